@@ -1,0 +1,1 @@
+describe('sample', () => { it('runs', () => expect(1).toBe(1)); });

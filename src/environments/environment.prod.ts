@@ -1,0 +1,38 @@
+import { EnvironmentSettings } from './environment-settings';
+
+// Production: the hosts, keys and ids are deployment values the builder fills in.
+const API_HOST = 'https://api.halvex.example/';
+const API = `${API_HOST}halvex/`;
+const BUCKET = 'https://bucket.halvex.example/';
+
+export const environment: EnvironmentSettings = {
+  production: true,
+  ENV: 'production',
+  ENV_NAME: '',
+  API_URL: API,
+  API_URL_FOR_IFRAME: API_HOST,
+  PUBLIC_API_URL: 'https://public.halvex.example/',
+  READ_ONLY_API_URL: 'https://reports.halvex.example/halvex/',
+  EMAIL_API_URL: `${API}api/handheld/email/send`,
+  CATALOG_PDF_SERVER_URL: `${API}manufacturer/`,
+  CATALOG_IMAGE_SERVER_URL: `${BUCKET}catalogs/`,
+  IMAGE_SERVER_URL: `${BUCKET}items/`,
+  MANUFACTURER_IMAGE_SERVER_URL: `${BUCKET}logo/`,
+  REPGROUP_IMAGE_SERVER_URL: `${BUCKET}logo/`,
+  DASHBOARD_IMAGE_SERVER_URL: `${BUCKET}HandHeld/`,
+  CALLOUTS_IMAGE_SERVER_URL: BUCKET,
+  DATABASE_BUCKET_URL: `${BUCKET}databases/`,
+  GOOGLE_MAP_API_KEY: '',
+  zlPayJS: 'https://sdk.zlpay.example/zlpay.js',
+  countryAbrv: 'US',
+  GA_TRACKING_ID: '',
+  addGoogleTagManager: true,
+  USERNAME: '',
+  PASS: '',
+  DEVELOPER_ACCESS_CODE: '',
+  AGENCY_PORTAL_URL: 'https://portal.halvex.example/',
+  SUPPORT_EMAIL: 'support@halvex.example',
+  TEAM_EMAIL: 'team@halvex.example',
+  DEV_EMAIL: 'dev@halvex.example',
+  QA_EMAIL: 'qa@halvex.example',
+};

@@ -1,0 +1,184 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { StandInControl, type Fault } from './control';
+import { Router, type StandInReply, type StandInRequest } from './http-kit';
+import { type DataSize } from './data/sizes';
+import { StandInState } from './state';
+import { registerRoutes } from './routes';
+
+export interface StandInOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  size?: DataSize;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly port: number;
+  readonly control: StandInControl;
+  readonly state: StandInState;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in back end on 127.0.0.1 only. */
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const control = new StandInControl();
+  const state = new StandInState(options.size ?? 'S');
+  const router = new Router();
+  registerControlRoutes(router, control, state);
+  registerRoutes(router, state);
+
+  const server = createServer((req, res) => {
+    void handle(req, res, router, control).catch((error) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ success: false, message: String(error) }));
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    control,
+    state,
+    close: () => closeServer(server),
+  };
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+}
+
+const CORS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type, accept, x-requested-with',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+async function handle(req: IncomingMessage, res: ServerResponse, router: Router, control: StandInControl): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (method === 'OPTIONS') {
+    res.writeHead(204, CORS).end();
+    return;
+  }
+  const rawBody = await readBody(req);
+  const request: StandInRequest = {
+    method,
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    rawBody,
+    body: parseJson(rawBody, req.headers['content-type']),
+    params: {},
+  };
+  const isControl = url.pathname.startsWith('/__control/');
+  if (!isControl) {
+    control.record(request);
+    const reply = await applyFaults(request, res, control);
+    if (reply === 'handled') return;
+  }
+  const found = router.match(method, url.pathname);
+  if (!found) {
+    send(res, { status: 404, json: { success: false, message: `No route for ${method} ${url.pathname}` } });
+    return;
+  }
+  request.params = found.params;
+  const reply = await found.handler(request);
+  if (!isControl && control.take('drop', url.pathname, (f) => !!f.afterHandler)) {
+    // The server kept what it was sent, but the answer never arrives.
+    res.socket?.destroy();
+    return;
+  }
+  send(res, reply);
+}
+
+async function applyFaults(req: StandInRequest, res: ServerResponse, control: StandInControl): Promise<'handled' | undefined> {
+  const delay = control.take('delay', req.path);
+  if (delay) await new Promise((r) => setTimeout(r, delay.ms));
+  if (control.take('drop', req.path, (f) => !f.afterHandler)) {
+    res.socket?.destroy();
+    return 'handled';
+  }
+  const fail = control.take('fail', req.path);
+  if (fail) {
+    send(res, { status: fail.status, json: fail.body ?? { success: false, message: `Injected ${fail.status}` } });
+    return 'handled';
+  }
+  if (req.headers.authorization?.startsWith('Bearer ')) {
+    const expire = control.take('expire', req.path);
+    if (expire) {
+      send(res, expiredReply(expire));
+      return 'handled';
+    }
+  }
+  return undefined;
+}
+
+function expiredReply(fault: Extract<Fault, { kind: 'expire' }>): StandInReply {
+  if (fault.mode === 'forbidden') return { status: 403, json: { message: 'Forbidden' } };
+  if (fault.mode === 'accessToken') return { status: 401, json: { accessToken: 'expired', message: 'Unauthorized' } };
+  return { status: 401, json: { message: 'TOKEN_EXPIRED' } };
+}
+
+function send(res: ServerResponse, reply: StandInReply): void {
+  const headers: Record<string, string> = { ...CORS, ...(reply.headers ?? {}) };
+  let payload: string | Buffer = '';
+  if (reply.json !== undefined) {
+    payload = JSON.stringify(reply.json);
+    headers['content-type'] ??= 'application/json';
+  } else if (reply.body !== undefined) {
+    payload = reply.body;
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(raw: Buffer, contentType: string | undefined): unknown {
+  if (!raw.length) return undefined;
+  if (contentType && !contentType.includes('json') && !contentType.startsWith('text/')) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function registerControlRoutes(router: Router, control: StandInControl, state: StandInState): void {
+  router
+    .add('POST', '/__control/faults', (req) => {
+      control.arm(req.body as Fault);
+      return { json: { ok: true } };
+    })
+    .add('DELETE', '/__control/faults', () => {
+      control.clearFaults();
+      return { json: { ok: true } };
+    })
+    .add('GET', '/__control/requests', () => ({ json: control.received }))
+    .add('DELETE', '/__control/requests', () => {
+      control.clearReceived();
+      return { json: { ok: true } };
+    })
+    .add('POST', '/__control/reset', () => {
+      control.clearFaults();
+      control.clearReceived();
+      state.reset();
+      return { json: { ok: true } };
+    })
+    .add('GET', '/__control/health', () => ({ json: { ok: true, size: state.size } }));
+}
