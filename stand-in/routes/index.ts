@@ -1,8 +1,10 @@
 import type { Router } from '../http-kit';
 import type { StandInState } from '../state';
+import { registerSchemaRoutes } from './schema.routes';
 import { registerSessionRoutes } from './session.routes';
 
 /** Every route of the back end's protocol, under the API base "halvex/". */
 export function registerRoutes(router: Router, state: StandInState): void {
   registerSessionRoutes(router, state);
+  registerSchemaRoutes(router);
 }

@@ -3,7 +3,7 @@ import { json, type Router } from '../http-kit';
 import { DEMO_USER } from '../settings';
 import type { StandInState } from '../state';
 
-/** Sign-in and the schema-change document. */
+/** Sign-in. */
 export function registerSessionRoutes(router: Router, state: StandInState): void {
   router.add('POST', '/halvex/userpool/login', (req) => {
     const [username, password] = decodeBasic(req.headers.authorization);
@@ -14,7 +14,6 @@ export function registerSessionRoutes(router: Router, state: StandInState): void
     state.tokens.add(token);
     return json({ success: true, idToken: token, accessToken: token, userInfo: [] });
   });
-  router.add('GET', '/halvex/api/handheld/IonicDBUpdates', () => json({ tables: [], omitedArray: {}, paymentGateway: {} }));
 }
 
 /** Basic credentials are UTF-8 bytes in base64, so non-Latin names survive. */

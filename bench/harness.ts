@@ -1,0 +1,32 @@
+/** A benchmark suite: one file bench/<name>.bench.ts exporting one as default. */
+export interface BenchSuite {
+  /** Short name, matched by `npm run bench -- <name>`. */
+  readonly name: string;
+  /** Runs the cases, handing each printed line to `report` as soon as it is measured. */
+  run(report: (line: string) => void, options: BenchOptions): Promise<void>;
+}
+
+export interface BenchOptions {
+  /** Extra words from the command line (for example "L" to include the large cases). */
+  readonly args: readonly string[];
+}
+
+/** Median and 95th percentile of a list of durations. */
+export function summarise(durations: number[]): { median: number; p95: number } {
+  const sorted = [...durations].sort((a, b) => a - b);
+  const at = (q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+/** Times `fn` `runs` times after one warm-up and prints "bench <name>: <median> ms (p95 <ms>)". */
+export async function timeCase(name: string, runs: number, fn: () => Promise<unknown>, report: (line: string) => void): Promise<void> {
+  await fn();
+  const durations: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    durations.push(performance.now() - start);
+  }
+  const { median, p95 } = summarise(durations);
+  report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})`);
+}
