@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'tmp/**', '.angular/**', 'node_modules/**'] },
+  { ignores: ['dist/**', 'tmp/**', '.angular/**', 'node_modules/**', 'src/assets/templates/**'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],

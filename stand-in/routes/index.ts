@@ -1,5 +1,6 @@
 import type { Router } from '../http-kit';
 import type { StandInState } from '../state';
+import { registerEmailRoutes } from './email.routes';
 import { registerSchemaRoutes } from './schema.routes';
 import { registerSessionRoutes } from './session.routes';
 
@@ -7,4 +8,5 @@ import { registerSessionRoutes } from './session.routes';
 export function registerRoutes(router: Router, state: StandInState): void {
   registerSessionRoutes(router, state);
   registerSchemaRoutes(router);
+  registerEmailRoutes(router, state);
 }
