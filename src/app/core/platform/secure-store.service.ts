@@ -1,0 +1,98 @@
+import { Injectable } from '@angular/core';
+
+const KEY_DB = 'halvex-secure-store';
+const KEY_STORE = 'keys';
+const DATA_KEY_NAME = 'data-key';
+const CIPHER_PREFIX = 'hxs1:';
+const IV_BYTES = 12;
+
+/**
+ * Encrypts small secrets for storage on the device with AES-GCM. The key is made on first use and is
+ * not extractable: in the browser it is kept in IndexedDB (a CryptoKey survives structured cloning
+ * without its bytes ever reaching script), where IndexedDB is missing (tests, tools) it lives in memory.
+ */
+@Injectable({ providedIn: 'root' })
+export class SecureStoreService {
+  private keyPromise?: Promise<CryptoKey>;
+
+  /** True when the text is a cipher this service made (so it is never encrypted twice). */
+  isCipherText(value: unknown): value is string {
+    return typeof value === 'string' && value.startsWith(CIPHER_PREFIX);
+  }
+
+  async encrypt(plainText: string): Promise<string> {
+    const key = await this.dataKey();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plainText)));
+    const packed = new Uint8Array(IV_BYTES + cipher.length);
+    packed.set(iv);
+    packed.set(cipher, IV_BYTES);
+    return CIPHER_PREFIX + toBase64(packed);
+  }
+
+  /** Rejects when the text was not made with this device's key (or was altered). */
+  async decrypt(cipherText: string): Promise<string> {
+    if (!this.isCipherText(cipherText)) throw new Error('Not an encrypted value');
+    const packed = fromBase64(cipherText.slice(CIPHER_PREFIX.length));
+    const key = await this.dataKey();
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.subarray(0, IV_BYTES) }, key, packed.subarray(IV_BYTES));
+    return new TextDecoder().decode(plain);
+  }
+
+  private dataKey(): Promise<CryptoKey> {
+    this.keyPromise ??= (typeof indexedDB === 'undefined' ? newKey() : keyFromIndexedDb()).catch((error: unknown) => {
+      this.keyPromise = undefined;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+}
+
+function newKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+async function keyFromIndexedDb(): Promise<CryptoKey> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(KEY_DB, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  try {
+    const stored = await idbRequest<CryptoKey | undefined>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(DATA_KEY_NAME));
+    if (stored) return stored;
+    const key = await newKey();
+    // add() rather than put(): when two tabs race, the second fails and reads the first one's key.
+    try {
+      await idbRequest(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).add(key, DATA_KEY_NAME));
+      return key;
+    } catch {
+      const winner = await idbRequest<CryptoKey | undefined>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(DATA_KEY_NAME));
+      if (!winner) throw new Error('The secure store key could not be kept');
+      return winner;
+    }
+  } finally {
+    db.close();
+  }
+}
+
+function idbRequest<T>(request: IDBRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(new ArrayBuffer(raw.length));
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
