@@ -2,13 +2,17 @@ import { InjectionToken } from '@angular/core';
 
 /** Build-time record of one deployment's endpoints and switches. Every base ends in "/". */
 export interface EnvironmentSettings {
+  /** Switches the screen framework to production mode at start-up. */
   readonly production: boolean;
-  readonly ENV: string;
+  /** "DEV" echoes log entries to the console; "DEV", "QA" and "STAG" choose the error-log recipients; shown as a label when set. */
   readonly ENV_NAME: string;
+  /** Back-end host followed by "halvex/"; every back-end path is appended without a leading "/". */
   readonly API_URL: string;
+  /** The back-end host alone, handed to the embedded card-tokenization page. */
   readonly API_URL_FOR_IFRAME: string;
   readonly PUBLIC_API_URL: string;
   readonly READ_ONLY_API_URL: string;
+  /** Full location of the multipart e-mail endpoint (not a base). */
   readonly EMAIL_API_URL: string;
   readonly CATALOG_PDF_SERVER_URL: string;
   readonly CATALOG_IMAGE_SERVER_URL: string;
@@ -18,20 +22,25 @@ export interface EnvironmentSettings {
   readonly DASHBOARD_IMAGE_SERVER_URL: string;
   readonly CALLOUTS_IMAGE_SERVER_URL: string;
   readonly DATABASE_BUCKET_URL: string;
+  /** Maps and geocoding key: a deployment secret, empty in every committed record. */
   readonly GOOGLE_MAP_API_KEY: string;
+  /** Location of the outside payment SDK script. */
   readonly zlPayJS: string;
   readonly countryAbrv: string;
   readonly GA_TRACKING_ID: string;
+  /** Injects the tag-manager loader at start when `GA_TRACKING_ID` is not empty. */
   readonly addGoogleTagManager: boolean;
+  /** Initial sign-in form values; empty in every committed record. */
   readonly USERNAME: string;
   readonly PASS: string;
+  /** Opens the developer database browser from the sign-in screen; empty turns that off. */
   readonly DEVELOPER_ACCESS_CODE: string;
   readonly AGENCY_PORTAL_URL: string;
-  /** Recipients of the error-log mails and the team copy; deployment values. */
-  readonly SUPPORT_EMAIL: string;
-  readonly TEAM_EMAIL: string;
-  readonly DEV_EMAIL: string;
-  readonly QA_EMAIL: string;
+  /** E-mail addresses of the deployment, read by the constants catalogue. */
+  readonly DEFAULT_NO_REPLY_EMAIL: string;
+  readonly DEFAULT_DEVELOPER_EMAIL: string;
+  readonly THIRD_DEVELOPER_EMAIL: string;
+  readonly TEAM_DEVELOPER_EMAIL: string;
 }
 
 export const ENVIRONMENT = new InjectionToken<EnvironmentSettings>('EnvironmentSettings');

@@ -1,13 +1,12 @@
 import { EnvironmentSettings } from './environment-settings';
 
-// Production: the hosts, keys and ids are deployment values the builder fills in.
+// Production: the hosts, keys, ids and addresses are deployment values the builder fills in.
 const API_HOST = 'https://api.halvex.example/';
 const API = `${API_HOST}halvex/`;
 const BUCKET = 'https://bucket.halvex.example/';
 
 export const environment: EnvironmentSettings = {
   production: true,
-  ENV: 'production',
   ENV_NAME: '',
   API_URL: API,
   API_URL_FOR_IFRAME: API_HOST,
@@ -31,8 +30,8 @@ export const environment: EnvironmentSettings = {
   PASS: '',
   DEVELOPER_ACCESS_CODE: '',
   AGENCY_PORTAL_URL: 'https://portal.halvex.example/',
-  SUPPORT_EMAIL: 'support@halvex.example',
-  TEAM_EMAIL: 'team@halvex.example',
-  DEV_EMAIL: 'dev@halvex.example',
-  QA_EMAIL: 'qa@halvex.example',
+  DEFAULT_NO_REPLY_EMAIL: 'no-reply@halvex.example',
+  DEFAULT_DEVELOPER_EMAIL: 'support@halvex.example',
+  THIRD_DEVELOPER_EMAIL: 'developer@halvex.example',
+  TEAM_DEVELOPER_EMAIL: 'team@halvex.example',
 };
