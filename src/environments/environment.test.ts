@@ -34,12 +34,23 @@ describe.each([
   });
 
   it('commits no secret, no pre-filled sign-in and no environment label', () => {
-    expect([env.DEVELOPER_ACCESS_CODE, env.USERNAME, env.PASS, env.GOOGLE_MAP_API_KEY, env.ENV_NAME]).toEqual(['', '', '', '', '']);
+    expect([
+      env.DEVELOPER_ACCESS_CODE,
+      env.USERNAME,
+      env.PASS,
+      env.GOOGLE_MAP_API_KEY,
+      env.ENV_NAME,
+    ]).toEqual(['', '', '', '', '']);
     expect(env.countryAbrv).toBe('US');
   });
 
   it('holds all four e-mail addresses', () => {
-    for (const key of ['DEFAULT_NO_REPLY_EMAIL', 'DEFAULT_DEVELOPER_EMAIL', 'THIRD_DEVELOPER_EMAIL', 'TEAM_DEVELOPER_EMAIL'] as const) {
+    for (const key of [
+      'DEFAULT_NO_REPLY_EMAIL',
+      'DEFAULT_DEVELOPER_EMAIL',
+      'THIRD_DEVELOPER_EMAIL',
+      'TEAM_DEVELOPER_EMAIL',
+    ] as const) {
       expect(env[key], key).toMatch(/^[^@\s]+@[^@\s]+\.[^@\s]+$/);
     }
   });
@@ -50,5 +61,6 @@ it('both records carry the same keys', () => {
 });
 
 it('the local demo reaches every endpoint through the stand-in on the app origin', () => {
-  for (const key of [...BASES, 'EMAIL_API_URL', 'zlPayJS'] as const) expect(demo[key], key).toMatch(/^\/standin\//);
+  for (const key of [...BASES, 'EMAIL_API_URL', 'zlPayJS'] as const)
+    expect(demo[key], key).toMatch(/^\/standin\//);
 });
