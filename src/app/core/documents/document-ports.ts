@@ -1,0 +1,118 @@
+import { InjectionToken } from '@angular/core';
+import type { OrderPdfMail } from './order-pdf-mail';
+
+/*
+ * What the document services need from the session, network, feedback, downloads and agency data.
+ * Each is the least the document services call, with the operation names those services carry; the
+ * app provides them with `useExisting` on the real services.
+ */
+
+/** The current user as `getLoginUser` answers it; only the fields the documents read. */
+export interface DocumentUser {
+  recordID?: string;
+  repGroupID?: string;
+  companyID?: string;
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+  name?: string;
+  repGroupPhone?: string;
+  repGroupEmail?: string;
+  defaultPrintType?: string;
+  [column: string]: unknown;
+}
+
+/** One identity of the session token (`UserInfo`). */
+export interface DocumentUserInfo {
+  entityId?: string;
+  entityName?: string;
+  username?: string;
+  email?: string;
+  [field: string]: unknown;
+}
+
+export interface DocumentSession {
+  /** The user, false when the token holds no working identity, nothing when signed out. */
+  getLoginUser(): Promise<DocumentUser | false | undefined | null>;
+  getUserDataByCompanyID(companyID: string): DocumentUserInfo | null | undefined;
+}
+
+export interface DocumentNetwork {
+  readonly isNetwork: boolean;
+  openNoInternetMsg(): unknown;
+}
+
+export interface DocumentToasts {
+  create(message: string, header?: string, options?: { color?: string; duration?: number; position?: string }): unknown;
+}
+
+export interface DocumentLoader {
+  createLoader(message?: string): Promise<unknown>;
+  dismissLoader(): Promise<unknown>;
+}
+
+/** Files in the downloads' storage directory, by name. */
+export interface DocumentStorage {
+  readFile(fileName: string): Promise<Uint8Array>;
+  writeFile(fileName: string, data: Blob): Promise<void>;
+  removeFile(fileName: string): Promise<void>;
+}
+
+/** The order-document mail of the downloads: true when the server accepted it. */
+export interface DocumentMailer {
+  sendEmailFromLocal(mail: OrderPdfMail): Promise<boolean>;
+}
+
+/** The agency and agency-salesperson reads of an order. */
+export interface DocumentAgencyData {
+  readRepGroupByRecordID(repGroupID: string): Promise<Record<string, unknown> | undefined | null>;
+  readRepGroupSalespersonByID(repGroupID: string, salespersonID: string): Promise<Record<string, unknown> | undefined | null>;
+}
+
+/** The `phone` and `hxLanguage` display functions, shared with the screens' pipes. */
+export type { TemplateFormatters } from './template-helpers';
+
+export interface DocumentPlatform {
+  isIos(): boolean;
+}
+
+function missing(name: string): never {
+  throw new Error(`${name} is not provided to the document services`);
+}
+
+export const DOCUMENT_SESSION = new InjectionToken<DocumentSession>('DocumentSession', {
+  providedIn: 'root',
+  factory: () => missing('DocumentSession'),
+});
+export const DOCUMENT_NETWORK = new InjectionToken<DocumentNetwork>('DocumentNetwork', {
+  providedIn: 'root',
+  factory: () => missing('DocumentNetwork'),
+});
+export const DOCUMENT_TOASTS = new InjectionToken<DocumentToasts>('DocumentToasts', {
+  providedIn: 'root',
+  factory: () => missing('DocumentToasts'),
+});
+export const DOCUMENT_LOADER = new InjectionToken<DocumentLoader>('DocumentLoader', {
+  providedIn: 'root',
+  factory: () => missing('DocumentLoader'),
+});
+export const DOCUMENT_STORAGE = new InjectionToken<DocumentStorage>('DocumentStorage', {
+  providedIn: 'root',
+  factory: () => missing('DocumentStorage'),
+});
+export const DOCUMENT_MAILER = new InjectionToken<DocumentMailer>('DocumentMailer', {
+  providedIn: 'root',
+  factory: () => missing('DocumentMailer'),
+});
+export const DOCUMENT_AGENCY_DATA = new InjectionToken<DocumentAgencyData>('DocumentAgencyData', {
+  providedIn: 'root',
+  factory: () => missing('DocumentAgencyData'),
+});
+export const DOCUMENT_FORMATTERS = new InjectionToken<import('./template-helpers').TemplateFormatters>('DocumentFormatters', {
+  providedIn: 'root',
+  factory: () => missing('DocumentFormatters'),
+});
+export const DOCUMENT_PLATFORM = new InjectionToken<DocumentPlatform>('DocumentPlatform', {
+  providedIn: 'root',
+  factory: () => ({ isIos: () => /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '') }),
+});
