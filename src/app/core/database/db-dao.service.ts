@@ -1,0 +1,444 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { LoggerService } from '../logger/logger.service';
+import { AssetLoaderService } from '../platform/asset-loader.service';
+import { DB_DRIVER, type ProgressFn, type SqlStatement, type SqlValue, type StatementResult } from './db-driver';
+import type { DbHandle } from './db-handle';
+import { DbQueue } from './db-queue';
+import type { ImportData, ImportDataSet, RowRecord, UpdateEntry } from './import-data-set';
+import { SqlError } from './sql-error';
+import { checkColumnDefinition, isPlainName, quoteName } from './sql-names';
+import { toStoredValue } from './sql-values';
+import { MAX_BOUND_VALUES, SqlitePorter } from './sqlite-porter';
+
+export const DB_NAME = 'halvex.db';
+export const SEED_ASSET = 'assets/seed.sql';
+export const IMPORT_WINDOW = 500;
+
+/** Tables whose existing rows an import deletes and inserts again instead of updating; matched case-sensitively. */
+export const tablesArrayForDel: readonly string[] = [
+  'repgroupdivision', 'repgroupordercodes', 'repgroupmanufacturers', 'repgroupmanufacturerterritory',
+  'repgroupmanufacturerdivision', 'repgroupterritorynames', 'repgroupcallout', 'repgroupcalloutitem',
+  'repgroupsalespersonterritory', 'repgroupsalespersondivision', 'repgroupterritoryzipcodes', 'retailer',
+  'retailershiptolocations', 'retailercontacts', 'retailercarrieraccounts', 'retailerPaymentInfo',
+  'repgroupretailers', 'repgroupretailermanufacturers', 'manufacturer', 'manufacturerpromotions',
+  'manufacturerpaymentterms', 'manufacturercarriertypes', 'companydocuments', 'manufacturercontacts',
+  'manufacturershiptolocations', 'manufacturerordersettings', 'item', 'itempricecodes',
+  'itemvolumepricing', 'itemsizecolorstyles', 'salesperson', 'repgroupsalespersons',
+  'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers',
+];
+const DELETE_AND_INSERT = new Set(tablesArrayForDel);
+
+/** The part of the login user record the engine reads. */
+export interface EngineUser {
+  readonly repGroupID?: unknown;
+  readonly username?: unknown;
+}
+
+/** An insert's column list, its placeholders and the values to bind, in the record's field order. */
+export interface InsertValues {
+  readonly columns: string;
+  readonly placeholders: string;
+  readonly params: SqlValue[];
+}
+
+/** An update's SET clause with placeholders and the values to bind, in the record's field order. */
+export interface UpdateSet {
+  readonly sql: string;
+  readonly params: SqlValue[];
+}
+
+/**
+ * The single owner of the connection to `halvex.db`. Every statement, script and import window
+ * waits its turn in one FIFO queue, so a transaction never interleaves with another caller's
+ * statements, and a statement issued after an import sees its rows.
+ */
+@Injectable({ providedIn: 'root' })
+export class DbDaoService implements OnDestroy {
+  private readonly driver = inject(DB_DRIVER);
+  private readonly porter = inject(SqlitePorter);
+  private readonly logger = inject(LoggerService);
+  private readonly assets = inject(AssetLoaderService);
+  private readonly queue = new DbQueue();
+  private open = false;
+  /** Column names per table (lower-cased key), read from the table-info pragma; cleared by schema changes. */
+  private readonly columnCache = new Map<string, readonly string[]>();
+
+  /** Used inside the engine's own turns of the queue. */
+  private readonly direct: DbHandle = {
+    executeSql: (sql, params) => this.driver.execute(sql, params),
+    transaction: (statements, onProgress) => this.transactionNow(statements, onProgress),
+    columns: (table) => this.columnsNow(table),
+  };
+
+  /** Handed out by `getDb`: each call waits its turn. */
+  private readonly queued: DbHandle = {
+    executeSql: (sql, params) => this.inTurn(() => this.executeNow(sql, params ?? [])),
+    transaction: (statements, onProgress) => this.inTurn(() => this.transactionNow(statements, onProgress)),
+    columns: (table) => this.inTurn(() => this.columnsNow(table)),
+  };
+
+  readonly tablesArrayForDel = tablesArrayForDel;
+
+  /** Opens or creates `halvex.db` and answers its handle. */
+  async createDB(): Promise<DbHandle> {
+    try {
+      await this.queue.run(() => this.openNow());
+      return this.queued;
+    } catch (error) {
+      void this.logger.error('DbDaoService -> createDB', errorData(error));
+      throw false;
+    }
+  }
+
+  /** Deletes the database file; it must be opened and seeded again before use. */
+  async deleteDb(): Promise<boolean> {
+    try {
+      await this.queue.run(async () => {
+        this.open = false;
+        this.columnCache.clear();
+        await this.driver.remove(DB_NAME);
+      });
+      return true;
+    } catch (error) {
+      void this.logger.error('DbDaoService -> deleteDb', errorData(error));
+      throw false;
+    }
+  }
+
+  /** Runs the schema script from the app's assets. */
+  async seedDb(): Promise<boolean> {
+    const script = await this.assets.readText(SEED_ASSET);
+    return this.importSqlToDb(script);
+  }
+
+  /** The open handle, for the porter's export and script import. */
+  getDb(): DbHandle {
+    return this.queued;
+  }
+
+  /** Runs one statement with its values bound (objects as JSON text, booleans as 1/0). */
+  async executeSql(sql: string, params: readonly unknown[] = []): Promise<StatementResult> {
+    try {
+      return await this.inTurn(() => this.executeNow(sql, params.map(toStoredValue)));
+    } catch (error) {
+      // Data-access services log these under their own names; the engine keeps them off the log file.
+      console.debug('DbDaoService -> executeSql', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Imports server rows in windows: existing keys are refreshed (deleted and inserted again for
+   * the tables of `tablesArrayForDel`, updated in place otherwise), new keys are inserted. Each
+   * window is one transaction and is written before the next window's keys are looked up.
+   */
+  async importJsonArrayToDb(table: string, key: string, rows: readonly RowRecord[], start = 0, end = IMPORT_WINDOW): Promise<boolean> {
+    try {
+      const all = [...rows];
+      const length = end - start;
+      if (!(length > 0)) throw new SqlError(`Empty import window ${start}..${end}`);
+      for (let from = start, to = end; ; from += length, to += length) {
+        const window = all.slice(from, to);
+        await this.inTurn(() => this.writeWindow(table, key, window));
+        if (to >= all.length) return true;
+      }
+    } catch (error) {
+      void this.logger.error('DbDaoService -> importJsonArrayToDb', errorData(error));
+      throw false;
+    }
+  }
+
+  /** The key values of the rows that already stand in the table. */
+  async getExistData(table: string, key: string, rows: readonly RowRecord[]): Promise<unknown[]> {
+    try {
+      return await this.inTurn(() => this.existingKeys(table, key, rows));
+    } catch (error) {
+      void this.logger.error('DbDaoService -> getExistData', errorData(error));
+      throw error;
+    }
+  }
+
+  /** The `data` part of one window's data set. */
+  async makeImportData(table: string, key: string, rows: readonly RowRecord[]): Promise<ImportData> {
+    const existing = await this.getExistData(table, key, rows);
+    return this.classify(table, key, rows, existing);
+  }
+
+  /** Runs a script in one transaction; true once it has committed. */
+  async importSqlToDb(sql: string): Promise<boolean> {
+    try {
+      await this.inTurn(async () => {
+        try {
+          await this.porterCall((options) => this.porter.importSqlToDb(this.direct, sql, options));
+        } finally {
+          this.columnCache.clear();
+        }
+      });
+      return true;
+    } catch (error) {
+      void this.logger.error('DbDaoService -> importSqlToDb', errorData(error));
+      throw false;
+    }
+  }
+
+  /** Writes a data set in one transaction (two with held-back index creations). */
+  async importJsonToDb(dataSet: ImportDataSet | string): Promise<boolean> {
+    try {
+      await this.inTurn(async () => {
+        try {
+          await this.porterCall((options) => this.porter.importJsonToDb(this.direct, dataSet, options));
+        } finally {
+          if (typeof dataSet === 'string' || dataSet.structure) this.columnCache.clear();
+        }
+      });
+      return true;
+    } catch (error) {
+      void this.logger.error('DbDaoService -> importJsonToDb', errorData(error));
+      throw false;
+    }
+  }
+
+  /** The record's columns, placeholders and values for an insert naming its fields in their order. */
+  async getInsertValuesStr(record: RowRecord): Promise<InsertValues> {
+    const fields = Object.keys(record);
+    return {
+      columns: fields.map(quoteName).join(', '),
+      placeholders: fields.map(() => '?').join(', '),
+      params: fields.map((field) => toStoredValue(record[field])),
+    };
+  }
+
+  /** The record's assignments for an update's SET clause, with their values, in field order. */
+  async getUpdateSetStr(record: RowRecord): Promise<UpdateSet> {
+    const fields = Object.keys(record);
+    return {
+      sql: fields.map((field) => `${quoteName(field)} = ?`).join(', '),
+      params: fields.map((field) => toStoredValue(record[field])),
+    };
+  }
+
+  /**
+   * Alters a table with the verb ("add"), the word column, the name and the definition. Names
+   * must be plain and the definition a type with an optional size and DEFAULT literal.
+   */
+  async executeAlterSql(table: string, column: string, definition: string, verb: string): Promise<StatementResult> {
+    try {
+      if (typeof verb !== 'string' || verb.toLowerCase() !== 'add') throw new SqlError(`Unsupported alteration: ${JSON.stringify(verb)}`);
+      const sql = `ALTER TABLE ${quoteName(table)} ADD COLUMN ${quoteName(column)} ${checkColumnDefinition(definition)}`;
+      return await this.inTurn(async () => {
+        try {
+          return await this.driver.execute(sql);
+        } finally {
+          this.columnCache.clear();
+        }
+      });
+    } catch (error) {
+      void this.logger.error('DbDaoService -> executeAlterSql', errorData(error));
+      throw error;
+    }
+  }
+
+  /** True when the column is MISSING from the table (a missing table reads as a missing column). */
+  async checkExistColumn(table: string, column: string, _unused1?: unknown, _unused2?: unknown): Promise<boolean> {
+    try {
+      const { rows } = await this.inTurn(() => this.driver.execute('SELECT name FROM pragma_table_info(?)', [String(table)]));
+      const wanted = String(column).toLowerCase();
+      return !rows.some((row) => String(row['name']).toLowerCase() === wanted);
+    } catch (error) {
+      void this.logger.error('DbDaoService -> checkExistColumn', errorData(error));
+      throw false;
+    }
+  }
+
+  /** The number of rows with a non-empty image column for the user's agency, as [{ totalData }]. */
+  async getRowsCount(table: string, column: string, user: EngineUser): Promise<Record<string, unknown>[]> {
+    try {
+      const query = await this.imageQuery(table, column, user, 'count');
+      return (await this.inTurn(() => this.driver.execute(query.sql, query.params))).rows;
+    } catch (error) {
+      void this.logger.error('DbDaoService -> getRowsCount', errorData(error));
+      throw error;
+    }
+  }
+
+  /** One page of rows with a non-empty image column for the user's agency. */
+  async getAllRows(table: string, column: string, offset: number, limit: number, user: EngineUser): Promise<Record<string, unknown>[]> {
+    try {
+      const query = await this.imageQuery(table, column, user, 'page', offset, limit);
+      return (await this.inTurn(() => this.driver.execute(query.sql, query.params))).rows;
+    } catch (error) {
+      void this.logger.error('DbDaoService -> getAllRows', errorData(error));
+      throw error;
+    }
+  }
+
+  /** Stores the opaque offline-login text on the user's row. */
+  async updateUserDetail(user: EngineUser, token: string): Promise<StatementResult> {
+    try {
+      return await this.inTurn(() =>
+        this.executeNow('UPDATE users SET offlineToken = ? WHERE username = ?', [toStoredValue(token), toStoredValue(user.username)]),
+      );
+    } catch (error) {
+      void this.logger.error('DbDaoService -> updateUserDetail', errorData(error));
+      throw error;
+    }
+  }
+
+  /** The offline-login text of a user, as [{ offlineToken }]. */
+  async getUserDetail(username: string): Promise<Record<string, unknown>[]> {
+    try {
+      return (await this.inTurn(() => this.executeNow('SELECT offlineToken FROM users WHERE username = ?', [toStoredValue(username)]))).rows;
+    } catch (error) {
+      void this.logger.error('DbDaoService -> getUserDetail', errorData(error));
+      throw error;
+    }
+  }
+
+  ngOnDestroy(): void {
+    void this.queue.run(() => this.driver.close()).catch(() => undefined);
+  }
+
+  /** Runs a task in the queue once the database is open. */
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      await this.openNow();
+      return task();
+    });
+  }
+
+  private async openNow(): Promise<void> {
+    if (this.open) return;
+    await this.driver.open(DB_NAME);
+    this.open = true;
+  }
+
+  private executeNow(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
+    // A statement may change the schema; the next import reads the table's columns again.
+    if (/^\s*(alter|create|drop)\b/i.test(sql)) this.columnCache.clear();
+    return this.driver.execute(sql, params);
+  }
+
+  private transactionNow(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {
+    if (statements.some((s) => /^\s*(alter|create|drop)\b/i.test(s.sql))) this.columnCache.clear();
+    return this.driver.transaction(statements, onProgress);
+  }
+
+  private async columnsNow(table: string): Promise<readonly string[]> {
+    const cacheKey = table.toLowerCase();
+    let columns = this.columnCache.get(cacheKey);
+    if (!columns) {
+      const { rows } = await this.driver.execute('SELECT name FROM pragma_table_info(?)', [table]);
+      columns = rows.map((row) => String(row['name']));
+      if (columns.length) this.columnCache.set(cacheKey, columns);
+    }
+    return columns;
+  }
+
+  /** One import window: key lookup, classification and its transaction, all in one turn. */
+  private async writeWindow(table: string, key: string, rows: readonly RowRecord[]): Promise<void> {
+    if (!rows.length) return;
+    const existing = await this.existingKeys(table, key, rows);
+    const data = this.classify(table, key, rows, existing);
+    await this.porterCall((options) => this.porter.importJsonToDb(this.direct, { data }, options));
+  }
+
+  private async existingKeys(table: string, key: string, rows: readonly RowRecord[]): Promise<unknown[]> {
+    const keys = rows.map((row) => row[key]).filter((value) => value !== undefined && value !== null).map(toStoredValue);
+    const found: unknown[] = [];
+    const sqlTable = quoteName(table);
+    const sqlKey = quoteName(key);
+    for (let i = 0; i < keys.length; i += MAX_BOUND_VALUES) {
+      const chunk = keys.slice(i, i + MAX_BOUND_VALUES);
+      const sql = `SELECT ${sqlKey} AS k FROM ${sqlTable} WHERE ${sqlKey} IN (${chunk.map(() => '?').join(',')})`;
+      for (const row of (await this.driver.execute(sql, chunk)).rows) found.push(row['k']);
+    }
+    return found;
+  }
+
+  /** Sorts a window's rows into inserts, key deletes and updates; keys compare as text. */
+  private classify(table: string, key: string, rows: readonly RowRecord[], existing: readonly unknown[]): ImportData {
+    if (!existing.length) return { inserts: { [table]: rows } };
+    const known = new Set(existing.map(String));
+    const inserts: RowRecord[] = [];
+    const deletes: RowRecord[] = [];
+    const updates: UpdateEntry[] = [];
+    const replace = DELETE_AND_INSERT.has(table);
+    for (const row of rows) {
+      const keyText = String(row[key]);
+      if (!known.has(keyText)) {
+        inserts.push(row);
+      } else if (replace) {
+        deletes.push({ [key]: keyText });
+        inserts.push(row);
+      } else {
+        updates.push({ set: row, where: { [key]: keyText } });
+      }
+    }
+    return {
+      deletesMulti: deletes.length ? { [table]: deletes } : {},
+      inserts: { [table]: inserts },
+      updates: updates.length ? { [table]: updates } : {},
+    };
+  }
+
+  /** Turns a porter call's callbacks into a promise. */
+  private porterCall(call: (options: { successFn: () => void; errorFn: (error: SqlError) => void }) => Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      call({ successFn: () => resolve(), errorFn: reject }).catch(reject);
+    });
+  }
+
+  private async imageQuery(
+    table: string,
+    column: string,
+    user: EngineUser,
+    kind: 'count' | 'page',
+    offset = 0,
+    limit = 0,
+  ): Promise<{ sql: string; params: SqlValue[] }> {
+    const repGroupID = toStoredValue(user?.repGroupID);
+    const linked = `INNER JOIN manufacturer m ON m.recordID = t.%FK% AND m.recordDeleted = 0
+      INNER JOIN repgroupmanufacturers rgm ON rgm.manufacturerID = m.recordID AND rgm.recordDeleted = 0
+      INNER JOIN repgroup rg ON rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0
+      WHERE rg.recordID = ?`;
+    if (table === 'manufacturer') {
+      const from = `FROM manufacturer m
+        LEFT JOIN repgroupmanufacturers rgm ON rgm.manufacturerID = m.recordID AND rgm.recordDeleted = 0
+        LEFT JOIN repgroup rg ON rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0
+        WHERE rg.recordID = ?`;
+      return { sql: kind === 'count' ? `SELECT COUNT(*) AS totalData ${from}` : `SELECT m.* ${from}`, params: [repGroupID] };
+    }
+    const col = await this.checkedColumn(table, column);
+    const filled = `t.${col} IS NOT NULL AND t.${col} != ''`;
+    if (table === 'companydocuments') {
+      const from = `FROM companydocuments t ${linked.replace('%FK%', 'companyID')} AND ${filled}`;
+      return { sql: kind === 'count' ? `SELECT COUNT(*) AS totalData ${from}` : `SELECT t.* ${from}`, params: [repGroupID] };
+    }
+    if (table === 'item') {
+      const from = `FROM item t ${linked.replace('%FK%', 'manufacturerID')} AND ${filled}`;
+      return kind === 'count'
+        ? { sql: `SELECT COUNT(*) AS totalData ${from}`, params: [repGroupID] }
+        : { sql: `SELECT t.picturePath, t.manufacturerID, t.itemNumber ${from} LIMIT ? OFFSET ?`, params: [repGroupID, limit, offset] };
+    }
+    const from = `FROM ${quoteName(table)} t WHERE ${filled}`;
+    return kind === 'count'
+      ? { sql: `SELECT COUNT(*) AS totalData ${from}`, params: [] }
+      : { sql: `SELECT t.*, (SELECT COUNT(*) ${from}) AS totalData ${from} LIMIT ? OFFSET ?`, params: [limit, offset] };
+  }
+
+  /** A column name from a caller must be a plain name and a real column of the table. */
+  private async checkedColumn(table: string, column: string): Promise<string> {
+    if (!isPlainName(table) || !isPlainName(column)) throw new SqlError(`Not a plain name: ${JSON.stringify([table, column])}`);
+    const columns = await this.inTurn(() => this.columnsNow(table));
+    if (!columns.some((c) => c.toLowerCase() === column.toLowerCase())) throw new SqlError(`No column ${column} in ${table}`);
+    return quoteName(column);
+  }
+}
+
+function errorData(error: unknown): unknown {
+  if (error instanceof Error) {
+    const statement = (error as Partial<SqlError>).statement;
+    return statement ? { message: error.message, statement: statement.slice(0, 500) } : { message: error.message };
+  }
+  return error;
+}

@@ -1,0 +1,53 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DbDriver, ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
+import { SqliteConnection } from './sqlite-connection';
+import { SqlError } from './sql-error';
+
+let sqliteModule: Promise<Sqlite3Static> | undefined;
+
+/** The wasm module is compiled once per process and shared by every in-memory database. */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  sqliteModule ??= sqlite3InitModule();
+  return sqliteModule;
+}
+
+/**
+ * The same SQLite build in memory, for tests, benchmarks and tools under Node. Every `open`
+ * after a `close` or `remove` starts from an empty database, as a deleted file would.
+ */
+export class NodeDbDriver implements DbDriver {
+  private connection: SqliteConnection | undefined;
+
+  async open(): Promise<void> {
+    if (this.connection) return;
+    const sqlite3 = await loadSqlite();
+    this.connection ??= SqliteConnection.open(sqlite3, ':memory:');
+  }
+
+  async execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {
+    return this.connected().execute(sql, params);
+  }
+
+  async transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {
+    return this.connected().transaction(statements, onProgress);
+  }
+
+  async close(): Promise<void> {
+    this.connection?.close();
+    this.connection = undefined;
+  }
+
+  async remove(): Promise<void> {
+    await this.close();
+  }
+
+  /** The connection itself, for benchmarks that measure the engine's own limit. */
+  get raw(): SqliteConnection {
+    return this.connected();
+  }
+
+  private connected(): SqliteConnection {
+    if (!this.connection) throw new SqlError('The database is not open', 21);
+    return this.connection;
+  }
+}

@@ -1,0 +1,334 @@
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
+import { SqlError } from './sql-error';
+
+// Raw exports of the wasm build: called directly because the JS wrappers convert and check every
+// argument, which costs several times the bind itself on wide rows.
+interface SqliteExports {
+  sqlite3_bind_text(stmt: number, idx: number, text: number, bytes: number, dtor: number): number;
+  sqlite3_bind_blob(stmt: number, idx: number, blob: number, bytes: number, dtor: number): number;
+  sqlite3_bind_int(stmt: number, idx: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, idx: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, idx: number, value: number): number;
+  sqlite3_bind_null(stmt: number, idx: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_finalize(stmt: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint;
+  sqlite3_stmt_readonly(stmt: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name(stmt: number, col: number): number;
+  sqlite3_column_type(stmt: number, col: number): number;
+  sqlite3_column_double(stmt: number, col: number): number;
+  sqlite3_column_text(stmt: number, col: number): number;
+  sqlite3_column_blob(stmt: number, col: number): number;
+  sqlite3_column_bytes(stmt: number, col: number): number;
+  sqlite3_extended_errcode(db: number): number;
+  sqlite3_errmsg(db: number): number;
+}
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const SQLITE_STATIC = 0;
+const SQLITE_PREPARE_PERSISTENT = 1;
+/** Prepared statements kept for reuse; the import uses a handful of shapes per table. */
+const STATEMENT_CACHE_SIZE = 128;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * One open SQLite database on the wasm build, shared by the in-memory driver and the Worker.
+ * Statements are prepared once per SQL text and reused; values are bound through the C calls,
+ * text from one scratch buffer that lives until the statement has run.
+ */
+export class SqliteConnection {
+  private readonly x: SqliteExports;
+  private readonly statements = new Map<string, number>();
+  private scratch = 0;
+  private scratchSize = 0;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    /** The `sqlite3*` of the open database. */
+    readonly pointer: number,
+    private readonly closeDb: () => void,
+  ) {
+    this.x = sqlite3.wasm.exports as SqliteExports;
+  }
+
+  /** Opens a database with the oo1 API (which knows the VFS details) and wraps its handle. */
+  static open(sqlite3: Sqlite3Static, filename: string, vfs?: string): SqliteConnection {
+    const db = new sqlite3.oo1.DB(filename, 'c', vfs);
+    return new SqliteConnection(sqlite3, db.pointer as number, () => db.close());
+  }
+
+  /** Runs one statement; rows are collected for statements that return them. */
+  execute(sql: string, params?: readonly SqlValue[]): StatementResult {
+    const stmt = this.prepare(sql);
+    if (!stmt) return { rows: [], rowsAffected: 0, insertId: this.lastInsertId() };
+    const x = this.x;
+    try {
+      if (params && params.length) this.bind(stmt, params);
+      const rows: Record<string, unknown>[] = [];
+      let rc = x.sqlite3_step(stmt);
+      if (rc === SQLITE_ROW) {
+        const names = this.columnNames(stmt);
+        do {
+          rows.push(this.readRow(stmt, names));
+          rc = x.sqlite3_step(stmt);
+        } while (rc === SQLITE_ROW);
+      }
+      if (rc !== SQLITE_DONE) throw this.lastError(sql);
+      const rowsAffected = x.sqlite3_stmt_readonly(stmt) ? 0 : x.sqlite3_changes(this.pointer);
+      return { rows, rowsAffected, insertId: this.lastInsertId() };
+    } finally {
+      x.sqlite3_reset(stmt);
+      x.sqlite3_clear_bindings(stmt);
+    }
+  }
+
+  /** Runs one statement for its effect only (no rows kept); the fast path of scripts and imports. */
+  run(sql: string, params?: readonly SqlValue[]): void {
+    const stmt = this.prepare(sql);
+    if (!stmt) return;
+    const x = this.x;
+    try {
+      if (params && params.length) this.bind(stmt, params);
+      let rc = x.sqlite3_step(stmt);
+      while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
+      if (rc !== SQLITE_DONE) throw this.lastError(sql);
+    } finally {
+      x.sqlite3_reset(stmt);
+      x.sqlite3_clear_bindings(stmt);
+    }
+  }
+
+  /** Runs the statements between BEGIN and COMMIT; the first failure rolls them all back. */
+  transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): number {
+    const total = statements.length;
+    this.run('BEGIN');
+    try {
+      for (let i = 0; i < total; i++) {
+        const statement = statements[i];
+        this.run(statement.sql, statement.params);
+        onProgress?.(i + 1, total);
+      }
+      this.run('COMMIT');
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+    return total;
+  }
+
+  /** A statement prepared once and kept, for loops that run the same statement many times. */
+  prepare(sql: string): number {
+    const cached = this.statements.get(sql);
+    if (cached !== undefined) {
+      // Keep recently used statements at the end so the oldest one goes first.
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    const { wasm, capi } = this.sqlite3;
+    const stack = wasm.pstack.pointer;
+    let stmt = 0;
+    try {
+      const out = wasm.pstack.allocPtr() as number;
+      const rc = capi.sqlite3_prepare_v3(this.pointer, sql, -1, SQLITE_PREPARE_PERSISTENT, out, null);
+      if (rc) throw this.lastError(sql);
+      stmt = wasm.peekPtr(out) as number;
+    } finally {
+      wasm.pstack.restore(stack);
+    }
+    if (!stmt) return 0;
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldest, handle] = this.statements.entries().next().value as [string, number];
+      this.statements.delete(oldest);
+      this.x.sqlite3_finalize(handle);
+    }
+    return stmt;
+  }
+
+  /** Binds `params` to a statement from `prepare`, steps it to the end and resets it. */
+  step(stmt: number, params: readonly SqlValue[], sql = ''): void {
+    const x = this.x;
+    try {
+      this.bind(stmt, params);
+      let rc = x.sqlite3_step(stmt);
+      while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
+      if (rc !== SQLITE_DONE) throw this.lastError(sql);
+    } finally {
+      x.sqlite3_reset(stmt);
+    }
+  }
+
+  close(): void {
+    for (const stmt of this.statements.values()) this.x.sqlite3_finalize(stmt);
+    this.statements.clear();
+    if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
+    this.scratch = 0;
+    this.scratchSize = 0;
+    this.closeDb();
+  }
+
+  private rollback(): void {
+    try {
+      this.run('ROLLBACK');
+    } catch {
+      // SQLite may already have rolled back on its own (full disk, I/O error); nothing is left to undo.
+    }
+  }
+
+  private bind(stmt: number, params: readonly SqlValue[]): void {
+    const x = this.x;
+    const count = params.length;
+    if (count > x.sqlite3_bind_parameter_count(stmt)) {
+      throw new SqlError(`${count} values given for ${x.sqlite3_bind_parameter_count(stmt)} parameters`, 25);
+    }
+    // Every text of the statement stays in the scratch buffer until the statement has run
+    // (SQLITE_STATIC), so reserve room for all of them first: UTF-8 needs at most 3 bytes per unit.
+    let need = 0;
+    for (let i = 0; i < count; i++) {
+      const value = params[i];
+      if (typeof value === 'string') need += value.length * 3;
+      else if (value instanceof Uint8Array) need += value.byteLength;
+    }
+    let offset = this.reserve(need);
+    const heap = need ? this.sqlite3.wasm.heap8u() : undefined;
+    for (let i = 0; i < count; i++) {
+      const value = params[i];
+      const idx = i + 1;
+      let rc: number;
+      switch (typeof value) {
+        case 'string': {
+          const bytes = writeText(heap as Uint8Array, offset, value);
+          rc = x.sqlite3_bind_text(stmt, idx, offset, bytes, SQLITE_STATIC);
+          offset += bytes;
+          break;
+        }
+        case 'number':
+          if ((value | 0) === value) rc = x.sqlite3_bind_int(stmt, idx, value);
+          else if (Number.isSafeInteger(value)) rc = x.sqlite3_bind_int64(stmt, idx, BigInt(value));
+          else rc = x.sqlite3_bind_double(stmt, idx, value);
+          break;
+        case 'boolean':
+          rc = x.sqlite3_bind_int(stmt, idx, value ? 1 : 0);
+          break;
+        case 'bigint':
+          rc = x.sqlite3_bind_int64(stmt, idx, value);
+          break;
+        default:
+          if (value instanceof Uint8Array) {
+            (heap as Uint8Array).set(value, offset);
+            rc = x.sqlite3_bind_blob(stmt, idx, offset, value.byteLength, SQLITE_STATIC);
+            offset += value.byteLength;
+          } else {
+            rc = x.sqlite3_bind_null(stmt, idx);
+          }
+      }
+      if (rc) throw this.lastError();
+    }
+  }
+
+  /** Makes the scratch buffer hold at least `bytes` and answers its address. */
+  private reserve(bytes: number): number {
+    if (bytes > this.scratchSize) {
+      const { wasm } = this.sqlite3;
+      if (this.scratch) wasm.dealloc(this.scratch);
+      const size = Math.max(bytes, this.scratchSize * 2, 64 * 1024);
+      this.scratch = wasm.alloc(size) as number;
+      this.scratchSize = size;
+    }
+    return this.scratch;
+  }
+
+  private columnNames(stmt: number): string[] {
+    const x = this.x;
+    const names: string[] = [];
+    const count = x.sqlite3_column_count(stmt);
+    for (let col = 0; col < count; col++) names.push(this.cString(x.sqlite3_column_name(stmt, col)));
+    return names;
+  }
+
+  private readRow(stmt: number, names: readonly string[]): Record<string, unknown> {
+    const x = this.x;
+    const row: Record<string, unknown> = {};
+    for (let col = 0; col < names.length; col++) {
+      let value: unknown = null;
+      switch (x.sqlite3_column_type(stmt, col)) {
+        case SQLITE_INTEGER:
+        case SQLITE_FLOAT:
+          value = x.sqlite3_column_double(stmt, col);
+          break;
+        case SQLITE_TEXT: {
+          const ptr = x.sqlite3_column_text(stmt, col);
+          value = readText(this.sqlite3.wasm.heap8u(), ptr, x.sqlite3_column_bytes(stmt, col));
+          break;
+        }
+        case SQLITE_BLOB: {
+          const ptr = x.sqlite3_column_blob(stmt, col);
+          const bytes = x.sqlite3_column_bytes(stmt, col);
+          value = this.sqlite3.wasm.heap8u().slice(ptr, ptr + bytes);
+          break;
+        }
+      }
+      row[names[col]] = value;
+    }
+    return row;
+  }
+
+  private lastInsertId(): number {
+    return Number(this.x.sqlite3_last_insert_rowid(this.pointer));
+  }
+
+  private lastError(sql?: string): SqlError {
+    return new SqlError(this.cString(this.x.sqlite3_errmsg(this.pointer)), this.x.sqlite3_extended_errcode(this.pointer), sql);
+  }
+
+  private cString(ptr: number): string {
+    if (!ptr) return '';
+    const heap = this.sqlite3.wasm.heap8u();
+    let end = ptr;
+    while (heap[end] !== 0) end++;
+    return readText(heap, ptr, end - ptr);
+  }
+}
+
+/**
+ * Copies a string into the heap as UTF-8 and answers the byte count. A plain loop is several
+ * times faster than `encodeInto` for the short ASCII values that make up most rows; the encoder
+ * takes over at the first other character.
+ */
+function writeText(heap: Uint8Array, offset: number, text: string): number {
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) return i + encoder.encodeInto(text.substring(i), heap.subarray(offset + i)).written;
+    heap[offset + i] = code;
+  }
+  return length;
+}
+
+function readText(heap: Uint8Array, ptr: number, bytes: number): string {
+  if (bytes < 48) {
+    // Short ASCII values are the common case; building them directly avoids the decoder's setup.
+    let text = '';
+    for (let i = ptr, end = ptr + bytes; i < end; i++) {
+      const code = heap[i];
+      if (code >= 0x80) return decoder.decode(heap.subarray(ptr, ptr + bytes));
+      text += String.fromCharCode(code);
+    }
+    return text;
+  }
+  return decoder.decode(heap.subarray(ptr, ptr + bytes));
+}

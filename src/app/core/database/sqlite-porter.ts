@@ -1,0 +1,430 @@
+import { Injectable, inject } from '@angular/core';
+import { LoggerService } from '../logger/logger.service';
+import type { ProgressFn, SqlStatement, SqlValue } from './db-driver';
+import type { DbHandle } from './db-handle';
+import type { ImportData, ImportDataSet, RowRecord, UpdateEntry } from './import-data-set';
+import { SqlError } from './sql-error';
+import { isPlainName, isReservedTable, quoteIdentifier, quoteName, sqlEscape, sqlUnescape } from './sql-names';
+import { collapseWhitespace, removeComments, splitStatements, trimWhitespace } from './sql-script';
+import { toInsertValue, toKeyText, toStoredValue } from './sql-values';
+
+export const DEFAULT_BATCH_INSERT_SIZE = 250;
+/** SQLite's limit on bound values in one statement. */
+export const MAX_BOUND_VALUES = 32766;
+const SEPARATOR = ';\n';
+const INVALID_DB = "'db' argument must provide a valid SQLite database instance";
+
+export interface PorterOptions<S extends unknown[] = [number]> {
+  /** Called once at the end: the number of statements run (exports: the text or data set first). */
+  readonly successFn?: (...result: S) => void;
+  /** Called with the error of the first failure. */
+  readonly errorFn?: (error: SqlError) => void;
+  /** Called after each statement with (statements done, statements in total). */
+  readonly progressFn?: ProgressFn;
+  /** Called with the message when the handle is not a database. */
+  readonly onError?: (message: string) => void;
+  /** Rows per insert statement (`importJsonToDb`). */
+  readonly batchInsertSize?: number;
+  /** Restricts an export to these tables. */
+  readonly tables?: readonly string[];
+  readonly structureOnly?: boolean;
+  readonly dataOnly?: boolean;
+}
+
+interface SchemaRow {
+  type: string;
+  name: string;
+  tableName: string;
+  sql: string | null;
+}
+
+/** Which field names of one table may reach SQL: plain names of real columns. */
+class FieldCheck {
+  private readonly verdicts = new Map<string, boolean>();
+  readonly refused = new Set<string>();
+
+  constructor(private readonly columns: ReadonlySet<string> | null) {}
+
+  accepts(field: string): boolean {
+    let verdict = this.verdicts.get(field);
+    if (verdict === undefined) {
+      verdict = isPlainName(field) && (!this.columns || this.columns.has(field.toLowerCase()));
+      this.verdicts.set(field, verdict);
+      if (!verdict) this.refused.add(field);
+    }
+    return verdict;
+  }
+}
+
+/**
+ * Moves SQL scripts and data sets into and out of an open database. Every value it generates is
+ * bound; names from a data set must be plain names and real columns, and are quoted.
+ */
+@Injectable({ providedIn: 'root' })
+export class SqlitePorter {
+  private readonly logger = inject(LoggerService);
+
+  readonly DEFAULT_BATCH_INSERT_SIZE = DEFAULT_BATCH_INSERT_SIZE;
+  readonly separator = SEPARATOR;
+
+  /** Runs a script in one transaction; `successFn`(statements run). */
+  importSqlToDb(db: DbHandle, sql: string, options: PorterOptions = {}): Promise<void> {
+    if (!this.checkHandle(db, options)) return Promise.resolve();
+    const statements = splitStatements(sql).map((text) => ({ sql: text }));
+    return this.runScript(db, statements, options.progressFn).then(
+      (count) => options.successFn?.(count),
+      (error: unknown) => this.report(options, error, sql),
+    );
+  }
+
+  /** Turns a data set (or its JSON text) into statements and runs them; `successFn`(statements run). */
+  importJsonToDb(db: DbHandle, json: ImportDataSet | string, options: PorterOptions = {}): Promise<void> {
+    if (!this.checkHandle(db, options)) return Promise.resolve();
+    return this.buildScript(db, json, options.batchInsertSize).then(
+      async ({ main, indexes }) => {
+        const progress = options.progressFn;
+        try {
+          const first = await this.runScript(db, main, progress);
+          // Index creations wait for the rows, in a script of their own after the first commits.
+          const second = indexes.length
+            ? await this.runScript(db, indexes, progress && ((done, total) => progress(first + done, first + total)))
+            : 0;
+          options.successFn?.(first + second);
+        } catch (error) {
+          this.report(options, error);
+        }
+      },
+      (error: unknown) => this.report(options, new SqlError(`Failed to parse JSON structure to SQL: ${messageOf(error)}`)),
+    );
+  }
+
+  /** Writes the database as SQL text; `successFn`(text, statement count). */
+  exportDbToSql(db: DbHandle, options: PorterOptions<[string, number]> = {}): Promise<void> {
+    if (!this.checkHandle(db, options)) return Promise.resolve();
+    return (async () => {
+      const schema = await this.readSchema(db, options.tables);
+      const statements: string[] = [];
+      if (!options.dataOnly) {
+        for (const row of schema) {
+          if (!row.sql || row.sql.includes('__')) continue;
+          if (row.type === 'table') {
+            const name = sqlUnescape(row.name);
+            if (isReservedTable(name)) continue;
+            statements.push(`DROP TABLE IF EXISTS ${sqlEscape(name)}`);
+          }
+          statements.push(collapseWhitespace(row.sql));
+        }
+      }
+      if (!options.structureOnly) {
+        for (const table of dataTables(schema)) {
+          const { rows } = await db.executeSql(`SELECT * FROM ${quoteIdentifier(table)}`);
+          for (const row of rows) statements.push(insertText(table, row));
+        }
+      }
+      return statements;
+    })().then(
+      (statements) => options.successFn?.(statements.map((s) => s + SEPARATOR).join(''), statements.length),
+      (error: unknown) => this.report(options, error),
+    );
+  }
+
+  /** Reads the database as a data set; `successFn`(data set, count). */
+  exportDbToJson(db: DbHandle, options: PorterOptions<[ImportDataSet, number]> = {}): Promise<void> {
+    if (!this.checkHandle(db, options)) return Promise.resolve();
+    return (async () => {
+      const schema = await this.readSchema(db, options.tables);
+      const tables: Record<string, string> = {};
+      const otherSQL: string[] = [];
+      const inserts: Record<string, RowRecord[]> = {};
+      let count = 0;
+      if (!options.dataOnly) {
+        for (const row of schema) {
+          if (!row.sql || row.sql.includes('__')) continue;
+          if (row.type === 'table') {
+            const name = sqlUnescape(row.name);
+            if (isReservedTable(name)) continue;
+            tables[name] = collapseWhitespace(row.sql.slice(row.sql.indexOf('(')));
+            count += 2;
+          } else {
+            otherSQL.push(collapseWhitespace(row.sql));
+            count += 1;
+          }
+        }
+      }
+      if (!options.structureOnly) {
+        for (const table of dataTables(schema)) {
+          const { rows } = await db.executeSql(`SELECT * FROM ${quoteIdentifier(table)}`);
+          inserts[table] = rows.map((row) => this.dataRowToJsonData(row));
+          count += rows.length;
+        }
+      }
+      const dataSet: ImportDataSet = { structure: { tables, otherSQL }, data: { inserts } };
+      return [dataSet, count] as const;
+    })().then(
+      ([dataSet, count]) => options.successFn?.(dataSet, count),
+      (error: unknown) => this.report(options, error),
+    );
+  }
+
+  /** Drops every table but SQLite's own and those whose schema holds "__"; `successFn`(statements run). */
+  wipeDb(db: DbHandle, options: PorterOptions = {}): Promise<void> {
+    if (!this.checkHandle(db, options)) return Promise.resolve();
+    return (async () => {
+      const drops = (await this.readSchema(db))
+        .filter((row) => row.type === 'table' && row.sql && !row.sql.includes('__') && !isReservedTable(sqlUnescape(row.name)))
+        .map((row) => ({ sql: `DROP TABLE IF EXISTS ${sqlEscape(sqlUnescape(row.name))}` }));
+      return this.runScript(db, drops, options.progressFn);
+    })().then(
+      (count) => options.successFn?.(count),
+      (error: unknown) => this.report(options, error),
+    );
+  }
+
+  /** A value's text for an SQL literal: apostrophes doubled, objects as JSON, null stays null. */
+  sanitiseForSql(value: unknown): unknown {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'string') return value.replace(/'/g, "''");
+    if (typeof value === 'object') {
+      try {
+        return JSON.stringify(value).replace(/'/g, "''");
+      } catch {
+        return value;
+      }
+    }
+    return value;
+  }
+
+  /** A row of an export as a data set holds it: "null", "true" and "false" become their values. */
+  dataRowToJsonData(row: RowRecord): RowRecord {
+    const out: RowRecord = {};
+    for (const [field, value] of Object.entries(row)) {
+      if (value === null || value === 'null') out[field] = null;
+      else if (value === true || value === 'true') out[field] = true;
+      else if (value === false || value === 'false') out[field] = false;
+      else out[field] = value;
+    }
+    return out;
+  }
+
+  /** The `tables` option as a condition on the schema row's table name, with its values. */
+  createFilters(tables: readonly string[] | undefined): { where: string; params: string[] } | null {
+    if (!tables?.length) return null;
+    return { where: `tbl_name IN (${tables.map(() => '?').join(', ')})`, params: [...tables] };
+  }
+
+  /** The handle must be able to open a transaction. */
+  isValidDB(db: unknown): db is DbHandle {
+    const handle = db as Partial<DbHandle> | null | undefined;
+    return typeof handle?.transaction === 'function' && typeof handle.executeSql === 'function';
+  }
+
+  sqlEscape = sqlEscape;
+  sqlUnescape = sqlUnescape;
+  isReservedTable = isReservedTable;
+  trimWhitespace = trimWhitespace;
+  removeComments = removeComments;
+
+  private checkHandle(db: unknown, options: PorterOptions<never[]>): boolean {
+    if (this.isValidDB(db)) return true;
+    if (!options.onError) throw new Error(INVALID_DB);
+    options.onError(INVALID_DB);
+    return false;
+  }
+
+  /** Runs statements in one transaction; a failure comes back as the import error. */
+  private async runScript(db: DbHandle, statements: readonly SqlStatement[], progress?: ProgressFn): Promise<number> {
+    if (!statements.length) return 0;
+    try {
+      return await db.transaction(statements, progress);
+    } catch (error) {
+      const cause = error as Partial<SqlError>;
+      throw new SqlError(`Failed to import SQL; message=${messageOf(error)}`, cause.code ?? 0, cause.statement);
+    }
+  }
+
+  private report(options: PorterOptions<never[]>, error: unknown, script?: string): void {
+    const failure = error instanceof SqlError ? error : new SqlError(messageOf(error));
+    if (options.errorFn) options.errorFn(failure);
+    else console.debug(script ?? failure.statement ?? '', failure.message);
+  }
+
+  private async readSchema(db: DbHandle, tables?: readonly string[]): Promise<SchemaRow[]> {
+    const filter = this.createFilters(tables);
+    const sql = `SELECT type, name, tbl_name AS tableName, sql FROM sqlite_master${filter ? ` WHERE ${filter.where}` : ''}`;
+    return (await db.executeSql(sql, filter?.params)).rows as unknown as SchemaRow[];
+  }
+
+  /** The statements of a data set: the main script, and the index creations held back for after it. */
+  private async buildScript(
+    db: DbHandle,
+    json: ImportDataSet | string,
+    batchInsertSize = DEFAULT_BATCH_INSERT_SIZE,
+  ): Promise<{ main: SqlStatement[]; indexes: SqlStatement[] }> {
+    const dataSet = (typeof json === 'string' ? JSON.parse(json) : json) as ImportDataSet | null;
+    if (!dataSet || typeof dataSet !== 'object' || !dataSet.data || typeof dataSet.data !== 'object') {
+      throw new Error('the data set has no data');
+    }
+    const main: SqlStatement[] = [];
+    const indexes: SqlStatement[] = [];
+    const created = new Set<string>();
+    for (const [table, definition] of Object.entries(dataSet.structure?.tables ?? {})) {
+      main.push({ sql: `DROP TABLE IF EXISTS ${quoteName(table)}` }, { sql: `CREATE TABLE ${quoteName(table)} ${definition}` });
+      created.add(table.toLowerCase());
+    }
+    for (const statement of dataSet.structure?.otherSQL ?? []) {
+      (/CREATE INDEX/i.test(statement) ? indexes : main).push({ sql: statement });
+    }
+    const checks = new Map<string, FieldCheck>();
+    const checkOf = async (table: string): Promise<FieldCheck> => {
+      let check = checks.get(table);
+      if (!check) {
+        // A table this data set creates has no columns to read yet; its statements fail on their own.
+        const columns = created.has(table.toLowerCase()) ? [] : await db.columns(table);
+        check = new FieldCheck(columns.length ? new Set(columns.map((c) => c.toLowerCase())) : null);
+        checks.set(table, check);
+      }
+      return check;
+    };
+    await this.addWrites(main, dataSet.data, checkOf, Math.max(1, Math.floor(batchInsertSize)));
+    for (const [table, check] of checks) {
+      if (check.refused.size) {
+        void this.logger.error('SqlitePorter -> importJsonToDb', { table, refusedFields: [...check.refused] });
+      }
+    }
+    return { main, indexes };
+  }
+
+  private async addWrites(
+    out: SqlStatement[],
+    data: ImportData,
+    checkOf: (table: string) => Promise<FieldCheck>,
+    batchInsertSize: number,
+  ): Promise<void> {
+    for (const [table, records] of Object.entries(data.deletes ?? {})) {
+      const check = await checkOf(table);
+      for (const record of records ?? []) {
+        const fields = Object.keys(record);
+        // A condition on a refused name is dropped with its whole delete, never loosened.
+        if (!fields.length || !fields.every((f) => check.accepts(f))) continue;
+        out.push({
+          sql: `DELETE FROM ${quoteName(table)} WHERE ${fields.map((f) => `${quoteName(f)} = ?`).join(' AND ')}`,
+          params: fields.map((f) => toKeyText(record[f])),
+        });
+      }
+    }
+    for (const [table, records] of Object.entries(data.deletesMulti ?? {})) {
+      if (!records?.length) continue;
+      const check = await checkOf(table);
+      const key = Object.keys(records[0])[0];
+      if (key === undefined || !check.accepts(key)) continue;
+      const values = records.map((record) => toKeyText(record[key]));
+      for (let i = 0; i < values.length; i += MAX_BOUND_VALUES) {
+        const chunk = values.slice(i, i + MAX_BOUND_VALUES);
+        out.push({ sql: `DELETE FROM ${quoteName(table)} WHERE ${quoteName(key)} IN (${placeholders(chunk.length)})`, params: chunk });
+      }
+    }
+    for (const [table, rows] of Object.entries(data.inserts ?? {})) {
+      if (rows?.length) addInserts(out, table, rows, await checkOf(table), batchInsertSize);
+    }
+    for (const [table, entries] of Object.entries(data.updates ?? {})) {
+      if (entries?.length) addUpdates(out, table, entries, await checkOf(table));
+    }
+  }
+}
+
+/**
+ * Insert-or-replace statements of at most `batchInsertSize` rows, fewer when the row is wide
+ * enough to pass SQLite's limit on bound values. Rows with another field list start a new
+ * statement, so no row loses a field to its neighbour's column list.
+ */
+function addInserts(out: SqlStatement[], table: string, rows: readonly RowRecord[], check: FieldCheck, batchInsertSize: number): void {
+  const target = quoteName(table);
+  const texts = new Map<string, string>();
+  let i = 0;
+  while (i < rows.length) {
+    const fields = Object.keys(rows[i]);
+    const columns = fields.filter((f) => check.accepts(f));
+    const perStatement = Math.max(1, Math.min(batchInsertSize, Math.floor(MAX_BOUND_VALUES / Math.max(1, columns.length))));
+    let end = i + 1;
+    while (end < rows.length && end - i < perStatement && hasFields(rows[end], fields)) end++;
+    if (columns.length) {
+      const width = columns.length;
+      const params: SqlValue[] = new Array((end - i) * width);
+      let p = 0;
+      for (let r = i; r < end; r++) {
+        const row = rows[r];
+        for (let c = 0; c < width; c++) params[p++] = toInsertValue(row[columns[c]]);
+      }
+      const count = end - i;
+      const shape = `${count}:${columns.join(',')}`;
+      let sql = texts.get(shape);
+      if (sql === undefined) {
+        const row = `(${placeholders(width)})`;
+        sql = `INSERT OR REPLACE INTO ${target} (${columns.map(quoteName).join(', ')}) VALUES ${Array(count).fill(row).join(', ')}`;
+        texts.set(shape, sql);
+      }
+      out.push({ sql, params });
+    }
+    i = end;
+  }
+}
+
+/** One update per entry; entries with the same fields share one statement text. */
+function addUpdates(out: SqlStatement[], table: string, entries: readonly UpdateEntry[], check: FieldCheck): void {
+  let setFields: string[] = [];
+  let whereFields: string[] = [];
+  let columns: string[] = [];
+  let sql = '';
+  for (const { set, where } of entries) {
+    if (!sql || !hasFields(set, setFields) || !hasFields(where, whereFields)) {
+      setFields = Object.keys(set);
+      whereFields = Object.keys(where);
+      columns = setFields.filter((f) => check.accepts(f));
+      sql =
+        columns.length && whereFields.length && whereFields.every((f) => check.accepts(f))
+          ? `UPDATE ${quoteName(table)} SET ${columns.map((c) => `${quoteName(c)} = ?`).join(', ')} WHERE ${whereFields.map((f) => `${quoteName(f)} = ?`).join(' AND ')}`
+          : '-';
+    }
+    if (sql === '-') continue;
+    const params: SqlValue[] = new Array(columns.length + whereFields.length);
+    let p = 0;
+    for (const column of columns) params[p++] = toStoredValue(set[column]);
+    for (const field of whereFields) params[p++] = toKeyText(where[field]);
+    out.push({ sql, params });
+  }
+}
+
+/** True when the record's own fields are exactly `fields`, in that order. */
+function hasFields(record: RowRecord, fields: readonly string[]): boolean {
+  let n = 0;
+  for (const field in record) {
+    if (field !== fields[n++]) return false;
+  }
+  return n === fields.length;
+}
+
+function placeholders(count: number): string {
+  return count === 1 ? '?' : '?' + ', ?'.repeat(count - 1);
+}
+
+/** The tables whose rows an export writes, in schema order. */
+function dataTables(schema: readonly SchemaRow[]): string[] {
+  return schema
+    .filter((row) => row.type === 'table' && !row.name.includes('__') && !isReservedTable(sqlUnescape(row.name)))
+    .map((row) => sqlUnescape(row.name));
+}
+
+/** One exported row: every value as a quoted literal (NULL aside); names as the export writes them. */
+function insertText(table: string, row: RowRecord): string {
+  const columns: string[] = [];
+  const values: string[] = [];
+  for (const [column, value] of Object.entries(row)) {
+    columns.push(/^\d/.test(column) ? `'${column}'` : sqlEscape(column));
+    values.push(value === null || value === undefined ? 'NULL' : `'${toKeyText(value).replace(/'/g, "''")}'`);
+  }
+  return `INSERT OR REPLACE INTO ${sqlEscape(table)} (${columns.join(',')}) VALUES (${values.join(',')})`;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
