@@ -128,6 +128,26 @@ export class DbDaoService implements OnDestroy {
   }
 
   /**
+   * Runs one statement with foreign-key enforcement switched on, and off again whether it
+   * succeeded or failed, all in one turn: no other caller's statement runs while it is on.
+   */
+  async executeSqlWithForeignKeys(sql: string, params: readonly unknown[] = []): Promise<StatementResult> {
+    try {
+      return await this.inTurn(async () => {
+        await this.driver.execute('PRAGMA foreign_keys = ON');
+        try {
+          return await this.executeNow(sql, params.map(toStoredValue));
+        } finally {
+          await this.driver.execute('PRAGMA foreign_keys = OFF');
+        }
+      });
+    } catch (error) {
+      console.debug('DbDaoService -> executeSqlWithForeignKeys', error);
+      throw error;
+    }
+  }
+
+  /**
    * Imports server rows in windows: existing keys are refreshed (deleted and inserted again for
    * the tables of `tablesArrayForDel`, updated in place otherwise), new keys are inserted. Each
    * window is one transaction and is written before the next window's keys are looked up.
