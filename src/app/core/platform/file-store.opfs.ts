@@ -1,0 +1,122 @@
+import type { FileStoreBackend } from './file-store.backend';
+import { FileStoreError, notA, notFound } from './file-store.paths';
+
+/** The browser's origin private file system, reached from the page. */
+export class OpfsFileStoreBackend implements FileStoreBackend {
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
+  ) {}
+
+  async kind(path: readonly string[]): Promise<'file' | 'folder' | undefined> {
+    const parent = await this.folder(path.slice(0, -1), false).catch(ignoreMissing);
+    if (!parent) return undefined;
+    try {
+      await parent.getFileHandle(path[path.length - 1]);
+      return 'file';
+    } catch (error) {
+      const name = (error as { name?: string } | null)?.name;
+      if (name === 'TypeMismatchError') return 'folder';
+      if (name === 'NotFoundError') return undefined;
+      return guard(path, () => Promise.reject(error));
+    }
+  }
+
+  async read(path: readonly string[]): Promise<Uint8Array> {
+    const file = await this.file(path, false);
+    return guard(path, async () => new Uint8Array(await (await file.getFile()).arrayBuffer()));
+  }
+
+  async write(
+    path: readonly string[],
+    bytes: Uint8Array,
+    mode: 'replace' | 'append',
+  ): Promise<void> {
+    const file = await this.file(path, true);
+    await guard(path, async () => {
+      const writer = await file.createWritable({ keepExistingData: mode === 'append' });
+      try {
+        if (mode === 'append') await writer.seek((await file.getFile()).size);
+        await writer.write(bytes as Uint8Array<ArrayBuffer>);
+        await writer.close();
+      } catch (error) {
+        // An aborted writer leaves the file as it was before this write.
+        await writer.abort().catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  async makeFolder(path: readonly string[]): Promise<void> {
+    await this.folder(path, true);
+  }
+
+  async remove(path: readonly string[]): Promise<void> {
+    const parent = await this.folder(path.slice(0, -1), false);
+    await guard(path, () => parent.removeEntry(path[path.length - 1], { recursive: true }));
+  }
+
+  async list(path: readonly string[]): Promise<string[]> {
+    const folder = await this.folder(path, false);
+    return guard(path, async () => {
+      const names: string[] = [];
+      for await (const name of folder.keys()) names.push(name);
+      return names.sort();
+    });
+  }
+
+  private async folder(
+    path: readonly string[],
+    create: boolean,
+  ): Promise<FileSystemDirectoryHandle> {
+    let folder = await this.root();
+    for (let i = 0; i < path.length; i++) {
+      const current = folder;
+      folder = await guard(
+        path.slice(0, i + 1),
+        () => current.getDirectoryHandle(path[i], { create }),
+        'NOT_A_FOLDER',
+      );
+    }
+    return folder;
+  }
+
+  private async file(path: readonly string[], create: boolean): Promise<FileSystemFileHandle> {
+    const parent = await this.folder(path.slice(0, -1), create);
+    return guard(path, () => parent.getFileHandle(path[path.length - 1], { create }), 'NOT_A_FILE');
+  }
+}
+
+/** Turns the file system's DOMExceptions into the store's own errors, keeping the original as cause. */
+async function guard<T>(
+  path: readonly string[],
+  step: () => Promise<T>,
+  mismatch?: 'NOT_A_FILE' | 'NOT_A_FOLDER',
+): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof FileStoreError) throw error;
+    const name = (error as { name?: string } | null)?.name;
+    if (name === 'NotFoundError') throw withCause(notFound(path), error);
+    if (name === 'TypeMismatchError' && mismatch) throw withCause(notA(mismatch, path), error);
+    throw new FileStoreError(
+      'FAILED',
+      `${path.join('/')}: ${String((error as Error)?.message ?? error)}`,
+      { cause: error },
+    );
+  }
+}
+
+function withCause(error: FileStoreError, cause: unknown): FileStoreError {
+  return new FileStoreError(error.code, error.message, { cause });
+}
+
+function ignoreMissing(error: unknown): undefined {
+  if (
+    error instanceof FileStoreError &&
+    (error.code === 'NOT_FOUND' || error.code === 'NOT_A_FOLDER')
+  )
+    return undefined;
+  throw error;
+}
