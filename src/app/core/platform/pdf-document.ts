@@ -76,6 +76,10 @@ function shapeTables(node: PdfNode): void {
     if (styles.includes('items') || styles.includes('list')) {
       table.headerRows = 1;
       node['layout'] = 'lightHorizontalLines';
+      // The name column takes the width left over, so the table spans the page as in the browser.
+      const header = table.body?.[0] ?? [];
+      const nameColumn = header.findIndex((cell) => cellText(cell) === 'Name' || cellText(cell) === 'Item Description');
+      if (nameColumn >= 0) (table as Record<string, unknown>)['widths'] = header.map((_, i) => (i === nameColumn ? '*' : 'auto'));
     } else {
       node['layout'] = 'noBorders';
     }
@@ -129,4 +133,11 @@ export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
+}
+
+function cellText(cell: PdfNode): string {
+  const text = cell?.['text'];
+  if (typeof text === 'string') return text.trim();
+  if (Array.isArray(text)) return text.map((part) => (typeof part === 'string' ? part : cellText(part))).join('').trim();
+  return '';
 }
