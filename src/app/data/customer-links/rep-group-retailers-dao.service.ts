@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { DbDaoService } from '../../core/database/db-dao.service';
+import type { StatementResult } from '../../core/database/db-driver';
+import { toStoredValue } from '../../core/database/sql-values';
+import { LoggerService } from '../../core/logger/logger.service';
+import { insertStatement, isBlank, logFailure, run, type RowRecord, selectList, updateStatement } from '../retailers/record-statements';
+
+const SERVICE = 'RepGroupRetailersDaoService';
+
+/**
+ * The customer's links to rep groups and its parent link, and the deletes of the device-made
+ * rows that a retailer push has replaced with the server's own.
+ */
+@Injectable({ providedIn: 'root' })
+export class RepGroupRetailersDaoService {
+  private readonly _DB = inject(DbDaoService);
+  private readonly logger = inject(LoggerService);
+
+  async addRepGroupRetailer(record: RowRecord): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> addRepGroupRetailer`, async () => {
+      const db = this._DB.getDb();
+      return run(db, await insertStatement(db, 'repgroupretailers', record));
+    });
+  }
+
+  async updateRepGroupRetailerByRecordID(recordID: string, fields: RowRecord): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> updateRepGroupRetailerByRecordID`, async () => {
+      const db = this._DB.getDb();
+      return run(db, await updateStatement(db, 'repgroupretailers', 'recordID', recordID, fields));
+    });
+  }
+
+  /** Every link of the retailer with the rep group, deleted ones included. */
+  async readRepGroupRetailerByRetailerID(retailerID: string, repGroupID: string, fields?: readonly string[] | null): Promise<RowRecord[]> {
+    if (isBlank(retailerID)) throw new Error('retailerID required.');
+    return logFailure(this.logger, `${SERVICE} -> readRepGroupRetailerByRetailerID`, async () => {
+      const db = this._DB.getDb();
+      const sql = `SELECT ${await selectList(db, 'repgroupretailers', 'l', fields)} FROM repgroupretailers l
+        WHERE l.retailerID = ? AND l.repGroupID = ? ORDER BY l.id`;
+      return (await db.executeSql(sql, [toStoredValue(retailerID), toStoredValue(repGroupID)])).rows;
+    });
+  }
+
+  /** The retailer's first approved parent link, or false when there is none. */
+  async readRetailerParentByRetailerID(retailerID: string): Promise<RowRecord | false> {
+    return logFailure(this.logger, `${SERVICE} -> readRetailerParentByRetailerID`, async () => {
+      const sql = 'SELECT * FROM retailerlinks WHERE retailerID = ? AND approved = 1 ORDER BY id LIMIT 1';
+      return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows[0] ?? false;
+    });
+  }
+
+  /** Deletes the retailer's device-made rep-group links. */
+  async deleteRepGroupRetailerByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> deleteRepGroupRetailerByRetailerIDWithLike`, () =>
+      this._DB.getDb().executeSql("DELETE FROM repgroupretailers WHERE retailerID = ? AND INSTR(recordID, '_RGR') > 0", [toStoredValue(retailerID)]),
+    );
+  }
+
+  /** Deletes the retailer's device-made salesperson assignments, narrowed to a ship-to and to one id when given. */
+  async deleteRepGroupSalespersonRetailerByRetailerIDWithLike(
+    retailerID: string,
+    shipToLocationID?: string | null,
+    recordID?: string | null,
+  ): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> deleteRepGroupSalespersonRetailerByRetailerIDWithLike`, () => {
+      const params = [toStoredValue(retailerID)];
+      let sql = "DELETE FROM repgroupsalespersonretailers WHERE retailerID = ? AND substr(recordID, -6) = '_RGSPR'";
+      if (!isBlank(shipToLocationID)) {
+        sql += ' AND retailerShipToLocationID = ?';
+        params.push(toStoredValue(shipToLocationID));
+      }
+      if (!isBlank(recordID)) {
+        sql += ' AND recordID = ?';
+        params.push(toStoredValue(recordID));
+      }
+      return this._DB.getDb().executeSql(sql, params);
+    });
+  }
+
+  /** Deletes the retailer's device-made payment information, narrowed to one id when given. */
+  async deleteRetailerPaymentInfoByRetailerIDWithLike(retailerID: string, recordID?: string | null): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> deleteRetailerPaymentInfoByRetailerIDWithLike`, () =>
+      this.deleteDeviceRows('retailerpaymentinfo', 'LOCAL_RETAILER_PAYMENT_INFO_', retailerID, recordID),
+    );
+  }
+
+  /** Deletes the retailer's device-made carrier accounts, narrowed to one id when given. */
+  async deleteRetailerCarrierInfoByRetailerIDWithLike(retailerID: string, recordID?: string | null): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> deleteRetailerCarrierInfoByRetailerIDWithLike`, () =>
+      this.deleteDeviceRows('retailercarrieraccounts', 'LOCAL_RETAILER_CARRIER_INFO_', retailerID, recordID),
+    );
+  }
+
+  /** Rows of the retailer whose id begins with the device mark (compared literally, not as a pattern). */
+  private deleteDeviceRows(table: 'retailerpaymentinfo' | 'retailercarrieraccounts', prefix: string, retailerID: string, recordID?: string | null): Promise<StatementResult> {
+    const byID = !isBlank(recordID);
+    const sql = `DELETE FROM ${table} WHERE retailerID = ? AND substr(recordID, 1, ?) = ?${byID ? ' AND recordID = ?' : ''}`;
+    const params = [toStoredValue(retailerID), prefix.length, prefix, ...(byID ? [toStoredValue(recordID)] : [])];
+    return this._DB.getDb().executeSql(sql, params);
+  }
+}

@@ -1,0 +1,246 @@
+import type { SqlValue } from '../../core/database/db-driver';
+import { SqlError } from '../../core/database/sql-error';
+import { quoteName } from '../../core/database/sql-names';
+import { toStoredValue } from '../../core/database/sql-values';
+
+/** The scanned retailer QR code; the list matches its name, zip, e-mail and phone. */
+export interface RetailerQrData {
+  readonly contactFirstName?: string;
+  readonly contactLastName?: string;
+  readonly billToShipToName?: string;
+  readonly address1?: string;
+  readonly city?: string;
+  readonly state?: string;
+  readonly zip?: string;
+  readonly country?: string;
+  readonly phone?: string;
+  readonly email?: string;
+}
+
+/** The filter of the two customer lists (by ship-to location and by bill-to retailer). */
+export interface CustomerListFilter {
+  /** Page size; -1 means every row. */
+  readonly limit?: number;
+  readonly offset?: number;
+  /** Answer the number of matching customers instead of rows. */
+  readonly onlyCount?: boolean;
+  /** Sort on columns of the listed table, e.g. "r.name COLLATE NOCASE asc". */
+  readonly orderBy?: string;
+  /** Show Mode (true) or Road Mode (false). */
+  readonly showMode?: boolean | number;
+  /** Ship-to list only: re-read this one location, without search and paging. */
+  readonly shipToLocationID?: string;
+  readonly salesPersonIDs?: readonly string[];
+  readonly salesPersonUnassign?: boolean;
+  /** "ACTIVE", "LEAD", "INACTIVE"; empty means every status. */
+  readonly retailerStatus?: string;
+  /** The address set (name, phone, city, zip, state) or the contact set (firstName, middleName, lastName, email). */
+  readonly searchBy?: readonly string[] | string;
+  /** "start", "contain" or "exactMatch"; anything else is "contain". */
+  readonly searchType?: string;
+  readonly search?: string;
+  readonly isQrcode?: boolean;
+  readonly retailerQrData?: RetailerQrData | null;
+}
+
+/** What the list queries read of the login user. */
+export interface CustomerListUser {
+  /** The user's row id, owner of basket rows. */
+  readonly recordID?: unknown;
+  /** The salesperson id of the user, for Road Mode. */
+  readonly companyID?: unknown;
+  readonly repGroupID?: unknown;
+  readonly showMode?: unknown;
+}
+
+/** A piece of SQL with the values it binds, in order. */
+export interface SqlPart {
+  readonly sql: string;
+  readonly params: SqlValue[];
+}
+
+export const CONTACT_SEARCH_COLUMNS: readonly string[] = ['firstName', 'middleName', 'lastName', 'email'];
+/** Columns of a retailer or ship-to location a search may name. */
+const ADDRESS_SEARCH_COLUMNS = new Set(['name', 'phone', 'city', 'zip', 'state', 'address1', 'address2', 'country', 'email', 'fax']);
+/** Sortable columns of the listed tables; a sort naming anything else is refused. */
+export const CUSTOMER_SORT_COLUMNS: readonly string[] = [
+  'id', 'recordID', 'name', 'address1', 'address2', 'city', 'state', 'zip', 'country', 'phone', 'email',
+  'dateAdded', 'dateModified', 'isPrimary', 'retailerID',
+];
+export const CONTACT_SORT_COLUMNS: readonly string[] = [
+  'id', 'recordID', 'title', 'firstName', 'middleName', 'lastName', 'email', 'phone', 'cell', 'isPrimary', 'dateAdded', 'dateModified',
+];
+
+const SORT_TERM = /^\s*(?:[A-Za-z]+\.)?([A-Za-z_]+)(?:\s+COLLATE\s+(NOCASE|BINARY))?(?:\s+(ASC|DESC))?\s*$/i;
+
+/**
+ * A sort expression from the screens ("name COLLATE NOCASE asc", "r.name", "firstName COLLATE
+ * NOCASE ASC, title") rebuilt from a fixed set of columns, so sort text never reaches SQL as given.
+ */
+export function sortClause(orderBy: string | undefined, alias: string, allowed: readonly string[], fallback: string): string {
+  const text = orderBy?.trim() ? orderBy : fallback;
+  const known = new Map(allowed.map((column) => [column.toLowerCase(), column]));
+  return text
+    .split(',')
+    .map((term) => {
+      const match = SORT_TERM.exec(term);
+      const column = match && known.get(match[1].toLowerCase());
+      if (!match || !column) throw new SqlError(`Sort not allowed: ${JSON.stringify(term.trim())}`);
+      const collate = match[2] ? ` COLLATE ${match[2].toUpperCase()}` : '';
+      const direction = match[3] ? ` ${match[3].toUpperCase()}` : '';
+      return `${alias}.${quoteName(column)}${collate}${direction}`;
+    })
+    .join(', ');
+}
+
+/** The searched columns as a list; text is split on commas and stripped of table prefixes. */
+export function searchColumns(searchBy: readonly string[] | string | undefined): string[] {
+  const list = typeof searchBy === 'string' ? searchBy.split(',') : [...(searchBy ?? [])];
+  return list.map((column) => column.trim().replace(/^[A-Za-z]+\./, '')).filter(Boolean);
+}
+
+/** True when the columns are the contact set, which searches the retailer's contacts. */
+export function isContactSearch(columns: readonly string[]): boolean {
+  return columns.length > 0 && columns.every((column) => CONTACT_SEARCH_COLUMNS.includes(column));
+}
+
+/** Search text with LIKE's wildcards and the escape character taken literally. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
+}
+
+/** One column compared with the search text by type: equality (case-sensitive), starts with, contains. */
+export function matchColumn(expression: string, searchType: string | undefined, text: string): SqlPart {
+  if (searchType === 'exactMatch') return { sql: `${expression} = ? COLLATE BINARY`, params: [text] };
+  const pattern = searchType === 'start' ? `${escapeLike(text)}%` : `%${escapeLike(text)}%`;
+  return { sql: `${expression} LIKE ? ESCAPE '\\'`, params: [pattern] };
+}
+
+/** An OR of parts, bracketed; parameters in order. */
+export function anyOf(parts: readonly SqlPart[]): SqlPart {
+  return { sql: `(${parts.map((part) => part.sql).join(' OR ')})`, params: parts.flatMap((part) => part.params) };
+}
+
+/**
+ * The search condition of a list on alias `r`, whose retailer id is `retailerIdSql`: any address
+ * column of the row matches, or, for the contact set, a live contact of the retailer (or the full
+ * name of its primary contact) matches. Null when there is nothing to search for.
+ */
+export function searchCondition(filter: CustomerListFilter, retailerIdSql: string): SqlPart | null {
+  const text = filter.search ?? '';
+  const columns = searchColumns(filter.searchBy);
+  if (text === '' || !columns.length) return null;
+  if (isContactSearch(columns)) {
+    const contact = anyOf([
+      ...columns.map((column) => matchColumn(`rc.${quoteName(column)}`, filter.searchType, text)),
+      matchColumn(`CASE WHEN rc.isPrimary = 1 THEN rc.firstName || ' ' || rc.lastName END`, filter.searchType, text),
+    ]);
+    return {
+      sql: `EXISTS (SELECT 1 FROM retailercontacts rc WHERE rc.retailerID = ${retailerIdSql} AND rc.recordDeleted = 0 AND ${contact.sql})`,
+      params: contact.params,
+    };
+  }
+  for (const column of columns) {
+    if (!ADDRESS_SEARCH_COLUMNS.has(column)) throw new SqlError(`Search column not allowed: ${JSON.stringify(column)}`);
+  }
+  return anyOf(columns.map((column) => matchColumn(`r.${quoteName(column)}`, filter.searchType, text)));
+}
+
+/** The QR code's phone as stored: without its first "(", first ")", every "-" and first blank. */
+export function normaliseQrPhone(phone: string | undefined): string {
+  return String(phone ?? '').replace('(', '').replace(')', '').replace(/-/g, '').replace(' ', '');
+}
+
+/** The QR match on alias `r`: same name in lower case, and the same zip, e-mail and phone. */
+export function qrCondition(qr: RetailerQrData | null | undefined): SqlPart {
+  return {
+    sql: 'lower(r.name) = lower(?) AND r.zip = ? AND r.email = ? AND r.phone = ?',
+    params: [toStoredValue(qr?.billToShipToName), toStoredValue(qr?.zip), toStoredValue(qr?.email), normaliseQrPhone(qr?.phone)],
+  };
+}
+
+/**
+ * The search or QR condition of a customer list. QR replaces the search; a missing condition is
+ * the true expression, so callers can always AND it in.
+ */
+export function searchOrQrCondition(filter: CustomerListFilter, retailerIdSql: string): SqlPart {
+  if (filter.isQrcode) return qrCondition(filter.retailerQrData);
+  return searchCondition(filter, retailerIdSql) ?? { sql: '1', params: [] };
+}
+
+/** True when the list answers every row: limit -1 (or no usable limit). */
+export function isUnpaged(limit: unknown): boolean {
+  const number = Number(limit);
+  return limit === undefined || limit === null || !Number.isInteger(number) || number < 0;
+}
+
+/** LIMIT and OFFSET bound as values. */
+export function pageClause(limit: unknown, offset: unknown): SqlPart {
+  const skip = Number(offset);
+  return { sql: 'LIMIT ? OFFSET ?', params: [Number(limit), Number.isInteger(skip) && skip > 0 ? skip : 0] };
+}
+
+/** Bound placeholders for a list of values. */
+export function placeholders(values: readonly unknown[]): string {
+  return values.map(() => '?').join(', ');
+}
+
+/** True when the value means Show Mode. */
+export function isShowMode(showMode: unknown): boolean {
+  return showMode === true || Number(showMode) === 1;
+}
+
+/**
+ * `rgRecordID`'s test for the basket row `b`: its manufacturer is live and has a live, active
+ * link to the current rep group, which is itself live. Binds the rep group id once.
+ */
+export function basketManufacturerActive(basketAlias: string): string {
+  return `EXISTS (SELECT 1 FROM manufacturer m
+      JOIN repgroupmanufacturers rgm ON rgm.manufacturerID = m.recordID AND rgm.recordDeleted = 0 AND rgm.active = 1
+      JOIN repgroup rg ON rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0
+      WHERE m.recordID = ${basketAlias}.manufacturerID AND m.recordDeleted = 0 AND rgm.repGroupID = ?)`;
+}
+
+/** True for a missing filter or one without any field. */
+export function isEmptyFilter(filter: unknown): boolean {
+  return typeof filter !== 'object' || filter === null || Object.keys(filter).length === 0;
+}
+
+/** Any of the columns of alias `r` contains the text (LIKE, wildcards of the text taken literally). */
+export function containsAny(columns: readonly string[], text: string | undefined): SqlPart | null {
+  if (!text || !columns.length) return null;
+  for (const column of columns) {
+    if (!ADDRESS_SEARCH_COLUMNS.has(column)) throw new SqlError(`Search column not allowed: ${JSON.stringify(column)}`);
+  }
+  return anyOf(columns.map((column) => matchColumn(`r.${quoteName(column)}`, 'contain', text)));
+}
+
+/** SQL pieces joined by AND with their parameters in order. */
+export function allOf(parts: readonly (SqlPart | null)[]): SqlPart {
+  const kept = parts.filter((part): part is SqlPart => part !== null);
+  return { sql: kept.map((part) => part.sql).join(' AND ') || '1', params: kept.flatMap((part) => part.params) };
+}
+
+// PLACEHOLDER: replaced by the shared visibility rules once they land.
+function signedInUserID(): string | null {
+  try {
+    const value = globalThis.localStorage?.getItem('loggeduserID');
+    return value === undefined || value === null || value === '' ? null : value;
+  } catch {
+    return null;
+  }
+}
+
+/** Another user's device-made ship-to location of alias is hidden. */
+export function visibleShipTo(alias: string): SqlPart | null {
+  const userID = signedInUserID();
+  if (userID === null) return null;
+  return { sql: `(INSTR(${alias}.recordID, '_RSTL') = 0 OR ${alias}.userAdded IS NULL OR ${alias}.userAdded = '' OR ${alias}.userAdded = ?)`, params: [userID] };
+}
+
+/** Another user's device-made contact of alias is hidden. */
+export function visibleContact(alias: string): SqlPart | null {
+  const userID = signedInUserID();
+  if (userID === null) return null;
+  return { sql: `(INSTR(${alias}.recordID, '_RC') = 0 OR ${alias}.userID IS NULL OR ${alias}.userID = '' OR ${alias}.userID = ?)`, params: [userID] };
+}

@@ -1,0 +1,329 @@
+import { Injectable, inject } from '@angular/core';
+import { DbDaoService } from '../../core/database/db-dao.service';
+import type { SqlStatement, StatementResult } from '../../core/database/db-driver';
+import { toStoredValue } from '../../core/database/sql-values';
+import { LoggerService } from '../../core/logger/logger.service';
+import {
+  allOf,
+  basketManufacturerActive,
+  containsAny,
+  CUSTOMER_SORT_COLUMNS,
+  type CustomerListFilter,
+  type CustomerListUser,
+  isEmptyFilter,
+  isShowMode,
+  isUnpaged,
+  pageClause,
+  placeholders,
+  searchColumns,
+  searchOrQrCondition,
+  sortClause,
+  type SqlPart,
+  visibleShipTo,
+} from '../retailers/customer-list.query';
+import {
+  insertStatement,
+  isBlank,
+  isPrimaryFlag,
+  logFailure,
+  run,
+  runWrite,
+  type RowRecord,
+  selectList,
+  updateStatement,
+} from '../retailers/record-statements';
+
+/** One row of a customer list: the listed row's columns and what the list adds to them. */
+export interface CustomerListRow extends RowRecord {
+  readonly recordID?: string;
+  readonly name?: string;
+  readonly managedBy?: string | null;
+  readonly repGroupID?: string;
+  readonly retailerStatus?: string;
+  readonly repGroupRetailerRecordID?: string;
+  readonly retailerIntegrationServicesInfo?: string | null;
+  readonly firstName?: string | null;
+  readonly lastName?: string | null;
+  readonly fullName?: string | null;
+  readonly basketShipToLocationID?: string | null;
+  readonly rgRecordID?: string | null;
+  /** Ship-to list in Show Mode: the assigned salespersons' names joined with "@|". */
+  readonly spName?: string | null;
+}
+
+/** The filter of the ship-to locations of one retailer. */
+export interface RetailerShipToListFilter {
+  readonly retailerID: string;
+  readonly limit?: number;
+  readonly offset?: number;
+  readonly searchBy?: readonly string[] | string;
+  readonly search?: string;
+  readonly orderBy?: string;
+  readonly showMode?: boolean | number;
+}
+
+/** What the ship-to reads need of the login user. */
+export interface ShipToUser {
+  readonly repGroupID?: unknown;
+  readonly showMode?: unknown;
+  readonly companyID?: unknown;
+}
+
+const TABLE = 'retailershiptolocations';
+const SERVICE = 'RetailerShipToLocationsDAOService';
+const DEFAULT_SHIP_TO_PAGE = 1000;
+
+/**
+ * `spName` of ship-to `r`: the names of the live, active and approved memberships in the rep group
+ * of salespersons who exist and have a live assignment to the ship-to. Binds the rep group id.
+ */
+export const SALESPERSON_NAMES_SQL = `(SELECT group_concat(rgs.name, '@|') FROM repgroupsalespersons rgs
+    WHERE rgs.repGroupID = ? AND rgs.recordDeleted = 0 AND rgs.active = 1 AND rgs.approved = 1
+      AND EXISTS (SELECT 1 FROM salesperson s WHERE s.recordID = rgs.salespersonID)
+      AND rgs.salespersonID IN (SELECT a.salespersonID FROM repgroupsalespersonretailers a
+        WHERE a.retailerShipToLocationID = r.recordID AND a.recordDeleted = 0)) AS spName`;
+
+/** Ship-to `r` has a live assignment of the given salesperson in the given rep group. */
+function ownAssignment(repGroupID: unknown, salespersonID: unknown): SqlPart {
+  return {
+    sql: `EXISTS (SELECT 1 FROM repgroupsalespersonretailers a WHERE a.retailerShipToLocationID = r.recordID
+      AND a.retailerID = r.retailerID AND a.repGroupID = ? AND a.salespersonID = ? AND a.recordDeleted = 0)`,
+    params: [toStoredValue(repGroupID), toStoredValue(salespersonID)],
+  };
+}
+
+/**
+ * The ship-to locations of the customers: the customer list by ship-to and its count, the
+ * locations of one retailer, their records, the primary-flag rule and the deletes of device rows.
+ */
+@Injectable({ providedIn: 'root' })
+export class RetailerShipToLocationsDAOService {
+  private readonly _DB = inject(DbDaoService);
+  private readonly logger = inject(LoggerService);
+
+  /** The customer list by ship-to location, or its count with `onlyCount`. */
+  async readRetailerShipContacts(repGroupID: string, filter: CustomerListFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
+    if (isBlank(repGroupID)) throw new Error('repGroupID required.');
+    if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
+    return logFailure(this.logger, `${SERVICE} -> readRetailerShipContacts`, async () => {
+      const db = this._DB.getDb();
+      const rg = toStoredValue(repGroupID);
+      const link: SqlPart = {
+        sql: `JOIN repgroupretailers rgr ON rgr.id = (SELECT l.id FROM repgroupretailers l WHERE l.retailerID = r.retailerID
+          AND l.repGroupID = ? AND l.recordDeleted = 0 AND l.approvedByRepGroup = 1${filter.retailerStatus ? ' AND l.retailerStatus = ?' : ''}
+          ORDER BY l.id LIMIT 1)`,
+        params: filter.retailerStatus ? [rg, filter.retailerStatus] : [rg],
+      };
+      const single = !isBlank(filter.shipToLocationID);
+      const where = allOf([
+        { sql: 'r.recordDeleted = 0 AND ret.recordDeleted = 0', params: [] },
+        isShowMode(filter.showMode) ? null : ownAssignment(repGroupID, user?.companyID),
+        this.salespersonCondition(repGroupID, filter),
+        single ? { sql: 'r.recordID = ?', params: [toStoredValue(filter.shipToLocationID)] } : searchOrQrCondition(filter, 'r.retailerID'),
+        visibleShipTo('r'),
+      ]);
+      const from = `FROM retailershiptolocations r JOIN retailer ret ON ret.recordID = r.retailerID ${link.sql}`;
+
+      if (filter.onlyCount) {
+        const { rows } = await db.executeSql(`SELECT COUNT(DISTINCT r.recordID) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
+        return Number(rows[0]?.['total'] ?? 0);
+      }
+      const showMode = isShowMode(filter.showMode);
+      const basket = `LEFT JOIN basket bk ON bk.id = (SELECT b.id FROM basket b WHERE b.userID = ? AND b.shipToLocationID = r.recordID
+        ORDER BY ${basketManufacturerActive('b')} DESC, b.id LIMIT 1)`;
+      const sql = `SELECT r.*, ret.managedBy AS managedBy, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus,
+          rgr.recordID AS repGroupRetailerRecordID, rgr.retailerIntegrationServicesInfo AS retailerIntegrationServicesInfo,
+          pc.firstName AS firstName, pc.lastName AS lastName,
+          CASE WHEN pc.id IS NOT NULL THEN ifnull(pc.firstName, '') || ' ' || ifnull(pc.lastName, '') END AS fullName,
+          bk.shipToLocationID AS basketShipToLocationID,
+          CASE WHEN bk.id IS NOT NULL AND ${basketManufacturerActive('bk')} THEN ? END AS rgRecordID
+          ${showMode ? `, ${SALESPERSON_NAMES_SQL}` : ''}
+        ${from}
+        LEFT JOIN retailercontacts pc ON pc.id = (SELECT c.id FROM retailercontacts c WHERE c.retailerID = r.retailerID
+          AND c.recordDeleted = 0 AND c.isPrimary = 1 ORDER BY c.id LIMIT 1)
+        ${basket}
+        WHERE ${where.sql}
+        ORDER BY ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}
+        ${single || isUnpaged(filter.limit) ? '' : pageClause(filter.limit, filter.offset).sql}`;
+      const params = [
+        rg, rg,
+        ...(showMode ? [rg] : []),
+        ...link.params,
+        toStoredValue(user?.recordID), rg,
+        ...where.params,
+        ...(single || isUnpaged(filter.limit) ? [] : pageClause(filter.limit, filter.offset).params),
+      ];
+      return (await db.executeSql(sql, params)).rows as CustomerListRow[];
+    });
+  }
+
+  /** The ship-to locations of one retailer linked to the rep group, primary first, a page at a time. */
+  async readRetailerShipToLocations(repGroupID: string, filter: RetailerShipToListFilter, user?: ShipToUser): Promise<RowRecord[]> {
+    if (isBlank(repGroupID)) throw new Error('repGroupID required.');
+    if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
+    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocations`, async () => {
+      const rg = toStoredValue(repGroupID);
+      const showMode = isShowMode(filter.showMode);
+      const where = allOf([
+        { sql: 'r.recordDeleted = 0 AND r.retailerID = ?', params: [toStoredValue(filter.retailerID)] },
+        {
+          sql: 'EXISTS (SELECT 1 FROM repgroupretailers l WHERE l.retailerID = r.retailerID AND l.repGroupID = ? AND l.recordDeleted = 0)',
+          params: [rg],
+        },
+        visibleShipTo('r'),
+        containsAny(searchColumns(filter.searchBy), filter.search),
+        // Road Mode lists only the locations the user is assigned to.
+        showMode ? null : ownAssignment(repGroupID, user?.companyID),
+      ]);
+      const limit = Number(filter.limit) || DEFAULT_SHIP_TO_PAGE;
+      const page = limit < 0 ? null : pageClause(limit, filter.offset);
+      const sql = `SELECT r.*${showMode ? `, ${SALESPERSON_NAMES_SQL}` : ''}
+        FROM retailershiptolocations r
+        WHERE ${where.sql}
+        ORDER BY r.isPrimary DESC, ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'name')}
+        ${page?.sql ?? ''}`;
+      const params = [...(showMode ? [rg] : []), ...where.params, ...(page?.params ?? [])];
+      return (await this._DB.getDb().executeSql(sql, params)).rows;
+    });
+  }
+
+  /** The number of the retailer's live, visible ship-to locations (in Road Mode: those assigned to the user). */
+  async readRetailerShipToLocationsCountByRetailerID(retailerID: string, user: ShipToUser): Promise<number> {
+    if (isBlank(retailerID)) throw new Error('retailerID required.');
+    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsCountByRetailerID`, async () => {
+      const where = allOf([
+        { sql: 'r.retailerID = ? AND r.recordDeleted = 0', params: [toStoredValue(retailerID)] },
+        visibleShipTo('r'),
+        isShowMode(user?.showMode) ? null : ownAssignment(user?.repGroupID, user?.companyID),
+      ]);
+      const { rows } = await this._DB.getDb().executeSql(`SELECT COUNT(*) AS total FROM retailershiptolocations r WHERE ${where.sql}`, where.params);
+      return Number(rows[0]?.['total'] ?? 0);
+    });
+  }
+
+  /** The retailer's live ship-to locations; without a field list each with `basketItemCount`. */
+  async readRetailerShipToLocationsByRetailerID(retailerID: string, fields?: readonly string[] | null): Promise<RowRecord[]> {
+    if (isBlank(retailerID)) throw new Error('retailerID required.');
+    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsByRetailerID`, async () => {
+      const db = this._DB.getDb();
+      const columns = fields?.length
+        ? await selectList(db, TABLE, 'r', fields)
+        : 'r.*, (SELECT COUNT(*) FROM basket b WHERE b.shipToLocationID = r.recordID) AS basketItemCount';
+      const sql = `SELECT ${columns} FROM retailershiptolocations r WHERE r.retailerID = ? AND r.recordDeleted = 0 ORDER BY r.id`;
+      return (await db.executeSql(sql, [toStoredValue(retailerID)])).rows;
+    });
+  }
+
+  /** Every ship-to location of the retailer, deleted ones included, for the retailer push document. */
+  async readPushRetailerShipToLocationsByRetailerID(retailerID: string, fields?: readonly string[] | null): Promise<RowRecord[]> {
+    if (isBlank(retailerID)) throw new Error('retailerID required.');
+    return logFailure(this.logger, `${SERVICE} -> readPushRetailerShipToLocationsByRetailerID`, async () => {
+      const db = this._DB.getDb();
+      const sql = `SELECT ${await selectList(db, TABLE, 'r', fields)} FROM retailershiptolocations r WHERE r.retailerID = ? ORDER BY r.id`;
+      return (await db.executeSql(sql, [toStoredValue(retailerID)])).rows;
+    });
+  }
+
+  /**
+   * One live ship-to location with its retailer's first live rep-group link; with an order id
+   * also that order's ship-to copy (NULL when there is no such order). Nothing when not found.
+   */
+  async readRetailerShipToLocationsByRecordID(recordID: string, orderID?: string | null): Promise<RowRecord | undefined> {
+    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsByRecordID`, async () => {
+      const withOrder = !isBlank(orderID);
+      const sql = `SELECT r.*, rgr.recordID AS rgrRecordID, rgr.recordID AS repGroupRetailerRecordID, rgr.retailerStatus AS retailerStatus
+          ${withOrder ? `, o.shipToName, o.shipToAddress1, o.shipToAddress2, o.shipToCity, o.shipToState, o.shipToZip, o.shipToCountry` : ''}
+        FROM retailershiptolocations r
+        LEFT JOIN repgroupretailers rgr ON rgr.id = (SELECT l.id FROM repgroupretailers l WHERE l.retailerID = r.retailerID
+          AND l.recordDeleted = 0 ORDER BY l.id LIMIT 1)
+        ${withOrder ? 'LEFT JOIN orders o ON o.recordID = ?' : ''}
+        WHERE r.recordID = ? AND r.recordDeleted = 0
+        LIMIT 1`;
+      const params = [...(withOrder ? [toStoredValue(orderID)] : []), toStoredValue(recordID)];
+      return (await this._DB.getDb().executeSql(sql, params)).rows[0];
+    });
+  }
+
+  /** Inserts a ship-to location; a primary one first takes the flag from the retailer's others, in one transaction. */
+  async addRetailerShipToLocations(record: RowRecord): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> addRetailerShipToLocations`, async () => {
+      const db = this._DB.getDb();
+      const insert = await insertStatement(db, TABLE, record);
+      if (!isPrimaryFlag(record['isPrimary'])) return run(db, insert);
+      return runWrite(db, TABLE, [this.clearPrimary(record['retailerID']), insert], record['recordID']);
+    });
+  }
+
+  /** Updates a ship-to location; `isPrimary` with the fields' `retailerID` first clears the others' flag, in one transaction. */
+  async updateRetailerShipToLocationByRecordID(recordID: string, fields: RowRecord): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> updateRetailerShipToLocationByRecordID`, async () => {
+      const db = this._DB.getDb();
+      const update = await updateStatement(db, TABLE, 'recordID', recordID, fields);
+      if (!isPrimaryFlag(fields['isPrimary']) || isBlank(fields['retailerID'])) return run(db, update);
+      return runWrite(db, TABLE, [this.clearPrimary(fields['retailerID']), update], recordID);
+    });
+  }
+
+  /** Deletes one ship-to location outright; rows that name it stay (foreign keys are off). */
+  async deleteRetailerShipToLocationByRecordID(recordID: string): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> deleteRetailerShipToLocationByRecordID`, () =>
+      this._DB.getDb().executeSql('DELETE FROM retailershiptolocations WHERE recordID = ?', [toStoredValue(recordID)]),
+    );
+  }
+
+  /** Deletes the retailer's device-made ship-to locations; its server ones stay. */
+  async deleteRetailerShipToLocationByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> deleteRetailerShipToLocationByRetailerIDWithLike`, () =>
+      this._DB.getDb().executeSql("DELETE FROM retailershiptolocations WHERE retailerID = ? AND INSTR(recordID, '_RSTL') > 0", [
+        toStoredValue(retailerID),
+      ]),
+    );
+  }
+
+  /** The non-empty e-mail addresses of the retailer's live ship-to locations, in stored order. */
+  async readRetailerShipToEmailsByRetailerID(retailerID: string): Promise<{ email: string }[]> {
+    if (isBlank(retailerID)) throw new Error('retailerID required.');
+    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToEmailsByRetailerID`, async () => {
+      const sql = `SELECT email FROM retailershiptolocations WHERE retailerID = ? AND recordDeleted = 0
+        AND email IS NOT NULL AND email <> '' ORDER BY id`;
+      return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows as { email: string }[];
+    });
+  }
+
+  /** Clears the primary flag on every ship-to location of the retailer, deleted ones included. */
+  async updateRetailersPrimaryShipToLocations(retailerID: string): Promise<StatementResult> {
+    return logFailure(this.logger, `${SERVICE} -> updateRetailersPrimaryShipToLocations`, () => {
+      const clear = this.clearPrimary(retailerID);
+      return this._DB.getDb().executeSql(clear.sql, clear.params);
+    });
+  }
+
+  private clearPrimary(retailerID: unknown): SqlStatement {
+    return { sql: 'UPDATE retailershiptolocations SET isPrimary = 0 WHERE retailerID = ? AND isPrimary = 1', params: [toStoredValue(retailerID)] };
+  }
+
+  /**
+   * Assigned to one of the listed salespersons, or (with `salesPersonUnassign`) without a live
+   * assignment in the rep group; either one when both are asked.
+   */
+  private salespersonCondition(repGroupID: string, filter: CustomerListFilter): SqlPart | null {
+    const ids = filter.salesPersonIDs ?? [];
+    const alternatives: SqlPart[] = [];
+    if (ids.length) {
+      alternatives.push({
+        sql: `EXISTS (SELECT 1 FROM repgroupsalespersonretailers a WHERE a.retailerShipToLocationID = r.recordID AND a.repGroupID = ?
+          AND a.recordDeleted = 0 AND a.salespersonID IN (${placeholders(ids)}))`,
+        params: [toStoredValue(repGroupID), ...ids.map(toStoredValue)],
+      });
+    }
+    if (filter.salesPersonUnassign) {
+      alternatives.push({
+        sql: `NOT EXISTS (SELECT 1 FROM repgroupsalespersonretailers a WHERE a.retailerShipToLocationID = r.recordID AND a.repGroupID = ?
+          AND a.recordDeleted = 0)`,
+        params: [toStoredValue(repGroupID)],
+      });
+    }
+    if (!alternatives.length) return null;
+    return { sql: `(${alternatives.map((part) => part.sql).join(' OR ')})`, params: alternatives.flatMap((part) => part.params) };
+  }
+}
