@@ -4,6 +4,7 @@ import { PreloadAllModules, provideRouter, withPreloading } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app.routes';
+import { provideBrowserDatabase } from './core/database/browser-database';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
 
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     // Alert, toast and loader messages keep the app's line breaks and bold (core/feedback escapes the rest);
     // modal and popover properties are set as inputs, signal inputs included.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    provideBrowserDatabase(),
     provideHttpClient(withFetch()),
     provideRouter(routes, withPreloading(PreloadAllModules)),
   ],

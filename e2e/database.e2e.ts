@@ -1,0 +1,90 @@
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness.node';
+import { launchPersistent } from './browser';
+// @ts-expect-error plain JavaScript module shared with the start script
+import { serveApp } from '../scripts/serve-app.mjs';
+
+// The engine on the app's own built Worker and wasm asset, in a page of its own (the app's
+// screens reach the database only through services), on OPFS in a persistent profile.
+const BUILT = 'dist/halvex/browser';
+
+type Harness = {
+  open(options: { workerUrl: string; wasmUrl: string }): Promise<void>;
+  executeSql(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[]; rowsAffected: number }>;
+  importJsonArrayToDb(table: string, key: string, rows: Record<string, unknown>[]): Promise<boolean>;
+};
+declare const halvexHarness: Harness;
+
+function appWorker(): string {
+  const file = readdirSync(BUILT).find((name) => /^worker-.*\.js$/.test(name) && readFileSync(join(BUILT, name), 'utf8').includes('opfs-sahpool'));
+  if (!file) throw new Error(`No database worker in ${BUILT}: run "npx ng build" first`);
+  return join(BUILT, file);
+}
+
+describe('the database in the browser', () => {
+  let context: BrowserContext;
+  let server: { url: string; close(): Promise<void> };
+
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'halvex-db-harness-'));
+    await buildBrowserHarness({ outDir: dir, page: 'src/app/core/database/testing/browser-harness.page.ts' });
+    copyFileSync(appWorker(), join(dir, 'app-worker.js'));
+    const wasm = join(BUILT, 'assets/sqlite3/sqlite3.wasm');
+    expect(existsSync(wasm)).toBe(true);
+    copyFileSync(wasm, join(dir, 'sqlite3.wasm'));
+    server = await serveApp({ root: dir, standInPort: 1 });
+    context = await launchPersistent();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await server?.close();
+  });
+
+  async function openPage(page: Page): Promise<void> {
+    await page.goto(server.url);
+    await page.waitForFunction(() => 'halvexHarness' in window);
+    await page.evaluate(() => halvexHarness.open({ workerUrl: 'app-worker.js', wasmUrl: 'sqlite3.wasm' }));
+  }
+
+  it('keeps written rows across a reload, and a second tab is told plainly that the app is open elsewhere', async () => {
+    const first = await context.newPage();
+    await openPage(first);
+    await first.evaluate(async () => {
+      await halvexHarness.executeSql('CREATE TABLE item (id INTEGER PRIMARY KEY AUTOINCREMENT, recordID TEXT UNIQUE, name TEXT, price REAL)');
+      const rows = Array.from({ length: 1201 }, (_, i) => ({ recordID: `I${i}`, name: `item ${i} – é`, price: i / 4 }));
+      await halvexHarness.importJsonArrayToDb('item', 'recordID', rows);
+      // item is a delete-and-insert table: the refreshed row comes back under a new id.
+      await halvexHarness.importJsonArrayToDb('item', 'recordID', [{ recordID: 'I7', name: "O'Neil \\ -- /*", price: 1 }]);
+    });
+
+    await first.reload();
+    await openPage(first);
+    const stored = await first.evaluate(async () => ({
+      count: (await halvexHarness.executeSql('SELECT COUNT(*) AS n FROM item')).rows[0]['n'],
+      row: (await halvexHarness.executeSql('SELECT id, name, price FROM item WHERE recordID = ?', ['I7'])).rows[0],
+      last: (await halvexHarness.executeSql('SELECT name FROM item WHERE recordID = ?', ['I1200'])).rows[0]['name'],
+    }));
+    expect(stored).toEqual({ count: 1201, row: { id: 1202, name: "O'Neil \\ -- /*", price: 1 }, last: 'item 1200 – é' });
+
+    const second = await context.newPage();
+    await second.goto(server.url);
+    await second.waitForFunction(() => 'halvexHarness' in window);
+    const refusal = await second.evaluate(() => halvexHarness.open({ workerUrl: 'app-worker.js', wasmUrl: 'sqlite3.wasm' }).then(() => 'opened', () => 'refused'));
+    expect(refusal).toBe('refused');
+    await expect(second.locator('#database-in-use').textContent()).resolves.toContain('already open in another tab');
+    // Never a database in memory instead: every statement is refused too.
+    await expect(second.evaluate(() => halvexHarness.executeSql('SELECT 1').then(() => 'ran', () => 'refused'))).resolves.toBe('refused');
+
+    await first.close();
+    await second.reload();
+    await openPage(second);
+    const count = await second.evaluate(async () => (await halvexHarness.executeSql('SELECT COUNT(*) AS n FROM item')).rows[0]['n']);
+    expect(count).toBe(1201);
+    await second.close();
+  });
+});

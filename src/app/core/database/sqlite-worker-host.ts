@@ -1,0 +1,171 @@
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlStatement, SqlValue } from './db-driver';
+import { SqliteConnection } from './sqlite-connection';
+
+/** Connection settings chosen by measurement (see bench/import.bench.ts); each one keeps a committed window on file. */
+export interface SqlitePragmas {
+  readonly journalMode: 'delete' | 'truncate' | 'persist' | 'wal';
+  readonly synchronous: 'off' | 'normal' | 'full';
+  readonly pageSize: number;
+  /** In KiB, as SQLite's negative cache_size. */
+  readonly cacheKiB: number;
+}
+
+export const DEFAULT_PRAGMAS: SqlitePragmas = { journalMode: 'truncate', synchronous: 'normal', pageSize: 4096, cacheKiB: 16384 };
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; name: string; wasmUrl: string; pragmas?: SqlitePragmas }
+  | { id: number; op: 'execute'; sql: string; params?: readonly SqlValue[] }
+  | { id: number; op: 'transaction'; statements: readonly SqlStatement[]; progress: boolean }
+  | { id: number; op: 'close' }
+  | { id: number; op: 'remove'; name: string }
+  | { id: number; op: string; [field: string]: unknown };
+
+export type WorkerReply =
+  | { id: number; ok: true; value?: unknown }
+  | { id: number; ok: false; error: { name: string; message: string; code?: number; statement?: string } }
+  | { id: number; progress: [number, number] };
+
+/** The part of a worker's global scope the host uses. */
+export interface HostScope {
+  postMessage(message: WorkerReply): void;
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+}
+
+/** What an extra operation (a benchmark's) receives besides its request. */
+export interface HostContext {
+  readonly sqlite3: Sqlite3Static;
+  readonly connection: SqliteConnection;
+}
+
+export type ExtraOps = Record<string, (request: WorkerRequest, context: HostContext) => unknown>;
+
+const LOCK_NAME = 'halvex-db';
+/** Long enough for a reloaded page's previous worker to let go of the files, short enough to tell a second tab soon. */
+const LOCK_WAIT_MS = 4000;
+const VFS_NAME = 'opfs-sahpool';
+
+/**
+ * The database side of the browser driver, inside a dedicated Worker: sqlite-wasm on the
+ * opfs-sahpool VFS, which holds its files exclusively. A Web Lock taken before the pool opens
+ * tells a second tab apart from a slow reload, and that tab gets a plain refusal instead of a
+ * database in memory.
+ */
+export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void {
+  let sqlite3: Sqlite3Static | undefined;
+  let pool: SAHPoolUtil | undefined;
+  let connection: SqliteConnection | undefined;
+  let locked: Promise<void> | undefined;
+
+  const connected = (): SqliteConnection => {
+    if (!connection) throw Object.assign(new Error('The database is not open'), { code: 21 });
+    return connection;
+  };
+
+  const open = async (request: Extract<WorkerRequest, { op: 'open' }>): Promise<void> => {
+    if (connection) return;
+    locked ??= takeLock().catch((error: unknown) => {
+      locked = undefined;
+      throw error;
+    });
+    await locked;
+    sqlite3 ??= await (sqlite3InitModule as (options: object) => Promise<Sqlite3Static>)({
+      locateFile: () => request.wasmUrl,
+      print: () => undefined,
+      printErr: (...args: unknown[]) => console.warn(...args),
+    });
+    pool ??= await installPool(sqlite3);
+    connection = SqliteConnection.open(sqlite3, fileName(request.name), pool.vfsName);
+    applyPragmas(connection, request.pragmas ?? DEFAULT_PRAGMAS);
+  };
+
+  const handle = async (request: WorkerRequest): Promise<unknown> => {
+    switch (request.op) {
+      case 'open':
+        return open(request as Extract<WorkerRequest, { op: 'open' }>);
+      case 'execute': {
+        const { sql, params } = request as Extract<WorkerRequest, { op: 'execute' }>;
+        return connected().execute(sql, params);
+      }
+      case 'transaction': {
+        const { statements, progress } = request as Extract<WorkerRequest, { op: 'transaction' }>;
+        const onProgress = progress ? (done: number, total: number) => scope.postMessage({ id: request.id, progress: [done, total] }) : undefined;
+        return connected().transaction(statements, onProgress);
+      }
+      case 'close':
+        connection?.close();
+        connection = undefined;
+        return undefined;
+      case 'remove': {
+        connection?.close();
+        connection = undefined;
+        const name = fileName((request as Extract<WorkerRequest, { op: 'remove' }>).name);
+        for (const file of [name, `${name}-journal`, `${name}-wal`]) pool?.unlink(file);
+        return undefined;
+      }
+      default: {
+        const extra = extraOps[request.op];
+        if (!extra || !sqlite3) throw new Error(`Unknown operation ${request.op}`);
+        return extra(request, { sqlite3, connection: connected() });
+      }
+    }
+  };
+
+  // Requests are handled one at a time in arrival order; the engine's queue already orders them.
+  let tail: Promise<unknown> = Promise.resolve();
+  scope.onmessage = (event) => {
+    const request = event.data;
+    tail = tail.then(async () => {
+      try {
+        scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
+      } catch (error) {
+        const e = error as { name?: string; message?: string; code?: number; statement?: string };
+        scope.postMessage({ id: request.id, ok: false, error: { name: e.name ?? 'Error', message: e.message ?? String(error), code: e.code, statement: e.statement } });
+      }
+    });
+  };
+}
+
+function fileName(name: string): string {
+  return name.startsWith('/') ? name : `/${name}`;
+}
+
+/** Holds the lock for the worker's lifetime; rejects with DatabaseInUseError's name when another tab keeps it. */
+function takeLock(): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    if (!navigator.locks) {
+      resolve();
+      return;
+    }
+    navigator.locks
+      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => reject(Object.assign(new Error('The database is open in another tab'), { name: 'DatabaseInUseError' })));
+  });
+}
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  // A worker that has just ended may hold its access handles a moment longer.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: VFS_NAME, forceReinitIfPreviouslyFailed: true } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      if (attempt >= 4) {
+        const name = (error as Error).name;
+        throw name === 'NoModificationAllowedError' ? Object.assign(new Error('The database is open in another tab'), { name: 'DatabaseInUseError' }) : error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250 * (attempt + 1)));
+    }
+  }
+}
+
+function applyPragmas(connection: SqliteConnection, pragmas: SqlitePragmas): void {
+  // The pool holds its files alone, so WAL needs no shared memory once locking is exclusive.
+  if (pragmas.journalMode === 'wal') connection.run('PRAGMA locking_mode = EXCLUSIVE');
+  connection.run(`PRAGMA page_size = ${Math.trunc(pragmas.pageSize)}`);
+  connection.execute(`PRAGMA journal_mode = ${pragmas.journalMode}`);
+  connection.run(`PRAGMA synchronous = ${pragmas.synchronous}`);
+  connection.run(`PRAGMA cache_size = ${-Math.trunc(pragmas.cacheKiB)}`);
+}

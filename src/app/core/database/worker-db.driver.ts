@@ -1,0 +1,105 @@
+import type { DbDriver, ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
+import { showDatabaseInUseNotice } from './database-in-use-notice';
+import { DatabaseInUseError, SqlError } from './sql-error';
+import type { SqlitePragmas, WorkerReply } from './sqlite-worker-host';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void; progress?: ProgressFn };
+
+/** Where the Worker finds the wasm file and how it sets up the connection. */
+export interface WorkerDriverOptions {
+  readonly wasmUrl: string;
+  readonly pragmas?: SqlitePragmas;
+}
+
+/**
+ * The browser's driver: posts statements and transactions to the database Worker and answers
+ * with its replies. A tab that finds the database held by another tab says so on the page and
+ * refuses every later call; it never falls back to a database in memory.
+ */
+export class WorkerDbDriver implements DbDriver {
+  private worker: Worker | undefined;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private inUse = false;
+
+  constructor(
+    private readonly createWorker: () => Worker,
+    private readonly options: WorkerDriverOptions,
+  ) {}
+
+  async open(name: string): Promise<void> {
+    if (this.inUse) throw new DatabaseInUseError();
+    try {
+      await this.call({ op: 'open', name, wasmUrl: this.options.wasmUrl, pragmas: this.options.pragmas });
+    } catch (error) {
+      if ((error as Error).name !== 'DatabaseInUseError') throw error;
+      this.inUse = true;
+      const refusal = new DatabaseInUseError();
+      showDatabaseInUseNotice(refusal.message);
+      throw refusal;
+    }
+  }
+
+  execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {
+    return this.call({ op: 'execute', sql, params }) as Promise<StatementResult>;
+  }
+
+  transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {
+    return this.call({ op: 'transaction', statements, progress: !!onProgress }, onProgress) as Promise<number>;
+  }
+
+  async close(): Promise<void> {
+    if (this.worker) await this.call({ op: 'close' });
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.call({ op: 'remove', name });
+  }
+
+  /** Sends any request the Worker knows, for tools that extend it (the import benchmark). */
+  call(request: { op: string; [field: string]: unknown }, progress?: ProgressFn): Promise<unknown> {
+    if (this.inUse) return Promise.reject(new DatabaseInUseError());
+    const worker = this.connect();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, progress });
+      worker.postMessage({ ...request, id });
+    });
+  }
+
+  private connect(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker();
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => this.receive(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.failAll(new SqlError(`The database worker failed: ${event.message || 'it could not be loaded'}`));
+      this.worker = undefined;
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private receive(reply: WorkerReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    if ('progress' in reply) {
+      pending.progress?.(...reply.progress);
+      return;
+    }
+    this.pending.delete(reply.id);
+    if (reply.ok) {
+      pending.resolve(reply.value);
+    } else {
+      const { name, message, code, statement } = reply.error;
+      const error = new SqlError(message, code ?? 0, statement);
+      if (name === 'DatabaseInUseError') error.name = name;
+      pending.reject(error);
+    }
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
