@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { environment } from './environment';
 
 /** Build-time record of one deployment's endpoints and switches. Every base ends in "/". */
 export interface EnvironmentSettings {
@@ -43,4 +44,8 @@ export interface EnvironmentSettings {
   readonly TEAM_DEVELOPER_EMAIL: string;
 }
 
-export const ENVIRONMENT = new InjectionToken<EnvironmentSettings>('EnvironmentSettings');
+/** The record of this build (the production build swaps in environment.prod.ts); tests provide their own. */
+export const ENVIRONMENT = new InjectionToken<EnvironmentSettings>('EnvironmentSettings', {
+  providedIn: 'root',
+  factory: () => environment,
+});

@@ -1,4 +1,4 @@
-import { EnvironmentSettings } from './environment-settings';
+import type { EnvironmentSettings } from './environment-settings';
 
 // Production: the hosts, keys, ids and addresses are deployment values the builder fills in.
 const API_HOST = 'https://api.halvex.example/';

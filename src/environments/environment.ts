@@ -1,4 +1,4 @@
-import { EnvironmentSettings } from './environment-settings';
+import type { EnvironmentSettings } from './environment-settings';
 
 // Local demo: every base points at the stand-in back end, which the app's own
 // server forwards under /standin/ so the app and its back end share one origin.
