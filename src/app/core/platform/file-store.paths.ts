@@ -27,7 +27,6 @@ export class FileStoreError extends Error {
 }
 
 const MAX_NAME_LENGTH = 255;
-// eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[\\\u0000-\u001f\u007f]/;
 
 /**
