@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { DOCUMENTS_FOLDER } from '../platform/file-store.paths';
+import { FileStoreService } from '../platform/file-store.service';
 import type { OrderPdfMail } from './order-pdf-mail';
 
 /*
@@ -96,9 +98,22 @@ export const DOCUMENT_LOADER = new InjectionToken<DocumentLoader>('DocumentLoade
   providedIn: 'root',
   factory: () => missing('DocumentLoader'),
 });
+/** The downloads' storage directory: the documents folder of the platform file store. */
 export const DOCUMENT_STORAGE = new InjectionToken<DocumentStorage>('DocumentStorage', {
   providedIn: 'root',
-  factory: () => missing('DocumentStorage'),
+  factory: () => {
+    const files = inject(FileStoreService);
+    const path = (fileName: string) => {
+      // One plain name inside the folder; a name from outside data never reaches another folder.
+      if (!fileName || /[\\/]/.test(fileName) || fileName === '..' || fileName === '.') throw new Error(`Not a file name: ${fileName}`);
+      return `${DOCUMENTS_FOLDER}/${fileName}`;
+    };
+    return {
+      readFile: async (fileName) => files.read(path(fileName)),
+      writeFile: async (fileName, data) => files.write(path(fileName), data),
+      removeFile: async (fileName) => files.remove(path(fileName)),
+    };
+  },
 });
 export const DOCUMENT_MAILER = new InjectionToken<DocumentMailer>('DocumentMailer', {
   providedIn: 'root',

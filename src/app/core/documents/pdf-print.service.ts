@@ -51,7 +51,9 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
  * "_", the PO number, "_", the order date without "/", ".pdf".
  */
 export function orderPdfFileName(repgroupName: unknown, poNumber: unknown, orderDate: unknown): string {
-  return `${text(repgroupName).replace(/\s/g, '').replace('.', '')}_${text(poNumber)}_${text(orderDate).replace(/\//g, '')}.pdf`;
+  const name = `${text(repgroupName).replace(/\s/g, '').replace('.', '')}_${text(poNumber)}_${text(orderDate).replace(/\//g, '')}.pdf`;
+  // A slash or backslash left in a name or PO number would make the file name a path.
+  return name.replace(/[\\/\u0000-\u001f]/g, '-');
 }
 
 /** Order documents as PDF: handed to the user to print or share, or mailed through the back end. */

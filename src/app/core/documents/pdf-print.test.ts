@@ -1,4 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { startStandIn, type StandIn } from '../../../../stand-in/server';
 import { receivedMails } from '../../../../stand-in/routes/email.routes';
@@ -7,11 +8,12 @@ import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { LoggerService } from '../logger/logger.service';
 import { PdfGeneratorService } from '../platform/pdf-generator.service';
 import { pdfPages } from '../platform/testing/pdf-text';
-import { DOCUMENT_AGENCY_DATA, DOCUMENT_MAILER } from './document-ports';
+import { FileStoreService } from '../platform/file-store.service';
+import { DOCUMENT_AGENCY_DATA, DOCUMENT_MAILER, DOCUMENT_STORAGE } from './document-ports';
 import { PdfPrintService, orderPdfFileName } from './pdf-print.service';
 import { TemplateService } from './template.service';
 import { documentTestProviders, TestSession } from './testing/document-test-providers';
-import { FeedbackRecorder, MemoryStorage, feedbackTestProviders } from './testing/feedback-recorder';
+import { FeedbackRecorder, feedbackTestProviders } from './testing/feedback-recorder';
 import { LocalOrderMailer } from './testing/local-order-mailer';
 import { useNodeFormData } from './testing/node-form-data';
 import { sampleOrder } from './testing/sample-order';
@@ -22,7 +24,6 @@ const SALESPERSON = { repGroupID: 'RG1', salespersonID: 'SP1', name: 'Sam Seller
 describe('PdfPrintService', () => {
   let standIn: StandIn;
   let feedback: FeedbackRecorder;
-  let storage: MemoryStorage;
   let session: TestSession;
   let salespeople: Record<string, unknown>[];
   useNodeFormData();
@@ -36,7 +37,6 @@ describe('PdfPrintService', () => {
     receivedMails(standIn.state).length = 0;
     standIn.control.clearFaults();
     feedback = new FeedbackRecorder();
-    storage = new MemoryStorage();
     session = new TestSession();
     salespeople = [SALESPERSON];
     const api = `${standIn.url}halvex/`;
@@ -45,8 +45,8 @@ describe('PdfPrintService', () => {
         provideHttpClient(withFetch()),
         { provide: ENVIRONMENT, useValue: { ...environment, API_URL: api, EMAIL_API_URL: `${api}api/handheld/email/send` } },
         ...documentTestProviders(session),
-        ...feedbackTestProviders(feedback, storage),
-        { provide: DOCUMENT_MAILER, useValue: new LocalOrderMailer(api, storage) },
+        ...feedbackTestProviders(feedback),
+        { provide: DOCUMENT_MAILER, useFactory: () => new LocalOrderMailer(api, inject(DOCUMENT_STORAGE)) },
         {
           provide: DOCUMENT_AGENCY_DATA,
           useValue: {
@@ -60,6 +60,7 @@ describe('PdfPrintService', () => {
 
   const mails = () => receivedMails(standIn.state);
   const service = () => TestBed.inject(PdfPrintService);
+  const stored = async () => TestBed.inject(FileStoreService).list('documents').catch(() => []);
   const toast = () => vi.waitFor(() => expect(feedback.toasts).toHaveLength(1), { timeout: 5000 }).then(() => feedback.toasts[0]);
 
   it.each(['order', 'custom-order-form'])('mails an order rendered through "%s" as a PDF whose text holds its PO number, lines and totals', async (template) => {
@@ -67,10 +68,10 @@ describe('PdfPrintService', () => {
     const html = await TestBed.inject(TemplateService).getTemplate(template, order);
     await service().generatePDF(html, 'buyer@corner.example', { repgroupName: 'Acme Reps', body: 'See you soon' }, order);
     const fileName = 'AcmeReps_PO-7781_05012024.pdf';
-    expect(storage.files.has(fileName)).toBe(true);
+    expect(await stored()).toEqual([fileName]);
 
     expect(await toast()).toEqual({ message: 'Email Sent Successfully.', header: '', color: undefined });
-    expect(storage.files.has(fileName)).toBe(false);
+    expect(await stored()).toEqual([]);
     expect(feedback.shown.at(-1)).toBe('loader-dismissed');
     const [mail] = mails();
     expect(mail.kind).toBe('localOrderMail');
@@ -117,18 +118,19 @@ describe('PdfPrintService', () => {
     standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'order/local' });
     await service().generatePDF('<div class="order">PO</div>', 'a@b.example', { repgroupName: 'Acme Reps' }, sampleOrder(1));
     expect(await toast()).toEqual({ message: 'Failed To Send An Email.', header: '', color: 'danger' });
-    expect(storage.files.size).toBe(0);
+    expect(await stored()).toEqual([]);
   });
 
   it('refuses a typed recipient that is not an e-mail address before making anything', async () => {
     await expect(service().generatePDF('<p></p>', 'buyer at corner', { repgroupName: 'A' }, sampleOrder(1))).rejects.toBe('Please enter a valid email address.');
-    expect(storage.files.size).toBe(0);
+    expect(await stored()).toEqual([]);
   });
 
   it.each([
     ['Acme Reps', '1001', '05/01/2024', 'AcmeReps_1001_05012024.pdf'],
     ['A.C.M.E Reps', '7', '12/31/2024', 'AC.M.EReps_7_12312024.pdf'],
     [' Acme\tReps. Inc.', 'P-1', '', 'AcmeRepsInc._P-1_.pdf'],
+    ['Acme/Reps', 'PO\\1', '5/1/2024', 'Acme-Reps_PO-1_512024.pdf'],
   ])('names the file of %j, PO %s, %s as %s', (agency, po, date, expected) => {
     expect(orderPdfFileName(agency, po, date)).toBe(expected);
   });

@@ -35,11 +35,12 @@ export class MemoryStorage implements DocumentStorage {
   }
 }
 
-export function feedbackTestProviders(feedback: FeedbackRecorder, storage: MemoryStorage): Provider[] {
+/** Without a storage the app's own file store serves (memory outside the browser). */
+export function feedbackTestProviders(feedback: FeedbackRecorder, storage?: MemoryStorage): Provider[] {
   return [
     { provide: DOCUMENT_NETWORK, useValue: feedback.network },
     { provide: DOCUMENT_TOASTS, useValue: feedback.toastService },
     { provide: DOCUMENT_LOADER, useValue: feedback.loaderService },
-    { provide: DOCUMENT_STORAGE, useValue: storage },
+    ...(storage ? [{ provide: DOCUMENT_STORAGE, useValue: storage }] : []),
   ];
 }
