@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server';
 import { Router, type StandInRequest } from '../http-kit';
 import { DEMO_AGENCY, demoPeople } from '../settings';
