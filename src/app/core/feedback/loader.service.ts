@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+import { MessageText, messageHtml } from './markup';
+
+/** The single blocking wait overlay. */
+@Injectable({ providedIn: 'root' })
+export class LoaderService {
+  private readonly loadingController = inject(LoadingController);
+  // Creates and dismissals run one after another, so the last request wins and two loaders never stack.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  createLoader(message: MessageText = 'Please wait...'): Promise<void> {
+    return this.enqueue(async () => {
+      await this.dismissTop();
+      const loader = await this.loadingController.create({ message: messageHtml(message) });
+      await loader.present();
+    });
+  }
+
+  dismissLoader(): Promise<void> {
+    return this.enqueue(() => this.dismissTop());
+  }
+
+  /** The topmost loading overlay, also one a screen opened through the framework directly. */
+  private async dismissTop(): Promise<void> {
+    const top = await this.loadingController.getTop();
+    if (top) await top.dismiss();
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
