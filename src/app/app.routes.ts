@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { environment } from '../environments/environment';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },
@@ -7,5 +8,9 @@ export const routes: Routes = [
     title: 'Login',
     loadComponent: () => import('./session/login.page').then((m) => m.LoginPage),
   },
+  // Development builds only: every kind of feedback on one page.
+  ...(environment.production
+    ? []
+    : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./core/feedback/dev-feedback.page').then((m) => m.DevFeedbackPage) }]),
   { path: '**', redirectTo: 'login' },
 ];
