@@ -3,7 +3,7 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import type { SqlStatement, StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
-import { allOf, CONTACT_SORT_COLUMNS, isEmptyFilter, sortClause, visibleContact } from '../retailers/customer-list.query';
+import { allOf, CONTACT_SORT_COLUMNS, isEmptyFilter, sortClause } from '../retailers/customer-list.query';
 import {
   insertStatement,
   isBlank,
@@ -15,6 +15,8 @@ import {
   selectList,
   updateStatement,
 } from '../retailers/record-statements';
+import { deviceIdSql } from '../shared/device-ids';
+import { deviceContactVisibility, readLoggedUserID } from '../shared/visibility-rules';
 
 /** The filter of the contacts of one retailer. */
 export interface RetailerContactListFilter {
@@ -44,7 +46,7 @@ export class RetailerContactsDAOService {
     return logFailure(this.logger, `${SERVICE} -> readRetailerContacts`, async () => {
       const where = allOf([
         { sql: 'c.retailerID = ? AND c.recordDeleted = 0', params: [toStoredValue(filter.retailerID)] },
-        visibleContact('c'),
+        deviceContactVisibility('c', readLoggedUserID()),
       ]);
       const limit = Number(filter.limit) || 0;
       const offset = Number(filter.offset) || 0;
@@ -59,7 +61,7 @@ export class RetailerContactsDAOService {
   async readRetailerContactsCountByRetailerID(retailerID: string): Promise<number> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
     return logFailure(this.logger, `${SERVICE} -> readRetailerContactsCountByRetailerID`, async () => {
-      const where = allOf([{ sql: 'c.retailerID = ? AND c.recordDeleted = 0', params: [toStoredValue(retailerID)] }, visibleContact('c')]);
+      const where = allOf([{ sql: 'c.retailerID = ? AND c.recordDeleted = 0', params: [toStoredValue(retailerID)] }, deviceContactVisibility('c', readLoggedUserID())]);
       const { rows } = await this._DB.getDb().executeSql(`SELECT COUNT(*) AS total FROM retailercontacts c WHERE ${where.sql}`, where.params);
       return Number(rows[0]?.['total'] ?? 0);
     });
@@ -119,9 +121,11 @@ export class RetailerContactsDAOService {
 
   /** Deletes the retailer's device-made contacts; its server ones stay. */
   async deleteRetailerContactsByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerContactsByRetailerIDWithLike`, () =>
-      this._DB.getDb().executeSql("DELETE FROM retailercontacts WHERE retailerID = ? AND INSTR(recordID, '_RC') > 0", [toStoredValue(retailerID)]),
-    );
+    return logFailure(this.logger, `${SERVICE} -> deleteRetailerContactsByRetailerIDWithLike`, () => {
+      const device = deviceIdSql('recordID', 'contact');
+      const sql = `DELETE FROM retailercontacts WHERE retailerID = ? AND ${device.sql}`;
+      return this._DB.getDb().executeSql(sql, [toStoredValue(retailerID), ...device.params]);
+    });
   }
 
   /** The non-empty e-mail addresses of the retailer's live contacts, in stored order. */

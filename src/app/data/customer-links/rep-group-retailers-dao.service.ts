@@ -3,6 +3,7 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
+import { deviceIdSql, type DeviceIdKind } from '../shared/device-ids';
 import { insertStatement, isBlank, logFailure, run, type RowRecord, selectList, updateStatement } from '../retailers/record-statements';
 
 const SERVICE = 'RepGroupRetailersDaoService';
@@ -52,7 +53,7 @@ export class RepGroupRetailersDaoService {
   /** Deletes the retailer's device-made rep-group links. */
   async deleteRepGroupRetailerByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> deleteRepGroupRetailerByRetailerIDWithLike`, () =>
-      this._DB.getDb().executeSql("DELETE FROM repgroupretailers WHERE retailerID = ? AND INSTR(recordID, '_RGR') > 0", [toStoredValue(retailerID)]),
+      this.deleteDeviceRows('repgroupretailers', 'repGroupRetailer', retailerID),
     );
   }
 
@@ -62,40 +63,44 @@ export class RepGroupRetailersDaoService {
     shipToLocationID?: string | null,
     recordID?: string | null,
   ): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRepGroupSalespersonRetailerByRetailerIDWithLike`, () => {
-      const params = [toStoredValue(retailerID)];
-      let sql = "DELETE FROM repgroupsalespersonretailers WHERE retailerID = ? AND substr(recordID, -6) = '_RGSPR'";
-      if (!isBlank(shipToLocationID)) {
-        sql += ' AND retailerShipToLocationID = ?';
-        params.push(toStoredValue(shipToLocationID));
-      }
-      if (!isBlank(recordID)) {
-        sql += ' AND recordID = ?';
-        params.push(toStoredValue(recordID));
-      }
-      return this._DB.getDb().executeSql(sql, params);
-    });
+    return logFailure(this.logger, `${SERVICE} -> deleteRepGroupSalespersonRetailerByRetailerIDWithLike`, () =>
+      this.deleteDeviceRows('repgroupsalespersonretailers', 'salespersonRetailer', retailerID, recordID, shipToLocationID),
+    );
   }
 
   /** Deletes the retailer's device-made payment information, narrowed to one id when given. */
   async deleteRetailerPaymentInfoByRetailerIDWithLike(retailerID: string, recordID?: string | null): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> deleteRetailerPaymentInfoByRetailerIDWithLike`, () =>
-      this.deleteDeviceRows('retailerpaymentinfo', 'LOCAL_RETAILER_PAYMENT_INFO_', retailerID, recordID),
+      this.deleteDeviceRows('retailerpaymentinfo', 'retailerPaymentInfo', retailerID, recordID),
     );
   }
 
   /** Deletes the retailer's device-made carrier accounts, narrowed to one id when given. */
   async deleteRetailerCarrierInfoByRetailerIDWithLike(retailerID: string, recordID?: string | null): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> deleteRetailerCarrierInfoByRetailerIDWithLike`, () =>
-      this.deleteDeviceRows('retailercarrieraccounts', 'LOCAL_RETAILER_CARRIER_INFO_', retailerID, recordID),
+      this.deleteDeviceRows('retailercarrieraccounts', 'retailerCarrierInfo', retailerID, recordID),
     );
   }
 
-  /** Rows of the retailer whose id begins with the device mark (compared literally, not as a pattern). */
-  private deleteDeviceRows(table: 'retailerpaymentinfo' | 'retailercarrieraccounts', prefix: string, retailerID: string, recordID?: string | null): Promise<StatementResult> {
-    const byID = !isBlank(recordID);
-    const sql = `DELETE FROM ${table} WHERE retailerID = ? AND substr(recordID, 1, ?) = ?${byID ? ' AND recordID = ?' : ''}`;
-    const params = [toStoredValue(retailerID), prefix.length, prefix, ...(byID ? [toStoredValue(recordID)] : [])];
+  /** The retailer's rows whose id carries the device mark of the kind, narrowed to one id and one ship-to when given. */
+  private deleteDeviceRows(
+    table: 'repgroupretailers' | 'repgroupsalespersonretailers' | 'retailerpaymentinfo' | 'retailercarrieraccounts',
+    kind: DeviceIdKind,
+    retailerID: string,
+    recordID?: string | null,
+    shipToLocationID?: string | null,
+  ): Promise<StatementResult> {
+    const device = deviceIdSql('recordID', kind);
+    let sql = `DELETE FROM ${table} WHERE retailerID = ? AND ${device.sql}`;
+    const params = [toStoredValue(retailerID), ...device.params];
+    if (!isBlank(shipToLocationID)) {
+      sql += ' AND retailerShipToLocationID = ?';
+      params.push(toStoredValue(shipToLocationID));
+    }
+    if (!isBlank(recordID)) {
+      sql += ' AND recordID = ?';
+      params.push(toStoredValue(recordID));
+    }
     return this._DB.getDb().executeSql(sql, params);
   }
 }

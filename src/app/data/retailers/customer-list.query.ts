@@ -2,6 +2,7 @@ import type { SqlValue } from '../../core/database/db-driver';
 import { SqlError } from '../../core/database/sql-error';
 import { quoteName } from '../../core/database/sql-names';
 import { toStoredValue } from '../../core/database/sql-values';
+import type { VisibilityUser } from '../shared/visibility-rules';
 
 /** The scanned retailer QR code; the list matches its name, zip, e-mail and phone. */
 export interface RetailerQrData {
@@ -56,7 +57,7 @@ export interface CustomerListUser {
 /** A piece of SQL with the values it binds, in order. */
 export interface SqlPart {
   readonly sql: string;
-  readonly params: SqlValue[];
+  readonly params: readonly SqlValue[];
 }
 
 export const CONTACT_SEARCH_COLUMNS: readonly string[] = ['firstName', 'middleName', 'lastName', 'email'];
@@ -185,11 +186,6 @@ export function placeholders(values: readonly unknown[]): string {
   return values.map(() => '?').join(', ');
 }
 
-/** True when the value means Show Mode. */
-export function isShowMode(showMode: unknown): boolean {
-  return showMode === true || Number(showMode) === 1;
-}
-
 /**
  * `rgRecordID`'s test for the basket row `b`: its manufacturer is live and has a live, active
  * link to the current rep group, which is itself live. Binds the rep group id once.
@@ -217,30 +213,12 @@ export function containsAny(columns: readonly string[], text: string | undefined
 
 /** SQL pieces joined by AND with their parameters in order. */
 export function allOf(parts: readonly (SqlPart | null)[]): SqlPart {
-  const kept = parts.filter((part): part is SqlPart => part !== null);
-  return { sql: kept.map((part) => part.sql).join(' AND ') || '1', params: kept.flatMap((part) => part.params) };
+  const kept = parts.filter((part): part is SqlPart => part !== null && part.sql.trim() !== '');
+  return { sql: kept.map((part) => `(${part.sql})`).join(' AND ') || '1', params: kept.flatMap((part) => part.params) };
 }
 
-// PLACEHOLDER: replaced by the shared visibility rules once they land.
-function signedInUserID(): string | null {
-  try {
-    const value = globalThis.localStorage?.getItem('loggeduserID');
-    return value === undefined || value === null || value === '' ? null : value;
-  } catch {
-    return null;
-  }
-}
-
-/** Another user's device-made ship-to location of alias is hidden. */
-export function visibleShipTo(alias: string): SqlPart | null {
-  const userID = signedInUserID();
-  if (userID === null) return null;
-  return { sql: `(INSTR(${alias}.recordID, '_RSTL') = 0 OR ${alias}.userAdded IS NULL OR ${alias}.userAdded = '' OR ${alias}.userAdded = ?)`, params: [userID] };
-}
-
-/** Another user's device-made contact of alias is hidden. */
-export function visibleContact(alias: string): SqlPart | null {
-  const userID = signedInUserID();
-  if (userID === null) return null;
-  return { sql: `(INSTR(${alias}.recordID, '_RC') = 0 OR ${alias}.userID IS NULL OR ${alias}.userID = '' OR ${alias}.userID = ?)`, params: [userID] };
+/** The visibility rules' view of a list's user: the list's rep group and mode, the user's salesperson id. */
+export function listUser(repGroupID: unknown, showMode: unknown, companyID: unknown): VisibilityUser {
+  const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
+  return { repGroupID: text(repGroupID), companyID: text(companyID), showMode: showMode === true || Number(showMode) === 1 ? 1 : 0 };
 }

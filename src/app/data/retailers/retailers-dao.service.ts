@@ -11,14 +11,15 @@ import {
   type CustomerListFilter,
   type CustomerListUser,
   isEmptyFilter,
-  isShowMode,
   isUnpaged,
+  listUser,
   pageClause,
   placeholders,
   searchOrQrCondition,
   sortClause,
   type SqlPart,
 } from './customer-list.query';
+import { roadModeRetailerCondition } from '../shared/visibility-rules';
 import { insertStatement, isBlank, logFailure, run, type RowRecord, selectList, updateStatement } from './record-statements';
 
 /** The filter of a retailer's carrier accounts. */
@@ -57,13 +58,7 @@ export class RetailersDAOService {
       };
       const where = allOf([
         { sql: 'r.recordDeleted = 0', params: [] },
-        isShowMode(filter.showMode)
-          ? null
-          : {
-              sql: `EXISTS (SELECT 1 FROM repgroupsalespersonretailers a WHERE a.retailerID = r.recordID AND a.repGroupID = ?
-                AND a.salespersonID = ? AND a.recordDeleted = 0)`,
-              params: [rg, toStoredValue(user?.companyID)],
-            },
+        roadModeRetailerCondition('r.recordID', listUser(repGroupID, filter.showMode, user?.companyID)),
         this.salespersonCondition(repGroupID, filter),
         searchOrQrCondition(filter, 'r.recordID'),
       ]);

@@ -11,15 +11,14 @@ import {
   type CustomerListFilter,
   type CustomerListUser,
   isEmptyFilter,
-  isShowMode,
   isUnpaged,
+  listUser,
   pageClause,
   placeholders,
   searchColumns,
   searchOrQrCondition,
   sortClause,
   type SqlPart,
-  visibleShipTo,
 } from '../retailers/customer-list.query';
 import {
   insertStatement,
@@ -32,6 +31,8 @@ import {
   selectList,
   updateStatement,
 } from '../retailers/record-statements';
+import { deviceIdSql } from '../shared/device-ids';
+import { deviceShipToVisibility, isShowMode, readLoggedUserID, roadModeRetailerCondition } from '../shared/visibility-rules';
 
 /** One row of a customer list: the listed row's columns and what the list adds to them. */
 export interface CustomerListRow extends RowRecord {
@@ -83,15 +84,6 @@ export const SALESPERSON_NAMES_SQL = `(SELECT group_concat(rgs.name, '@|') FROM 
       AND rgs.salespersonID IN (SELECT a.salespersonID FROM repgroupsalespersonretailers a
         WHERE a.retailerShipToLocationID = r.recordID AND a.recordDeleted = 0)) AS spName`;
 
-/** Ship-to `r` has a live assignment of the given salesperson in the given rep group. */
-function ownAssignment(repGroupID: unknown, salespersonID: unknown): SqlPart {
-  return {
-    sql: `EXISTS (SELECT 1 FROM repgroupsalespersonretailers a WHERE a.retailerShipToLocationID = r.recordID
-      AND a.retailerID = r.retailerID AND a.repGroupID = ? AND a.salespersonID = ? AND a.recordDeleted = 0)`,
-    params: [toStoredValue(repGroupID), toStoredValue(salespersonID)],
-  };
-}
-
 /**
  * The ship-to locations of the customers: the customer list by ship-to and its count, the
  * locations of one retailer, their records, the primary-flag rule and the deletes of device rows.
@@ -117,10 +109,10 @@ export class RetailerShipToLocationsDAOService {
       const single = !isBlank(filter.shipToLocationID);
       const where = allOf([
         { sql: 'r.recordDeleted = 0 AND ret.recordDeleted = 0', params: [] },
-        isShowMode(filter.showMode) ? null : ownAssignment(repGroupID, user?.companyID),
+        roadModeRetailerCondition('r.retailerID', listUser(repGroupID, filter.showMode, user?.companyID), 'r.recordID'),
         this.salespersonCondition(repGroupID, filter),
         single ? { sql: 'r.recordID = ?', params: [toStoredValue(filter.shipToLocationID)] } : searchOrQrCondition(filter, 'r.retailerID'),
-        visibleShipTo('r'),
+        deviceShipToVisibility('r', readLoggedUserID()),
       ]);
       const from = `FROM retailershiptolocations r JOIN retailer ret ON ret.recordID = r.retailerID ${link.sql}`;
 
@@ -128,7 +120,7 @@ export class RetailerShipToLocationsDAOService {
         const { rows } = await db.executeSql(`SELECT COUNT(DISTINCT r.recordID) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
         return Number(rows[0]?.['total'] ?? 0);
       }
-      const showMode = isShowMode(filter.showMode);
+      const showMode = isShowMode(listUser(repGroupID, filter.showMode, null));
       const basket = `LEFT JOIN basket bk ON bk.id = (SELECT b.id FROM basket b WHERE b.userID = ? AND b.shipToLocationID = r.recordID
         ORDER BY ${basketManufacturerActive('b')} DESC, b.id LIMIT 1)`;
       const sql = `SELECT r.*, ret.managedBy AS managedBy, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus,
@@ -163,17 +155,17 @@ export class RetailerShipToLocationsDAOService {
     if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
     return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocations`, async () => {
       const rg = toStoredValue(repGroupID);
-      const showMode = isShowMode(filter.showMode);
+      const showMode = isShowMode(listUser(repGroupID, filter.showMode, null));
       const where = allOf([
         { sql: 'r.recordDeleted = 0 AND r.retailerID = ?', params: [toStoredValue(filter.retailerID)] },
         {
           sql: 'EXISTS (SELECT 1 FROM repgroupretailers l WHERE l.retailerID = r.retailerID AND l.repGroupID = ? AND l.recordDeleted = 0)',
           params: [rg],
         },
-        visibleShipTo('r'),
+        deviceShipToVisibility('r', readLoggedUserID()),
         containsAny(searchColumns(filter.searchBy), filter.search),
         // Road Mode lists only the locations the user is assigned to.
-        showMode ? null : ownAssignment(repGroupID, user?.companyID),
+        roadModeRetailerCondition('r.retailerID', listUser(repGroupID, filter.showMode, user?.companyID), 'r.recordID'),
       ]);
       const limit = Number(filter.limit) || DEFAULT_SHIP_TO_PAGE;
       const page = limit < 0 ? null : pageClause(limit, filter.offset);
@@ -193,8 +185,8 @@ export class RetailerShipToLocationsDAOService {
     return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsCountByRetailerID`, async () => {
       const where = allOf([
         { sql: 'r.retailerID = ? AND r.recordDeleted = 0', params: [toStoredValue(retailerID)] },
-        visibleShipTo('r'),
-        isShowMode(user?.showMode) ? null : ownAssignment(user?.repGroupID, user?.companyID),
+        deviceShipToVisibility('r', readLoggedUserID()),
+        roadModeRetailerCondition('r.retailerID', listUser(user?.repGroupID, user?.showMode, user?.companyID), 'r.recordID'),
       ]);
       const { rows } = await this._DB.getDb().executeSql(`SELECT COUNT(*) AS total FROM retailershiptolocations r WHERE ${where.sql}`, where.params);
       return Number(rows[0]?.['total'] ?? 0);
@@ -273,11 +265,11 @@ export class RetailerShipToLocationsDAOService {
 
   /** Deletes the retailer's device-made ship-to locations; its server ones stay. */
   async deleteRetailerShipToLocationByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerShipToLocationByRetailerIDWithLike`, () =>
-      this._DB.getDb().executeSql("DELETE FROM retailershiptolocations WHERE retailerID = ? AND INSTR(recordID, '_RSTL') > 0", [
-        toStoredValue(retailerID),
-      ]),
-    );
+    return logFailure(this.logger, `${SERVICE} -> deleteRetailerShipToLocationByRetailerIDWithLike`, () => {
+      const device = deviceIdSql('recordID', 'shipTo');
+      const sql = `DELETE FROM retailershiptolocations WHERE retailerID = ? AND ${device.sql}`;
+      return this._DB.getDb().executeSql(sql, [toStoredValue(retailerID), ...device.params]);
+    });
   }
 
   /** The non-empty e-mail addresses of the retailer's live ship-to locations, in stored order. */
