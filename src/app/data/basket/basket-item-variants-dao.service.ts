@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { DbDaoService } from '../../core/database/db-dao.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { basketInsertRecord, checkedFields, type BasketRecord } from './basket-records';
+
+/** The size, colour and style quantities of basket rows. */
+@Injectable({ providedIn: 'root' })
+export class BasketItemVariantsDaoService {
+  private readonly _DB = inject(DbDaoService);
+  private readonly logger = inject(LoggerService);
+
+  /** Inserts a variant row and answers its id; an absent unit price stays 0. */
+  async addBasketItemVariant(record: BasketRecord): Promise<number> {
+    try {
+      const kept = basketInsertRecord(record);
+      await checkedFields(this._DB.getDb(), 'basketitemvariants', Object.keys(kept));
+      const insert = await this._DB.getInsertValuesStr(kept);
+      const sql = `INSERT INTO basketitemvariants (${insert.columns}) VALUES (${insert.placeholders})`;
+      return (await this._DB.executeSql(sql, insert.params)).insertId;
+    } catch (error) {
+      void this.logger.error('BasketItemVariantsDaoService -> addBasketItemVariant', error);
+      throw error;
+    }
+  }
+
+  async readBasketItemVariantByBasketID(basketID: unknown): Promise<BasketRecord[]> {
+    try {
+      return (await this._DB.executeSql('SELECT * FROM basketitemvariants WHERE basketID = ?', [basketID])).rows;
+    } catch (error) {
+      void this.logger.error('basketItemVariantsDAOService -> readBasketItemVariantByBasketID', error);
+      throw error;
+    }
+  }
+
+  /** Writes every given field on the variant row. */
+  async updateBasketItemVariant(id: unknown, record: BasketRecord): Promise<number> {
+    try {
+      await checkedFields(this._DB.getDb(), 'basketitemvariants', Object.keys(record));
+      if (!Object.keys(record).length) return 0;
+      const set = await this._DB.getUpdateSetStr(record);
+      return (await this._DB.executeSql(`UPDATE basketitemvariants SET ${set.sql} WHERE id = ?`, [...set.params, id])).rowsAffected;
+    } catch (error) {
+      void this.logger.error('BasketItemVariantsDaoService -> updateBasketItemVariant', error);
+      throw false;
+    }
+  }
+
+  async deleteBasketItemVariantByID(id: unknown): Promise<number> {
+    try {
+      return (await this._DB.executeSql('DELETE FROM basketitemvariants WHERE id = ?', [id])).rowsAffected;
+    } catch (error) {
+      void this.logger.error('basketItemVariantsDAOService -> deleteBasketItemVariantByID', error);
+      throw error;
+    }
+  }
+}
