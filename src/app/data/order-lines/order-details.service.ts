@@ -1,0 +1,305 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import type { SqlStatement } from '../../core/database/db-driver';
+import { AppConstants } from '../../core/constants/app-constants';
+import { LoaderService } from '../../core/feedback/loader.service';
+import { roundToCents } from '../../core/money';
+import { PromotionService } from '../../basket/promotion.service';
+import { ItemsDaoService } from '../items/items-dao.service';
+import { OrdersDAOService } from '../orders/orders-dao.service';
+import type { RowRecord } from '../orders/row-statements';
+import { PRICED_FIELDS, linesTotal, storedOrderTotal } from './line-total';
+import {
+  OrderDetailsDAOService,
+  type OrderDetailsFilter,
+  type OrderLineRow,
+} from './order-details-dao.service';
+
+export const ORDER_DELETED = 'order_deleted';
+export const CANCEL_ORDER_DELETE = 'cancel_order_delete';
+
+const DEFAULT_SORT = 'od.itemNumber COLLATE NOCASE asc';
+const DEVICE_LINE_MARK = 'OD_';
+/** The line fields the stored total is computed from. */
+const TOTAL_COLUMNS = [
+  'recordID',
+  'unitPrice',
+  'quantity',
+  'priceCode',
+  'itemDiscount',
+  'recordDeleted',
+];
+const ITEM_ASSORTMENT_FIELDS = [
+  'itemID',
+  'itemNumber',
+  'name',
+  'quantity',
+  'unitPrice',
+  'upc',
+  'itemDiscount',
+  'listPrice',
+];
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function isDeletedFlag(value: unknown): boolean {
+  return value === true || Number(value) === 1;
+}
+
+/**
+ * Order lines as the screens and the order service change them: numbering, assortment copies, and
+ * the order's stored total kept in step with its lines, written in the same transaction as the
+ * line. Changes of one order run one after another, so two edits never compute a total from the
+ * same stale lines.
+ */
+@Injectable({ providedIn: 'root' })
+export class OrderDetailsService {
+  private readonly orderDetailsDAOService = inject(OrderDetailsDAOService);
+  private readonly ordersDAOService = inject(OrdersDAOService);
+  private readonly itemsDaoService = inject(ItemsDaoService);
+  private readonly promotionService = inject(PromotionService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly alertController = inject(AlertController);
+  /** The last pending change per order id. */
+  private readonly orderTurns = new Map<string, Promise<unknown>>();
+
+  readOrderDetailsData(
+    filter: OrderDetailsFilter,
+    columns?: readonly string[] | null,
+  ): Promise<OrderLineRow[]> {
+    return this.orderDetailsDAOService.readOrderDetails(
+      { ...filter, sort: filter.sort || DEFAULT_SORT },
+      columns,
+    );
+  }
+
+  readOrderDetailsByRecordID(lineID: unknown): Promise<OrderLineRow | undefined> {
+    return this.orderDetailsDAOService.readOrderDetailsByRecordID(lineID);
+  }
+
+  readOrderDetailsForVariants(selection: {
+    orderID: unknown;
+    itemNumber: unknown;
+  }): Promise<OrderLineRow[]> {
+    return this.orderDetailsDAOService.readOrderDetailsForVariants(selection);
+  }
+
+  getItemCount(orderID: unknown): Promise<number> {
+    return this.orderDetailsDAOService.getItemCount(orderID);
+  }
+
+  updateOrderDetailNotesByRecordIDs(lineIDs: readonly unknown[], change: RowRecord): Promise<void> {
+    return this.orderDetailsDAOService.updateOrderDetailNotesByRecordIDs(lineIDs, change);
+  }
+
+  deleteOrderDetailByRecordID(lineID: unknown): Promise<void> {
+    return this.orderDetailsDAOService.deleteOrderDetailByRecordID(lineID);
+  }
+
+  /** The line total rule over the order's live lines, on decimal values (0 when none). */
+  async getOrderTotal(orderID: unknown): Promise<number> {
+    return roundToCents(linesTotal(await this.liveLines(orderID)));
+  }
+
+  /**
+   * The order's gross line total. Summed here on decimal values rather than by SQLite, whose
+   * binary sum can fall a hair below a half cent and round the wrong way.
+   */
+  readOrderDetailsTotalByOrderID(orderID: unknown): Promise<number> {
+    return this.getOrderTotal(orderID);
+  }
+
+  /**
+   * Adds a line (numbered after the order's live lines when it has no number) with its assortment
+   * rows and, with `recompute`, the order's new stored total, all in one transaction.
+   */
+  addOrderDetailsData(
+    line: RowRecord,
+    recompute = true,
+    sourceLineID?: unknown,
+    copyItemAssortments = true,
+  ): Promise<unknown> {
+    const orderID = line['orderID'];
+    return this.inOrderTurn(orderID, async () => {
+      const newLine = { ...line };
+      if (!isSet(newLine['sequenceID'])) {
+        const { sequenceID } = await this.orderDetailsDAOService.getSequenceID(orderID);
+        newLine['sequenceID'] = (sequenceID ?? 0) + 1;
+      }
+      const lineID = newLine['recordID'];
+      const statements: SqlStatement[] = [
+        await this.orderDetailsDAOService.addOrderDetailsStatement(newLine),
+      ];
+      for (const row of await this.assortmentCopies(newLine, sourceLineID, copyItemAssortments)) {
+        statements.push(await this.orderDetailsDAOService.addOrderDetailAssortmentsStatement(row));
+      }
+      if (recompute) {
+        const lines = [...(await this.liveLines(orderID)), newLine];
+        statements.push(
+          await this.ordersDAOService.updateOrderStatement(orderID, {
+            orderTotal: await this.netTotal(orderID, lines),
+          }),
+        );
+      }
+      await this.orderDetailsDAOService.writeTogether('addOrderDetails', statements);
+      return lineID;
+    });
+  }
+
+  /**
+   * Changes a line. A change of a priced field (or of the deleted flag) recomputes the order's stored
+   * total in the same transaction; when no live line is left the order itself is marked deleted.
+   * Answers the new gross total, 0 for a deleted order, or the write's result.
+   */
+  updateOrderDetails(lineID: unknown, change: RowRecord, skipTotal = false): Promise<unknown> {
+    const record: RowRecord = { ...change };
+    if (record['quantity'] === 0) record['recordDeleted'] = 1;
+    const orderID = record['orderID'];
+    const movesTotal =
+      isSet(orderID) &&
+      (PRICED_FIELDS.some((field) => record[field] !== undefined) ||
+        record['recordDeleted'] !== undefined);
+    return this.inOrderTurn(orderID, async () => {
+      // A device-made line that is removed keeps its other fields (its old quantity among them).
+      const deletesDeviceLine =
+        isDeletedFlag(record['recordDeleted']) && String(lineID).includes(DEVICE_LINE_MARK);
+      const written: RowRecord = deletesDeviceLine ? { recordDeleted: 1 } : record;
+      const lineStatement = deletesDeviceLine
+        ? this.orderDetailsDAOService.deleteOrderDetailStatement(lineID)
+        : await this.orderDetailsDAOService.updateOrderDetailsStatement(lineID, record);
+      if (skipTotal || !movesTotal)
+        return this.orderDetailsDAOService.writeOne('updateOrderDetails', lineStatement);
+      const lines = (await this.orderLines(orderID)).map((line) =>
+        String(line['recordID']) === String(lineID) ? { ...line, ...written } : line,
+      );
+      const live = lines.filter((line) => !isDeletedFlag(line['recordDeleted']));
+      if (!live.length) {
+        // No live line left: the order goes too. A line that merely totals 0 (a free line) keeps its order.
+        const deleteOrder = await this.ordersDAOService.updateOrderStatement(orderID, {
+          recordDeleted: 1,
+        });
+        await this.orderDetailsDAOService.writeTogether('updateOrderDetails', [
+          lineStatement,
+          deleteOrder,
+        ]);
+        return 0;
+      }
+      const saveTotal = await this.ordersDAOService.updateOrderStatement(orderID, {
+        orderTotal: await this.netTotal(orderID, live),
+      });
+      await this.orderDetailsDAOService.writeTogether('updateOrderDetails', [
+        lineStatement,
+        saveTotal,
+      ]);
+      return roundToCents(linesTotal(live));
+    });
+  }
+
+  /**
+   * A change that would remove the order's last line asks first. "Delete" applies it (the order is
+   * deleted with its last line); "Cancel" leaves the line as it was, previous quantity included.
+   */
+  async updateOrderDetailsData(lineID: unknown, change: RowRecord): Promise<unknown> {
+    const removesLine = isDeletedFlag(change['recordDeleted']) || change['quantity'] === 0;
+    if (!removesLine || (await this.orderDetailsDAOService.getItemCount(change['orderID'])) !== 1) {
+      return this.updateOrderDetails(lineID, change);
+    }
+    await this.loaderService.dismissLoader();
+    const alert = await this.alertController.create({
+      header: 'Delete Order?',
+      message: 'Your order will be deleted?',
+      buttons: [
+        { text: 'Delete', role: 'delete' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'delete') {
+      await this.updateOrderDetails(lineID, change);
+      return ORDER_DELETED;
+    }
+    return role === 'cancel' ? CANCEL_ORDER_DELETE : undefined;
+  }
+
+  /** The only line of a total-only order: the order's stored total is its price. */
+  updateSummaryOrderDetails(
+    lineID: unknown,
+    orderID: unknown,
+    change: RowRecord,
+  ): Promise<unknown> {
+    return this.inOrderTurn(orderID, async () => {
+      const statements = [
+        await this.orderDetailsDAOService.updateOrderDetailsStatement(lineID, change),
+        await this.ordersDAOService.updateOrderStatement(orderID, {
+          orderTotal: storedOrderTotal(change['unitPrice'], 0),
+        }),
+      ];
+      await this.orderDetailsDAOService.writeTogether('updateOrderDetails', statements);
+      return change['unitPrice'];
+    });
+  }
+
+  /** Gross total less the first live promotion's discount, to cents and never below 0. */
+  private async netTotal(orderID: unknown, liveLines: readonly RowRecord[]): Promise<number> {
+    const [promotion] = await this.promotionService.readOrderPromotionByOrderID(orderID);
+    return storedOrderTotal(
+      linesTotal(liveLines),
+      promotion ? (promotion['discountApplied'] ?? 0) : 0,
+    );
+  }
+
+  private orderLines(orderID: unknown): Promise<OrderLineRow[]> {
+    return this.orderDetailsDAOService.readOrderDetails(
+      { orderID, withDeleteItems: true },
+      TOTAL_COLUMNS,
+    );
+  }
+
+  private async liveLines(orderID: unknown): Promise<OrderLineRow[]> {
+    if (!isSet(orderID)) return [];
+    return (await this.orderLines(orderID)).filter((line) => !isDeletedFlag(line['recordDeleted']));
+  }
+
+  /** New assortment rows for a line: the source line's (a copy of an order) or the item's own. */
+  private async assortmentCopies(
+    line: RowRecord,
+    sourceLineID: unknown,
+    copyItemAssortments: boolean,
+  ): Promise<RowRecord[]> {
+    let rows: RowRecord[] = [];
+    if (isSet(sourceLineID)) {
+      rows = await this.orderDetailsDAOService.readOrderDetailAssortmentsByOrderDetailID(
+        sourceLineID,
+        false,
+        AppConstants.ORDER_ITEM_ASSORTMENT,
+      );
+    } else if (copyItemAssortments && isSet(line['itemID'])) {
+      const children = await this.itemsDaoService.readItemAssortmentsByItemID(line['itemID']);
+      rows = children.map((child) =>
+        Object.fromEntries(ITEM_ASSORTMENT_FIELDS.map((field) => [field, child[field] ?? null])),
+      );
+    }
+    const lineID = line['recordID'];
+    const now = Date.now();
+    return rows.map((row, k) => ({
+      ...row,
+      recordID: `ODA_${lineID}_${now + k}`,
+      orderDetailID: lineID,
+    }));
+  }
+
+  private inOrderTurn<T>(orderID: unknown, change: () => Promise<T>): Promise<T> {
+    const key = String(orderID ?? '');
+    const previous = this.orderTurns.get(key) ?? Promise.resolve();
+    const turn = previous.then(change, change);
+    const settled = turn.catch(() => undefined);
+    this.orderTurns.set(key, settled);
+    void settled.then(() => {
+      if (this.orderTurns.get(key) === settled) this.orderTurns.delete(key);
+    });
+    return turn;
+  }
+}

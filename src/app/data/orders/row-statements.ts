@@ -1,0 +1,151 @@
+import type { DbHandle } from '../../core/database/db-handle';
+import type { SqlStatement, SqlValue } from '../../core/database/db-driver';
+import { SqlError } from '../../core/database/sql-error';
+import { quoteName } from '../../core/database/sql-names';
+import { toStoredValue } from '../../core/database/sql-values';
+import type { LoggerService } from '../../core/logger/logger.service';
+import { andSql, sqlFragment, type SqlFragment } from '../shared/sql-fragment';
+
+/** A row, or a record of changed fields, keyed by column name. */
+export type RowRecord = Record<string, unknown>;
+
+/**
+ * Which values an insert leaves out so the column takes its default: orders and payment rows drop
+ * every empty value, lines and assortment rows only null and absent ones, promotion rows only null.
+ */
+export type InsertRule = 'empty' | 'nullish' | 'null';
+
+function isDropped(value: unknown, rule: InsertRule): boolean {
+  if (value === undefined || value === null) return true;
+  return rule === 'empty' && (value === 0 || value === '' || value === false);
+}
+
+/** The fields as quoted column names, each a real column of the table (a name never reaches SQL unchecked). */
+export async function checkedColumns(
+  db: DbHandle,
+  table: string,
+  fields: readonly string[],
+): Promise<string[]> {
+  const known = new Map((await db.columns(table)).map((column) => [column.toLowerCase(), column]));
+  return fields.map((field) => {
+    const column = known.get(String(field).toLowerCase());
+    if (!column) throw new SqlError(`No column ${JSON.stringify(field)} in ${table}`);
+    return quoteName(column);
+  });
+}
+
+/** The select list of a caller's column list over an alias; every column when the list is missing or empty. */
+export async function selectList(
+  db: DbHandle,
+  table: string,
+  alias: string,
+  fields?: readonly string[] | null,
+): Promise<string> {
+  if (!fields?.length) return `${alias}.*`;
+  return (await checkedColumns(db, table, fields)).map((column) => `${alias}.${column}`).join(', ');
+}
+
+export async function insertStatement(
+  db: DbHandle,
+  table: string,
+  record: RowRecord,
+  rule: InsertRule,
+): Promise<SqlStatement> {
+  const fields = Object.keys(record).filter((field) => !isDropped(record[field], rule));
+  if (!fields.length) return { sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, params: [] };
+  const columns = await checkedColumns(db, table, fields);
+  return {
+    sql: `INSERT INTO ${quoteName(table)} (${columns.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
+    params: fields.map((field) => toStoredValue(record[field])),
+  };
+}
+
+/** Writes every given field (null writes NULL) to the rows whose key column equals the key. */
+export async function updateStatement(
+  db: DbHandle,
+  table: string,
+  keyColumn: string,
+  key: unknown,
+  change: RowRecord,
+): Promise<SqlStatement> {
+  const fields = Object.keys(change).filter((field) => change[field] !== undefined);
+  if (!fields.length) throw new SqlError(`Nothing to write to ${table}`);
+  const columns = await checkedColumns(db, table, fields);
+  return {
+    sql: `UPDATE ${quoteName(table)} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE ${quoteName(keyColumn)} = ?`,
+    params: [...fields.map((field) => toStoredValue(change[field])), toStoredValue(key)],
+  };
+}
+
+/** Values for `executeSql`/`transaction`, stored as the engine stores record values. */
+export function bound(values: readonly unknown[]): SqlValue[] {
+  return values.map(toStoredValue);
+}
+
+/** A condition of the DAO's own text with its values bound. */
+export function condition(sql: string, ...values: unknown[]): SqlFragment {
+  return sqlFragment(sql, ...bound(values));
+}
+
+/** The given conditions joined by AND, the missing ones left out. */
+export function allConditions(
+  conditions: readonly (SqlFragment | null | undefined)[],
+): SqlFragment {
+  return andSql(conditions.filter((c): c is SqlFragment => !!c));
+}
+
+/** The condition when `when` holds, else nothing. */
+export function conditionIf(when: unknown, sql: string, ...values: unknown[]): SqlFragment | null {
+  return when ? condition(sql, ...values) : null;
+}
+
+/**
+ * A sort expression from a caller, checked against fixed forms: `<alias>.<real column>` with an
+ * optional COLLATE NOCASE and direction. Anything else is refused, so no free text reaches SQL.
+ */
+export async function checkedSort(
+  db: DbHandle,
+  table: string,
+  alias: string,
+  sort: string,
+): Promise<string> {
+  const match =
+    /^\s*([A-Za-z]+)\.([A-Za-z0-9_]+)(\s+collate\s+nocase)?(?:\s+(asc|desc))?\s*$/i.exec(sort);
+  if (!match || match[1] !== alias)
+    throw new SqlError(`Not a sort choice: ${JSON.stringify(sort)}`);
+  const [column] = await checkedColumns(db, table, [match[2]]);
+  return `${alias}.${column}${match[3] ? ' COLLATE NOCASE' : ''} ${(match[4] ?? 'ASC').toUpperCase()}`;
+}
+
+/** `LIKE ?` parameter text that finds the text anywhere, its own % and _ taken literally (ESCAPE '\'). */
+export function containsPattern(text: unknown): string {
+  return `%${String(text ?? '').replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** True when a filter record is missing or has no field. */
+export function isEmptyFilter(filter: unknown): boolean {
+  return !filter || typeof filter !== 'object' || Object.keys(filter).length === 0;
+}
+
+/**
+ * Runs the work; a failure is logged as "<Class> -> <operation>" with the engine's error and the
+ * operation rejects with `rejectWith` (writes reject with false) or, when absent, the error itself.
+ */
+export async function logged<T>(
+  logger: LoggerService,
+  name: string,
+  work: () => Promise<T>,
+  rejectWith?: false,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    void logger.error(name, errorData(error));
+    throw rejectWith === false ? false : error;
+  }
+}
+
+function errorData(error: unknown): unknown {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return error;
+}
