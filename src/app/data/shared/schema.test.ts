@@ -126,6 +126,12 @@ describe('the schema script', () => {
     ]);
   });
 
+  it('imports a manufacturer whose server fields begin with a digit', async () => {
+    const row = { recordID: '77', name: 'Maker', '3rdPartyFBAAmazonAccounts': 1, '3rdPartyFBAAmazonAccountsComment': 'yes' };
+    expect(await db.importJsonArrayToDb('manufacturer', 'recordID', [row])).toBe(true);
+    expect(await rows('SELECT "3rdPartyFBAAmazonAccounts" AS fba, "3rdPartyFBAAmazonAccountsComment" AS note FROM manufacturer')).toEqual([{ fba: 1, note: 'yes' }]);
+  });
+
   describe('references', () => {
     // One customer with every kind of row that names it, and a second customer that must survive.
     const customer = async (retailerID: string, tag: string) => {
@@ -228,6 +234,25 @@ describe('the schema script', () => {
       const results = await applySchemaUpdates(dbService(), sampleDocument.tables);
       const changed = results.map((r, i) => ({ r, entry: sampleDocument.tables[i] })).filter(({ r }) => r.status !== 'fulfilled' || r.value !== false);
       expect(changed.map(({ entry }) => `${entry.tableName}.${entry.fieldName}`)).toEqual([]);
+    });
+
+    it('has the engine accept every definition of the document and give each column the type and default of the script', async () => {
+      const declared = async () => {
+        const info: Record<string, unknown> = {};
+        for (const e of sampleDocument.tables) {
+          const column = (await rows('SELECT type, dflt_value FROM pragma_table_info(?) WHERE name = ?', [e.tableName, e.fieldName]))[0];
+          info[`${e.tableName}.${e.fieldName}`] = { type: String(column?.['type']).toLowerCase(), default: String(column?.['dflt_value'] ?? 'null').toLowerCase() };
+        }
+        return info;
+      };
+      const seeded = await declared();
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideTestDatabase()] });
+      db = await openTestDatabase({ seed: false });
+      for (const table of new Set(sampleDocument.tables.map((e) => e.tableName.toLowerCase()))) await db.executeSql(`CREATE TABLE ${table} (id integer primary key)`);
+      const results = await applySchemaUpdates(dbService(), sampleDocument.tables);
+      expect(results.filter((r) => r.status !== 'fulfilled' || r.value === false)).toEqual([]);
+      expect(await declared()).toEqual(seeded);
     });
 
     it('adds the document columns a database lacks to the tables its differently cased names resolve to', async () => {
