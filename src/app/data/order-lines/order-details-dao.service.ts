@@ -269,15 +269,22 @@ export class OrderDetailsDAOService {
 
   /**
    * Writes a line change together with the rows it moves (its assortments, its order's total) as one
-   * transaction: all of them or none. Logged under the operation that asked for it.
+   * transaction: all of them or none. Building the statements counts as part of the write, so any
+   * failure is logged under the operation that asked for it and rejects with false.
    */
-  writeTogether(operation: string, statements: readonly SqlStatement[]): Promise<number> {
-    return this.write(operation, (db) => db.transaction(statements));
+  writeTogether(operation: string, build: () => Promise<readonly SqlStatement[]>): Promise<number> {
+    return this.write(operation, async (db) => db.transaction(await build()));
   }
 
-  /** One prepared write, answering the engine's result. */
-  writeOne(operation: string, statement: SqlStatement): Promise<StatementResult> {
-    return this.write(operation, (db) => db.executeSql(statement.sql, statement.params));
+  /** One write built by the caller, answering the engine's result. */
+  writeOne(
+    operation: string,
+    build: () => Promise<SqlStatement> | SqlStatement,
+  ): Promise<StatementResult> {
+    return this.write(operation, async (db) => {
+      const statement = await build();
+      return db.executeSql(statement.sql, statement.params);
+    });
   }
 
   private read<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {

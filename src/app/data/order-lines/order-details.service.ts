@@ -123,28 +123,25 @@ export class OrderDetailsService {
   ): Promise<unknown> {
     const orderID = line['orderID'];
     return this.inOrderTurn(orderID, async () => {
-      const newLine = { ...line };
-      if (!isSet(newLine['sequenceID'])) {
-        const { sequenceID } = await this.orderDetailsDAOService.getSequenceID(orderID);
-        newLine['sequenceID'] = (sequenceID ?? 0) + 1;
-      }
-      const lineID = newLine['recordID'];
-      const statements: SqlStatement[] = [
-        await this.orderDetailsDAOService.addOrderDetailsStatement(newLine),
-      ];
-      for (const row of await this.assortmentCopies(newLine, sourceLineID, copyItemAssortments)) {
-        statements.push(await this.orderDetailsDAOService.addOrderDetailAssortmentsStatement(row));
-      }
-      if (recompute) {
-        const lines = [...(await this.liveLines(orderID)), newLine];
-        statements.push(
-          await this.ordersDAOService.updateOrderStatement(orderID, {
-            orderTotal: await this.netTotal(orderID, lines),
-          }),
-        );
-      }
-      await this.orderDetailsDAOService.writeTogether('addOrderDetails', statements);
-      return lineID;
+      await this.orderDetailsDAOService.writeTogether('addOrderDetails', async () => {
+        const newLine = { ...line };
+        if (!isSet(newLine['sequenceID'])) {
+          const { sequenceID } = await this.orderDetailsDAOService.getSequenceID(orderID);
+          newLine['sequenceID'] = (sequenceID ?? 0) + 1;
+        }
+        const statements = [await this.orderDetailsDAOService.addOrderDetailsStatement(newLine)];
+        for (const row of await this.assortmentCopies(newLine, sourceLineID, copyItemAssortments)) {
+          statements.push(
+            await this.orderDetailsDAOService.addOrderDetailAssortmentsStatement(row),
+          );
+        }
+        if (recompute) {
+          const lines = [...(await this.liveLines(orderID)), newLine];
+          statements.push(await this.totalStatement(orderID, lines));
+        }
+        return statements;
+      });
+      return line['recordID'];
     });
   }
 
@@ -161,39 +158,37 @@ export class OrderDetailsService {
       isSet(orderID) &&
       (PRICED_FIELDS.some((field) => record[field] !== undefined) ||
         record['recordDeleted'] !== undefined);
-    return this.inOrderTurn(orderID, async () => {
-      // A device-made line that is removed keeps its other fields (its old quantity among them).
-      const deletesDeviceLine =
-        isDeletedFlag(record['recordDeleted']) && String(lineID).includes(DEVICE_LINE_MARK);
-      const written: RowRecord = deletesDeviceLine ? { recordDeleted: 1 } : record;
-      const lineStatement = deletesDeviceLine
+    // A device-made line that is removed keeps its other fields (its old quantity among them).
+    const deletesDeviceLine =
+      isDeletedFlag(record['recordDeleted']) && String(lineID).includes(DEVICE_LINE_MARK);
+    const written: RowRecord = deletesDeviceLine ? { recordDeleted: 1 } : record;
+    const lineStatement = () =>
+      deletesDeviceLine
         ? this.orderDetailsDAOService.deleteOrderDetailStatement(lineID)
-        : await this.orderDetailsDAOService.updateOrderDetailsStatement(lineID, record);
-      if (skipTotal || !movesTotal)
-        return this.orderDetailsDAOService.writeOne('updateOrderDetails', lineStatement);
-      const lines = (await this.orderLines(orderID)).map((line) =>
-        String(line['recordID']) === String(lineID) ? { ...line, ...written } : line,
+        : this.orderDetailsDAOService.updateOrderDetailsStatement(lineID, record);
+    if (skipTotal || !movesTotal) {
+      return this.inOrderTurn(orderID, () =>
+        this.orderDetailsDAOService.writeOne('updateOrderDetails', lineStatement),
       );
-      const live = lines.filter((line) => !isDeletedFlag(line['recordDeleted']));
-      if (!live.length) {
+    }
+    return this.inOrderTurn(orderID, async () => {
+      let answer = 0;
+      await this.orderDetailsDAOService.writeTogether('updateOrderDetails', async () => {
+        const lines = (await this.orderLines(orderID)).map((line) =>
+          String(line['recordID']) === String(lineID) ? { ...line, ...written } : line,
+        );
+        const live = lines.filter((line) => !isDeletedFlag(line['recordDeleted']));
         // No live line left: the order goes too. A line that merely totals 0 (a free line) keeps its order.
-        const deleteOrder = await this.ordersDAOService.updateOrderStatement(orderID, {
-          recordDeleted: 1,
-        });
-        await this.orderDetailsDAOService.writeTogether('updateOrderDetails', [
-          lineStatement,
-          deleteOrder,
-        ]);
-        return 0;
-      }
-      const saveTotal = await this.ordersDAOService.updateOrderStatement(orderID, {
-        orderTotal: await this.netTotal(orderID, live),
+        if (!live.length) {
+          return [
+            await lineStatement(),
+            await this.ordersDAOService.updateOrderStatement(orderID, { recordDeleted: 1 }),
+          ];
+        }
+        answer = roundToCents(linesTotal(live));
+        return [await lineStatement(), await this.totalStatement(orderID, live)];
       });
-      await this.orderDetailsDAOService.writeTogether('updateOrderDetails', [
-        lineStatement,
-        saveTotal,
-      ]);
-      return roundToCents(linesTotal(live));
+      return answer;
     });
   }
 
@@ -231,24 +226,27 @@ export class OrderDetailsService {
     change: RowRecord,
   ): Promise<unknown> {
     return this.inOrderTurn(orderID, async () => {
-      const statements = [
+      await this.orderDetailsDAOService.writeTogether('updateOrderDetails', async () => [
         await this.orderDetailsDAOService.updateOrderDetailsStatement(lineID, change),
         await this.ordersDAOService.updateOrderStatement(orderID, {
           orderTotal: storedOrderTotal(change['unitPrice'], 0),
         }),
-      ];
-      await this.orderDetailsDAOService.writeTogether('updateOrderDetails', statements);
+      ]);
       return change['unitPrice'];
     });
   }
 
-  /** Gross total less the first live promotion's discount, to cents and never below 0. */
-  private async netTotal(orderID: unknown, liveLines: readonly RowRecord[]): Promise<number> {
+  /** The order's stored total from its live lines: gross less the first live promotion's discount. */
+  private async totalStatement(
+    orderID: unknown,
+    liveLines: readonly RowRecord[],
+  ): Promise<SqlStatement> {
     const [promotion] = await this.promotionService.readOrderPromotionByOrderID(orderID);
-    return storedOrderTotal(
+    const orderTotal = storedOrderTotal(
       linesTotal(liveLines),
       promotion ? (promotion['discountApplied'] ?? 0) : 0,
     );
+    return this.ordersDAOService.updateOrderStatement(orderID, { orderTotal });
   }
 
   private orderLines(orderID: unknown): Promise<OrderLineRow[]> {
