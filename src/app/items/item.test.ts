@@ -13,6 +13,7 @@ import { CATALOGUE_SESSION } from '../session/api/catalogue-session';
 import { CLOCK } from './clock';
 import { ItemsService } from './item.service';
 import { RetailersFavouriteItemsService } from './retailers-favourite-items.service';
+import { FAVOURITES_FIXTURE } from './testing/favourites-fixture';
 
 const NOW = 1767225600000;
 
@@ -104,15 +105,7 @@ describe('ItemsService: user-made items, basket rows and favourites', () => {
 
   describe('favourites', () => {
     beforeEach(async () => {
-      for (const sql of [
-        `INSERT INTO repgroup (recordID, name, email) VALUES ('RG1', 'Acme Reps', 'office@acme.example'), ('RG2', 'Other Reps', 'office@other.example')`,
-        `INSERT INTO manufacturer (recordID, name) VALUES ('M1', 'Lumen Works')`,
-        `INSERT INTO repgroupmanufacturers (recordID, repGroupID, manufacturerID, name, abbreviation, active) VALUES ('RGM1', 'RG1', 'M1', 'Lumen (Acme)', 'LW', 0)`,
-        `INSERT INTO item (recordID, manufacturerID, name, itemNumber, description, unitPrice, minimumQuantity, upc1) VALUES ('I1', 'M1', 'Lamp', 'LMP-1', 'Table lamp', 19.5, 2, '0001'), ('I2', 'M1', 'Shade', 'SHD-1', 'Shade', 5, 1, '0002')`,
-        `INSERT INTO retailersfavouriteitems (repGroupID, retailerID, itemID) VALUES ('RG2', 'R1', 'I2')`,
-      ]) {
-        await db.executeSql(sql);
-      }
+      for (const sql of FAVOURITES_FIXTURE) await db.executeSql(sql);
     });
     const favourites = () => TestBed.inject(RetailersFavouriteItemsService);
 

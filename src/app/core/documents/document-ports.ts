@@ -1,12 +1,19 @@
 import { InjectionToken, inject } from '@angular/core';
+import { RepGroupDAOService } from '../../data/repgroup/repgroup-dao.service';
+import { SalespersonsDaoService } from '../../data/repgroup/salespersons-dao.service';
+import { LoaderService } from '../feedback/loader.service';
+import { ToastService } from '../feedback/toast.service';
+import { hxLanguage } from '../pipes/hx-language.pipe';
+import { formatPhone } from '../pipes/phone.pipe';
 import { DOCUMENTS_FOLDER } from '../platform/file-store.paths';
 import { FileStoreService } from '../platform/file-store.service';
 import type { OrderPdfMail } from './order-pdf-mail';
 
 /*
- * What the document services need from the session, network, feedback, downloads and agency data.
- * Each is the least the document services call, with the operation names those services carry; the
- * app provides them with `useExisting` on the real services.
+ * What the document services need from the session, network, feedback, downloads and agency data,
+ * each the least they call, under the operation names those services carry. Those already built
+ * default to the real services; the session, network and downloads are provided by the app with
+ * `useExisting` on `AuthService`, `NetworkService` and `DownloadService`.
  */
 
 /** The current user as `getLoginUser` answers it; only the fields the documents read. */
@@ -92,11 +99,11 @@ export const DOCUMENT_NETWORK = new InjectionToken<DocumentNetwork>('DocumentNet
 });
 export const DOCUMENT_TOASTS = new InjectionToken<DocumentToasts>('DocumentToasts', {
   providedIn: 'root',
-  factory: () => missing('DocumentToasts'),
+  factory: () => inject(ToastService),
 });
 export const DOCUMENT_LOADER = new InjectionToken<DocumentLoader>('DocumentLoader', {
   providedIn: 'root',
-  factory: () => missing('DocumentLoader'),
+  factory: () => inject(LoaderService),
 });
 /** The downloads' storage directory: the documents folder of the platform file store. */
 export const DOCUMENT_STORAGE = new InjectionToken<DocumentStorage>('DocumentStorage', {
@@ -121,11 +128,18 @@ export const DOCUMENT_MAILER = new InjectionToken<DocumentMailer>('DocumentMaile
 });
 export const DOCUMENT_AGENCY_DATA = new InjectionToken<DocumentAgencyData>('DocumentAgencyData', {
   providedIn: 'root',
-  factory: () => missing('DocumentAgencyData'),
+  factory: () => {
+    const repGroups = inject(RepGroupDAOService);
+    const salespersons = inject(SalespersonsDaoService);
+    return {
+      readRepGroupByRecordID: (repGroupID) => repGroups.readRepGroupByRecordID(repGroupID),
+      readRepGroupSalespersonByID: (repGroupID, salespersonID) => salespersons.readRepGroupSalespersonByID(repGroupID, salespersonID),
+    };
+  },
 });
 export const DOCUMENT_FORMATTERS = new InjectionToken<import('./template-helpers').TemplateFormatters>('DocumentFormatters', {
   providedIn: 'root',
-  factory: () => missing('DocumentFormatters'),
+  factory: () => ({ phone: formatPhone, hxLanguage }),
 });
 export const DOCUMENT_PLATFORM = new InjectionToken<DocumentPlatform>('DocumentPlatform', {
   providedIn: 'root',

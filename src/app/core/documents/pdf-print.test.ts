@@ -9,7 +9,9 @@ import { LoggerService } from '../logger/logger.service';
 import { PdfGeneratorService } from '../platform/pdf-generator.service';
 import { pdfPages } from '../platform/testing/pdf-text';
 import { FileStoreService } from '../platform/file-store.service';
-import { DOCUMENT_AGENCY_DATA, DOCUMENT_MAILER, DOCUMENT_STORAGE } from './document-ports';
+import { openTestDatabase, provideTestDatabase } from '../database/testing/test-database';
+import type { DbDaoService } from '../database/db-dao.service';
+import { DOCUMENT_MAILER, DOCUMENT_STORAGE } from './document-ports';
 import { PdfPrintService, orderPdfFileName } from './pdf-print.service';
 import { TemplateService } from './template.service';
 import { documentTestProviders, TestSession } from './testing/document-test-providers';
@@ -18,14 +20,18 @@ import { LocalOrderMailer } from './testing/local-order-mailer';
 import { useNodeFormData } from './testing/node-form-data';
 import { sampleOrder } from './testing/sample-order';
 
-const AGENCY = { recordID: 'RG1', name: 'Acme Reps', email: 'office@acme.example' };
-const SALESPERSON = { repGroupID: 'RG1', salespersonID: 'SP1', name: 'Sam Seller', email: 'sam@acme.example', emailForOrders: 'orders@acme.example' };
+// The order's agency and its link with the assigned salesperson, as the agency data holds them.
+const AGENCY_ROWS = [
+  `INSERT INTO repgroup (recordID, name, email) VALUES ('RG1', 'Acme Reps', 'office@acme.example')`,
+  `INSERT INTO repgroupsalespersons (recordID, repGroupID, salespersonID, name, abbreviation, email, emailForOrders)
+     VALUES ('RGS1', 'RG1', 'SP1', 'Sam Seller', 'SS', 'sam@acme.example', 'orders@acme.example')`,
+];
 
 describe('PdfPrintService', () => {
   let standIn: StandIn;
   let feedback: FeedbackRecorder;
   let session: TestSession;
-  let salespeople: Record<string, unknown>[];
+  let db: DbDaoService;
   useNodeFormData();
 
   beforeAll(async () => {
@@ -33,12 +39,11 @@ describe('PdfPrintService', () => {
   });
   afterAll(() => standIn.close());
 
-  beforeEach(() => {
+  beforeEach(async () => {
     receivedMails(standIn.state).length = 0;
     standIn.control.clearFaults();
     feedback = new FeedbackRecorder();
     session = new TestSession();
-    salespeople = [SALESPERSON];
     const api = `${standIn.url}halvex/`;
     TestBed.configureTestingModule({
       providers: [
@@ -47,15 +52,11 @@ describe('PdfPrintService', () => {
         ...documentTestProviders(session),
         ...feedbackTestProviders(feedback),
         { provide: DOCUMENT_MAILER, useFactory: () => new LocalOrderMailer(api, inject(DOCUMENT_STORAGE)) },
-        {
-          provide: DOCUMENT_AGENCY_DATA,
-          useValue: {
-            readRepGroupByRecordID: async (id: string) => (id === AGENCY.recordID ? AGENCY : undefined),
-            readRepGroupSalespersonByID: async (rg: string, sp: string) => salespeople.find((s) => s['repGroupID'] === rg && s['salespersonID'] === sp) ?? {},
-          },
-        },
+        provideTestDatabase(),
       ],
     });
+    db = await openTestDatabase();
+    for (const sql of AGENCY_ROWS) await db.executeSql(sql);
   });
 
   const mails = () => receivedMails(standIn.state);
@@ -107,8 +108,7 @@ describe('PdfPrintService', () => {
   });
 
   it('mails an order without an assigned salesperson with empty salesperson fields, and rounds the total half-up', async () => {
-    salespeople = [];
-    const order = { ...sampleOrder(1), orderTotal: 100, orderPromotions: { discountApplied: 10.005 } };
+    const order = { ...sampleOrder(1), salespersonAssignedID: '', orderTotal: 100, orderPromotions: { discountApplied: 10.005 } };
     await service().generatePDF('<div class="order">PO</div>', 'a@b.example', { repgroupName: 'Acme Reps' }, order);
     await toast();
     expect(mails()[0].fields).toMatchObject({ salespersonName: '', salespersonEmail: '', orderTotal: '90.00', body: '' });

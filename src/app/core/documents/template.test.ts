@@ -51,6 +51,7 @@ describe('TemplateService', () => {
     expect(shown).toContain('P O # PO-7781');
     expect(shown).toContain('Brand: Lumen Works');
     expect(shown).toContain('Writer: Sam Seller');
+    expect(shown).toContain('Ph: +(312) 555-0100 Fax: (312) 555-0101');
     expect(shown).toContain('Sub Total: $ 1,102.50');
     expect(shown).toContain('Promotion discount: $ 55.13');
     expect(shown).toContain('Total: $ 1,047.37');

@@ -1,5 +1,5 @@
 import type { Provider } from '@angular/core';
-import { DOCUMENT_FORMATTERS, DOCUMENT_SESSION, type DocumentUser, type DocumentUserInfo } from '../document-ports';
+import { DOCUMENT_SESSION, type DocumentUser, type DocumentUserInfo } from '../document-ports';
 
 export const TEST_USER: DocumentUser = {
   recordID: 'U1',
@@ -29,6 +29,5 @@ export class TestSession {
 export function documentTestProviders(session = new TestSession()): Provider[] {
   return [
     { provide: DOCUMENT_SESSION, useValue: session },
-    { provide: DOCUMENT_FORMATTERS, useValue: { phone: (v: unknown) => v, hxLanguage: (v: unknown) => v } },
   ];
 }
