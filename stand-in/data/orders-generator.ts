@@ -17,6 +17,8 @@ export interface OrderCounts {
   readonly orders: number;
   /** Each order gets between 1 and 2 × average − 1 lines. */
   readonly averageLines: number;
+  /** Every order gets exactly this many lines instead (a very large order). */
+  readonly exactLines?: number;
 }
 
 export const ORDER_COUNTS: Record<DataSize, OrderCounts> = {
@@ -109,7 +111,7 @@ export function* generateOrders(options: OrderGeneratorOptions): Generator<Gener
     const shipToID = customer.shipToIDs.length ? pick(customer.shipToIDs) : null;
     const added = startTime + index * 600_000;
     const status = pick(STATUSES);
-    const lineCount = 1 + Math.floor(random() * maxLines);
+    const lineCount = counts.exactLines ?? 1 + Math.floor(random() * maxLines);
 
     // Line totals in hundredths of a cent stay integers, so the stored total is exact.
     let grossHundredths = 0;
