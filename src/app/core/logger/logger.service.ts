@@ -37,9 +37,19 @@ const ECHO: Record<LogLevel, (...data: unknown[]) => void> = {
   WARNING: (...data) => console.warn(...data),
 };
 
+interface PendingEntry {
+  readonly at: Date;
+  readonly level: LogLevel;
+  readonly message: string;
+  readonly dataText: string;
+  readonly done: (result: { error: unknown } | undefined) => void;
+}
+
 /**
- * Appends entries to the monthly log file "HX_LOGS_YYYY_MM.txt". Entries are written one after
- * the other in call order: each waits for the one before it, so none overwrites or splits another.
+ * Appends entries to the monthly log file "HX_LOGS_YYYY_MM.txt", strictly in call order: one
+ * writer drains the waiting entries, so none overwrites or splits another. Entries that pile up
+ * while a write is under way go out together in the next append, because the browser's file
+ * system copies the whole file for every append.
  */
 @Injectable({ providedIn: 'root' })
 export class LoggerService {
@@ -47,7 +57,8 @@ export class LoggerService {
   private readonly fileStore = inject(FileStoreService);
   private readonly appInfo = inject(AppInfoService);
   private readonly clock = inject(LOGGER_CLOCK);
-  private last: Promise<unknown> = Promise.resolve();
+  private readonly waiting: PendingEntry[] = [];
+  private draining = false;
 
   // Each resolves with true once the entry is written; `void` keeps stand-ins that answer nothing valid.
   info(message: string, data?: unknown): Promise<true | void> {
@@ -68,31 +79,63 @@ export class LoggerService {
     // Time and data are taken at the call, so a caller changing its record afterwards, or a queue
     // that drains after midnight, cannot change what this entry says or which file it goes to.
     const at = this.clock.now();
-    const dataText = toDataText(data);
-    const entry = this.last.then(() =>
-      this.append(at, level, maskCredentials(String(message)), dataText),
-    );
-    this.last = entry.catch(() => undefined);
-    return entry;
+    const dataText = safeDataText(data);
+    return new Promise<true>((resolve, reject) => {
+      const done = (failure: { error: unknown } | undefined) =>
+        failure ? reject(failure.error) : resolve(true);
+      this.waiting.push({ at, level, message: maskCredentials(String(message)), dataText, done });
+      if (!this.draining) void this.drain();
+    });
   }
 
-  private async append(
-    at: Date,
-    level: LogLevel,
-    message: string,
-    dataText: string,
-  ): Promise<true> {
-    await this.step('resolveDirectoryUrl', () => this.fileStore.makeFolder(LOG_FOLDER));
-    const version = await this.appInfo.getVersionNumber();
-    const text = formatLogEntry(
-      formatLogDate(at, this.clock.timeZone),
-      version,
-      level,
-      message,
-      dataText,
-    );
-    await this.step('createWriter', () => this.fileStore.append(logFilePath(at), text));
-    return true;
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (this.waiting.length) {
+        const entries = this.waiting.splice(0);
+        // Whatever goes wrong fails these entries, never the writer: later calls still get written.
+        await this.appendAll(entries).catch((error: unknown) =>
+          entries.forEach((e) => e.done({ error })),
+        );
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  /** Appends entries in their order, one append per run of entries for the same month file. */
+  private async appendAll(entries: PendingEntry[]): Promise<void> {
+    let version: string;
+    try {
+      await this.step('resolveDirectoryUrl', () => this.fileStore.makeFolder(LOG_FOLDER));
+      version = await this.appInfo.getVersionNumber();
+    } catch (error) {
+      for (const entry of entries) entry.done({ error });
+      return;
+    }
+    for (let start = 0; start < entries.length;) {
+      const path = logFilePath(entries[start].at);
+      const end = runEnd(entries, start, path);
+      const run = entries.slice(start, end);
+      start = end;
+      try {
+        const text = run
+          .map((e) =>
+            formatLogEntry(
+              formatLogDate(e.at, this.clock.timeZone),
+              version,
+              e.level,
+              e.message,
+              e.dataText,
+            ),
+          )
+          .join('');
+        await this.step('createWriter', () => this.fileStore.append(path, text));
+        for (const entry of run) entry.done(undefined);
+      } catch (error) {
+        for (const entry of run) entry.done({ error });
+      }
+    }
   }
 
   /** Failures go to the console only: logging them would fail the same way. */
@@ -108,6 +151,22 @@ export class LoggerService {
       throw error;
     }
   }
+}
+
+/** A data value that cannot be turned into text (a throwing getter) must not lose the entry. */
+function safeDataText(data: unknown): string {
+  try {
+    return toDataText(data);
+  } catch (error) {
+    return `[data not written: ${maskCredentials(String((error as Error)?.message ?? error))}]`;
+  }
+}
+
+/** Index after the run of entries, from `start`, that go to the file at `path`. */
+function runEnd(entries: readonly PendingEntry[], start: number, path: string): number {
+  let end = start + 1;
+  while (end < entries.length && logFilePath(entries[end].at) === path) end++;
+  return end;
 }
 
 function isNotAFile(error: unknown): boolean {

@@ -185,6 +185,19 @@ describe('LoggerService', () => {
     );
   });
 
+  it('still writes the entry when its data cannot be turned into text', async () => {
+    const { logger, read } = setUp();
+    const data = {
+      get broken(): never {
+        throw new Error('no access');
+      },
+    };
+    await expect(logger.error('E', data)).resolves.toBe(true);
+    expect(await read('HX_LOGS_2026_01.txt')).toBe(
+      `${JAN_15} [ERROR] - E\n[data not written: no access]\n\n`,
+    );
+  });
+
   it('writes the data as it was at the call, even when the caller changes it afterwards', async () => {
     const { logger, read } = setUp();
     const row = { status: 'READY' };
@@ -208,6 +221,33 @@ describe('LoggerService', () => {
     );
   });
 
+  it('sends entries that pile up during a write in one append, each month to its own file', async () => {
+    let releaseFirst!: () => void;
+    const slowVersion = () =>
+      new Promise<string>((resolve) => (releaseFirst = () => resolve('7.1.7')));
+    const backend = new MemoryFileStoreBackend();
+    const writes = vi.spyOn(backend, 'write');
+    const { logger, clock, read } = setUp({ backend, versions: [slowVersion] });
+    clock.at = new Date('2026-01-31T23:59:58Z');
+    const calls = [logger.info('a'), logger.info('b'), logger.info('c')];
+    clock.at = new Date('2026-02-01T00:00:01Z');
+    calls.push(logger.info('d'), logger.info('e'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    releaseFirst();
+    expect(await Promise.all(calls)).toEqual([true, true, true, true, true]);
+    expect(writes.mock.calls.map(([path]) => path.join('/'))).toEqual([
+      'documents/HX_LOGS_2026_01.txt',
+      'documents/HX_LOGS_2026_01.txt',
+      'documents/HX_LOGS_2026_02.txt',
+    ]);
+    const jan =
+      '[Sat Jan 31 2026 18:59:58 GMT-0500 (Eastern Standard Time)] Version : 7.1.7 [INFO] - ';
+    const feb =
+      '[Sat Jan 31 2026 19:00:01 GMT-0500 (Eastern Standard Time)] Version : 7.1.7 [INFO] - ';
+    expect(await read('HX_LOGS_2026_01.txt')).toBe(`${jan}a\n\n\n${jan}b\n\n\n${jan}c\n\n\n`);
+    expect(await read('HX_LOGS_2026_02.txt')).toBe(`${feb}d\n\n\n${feb}e\n\n\n`);
+  });
+
   it.each([
     ['makeFolder', 'resolveDirectoryUrl'],
     ['write', 'createWriter'],
@@ -229,6 +269,16 @@ describe('LoggerService', () => {
       expect(await read('HX_LOGS_2026_01.txt')).toBe(`${JAN_15} [INFO] - kept\n\n\n`);
     },
   );
+
+  it('a clock gone wrong fails only its own entry', async () => {
+    const { logger, clock, read } = setUp();
+    clock.at = new Date(Number.NaN);
+    const broken = logger.info('no time');
+    clock.at = new Date('2026-01-15T14:05:09Z');
+    await expect(broken).rejects.toBeInstanceOf(RangeError);
+    await expect(logger.info('on time')).resolves.toBe(true);
+    expect(await read('HX_LOGS_2026_01.txt')).toBe(`${JAN_15} [INFO] - on time\n\n\n`);
+  });
 
   it('names the file step when the log file is not a file', async () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
