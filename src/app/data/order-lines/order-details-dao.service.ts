@@ -1,16 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
-import type { DbHandle } from '../../core/database/db-handle';
 import type { SqlStatement, StatementResult } from '../../core/database/db-driver';
 import { LoggerService } from '../../core/logger/logger.service';
 import {
   bound,
   checkedSort,
   insertStatement,
-  logged,
   selectList,
   updateStatement,
   type RowRecord,
+  DaoCalls,
 } from '../orders/row-statements';
 import { LINE_TOTAL_SQL, centsOfSqlSum } from './line-total';
 
@@ -25,7 +24,6 @@ export interface OrderDetailsFilter {
 
 export type OrderLineRow = RowRecord;
 
-const LOG_PREFIX = 'OrderDetailsDAOService -> ';
 const DEVICE_LINE_MARK = 'OD_';
 
 // orderdetails.orderID is declared as an integer: compared as text, the join can use the orders index.
@@ -39,13 +37,14 @@ const ITEM_OF_LINE = `LEFT JOIN item i ON i.id = (SELECT it.id FROM item it
 export class OrderDetailsDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('OrderDetailsDAOService', this._DB, this.logger);
 
   /** Lines with their item fields, or only the listed line columns (no joins). */
   readOrderDetails(
     filter: OrderDetailsFilter,
     columns?: readonly string[] | null,
   ): Promise<OrderLineRow[]> {
-    return this.read('readOrderDetails', async (db) => {
+    return this.calls.read('readOrderDetails', async (db) => {
       const conditions: string[] = [];
       const params: unknown[] = [];
       if (!filter.withDeleteItems) conditions.push('od.recordDeleted = 0');
@@ -87,7 +86,7 @@ export class OrderDetailsDAOService {
 
   /** {orderTotal}: the line total rule over the order's live lines, to cents (0 when none). */
   readOrderDetailsTotalById(orderID: unknown): Promise<{ orderTotal: number }> {
-    return this.read('readOrderDetailsTotalById', async (db) => {
+    return this.calls.read('readOrderDetailsTotalById', async (db) => {
       const { rows } = await db.executeSql(
         `SELECT TOTAL(${LINE_TOTAL_SQL}) AS orderTotal FROM orderdetails od WHERE od.orderID = ? AND od.recordDeleted = 0`,
         bound([orderID]),
@@ -98,7 +97,7 @@ export class OrderDetailsDAOService {
 
   /** The line, deleted or not, with its order's manufacturer and the applied-value copies; or nothing. */
   readOrderDetailsByRecordID(lineID: unknown): Promise<OrderLineRow | undefined> {
-    return this.read('readOrderDetailsByRecordID', async (db) => {
+    return this.calls.read('readOrderDetailsByRecordID', async (db) => {
       const sql = `SELECT od.*, m.name AS manufacturerName, m.name_json AS manufacturerName_json, o.recordID AS orderID,
           od.quantity AS appliedQty, od.itemDiscount AS appliedItemDiscount, od.unitPrice AS appliedUnitPrice,
           od.priceCode AS appliedPriceCode, od.unitPriceModified, od.notes
@@ -111,7 +110,7 @@ export class OrderDetailsDAOService {
 
   /** Every device-made line of the order, deleted ones too. */
   readLocalOrderDetailsByOrderID(orderID: unknown): Promise<OrderLineRow[]> {
-    return this.read('readLocalOrderDetailsByOrderID', async (db) => {
+    return this.calls.read('readLocalOrderDetailsByOrderID', async (db) => {
       const sql =
         'SELECT od.*, od.sequenceID AS enteredID FROM orderdetails od WHERE od.orderID = ? AND instr(od.recordID, ?) > 0 ORDER BY od.id';
       return (await db.executeSql(sql, bound([orderID, DEVICE_LINE_MARK]))).rows;
@@ -123,7 +122,7 @@ export class OrderDetailsDAOService {
     orderID: unknown;
     itemNumber: unknown;
   }): Promise<OrderLineRow[]> {
-    return this.read('readOrderDetailsForVariants', async (db) => {
+    return this.calls.read('readOrderDetailsForVariants', async (db) => {
       const sql =
         'SELECT od.*, od.sequenceID AS enteredID FROM orderdetails od WHERE od.orderID = ? AND od.itemNumber = ? AND od.recordDeleted = 0 ORDER BY od.id';
       return (await db.executeSql(sql, bound([selection.orderID, selection.itemNumber]))).rows;
@@ -132,7 +131,7 @@ export class OrderDetailsDAOService {
 
   /** Inserts a line (only null and absent fields left out); answers its `recordID`. */
   addOrderDetails(line: RowRecord): Promise<unknown> {
-    return this.write('addOrderDetails', async (db) => {
+    return this.calls.write('addOrderDetails', async (db) => {
       const insert = await this.addOrderDetailsStatement(line);
       await db.executeSql(insert.sql, insert.params);
       return line['recordID'];
@@ -145,7 +144,7 @@ export class OrderDetailsDAOService {
 
   /** Writes every field of the change to the line (no `dateModified` stamp on lines). */
   updateOrderDetails(lineID: unknown, change: RowRecord): Promise<unknown> {
-    return this.write('updateOrderDetails', async (db) => {
+    return this.calls.write('updateOrderDetails', async (db) => {
       const update = await this.updateOrderDetailsStatement(lineID, change);
       return db.executeSql(update.sql, update.params);
     });
@@ -156,7 +155,7 @@ export class OrderDetailsDAOService {
   }
 
   addOrderDetailAssortments(row: RowRecord): Promise<unknown> {
-    return this.write('addOrderDetailAssortments', async (db) => {
+    return this.calls.write('addOrderDetailAssortments', async (db) => {
       const insert = await this.addOrderDetailAssortmentsStatement(row);
       await db.executeSql(insert.sql, insert.params);
       return row['recordID'];
@@ -173,7 +172,7 @@ export class OrderDetailsDAOService {
     withDeleted = false,
     columns?: readonly string[] | null,
   ): Promise<RowRecord[]> {
-    return this.read('readOrderDetailAssortmentsByOrderDetailID', async (db) => {
+    return this.calls.read('readOrderDetailAssortmentsByOrderDetailID', async (db) => {
       const live = withDeleted ? '' : ' AND a.recordDeleted = 0';
       if (columns?.length) {
         const list = await selectList(db, 'orderdetailassortment', 'a', columns);
@@ -194,7 +193,7 @@ export class OrderDetailsDAOService {
 
   /** [{total}]: unit price × quantity over the order's live lines. */
   getOrderTotal(orderID: unknown): Promise<{ total: number }[]> {
-    return this.read('getOrderTotal', async (db) => {
+    return this.calls.read('getOrderTotal', async (db) => {
       const { rows } = await db.executeSql(
         'SELECT TOTAL(od.unitPrice * od.quantity) AS total FROM orderdetails od WHERE od.orderID = ? AND od.recordDeleted = 0',
         bound([orderID]),
@@ -205,7 +204,7 @@ export class OrderDetailsDAOService {
 
   /** Number of live lines of the order. */
   getItemCount(orderID: unknown): Promise<number> {
-    return this.read('getItemCount', async (db) => {
+    return this.calls.read('getItemCount', async (db) => {
       const { rows } = await db.executeSql(
         'SELECT COUNT(*) AS itemCount FROM orderdetails WHERE orderID = ? AND recordDeleted = 0',
         bound([orderID]),
@@ -219,7 +218,7 @@ export class OrderDetailsDAOService {
     lineIDs: readonly unknown[],
     change: RowRecord,
   ): Promise<void> {
-    await this.read('updateOrderDetailNotesByRecordIDs', async (db) => {
+    await this.calls.read('updateOrderDetailNotesByRecordIDs', async (db) => {
       if (!lineIDs.length) return;
       const update = await updateStatement(db, 'orderdetails', 'recordID', lineIDs[0], change);
       const sql = update.sql.replace(
@@ -232,7 +231,7 @@ export class OrderDetailsDAOService {
 
   /** {sequenceID}: the highest among the order's live lines, null when it has none. */
   getSequenceID(orderID: unknown): Promise<{ sequenceID: number | null }> {
-    return this.read('getSequenceID', async (db) => {
+    return this.calls.read('getSequenceID', async (db) => {
       const { rows } = await db.executeSql(
         'SELECT MAX(sequenceID) AS sequenceID FROM orderdetails WHERE orderID = ? AND recordDeleted = 0',
         bound([orderID]),
@@ -243,7 +242,7 @@ export class OrderDetailsDAOService {
   }
 
   async deleteOrderDetailByRecordID(lineID: unknown): Promise<void> {
-    await this.read('deleteOrderDetailByRecordID', async (db) => {
+    await this.calls.read('deleteOrderDetailByRecordID', async (db) => {
       const statement = this.deleteOrderDetailStatement(lineID);
       await db.executeSql(statement.sql, statement.params);
     });
@@ -259,7 +258,7 @@ export class OrderDetailsDAOService {
 
   /** Marks all of the order's device-made lines deleted, in one statement. */
   async deleteLocalOrderDetailItemByOrderID(orderID: unknown): Promise<void> {
-    await this.read('deleteLocalOrderDetailItemByOrderID', (db) =>
+    await this.calls.read('deleteLocalOrderDetailItemByOrderID', (db) =>
       db.executeSql(
         'UPDATE orderdetails SET recordDeleted = 1 WHERE orderID = ? AND instr(recordID, ?) > 0',
         bound([orderID, DEVICE_LINE_MARK]),
@@ -273,7 +272,7 @@ export class OrderDetailsDAOService {
    * failure is logged under the operation that asked for it and rejects with false.
    */
   writeTogether(operation: string, build: () => Promise<readonly SqlStatement[]>): Promise<number> {
-    return this.write(operation, async (db) => db.transaction(await build()));
+    return this.calls.write(operation, async (db) => db.transaction(await build()));
   }
 
   /** One write built by the caller, answering the engine's result. */
@@ -281,17 +280,9 @@ export class OrderDetailsDAOService {
     operation: string,
     build: () => Promise<SqlStatement> | SqlStatement,
   ): Promise<StatementResult> {
-    return this.write(operation, async (db) => {
+    return this.calls.write(operation, async (db) => {
       const statement = await build();
       return db.executeSql(statement.sql, statement.params);
     });
-  }
-
-  private read<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return logged(this.logger, LOG_PREFIX + operation, () => work(this._DB.getDb()));
-  }
-
-  private write<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return logged(this.logger, LOG_PREFIX + operation, () => work(this._DB.getDb()), false);
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { DbDaoService } from '../../core/database/db-dao.service';
-import type { DbHandle } from '../../core/database/db-handle';
 import type { SqlStatement } from '../../core/database/db-driver';
 import { SqlError } from '../../core/database/sql-error';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -9,7 +8,6 @@ import { LINE_TOTAL_SQL, centsOfSqlSum } from '../order-lines/line-total';
 import {
   PaymentRecordsDaoService,
   type GatewayIdMap,
-  type PaymentRow,
 } from '../payments/payment-records-dao.service';
 import { localDay } from '../promotions/local-day';
 import type { SqlFragment } from '../shared/sql-fragment';
@@ -26,10 +24,10 @@ import {
   condition,
   conditionIf,
   insertStatement,
-  logged,
   selectList,
   updateStatement,
   type RowRecord,
+  DaoCalls,
 } from './row-statements';
 import { searchCondition, type SearchRequest } from './search-conditions';
 
@@ -66,7 +64,6 @@ export interface FullRowSelection {
 export type OrderRow = RowRecord;
 
 const DEFAULT_PAGE_SIZE = 20;
-const LOG_PREFIX = 'OrdersDAOService -> ';
 const DEVICE_ORDER_MARK = 'LOCAL_';
 const PUSH_REQUEST_PART = '/pushorders/';
 /** The columns whose device ids a customer push answer replaces. */
@@ -104,11 +101,12 @@ const WRITER =
 export class OrdersDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('OrdersDAOService', this._DB, this.logger);
   private readonly paymentRecords = inject(PaymentRecordsDaoService);
 
   /** One page of the order history, each order once, with its computed (gross) line total. */
   readOrders(user: VisibilityUser, filter: OrderListFilter, userID: unknown): Promise<OrderRow[]> {
-    return this.read('readOrders', async (db) => {
+    return this.calls.read('readOrders', async (db) => {
       const where = this.listConditions(user, filter, userID);
       const orderBy = `${await checkedSort(db, 'orders', 'o', filter.orderBy || 'o.dateModified DESC')}, o.dateModified DESC, o.id DESC`;
       const limit = Number(filter.limit) || DEFAULT_PAGE_SIZE;
@@ -147,7 +145,7 @@ export class OrdersDAOService {
     filter: OrderListFilter,
     userID: unknown,
   ): Promise<OrderTotals> {
-    return this.read('readOrdersTotalCount', async (db) => {
+    return this.calls.read('readOrdersTotalCount', async (db) => {
       const where = this.listConditions(user, filter, userID);
       const sql = `SELECT TOTAL(o.orderTotal * o.orderDiscount / 100.0) AS discountTotal, TOTAL(o.orderTotal) AS salesTotal, COUNT(*) AS countTotal
         FROM orders o ${LIVE_MANUFACTURER} WHERE ${where.sql}`;
@@ -166,7 +164,7 @@ export class OrdersDAOService {
     user: VisibilityUser,
     gatewayMap?: GatewayIdMap | null,
   ): Promise<OrderRow[]> {
-    return this.read('readOrdersByRecordIDs', async (db) => {
+    return this.calls.read('readOrdersByRecordIDs', async (db) => {
       const orderIDs = selection.orderIDs ?? [];
       const byDay =
         !!selection.orderDate &&
@@ -244,7 +242,7 @@ export class OrdersDAOService {
     orderID: unknown,
     columns?: readonly string[] | null,
   ): Promise<OrderRow | undefined> {
-    return this.read('readOrdersByRecordID', async (db) => {
+    return this.calls.read('readOrdersByRecordID', async (db) => {
       const list = await selectList(db, 'orders', 'o', columns);
       return (
         await db.executeSql(
@@ -256,7 +254,7 @@ export class OrdersDAOService {
   }
 
   readAddress(orderID: unknown): Promise<OrderRow | undefined> {
-    return this.read(
+    return this.calls.read(
       'readAddress',
       async (db) =>
         (await db.executeSql('SELECT * FROM orders WHERE recordID = ? LIMIT 1', bound([orderID])))
@@ -266,7 +264,7 @@ export class OrdersDAOService {
 
   /** Live open orders of a customer in an agency, with the manufacturer's own name. */
   readOrdersByRetailerID(repGroupID: unknown, retailerID: unknown): Promise<OrderRow[]> {
-    return this.read('readOrdersByRetailerID', async (db) => {
+    return this.calls.read('readOrdersByRetailerID', async (db) => {
       const sql = `SELECT o.*, (SELECT mf.name FROM manufacturer mf WHERE mf.recordID = o.manufacturerID ORDER BY mf.id LIMIT 1) AS manufacturerName
         FROM orders o WHERE o.repGroupID = ? AND o.retailerID = ? AND o.recordDeleted = 0 AND o.repGroupOrderStatus = ?`;
       return (
@@ -280,7 +278,7 @@ export class OrdersDAOService {
 
   /** Inserts an order; empty values (null, 0, "", false) are left to the column defaults. */
   async addOrder(row: OrderRow): Promise<void> {
-    await this.write('addOrder', async (db) => {
+    await this.calls.write('addOrder', async (db) => {
       const insert = await insertStatement(db, 'orders', row, 'empty');
       await db.executeSql(insert.sql, insert.params);
     });
@@ -288,7 +286,7 @@ export class OrdersDAOService {
 
   /** Stamps `dateModified` into the change and writes every field of it; answers the rows changed. */
   updateOrder(orderID: unknown, change: RowRecord): Promise<number> {
-    return this.write('updateOrder', async (db) => {
+    return this.calls.write('updateOrder', async (db) => {
       const update = await this.updateOrderStatement(orderID, change);
       return (await db.executeSql(update.sql, update.params)).rowsAffected;
     });
@@ -305,7 +303,7 @@ export class OrdersDAOService {
     column: string,
     ids: { localID: unknown; recordID: unknown },
   ): Promise<number> {
-    return this.write('updateOrderByRetailer', async (db) => {
+    return this.calls.write('updateOrderByRetailer', async (db) => {
       if (!RETAILER_ID_COLUMNS.includes(column))
         throw new SqlError(`Not an id column of orders: ${JSON.stringify(column)}`);
       return (
@@ -319,7 +317,7 @@ export class OrdersDAOService {
 
   /** The order's stored total, live line count and quantity beside its manufacturer's minimum. */
   readOrderMinMet(orderID: unknown): Promise<RowRecord[]> {
-    return this.read('readOrderMinMet', async (db) => {
+    return this.calls.read('readOrderMinMet', async (db) => {
       const sql = `SELECT o.orderTotal AS itemPriceTotal,
           (SELECT COUNT(*) FROM orderdetails od WHERE od.orderID = o.recordID AND od.recordDeleted = 0) AS itemCount,
           (SELECT SUM(od.quantity) FROM orderdetails od WHERE od.orderID = o.recordID AND od.recordDeleted = 0) AS totalQuantity,
@@ -335,7 +333,7 @@ export class OrdersDAOService {
     selection: { orderIDs?: readonly unknown[] | null },
     user: VisibilityUser,
   ): Promise<RowRecord[]> {
-    return this.read('readOrderSpecialsData', async (db) => {
+    return this.calls.read('readOrderSpecialsData', async (db) => {
       const orderIDs = selection.orderIDs ?? [];
       if (!orderIDs.length) return [];
       const today = localDay();
@@ -356,7 +354,7 @@ export class OrdersDAOService {
    * Foreign keys are switched on around it, in one turn of the engine's queue.
    */
   async deleteOrderByRecordID(orderID: unknown): Promise<void> {
-    await this.read('deleteOrderByRecordID', () =>
+    await this.calls.read('deleteOrderByRecordID', () =>
       this._DB.executeSqlWithForeignKeys('UPDATE orders SET recordDeleted = 1 WHERE recordID = ?', [
         orderID,
       ]),
@@ -365,7 +363,7 @@ export class OrdersDAOService {
 
   /** Live orders of any agency with this purchase-order number. */
   checkPoDataExist(poNumber: unknown): Promise<RowRecord[]> {
-    return this.read(
+    return this.calls.read(
       'checkPoDataExist',
       async (db) =>
         (
@@ -379,7 +377,7 @@ export class OrdersDAOService {
 
   /** Server ids of all the agency's orders, soft-deleted ones too; device ids are left out by their prefix. */
   getRecordIDsByRepGroupID(repGroupID: unknown): Promise<string[]> {
-    return this.read('getRecordIDsByRepGroupID', async (db) => {
+    return this.calls.read('getRecordIDsByRepGroupID', async (db) => {
       const { rows } = await db.executeSql(
         'SELECT recordID FROM orders WHERE repGroupID = ? AND recordID IS NOT NULL AND substr(recordID, 1, ?) <> ?',
         bound([repGroupID, DEVICE_ORDER_MARK.length, DEVICE_ORDER_MARK]),
@@ -388,68 +386,30 @@ export class OrdersDAOService {
     });
   }
 
-  // Payment records of orders and customers (kept beside the order SQL in their own service).
-
-  saveOrderPaymentInfo(row: PaymentRow): Promise<void> {
-    return this.paymentRecords.saveOrderPaymentInfo(row);
-  }
-
-  updateOrderPaymentInfo(orderID: unknown, change: PaymentRow): Promise<number> {
-    return this.paymentRecords.updateOrderPaymentInfo(orderID, change);
-  }
-
-  clearOrderPaymentSecurityCode(orderID: unknown): Promise<number> {
-    return this.paymentRecords.clearOrderPaymentSecurityCode(orderID);
-  }
-
-  deleteOrderPaymentInfo(orderID: unknown): Promise<void> {
-    return this.paymentRecords.deleteOrderPaymentInfo(orderID);
-  }
-
-  readOrderPaymentTokens(
-    orderID?: unknown,
-    columns?: readonly string[] | null,
-  ): Promise<PaymentRow[]> {
-    return this.paymentRecords.readOrderPaymentTokens(orderID, columns);
-  }
-
-  saveRetailerPaymentInfo(row: PaymentRow): Promise<void> {
-    return this.paymentRecords.saveRetailerPaymentInfo(row);
-  }
-
-  readRetailerPaymentInfo(
-    retailerID: unknown,
-    paymentGatewayID: unknown,
-    tokenRow: PaymentRow | null | undefined,
-    gatewayMap: GatewayIdMap | null | undefined,
-    manufacturerID?: unknown,
-    hostedGateway = false,
-  ): Promise<PaymentRow[]> {
-    return this.paymentRecords.readRetailerPaymentInfo(
-      retailerID,
-      paymentGatewayID,
-      tokenRow,
-      gatewayMap,
-      manufacturerID,
-      hostedGateway,
-    );
-  }
-
-  updateRetailerPaymentInfo(
-    row: PaymentRow,
-    paymentGatewayID: unknown,
-    gatewayMap: GatewayIdMap | null | undefined,
-  ): Promise<number> {
-    return this.paymentRecords.updateRetailerPaymentInfo(row, paymentGatewayID, gatewayMap);
-  }
-
-  readLocalRetailerPaymentInfo(retailerID?: unknown): Promise<PaymentRow[]> {
-    return this.paymentRecords.readLocalRetailerPaymentInfo(retailerID);
-  }
-
-  updateManageRetailerPaymentInfo(row: PaymentRow): Promise<number> {
-    return this.paymentRecords.updateManageRetailerPaymentInfo(row);
-  }
+  // The payment records of orders and customers belong to this service; their SQL lives beside it.
+  readonly saveOrderPaymentInfo: PaymentRecordsDaoService['saveOrderPaymentInfo'] = (...args) =>
+    this.paymentRecords.saveOrderPaymentInfo(...args);
+  readonly updateOrderPaymentInfo: PaymentRecordsDaoService['updateOrderPaymentInfo'] = (...args) =>
+    this.paymentRecords.updateOrderPaymentInfo(...args);
+  readonly clearOrderPaymentSecurityCode: PaymentRecordsDaoService['clearOrderPaymentSecurityCode'] =
+    (...args) => this.paymentRecords.clearOrderPaymentSecurityCode(...args);
+  readonly deleteOrderPaymentInfo: PaymentRecordsDaoService['deleteOrderPaymentInfo'] = (...args) =>
+    this.paymentRecords.deleteOrderPaymentInfo(...args);
+  readonly readOrderPaymentTokens: PaymentRecordsDaoService['readOrderPaymentTokens'] = (...args) =>
+    this.paymentRecords.readOrderPaymentTokens(...args);
+  readonly saveRetailerPaymentInfo: PaymentRecordsDaoService['saveRetailerPaymentInfo'] = (
+    ...args
+  ) => this.paymentRecords.saveRetailerPaymentInfo(...args);
+  readonly readRetailerPaymentInfo: PaymentRecordsDaoService['readRetailerPaymentInfo'] = (
+    ...args
+  ) => this.paymentRecords.readRetailerPaymentInfo(...args);
+  readonly updateRetailerPaymentInfo: PaymentRecordsDaoService['updateRetailerPaymentInfo'] = (
+    ...args
+  ) => this.paymentRecords.updateRetailerPaymentInfo(...args);
+  readonly readLocalRetailerPaymentInfo: PaymentRecordsDaoService['readLocalRetailerPaymentInfo'] =
+    (...args) => this.paymentRecords.readLocalRetailerPaymentInfo(...args);
+  readonly updateManageRetailerPaymentInfo: PaymentRecordsDaoService['updateManageRetailerPaymentInfo'] =
+    (...args) => this.paymentRecords.updateManageRetailerPaymentInfo(...args);
 
   /** Visibility, agency and the filter's own conditions, shared by the list and its totals. */
   private listConditions(
@@ -476,13 +436,5 @@ export class OrdersDAOService {
       ),
       searchCondition(filter.like, SEARCH_COLUMNS, DEFAULT_SEARCH_COLUMNS),
     ]);
-  }
-
-  private read<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return logged(this.logger, LOG_PREFIX + operation, () => work(this._DB.getDb()));
-  }
-
-  private write<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return logged(this.logger, LOG_PREFIX + operation, () => work(this._DB.getDb()), false);
   }
 }

@@ -1,3 +1,4 @@
+import type { DbDaoService } from '../../core/database/db-dao.service';
 import type { DbHandle } from '../../core/database/db-handle';
 import type { SqlStatement, SqlValue } from '../../core/database/db-driver';
 import { SqlError } from '../../core/database/sql-error';
@@ -128,20 +129,36 @@ export function isEmptyFilter(filter: unknown): boolean {
 }
 
 /**
- * Runs the work; a failure is logged as "<Class> -> <operation>" with the engine's error and the
- * operation rejects with `rejectWith` (writes reject with false) or, when absent, the error itself.
+ * Runs a DAO's operations on the engine's queued handle. A failure is logged as
+ * "<Class> -> <operation>" with the engine's error; reads (and the deletes the Parts treat alike)
+ * then reject with that error, writes with the value false.
  */
-export async function logged<T>(
-  logger: LoggerService,
-  name: string,
-  work: () => Promise<T>,
-  rejectWith?: false,
-): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    void logger.error(name, errorData(error));
-    throw rejectWith === false ? false : error;
+export class DaoCalls {
+  constructor(
+    private readonly className: string,
+    private readonly engine: DbDaoService,
+    private readonly logger: LoggerService,
+  ) {}
+
+  read<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
+    return this.run(operation, work, (error) => error);
+  }
+
+  write<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
+    return this.run(operation, work, () => false);
+  }
+
+  private async run<T>(
+    operation: string,
+    work: (db: DbHandle) => Promise<T>,
+    rejection: (error: unknown) => unknown,
+  ): Promise<T> {
+    try {
+      return await work(this.engine.getDb());
+    } catch (error) {
+      void this.logger.error(`${this.className} -> ${operation}`, errorData(error));
+      throw rejection(error);
+    }
   }
 }
 

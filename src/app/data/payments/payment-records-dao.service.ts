@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { DbDaoService } from '../../core/database/db-dao.service';
-import type { DbHandle } from '../../core/database/db-handle';
 import { LoggerService } from '../../core/logger/logger.service';
 import { SecureStoreService } from '../../core/platform/secure-store.service';
 import {
@@ -10,10 +9,10 @@ import {
   condition,
   conditionIf,
   insertStatement,
-  logged,
   selectList,
   updateStatement,
   type RowRecord,
+  DaoCalls,
 } from '../orders/row-statements';
 
 /** The gateway name → id map: the schema-change document's `paymentGateway`, else the constant. */
@@ -51,10 +50,11 @@ function withoutSecurityCode(row: RowRecord): RowRecord {
 export class PaymentRecordsDaoService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('OrdersDAOService', this._DB, this.logger);
   private readonly secureStore = inject(SecureStoreService);
 
   async saveOrderPaymentInfo(row: PaymentRow): Promise<void> {
-    await this.write('saveOrderPaymentInfo', async (db) => {
+    await this.calls.write('saveOrderPaymentInfo', async (db) => {
       const insert = await insertStatement(
         db,
         'orderpaymenttokens',
@@ -67,7 +67,7 @@ export class PaymentRecordsDaoService {
 
   /** Writes every field of the change to the order's payment rows; answers the rows changed. */
   updateOrderPaymentInfo(orderID: unknown, change: PaymentRow): Promise<number> {
-    return this.write('updateOrderPaymentInfo', async (db) => {
+    return this.calls.write('updateOrderPaymentInfo', async (db) => {
       const update = await updateStatement(
         db,
         'orderpaymenttokens',
@@ -84,7 +84,7 @@ export class PaymentRecordsDaoService {
    * the code lives on the device no longer than it is needed.
    */
   clearOrderPaymentSecurityCode(orderID: unknown): Promise<number> {
-    return this.write(
+    return this.calls.write(
       'clearOrderPaymentSecurityCode',
       async (db) =>
         (
@@ -98,7 +98,7 @@ export class PaymentRecordsDaoService {
 
   /** Removes the order's payment rows outright, deleted ones too. */
   async deleteOrderPaymentInfo(orderID: unknown): Promise<void> {
-    await this.read('deleteOrderPaymentInfo', (db) =>
+    await this.calls.read('deleteOrderPaymentInfo', (db) =>
       db.executeSql('DELETE FROM orderpaymenttokens WHERE orderID = ?', bound([orderID])),
     );
   }
@@ -108,7 +108,7 @@ export class PaymentRecordsDaoService {
     orderID?: unknown,
     columns?: readonly string[] | null,
   ): Promise<PaymentRow[]> {
-    return this.read('readOrderPaymentTokens', async (db) => {
+    return this.calls.read('readOrderPaymentTokens', async (db) => {
       const list = await selectList(db, 'orderpaymenttokens', 'p', columns);
       const byOrder = orderID !== undefined && orderID !== null && orderID !== '';
       const { rows } = await db.executeSql(
@@ -120,7 +120,7 @@ export class PaymentRecordsDaoService {
   }
 
   async saveRetailerPaymentInfo(row: PaymentRow): Promise<void> {
-    await this.write('saveRetailerPaymentInfo', async (db) => {
+    await this.calls.write('saveRetailerPaymentInfo', async (db) => {
       const insert = await insertStatement(
         db,
         'retailerpaymentinfo',
@@ -144,7 +144,7 @@ export class PaymentRecordsDaoService {
     manufacturerID?: unknown,
     hostedGateway = false,
   ): Promise<PaymentRow[]> {
-    return this.read('readRetailerPaymentInfo', async (db) => {
+    return this.calls.read('readRetailerPaymentInfo', async (db) => {
       const hosted = hostedGatewayID(gatewayMap);
       const where = allConditions([
         condition('r.recordDeleted = 0'),
@@ -174,7 +174,7 @@ export class PaymentRecordsDaoService {
     paymentGatewayID: unknown,
     gatewayMap: GatewayIdMap | null | undefined,
   ): Promise<number> {
-    return this.write('updateRetailerPaymentInfo', async (db) => {
+    return this.calls.write('updateRetailerPaymentInfo', async (db) => {
       const change = withoutSecurityCode(row);
       const update = await updateStatement(
         db,
@@ -203,7 +203,7 @@ export class PaymentRecordsDaoService {
 
   /** Live methods still to be pushed: made on the device, or pulled and changed here. */
   readLocalRetailerPaymentInfo(retailerID?: unknown): Promise<PaymentRow[]> {
-    return this.read('readLocalRetailerPaymentInfo', async (db) => {
+    return this.calls.read('readLocalRetailerPaymentInfo', async (db) => {
       const byRetailer = !!retailerID;
       const sql = `SELECT * FROM retailerpaymentinfo
         WHERE recordDeleted = 0 AND (substr(recordID, 1, ?) = ? OR isRecordUpdated = 1)${byRetailer ? ' AND retailerID = ?' : ''}
@@ -219,7 +219,7 @@ export class PaymentRecordsDaoService {
 
   /** Writes every field of the row to the method with its `recordID`. */
   updateManageRetailerPaymentInfo(row: PaymentRow): Promise<number> {
-    return this.write('updateManageRetailerPaymentInfo', async (db) => {
+    return this.calls.write('updateManageRetailerPaymentInfo', async (db) => {
       const update = await updateStatement(
         db,
         'retailerpaymentinfo',
@@ -266,13 +266,5 @@ export class PaymentRecordsDaoService {
       }
     }
     return opened ?? row;
-  }
-
-  private read<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return logged(this.logger, LOG_PREFIX + operation, () => work(this._DB.getDb()));
-  }
-
-  private write<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return logged(this.logger, LOG_PREFIX + operation, () => work(this._DB.getDb()), false);
   }
 }

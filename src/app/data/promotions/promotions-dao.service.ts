@@ -10,10 +10,10 @@ import {
   conditionIf,
   insertStatement,
   isEmptyFilter,
-  logged,
   selectList,
   updateStatement,
   type RowRecord,
+  DaoCalls,
 } from '../orders/row-statements';
 import { NO_SQL, type SqlFragment } from '../shared/sql-fragment';
 import { roadModeManufacturerCondition, type VisibilityUser } from '../shared/visibility-rules';
@@ -64,6 +64,7 @@ function statusCondition(status: unknown, today: string): SqlFragment {
 export class PromotionsDaoService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('PromotionsDaoService', this._DB, this.logger);
 
   /** The promotions of the user's agency for the promotions screen. */
   async readRepGroupPromotions(
@@ -72,7 +73,7 @@ export class PromotionsDaoService {
   ): Promise<PromotionRow[]> {
     if (!user?.repGroupID) throw MESSAGE_NO_REP_GROUP;
     if (isEmptyFilter(filter) || !filter) throw MESSAGE_NO_FILTER;
-    return this.read('readRepGroupPromotions', async (db) => {
+    return this.calls.read('readRepGroupPromotions', async (db) => {
       const today = localDay();
       const where = allConditions([
         condition('mp.recordDeleted = 0'),
@@ -120,7 +121,7 @@ export class PromotionsDaoService {
     columns?: readonly string[] | null,
   ): Promise<PromotionRow[]> {
     if (isEmptyFilter(filter) || !filter) throw MESSAGE_NO_FILTER;
-    return this.read('readManufacturerPromotions', async (db) => {
+    return this.calls.read('readManufacturerPromotions', async (db) => {
       const total =
         filter.orderTotal === undefined || filter.orderTotal === null || filter.orderTotal === ''
           ? null
@@ -156,7 +157,7 @@ export class PromotionsDaoService {
 
   /** Inserts an applied promotion; only null fields are left out. */
   addOrderPromotion(row: RowRecord): Promise<unknown> {
-    return this.write('addOrderPromotion', async (db) => {
+    return this.calls.write('addOrderPromotion', async (db) => {
       const insert = await insertStatement(db, 'orderPromotions', row, 'null');
       return db.executeSql(insert.sql, insert.params);
     });
@@ -167,7 +168,7 @@ export class PromotionsDaoService {
     orderID: unknown;
     promotionID: unknown;
   }): Promise<PromotionRow[]> {
-    return this.read(
+    return this.calls.read(
       'readOrderPromotionData',
       async (db) =>
         (
@@ -185,7 +186,7 @@ export class PromotionsDaoService {
     columns?: readonly string[] | null,
     withDeleted = false,
   ): Promise<PromotionRow[]> {
-    return this.read('readOrderPromotionDataByOrderID', async (db) => {
+    return this.calls.read('readOrderPromotionDataByOrderID', async (db) => {
       const list = await selectList(db, 'orderPromotions', 'op', columns);
       const live = withDeleted ? '' : ' AND op.recordDeleted = 0';
       return (
@@ -199,7 +200,7 @@ export class PromotionsDaoService {
 
   /** Writes every field of the change to the row with that id; answers the rows changed. */
   updateOrderPromotion(recordID: unknown, change: RowRecord): Promise<number> {
-    return this.write('updateOrderPromotion', async (db) => {
+    return this.calls.write('updateOrderPromotion', async (db) => {
       const update = await updateStatement(db, 'orderPromotions', 'recordID', recordID, change);
       return (await db.executeSql(update.sql, update.params)).rowsAffected;
     });
@@ -207,7 +208,7 @@ export class PromotionsDaoService {
 
   /** Soft delete of every promotion row of the order (the order push carries deleted rows too). */
   deleteOrderPromotionByOrderID(orderID: unknown): Promise<number> {
-    return this.write(
+    return this.calls.write(
       'deleteOrderPromotionByOrderID',
       async (db) =>
         (
@@ -221,7 +222,7 @@ export class PromotionsDaoService {
 
   /** Removes the order's rows made on the device; a prefix test, since "_" is a LIKE wildcard. */
   deleteLocalOrderPromotionByOrderID(orderID: unknown): Promise<number> {
-    return this.write(
+    return this.calls.write(
       'deleteLocalOrderPromotionByOrderID',
       async (db) =>
         (
@@ -230,27 +231,6 @@ export class PromotionsDaoService {
             bound([orderID, LOCAL_PROMOTION_MARK.length, LOCAL_PROMOTION_MARK]),
           )
         ).rowsAffected,
-    );
-  }
-
-  private read<T>(
-    operation: string,
-    work: (db: ReturnType<DbDaoService['getDb']>) => Promise<T>,
-  ): Promise<T> {
-    return logged(this.logger, `PromotionsDaoService -> ${operation}`, () =>
-      work(this._DB.getDb()),
-    );
-  }
-
-  private write<T>(
-    operation: string,
-    work: (db: ReturnType<DbDaoService['getDb']>) => Promise<T>,
-  ): Promise<T> {
-    return logged(
-      this.logger,
-      `PromotionsDaoService -> ${operation}`,
-      () => work(this._DB.getDb()),
-      false,
     );
   }
 }
