@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness.node';
+import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
 import { launchPersistent } from './browser';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
@@ -51,7 +51,9 @@ describe('the database in the browser', () => {
     await page.evaluate(() => halvexHarness.open({ workerUrl: 'app-worker.js', wasmUrl: 'sqlite3.wasm' }));
   }
 
-  it('keeps written rows across a reload, and a second tab is told plainly that the app is open elsewhere', async () => {
+  const count = (page: Page) => page.evaluate(async () => (await halvexHarness.executeSql('SELECT COUNT(*) AS n FROM item')).rows[0]['n']);
+
+  it('keeps written rows across a reload and a crashed tab, and tells a second tab plainly that the app is open elsewhere', async () => {
     const first = await context.newPage();
     await openPage(first);
     await first.evaluate(async () => {
@@ -65,26 +67,37 @@ describe('the database in the browser', () => {
     await first.reload();
     await openPage(first);
     const stored = await first.evaluate(async () => ({
-      count: (await halvexHarness.executeSql('SELECT COUNT(*) AS n FROM item')).rows[0]['n'],
       row: (await halvexHarness.executeSql('SELECT id, name, price FROM item WHERE recordID = ?', ['I7'])).rows[0],
       last: (await halvexHarness.executeSql('SELECT name FROM item WHERE recordID = ?', ['I1200'])).rows[0]['name'],
     }));
-    expect(stored).toEqual({ count: 1201, row: { id: 1202, name: "O'Neil \\ -- /*", price: 1 }, last: 'item 1200 – é' });
+    expect(stored).toEqual({ row: { id: 1202, name: "O'Neil \\ -- /*", price: 1 }, last: 'item 1200 – é' });
+    expect(await count(first)).toBe(1201);
 
+    // A window committed just before the tab's renderer crashes is there afterwards.
+    await first.evaluate(() => halvexHarness.importJsonArrayToDb('item', 'recordID', [{ recordID: 'LAST', name: 'after reload', price: 2 }]));
+    const cdp = await context.newCDPSession(first);
+    const crashed = first.waitForEvent('crash');
+    // The command never answers: its renderer is gone.
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
     const second = await context.newPage();
-    await second.goto(server.url);
-    await second.waitForFunction(() => 'halvexHarness' in window);
-    const refusal = await second.evaluate(() => halvexHarness.open({ workerUrl: 'app-worker.js', wasmUrl: 'sqlite3.wasm' }).then(() => 'opened', () => 'refused'));
-    expect(refusal).toBe('refused');
-    await expect(second.locator('#database-in-use').textContent()).resolves.toContain('already open in another tab');
-    // Never a database in memory instead: every statement is refused too.
-    await expect(second.evaluate(() => halvexHarness.executeSql('SELECT 1').then(() => 'ran', () => 'refused'))).resolves.toBe('refused');
-
-    await first.close();
-    await second.reload();
     await openPage(second);
-    const count = await second.evaluate(async () => (await halvexHarness.executeSql('SELECT COUNT(*) AS n FROM item')).rows[0]['n']);
-    expect(count).toBe(1201);
+    expect(await count(second)).toBe(1202);
+
+    const third = await context.newPage();
+    await third.goto(server.url);
+    await third.waitForFunction(() => 'halvexHarness' in window);
+    const refusal = await third.evaluate(() => halvexHarness.open({ workerUrl: 'app-worker.js', wasmUrl: 'sqlite3.wasm' }).then(() => 'opened', () => 'refused'));
+    expect(refusal).toBe('refused');
+    await expect(third.locator('#database-in-use').textContent()).resolves.toContain('already open in another tab');
+    // Never a database in memory instead: every statement is refused too.
+    await expect(third.evaluate(() => halvexHarness.executeSql('SELECT 1').then(() => 'ran', () => 'refused'))).resolves.toBe('refused');
+
     await second.close();
+    await third.reload();
+    await openPage(third);
+    expect(await count(third)).toBe(1202);
+    await third.close();
+    await first.close().catch(() => undefined);
   });
 });

@@ -1,5 +1,6 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
+import { type PackedBatch, VALUE_BIGINT, VALUE_BLOB, VALUE_DOUBLE, VALUE_INT32, VALUE_INT64, VALUE_TEXT } from './packed-batch';
 import { SqlError } from './sql-error';
 
 // Raw exports of the wasm build: called directly because the JS wrappers convert and check every
@@ -120,6 +121,77 @@ export class SqliteConnection {
         const statement = statements[i];
         this.run(statement.sql, statement.params);
         onProgress?.(i + 1, total);
+      }
+      this.run('COMMIT');
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+    return total;
+  }
+
+  /** The same as `transaction`, for a batch packed by the Worker driver. */
+  transactionPacked(batch: PackedBatch, onProgress?: ProgressFn): number {
+    const { texts, steps, kinds, numbers, bytes } = batch;
+    const x = this.x;
+    const total = steps.length / 2;
+    // All text of the batch goes into the heap at once and stays there until the batch has run.
+    const base = this.reserve(bytes.byteLength);
+    if (bytes.byteLength) this.sqlite3.wasm.heap8u().set(bytes, base);
+    let offset = base;
+    let v = 0;
+    this.run('BEGIN');
+    try {
+      for (let s = 0; s < total; s++) {
+        const sql = texts[steps[s * 2]];
+        const count = steps[s * 2 + 1];
+        const stmt = this.prepare(sql);
+        if (!stmt) {
+          v += count;
+          continue;
+        }
+        try {
+          if (count > x.sqlite3_bind_parameter_count(stmt)) throw new SqlError(`${count} values given for ${x.sqlite3_bind_parameter_count(stmt)} parameters`, 25, sql);
+          for (let idx = 1; idx <= count; idx++, v++) {
+            const number = numbers[v];
+            let rc: number;
+            switch (kinds[v]) {
+              case VALUE_TEXT:
+                rc = x.sqlite3_bind_text(stmt, idx, offset, number, SQLITE_STATIC);
+                offset += number;
+                break;
+              case VALUE_INT32:
+                rc = x.sqlite3_bind_int(stmt, idx, number);
+                break;
+              case VALUE_INT64:
+                rc = x.sqlite3_bind_int64(stmt, idx, BigInt(number));
+                break;
+              case VALUE_DOUBLE:
+                rc = x.sqlite3_bind_double(stmt, idx, number);
+                break;
+              case VALUE_BLOB:
+                rc = x.sqlite3_bind_blob(stmt, idx, offset, number, SQLITE_STATIC);
+                offset += number;
+                break;
+              case VALUE_BIGINT: {
+                const digits = bytes.subarray(offset - base, offset - base + number);
+                rc = x.sqlite3_bind_int64(stmt, idx, BigInt(String.fromCharCode(...digits)));
+                offset += number;
+                break;
+              }
+              default:
+                rc = x.sqlite3_bind_null(stmt, idx);
+            }
+            if (rc) throw this.lastError(sql);
+          }
+          let rc = x.sqlite3_step(stmt);
+          while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
+          if (rc !== SQLITE_DONE) throw this.lastError(sql);
+        } finally {
+          x.sqlite3_reset(stmt);
+          x.sqlite3_clear_bindings(stmt);
+        }
+        onProgress?.(s + 1, total);
       }
       this.run('COMMIT');
     } catch (error) {

@@ -1,8 +1,13 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlStatement, SqlValue } from './db-driver';
+import type { SqlValue } from './db-driver';
+import type { PackedBatch } from './packed-batch';
 import { SqliteConnection } from './sqlite-connection';
 
-/** Connection settings chosen by measurement (see bench/import.bench.ts); each one keeps a committed window on file. */
+/**
+ * Connection settings, chosen by measuring the import (npm run bench -- import chromium tune).
+ * WAL in exclusive locking mode commits a window by appending to the log without waiting for a
+ * flush, and the log is a file of the pool, so a committed window survives a closed or crashed tab.
+ */
 export interface SqlitePragmas {
   readonly journalMode: 'delete' | 'truncate' | 'persist' | 'wal';
   readonly synchronous: 'off' | 'normal' | 'full';
@@ -11,12 +16,12 @@ export interface SqlitePragmas {
   readonly cacheKiB: number;
 }
 
-export const DEFAULT_PRAGMAS: SqlitePragmas = { journalMode: 'truncate', synchronous: 'normal', pageSize: 4096, cacheKiB: 16384 };
+export const DEFAULT_PRAGMAS: SqlitePragmas = { journalMode: 'wal', synchronous: 'normal', pageSize: 4096, cacheKiB: 16384 };
 
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string; wasmUrl: string; pragmas?: SqlitePragmas }
   | { id: number; op: 'execute'; sql: string; params?: readonly SqlValue[] }
-  | { id: number; op: 'transaction'; statements: readonly SqlStatement[]; progress: boolean }
+  | { id: number; op: 'transaction'; batch: PackedBatch; progress: boolean }
   | { id: number; op: 'close' }
   | { id: number; op: 'remove'; name: string }
   | { id: number; op: string; [field: string]: unknown };
@@ -88,9 +93,9 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
         return connected().execute(sql, params);
       }
       case 'transaction': {
-        const { statements, progress } = request as Extract<WorkerRequest, { op: 'transaction' }>;
+        const { batch, progress } = request as Extract<WorkerRequest, { op: 'transaction' }>;
         const onProgress = progress ? (done: number, total: number) => scope.postMessage({ id: request.id, progress: [done, total] }) : undefined;
-        return connected().transaction(statements, onProgress);
+        return connected().transactionPacked(batch, onProgress);
       }
       case 'close':
         connection?.close();
@@ -165,7 +170,8 @@ function applyPragmas(connection: SqliteConnection, pragmas: SqlitePragmas): voi
   // The pool holds its files alone, so WAL needs no shared memory once locking is exclusive.
   if (pragmas.journalMode === 'wal') connection.run('PRAGMA locking_mode = EXCLUSIVE');
   connection.run(`PRAGMA page_size = ${Math.trunc(pragmas.pageSize)}`);
-  connection.execute(`PRAGMA journal_mode = ${pragmas.journalMode}`);
+  const mode = connection.execute(`PRAGMA journal_mode = ${pragmas.journalMode}`).rows[0]?.['journal_mode'];
+  if (mode !== pragmas.journalMode) console.warn(`journal_mode ${pragmas.journalMode} refused; the database stays in ${String(mode)}`);
   connection.run(`PRAGMA synchronous = ${pragmas.synchronous}`);
   connection.run(`PRAGMA cache_size = ${-Math.trunc(pragmas.cacheKiB)}`);
 }

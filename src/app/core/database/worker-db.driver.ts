@@ -1,5 +1,6 @@
 import type { DbDriver, ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
 import { showDatabaseInUseNotice } from './database-in-use-notice';
+import { batchTransfer, packBatch } from './packed-batch';
 import { DatabaseInUseError, SqlError } from './sql-error';
 import type { SqlitePragmas, WorkerReply } from './sqlite-worker-host';
 
@@ -45,7 +46,8 @@ export class WorkerDbDriver implements DbDriver {
   }
 
   transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {
-    return this.call({ op: 'transaction', statements, progress: !!onProgress }, onProgress) as Promise<number>;
+    const batch = packBatch(statements);
+    return this.call({ op: 'transaction', batch, progress: !!onProgress }, onProgress, batchTransfer(batch)) as Promise<number>;
   }
 
   async close(): Promise<void> {
@@ -57,13 +59,13 @@ export class WorkerDbDriver implements DbDriver {
   }
 
   /** Sends any request the Worker knows, for tools that extend it (the import benchmark). */
-  call(request: { op: string; [field: string]: unknown }, progress?: ProgressFn): Promise<unknown> {
+  call(request: { op: string; [field: string]: unknown }, progress?: ProgressFn, transfer: Transferable[] = []): Promise<unknown> {
     if (this.inUse) return Promise.reject(new DatabaseInUseError());
     const worker = this.connect();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject, progress });
-      worker.postMessage({ ...request, id });
+      worker.postMessage({ ...request, id }, transfer);
     });
   }
 

@@ -1,6 +1,6 @@
 /**
  * The engine in a real browser page for journeys and benchmarks: DbDaoService over the Worker
- * driver, built into a small page bundle with esbuild (see build-browser-harness.node.ts).
+ * driver, built into a small page bundle with esbuild (see build-browser-harness.ts).
  */
 import '@angular/compiler';
 import { type EnvironmentInjector, Injector, createEnvironmentInjector, ɵINJECTOR_SCOPE } from '@angular/core';

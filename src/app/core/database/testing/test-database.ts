@@ -14,7 +14,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideNodeAssetLoader } from '../../platform/asset-loader.node';
+import { provideNodeAssetLoader } from '../../platform/asset-loader-node';
 import { DbDaoService, SEED_ASSET } from '../db-dao.service';
 import { DB_DRIVER } from '../db-driver';
 import { NodeDbDriver } from '../node-db.driver';
