@@ -337,6 +337,39 @@ describe('order lines', () => {
     });
   });
 
+  it('the DAO writes a line with its 0, empty and false values, and rejects a failed write with false', async () => {
+    expect(
+      await dao.addOrderDetails(
+        line('L9', 'O1', { itemDiscount: 0, notes: '', qaTestReport: false, color: null }),
+      ),
+    ).toBe('L9');
+    expect(
+      await stored(
+        db,
+        "SELECT itemDiscount, notes, qaTestReport, color, minimumQuantity FROM orderdetails WHERE recordID = 'L9'",
+      ),
+    ).toEqual([{ itemDiscount: 0, notes: '', qaTestReport: 0, color: null, minimumQuantity: 1 }]);
+    expect(
+      await dao.addOrderDetailAssortments({
+        recordID: 'ODA_L9_1',
+        orderDetailID: 'L9',
+        quantity: 0,
+        upc: '',
+      }),
+    ).toBe('ODA_L9_1');
+    expect(
+      await dao.readOrderDetailAssortmentsByOrderDetailID('L9', false, ['quantity', 'upc']),
+    ).toEqual([{ quantity: 0, upc: '' }]);
+    expect(await dao.updateOrderDetails('L9', { quantity: 6, notes: null })).toMatchObject({
+      rowsAffected: 1,
+    });
+    await dao.deleteOrderDetailByRecordID('L9');
+    expect(await storedLine('L9')).toEqual({ quantity: 6, unitPrice: 10, recordDeleted: 1 });
+    await expect(dao.addOrderDetails(line('L9', 'O1'))).rejects.toBe(false);
+    await expect(dao.updateOrderDetails('L9', { nope: 1 })).rejects.toBe(false);
+    await expect(dao.addOrderDetailAssortments({ recordID: 'ODA_L9_1' })).rejects.toBe(false);
+  });
+
   describe('reads', () => {
     beforeEach(async () => {
       await put(db, 'item', [
