@@ -31,6 +31,8 @@ describe('DbDaoService', () => {
       const text = "it's -- /* \\ ; é 😀";
       const write = await db.executeSql('INSERT INTO t (a, b, c, d) VALUES (?, ?, ?, ?)', [text, true, { x: [1] }, 1_700_000_000_123]);
       expect(write.rowsAffected).toBe(1);
+      // A statement that writes no row answers 0, not the count of the write before it.
+      expect((await db.executeSql('CREATE TABLE u (x)')).rowsAffected).toBe(0);
       const { rows } = await db.executeSql('SELECT a, b, c, d, a AS b FROM t WHERE id = ?', [write.insertId]);
       // A name selected twice holds the later value.
       expect(rows).toEqual([{ a: text, b: text, c: '{"x":[1]}', d: 1_700_000_000_123 }]);

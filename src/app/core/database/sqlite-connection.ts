@@ -18,6 +18,7 @@ interface SqliteExports {
   sqlite3_clear_bindings(stmt: number): number;
   sqlite3_finalize(stmt: number): number;
   sqlite3_changes(db: number): number;
+  sqlite3_total_changes(db: number): number;
   sqlite3_last_insert_rowid(db: number): bigint;
   sqlite3_stmt_readonly(stmt: number): number;
   sqlite3_column_count(stmt: number): number;
@@ -76,6 +77,7 @@ export class SqliteConnection {
     const stmt = this.prepare(sql);
     if (!stmt) return { rows: [], rowsAffected: 0, insertId: this.lastInsertId() };
     const x = this.x;
+    const changesBefore = x.sqlite3_total_changes(this.pointer);
     try {
       if (params && params.length) this.bind(stmt, params);
       const rows: Record<string, unknown>[] = [];
@@ -88,7 +90,8 @@ export class SqliteConnection {
         } while (rc === SQLITE_ROW);
       }
       if (rc !== SQLITE_DONE) throw this.lastError(sql);
-      const rowsAffected = x.sqlite3_stmt_readonly(stmt) ? 0 : x.sqlite3_changes(this.pointer);
+      // sqlite3_changes keeps the count of the last write, so a statement that wrote nothing answers 0.
+      const rowsAffected = x.sqlite3_total_changes(this.pointer) === changesBefore ? 0 : x.sqlite3_changes(this.pointer);
       return { rows, rowsAffected, insertId: this.lastInsertId() };
     } finally {
       x.sqlite3_reset(stmt);
@@ -100,33 +103,25 @@ export class SqliteConnection {
   run(sql: string, params?: readonly SqlValue[]): void {
     const stmt = this.prepare(sql);
     if (!stmt) return;
-    const x = this.x;
     try {
       if (params && params.length) this.bind(stmt, params);
-      let rc = x.sqlite3_step(stmt);
-      while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
-      if (rc !== SQLITE_DONE) throw this.lastError(sql);
+      this.stepToEnd(stmt, sql);
     } finally {
-      x.sqlite3_reset(stmt);
-      x.sqlite3_clear_bindings(stmt);
+      this.x.sqlite3_reset(stmt);
+      this.x.sqlite3_clear_bindings(stmt);
     }
   }
 
   /** Runs the statements between BEGIN and COMMIT; the first failure rolls them all back. */
   transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): number {
     const total = statements.length;
-    this.run('BEGIN');
-    try {
+    this.inTransaction(() => {
       for (let i = 0; i < total; i++) {
         const statement = statements[i];
         this.run(statement.sql, statement.params);
         onProgress?.(i + 1, total);
       }
-      this.run('COMMIT');
-    } catch (error) {
-      this.rollback();
-      throw error;
-    }
+    });
     return total;
   }
 
@@ -140,8 +135,7 @@ export class SqliteConnection {
     if (bytes.byteLength) this.sqlite3.wasm.heap8u().set(bytes, base);
     let offset = base;
     let v = 0;
-    this.run('BEGIN');
-    try {
+    this.inTransaction(() => {
       for (let s = 0; s < total; s++) {
         const sql = texts[steps[s * 2]];
         const count = steps[s * 2 + 1];
@@ -184,20 +178,14 @@ export class SqliteConnection {
             }
             if (rc) throw this.lastError(sql);
           }
-          let rc = x.sqlite3_step(stmt);
-          while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
-          if (rc !== SQLITE_DONE) throw this.lastError(sql);
+          this.stepToEnd(stmt, sql);
         } finally {
           x.sqlite3_reset(stmt);
           x.sqlite3_clear_bindings(stmt);
         }
         onProgress?.(s + 1, total);
       }
-      this.run('COMMIT');
-    } catch (error) {
-      this.rollback();
-      throw error;
-    }
+    });
     return total;
   }
 
@@ -233,14 +221,11 @@ export class SqliteConnection {
 
   /** Binds `params` to a statement from `prepare`, steps it to the end and resets it. */
   step(stmt: number, params: readonly SqlValue[], sql = ''): void {
-    const x = this.x;
     try {
       this.bind(stmt, params);
-      let rc = x.sqlite3_step(stmt);
-      while (rc === SQLITE_ROW) rc = x.sqlite3_step(stmt);
-      if (rc !== SQLITE_DONE) throw this.lastError(sql);
+      this.stepToEnd(stmt, sql);
     } finally {
-      x.sqlite3_reset(stmt);
+      this.x.sqlite3_reset(stmt);
     }
   }
 
@@ -253,12 +238,26 @@ export class SqliteConnection {
     this.closeDb();
   }
 
-  private rollback(): void {
+  /** Runs `body` between BEGIN and COMMIT; a failure rolls it back and is thrown on. */
+  private inTransaction(body: () => void): void {
+    this.run('BEGIN');
     try {
-      this.run('ROLLBACK');
-    } catch {
-      // SQLite may already have rolled back on its own (full disk, I/O error); nothing is left to undo.
+      body();
+      this.run('COMMIT');
+    } catch (error) {
+      try {
+        this.run('ROLLBACK');
+      } catch {
+        // SQLite may already have rolled back on its own (full disk, I/O error); nothing is left to undo.
+      }
+      throw error;
     }
+  }
+
+  private stepToEnd(stmt: number, sql: string): void {
+    let rc = this.x.sqlite3_step(stmt);
+    while (rc === SQLITE_ROW) rc = this.x.sqlite3_step(stmt);
+    if (rc !== SQLITE_DONE) throw this.lastError(sql);
   }
 
   private bind(stmt: number, params: readonly SqlValue[]): void {

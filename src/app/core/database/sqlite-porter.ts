@@ -105,14 +105,9 @@ export class SqlitePorter {
       const schema = await this.readSchema(db, options.tables);
       const statements: string[] = [];
       if (!options.dataOnly) {
-        for (const row of schema) {
-          if (!row.sql || row.sql.includes('__')) continue;
-          if (row.type === 'table') {
-            const name = sqlUnescape(row.name);
-            if (isReservedTable(name)) continue;
-            statements.push(`DROP TABLE IF EXISTS ${sqlEscape(name)}`);
-          }
-          statements.push(collapseWhitespace(row.sql));
+        for (const { table, sql } of exportedSchema(schema)) {
+          if (table) statements.push(`DROP TABLE IF EXISTS ${sqlEscape(table)}`);
+          statements.push(sql);
         }
       }
       if (!options.structureOnly) {
@@ -138,15 +133,12 @@ export class SqlitePorter {
       const inserts: Record<string, RowRecord[]> = {};
       let count = 0;
       if (!options.dataOnly) {
-        for (const row of schema) {
-          if (!row.sql || row.sql.includes('__')) continue;
-          if (row.type === 'table') {
-            const name = sqlUnescape(row.name);
-            if (isReservedTable(name)) continue;
-            tables[name] = collapseWhitespace(row.sql.slice(row.sql.indexOf('(')));
+        for (const { table, sql } of exportedSchema(schema)) {
+          if (table) {
+            tables[table] = sql.slice(sql.indexOf('('));
             count += 2;
           } else {
-            otherSQL.push(collapseWhitespace(row.sql));
+            otherSQL.push(sql);
             count += 1;
           }
         }
@@ -405,6 +397,21 @@ function hasFields(record: RowRecord, fields: readonly string[]): boolean {
 
 function placeholders(count: number): string {
   return count === 1 ? '?' : '?' + ', ?'.repeat(count - 1);
+}
+
+/**
+ * The schema statements an export writes, white space collapsed, with the table name of each
+ * create-table statement: none that holds "__" and no table of SQLite's own.
+ */
+function exportedSchema(schema: readonly SchemaRow[]): { table: string | null; sql: string }[] {
+  const out: { table: string | null; sql: string }[] = [];
+  for (const row of schema) {
+    if (!row.sql || row.sql.includes('__')) continue;
+    const table = row.type === 'table' ? sqlUnescape(row.name) : null;
+    if (table !== null && isReservedTable(table)) continue;
+    out.push({ table, sql: collapseWhitespace(row.sql) });
+  }
+  return out;
 }
 
 /** The tables whose rows an export writes, in schema order. */
