@@ -1,10 +1,10 @@
 import '@angular/compiler';
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BenchSuite } from './harness';
 
 // npm run bench [-- <suite name>... ] [L]: runs every bench/*.bench.ts (or the named ones)
-// and writes the printed lines to bench/results.md.
+// and writes the printed lines to bench/results.md, keeping the sections of suites not run this time.
 const args = process.argv.slice(2);
 const dir = join(process.cwd(), 'bench');
 const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
@@ -13,7 +13,8 @@ for (const file of files) suites.push((await import(join(dir, file))).default as
 const named = args.filter((a) => suites.some((s) => s.name === a));
 const chosen = named.length ? suites.filter((s) => named.includes(s.name)) : suites;
 
-const sections: string[] = [];
+const resultsFile = join(dir, 'results.md');
+const sections = new Map<string, string>(existsSync(resultsFile) ? readSections(readFileSync(resultsFile, 'utf8')) : []);
 for (const suite of chosen) {
   const lines: string[] = [];
   console.log(`== ${suite.name}`);
@@ -21,8 +22,18 @@ for (const suite of chosen) {
     console.log(line);
     lines.push(line);
   }, { args });
-  sections.push(`## ${suite.name}\n\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`);
+  sections.set(suite.name, `Measured ${new Date().toISOString()}, Node ${process.version}, args: ${args.join(' ') || 'none'}.\n\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`);
 }
-const header = `# Benchmark results\n\nMeasured ${new Date().toISOString()} on ${process.platform}, Node ${process.version}.\n\n`;
-writeFileSync(join(dir, 'results.md'), header + sections.join('\n'));
+const body = [...sections].map(([name, text]) => `## ${name}\n\n${text}`).join('\n');
+writeFileSync(resultsFile, `# Benchmark results\n\n${body}`);
 console.log('Wrote bench/results.md');
+
+function readSections(text: string): [string, string][] {
+  return text
+    .split(/^## /m)
+    .slice(1)
+    .map((chunk) => {
+      const newline = chunk.indexOf('\n');
+      return [chunk.slice(0, newline).trim(), chunk.slice(newline + 1).replace(/^\n/, '')] as [string, string];
+    });
+}
