@@ -2549,6 +2549,15 @@ create index if not exists ix_manufacturerlinks_mfr on manufacturerlinks (manufa
 create index if not exists ix_companyintegration_companyID on companyintegration (companyID);
 
 create index if not exists ix_item_manufacturer on item (manufacturerID, itemNumber);
+-- Item lists, chosen by measurement on 250,000 items: the page walks the name index and stops at
+-- its last row, testing search and scope on the index alone; counts read the scope index only;
+-- barcode lookups and the newest-first sort each have their own.
+create index if not exists ix_item_name_search on item (name collate nocase, manufacturerID, recordDeleted, itemNumber, upc1, description);
+create index if not exists ix_item_scope on item (manufacturerID, recordDeleted);
+create index if not exists ix_item_dateAdded on item (dateAdded);
+create index if not exists ix_item_upc1 on item (upc1);
+create index if not exists ix_item_upc2 on item (upc2);
+create index if not exists ix_item_upc3 on item (upc3);
 create index if not exists ix_itempricecodes_item on itempricecodes (itemID, priceCode);
 create index if not exists ix_itemvolumepricing_item on itemvolumepricing (itemID);
 create index if not exists ix_itemsizecolorstyles_item on itemsizecolorstyles (itemID);

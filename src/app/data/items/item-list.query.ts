@@ -116,15 +116,18 @@ function manufacturerScope(user: VisibilityUser): SqlFragment {
 }
 
 /**
- * The conditions on the item table shared by the page and its count. For a page without a
- * manufacturer filter the scope test is kept off the manufacturer index, so the planner walks the
- * sort's index and stops at the page instead of sorting every item of the agency.
+ * The conditions on the item table shared by the page and its count, cheapest and most selective
+ * first: SQLite tests them in this order, so the agency-scope lookup runs only for rows the search
+ * kept. Without a manufacturer filter the scope test is kept off the manufacturer index, so a page
+ * walks the sort's index and stops at its last row, and a searched count scans the narrow
+ * name-and-search index instead of reading every item row.
  */
 function itemConditions(user: VisibilityUser, query: ItemQuery, forPage: boolean): SqlFragment {
-  const scope = manufacturerScope(user);
   const byManufacturer = isSet(query.manufacturerID);
-  const scopeColumn = forPage && !byManufacturer ? '+i.manufacturerID' : 'i.manufacturerID';
-  const conditions: SqlFragment[] = [notDeleted('i'), { sql: `${scopeColumn} IN (${scope.sql})`, params: scope.params }];
+  const single = isSet(query.itemRecordID);
+  const search = single ? NO_SQL : searchCondition(query.search);
+  const conditions: SqlFragment[] = [notDeleted('i')];
+  if (single) conditions.push(sqlFragment('i.recordID = ?', String(query.itemRecordID)));
   if (byManufacturer) {
     conditions.push(sqlFragment('i.manufacturerID = ?', String(query.manufacturerID)));
     const levels = [query.mfgcategory1, query.mfgcategory2, query.mfgcategory3];
@@ -149,8 +152,10 @@ function itemConditions(user: VisibilityUser, query: ItemQuery, forPage: boolean
   if (query.itemRecordIDs) {
     conditions.push(sqlFragment('i.recordID IN (SELECT value FROM json_each(?))', JSON.stringify(query.itemRecordIDs.map(String))));
   }
-  if (isSet(query.itemRecordID)) conditions.push(sqlFragment('i.recordID = ?', String(query.itemRecordID)));
-  else conditions.push(searchCondition(query.search));
+  conditions.push(search);
+  const scope = manufacturerScope(user);
+  const offIndex = !byManufacturer && (forPage || !!search.sql);
+  conditions.push({ sql: `${offIndex ? '+' : ''}i.manufacturerID IN (${scope.sql})`, params: scope.params });
   return whereSql(conditions);
 }
 

@@ -14,8 +14,13 @@ export function likePattern(text: string, kind: 'start' | 'contain'): string {
   return kind === 'start' ? `${escaped}%` : `%${escaped}%`;
 }
 
-/** The condition and bound value that compare one SQL expression with the typed text. */
+/**
+ * The condition and bound value that compare one SQL expression with the typed text. The ESCAPE
+ * clause is added only when the text holds a character to escape: it costs a measurable share of
+ * a scan over every item, and without such a character the pattern is the same either way.
+ */
 export function textMatch(expression: string, text: string, kind: MatchKind): { sql: string; param: string } {
   if (kind === 'exactMatch') return { sql: `${expression} = ?`, param: text };
-  return { sql: `${expression} LIKE ?${LIKE_ESCAPE}`, param: likePattern(text, kind) };
+  const escape = /[\\%_]/.test(text) ? LIKE_ESCAPE : '';
+  return { sql: `${expression} LIKE ?${escape}`, param: likePattern(text, kind) };
 }

@@ -1,0 +1,252 @@
+import type { DataSize } from './sizes';
+
+/**
+ * Deterministic catalogue of one agency in the server's shape: manufacturers with their agency
+ * links and salesperson assignments, and their items with price codes, volume tiers, variants and
+ * assortments. The same options give the same rows, so benchmarks, tests and the stand-in's item
+ * pulls share one data set.
+ */
+
+/** How many manufacturers and items a data set holds; the item tables follow in proportion. */
+export interface CatalogueCounts {
+  readonly manufacturers: number;
+  readonly items: number;
+}
+
+export const CATALOGUE_COUNTS: Record<DataSize, CatalogueCounts> = {
+  S: { manufacturers: 6, items: 600 },
+  M: { manufacturers: 60, items: 40_000 },
+  L: { manufacturers: 250, items: 250_000 },
+};
+
+/** First server id of each table; the ranges stay clear of the customer and order generators'. */
+export const CATALOGUE_ID_BASE = {
+  manufacturer: 50_000_000,
+  repgroupmanufacturers: 51_000_000,
+  repgroupsalespersonmanufacturers: 52_000_000,
+  item: 60_000_000,
+  itempricecodes: 70_000_000,
+  itemvolumepricing: 80_000_000,
+  itemsizecolorstyles: 90_000_000,
+  itemassortments: 95_000_000,
+} as const;
+
+export interface CatalogueGeneratorOptions {
+  /** A size name or explicit counts. */
+  readonly size: DataSize | CatalogueCounts;
+  readonly repGroupID: string;
+  /** Salesperson ids of the agency; each sells about a third of the manufacturers (at least one). */
+  readonly salespersonIDs: readonly string[];
+  readonly seed?: number;
+}
+
+export type CatalogueRow = Record<string, string | number | null>;
+
+/** Server rows keyed like the local tables they are written to. */
+export interface CatalogueDataSet {
+  readonly manufacturer: CatalogueRow[];
+  readonly repgroupmanufacturers: CatalogueRow[];
+  readonly repgroupsalespersonmanufacturers: CatalogueRow[];
+  readonly item: CatalogueRow[];
+  readonly itempricecodes: CatalogueRow[];
+  readonly itemvolumepricing: CatalogueRow[];
+  readonly itemsizecolorstyles: CatalogueRow[];
+  readonly itemassortments: CatalogueRow[];
+}
+
+const MAKER_WORDS = ['Alder', 'Birch', 'Copper', 'Delta', 'Ember', 'Fable', 'Granite', 'Hollow', 'Indigo', 'Jasper', 'Kestrel', 'Linden', 'Meadow', 'Nimbus', 'Orchard', 'Prairie', 'Quill', 'Rowan', 'Saffron', 'Thistle', 'Umber', 'Vesper', 'Wren', 'Yarrow'];
+const MAKER_KINDS = ['Toys', 'Home', 'Outdoor', 'Kitchen', 'Paper Goods', 'Apparel', 'Lighting', 'Pet', 'Garden', 'Games'];
+const ADJECTIVES = ['Classic', 'Mini', 'Deluxe', 'Rustic', 'Modern', 'Vintage', 'Bright', 'Cozy', 'Sturdy', 'Tiny', 'Grand', 'Soft', 'Bold', "Maker's", 'Everyday', 'Travel'];
+const NOUNS = ['Mug', 'Lantern', 'Puzzle', 'Blanket', 'Candle', 'Notebook', 'Planter', 'Kite', 'Scarf', 'Bowl', 'Tote', 'Yo-yo', 'Coaster', 'Frame', 'Apron', 'Whistle', 'Clock', 'Basket', 'Pillow', 'Journal'];
+const MATERIALS = ['oak', 'ceramic', 'cotton', 'glass', 'tin', 'linen', 'maple', 'wool', 'bamboo', 'steel'];
+const CATEGORIES = ['Clothing', 'Dry Food', 'Furniture', 'Gifts', 'Kitchen', 'Lighting', 'No Category', 'Outdoors', 'Pet Supply', 'Toys'];
+const LINES = ['Core', 'Seasonal', 'Holiday', 'Licensed', 'Premium'];
+const COLLECTIONS = ['Spring', 'Summer', 'Autumn', 'Winter'];
+const SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL'];
+const COLOURS = ['Red', 'Navy', 'Sage', 'Sand', 'Black'];
+const PRICE_CODES = ['A', 'B', 'C'];
+const BASE_TIME = 1_700_000_000_000;
+const DAY_MS = 86_400_000;
+
+/** mulberry32: small, fast and the same on every machine. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Cents as a decimal number with two places, without binary rounding (1999 -> 19.99). */
+function fromCents(cents: number): number {
+  return Number(`${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`);
+}
+
+const day = (time: number): string => new Date(time).toISOString().slice(0, 10);
+const lang = (text: string): string => JSON.stringify({ 'en-us': text });
+
+export function generateCatalogue(options: CatalogueGeneratorOptions): CatalogueDataSet {
+  const counts = typeof options.size === 'string' ? CATALOGUE_COUNTS[options.size] : options.size;
+  const next = random(options.seed ?? 20250301);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
+  const chance = (p: number): boolean => next() < p;
+  const data: CatalogueDataSet = {
+    manufacturer: [],
+    repgroupmanufacturers: [],
+    repgroupsalespersonmanufacturers: [],
+    item: [],
+    itempricecodes: [],
+    itemvolumepricing: [],
+    itemsizecolorstyles: [],
+    itemassortments: [],
+  };
+  const seq = { codes: 0, tiers: 0, variants: 0, assortments: 0, assignments: 0 };
+
+  for (let m = 0; m < counts.manufacturers; m++) {
+    const manufacturerID = String(CATALOGUE_ID_BASE.manufacturer + m);
+    const name = `${MAKER_WORDS[m % MAKER_WORDS.length]} ${pick(MAKER_KINDS)} ${m + 1}`;
+    const abbreviation = `${name.slice(0, 3).toUpperCase()}${m % 1000}`.slice(0, 6);
+    const time = BASE_TIME + m * DAY_MS;
+    data.manufacturer.push({
+      recordID: manufacturerID,
+      name,
+      abbreviation,
+      city: 'Portland',
+      state: 'OR',
+      country: 'US',
+      email: `orders@maker${m + 1}.example`,
+      active: 1,
+      approved: 1,
+      minimumOrderAmount: pick([0, 100, 150, 250, 500]),
+      name_json: lang(name),
+      logo_json: lang(`maker${m + 1}.png`),
+      dateAdded: time,
+      dateModified: time,
+      recordDeleted: 0,
+    });
+    // The first manufacturers are always live and approved, so every size has something to list;
+    // a few later ones are inactive or not yet approved.
+    data.repgroupmanufacturers.push({
+      recordID: String(CATALOGUE_ID_BASE.repgroupmanufacturers + m),
+      repGroupID: options.repGroupID,
+      manufacturerID,
+      name: m % 7 === 3 ? name.toLowerCase() : name,
+      name_json: lang(name),
+      abbreviation,
+      active: m < 3 || !chance(0.05) ? 1 : 0,
+      approvedByManufacturer: m < 3 || !chance(0.04) ? 1 : 0,
+      dateAdded: time,
+      dateModified: time,
+      recordDeleted: 0,
+    });
+    options.salespersonIDs.forEach((salespersonID, s) => {
+      if (m % options.salespersonIDs.length !== s && !chance(0.3)) return;
+      data.repgroupsalespersonmanufacturers.push({
+        recordID: String(CATALOGUE_ID_BASE.repgroupsalespersonmanufacturers + seq.assignments++),
+        repGroupID: options.repGroupID,
+        salespersonID,
+        manufacturerID,
+        dateAdded: time,
+        dateModified: time,
+        recordDeleted: 0,
+      });
+    });
+  }
+
+  const perManufacturer = Math.ceil(counts.items / counts.manufacturers);
+  for (let n = 0; n < counts.items; n++) {
+    const m = Math.min(counts.manufacturers - 1, Math.floor(n / perManufacturer));
+    const maker = data.manufacturer[m];
+    const itemID = String(CATALOGUE_ID_BASE.item + n);
+    const name = `${pick(ADJECTIVES)} ${pick(MATERIALS)} ${pick(NOUNS)} ${n + 1}`;
+    const cents = 199 + Math.floor(next() * 19_800);
+    const time = BASE_TIME + n * 60_000;
+    const description = `${pick(ADJECTIVES)} ${pick(MATERIALS)} ${pick(NOUNS).toLowerCase()} from the ${pick(LINES).toLowerCase()} line`;
+    data.item.push({
+      recordID: itemID,
+      manufacturerID: String(maker['recordID']),
+      name,
+      itemNumber: `${maker['abbreviation']}-${String(n - m * perManufacturer + 1).padStart(5, '0')}`,
+      description,
+      unitPrice: fromCents(cents),
+      retailPrice: fromCents(cents * 2),
+      unitQty: 1,
+      caseQuantity: pick([1, 6, 12]),
+      minimumQuantity: pick([1, 1, 2, 6]),
+      quantityIncrement: 1,
+      upc1: String(600_000_000_000 + n),
+      upc2: chance(0.1) ? String(700_000_000_000 + n) : null,
+      category: pick(CATEGORIES),
+      tags: chance(0.3) ? pick(COLLECTIONS).toLowerCase() : null,
+      picturePath: `item${n + 1}.jpg`,
+      isAvailable: chance(0.9) ? 1 : 0,
+      defaultShipDate: day(BASE_TIME + (30 + (n % 90)) * DAY_MS),
+      manufacturerCategory1: pick(LINES),
+      manufacturerCategory2: pick(COLLECTIONS),
+      manufacturerCategory3: chance(0.5) ? pick(MATERIALS) : null,
+      name_json: lang(name),
+      description_json: lang(description),
+      dateAdded: time,
+      dateModified: time,
+      recordDeleted: chance(0.01) ? 1 : 0,
+    });
+    if (chance(0.4)) {
+      const codes = 1 + Math.floor(next() * PRICE_CODES.length);
+      for (let c = 0; c < codes; c++) {
+        data.itempricecodes.push({
+          recordID: String(CATALOGUE_ID_BASE.itempricecodes + seq.codes++),
+          itemID,
+          priceCode: PRICE_CODES[c],
+          unitPrice: fromCents(Math.round(cents * (0.95 - c * 0.05))),
+          recordDeleted: 0,
+        });
+      }
+    }
+    if (chance(0.25)) {
+      const tiers = 2 + Math.floor(next() * 2);
+      for (let t = 0; t < tiers; t++) {
+        data.itemvolumepricing.push({
+          recordID: String(CATALOGUE_ID_BASE.itemvolumepricing + seq.tiers++),
+          itemID,
+          volumeQuantity: [12, 24, 48][t],
+          unitPrice: fromCents(Math.round(cents * (0.9 - t * 0.05))),
+          recordDeleted: 0,
+        });
+      }
+    }
+    if (chance(0.15)) {
+      const variants = 3 + Math.floor(next() * 4);
+      const colour = pick(COLOURS);
+      for (let v = 0; v < variants; v++) {
+        data.itemsizecolorstyles.push({
+          recordID: String(CATALOGUE_ID_BASE.itemsizecolorstyles + seq.variants++),
+          itemID,
+          size: SIZES[v],
+          color: colour,
+          style: 'Standard',
+          upc: String(800_000_000_000 + seq.variants),
+          sequenceID: v + 1,
+          size_json: lang(SIZES[v]),
+          color_json: lang(colour),
+          recordDeleted: 0,
+        });
+      }
+    }
+    // One item in a hundred is an assortment of the items listed just before it.
+    if (n % 100 === 99) {
+      for (let a = 1; a <= 3; a++) {
+        data.itemassortments.push({
+          recordID: String(CATALOGUE_ID_BASE.itemassortments + seq.assortments++),
+          parentItemID: itemID,
+          childItemID: String(CATALOGUE_ID_BASE.item + n - a),
+          quantity: a * 2,
+          recordDeleted: 0,
+        });
+      }
+    }
+  }
+  return data;
+}
