@@ -142,6 +142,16 @@ describe('feedback on the development page', () => {
     await expect.poll(() => answer().textContent()).toBe('Alert answered: Cancel');
   });
 
+  it('answers no button text when a confirm is closed by a tap outside it', async () => {
+    const presented = page.evaluate(() => new Promise((done) => document.addEventListener('ionAlertDidPresent', done, { once: true })));
+    await page.click('#alert-confirm');
+    // A tap during the opening animation is ignored by the framework, as it would be for a user.
+    await presented;
+    await page.mouse.click(5, 5);
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await expect.poll(() => answer().textContent()).toBe('Alert answered: ');
+  });
+
   it.each([
     ['#alert-action', ['Save', 'Save & Send'], 'Save & Send', 'Save & Send'],
     ['#alert-swapped', ['Yes', 'No'], 'Yes', 'Yes'],

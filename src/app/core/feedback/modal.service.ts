@@ -80,7 +80,8 @@ export class ModalService {
         subHeader: options.subHeader,
         message: messageHtml(options.message),
         cssClass: options.cssClass,
-        backdropDismiss: options.backdropDismiss,
+        // Left out when not given: an explicit undefined would switch off the framework's closing default.
+        ...(options.backdropDismiss === undefined ? {} : { backdropDismiss: options.backdropDismiss }),
         buttons: options.buttons.map((button) => ({
           text: button.text,
           role: button.role,
