@@ -85,17 +85,30 @@ export interface DocumentPlatform {
   isIos(): boolean;
 }
 
-function missing(name: string): never {
-  throw new Error(`${name} is not provided to the document services`);
+/** Stands in until the app provides the real service: any use says what is missing. */
+function notProvided(name: string): Error {
+  return new Error(`${name} is not provided to the document services`);
 }
 
 export const DOCUMENT_SESSION = new InjectionToken<DocumentSession>('DocumentSession', {
   providedIn: 'root',
-  factory: () => missing('DocumentSession'),
+  factory: (): DocumentSession => ({
+    getLoginUser: () => Promise.reject(notProvided('DocumentSession')),
+    getUserDataByCompanyID: () => {
+      throw notProvided('DocumentSession');
+    },
+  }),
 });
 export const DOCUMENT_NETWORK = new InjectionToken<DocumentNetwork>('DocumentNetwork', {
   providedIn: 'root',
-  factory: () => missing('DocumentNetwork'),
+  factory: (): DocumentNetwork => ({
+    get isNetwork(): boolean {
+      throw notProvided('DocumentNetwork');
+    },
+    openNoInternetMsg: () => {
+      throw notProvided('DocumentNetwork');
+    },
+  }),
 });
 export const DOCUMENT_TOASTS = new InjectionToken<DocumentToasts>('DocumentToasts', {
   providedIn: 'root',
@@ -124,7 +137,7 @@ export const DOCUMENT_STORAGE = new InjectionToken<DocumentStorage>('DocumentSto
 });
 export const DOCUMENT_MAILER = new InjectionToken<DocumentMailer>('DocumentMailer', {
   providedIn: 'root',
-  factory: () => missing('DocumentMailer'),
+  factory: (): DocumentMailer => ({ sendEmailFromLocal: () => Promise.reject(notProvided('DocumentMailer')) }),
 });
 export const DOCUMENT_AGENCY_DATA = new InjectionToken<DocumentAgencyData>('DocumentAgencyData', {
   providedIn: 'root',

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { launchBrowser } from './browser';
+
+async function pdfText(base64: string): Promise<{ pages: string[]; width: number; height: number }> {
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(Buffer.from(base64, 'base64')), isEvalSupported: false }).promise;
+  const pages: string[] = [];
+  let [width, height] = [0, 0];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    [, , width, height] = page.view;
+    const content = await page.getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' ').replace(/\s+/g, ' '));
+  }
+  return { pages, width, height };
+}
+
+/** Order documents made by the built app in Chromium: the PDF engine loads on demand and writes real text. */
+describe('order documents in the browser', () => {
+  let browser: Browser;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(new URL('dev/documents', inject('appUrl')).href);
+    await page.locator('#make-order-pdf').waitFor();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(['#make-order-pdf', '#make-custom-pdf'])('%s makes an A4 PDF whose text holds the PO number, every line and the totals', async (button) => {
+    await page.click(button);
+    await expect.poll(() => page.locator('#pdf-status').textContent(), { timeout: 30000 }).toMatch(/^done in \d+ ms$/);
+    const pdf = await pdfText(await page.locator('#pdf-base64').inputValue());
+    expect([Math.round(pdf.width), Math.round(pdf.height)]).toEqual([595, 842]);
+    const all = pdf.pages.join(' ');
+    expect(all).toContain('PO-7781');
+    for (let i = 0; i < 40; i++) expect(all).toContain(`HX-${1000 + i} Garden Lantern ${i + 1}`);
+    expect(all).toMatch(/Sub Total: \$ 1,102\.50/);
+    expect(all).toMatch(/Total: \$ 1,047\.37/);
+    expect(errors).toEqual([]);
+  });
+
+  it('prints joined orders through the browser print path without an error', async () => {
+    await page.click('#print-orders');
+    await expect.poll(() => page.locator('#pdf-status').textContent(), { timeout: 30000 }).toBe('printed');
+    expect(errors).toEqual([]);
+  });
+});
