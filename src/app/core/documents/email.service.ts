@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { AppConstants } from '../constants/app-constants';
+import { ZIP_MEDIA_TYPE, getFileBlob } from '../pipes/file-blob';
 import { DOCUMENT_LOADER, DOCUMENT_NETWORK, DOCUMENT_SESSION, DOCUMENT_STORAGE, DOCUMENT_TOASTS } from './document-ports';
 import { invalidEmailAddresses } from './email-address';
 
@@ -118,7 +119,8 @@ export class EmailService {
     form.append('subject', options.subject ?? '');
     form.append('fromEmailID', options.from ?? '');
     form.append('content', options.html ?? '');
-    form.append('file', new Blob([bytes as BlobPart], { type: 'application/zip' }));
+    // The back end reads the nameless part as a file only by this type.
+    form.append('file', getFileBlob(bytes, options.fileName ?? '', ZIP_MEDIA_TYPE));
     form.append('fileName', options.fileName ?? '');
     return this.post(this.env.EMAIL_API_URL, form);
   }
