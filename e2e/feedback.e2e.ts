@@ -28,7 +28,11 @@ describe('feedback on the development page', () => {
   const answer = () => page.locator('#answer');
 
   async function closeToasts(): Promise<void> {
-    await page.evaluate(() => Promise.all([...document.querySelectorAll<Overlay>('ion-toast')].map((toast) => toast.dismiss())));
+    await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll<Overlay>('ion-toast')].map((toast) => toast.dismiss()),
+      ),
+    );
     await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
   }
 
@@ -42,7 +46,9 @@ describe('feedback on the development page', () => {
       header: el.shadowRoot?.querySelector('.toast-header')?.textContent ?? '',
       text: el.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
       html: el.shadowRoot?.querySelector('.toast-message')?.innerHTML ?? '',
-      buttons: [...(el.shadowRoot?.querySelectorAll('button') ?? [])].map((b) => b.textContent?.trim()),
+      buttons: [...(el.shadowRoot?.querySelectorAll('button') ?? [])].map((b) =>
+        b.textContent?.trim(),
+      ),
       colour: getComputedStyle(el).getPropertyValue('--ion-color-base').trim(),
     }));
   }
@@ -50,7 +56,9 @@ describe('feedback on the development page', () => {
   it('shows a notice toast in the middle, primary, for 2 s, keeping only the fixed bold markup', async () => {
     await page.click('#toast-notice');
     const toast = await toastFacts();
-    expect(toast.classes).toEqual(expect.arrayContaining(['ion-color-primary', 'customToastClass']));
+    expect(toast.classes).toEqual(
+      expect.arrayContaining(['ion-color-primary', 'customToastClass']),
+    );
     expect([toast.duration, toast.position]).toEqual([2000, 'middle']);
     expect(toast.text).toBe("Customer saved for O'Brien & <i>Co</i>");
     expect(toast.html).toContain('<b>saved</b>');
@@ -122,7 +130,10 @@ describe('feedback on the development page', () => {
       classes: [...el.classList],
       header: el.querySelector('.alert-title')?.textContent ?? '',
       html: el.querySelector('.alert-message')?.innerHTML ?? '',
-      buttons: [...el.querySelectorAll('button')].map((b) => ({ text: b.textContent?.trim(), classes: [...b.classList] })),
+      buttons: [...el.querySelectorAll('button')].map((b) => ({
+        text: b.textContent?.trim(),
+        classes: [...b.classList],
+      })),
     }));
   }
 
@@ -143,7 +154,12 @@ describe('feedback on the development page', () => {
   });
 
   it('answers no button text when a confirm is closed by a tap outside it', async () => {
-    const presented = page.evaluate(() => new Promise((done) => document.addEventListener('ionAlertDidPresent', done, { once: true })));
+    const presented = page.evaluate(
+      () =>
+        new Promise((done) =>
+          document.addEventListener('ionAlertDidPresent', done, { once: true }),
+        ),
+    );
     await page.click('#alert-confirm');
     // A tap during the opening animation is ignored by the framework, as it would be for a user.
     await presented;
@@ -155,12 +171,15 @@ describe('feedback on the development page', () => {
   it.each([
     ['#alert-action', ['Save', 'Save & Send'], 'Save & Send', 'Save & Send'],
     ['#alert-swapped', ['Yes', 'No'], 'Yes', 'Yes'],
-  ])('asks %s with the buttons %j and answers the pressed one', async (button, texts, pressed, expected) => {
-    await page.click(button);
-    expect((await alertFacts()).buttons.map((b) => b.text)).toEqual(texts);
-    await press(pressed);
-    await expect.poll(() => answer().textContent()).toBe(`Alert answered: ${expected}`);
-  });
+  ])(
+    'asks %s with the buttons %j and answers the pressed one',
+    async (button, texts, pressed, expected) => {
+      await page.click(button);
+      expect((await alertFacts()).buttons.map((b) => b.text)).toEqual(texts);
+      await press(pressed);
+      await expect.poll(() => answer().textContent()).toBe(`Alert answered: ${expected}`);
+    },
+  );
 
   it('asks the increment question with its bold choices, and answers Cancel for No', async () => {
     await page.click('#alert-increment');
@@ -176,7 +195,9 @@ describe('feedback on the development page', () => {
   it('shows a stored picture through an object URL, the phone layout and the empty-list message', async () => {
     const picture = page.locator('#picture');
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1);
     expect(await page.locator('#phone').textContent()).toBe('+(555) 123-4567');
     expect(await page.locator('app-content-list-empty h3').textContent()).toBe('No orders found.');
   });

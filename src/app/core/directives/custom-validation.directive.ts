@@ -7,7 +7,11 @@ import { InputSwitches, afterKeyRelease, keyPressAllowed, pasteOutcome } from '.
  */
 @Directive({
   selector: '[appCustomValidation]',
-  host: { '(keypress)': 'filterKey($event)', '(keyup)': 'cleanAfterKey($event)', '(paste)': 'filterPaste($event)' },
+  host: {
+    '(keypress)': 'filterKey($event)',
+    '(keyup)': 'cleanAfterKey($event)',
+    '(paste)': 'filterPaste($event)',
+  },
 })
 export class CustomValidationDirective {
   readonly allowStartWithSpace = input(true, { transform: booleanAttribute });
@@ -32,7 +36,11 @@ export class CustomValidationDirective {
   filterPaste(event: ClipboardEvent): void {
     const field = nativeInput(event);
     if (!field) return;
-    const outcome = pasteOutcome(field.value, event.clipboardData?.getData('text') ?? '', this.switches());
+    const outcome = pasteOutcome(
+      field.value,
+      event.clipboardData?.getData('text') ?? '',
+      this.switches(),
+    );
     if (!outcome) return;
     event.preventDefault();
     if (outcome.text !== undefined) setText(field, outcome.text);
@@ -54,7 +62,9 @@ export class CustomValidationDirective {
 
 function nativeInput(event: Event): HTMLInputElement | HTMLTextAreaElement | undefined {
   const target = event.target;
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement ? target : undefined;
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
+    ? target
+    : undefined;
 }
 
 /** Writes the text as if typed, so form bindings and Ionic's own input see the change. */

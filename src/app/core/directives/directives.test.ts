@@ -8,15 +8,42 @@ import { SelectAllDirective } from './select-all.directive';
 @Component({
   imports: [CustomValidationDirective, SelectAllDirective, FormsModule],
   template: `
-    <input id="name" appCustomValidation [allowStartWithSpace]="false" [allowMaxLen]="50" [(ngModel)]="name" />
+    <input
+      id="name"
+      appCustomValidation
+      [allowStartWithSpace]="false"
+      [allowMaxLen]="50"
+      [(ngModel)]="name"
+    />
     <input id="qty" appCustomValidation [allowOnlyNum]="true" [allowOnly5Digit]="true" />
-    <input id="qtyEmpty" appCustomValidation [allowOnlyNum]="true" [allowOnlyNumExceptZero]="true" />
+    <input
+      id="qtyEmpty"
+      appCustomValidation
+      [allowOnlyNum]="true"
+      [allowOnlyNumExceptZero]="true"
+    />
     <input id="digits" appCustomValidation [allowStartWithSpace]="false" [allowOnlyNum]="true" />
-    <input id="digitsMax" appCustomValidation [allowOnlyNum]="true" [allowMaxLen]="3" [allowStartWithSpace]="false" />
+    <input
+      id="digitsMax"
+      appCustomValidation
+      [allowOnlyNum]="true"
+      [allowMaxLen]="3"
+      [allowStartWithSpace]="false"
+    />
     <input id="price" appCustomValidation [allowOnlyNumWithDot]="true" />
-    <input id="priceStrict" appCustomValidation [allowStartWithSpace]="false" [allowOnlyNumWithDot]="true" />
+    <input
+      id="priceStrict"
+      appCustomValidation
+      [allowStartWithSpace]="false"
+      [allowOnlyNumWithDot]="true"
+    />
     <input id="decimal" appCustomValidation [allowStartWithSpace]="false" [OnlyDecimal]="true" />
-    <input id="dashes" appCustomValidation [allowStartWithSpace]="false" [allowOnlyNumWithDash]="true" />
+    <input
+      id="dashes"
+      appCustomValidation
+      [allowStartWithSpace]="false"
+      [allowOnlyNumWithDash]="true"
+    />
     <input id="pick" select-all value="old text" />
   `,
 })
@@ -122,7 +149,11 @@ describe('appCustomValidation', () => {
   it('lets editing keys and control shortcuts through a full price field', () => {
     const { field } = setup();
     field('priceStrict').value = '9.99';
-    for (const [key, ctrlKey] of [['Backspace', false], ['ArrowLeft', false], ['V', true]] as const) {
+    for (const [key, ctrlKey] of [
+      ['Backspace', false],
+      ['ArrowLeft', false],
+      ['V', true],
+    ] as const) {
       const press = new KeyboardEvent('keypress', { key, ctrlKey, cancelable: true });
       field('priceStrict').dispatchEvent(press);
       expect(press.defaultPrevented).toBe(false);

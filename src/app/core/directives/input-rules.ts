@@ -28,7 +28,18 @@ const TWO_DECIMALS = /^\d*\.?\d{0,2}$/;
 const LEADING_BLANK = /^\s/;
 const MAX_FIVE_DIGITS = 99999;
 
-const PASS_KEYS = new Set(['Backspace', 'Tab', 'End', 'Home', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Del', 'Delete']);
+const PASS_KEYS = new Set([
+  'Backspace',
+  'Tab',
+  'End',
+  'Home',
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'Del',
+  'Delete',
+]);
 const PASS_CONTROL_KEYS = new Set(['a', 'c', 'v', 'x']);
 
 export interface KeyLike {
@@ -37,7 +48,9 @@ export interface KeyLike {
 }
 
 export function isPassKey(event: KeyLike): boolean {
-  return PASS_KEYS.has(event.key) || (!!event.ctrlKey && PASS_CONTROL_KEYS.has(event.key.toLowerCase()));
+  return (
+    PASS_KEYS.has(event.key) || (!!event.ctrlKey && PASS_CONTROL_KEYS.has(event.key.toLowerCase()))
+  );
 }
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '');
@@ -60,14 +73,19 @@ export function cleanDecimal(text: string): string {
 }
 
 function breaksOnSwitch(text: string, s: InputSwitches): boolean {
-  return (s.allowOnlyNum && !DIGITS.test(text)) || (s.allowOnlyNumWithDash && !DIGITS_WITH_DASHES.test(text)) || (s.OnlyDecimal && !DECIMAL.test(text));
+  return (
+    (s.allowOnlyNum && !DIGITS.test(text)) ||
+    (s.allowOnlyNumWithDash && !DIGITS_WITH_DASHES.test(text)) ||
+    (s.OnlyDecimal && !DECIMAL.test(text))
+  );
 }
 
 /** Whether the pressed key may enter the field whose text is `text`. */
 export function keyPressAllowed(text: string, event: KeyLike, s: InputSwitches): boolean {
   if (s.allowStartWithSpace) return true;
   if (isPassKey(event)) return true;
-  if (text !== '' && ((hasMax(s) && text.length > s.allowMaxLen) || breaksOnSwitch(text, s))) return true;
+  if (text !== '' && ((hasMax(s) && text.length > s.allowMaxLen) || breaksOnSwitch(text, s)))
+    return true;
   if (text !== '' && LEADING_BLANK.test(text)) return false;
   if (s.allowOnlyNumWithDot && !TWO_DECIMALS.test(text + event.key)) return false;
   return true;
@@ -83,7 +101,12 @@ export function afterKeyRelease(fieldText: string, s: InputSwitches): string {
     if (LEADING_BLANK.test(text)) result = text.trim();
     if (s.OnlyDecimal && text !== '' && !DECIMAL.test(text)) result = cleanDecimal(text);
     if (hasMax(s) && text.length > s.allowMaxLen) result = cutToMax(text, s);
-    if (text !== '' && ((s.allowOnlyNum && !DIGITS.test(text)) || (s.allowOnlyNumWithDash && !DIGITS_WITH_DASHES.test(text)))) result = onlyDigits(text);
+    if (
+      text !== '' &&
+      ((s.allowOnlyNum && !DIGITS.test(text)) ||
+        (s.allowOnlyNumWithDash && !DIGITS_WITH_DASHES.test(text)))
+    )
+      result = onlyDigits(text);
   }
   if (s.allowOnlyNum) result = onlyDigits(text);
   // Read from the digits just kept, so a stray letter cannot hide a value over the limit.
@@ -95,7 +118,11 @@ export function afterKeyRelease(fieldText: string, s: InputSwitches): string {
  * What a paste does: `undefined` lets it through untouched; otherwise the paste is cancelled and the
  * field is set to `text` (or left as it is when `text` is undefined and `cancel` is set).
  */
-export function pasteOutcome(fieldText: string, pasted: string, s: InputSwitches): { cancel: boolean; text?: string } | undefined {
+export function pasteOutcome(
+  fieldText: string,
+  pasted: string,
+  s: InputSwitches,
+): { cancel: boolean; text?: string } | undefined {
   if (s.allowStartWithSpace) return undefined;
   const combined = fieldText + pasted;
   let text: string | undefined;

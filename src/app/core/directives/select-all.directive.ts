@@ -15,7 +15,8 @@ export class SelectAllDirective {
       return;
     }
     // A click on Ionic's input outside its native field (label, padding).
-    const host = event.currentTarget as (HTMLElement & { getInputElement?: () => Promise<HTMLInputElement> }) | null;
+    const host = event.currentTarget as
+      (HTMLElement & { getInputElement?: () => Promise<HTMLInputElement> }) | null;
     void host?.getInputElement?.().then((field) => field.select());
   }
 }

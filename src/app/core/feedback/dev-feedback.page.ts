@@ -9,12 +9,13 @@ import { SessionHelpersService } from '../../session/shared-helpers/session-help
 import { DevFeedbackModalComponent } from './dev-feedback-modal.component';
 import { LoaderService } from './loader.service';
 import { markup } from './markup';
-import { ModalService } from './modal.service';
+import { ConfirmAlertOptions, ModalService } from './modal.service';
 import { SHARED_IMPORTS } from './shared-imports';
 import { ToastService } from './toast.service';
 
 // A one-pixel PNG, written to the file store so the picture pipe has a stored file to show.
-const SAMPLE_PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+const SAMPLE_PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 const SAMPLE_NAME = 'dev-sample.png';
 
 /** Development only: opens every kind of feedback, so it can be seen and checked in a browser. */
@@ -29,8 +30,12 @@ const SAMPLE_NAME = 'dev-sample.png';
       <p id="answer">{{ answer() }}</p>
       <section>
         <ion-button id="toast-notice" (click)="noticeToast()">Notice toast</ion-button>
-        <ion-button id="toast-success" color="success" (click)="successToast()">Success toast</ion-button>
-        <ion-button id="toast-danger" color="danger" (click)="dangerToast()">Danger toast</ion-button>
+        <ion-button id="toast-success" color="success" (click)="successToast()"
+          >Success toast</ion-button
+        >
+        <ion-button id="toast-danger" color="danger" (click)="dangerToast()"
+          >Danger toast</ion-button
+        >
         <ion-button id="toast-error" color="medium" (click)="errorToast()">Error toast</ion-button>
         <ion-button id="toast-twice" fill="outline" (click)="twoToasts()">Two toasts</ion-button>
       </section>
@@ -43,14 +48,29 @@ const SAMPLE_NAME = 'dev-sample.png';
         <ion-button id="alert-confirm" (click)="confirm()">Confirm</ion-button>
         <ion-button id="alert-action" (click)="confirmWithAction()">Confirm with action</ion-button>
         <ion-button id="alert-swapped" (click)="swappedConfirm()">Swapped confirm</ion-button>
-        <ion-button id="alert-increment" (click)="incrementQuestion()">Increment question</ion-button>
+        <ion-button id="alert-increment" (click)="incrementQuestion()"
+          >Increment question</ion-button
+        >
       </section>
       <ion-list>
         <ion-item>
-          <ion-input label="Name (max 10)" appCustomValidation [allowStartWithSpace]="false" [allowMaxLen]="10" select-all id="name-field"></ion-input>
+          <ion-input
+            label="Name (max 10)"
+            appCustomValidation
+            [allowStartWithSpace]="false"
+            [allowMaxLen]="10"
+            select-all
+            id="name-field"
+          ></ion-input>
         </ion-item>
         <ion-item>
-          <ion-input label="Quantity" appCustomValidation [allowOnlyNum]="true" [allowOnly5Digit]="true" id="qty-field"></ion-input>
+          <ion-input
+            label="Quantity"
+            appCustomValidation
+            [allowOnlyNum]="true"
+            [allowOnly5Digit]="true"
+            id="qty-field"
+          ></ion-input>
         </ion-item>
         <ion-item>
           <ion-label>Phone</ion-label>
@@ -58,7 +78,13 @@ const SAMPLE_NAME = 'dev-sample.png';
         </ion-item>
       </ion-list>
       @if (pictureName()) {
-        <img id="picture" width="24" height="24" alt="stored sample" [src]="pictureName() | sanitizer" />
+        <img
+          id="picture"
+          width="24"
+          height="24"
+          alt="stored sample"
+          [src]="pictureName() | sanitizer"
+        />
       }
       <div style="height: 240px">
         <app-content-list-empty [isMsg]="true" msg="No orders found."></app-content-list-empty>
@@ -111,7 +137,11 @@ export class DevFeedbackPage implements OnInit {
   }
 
   protected async openModal(): Promise<void> {
-    const colour = await this.modalService.openModal<string>(DevFeedbackModalComponent, { title: 'Pick a colour' }, 'dev-modal');
+    const colour = await this.modalService.openModal<string>(
+      DevFeedbackModalComponent,
+      { title: 'Pick a colour' },
+      'dev-modal',
+    );
     this.answer.set(`Modal answered: ${colour ?? 'nothing'}`);
   }
 
@@ -125,34 +155,35 @@ export class DevFeedbackPage implements OnInit {
     await popover.present();
   }
 
-  protected async confirm(): Promise<void> {
-    const pressed = await this.modalService.confirmAlert({
+  protected confirm(): Promise<void> {
+    return this.ask({
       header: 'Delete order',
       message: markup`Delete <b>${'PO <1>'}</b>?`,
       primaryBtn: { text: 'Delete', cssClass: 'danger-btn' },
     });
-    this.answer.set(`Alert answered: ${pressed}`);
   }
 
-  protected async confirmWithAction(): Promise<void> {
-    const pressed = await this.modalService.confirmAlert({
+  protected confirmWithAction(): Promise<void> {
+    return this.ask({
       header: 'Save',
       message: 'Save the changes?',
       primaryBtn: { text: 'Save' },
       actionBtn: { text: 'Save & Send', hideCancel: true },
     });
-    this.answer.set(`Alert answered: ${pressed}`);
   }
 
-  protected async swappedConfirm(): Promise<void> {
-    const pressed = await this.modalService.confirmAlert({
+  protected swappedConfirm(): Promise<void> {
+    return this.ask({
       header: 'Leave',
       message: 'Leave without saving?',
       primaryBtn: { text: 'No' },
       cancelBtn: { text: 'Yes' },
       backdropDismiss: false,
     });
-    this.answer.set(`Alert answered: ${pressed}`);
+  }
+
+  private async ask(options: ConfirmAlertOptions): Promise<void> {
+    this.answer.set(`Alert answered: ${await this.modalService.confirmAlert(options)}`);
   }
 
   protected async incrementQuestion(): Promise<void> {

@@ -14,7 +14,13 @@ export class HxMarkup {
 
 export type MessageText = string | HxMarkup;
 
-const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
@@ -35,7 +41,9 @@ const KEPT_TAGS = /&lt;(\/?)(b|strong)&gt;|&lt;br\s*\/?&gt;/gi;
 /** The HTML a message shows. */
 export function messageHtml(message: MessageText | null | undefined): string {
   if (message instanceof HxMarkup) return message.html;
-  return escapeHtml(message).replace(KEPT_TAGS, (_tag, slash: string | undefined, name: string | undefined) =>
-    name ? `<${slash ?? ''}${name.toLowerCase()}>` : '<br>',
+  return escapeHtml(message).replace(
+    KEPT_TAGS,
+    (_tag, slash: string | undefined, name: string | undefined) =>
+      name ? `<${slash ?? ''}${name.toLowerCase()}>` : '<br>',
   );
 }

@@ -39,7 +39,12 @@ export class ModalService {
   private readonly alertController = inject(AlertController);
 
   /** Opens the component and answers the data it was dismissed with. */
-  async openModal<R = unknown>(component: Type<unknown>, properties: Record<string, unknown> = {}, styleClass = '', backdropDismiss = false): Promise<R | undefined> {
+  async openModal<R = unknown>(
+    component: Type<unknown>,
+    properties: Record<string, unknown> = {},
+    styleClass = '',
+    backdropDismiss = false,
+  ): Promise<R | undefined> {
     const modal = await this.modalController.create({
       component,
       componentProps: properties,
@@ -56,11 +61,25 @@ export class ModalService {
     const cancelText = options.cancelBtn?.text || 'Cancel';
     const buttons: AlertChoice<string>[] = [];
     if (!options.actionBtn?.hideCancel) {
-      buttons.push({ text: cancelText, answer: cancelText, role: cancelText, cssClass: options.cancelBtn?.cssClass });
+      buttons.push({
+        text: cancelText,
+        answer: cancelText,
+        role: cancelText,
+        cssClass: options.cancelBtn?.cssClass,
+      });
     }
-    buttons.push({ text: options.primaryBtn.text, answer: options.primaryBtn.text, role: 'delete', cssClass: options.primaryBtn.cssClass });
+    buttons.push({
+      text: options.primaryBtn.text,
+      answer: options.primaryBtn.text,
+      role: 'delete',
+      cssClass: options.primaryBtn.cssClass,
+    });
     if (options.actionBtn) {
-      buttons.push({ text: options.actionBtn.text, answer: options.actionBtn.text, role: options.actionBtn.text });
+      buttons.push({
+        text: options.actionBtn.text,
+        answer: options.actionBtn.text,
+        role: options.actionBtn.text,
+      });
     }
     return this.askAlert({
       header: options.header,
@@ -81,7 +100,9 @@ export class ModalService {
         message: messageHtml(options.message),
         cssClass: options.cssClass,
         // Left out when not given: an explicit undefined would switch off the framework's closing default.
-        ...(options.backdropDismiss === undefined ? {} : { backdropDismiss: options.backdropDismiss }),
+        ...(options.backdropDismiss === undefined
+          ? {}
+          : { backdropDismiss: options.backdropDismiss }),
         buttons: options.buttons.map((button) => ({
           text: button.text,
           role: button.role,

@@ -31,13 +31,21 @@ export class ToastService {
     return this.enqueue(message, header, { ...ERROR, ...options });
   }
 
-  private enqueue(message: MessageText, header: string, options: ToastOptions & { cssClass?: string }): Promise<void> {
+  private enqueue(
+    message: MessageText,
+    header: string,
+    options: ToastOptions & { cssClass?: string },
+  ): Promise<void> {
     const shown = this.queue.then(() => this.show(message, header, options));
     this.queue = shown.catch(() => undefined);
     return shown;
   }
 
-  private async show(message: MessageText, header: string, options: ToastOptions & { cssClass?: string }): Promise<void> {
+  private async show(
+    message: MessageText,
+    header: string,
+    options: ToastOptions & { cssClass?: string },
+  ): Promise<void> {
     await this.dismissShown();
     const toast = await this.toastController.create({
       header,
@@ -49,7 +57,9 @@ export class ToastService {
       buttons: [{ text: 'Close', role: 'cancel' }],
     });
     this.current = toast;
-    toast.present().catch((error: unknown) => this.logger.error('ToastService => create => present', error));
+    toast
+      .present()
+      .catch((error: unknown) => this.logger.error('ToastService => create => present', error));
   }
 
   /** Starts closing the toast on screen; the new one does not wait for its closing animation. */

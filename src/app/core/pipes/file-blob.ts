@@ -30,6 +30,10 @@ export function mediaTypeOf(fileName: string): string {
  * The file's bytes as a binary object for a multipart upload, with its real media type, or with
  * `mediaType` where the peer needs a particular one (`ZIP_MEDIA_TYPE`).
  */
-export function getFileBlob(data: BlobPart | ArrayBuffer | Uint8Array, fileName: string, mediaType?: string): Blob {
+export function getFileBlob(
+  data: BlobPart | ArrayBuffer | Uint8Array,
+  fileName: string,
+  mediaType?: string,
+): Blob {
   return new Blob([data as BlobPart], { type: mediaType ?? mediaTypeOf(fileName) });
 }

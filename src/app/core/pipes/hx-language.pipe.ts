@@ -6,7 +6,8 @@ export const FALLBACK_LANGUAGE = AppConstants.DEFAULT_LANG_CODE;
 /** Local-storage key of the current language record. */
 export const CURRENT_LANGUAGE_KEY = 'setLanguage';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const hasText = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The current language's code; the fallback when the record is missing, unreadable or has no code. */
@@ -24,7 +25,12 @@ export function readLanguageCode(storage: Pick<Storage, 'getItem'> = localStorag
  * The text of a language map for `languageCode`, else its "en-us" text, else `value`. Mode "valueObj" takes
  * the map as a record, "value" as JSON text; any other mode, and every failure, gives `value`.
  */
-export function languageText(value: unknown, mode: unknown, map: unknown, languageCode: string): unknown {
+export function languageText(
+  value: unknown,
+  mode: unknown,
+  map: unknown,
+  languageCode: string,
+): unknown {
   try {
     let record: unknown;
     if (mode === 'valueObj') record = map;

@@ -15,7 +15,8 @@ export function formatPhone(value: unknown, kind?: unknown): unknown {
   let country = digits.slice(0, areaStart);
   if (country === '1') country = '';
   const rest = digits.slice(restStart);
-  const text = `${country} (${digits.slice(areaStart, restStart)}) ${rest.slice(0, 3)}-${rest.slice(-4)}`.trim();
+  const text =
+    `${country} (${digits.slice(areaStart, restStart)}) ${rest.slice(0, 3)}-${rest.slice(-4)}`.trim();
   return kind === 'fax' ? text : `+${text}`;
 }
 

@@ -5,12 +5,19 @@ import { DateHelper } from './date-helper';
 import { ZIP_MEDIA_TYPE, getFileBlob } from './file-blob';
 import { hxLanguage } from './hx-language.pipe';
 import { formatPhone } from './phone.pipe';
-import { LOADING_PICTURE, SanitizerPipe, StoredFileOptions, storedFilePath } from './sanitizer.pipe';
+import {
+  LOADING_PICTURE,
+  SanitizerPipe,
+  StoredFileOptions,
+  storedFilePath,
+} from './sanitizer.pipe';
 
 describe('hxLanguage', () => {
   const map = JSON.stringify({ 'en-us': 'Blue', 'fr-ca': 'Bleu', 'es-mx': '' });
   const setLanguage = (code?: string) =>
-    code === undefined ? localStorage.removeItem('setLanguage') : localStorage.setItem('setLanguage', JSON.stringify({ languageCode: code }));
+    code === undefined
+      ? localStorage.removeItem('setLanguage')
+      : localStorage.setItem('setLanguage', JSON.stringify({ languageCode: code }));
   afterEach(() => localStorage.clear());
 
   it.each([
@@ -136,7 +143,8 @@ describe('sanitizer', () => {
     await store.write('documents/M7/B2.png', new Uint8Array([137, 80, 78, 71]));
     const fixture = TestBed.createComponent(PictureHost);
     fixture.detectChanges();
-    const src = () => (fixture.nativeElement.querySelector('img') as HTMLImageElement | null)?.getAttribute('src');
+    const src = () =>
+      (fixture.nativeElement.querySelector('img') as HTMLImageElement | null)?.getAttribute('src');
     expect(src()).toBe(LOADING_PICTURE);
     await settle(fixture);
     expect(src()).toBe('blob:test/1');

@@ -11,12 +11,16 @@ export interface StoredFileOptions {
 }
 
 /** Shown while the file is read, so a picture's error handler does not fire before it could load. */
-export const LOADING_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+export const LOADING_PICTURE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The file store path of a downloaded file, or undefined for an empty or unsafe name. */
-export function storedFilePath(fileName: unknown, options: StoredFileOptions = {}): string | undefined {
+export function storedFilePath(
+  fileName: unknown,
+  options: StoredFileOptions = {},
+): string | undefined {
   if (!isSet(fileName)) return undefined;
   const name = String(fileName);
   const folder = isSet(options.manufacturerID)
@@ -51,14 +55,24 @@ export class SanitizerPipe implements PipeTransform, OnDestroy {
   private url?: string;
   private result: SafeUrl | SafeResourceUrl | string = '';
 
-  transform(fileName: unknown, options?: StoredFileOptions | null): SafeUrl | SafeResourceUrl | string {
+  transform(
+    fileName: unknown,
+    options?: StoredFileOptions | null,
+  ): SafeUrl | SafeResourceUrl | string {
     const opts = options ?? {};
-    const key = JSON.stringify([fileName, opts.manufacturerID, opts.companyID, opts.folderName, !!opts.returnAsString]);
+    const key = JSON.stringify([
+      fileName,
+      opts.manufacturerID,
+      opts.companyID,
+      opts.folderName,
+      !!opts.returnAsString,
+    ]);
     if (key === this.argsKey) return this.result;
     this.argsKey = key;
     this.releaseUrl();
     const path = storedFilePath(fileName, opts);
-    const asResource = !isSet(opts.manufacturerID) && !isSet(opts.companyID) && !isSet(opts.folderName);
+    const asResource =
+      !isSet(opts.manufacturerID) && !isSet(opts.companyID) && !isSet(opts.folderName);
     if (!path) return (this.result = '');
     this.result = this.present(LOADING_PICTURE, opts, false);
     this.pictures.open(path).then(
@@ -80,10 +94,16 @@ export class SanitizerPipe implements PipeTransform, OnDestroy {
   }
 
   /** Marks trusted only the loading picture and addresses the picture service built itself. */
-  private present(url: string, opts: StoredFileOptions, asResource: boolean): SafeUrl | SafeResourceUrl | string {
+  private present(
+    url: string,
+    opts: StoredFileOptions,
+    asResource: boolean,
+  ): SafeUrl | SafeResourceUrl | string {
     if (opts.returnAsString) return url;
     if (url !== LOADING_PICTURE && !this.pictures.isBuilt(url)) return '';
-    return asResource ? this.domSanitizer.bypassSecurityTrustResourceUrl(url) : this.domSanitizer.bypassSecurityTrustUrl(url);
+    return asResource
+      ? this.domSanitizer.bypassSecurityTrustResourceUrl(url)
+      : this.domSanitizer.bypassSecurityTrustUrl(url);
   }
 
   private show(result: SafeUrl | SafeResourceUrl | string): void {

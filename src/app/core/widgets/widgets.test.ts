@@ -6,7 +6,12 @@ import { TooltipComponent } from './tooltip.component';
 @Component({
   imports: [ContentListEmptyComponent, TooltipComponent],
   template: `
-    <app-content-list-empty id="empty" [isLoader]="loader()" [isMsg]="msg()" [isCapitalize]="capitalize()"></app-content-list-empty>
+    <app-content-list-empty
+      id="empty"
+      [isLoader]="loader()"
+      [isMsg]="msg()"
+      [isCapitalize]="capitalize()"
+    ></app-content-list-empty>
     <app-tooltip id="plain" data="Acme" dataOther="Toys &amp; Games"></app-tooltip>
     <app-tooltip id="html" [isHtml]="true" [data]="html"></app-tooltip>
   `,
@@ -47,7 +52,10 @@ describe('widgets', () => {
 
   it('app-tooltip shows text as paragraphs, and HTML only after sanitising', () => {
     const { el } = setup();
-    expect([...el.querySelectorAll('#plain p')].map((p) => p.textContent)).toEqual(['Acme', 'Toys & Games']);
+    expect([...el.querySelectorAll('#plain p')].map((p) => p.textContent)).toEqual([
+      'Acme',
+      'Toys & Games',
+    ]);
     const html = el.querySelector('#html div div')!;
     expect(html.querySelector('b')?.textContent).toBe('Net 30');
     expect(html.innerHTML).not.toContain('onerror');

@@ -36,7 +36,10 @@ function dayText(value: unknown): string {
  * The item's own discount percent while today is in its window: from the start day through the day before
  * the end day. A price code excludes it; any unreadable field gives 0.
  */
-export function getDiscountPercentage(item: DiscountedItem | null | undefined, today: Date = new Date()): number {
+export function getDiscountPercentage(
+  item: DiscountedItem | null | undefined,
+  today: Date = new Date(),
+): number {
   try {
     if (!item) return 0;
     if (item.priceCode !== undefined && item.priceCode !== null && item.priceCode !== '') return 0;

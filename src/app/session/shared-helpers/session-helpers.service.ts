@@ -3,7 +3,12 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ModalService } from '../../core/feedback/modal.service';
 import { markup } from '../../core/feedback/markup';
-import { CURRENT_LANGUAGE_KEY, FALLBACK_LANGUAGE, languageText, readLanguageCode } from '../../core/pipes/hx-language.pipe';
+import {
+  CURRENT_LANGUAGE_KEY,
+  FALLBACK_LANGUAGE,
+  languageText,
+  readLanguageCode,
+} from '../../core/pipes/hx-language.pipe';
 import { DiscountedItem, getDiscountPercentage, getStringtToDate } from './date-rules';
 import { isUpperCase, replaceSpecialChar, titleCase } from './text-rules';
 
@@ -31,7 +36,10 @@ export interface DeviceSize {
 export type IncrementAnswer = 'Yes' | 'Ignore' | 'Cancel';
 
 /** Today's date for the discount rule; tests move it. */
-export const SESSION_CLOCK = new InjectionToken<() => Date>('SessionClock', { providedIn: 'root', factory: () => () => new Date() });
+export const SESSION_CLOCK = new InjectionToken<() => Date>('SessionClock', {
+  providedIn: 'root',
+  factory: () => () => new Date(),
+});
 
 const LANGUAGE_LIST_KEY = 'languageJsonData';
 const OMIT_DOCUMENT_KEY = 'omitArray';
@@ -113,7 +121,11 @@ export class SessionHelpersService {
   }
 
   /** Asks whether to keep a quantity that breaks the manufacturer's increment; the caller waits for it. */
-  async showConfirm(typedQty: unknown, suggestedQty: unknown, item: { itemNumber?: unknown }): Promise<IncrementAnswer> {
+  async showConfirm(
+    typedQty: unknown,
+    suggestedQty: unknown,
+    item: { itemNumber?: unknown },
+  ): Promise<IncrementAnswer> {
     const answer = await this.modalService.askAlert<IncrementAnswer>({
       header: 'Alert',
       cssClass: 'qtyIncrement-alert',
@@ -145,7 +157,9 @@ export class SessionHelpersService {
   }
 
   getPaymentGatewayUrl<T = unknown>(environmentName: string): Observable<T | undefined> {
-    return this.http.get<Record<string, T>>('assets/data/payment-gateways.json').pipe(map((byEnvironment) => byEnvironment?.[environmentName]));
+    return this.http
+      .get<Record<string, T>>('assets/data/payment-gateways.json')
+      .pipe(map((byEnvironment) => byEnvironment?.[environmentName]));
   }
 
   getCountriesJsonData<T = unknown>(): Observable<T[]> {

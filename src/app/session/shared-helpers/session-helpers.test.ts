@@ -3,7 +3,12 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { HttpInterceptorFn, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import {
+  HttpInterceptorFn,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AskAlertOptions, ModalService } from '../../core/feedback/modal.service';
@@ -26,13 +31,17 @@ describe('text rules', () => {
     [titleCase, 7, 7],
     [isUpperCase, 'ABC 1', true],
     [isUpperCase, 'AbC', false],
-  ] as [(v: unknown) => unknown, unknown, unknown][])('%o(%j) gives %j', (rule, value, expected) => {
-    expect(rule(value)).toBe(expected);
-  });
+  ] as [(v: unknown) => unknown, unknown, unknown][])(
+    '%o(%j) gives %j',
+    (rule, value, expected) => {
+      expect(rule(value)).toBe(expected);
+    },
+  );
 });
 
 describe('date rules', () => {
-  const day = (date: Date | null) => date && [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  const day = (date: Date | null) =>
+    date && [date.getFullYear(), date.getMonth() + 1, date.getDate()];
 
   it.each([
     ['2024-12-31T10:00:00Z', [2024, 12, 31]],
@@ -53,11 +62,26 @@ describe('date rules', () => {
   const today = new Date(2025, 5, 15, 9, 30);
   it.each([
     [{ discountStartDate: '2025-06-15', discountEndDate: '2025-06-16', discountPercent: 10 }, 10],
-    [{ discountStartDate: '2025-06-15T00:00:00.000Z', discountEndDate: '2025-06-16T00:00:00.000Z', discountPercent: '12.5' }, 12.5],
+    [
+      {
+        discountStartDate: '2025-06-15T00:00:00.000Z',
+        discountEndDate: '2025-06-16T00:00:00.000Z',
+        discountPercent: '12.5',
+      },
+      12.5,
+    ],
     [{ discountStartDate: '2025-06-01', discountEndDate: '2025-06-15', discountPercent: 10 }, 0],
     [{ discountStartDate: '2025-06-16', discountEndDate: '2025-06-30', discountPercent: 10 }, 0],
     [{ discountStartDate: '06-01-2025', discountEndDate: '06-30-2025', discountPercent: 10 }, 10],
-    [{ priceCode: 'B', discountStartDate: '2025-06-15', discountEndDate: '2025-06-16', discountPercent: 10 }, 0],
+    [
+      {
+        priceCode: 'B',
+        discountStartDate: '2025-06-15',
+        discountEndDate: '2025-06-16',
+        discountPercent: 10,
+      },
+      0,
+    ],
     [{ discountStartDate: 20250615, discountEndDate: '2025-06-16', discountPercent: 10 }, 0],
     [{ discountStartDate: '2025-06-15', discountEndDate: 'soon', discountPercent: 10 }, 0],
     [{ discountStartDate: '2025-06-15', discountEndDate: '2025-06-16' }, 0],
@@ -79,7 +103,10 @@ describe('date rules', () => {
     `;
     const dir = mkdtempSync(join(tmpdir(), 'halvex-tz-'));
     writeFileSync(join(dir, 'check.mts'), script);
-    const output = execFileSync(resolve('node_modules/.bin/tsx'), [join(dir, 'check.mts')], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+    const output = execFileSync(resolve('node_modules/.bin/tsx'), [join(dir, 'check.mts')], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
     expect(JSON.parse(output)).toEqual([31, 31, 5, 0]);
   });
 });
@@ -96,7 +123,10 @@ describe('SessionHelpersService', () => {
     const files: Record<string, unknown> = {
       'assets/countries.json': [{ label: 'United States', value: 'US' }],
       'assets/zipcode.json': [{ zipCode: '00501', city: 'Holtsville' }],
-      'assets/data/payment-gateways.json': { '': [{ name: 'HOSTED_PCI' }], QA: [{ name: 'QA_GATEWAY' }] },
+      'assets/data/payment-gateways.json': {
+        '': [{ name: 'HOSTED_PCI' }],
+        QA: [{ name: 'QA_GATEWAY' }],
+      },
     };
     for (const [path, body] of Object.entries(files)) {
       mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -118,7 +148,8 @@ describe('SessionHelpersService', () => {
 
   function setup(today = new Date(2025, 5, 15), base = origin) {
     asked = [];
-    const fromAppOrigin: HttpInterceptorFn = (req, next) => next(req.clone({ url: base + req.url }));
+    const fromAppOrigin: HttpInterceptorFn = (req, next) =>
+      next(req.clone({ url: base + req.url }));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withFetch(), withInterceptors([fromAppOrigin])),
@@ -175,7 +206,11 @@ describe('SessionHelpersService', () => {
   });
 
   it('uses its clock for the discount rule', () => {
-    const item = { discountStartDate: '2025-06-01', discountEndDate: '2025-06-16', discountPercent: 8 };
+    const item = {
+      discountStartDate: '2025-06-01',
+      discountEndDate: '2025-06-16',
+      discountPercent: 8,
+    };
     expect(setup(new Date(2025, 5, 15)).getDiscountPercentage(item)).toBe(8);
     TestBed.resetTestingModule();
     expect(setup(new Date(2025, 5, 16)).getDiscountPercentage(item)).toBe(0);
@@ -190,7 +225,11 @@ describe('SessionHelpersService', () => {
     pressed = button;
     expect(await auth.showConfirm(7, 12, { itemNumber: 'A<1>' })).toBe(answer);
     const [alert] = asked;
-    expect(alert).toMatchObject({ header: 'Alert', cssClass: 'qtyIncrement-alert', backdropDismiss: false });
+    expect(alert).toMatchObject({
+      header: 'Alert',
+      cssClass: 'qtyIncrement-alert',
+      backdropDismiss: false,
+    });
     expect(alert.buttons.map((b) => b.text)).toEqual(['Yes', 'Ignore', 'No']);
     const html = messageHtml(alert.message);
     expect(html).toContain('for this (#A&lt;1&gt;) item.');
@@ -207,12 +246,18 @@ describe('SessionHelpersService', () => {
 
   it('reads the asset data files over HTTP, failing like any request when one is missing', async () => {
     const auth = setup();
-    expect(await firstValueFrom(auth.getCountriesJsonData())).toEqual([{ label: 'United States', value: 'US' }]);
-    expect(await firstValueFrom(auth.getZipcodeConfig())).toEqual([{ zipCode: '00501', city: 'Holtsville' }]);
+    expect(await firstValueFrom(auth.getCountriesJsonData())).toEqual([
+      { label: 'United States', value: 'US' },
+    ]);
+    expect(await firstValueFrom(auth.getZipcodeConfig())).toEqual([
+      { zipCode: '00501', city: 'Holtsville' },
+    ]);
     expect(await firstValueFrom(auth.getPaymentGatewayUrl('QA'))).toEqual([{ name: 'QA_GATEWAY' }]);
     expect(await firstValueFrom(auth.getPaymentGatewayUrl('PROD'))).toBeUndefined();
     TestBed.resetTestingModule();
     const elsewhere = setup(undefined, `${origin}nowhere/`);
-    await expect(firstValueFrom(elsewhere.getCountriesJsonData())).rejects.toMatchObject({ status: 404 });
+    await expect(firstValueFrom(elsewhere.getCountriesJsonData())).rejects.toMatchObject({
+      status: 404,
+    });
   });
 });
