@@ -1,12 +1,15 @@
 import type { Router } from '../http-kit';
 import type { StandInState } from '../state';
+import { registerCatalogueRoutes } from './catalogue.routes';
 import { registerEmailRoutes } from './email.routes';
 import { registerSchemaRoutes } from './schema.routes';
 import { registerSessionRoutes } from './session.routes';
 
 /** Every route of the back end's protocol, under the API base "halvex/". */
 export function registerRoutes(router: Router, state: StandInState): void {
-  registerSessionRoutes(router, state);
   registerSchemaRoutes(router);
   registerEmailRoutes(router, state);
+  registerCatalogueRoutes(router, state);
+  // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
+  registerSessionRoutes(router, state);
 }

@@ -1,0 +1,73 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { apiPath } from './api-url';
+
+export type PaymentInfoRow = Record<string, unknown>;
+
+/** What the customer map shows of a customer's orders. */
+export interface RetailerOrderSummary {
+  lastYearToDate?: number;
+  yearToDate?: number;
+  lastYearTotal?: number;
+  lastOrderDate?: string | null;
+  [field: string]: unknown;
+}
+
+export interface CarrierAccountEntry {
+  accountHolderName: unknown;
+  accountNumber: unknown;
+  shippingMethod: unknown;
+}
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** A customer's stored payment methods and carrier accounts on the server, its map data and order summary. */
+@Injectable({ providedIn: 'root' })
+export class RetailerAPIService {
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(ENVIRONMENT);
+
+  /** The customer's stored payment methods; a salesperson asks through its own segment. */
+  getPaymentTermsForRetailer(retailerID: unknown, repGroupID: unknown, salespersonID?: unknown): Promise<PaymentInfoRow[]> {
+    return firstValueFrom(this.http.get<PaymentInfoRow[]>(this.url(this.paymentInfoPath(repGroupID, retailerID, salespersonID))));
+  }
+
+  /** Sends the payment row the caller marked deleted; the reply is the server's row. */
+  deleteRetailerPaymentInfo(repGroupID: unknown, retailerID: unknown, payment: PaymentInfoRow, salespersonID: unknown = ''): Observable<PaymentInfoRow> {
+    return this.http.post<PaymentInfoRow>(this.url(`${this.paymentInfoPath(repGroupID, retailerID, salespersonID)}/save`), payment);
+  }
+
+  saveRetailerPaymentInfo(retailerID: unknown, payment: PaymentInfoRow, repGroupID: unknown): Observable<PaymentInfoRow> {
+    return this.http.post<PaymentInfoRow>(this.url(`${this.paymentInfoPath(repGroupID, retailerID)}/save`), payment);
+  }
+
+  readRetailerMapinfoWindowData(retailerID: unknown, repGroupID: unknown): Promise<RetailerOrderSummary> {
+    return firstValueFrom(this.http.post<RetailerOrderSummary>(this.url(apiPath`api/orderSummary/${retailerID}`), { repGroupID }));
+  }
+
+  /** Only the agency goes to the server; the customer and filter are not part of the request. */
+  readRetailerMapData(_retailerID: unknown, _filter: unknown, repGroupID: unknown): Promise<unknown> {
+    return firstValueFrom(this.http.post(this.url('api/mapDetails'), { repGroupID }));
+  }
+
+  getCarrierTermsForRetailer(retailerID: unknown, _repGroupID?: unknown): Promise<unknown> {
+    return firstValueFrom(this.http.get(this.url(apiPath`api/retailer/${retailerID}/carrierAccount/all`)));
+  }
+
+  saveRetailerCarrierTermsInfo(retailerID: unknown, account: CarrierAccountEntry, _repGroupID?: unknown): Promise<unknown> {
+    const body = { accountHolderName: account.accountHolderName, accountNumber: account.accountNumber, shippingMethod: account.shippingMethod };
+    return firstValueFrom(this.http.post(this.url(apiPath`api/retailer/${retailerID}/retailerCarrierAccount/save`), body));
+  }
+
+  private paymentInfoPath(repGroupID: unknown, retailerID: unknown, salespersonID?: unknown): string {
+    return isSet(salespersonID)
+      ? apiPath`api/retailer/paymentinfo/${repGroupID}/${salespersonID}/${retailerID}`
+      : apiPath`api/retailer/paymentinfo/${repGroupID}/${retailerID}`;
+  }
+
+  private url(path: string): string {
+    return `${this.env.API_URL}${path}`;
+  }
+}
