@@ -18,7 +18,7 @@ const STYLES: Record<string, Record<string, unknown>> = {
   'html-th': { bold: true, fillColor: '#eeeeee' },
 };
 
-/** One render of pdfmake at a time: its font cache and virtual file system are module-wide. */
+/** The PDF engine with its fonts, loaded once and shared by every render. */
 let libraries: Promise<{ pdfMake: typeof import('pdfmake/build/pdfmake').default; convert: typeof htmlToPdfmake }> | undefined;
 
 function loadLibraries() {
@@ -28,6 +28,11 @@ function loadLibraries() {
       const pdfMake = pdf.default;
       pdfMake.addVirtualFileSystem(fonts.default);
       return { pdfMake, convert: html.default };
+    },
+    (error: unknown) => {
+      // A chunk that failed to load (say, offline before first use) is tried again next time.
+      libraries = undefined;
+      throw error;
     },
   );
   return libraries;
