@@ -10,10 +10,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const hasText = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-/** The current language's code; the fallback when the record is missing, unreadable or has no code. */
-export function readLanguageCode(storage: Pick<Storage, 'getItem'> = localStorage): string {
+/**
+ * The current language's code; the fallback when the record is missing, unreadable or has no code,
+ * and where there is no local storage (documents rendered in Node).
+ */
+export function readLanguageCode(storage?: Pick<Storage, 'getItem'>): string {
   try {
-    const record: unknown = JSON.parse(storage.getItem(CURRENT_LANGUAGE_KEY) ?? 'null');
+    const store = storage ?? globalThis.localStorage;
+    const record: unknown = JSON.parse(store?.getItem(CURRENT_LANGUAGE_KEY) ?? 'null');
     const code = isRecord(record) ? record['languageCode'] : undefined;
     return typeof code === 'string' && code !== '' ? code : FALLBACK_LANGUAGE;
   } catch {

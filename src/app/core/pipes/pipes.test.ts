@@ -41,9 +41,15 @@ describe('hxLanguage', () => {
     expect(hxLanguage('plain', mode, languageMap)).toBe(expected);
   });
 
-  it('falls back to "en-us" when the stored current language is unreadable', () => {
+  it('falls back to "en-us" when the stored current language is unreadable, or there is no storage', () => {
     localStorage.setItem('setLanguage', '{broken');
     expect(hxLanguage('plain', 'value', map)).toBe('Blue');
+    vi.stubGlobal('localStorage', undefined);
+    try {
+      expect(hxLanguage('plain', 'value', map)).toBe('Blue');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
