@@ -3,7 +3,7 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { joinSql, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
 import { notDeleted, repGroupManufacturerJoin, roadModeRetailerCondition, type VisibilityUser } from '../shared/visibility-rules';
-import { basketInsertRecord, checkedFields } from './basket-records';
+import { insertFields, updateFields } from './basket-records';
 
 export type BasketRow = Record<string, unknown>;
 
@@ -211,10 +211,7 @@ export class BasketDAOService {
   /** Inserts a basket row and answers its own new id. */
   async addBasket(record: BasketRow): Promise<number> {
     try {
-      const kept = basketInsertRecord(record);
-      await checkedFields(this._DB.getDb(), 'basket', Object.keys(kept));
-      const insert = await this._DB.getInsertValuesStr(kept);
-      return (await this._DB.executeSql(`INSERT INTO basket (${insert.columns}) VALUES (${insert.placeholders})`, insert.params)).insertId;
+      return await insertFields(this._DB, 'basket', record);
     } catch (error) {
       void this.logger.error('BasketDAOService -> addBasket', error);
       throw error;
@@ -224,7 +221,7 @@ export class BasketDAOService {
   /** Writes every field of the record on the row. */
   async updateBasket(id: unknown, record: BasketRow): Promise<number> {
     try {
-      return await this.updateRows(record, 'id = ?', [id]);
+      return await updateFields(this._DB, 'basket', record, 'id = ?', [id]);
     } catch (error) {
       void this.logger.error('BasketDAOService -> updateBasket', error);
       throw false;
@@ -276,7 +273,7 @@ export class BasketDAOService {
   /** Writes the record's fields (notes and their language map) on every listed row. */
   async updateBasketNotesByIDs(ids: readonly unknown[], record: BasketRow): Promise<number> {
     try {
-      return await this.updateRows(record, 'id IN (SELECT value FROM json_each(?))', [idList(ids)]);
+      return await updateFields(this._DB, 'basket', record, 'id IN (SELECT value FROM json_each(?))', [idList(ids)]);
     } catch (error) {
       void this.logger.error('BasketDAOService -> updateBasketNotesByIDs', error);
       throw error;
@@ -292,13 +289,6 @@ export class BasketDAOService {
       void this.logger.error('BasketDAOService -> updateBasketDefaultShipDateByIDs', error);
       throw error;
     }
-  }
-
-  private async updateRows(record: BasketRow, where: string, whereParams: unknown[]): Promise<number> {
-    await checkedFields(this._DB.getDb(), 'basket', Object.keys(record));
-    if (!Object.keys(record).length) return 0;
-    const set = await this._DB.getUpdateSetStr(record);
-    return (await this._DB.executeSql(`UPDATE basket SET ${set.sql} WHERE ${where}`, [...set.params, ...whereParams])).rowsAffected;
   }
 
   /**

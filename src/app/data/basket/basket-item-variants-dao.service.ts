@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { basketInsertRecord, checkedFields, type BasketRecord } from './basket-records';
+import { insertFields, updateFields, type BasketRecord } from './basket-records';
 
 /** The size, colour and style quantities of basket rows. */
 @Injectable({ providedIn: 'root' })
@@ -12,11 +12,7 @@ export class BasketItemVariantsDaoService {
   /** Inserts a variant row and answers its id; an absent unit price stays 0. */
   async addBasketItemVariant(record: BasketRecord): Promise<number> {
     try {
-      const kept = basketInsertRecord(record);
-      await checkedFields(this._DB.getDb(), 'basketitemvariants', Object.keys(kept));
-      const insert = await this._DB.getInsertValuesStr(kept);
-      const sql = `INSERT INTO basketitemvariants (${insert.columns}) VALUES (${insert.placeholders})`;
-      return (await this._DB.executeSql(sql, insert.params)).insertId;
+      return await insertFields(this._DB, 'basketitemvariants', record);
     } catch (error) {
       void this.logger.error('BasketItemVariantsDaoService -> addBasketItemVariant', error);
       throw error;
@@ -35,10 +31,7 @@ export class BasketItemVariantsDaoService {
   /** Writes every given field on the variant row. */
   async updateBasketItemVariant(id: unknown, record: BasketRecord): Promise<number> {
     try {
-      await checkedFields(this._DB.getDb(), 'basketitemvariants', Object.keys(record));
-      if (!Object.keys(record).length) return 0;
-      const set = await this._DB.getUpdateSetStr(record);
-      return (await this._DB.executeSql(`UPDATE basketitemvariants SET ${set.sql} WHERE id = ?`, [...set.params, id])).rowsAffected;
+      return await updateFields(this._DB, 'basketitemvariants', record, 'id = ?', [id]);
     } catch (error) {
       void this.logger.error('BasketItemVariantsDaoService -> updateBasketItemVariant', error);
       throw false;

@@ -1,3 +1,4 @@
+import type { DbDaoService } from '../../core/database/db-dao.service';
 import type { DbHandle } from '../../core/database/db-handle';
 
 /** A record of basket fields, keyed by column name. */
@@ -23,4 +24,20 @@ export async function checkedFields(db: DbHandle, table: string, fields: readonl
   const columns = new Set((await db.columns(table)).map((column) => column.toLowerCase()));
   const unknown = fields.filter((field) => !columns.has(field.toLowerCase()));
   if (unknown.length) throw new Error(`No column ${unknown.join(', ')} in ${table}`);
+}
+
+/** Writes every field of the record on the rows the condition selects; answers the rows changed. */
+export async function updateFields(db: DbDaoService, table: 'basket' | 'basketitemvariants', record: BasketRecord, where: string, whereParams: readonly unknown[]): Promise<number> {
+  await checkedFields(db.getDb(), table, Object.keys(record));
+  if (!Object.keys(record).length) return 0;
+  const set = await db.getUpdateSetStr(record);
+  return (await db.executeSql(`UPDATE ${table} SET ${set.sql} WHERE ${where}`, [...set.params, ...whereParams])).rowsAffected;
+}
+
+/** Inserts the record under the basket tables' insert rule; answers the new row's own id. */
+export async function insertFields(db: DbDaoService, table: 'basket' | 'basketitemvariants', record: BasketRecord): Promise<number> {
+  const kept = basketInsertRecord(record);
+  await checkedFields(db.getDb(), table, Object.keys(kept));
+  const insert = await db.getInsertValuesStr(kept);
+  return (await db.executeSql(`INSERT INTO ${table} (${insert.columns}) VALUES (${insert.placeholders})`, insert.params)).insertId;
 }
