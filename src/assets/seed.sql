@@ -2525,6 +2525,8 @@ create index if not exists ix_repgroupsalespersonmanufacturers_sp on repgroupsal
 create index if not exists ix_repgroupsalespersonmanufacturers_mfr on repgroupsalespersonmanufacturers (manufacturerID);
 
 create index if not exists ix_retailershiptolocations_retailerID on retailershiptolocations (retailerID);
+create index if not exists ix_retailershiptolocations_name on retailershiptolocations (name collate nocase);
+create index if not exists ix_retailer_name on retailer (name collate nocase);
 create index if not exists ix_retailercontacts_retailerID on retailercontacts (retailerID);
 create index if not exists ix_repgroupretailers_rg on repgroupretailers (repGroupID, retailerID);
 create index if not exists ix_repgroupretailers_retailerID on repgroupretailers (retailerID);
@@ -2532,6 +2534,7 @@ create index if not exists ix_retailercarrieraccounts_retailerID on retailercarr
 create index if not exists ix_repgroupretailermanufacturers_retailer on repgroupretailermanufacturers (retailerID, shipToLocationID, manufacturerID);
 create index if not exists ix_repgroupsalespersonretailers_sp on repgroupsalespersonretailers (repGroupID, salespersonID, retailerID, retailerShipToLocationID);
 create index if not exists ix_repgroupsalespersonretailers_retailer on repgroupsalespersonretailers (retailerID, retailerShipToLocationID);
+create index if not exists ix_repgroupsalespersonretailers_shipTo on repgroupsalespersonretailers (retailerShipToLocationID, repGroupID);
 create index if not exists ix_retailerlinks_retailerID on retailerlinks (retailerID);
 create index if not exists ix_retailerpaymentinfo_retailerID on retailerpaymentinfo (retailerID);
 

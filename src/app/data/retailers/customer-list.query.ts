@@ -191,10 +191,10 @@ export function placeholders(values: readonly unknown[]): string {
  * link to the current rep group, which is itself live. Binds the rep group id once.
  */
 export function basketManufacturerActive(basketAlias: string): string {
-  return `EXISTS (SELECT 1 FROM manufacturer m
-      JOIN repgroupmanufacturers rgm ON rgm.manufacturerID = m.recordID AND rgm.recordDeleted = 0 AND rgm.active = 1
-      JOIN repgroup rg ON rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0
-      WHERE m.recordID = ${basketAlias}.manufacturerID AND m.recordDeleted = 0 AND rgm.repGroupID = ?)`;
+  return `EXISTS (SELECT 1 FROM repgroupmanufacturers rgm
+      WHERE rgm.repGroupID = ? AND rgm.manufacturerID = ${basketAlias}.manufacturerID AND rgm.recordDeleted = 0 AND rgm.active = 1
+        AND EXISTS (SELECT 1 FROM manufacturer m WHERE m.recordID = rgm.manufacturerID AND m.recordDeleted = 0)
+        AND EXISTS (SELECT 1 FROM repgroup rg WHERE rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0))`;
 }
 
 /** True for a missing filter or one without any field. */

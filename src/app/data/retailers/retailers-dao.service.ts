@@ -64,10 +64,13 @@ export class RetailersDAOService {
       ]);
       const from = `FROM retailer r ${link.sql}`;
 
+      // One row per retailer by construction (one link picked by id, the rest EXISTS tests), so COUNT(*) counts distinct retailers.
       if (filter.onlyCount) {
-        const { rows } = await db.executeSql(`SELECT COUNT(DISTINCT r.recordID) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
+        const { rows } = await db.executeSql(`SELECT COUNT(*) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
         return Number(rows[0]?.['total'] ?? 0);
       }
+      // The page is chosen on the bare rows first, so the per-row columns are worked out for the answered rows only.
+      const order = `${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}, r.id`;
       const page = isUnpaged(filter.limit) ? null : pageClause(filter.limit, filter.offset);
       const sql = `SELECT r.*, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus,
           rgr.recordID AS repGroupRetailerRecordID, rgr.retailerIntegrationServicesInfo AS retailerIntegrationServicesInfo,
@@ -75,15 +78,15 @@ export class RetailersDAOService {
           CASE WHEN pc.id IS NOT NULL THEN ifnull(pc.firstName, '') || ' ' || ifnull(pc.lastName, '') END AS fullName,
           bk.shipToLocationID AS basketShipToLocationID,
           CASE WHEN bk.id IS NOT NULL AND ${basketManufacturerActive('bk')} THEN ? END AS rgRecordID
-        ${from}
+        FROM (SELECT r.id AS id, rgr.id AS linkID ${from} WHERE ${where.sql} ORDER BY ${order} ${page?.sql ?? ''}) listed
+        JOIN retailer r ON r.id = listed.id
+        JOIN repgroupretailers rgr ON rgr.id = listed.linkID
         LEFT JOIN retailercontacts pc ON pc.id = (SELECT c.id FROM retailercontacts c WHERE c.retailerID = r.recordID
           AND c.recordDeleted = 0 AND c.isPrimary = 1 ORDER BY c.id LIMIT 1)
         LEFT JOIN basket bk ON bk.id = (SELECT b.id FROM basket b WHERE b.userID = ? AND b.retailerID = r.recordID
           ORDER BY ${basketManufacturerActive('b')} DESC, b.id LIMIT 1)
-        WHERE ${where.sql}
-        ORDER BY ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}
-        ${page?.sql ?? ''}`;
-      const params = [rg, rg, ...link.params, toStoredValue(user?.recordID), rg, ...where.params, ...(page?.params ?? [])];
+        ORDER BY ${order}`;
+      const params = [rg, rg, ...link.params, ...where.params, ...(page?.params ?? []), toStoredValue(user?.recordID), rg];
       return (await db.executeSql(sql, params)).rows as CustomerListRow[];
     });
   }

@@ -116,13 +116,16 @@ export class RetailerShipToLocationsDAOService {
       ]);
       const from = `FROM retailershiptolocations r JOIN retailer ret ON ret.recordID = r.retailerID ${link.sql}`;
 
+      // One row per location by construction (one link picked by id, the rest EXISTS tests), so COUNT(*) counts distinct locations.
       if (filter.onlyCount) {
-        const { rows } = await db.executeSql(`SELECT COUNT(DISTINCT r.recordID) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
+        const { rows } = await db.executeSql(`SELECT COUNT(*) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
         return Number(rows[0]?.['total'] ?? 0);
       }
+      // The page is chosen on the bare rows first, so the per-row columns below are worked out for
+      // the rows answered only, not for every match before the sort.
+      const order = `${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}, r.id`;
+      const page = single || isUnpaged(filter.limit) ? null : pageClause(filter.limit, filter.offset);
       const showMode = isShowMode(listUser(repGroupID, filter.showMode, null));
-      const basket = `LEFT JOIN basket bk ON bk.id = (SELECT b.id FROM basket b WHERE b.userID = ? AND b.shipToLocationID = r.recordID
-        ORDER BY ${basketManufacturerActive('b')} DESC, b.id LIMIT 1)`;
       const sql = `SELECT r.*, ret.managedBy AS managedBy, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus,
           rgr.recordID AS repGroupRetailerRecordID, rgr.retailerIntegrationServicesInfo AS retailerIntegrationServicesInfo,
           pc.firstName AS firstName, pc.lastName AS lastName,
@@ -130,20 +133,24 @@ export class RetailerShipToLocationsDAOService {
           bk.shipToLocationID AS basketShipToLocationID,
           CASE WHEN bk.id IS NOT NULL AND ${basketManufacturerActive('bk')} THEN ? END AS rgRecordID
           ${showMode ? `, ${SALESPERSON_NAMES_SQL}` : ''}
-        ${from}
+        FROM (SELECT r.id AS id, rgr.id AS linkID ${from} WHERE ${where.sql} ORDER BY ${order} ${page?.sql ?? ''}) listed
+        JOIN retailershiptolocations r ON r.id = listed.id
+        JOIN retailer ret ON ret.recordID = r.retailerID
+        JOIN repgroupretailers rgr ON rgr.id = listed.linkID
         LEFT JOIN retailercontacts pc ON pc.id = (SELECT c.id FROM retailercontacts c WHERE c.retailerID = r.retailerID
           AND c.recordDeleted = 0 AND c.isPrimary = 1 ORDER BY c.id LIMIT 1)
-        ${basket}
-        WHERE ${where.sql}
-        ORDER BY ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}
-        ${single || isUnpaged(filter.limit) ? '' : pageClause(filter.limit, filter.offset).sql}`;
+        LEFT JOIN basket bk ON bk.id = (SELECT b.id FROM basket b WHERE b.userID = ? AND b.retailerID = r.retailerID AND b.shipToLocationID = r.recordID
+          ORDER BY ${basketManufacturerActive('b')} DESC, b.id LIMIT 1)
+        ORDER BY ${order}`;
       const params = [
-        rg, rg,
+        rg,
+        rg,
         ...(showMode ? [rg] : []),
         ...link.params,
-        toStoredValue(user?.recordID), rg,
         ...where.params,
-        ...(single || isUnpaged(filter.limit) ? [] : pageClause(filter.limit, filter.offset).params),
+        ...(page?.params ?? []),
+        toStoredValue(user?.recordID),
+        rg,
       ];
       return (await db.executeSql(sql, params)).rows as CustomerListRow[];
     });

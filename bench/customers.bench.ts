@@ -1,0 +1,151 @@
+import { DbDaoService } from '../src/app/core/database/db-dao.service';
+import { DB_DRIVER } from '../src/app/core/database/db-driver';
+import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
+import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
+import type { CustomerListFilter } from '../src/app/data/retailers/customer-list.query';
+import { RetailersDAOService } from '../src/app/data/retailers/retailers-dao.service';
+import { RetailerShipToLocationsDAOService } from '../src/app/data/ship-to/retailer-ship-to-locations-dao.service';
+import { LOGGED_USER_ID_KEY } from '../src/app/data/shared/visibility-rules';
+import { generateCustomers } from '../stand-in/data/customers-generator';
+import { parseSize } from '../stand-in/data/sizes';
+import { timeCase, type BenchSuite } from './harness';
+import { createRootInjector } from './injector';
+
+// npm run bench -- customers [S|M|L] [runs=N] [plan]
+// The customer lists on generated data (L by default: 25,000 retailers, 45,000 ship-to locations,
+// 70,000 contacts): first pages and counts by ship-to and by retailer, a search, the QR lookup and
+// the map query that reads every row. "plan" prints each query's plan after its line.
+
+const RG = '9001';
+const SALESPEOPLE = Array.from({ length: 12 }, (_, i) => String(7001 + i));
+const USER = { recordID: '501', userID: '501', companyID: SALESPEOPLE[0], repGroupID: RG, showMode: 1 };
+const PAGE: CustomerListFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1, retailerStatus: 'ACTIVE' };
+const COUNT: CustomerListFilter = { ...PAGE, limit: -1, onlyCount: true };
+const ADDRESS_SEARCH = 'name,phone,city,zip,state';
+
+function option(args: readonly string[], name: string, fallback: number): number {
+  const arg = args.find((a) => a.startsWith(`${name}=`));
+  return arg ? Number(arg.slice(name.length + 1)) : fallback;
+}
+
+/** The device-row rules read the signed-in user from local storage, which Node lacks. */
+function signInOnDevice(): void {
+  const values = new Map([[LOGGED_USER_ID_KEY, USER.userID]]);
+  (globalThis as { localStorage?: Pick<Storage, 'getItem'> }).localStorage ??= { getItem: (key) => values.get(key) ?? null };
+}
+
+async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>): Promise<ReturnType<typeof generateCustomers>> {
+  const data = generateCustomers({ size, repGroupID: RG, salespersonIDs: SALESPEOPLE });
+  for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
+  await db.importJsonArrayToDb('repgroup', 'recordID', [{ recordID: RG, name: 'Bench Agency', email: 'bench@agency.example' }]);
+  await db.importJsonArrayToDb('salesperson', 'recordID', SALESPEOPLE.map((id) => ({ recordID: id, name: `Salesperson ${id}` })));
+  await db.importJsonArrayToDb(
+    'repgroupsalespersons',
+    'recordID',
+    SALESPEOPLE.map((id) => ({ recordID: `M${id}`, repGroupID: RG, salespersonID: id, name: `Seller ${id}`, abbreviation: 'S', active: 1, approved: 1 })),
+  );
+  await db.importJsonArrayToDb('manufacturer', 'recordID', [{ recordID: 'MF1', name: 'Maker' }]);
+  await db.importJsonArrayToDb('repgroupmanufacturers', 'recordID', [{ recordID: 'RGM1', repGroupID: RG, manufacturerID: 'MF1', abbreviation: 'MK', active: 1 }]);
+  // A user's basket: a few hundred rows over a few dozen customers.
+  const shipTos = data.retailershiptolocations;
+  const basket = Array.from({ length: 300 }, (_, i) => shipTos[(i * 97) % 60]);
+  for (const [i, shipTo] of basket.entries()) {
+    await db.executeSql('INSERT INTO basket (userID, repGroupID, retailerID, shipToLocationID, manufacturerID, itemID, quantity) VALUES (?, ?, ?, ?, ?, ?, 1)', [
+      USER.recordID, RG, shipTo['retailerID'], shipTo['recordID'], 'MF1', `I${i}`,
+    ]);
+  }
+  await db.executeSql('ANALYZE');
+  return data;
+}
+
+const suite: BenchSuite = {
+  name: 'customers',
+  async run(report, { args }) {
+    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const runs = option(args, 'runs', 20);
+    signInOnDevice();
+    const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader()]);
+    const db = injector.get(DbDaoService);
+    await db.createDB();
+    await db.seedDb();
+    const loadStart = performance.now();
+    const data = await loadAgency(db, size);
+    report(`bench customers-load-${size}: ${(performance.now() - loadStart).toFixed(0)} ms for ${data.retailer.length} retailers, ${data.retailershiptolocations.length} ship-to locations, ${data.retailercontacts.length} contacts`);
+
+    const shipTos = injector.get(RetailerShipToLocationsDAOService);
+    const retailers = injector.get(RetailersDAOService);
+    const qrRow = qrCandidate(data);
+    const phone = String(qrRow['phone']);
+    const qr = {
+      billToShipToName: String(qrRow['name']).toUpperCase(),
+      zip: String(qrRow['zip']),
+      email: String(qrRow['email']),
+      phone: `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`,
+    };
+    const map: CustomerListFilter = { limit: -1, offset: 0, orderBy: 'name COLLATE NOCASE asc', showMode: 1, salesPersonIDs: SALESPEOPLE.slice(0, 3), salesPersonUnassign: true };
+
+    const cases: [string, () => Promise<unknown>][] = [
+      ['shipto-page', () => shipTos.readRetailerShipContacts(RG, PAGE, USER)],
+      ['shipto-count', () => shipTos.readRetailerShipContacts(RG, COUNT, USER)],
+      ['retailer-page', () => retailers.readRetailersContacts(RG, PAGE, USER)],
+      ['retailer-count', () => retailers.readRetailersContacts(RG, COUNT, USER)],
+      ['shipto-page-road', () => shipTos.readRetailerShipContacts(RG, { ...PAGE, showMode: 0 }, USER)],
+      ['shipto-count-road', () => shipTos.readRetailerShipContacts(RG, { ...COUNT, showMode: 0 }, USER)],
+      ['shipto-search-page', () => shipTos.readRetailerShipContacts(RG, { ...PAGE, searchBy: ADDRESS_SEARCH, search: 'harbor', searchType: 'contain' }, USER)],
+      ['shipto-search-count', () => shipTos.readRetailerShipContacts(RG, { ...COUNT, searchBy: ADDRESS_SEARCH, search: 'harbor', searchType: 'contain' }, USER)],
+      ['retailer-contact-search-page', () => retailers.readRetailersContacts(RG, { ...PAGE, searchBy: 'firstName,middleName,lastName,email', search: 'quinn', searchType: 'contain' }, USER)],
+      ['retailer-contact-search-count', () => retailers.readRetailersContacts(RG, { ...COUNT, searchBy: 'firstName,middleName,lastName,email', search: 'quinn', searchType: 'contain' }, USER)],
+      [
+        'qr-lookup',
+        async () => {
+          // As the list screen runs it: ship-to locations first, then bill-to customers when none matched.
+          const found = (await shipTos.readRetailerShipContacts(RG, { ...PAGE, retailerStatus: '', isQrcode: true, retailerQrData: qr }, USER)) as unknown[];
+          if (found.length !== 1) throw new Error(`QR lookup found ${found.length} rows`);
+          return found.length ? found : retailers.readRetailersContacts(RG, { ...PAGE, retailerStatus: '', isQrcode: true, retailerQrData: qr }, USER);
+        },
+      ],
+      ['shipto-map-all', () => shipTos.readRetailerShipContacts(RG, map, USER)],
+      ['retailer-map-all', () => retailers.readRetailersContacts(RG, map, USER)],
+      // The floor under the map queries: reading every row of the table and nothing else.
+      ['shipto-raw-all', () => db.executeSql('SELECT * FROM retailershiptolocations')],
+      ['retailer-raw-all', () => db.executeSql('SELECT * FROM retailer')],
+    ];
+    const plan = args.includes('plan');
+    for (const [name, run] of cases) {
+      await timeCase(`customers-${name}-${size}`, runs, run, report);
+      if (plan) await printPlan(db, run, report);
+    }
+  },
+};
+
+/** A ship-to location the QR lookup can find: live, with an e-mail, of a live retailer with a live, approved link. */
+function qrCandidate(data: ReturnType<typeof generateCustomers>): Record<string, unknown> {
+  const listed = new Set(
+    data.repgroupretailers.filter((link) => link['recordDeleted'] === 0 && link['approvedByRepGroup'] === '1').map((link) => link['retailerID']),
+  );
+  for (const retailer of data.retailer) if (retailer['recordDeleted'] !== 0) listed.delete(retailer['recordID']);
+  const middle = Math.floor(data.retailershiptolocations.length / 2);
+  const row = data.retailershiptolocations.slice(middle).find((s) => s['recordDeleted'] === 0 && s['email'] && listed.has(s['retailerID']));
+  if (!row) throw new Error('No ship-to location for the QR lookup');
+  return row;
+}
+
+/** Prints the plan of the statements a case runs, by running it once with EXPLAIN QUERY PLAN in front. */
+async function printPlan(db: DbDaoService, run: () => Promise<unknown>, report: (line: string) => void): Promise<void> {
+  const handle = db.getDb();
+  const original = handle.executeSql;
+  handle.executeSql = async (sql, params) => {
+    if (/^\s*SELECT/i.test(sql)) {
+      const { rows } = await original.call(handle, `EXPLAIN QUERY PLAN ${sql}`, params);
+      for (const row of rows) report(`  plan: ${row['detail']}`);
+    }
+    return original.call(handle, sql, params);
+  };
+  try {
+    await run();
+  } finally {
+    handle.executeSql = original;
+  }
+}
+
+export default suite;
