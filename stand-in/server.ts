@@ -124,7 +124,8 @@ async function applyFaults(req: StandInRequest, res: ServerResponse, control: St
 function expiredReply(fault: Extract<Fault, { kind: 'expire' }>): StandInReply {
   if (fault.mode === 'forbidden') return { status: 403, json: { message: 'Forbidden' } };
   if (fault.mode === 'accessToken') return { status: 401, json: { accessToken: 'expired', message: 'Unauthorized' } };
-  return { status: 401, json: { message: 'TOKEN_EXPIRED' } };
+  // The back end answers an expired token with the bare text.
+  return { status: 401, body: 'TOKEN_EXPIRED', headers: { 'content-type': 'text/plain' } };
 }
 
 function send(res: ServerResponse, reply: StandInReply): void {

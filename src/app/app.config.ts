@@ -1,10 +1,15 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { PreloadAllModules, provideRouter, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app.routes';
 import { provideBrowserDatabase } from './core/database/browser-database';
+import { DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
+import { NetworkService } from './core/network/network.service';
+import { CATALOGUE_SESSION } from './session/api/catalogue-session';
+import { AuthService } from './session/auth.service';
+import { interceptorFn } from './session/interceptor.service';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
 
@@ -16,8 +21,13 @@ export const appConfig: ApplicationConfig = {
     // Alert, toast and loader messages keep the app's line breaks and bold (core/feedback escapes the rest);
     // modal and popover properties are set as inputs, signal inputs included.
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBrowserDatabase(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
     provideRouter(routes, withPreloading(PreloadAllModules)),
+    // What other subsystems need of the session and the network, under the names they carry.
+    { provide: CATALOGUE_SESSION, useExisting: AuthService },
+    { provide: DOCUMENT_SESSION, useExisting: AuthService },
+    { provide: DOCUMENT_NETWORK, useExisting: NetworkService },
   ],
 };

@@ -1,17 +1,28 @@
 import { Routes } from '@angular/router';
 import { environment } from '../environments/environment';
+import { authGuard } from './session/auth.guard';
+import { loginGuard } from './session/login.guard';
+import { schemaGuard } from './session/schema.guard';
 
+const placeholder = () => import('./session/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** The top-level routes, in matching order; each screen loads lazily and is preloaded after start. */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'login' },
+  { path: '', pathMatch: 'full', redirectTo: 'home' },
   {
     path: 'login',
-    title: 'Login',
+    canActivate: [loginGuard],
+    data: { pageTitle: 'Login' },
     loadComponent: () => import('./session/login.page').then((m) => m.LoginPage),
   },
+  { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: placeholder },
   // Development builds only: every kind of feedback on one page.
   ...(environment.production
     ? []
     : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./core/feedback/dev-feedback.page').then((m) => m.DevFeedbackPage) },
        { path: 'dev/documents', loadChildren: () => import('./core/documents/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) }]),
-  { path: '**', redirectTo: 'login' },
+  { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell.routes').then((m) => m.SHELL_ROUTES) },
+  { path: 'startupsync', canActivate: [authGuard], data: { pageTitle: 'Initial Start Sync' }, loadComponent: placeholder },
+  { path: 'rep-group', canActivate: [authGuard], data: { pageTitle: 'Repgroup' }, loadComponent: placeholder },
+  { path: '**', redirectTo: 'home' },
 ];

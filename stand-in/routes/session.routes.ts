@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { json, type Router, type StandInRequest, type StandInReply } from '../http-kit';
-import { DEMO_PEOPLE, type DemoPerson } from '../settings';
+import { DEMO_AGENCIES, DEMO_PEOPLE, SALESPERSON_AGENCIES, type DemoAgency, type DemoPerson } from '../settings';
 import type { StandInState } from '../state';
 
 /** The back end's sign-in reply: the token and one `userInfos` entry per identity of the person. */
@@ -24,17 +24,79 @@ export interface UserInfo {
   email: string;
 }
 
-/** Sign-in. */
+/** What the session reads of the back end: who signs in, for which agencies. */
+export interface SessionData {
+  readonly people: readonly DemoPerson[];
+  readonly agencies: readonly DemoAgency[];
+  /** Agency ids by salesperson id. */
+  readonly salespersonAgencies: Readonly<Record<string, readonly string[]>>;
+}
+
+export const DEMO_SESSION_DATA: SessionData = {
+  people: DEMO_PEOPLE,
+  agencies: DEMO_AGENCIES,
+  salespersonAgencies: SALESPERSON_AGENCIES,
+};
+
+/** The five reference-default pulls, answered as plain lists. */
+export const DEFAULT_PULLS: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  carriertypes: [
+    { recordID: '1', shippingMethod: 'UPS Ground', description: 'UPS Ground', collectAccountInformation: false, shippingDetail: 'Ground', recordDeleted: false },
+    { recordID: '2', shippingMethod: 'FedEx Express', description: 'FedEx Express', collectAccountInformation: true, shippingDetail: 'Express', recordDeleted: false },
+    { recordID: '3', shippingMethod: 'Customer Pickup', description: 'Picked up by the customer', collectAccountInformation: false, shippingDetail: '', recordDeleted: false },
+  ],
+  ordercodes: [
+    { name: 'Standard', abbreviation: 'STD', reportCategory: 'Regular', description: 'Standard order', recordDeleted: false },
+    { name: 'Show Special', abbreviation: 'SHOW', reportCategory: 'Show', description: 'Written at a trade show', recordDeleted: false },
+  ],
+  paymentterms: [
+    { name: 'Net 30', description: 'Payment due in 30 days', collectPaymentInformation: false, isEditable: true, recordDeleted: false },
+    { name: 'Credit Card', description: 'Charged to a card on file', collectPaymentInformation: true, isEditable: false, recordDeleted: false },
+    { name: 'Prepaid', description: 'Paid before shipping', collectPaymentInformation: false, isEditable: true, recordDeleted: false },
+  ],
+  integrationServices: [{ recordID: '1', name: 'zlPay', description: 'Branded payment and financing', statementDescriptor: 'HALVEX', recordDeleted: false }],
+  paymentgateway: [
+    {
+      recordID: 15,
+      name: 'Stand-in Tokenizer',
+      description: 'Card tokenization page of the stand-in',
+      encryptionURL: '',
+      isGenericTokenizer: true,
+      isParentTokenRequired: false,
+      reportingDescription: 'Stand-in',
+      recordDeleted: false,
+    },
+  ],
+};
+
+/** Sign-in, the agencies of a salesperson, an agency by id and the reference defaults. */
 export function registerSessionRoutes(
   router: Router,
   state: StandInState,
   people: readonly DemoPerson[] = DEMO_PEOPLE,
+  data: SessionData = { ...DEMO_SESSION_DATA, people },
 ): void {
-  const login = (req: StandInRequest): StandInReply => signIn(req, state, people);
+  const login = (req: StandInRequest): StandInReply => signIn(req, state, data.people);
+  const agencyById = new Map(data.agencies.map((agency) => [agency.recordID, agency]));
   // The app's path ends in a blank; a browser drops it, other clients send it encoded.
   router
     .add('POST', '/halvex/userpool/login', login)
-    .add('POST', '/halvex/userpool/login%20', login);
+    .add('POST', '/halvex/userpool/login%20', login)
+    .add('GET', '/halvex/api/handheld/defaults/:kind', (req) => {
+      const rows = DEFAULT_PULLS[req.params['kind']];
+      return rows ? json(rows) : json({ success: false, message: 'Unknown defaults' }, 404);
+    })
+    .add('GET', '/halvex/api/handheld/:salespersonID/repgroups', (req) => {
+      const ids = data.salespersonAgencies[req.params['salespersonID']] ?? [];
+      const onlyApproved = req.query.get('approved') === 'true';
+      const agencies = ids.map((id) => agencyById.get(id)).filter((a): a is DemoAgency => !!a && (!onlyApproved || a.approved));
+      return json(agencies);
+    })
+    // The agency alone (onlyRepgroup) as sign-in asks for it.
+    .add('GET', '/halvex/api/handheld/:repGroupID', (req) => {
+      const agency = agencyById.get(req.params['repGroupID']);
+      return agency ? json({ repGroup: agency }) : json({ success: false, message: 'Unknown repgroup' }, 404);
+    });
 }
 
 function signIn(

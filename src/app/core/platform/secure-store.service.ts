@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 
 const KEY_DB = 'halvex-secure-store';
+const KEY_DB_VERSION = 2;
 const KEY_STORE = 'keys';
+/** Named secrets (credentials, pass phrases), each kept as a cipher of the data key. */
+const VALUE_STORE = 'values';
 const DATA_KEY_NAME = 'data-key';
 const CIPHER_PREFIX = 'hxs1:';
 const IV_BYTES = 12;
@@ -14,6 +17,35 @@ const IV_BYTES = 12;
 @Injectable({ providedIn: 'root' })
 export class SecureStoreService {
   private keyPromise?: Promise<CryptoKey>;
+  /** Named values where IndexedDB is missing; ciphers all the same. */
+  private readonly memoryValues = new Map<string, string>();
+
+  /** Keeps a named secret, encrypted; it never reaches local storage. */
+  async setItem(name: string, value: string): Promise<void> {
+    const cipher = await this.encrypt(value);
+    if (typeof indexedDB === 'undefined') {
+      this.memoryValues.set(name, cipher);
+      return;
+    }
+    await withDatabase((db) => idbRequest(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put(cipher, name)));
+  }
+
+  /** The named secret, or null when none is kept; rejects when the kept cipher cannot be read. */
+  async getItem(name: string): Promise<string | null> {
+    const cipher =
+      typeof indexedDB === 'undefined'
+        ? this.memoryValues.get(name)
+        : await withDatabase((db) => idbRequest<string | undefined>(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name)));
+    return cipher === undefined ? null : this.decrypt(cipher);
+  }
+
+  async removeItem(name: string): Promise<void> {
+    if (typeof indexedDB === 'undefined') {
+      this.memoryValues.delete(name);
+      return;
+    }
+    await withDatabase((db) => idbRequest(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(name)));
+  }
 
   /** True when the text is a cipher this service made (so it is never encrypted twice). */
   isCipherText(value: unknown): value is string {
@@ -52,13 +84,29 @@ function newKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
-async function keyFromIndexedDb(): Promise<CryptoKey> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(KEY_DB, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
+function openKeyDatabase(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(KEY_DB, KEY_DB_VERSION);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      for (const store of [KEY_STORE, VALUE_STORE]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+    };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
+}
+
+async function withDatabase<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
+  const db = await openKeyDatabase();
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
+}
+
+async function keyFromIndexedDb(): Promise<CryptoKey> {
+  const db = await openKeyDatabase();
   try {
     const stored = await idbRequest<CryptoKey | undefined>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(DATA_KEY_NAME));
     if (stored) return stored;

@@ -1,0 +1,64 @@
+import { Injectable } from '@angular/core';
+
+const CIPHER_PREFIX = 'hxa1:';
+const SALT_BYTES = 16;
+const IV_BYTES = 12;
+const PBKDF2_ITERATIONS = 100_000;
+
+/**
+ * AES-256 from a pass phrase: the key is derived with PBKDF2 (SHA-256) over a fresh random salt,
+ * and the text is sealed with AES-GCM under a fresh random IV. Salt and IV travel with the cipher
+ * (neither is secret); the key itself is never stored, and one (key, IV) pair is never used twice.
+ */
+@Injectable({ providedIn: 'root' })
+export class Aes256Service {
+  async encrypt(passPhrase: string, plainText: string): Promise<string> {
+    const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const key = await deriveKey(passPhrase, salt);
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plainText)));
+    const packed = new Uint8Array(SALT_BYTES + IV_BYTES + sealed.length);
+    packed.set(salt);
+    packed.set(iv, SALT_BYTES);
+    packed.set(sealed, SALT_BYTES + IV_BYTES);
+    return CIPHER_PREFIX + toBase64(packed);
+  }
+
+  /** Rejects for another pass phrase, an altered cipher or a text this service did not make. */
+  async decrypt(passPhrase: string, cipherText: string): Promise<string> {
+    if (typeof cipherText !== 'string' || !cipherText.startsWith(CIPHER_PREFIX)) throw new Error('Not an AES-256 cipher text');
+    const packed = fromBase64(cipherText.slice(CIPHER_PREFIX.length));
+    if (packed.length <= SALT_BYTES + IV_BYTES) throw new Error('Not an AES-256 cipher text');
+    const key = await deriveKey(passPhrase, packed.subarray(0, SALT_BYTES));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: packed.subarray(SALT_BYTES, SALT_BYTES + IV_BYTES) },
+      key,
+      packed.subarray(SALT_BYTES + IV_BYTES),
+    );
+    return new TextDecoder().decode(plain);
+  }
+}
+
+async function deriveKey(passPhrase: string, salt: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(passPhrase), 'PBKDF2', false, ['deriveKey']);
+  return crypto.subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: PBKDF2_ITERATIONS },
+    material,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(new ArrayBuffer(raw.length));
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,218 @@
+import { Injectable, inject } from '@angular/core';
+import { DbService } from '../../core/database/db.service';
+import type { StatementResult } from '../../core/database/db-driver';
+import { LoggerService } from '../../core/logger/logger.service';
+import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { SyncDAOService, type Row, type SyncRow } from '../../data/sync/sync-dao.service';
+import type { SyncRequest, SyncRequestGroup, SyncRunRow } from '../../data/sync/sync-records';
+import { AGENCY_PULL_KINDS, DEFAULT_KINDS, PULL, agencyPullRow, defaultPullRow } from '../../data/sync/sync-request-kinds';
+
+/** An agency as the session hands it over: only its id is read here. */
+export interface SyncAgency {
+  recordID: string | number;
+  [field: string]: unknown;
+}
+
+const defaultKind = (reqID: string) => DEFAULT_KINDS.find((kind) => kind.reqID === reqID)!;
+const pullKind = (name: string) => AGENCY_PULL_KINDS.find((kind) => kind.name === name)!;
+
+/**
+ * The sync engine's queue of requests: creating the default and agency pull rows, reading them for
+ * a run with their request addresses, and the status and bookkeeping that runs change.
+ */
+@Injectable({ providedIn: 'root' })
+export class SyncService {
+  private readonly syncDAOService = inject(SyncDAOService);
+  private readonly dbService = inject(DbService);
+  private readonly logger = inject(LoggerService);
+  private readonly env = inject(ENVIRONMENT);
+
+  /**
+   * Writes the five default rows, then the twelve pull rows of each agency, keyed by reqID: a row
+   * that exists keeps its id, status, lastSync, body and paging, and takes the built fields.
+   */
+  async importSyncJsonToDB(agencies: readonly SyncAgency[], userId: number | string): Promise<void> {
+    await this.dbService.importJsonArrayToDb('sync', 'reqID', [
+      this.getCarrierTypesRequestData(),
+      this.getOrderCodesRequestData(),
+      this.getPaymentTermsRequestData(),
+      this.getIntegrationServiceRequestData(),
+      this.getPaymentGatewayData(),
+    ]);
+    const seen = new Set<string>();
+    const rows: SyncRequest[] = [];
+    for (const agency of agencies) {
+      const repGroupID = String(agency.recordID);
+      if (seen.has(repGroupID)) continue;
+      seen.add(repGroupID);
+      rows.push(...AGENCY_PULL_KINDS.map((kind) => agencyPullRow(kind, repGroupID, userId)));
+    }
+    if (!rows.length) return;
+    await this.syncDAOService.resetSyncOfOtherUser(
+      rows.map((row) => row.reqID),
+      userId,
+    );
+    await this.dbService.importJsonArrayToDb('sync', 'reqID', rows);
+  }
+
+  getCarrierTypesRequestData(): SyncRequest {
+    return defaultPullRow(defaultKind('defaultcarriertypes'));
+  }
+
+  getOrderCodesRequestData(): SyncRequest {
+    return defaultPullRow(defaultKind('defaultordercodes'));
+  }
+
+  getPaymentTermsRequestData(): SyncRequest {
+    return defaultPullRow(defaultKind('defaultpaymentterms'));
+  }
+
+  getIntegrationServiceRequestData(): SyncRequest {
+    return defaultPullRow(defaultKind('integrationservices'));
+  }
+
+  getPaymentGatewayData(): SyncRequest {
+    return defaultPullRow(defaultKind('paymentgateway'));
+  }
+
+  getManufacturersRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.MANUFACTURER), repGroupID, userId);
+  }
+
+  getRepGroupRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.REP_GROUP), repGroupID, userId);
+  }
+
+  getRetailersRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.RETAILER), repGroupID, userId);
+  }
+
+  getRetailersManufacturersRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.RETAILERS_MANUFACTURERS), repGroupID, userId);
+  }
+
+  getSalesPeopleRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.SALES_PEOPLE), repGroupID, userId);
+  }
+
+  getZlPayIntegrationRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.ZL_INTEGRATION), repGroupID, userId);
+  }
+
+  getOrdersRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.ORDERS), repGroupID, userId);
+  }
+
+  getItemsPriceCodesRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.ITEM_PRICE_CODES), repGroupID, userId);
+  }
+
+  getItemAssortmentsRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.ITEM_ASSORTMENTS), repGroupID, userId);
+  }
+
+  getItemsVolumePricingRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.ITEM_VOLUME_PRICING), repGroupID, userId);
+  }
+
+  getItemsSizeColorStylesRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.ITEM_SIZE_COLOR_STYLES), repGroupID, userId);
+  }
+
+  getItemsRequestData(userId: number | string, repGroupID: string): SyncRequest {
+    return agencyPullRow(pullKind(PULL.ITEM), repGroupID, userId);
+  }
+
+  /** The full address of a queued request; the default rows go without a query. */
+  reqUrl(row: SyncRequest): string {
+    if (row.syncType === 'PULL_DEFAULT') return this.env.API_URL + row.url;
+    const query = `?lastSyncDate=${row.lastSync ?? -1}&userID=${row.userId ?? ''}`;
+    return this.env.API_URL + row.url + query + (row.urlParams ? `&${row.urlParams}` : '');
+  }
+
+  /** The user's rows of the type, grouped by agency: numeric agency ids in numeric order, others after them. */
+  async readSyncData(userId: unknown, type: string, withoutOrders = false): Promise<SyncRequestGroup[]> {
+    const rows = await this.syncDAOService.readSync(userId, type, withoutOrders);
+    const groups = new Map<string, SyncRequestGroup>();
+    for (const row of rows) {
+      const recordID = String(row.repGroupID ?? '');
+      let group = groups.get(recordID);
+      if (!group) {
+        group = { recordID, name: '', isAccordionOpen: true, sync: [] };
+        groups.set(recordID, group);
+      }
+      if (!group.name && row['repGroupName']) group.name = String(row['repGroupName']);
+      group.sync.push(this.withReqUrl(row));
+    }
+    return [...groups.values()].sort((a, b) => compareAgencyIds(a.recordID, b.recordID));
+  }
+
+  async readDefaultSyncData(): Promise<SyncRunRow[]> {
+    return (await this.syncDAOService.readDefaultSync()).map((row) => this.withReqUrl(row));
+  }
+
+  /** The agency's pushes of the user still to be sent (ready, failed or in transit). */
+  async getPushToData(repGroupID: unknown, userId: unknown, withoutDirectPush = false): Promise<SyncRow[]> {
+    try {
+      return await this.syncDAOService.readPushToSync(repGroupID, userId, withoutDirectPush);
+    } catch (error) {
+      void this.logger.error('SyncService -> getPushToData', error);
+      throw error;
+    }
+  }
+
+  readSyncDataById(id: unknown): Promise<SyncRow | undefined> {
+    return this.syncDAOService.readSyncById(id);
+  }
+
+  readSyncOrderDataByOrderID(orderID: unknown, repGroupID: unknown): Promise<SyncRow | undefined> {
+    return this.syncDAOService.readSyncOrderByOrderID(orderID, repGroupID);
+  }
+
+  readSyncRetailerDataByRetailerID(retailerID: unknown, repGroupID: unknown): Promise<SyncRow | undefined> {
+    return this.syncDAOService.readSyncRetailerByRetailerID(retailerID, repGroupID);
+  }
+
+  readRepGroupByUserIDData(userId: unknown): Promise<Row[]> {
+    return this.syncDAOService.readRepGroupByUserID(userId);
+  }
+
+  getTotalSync(userId: unknown, type?: string): Promise<{ total: number; inTransitionCount: number }> {
+    return this.syncDAOService.readTotalSync(userId, type);
+  }
+
+  updateSyncStatusData(userId: unknown, status: string, type?: string): Promise<void> {
+    return this.syncDAOService.updateSyncStatus(userId, status, type);
+  }
+
+  updateSync(id: unknown, fields: Row): Promise<void> {
+    return this.syncDAOService.updateSync(id, fields);
+  }
+
+  cancelAllTransition(): Promise<true> {
+    return this.syncDAOService.cancelAllTransition();
+  }
+
+  deleteAllSuccessPush(): Promise<StatementResult> {
+    return this.syncDAOService.deleteAllSuccessPush();
+  }
+
+  private withReqUrl(row: SyncRow): SyncRunRow {
+    return { ...row, reqUrl: this.reqUrl(row) };
+  }
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/** Whole-number ids compare as numbers ("9" before "10"), whatever their length; any other id sorts after them. */
+export function compareAgencyIds(a: string, b: string): number {
+  const aNumeric = WHOLE_NUMBER.test(a);
+  const bNumeric = WHOLE_NUMBER.test(b);
+  if (aNumeric && bNumeric) {
+    const x = a.replace(/^0+(?=\d)/, '');
+    const y = b.replace(/^0+(?=\d)/, '');
+    return x.length - y.length || (x < y ? -1 : x > y ? 1 : 0);
+  }
+  if (aNumeric !== bNumeric) return aNumeric ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
