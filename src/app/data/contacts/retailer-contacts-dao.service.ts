@@ -1,19 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
-import type { SqlStatement, StatementResult } from '../../core/database/db-driver';
+import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import { allOf, CONTACT_SORT_COLUMNS, isEmptyFilter, sortClause } from '../retailers/customer-list.query';
 import {
+  clearPrimaryStatement,
   insertStatement,
   isBlank,
-  isPrimaryFlag,
   logFailure,
-  run,
-  runWrite,
   type RowRecord,
   selectList,
   updateStatement,
+  writeUnderPrimaryRule,
 } from '../retailers/record-statements';
 import { deviceIdSql } from '../shared/device-ids';
 import { deviceContactVisibility, readLoggedUserID } from '../shared/visibility-rules';
@@ -28,7 +27,7 @@ export interface RetailerContactListFilter {
   readonly orderBy?: string;
 }
 
-const TABLE = 'retailercontacts';
+const TABLE = 'retailercontacts' as const;
 const SERVICE = 'RetailerContactsDAOService';
 
 /** The contacts of the customers: their list and count, records, primary-flag rule and device-row deletes. */
@@ -88,9 +87,8 @@ export class RetailerContactsDAOService {
   async addRetailerContact(record: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> addRetailerContact`, async () => {
       const db = this._DB.getDb();
-      const insert = await insertStatement(db, TABLE, record);
-      if (!isPrimaryFlag(record['isPrimary'])) return run(db, insert);
-      return runWrite(db, TABLE, [this.clearPrimary(record['retailerID']), insert], record['recordID']);
+      const row = { isPrimary: record['isPrimary'], retailerID: record['retailerID'], recordID: record['recordID'] };
+      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record), row);
     });
   }
 
@@ -98,9 +96,8 @@ export class RetailerContactsDAOService {
   async updateRetailerContactsByID(recordID: string, fields: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> updateRetailerContactsByID`, async () => {
       const db = this._DB.getDb();
-      const update = await updateStatement(db, TABLE, 'recordID', recordID, fields);
-      if (!isPrimaryFlag(fields['isPrimary']) || isBlank(fields['retailerID'])) return run(db, update);
-      return runWrite(db, TABLE, [this.clearPrimary(fields['retailerID']), update], recordID);
+      const row = { isPrimary: fields['isPrimary'], retailerID: fields['retailerID'], recordID: fields['recordID'] ?? recordID };
+      return writeUnderPrimaryRule(db, TABLE, await updateStatement(db, TABLE, 'recordID', recordID, fields), row);
     });
   }
 
@@ -114,7 +111,7 @@ export class RetailerContactsDAOService {
   /** Clears the primary flag on every contact of the retailer, deleted ones included. */
   async updateRetailersPrimaryContacts(retailerID: string): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> updateRetailersPrimaryContacts`, () => {
-      const clear = this.clearPrimary(retailerID);
+      const clear = clearPrimaryStatement(TABLE, retailerID);
       return this._DB.getDb().executeSql(clear.sql, clear.params);
     });
   }
@@ -138,7 +135,4 @@ export class RetailerContactsDAOService {
     });
   }
 
-  private clearPrimary(retailerID: unknown): SqlStatement {
-    return { sql: 'UPDATE retailercontacts SET isPrimary = 0 WHERE retailerID = ? AND isPrimary = 1', params: [toStoredValue(retailerID)] };
-  }
 }

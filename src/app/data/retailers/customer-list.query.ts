@@ -222,3 +222,22 @@ export function listUser(repGroupID: unknown, showMode: unknown, companyID: unkn
   const text = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
   return { repGroupID: text(repGroupID), companyID: text(companyID), showMode: showMode === true || Number(showMode) === 1 ? 1 : 0 };
 }
+
+/** Checks every customer list makes before its statement. */
+export function checkListArguments(repGroupID: unknown, filter: unknown): void {
+  if (repGroupID === undefined || repGroupID === null || String(repGroupID).trim() === '') throw new Error('repGroupID required.');
+  if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
+}
+
+/**
+ * The customer's link `rgr` to the rep group: live, approved and of the filter's status. One link
+ * is picked by id, so a customer with two such links still gives one row.
+ */
+export function listedLinkJoin(retailerIdSql: string, repGroupID: unknown, retailerStatus: string | undefined): SqlPart {
+  const status = retailerStatus ? ' AND l.retailerStatus = ?' : '';
+  return {
+    sql: `JOIN repgroupretailers rgr ON rgr.id = (SELECT l.id FROM repgroupretailers l WHERE l.retailerID = ${retailerIdSql}
+      AND l.repGroupID = ? AND l.recordDeleted = 0 AND l.approvedByRepGroup = 1${status} ORDER BY l.id LIMIT 1)`,
+    params: retailerStatus ? [toStoredValue(repGroupID), retailerStatus] : [toStoredValue(repGroupID)],
+  };
+}

@@ -89,6 +89,29 @@ export async function runWrite(db: DbHandle, table: string, statements: readonly
   return { rows: [], rowsAffected: rows.length, insertId: Number(rows[0]?.['id'] ?? 0) };
 }
 
+/** The tables whose rows carry the primary flag of a retailer. */
+export type PrimaryFlagTable = 'retailershiptolocations' | 'retailercontacts';
+
+/** Clears the primary flag on every row of the retailer in the table, deleted ones included. */
+export function clearPrimaryStatement(table: PrimaryFlagTable, retailerID: unknown): SqlStatement {
+  return { sql: `UPDATE ${quoteName(table)} SET isPrimary = 0 WHERE retailerID = ? AND isPrimary = 1`, params: [toStoredValue(retailerID)] };
+}
+
+/**
+ * A write of a ship-to location or contact under the primary-flag rule: when it makes the row
+ * primary for a retailer, the retailer's other rows lose the flag in the same transaction, so a
+ * failed write never leaves the retailer without its primary row.
+ */
+export function writeUnderPrimaryRule(
+  db: DbHandle,
+  table: PrimaryFlagTable,
+  write: SqlStatement,
+  row: { readonly isPrimary: unknown; readonly retailerID: unknown; readonly recordID: unknown },
+): Promise<StatementResult> {
+  if (!isPrimaryFlag(row.isPrimary) || isBlank(row.retailerID)) return run(db, write);
+  return runWrite(db, table, [clearPrimaryStatement(table, row.retailerID), write], row.recordID);
+}
+
 /** Runs the work; a failure is logged under "Service -> operation" and rejects with the same error. */
 export async function logFailure<T>(logger: LoggerService, name: string, work: () => Promise<T>): Promise<T> {
   try {

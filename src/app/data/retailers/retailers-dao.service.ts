@@ -7,11 +7,12 @@ import type { CustomerListRow } from '../ship-to/retailer-ship-to-locations-dao.
 import {
   allOf,
   basketManufacturerActive,
+  checkListArguments,
   CUSTOMER_SORT_COLUMNS,
   type CustomerListFilter,
   type CustomerListUser,
-  isEmptyFilter,
   isUnpaged,
+  listedLinkJoin,
   listUser,
   pageClause,
   placeholders,
@@ -45,17 +46,11 @@ export class RetailersDAOService {
 
   /** The customer list by retailer, or its count with `onlyCount`. */
   async readRetailersContacts(repGroupID: string, filter: CustomerListFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
-    if (isBlank(repGroupID)) throw new Error('repGroupID required.');
-    if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
+    checkListArguments(repGroupID, filter);
     return logFailure(this.logger, `${SERVICE} -> readRetailersContacts`, async () => {
       const db = this._DB.getDb();
       const rg = toStoredValue(repGroupID);
-      const link: SqlPart = {
-        sql: `JOIN repgroupretailers rgr ON rgr.id = (SELECT l.id FROM repgroupretailers l WHERE l.retailerID = r.recordID
-          AND l.repGroupID = ? AND l.recordDeleted = 0 AND l.approvedByRepGroup = 1${filter.retailerStatus ? ' AND l.retailerStatus = ?' : ''}
-          ORDER BY l.id LIMIT 1)`,
-        params: filter.retailerStatus ? [rg, filter.retailerStatus] : [rg],
-      };
+      const link = listedLinkJoin('r.recordID', repGroupID, filter.retailerStatus);
       const where = allOf([
         { sql: 'r.recordDeleted = 0', params: [] },
         roadModeRetailerCondition('r.recordID', listUser(repGroupID, filter.showMode, user?.companyID)),

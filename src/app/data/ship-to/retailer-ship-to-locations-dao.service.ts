@@ -1,17 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
-import type { SqlStatement, StatementResult } from '../../core/database/db-driver';
+import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import {
   allOf,
   basketManufacturerActive,
   containsAny,
+  checkListArguments,
   CUSTOMER_SORT_COLUMNS,
   type CustomerListFilter,
   type CustomerListUser,
   isEmptyFilter,
   isUnpaged,
+  listedLinkJoin,
   listUser,
   pageClause,
   placeholders,
@@ -21,15 +23,14 @@ import {
   type SqlPart,
 } from '../retailers/customer-list.query';
 import {
+  clearPrimaryStatement,
   insertStatement,
   isBlank,
-  isPrimaryFlag,
   logFailure,
-  run,
-  runWrite,
   type RowRecord,
   selectList,
   updateStatement,
+  writeUnderPrimaryRule,
 } from '../retailers/record-statements';
 import { deviceIdSql } from '../shared/device-ids';
 import { deviceShipToVisibility, isShowMode, readLoggedUserID, roadModeRetailerCondition } from '../shared/visibility-rules';
@@ -70,7 +71,7 @@ export interface ShipToUser {
   readonly companyID?: unknown;
 }
 
-const TABLE = 'retailershiptolocations';
+const TABLE = 'retailershiptolocations' as const;
 const SERVICE = 'RetailerShipToLocationsDAOService';
 const DEFAULT_SHIP_TO_PAGE = 1000;
 
@@ -95,17 +96,11 @@ export class RetailerShipToLocationsDAOService {
 
   /** The customer list by ship-to location, or its count with `onlyCount`. */
   async readRetailerShipContacts(repGroupID: string, filter: CustomerListFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
-    if (isBlank(repGroupID)) throw new Error('repGroupID required.');
-    if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
+    checkListArguments(repGroupID, filter);
     return logFailure(this.logger, `${SERVICE} -> readRetailerShipContacts`, async () => {
       const db = this._DB.getDb();
       const rg = toStoredValue(repGroupID);
-      const link: SqlPart = {
-        sql: `JOIN repgroupretailers rgr ON rgr.id = (SELECT l.id FROM repgroupretailers l WHERE l.retailerID = r.retailerID
-          AND l.repGroupID = ? AND l.recordDeleted = 0 AND l.approvedByRepGroup = 1${filter.retailerStatus ? ' AND l.retailerStatus = ?' : ''}
-          ORDER BY l.id LIMIT 1)`,
-        params: filter.retailerStatus ? [rg, filter.retailerStatus] : [rg],
-      };
+      const link = listedLinkJoin('r.retailerID', repGroupID, filter.retailerStatus);
       const single = !isBlank(filter.shipToLocationID);
       const where = allOf([
         { sql: 'r.recordDeleted = 0 AND ret.recordDeleted = 0', params: [] },
@@ -247,9 +242,8 @@ export class RetailerShipToLocationsDAOService {
   async addRetailerShipToLocations(record: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> addRetailerShipToLocations`, async () => {
       const db = this._DB.getDb();
-      const insert = await insertStatement(db, TABLE, record);
-      if (!isPrimaryFlag(record['isPrimary'])) return run(db, insert);
-      return runWrite(db, TABLE, [this.clearPrimary(record['retailerID']), insert], record['recordID']);
+      const row = { isPrimary: record['isPrimary'], retailerID: record['retailerID'], recordID: record['recordID'] };
+      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record), row);
     });
   }
 
@@ -257,9 +251,8 @@ export class RetailerShipToLocationsDAOService {
   async updateRetailerShipToLocationByRecordID(recordID: string, fields: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> updateRetailerShipToLocationByRecordID`, async () => {
       const db = this._DB.getDb();
-      const update = await updateStatement(db, TABLE, 'recordID', recordID, fields);
-      if (!isPrimaryFlag(fields['isPrimary']) || isBlank(fields['retailerID'])) return run(db, update);
-      return runWrite(db, TABLE, [this.clearPrimary(fields['retailerID']), update], recordID);
+      const row = { isPrimary: fields['isPrimary'], retailerID: fields['retailerID'], recordID: fields['recordID'] ?? recordID };
+      return writeUnderPrimaryRule(db, TABLE, await updateStatement(db, TABLE, 'recordID', recordID, fields), row);
     });
   }
 
@@ -292,14 +285,11 @@ export class RetailerShipToLocationsDAOService {
   /** Clears the primary flag on every ship-to location of the retailer, deleted ones included. */
   async updateRetailersPrimaryShipToLocations(retailerID: string): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> updateRetailersPrimaryShipToLocations`, () => {
-      const clear = this.clearPrimary(retailerID);
+      const clear = clearPrimaryStatement(TABLE, retailerID);
       return this._DB.getDb().executeSql(clear.sql, clear.params);
     });
   }
 
-  private clearPrimary(retailerID: unknown): SqlStatement {
-    return { sql: 'UPDATE retailershiptolocations SET isPrimary = 0 WHERE retailerID = ? AND isPrimary = 1', params: [toStoredValue(retailerID)] };
-  }
 
   /**
    * Assigned to one of the listed salespersons, or (with `salesPersonUnassign`) without a live
