@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { CUSTOMER_COUNTS, generateCustomers } from './customers-generator';
 
 describe('generateCustomers', () => {
