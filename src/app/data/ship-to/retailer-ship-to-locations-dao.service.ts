@@ -11,7 +11,6 @@ import {
   CUSTOMER_SORT_COLUMNS,
   type CustomerListFilter,
   type CustomerListUser,
-  isEmptyFilter,
   isUnpaged,
   listedLinkJoin,
   listUser,
@@ -151,10 +150,13 @@ export class RetailerShipToLocationsDAOService {
     });
   }
 
-  /** The ship-to locations of one retailer linked to the rep group, primary first, a page at a time. */
+  /**
+   * The ship-to locations of one retailer linked to the rep group, primary first, a page at a time
+   * (1,000 rows when no page size is given). Road Mode needs the user: it lists the locations
+   * assigned to the user's `companyID` only.
+   */
   async readRetailerShipToLocations(repGroupID: string, filter: RetailerShipToListFilter, user?: ShipToUser): Promise<RowRecord[]> {
-    if (isBlank(repGroupID)) throw new Error('repGroupID required.');
-    if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
+    checkListArguments(repGroupID, filter);
     return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocations`, async () => {
       const rg = toStoredValue(repGroupID);
       const showMode = isShowMode(listUser(repGroupID, filter.showMode, null));
@@ -174,7 +176,7 @@ export class RetailerShipToLocationsDAOService {
       const sql = `SELECT r.*${showMode ? `, ${SALESPERSON_NAMES_SQL}` : ''}
         FROM retailershiptolocations r
         WHERE ${where.sql}
-        ORDER BY r.isPrimary DESC, ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'name')}
+        ORDER BY r.isPrimary DESC, ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'name')}, r.id
         ${page?.sql ?? ''}`;
       const params = [...(showMode ? [rg] : []), ...where.params, ...(page?.params ?? [])];
       return (await this._DB.getDb().executeSql(sql, params)).rows;
