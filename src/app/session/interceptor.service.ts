@@ -127,7 +127,7 @@ export class InterceptorService {
         void this.authService.loginForToken();
       } else {
         this.authService.removeToken();
-        void this.router.navigateByUrl('/login');
+        void this.router.navigateByUrl('/login').catch(() => false);
       }
     } else if (error.status === 403) {
       void this.authService.loginForToken();
