@@ -107,7 +107,8 @@ async function chromiumTimings(count: number, runs: number, pragmaSets: readonly
   const dir = mkdtempSync(join(tmpdir(), 'halvex-import-bench-'));
   await buildBrowserHarness({ outDir: dir, page: 'bench/import-chromium.page.ts', worker: 'bench/import-chromium.worker.ts' });
   const server = (await serveApp({ root: dir, standInPort: 1 })) as { url: string; close(): Promise<void> };
-  const context = await launchPersistent(mkdtempSync(join(tmpdir(), 'halvex-bench-profile-')));
+  const profile = mkdtempSync(join(tmpdir(), 'halvex-bench-profile-'));
+  const context = await launchPersistent(profile);
   const results: { pragmas: SqlitePragmas; engine: Timings; limit: Timings }[] = [];
   try {
     const page = await context.newPage();
@@ -139,6 +140,7 @@ async function chromiumTimings(count: number, runs: number, pragmaSets: readonly
     await context.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
   return results;
 }

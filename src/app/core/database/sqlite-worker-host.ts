@@ -6,7 +6,8 @@ import { SqliteConnection } from './sqlite-connection';
 /**
  * Connection settings, chosen by measuring the import (npm run bench -- import chromium tune).
  * WAL in exclusive locking mode commits a window by appending to the log without waiting for a
- * flush, and the log is a file of the pool, so a committed window survives a closed or crashed tab.
+ * flush, and the log is a file of the pool, so a committed window survives a closed or crashed
+ * tab; 8 KiB pages import about a fifth faster than 4 KiB, 16 KiB no faster than 8.
  */
 export interface SqlitePragmas {
   readonly journalMode: 'delete' | 'truncate' | 'persist' | 'wal';
@@ -16,7 +17,7 @@ export interface SqlitePragmas {
   readonly cacheKiB: number;
 }
 
-export const DEFAULT_PRAGMAS: SqlitePragmas = { journalMode: 'wal', synchronous: 'normal', pageSize: 4096, cacheKiB: 16384 };
+export const DEFAULT_PRAGMAS: SqlitePragmas = { journalMode: 'wal', synchronous: 'normal', pageSize: 8192, cacheKiB: 16384 };
 
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string; wasmUrl: string; pragmas?: SqlitePragmas }
