@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -28,9 +28,10 @@ function appWorker(): string {
 describe('the database in the browser', () => {
   let context: BrowserContext;
   let server: { url: string; close(): Promise<void> };
+  let dir: string;
 
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'halvex-db-harness-'));
+    dir = mkdtempSync(join(tmpdir(), 'halvex-db-harness-'));
     await buildBrowserHarness({ outDir: dir, page: 'src/app/core/database/testing/browser-harness.page.ts' });
     copyFileSync(appWorker(), join(dir, 'app-worker.js'));
     const wasm = join(BUILT, 'assets/sqlite3/sqlite3.wasm');
@@ -43,6 +44,7 @@ describe('the database in the browser', () => {
   afterAll(async () => {
     await context?.close();
     await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
   async function openPage(page: Page): Promise<void> {
