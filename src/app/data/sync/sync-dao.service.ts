@@ -192,10 +192,10 @@ export class SyncDAOService {
     return this.insert('addSyncChunk', 'syncChunk', record);
   }
 
-  /** The progress records of the row being run for its current table; an empty list when unreadable. */
-  readSyncChunk(row: { id?: unknown; repGroupID?: unknown; tableName?: unknown }): Promise<SyncChunk[]> {
+  /** The progress records of the row being run for its current table; an empty list when unreadable, unless told to reject. */
+  readSyncChunk(row: { id?: unknown; repGroupID?: unknown; tableName?: unknown }, onFailure: 'empty' | 'error' = 'empty'): Promise<SyncChunk[]> {
     const sql = 'SELECT * FROM syncChunk WHERE repGroupID = ? AND syncID = ? AND tableName = ?';
-    return this.rows('readSyncChunk', sql, [row.repGroupID, row.id, row.tableName], 'empty');
+    return this.rows('readSyncChunk', sql, [row.repGroupID, row.id, row.tableName], onFailure);
   }
 
   async updateSyncChunk(id: unknown, fields: Row): Promise<void> {
@@ -219,7 +219,7 @@ export class SyncDAOService {
   }
 
   /** The agency's owed item pulls; a flag name keeps those still owed for it. Unknown flags find nothing. */
-  readSyncItems(repGroupID: unknown, manufacturerID?: unknown, flag?: string): Promise<SyncItems[]> {
+  readSyncItems(repGroupID: unknown, manufacturerID?: unknown, flag?: string, onFailure: 'empty' | 'error' = 'empty'): Promise<SyncItems[]> {
     if (flag !== undefined && flag !== '' && !(SYNC_ITEMS_FLAGS as readonly string[]).includes(flag)) return Promise.resolve([]);
     let sql = 'SELECT * FROM syncItems WHERE repGroupID = ?';
     const params: unknown[] = [repGroupID];
@@ -228,7 +228,7 @@ export class SyncDAOService {
       params.push(manufacturerID);
     }
     if (flag) sql += ` AND "${flag}" = 0`;
-    return this.rows('readSyncItems', sql, params, 'empty');
+    return this.rows('readSyncItems', sql, params, onFailure);
   }
 
   async updateSyncItems(id: unknown, fields: Row): Promise<void> {
