@@ -1,6 +1,8 @@
 // Generated item rows for the import benchmark: about 60 columns, as a large pull delivers them.
 // Deterministic, so the engine, its limit and native SQLite write the same rows in every place.
 
+import { seededRandom } from '../stand-in/data/random';
+
 export const KEY = 'recordID';
 
 const TEXT_COLUMNS = [
@@ -31,24 +33,12 @@ export function createTableSql(table: string): string {
   return `CREATE TABLE ${table} (${columns.join(', ')})`;
 }
 
-/** A small fast generator (mulberry32): the same seed gives the same rows everywhere. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const WORDS = ['classic', 'linen', 'walnut', 'harbor', 'copper', 'meadow', 'canvas', 'amber', 'slate', 'willow', 'cedar', 'indigo'];
 
 /** `count` rows; `version` changes the non-key values so a second import has something to refresh. */
 export function generateRows(count: number, version = 1): Record<string, unknown>[] {
-  const next = random(version * 7919);
-  const word = () => WORDS[Math.floor(next() * WORDS.length)];
+  const { next, pick } = seededRandom(version * 7919);
+  const word = () => pick(WORDS);
   const rows: Record<string, unknown>[] = new Array(count);
   for (let i = 0; i < count; i++) {
     const name = `${word()} ${word()} ${i}`;

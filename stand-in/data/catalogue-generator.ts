@@ -1,3 +1,5 @@
+import { seededRandom } from './random';
+import { day, fromCents, lang } from './server-values';
 import type { DataSize } from './sizes';
 
 /**
@@ -68,31 +70,9 @@ const PRICE_CODES = ['A', 'B', 'C'];
 const BASE_TIME = 1_700_000_000_000;
 const DAY_MS = 86_400_000;
 
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Cents as a decimal number with two places, without binary rounding (1999 -> 19.99). */
-function fromCents(cents: number): number {
-  return Number(`${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`);
-}
-
-const day = (time: number): string => new Date(time).toISOString().slice(0, 10);
-const lang = (text: string): string => JSON.stringify({ 'en-us': text });
-
 export function generateCatalogue(options: CatalogueGeneratorOptions): CatalogueDataSet {
   const counts = typeof options.size === 'string' ? CATALOGUE_COUNTS[options.size] : options.size;
-  const next = random(options.seed ?? 20250301);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  const chance = (p: number): boolean => next() < p;
+  const { next, pick, chance } = seededRandom(options.seed ?? 20250301);
   const data: CatalogueDataSet = {
     manufacturer: [],
     repgroupmanufacturers: [],

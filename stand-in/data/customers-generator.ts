@@ -1,3 +1,4 @@
+import { seededRandom } from './random';
 import type { DataSize } from './sizes';
 
 /** How many rows of each customer table a data set holds. */
@@ -57,18 +58,6 @@ const STREETS = ['Main St', 'Oak Ave', 'Market St', 'Elm St', 'Harbor Rd', 'Mill
 const TITLES = ['Owner', 'Buyer', 'Manager', 'Accounts Payable', 'Assistant Buyer'];
 const BASE_TIME = 1_700_000_000_000;
 
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Spreads `total` children over `parents` parents, each getting at least one. */
 function spread(parents: number, total: number, next: () => number): number[] {
   const counts = new Array<number>(parents).fill(1);
@@ -87,9 +76,7 @@ export function generateCustomers(options: CustomerGeneratorOptions): CustomerDa
   if (counts.shipToLocations < counts.retailers || counts.contacts < counts.retailers) {
     throw new Error('Every retailer needs at least one ship-to location and one contact');
   }
-  const next = random(options.seed ?? 20240601);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  const chance = (p: number): boolean => next() < p;
+  const { next, pick, chance } = seededRandom(options.seed ?? 20240601);
   const phone = (): string => String(2_000_000_000 + Math.floor(next() * 7_999_999_999));
 
   const shipToCounts = spread(counts.retailers, counts.shipToLocations, next);

@@ -1,3 +1,5 @@
+import { seededRandom } from './random';
+import { day, fromCents } from './server-values';
 import type { DataSize } from './sizes';
 
 /**
@@ -73,30 +75,8 @@ const SIZES = ['S', 'M', 'L', 'XL'] as const;
 const COLOURS = ['Red', 'Blue', 'Sand', 'Olive'] as const;
 const DAY_MS = 86_400_000;
 
-/** mulberry32: small, fast and the same on every platform. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
-function day(time: number): string {
-  return new Date(time).toISOString().slice(0, 10);
-}
-
-/** Cents as a decimal number with two places, without binary rounding (1999 -> 19.99). */
-function fromCents(cents: number): number {
-  return Number(`${Math.trunc(cents / 100)}.${String(Math.abs(cents % 100)).padStart(2, '0')}`);
-}
-
 export function* generateOrders(options: OrderGeneratorOptions): Generator<GeneratedOrder> {
-  const random = randomFrom(options.seed ?? 8);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const { next: random, pick } = seededRandom(options.seed ?? 8);
   const startTime = options.startTime ?? Date.UTC(2026, 0, 5, 9);
   const counts = typeof options.size === 'string' ? ORDER_COUNTS[options.size] : options.size;
   const offset = options.idOffset ?? 0;
