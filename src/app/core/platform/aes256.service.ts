@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
+import { AES_GCM_IV_BYTES, openText, sealText } from './aes-gcm-text';
+import { fromBase64, toBase64 } from './base64-bytes';
 
 const CIPHER_PREFIX = 'hxa1:';
 const SALT_BYTES = 16;
-const IV_BYTES = 12;
 const PBKDF2_ITERATIONS = 100_000;
 
 /**
@@ -14,13 +15,10 @@ const PBKDF2_ITERATIONS = 100_000;
 export class Aes256Service {
   async encrypt(passPhrase: string, plainText: string): Promise<string> {
     const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const key = await deriveKey(passPhrase, salt);
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plainText)));
-    const packed = new Uint8Array(SALT_BYTES + IV_BYTES + sealed.length);
+    const sealed = await sealText(await deriveKey(passPhrase, salt), plainText);
+    const packed = new Uint8Array(SALT_BYTES + sealed.length);
     packed.set(salt);
-    packed.set(iv, SALT_BYTES);
-    packed.set(sealed, SALT_BYTES + IV_BYTES);
+    packed.set(sealed, SALT_BYTES);
     return CIPHER_PREFIX + toBase64(packed);
   }
 
@@ -28,14 +26,9 @@ export class Aes256Service {
   async decrypt(passPhrase: string, cipherText: string): Promise<string> {
     if (typeof cipherText !== 'string' || !cipherText.startsWith(CIPHER_PREFIX)) throw new Error('Not an AES-256 cipher text');
     const packed = fromBase64(cipherText.slice(CIPHER_PREFIX.length));
-    if (packed.length <= SALT_BYTES + IV_BYTES) throw new Error('Not an AES-256 cipher text');
+    if (packed.length <= SALT_BYTES + AES_GCM_IV_BYTES) throw new Error('Not an AES-256 cipher text');
     const key = await deriveKey(passPhrase, packed.subarray(0, SALT_BYTES));
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: packed.subarray(SALT_BYTES, SALT_BYTES + IV_BYTES) },
-      key,
-      packed.subarray(SALT_BYTES + IV_BYTES),
-    );
-    return new TextDecoder().decode(plain);
+    return openText(key, packed.subarray(SALT_BYTES));
   }
 }
 
@@ -48,17 +41,4 @@ async function deriveKey(passPhrase: string, salt: Uint8Array<ArrayBuffer>): Pro
     false,
     ['encrypt', 'decrypt'],
   );
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(new ArrayBuffer(raw.length));
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }

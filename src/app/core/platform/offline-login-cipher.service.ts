@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Aes256Service } from './aes256.service';
+import { toBase64 } from './base64-bytes';
 import { SecureStoreService } from './secure-store.service';
 
 /** The offline-login part of a session token: the password's AES-256 cipher text. */
@@ -45,7 +46,7 @@ export class OfflineLoginCipherService {
     const kept = await this.secureStore.getItem(OFFLINE_LOGIN_PASS_PHRASE);
     if (kept) return kept;
     const bytes = crypto.getRandomValues(new Uint8Array(PASS_PHRASE_BYTES));
-    const passPhrase = btoa(String.fromCharCode(...bytes));
+    const passPhrase = toBase64(bytes);
     await this.secureStore.setItem(OFFLINE_LOGIN_PASS_PHRASE, passPhrase);
     return passPhrase;
   }

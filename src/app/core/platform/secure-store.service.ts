@@ -1,4 +1,6 @@
 import { Injectable } from '@angular/core';
+import { openText, sealText } from './aes-gcm-text';
+import { fromBase64, toBase64 } from './base64-bytes';
 
 const KEY_DB = 'halvex-secure-store';
 const KEY_DB_VERSION = 2;
@@ -7,7 +9,6 @@ const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
 const DATA_KEY_NAME = 'data-key';
 const CIPHER_PREFIX = 'hxs1:';
-const IV_BYTES = 12;
 
 /**
  * Encrypts small secrets for storage on the device with AES-GCM. The key is made on first use and is
@@ -53,22 +54,14 @@ export class SecureStoreService {
   }
 
   async encrypt(plainText: string): Promise<string> {
-    const key = await this.dataKey();
-    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plainText)));
-    const packed = new Uint8Array(IV_BYTES + cipher.length);
-    packed.set(iv);
-    packed.set(cipher, IV_BYTES);
-    return CIPHER_PREFIX + toBase64(packed);
+    return CIPHER_PREFIX + toBase64(await sealText(await this.dataKey(), plainText));
   }
 
   /** Rejects when the text was not made with this device's key (or was altered). */
   async decrypt(cipherText: string): Promise<string> {
     if (!this.isCipherText(cipherText)) throw new Error('Not an encrypted value');
     const packed = fromBase64(cipherText.slice(CIPHER_PREFIX.length));
-    const key = await this.dataKey();
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: packed.subarray(0, IV_BYTES) }, key, packed.subarray(IV_BYTES));
-    return new TextDecoder().decode(plain);
+    return openText(await this.dataKey(), packed);
   }
 
   private dataKey(): Promise<CryptoKey> {
@@ -130,17 +123,4 @@ function idbRequest<T>(request: IDBRequest): Promise<T> {
     request.onsuccess = () => resolve(request.result as T);
     request.onerror = () => reject(request.error);
   });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(new ArrayBuffer(raw.length));
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
