@@ -1,0 +1,64 @@
+import type { SyncTableMapping } from '../../data/sync/sync-records';
+import { isRecord, omitted, type Doc, type OmitLists } from './push-documents';
+
+/** The schema-change document as the engine reads it from local storage. */
+export interface OmitDocument {
+  readonly omitedArray?: OmitLists;
+  readonly [key: string]: unknown;
+}
+
+/** The document has no lists at all: the answer handlers that need one cannot run. */
+export class MissingOmitDocumentError extends Error {
+  constructor() {
+    super('The schema-change document is missing, so the answer fields to drop are unknown.');
+    this.name = 'MissingOmitDocumentError';
+  }
+}
+
+/** A named field list of the document; a list the document lacks removes nothing. Throws without a document. */
+export function omitList(document: OmitDocument, name: string): readonly string[] {
+  const lists = document.omitedArray;
+  if (!isRecord(lists)) throw new MissingOmitDocumentError();
+  return lists[name] ?? [];
+}
+
+/** Fields the server adds to rows of some lists, which no local table has. */
+const LIST_EXTRAS: Readonly<Record<string, readonly string[]>> = {
+  manufacturerPromotions: ['repGroupManufacturerName'],
+  repGroupTerritoryZipCodes: ['city', 'state'],
+  repGroupSalespersonTerritories: ['repGroupTerritoryName'],
+};
+
+const dropping = (rows: readonly unknown[], fields: readonly string[]): Doc[] =>
+  rows.filter(isRecord).map((row) => (fields.length ? omitted(row, fields) : row));
+
+/**
+ * The rows one mapping takes from an answer, by the first rule that applies; nothing when the
+ * answer holds none for it. Orders and push answers are written by their own rules and never
+ * reach here.
+ */
+export function mappingRows(mapping: SyncTableMapping, answer: unknown, omit: OmitDocument): Doc[] | undefined {
+  if (Array.isArray(answer)) return answer.filter(isRecord);
+  if (!isRecord(answer)) return undefined;
+  if (mapping.name === 'item' && Array.isArray(answer['items'])) return dropping(answer['items'], omitList(omit, 'itemsOmit'));
+  if (mapping.name === 'itempricecodes' && Array.isArray(answer['itemPriceCode'])) return dropping(answer['itemPriceCode'], []);
+  if (mapping.name === 'itemassortments' && Array.isArray(answer['itemAssortments'])) return dropping(answer['itemAssortments'], []);
+  const listed = mapping.value ? answer[mapping.value] : undefined;
+  if (Array.isArray(listed)) return dropping(listed, LIST_EXTRAS[mapping.value] ?? []);
+  if ('data' in answer) return Array.isArray(answer['data']) ? answer['data'].filter(isRecord) : undefined;
+  if (mapping.name === 'repgroup' && isRecord(listed)) return [listed];
+  return undefined;
+}
+
+/** Nothing to handle: no body, an empty text or an empty record. */
+export function isEmptyAnswer(answer: unknown): boolean {
+  if (answer === null || answer === undefined || answer === '') return true;
+  return isRecord(answer) && Object.keys(answer).length === 0;
+}
+
+/** A total as a number, or nothing when the answer carries none. */
+export function totalOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}

@@ -1,0 +1,464 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { DbService } from '../../core/database/db.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { RepGroupRetailerManufacturersDaoService } from '../../data/customer-links/rep-group-retailer-manufacturers-dao.service';
+import { OrderDetailsDAOService } from '../../data/order-lines/order-details-dao.service';
+import { OrdersDAOService } from '../../data/orders/orders-dao.service';
+import { SyncDAOService } from '../../data/sync/sync-dao.service';
+import type { SyncChunk, SyncItems, SyncRequest, SyncTableMapping } from '../../data/sync/sync-records';
+import { PULL } from '../../data/sync/sync-request-kinds';
+import { isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
+import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
+import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
+import { isRecord, isSet, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
+
+/** A queue row while the runner sends it: the stored row and the working fields of its pages and sub-tables. */
+export interface PullRow extends SyncRequest {
+  id: number;
+  /** Full request address; built from `url` when a caller leaves it out. */
+  reqUrl?: string;
+  /** Offset of the next request, in rows. */
+  from?: number;
+  /** Page size; 1 for the counting request of a pass. */
+  limit?: number;
+  /** Page number of "Retailers Manufacturers"; -1 before the first request. */
+  fromPage?: number;
+  /** Kind name of an offset-paged kind, or the server table name of the current sub-table. */
+  tableName?: string;
+  syncChunkData?: SyncChunk;
+  /** JSON text of the full sub-table list of a table-walk kind. */
+  subTables?: string;
+  tableIndex?: number;
+  tableLength?: number;
+  tableValue?: SyncTableMapping;
+  /** True on the counting request of a sub-table. */
+  counts?: boolean;
+  /** Set on a per-manufacturer item pull. */
+  syncItems?: SyncItems;
+}
+
+/**
+ * The push side of `sendSyncRequest`: sends one queued push and writes its answer. Provided by the
+ * push runner; without one, queued pushes are refused.
+ */
+export interface PushRunner {
+  sendPushRequest(row: PullRow): Promise<unknown>;
+}
+
+export const PUSH_RUNNER = new InjectionToken<PushRunner>('PushRunner');
+
+/** Where the schema-change document is kept ("omitArray"); local storage in the app. */
+export const SYNC_STORAGE = new InjectionToken<Pick<Storage, 'getItem'>>('SyncStorage', {
+  providedIn: 'root',
+  factory: () => globalThis.localStorage,
+});
+
+/** The engine's clock for `lastSync` and progress dates; tests move it. */
+export const SYNC_CLOCK = new InjectionToken<() => number>('SyncClock', {
+  providedIn: 'root',
+  factory: () => () => Date.now(),
+});
+
+const OMIT_ARRAY_KEY = 'omitArray';
+
+/** A paged answer without its total: paging cannot go on, and the pass must not count as complete. */
+export class MissingTotalError extends Error {
+  constructor(kind: string, table: string) {
+    super(`The answer of "${kind}" (${table}) carries no total; the pull stops and resumes from its last page next time.`);
+    this.name = 'MissingTotalError';
+  }
+}
+
+/** What one call of `sendSyncRequest` has sent so far, for its failure log. */
+export interface Sending {
+  body?: unknown;
+  sentAt?: number;
+}
+
+/**
+ * Sends pull rows of the sync queue and writes their answers: offset pages that resume from their
+ * progress record, table walks with a date per sub-table, item pulls owed for newly linked
+ * manufacturers, and the orders pull reconciled with changes still waiting to be pushed.
+ */
+@Injectable({ providedIn: 'root' })
+export class PullRunnerService {
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly dbService = inject(DbService);
+  private readonly syncDAOService = inject(SyncDAOService);
+  private readonly ordersDAOService = inject(OrdersDAOService);
+  private readonly orderDetailsDAOService = inject(OrderDetailsDAOService);
+  private readonly retailerManufacturersDao = inject(RepGroupRetailerManufacturersDaoService);
+  private readonly logger = inject(LoggerService);
+  private readonly storage = inject(SYNC_STORAGE);
+  private readonly now = inject(SYNC_CLOCK);
+  private readonly pushRunner = inject(PUSH_RUNNER, { optional: true });
+
+  /** Set when a "PULL" row fails; the sync screen clears and reads it around a run. */
+  pullFailed = false;
+  /** Set when a "PUSH" row fails. */
+  pushFailed = false;
+  /** Asked to stop: no further page, sub-table or per-manufacturer pull is sent. */
+  isStopSyncProcess = false;
+  /** The pending order pushes of the current agency, filled by the sync screen. */
+  ordersDateModified: PendingOrderChange[] = [];
+
+  /**
+   * Sends one row and everything it starts, and resolves with the row; an orders pull with
+   * nothing to search resolves true without a request. Rejects with the error after marking the
+   * row "FAIL"; an error before any request went out leaves the row as it was.
+   */
+  async sendSyncRequest(row: PullRow): Promise<PullRow | true> {
+    if (row.syncType === 'PUSH') {
+      if (!this.pushRunner) throw new Error('Queued pushes cannot be sent: no push runner is provided.');
+      return (await this.pushRunner.sendPushRequest(row)) as PullRow;
+    }
+    const omit = this.readOmitDocument();
+    const sending: Sending = { body: parseBody(row.body) };
+    if (isOrdersPull(row)) {
+      const orderIDs = await this.ordersDAOService.getRecordIDsByRepGroupID(row.repGroupID);
+      if (!orderIDs.length) {
+        await this.succeed(row);
+        return true;
+      }
+      sending.body = { dateModified: row.lastSync ?? -1, orderIDs, userCompanyType: 'REPGROUP' };
+      row.reqMethod = 'POST';
+    }
+    try {
+      if (TABLE_WALK_KINDS.has(row.name)) {
+        await this.walkTables(row, omit, sending);
+        return row;
+      }
+      await this.pullRow(row, omit, sending);
+      if (this.isStopSyncProcess) await this.syncDAOService.updateSync(row.id, { status: (row.status = 'FAIL') });
+      else await this.succeed(row);
+      return row;
+    } catch (error) {
+      if (sending.sentAt === undefined) throw error;
+      await this.failRequest(row, error, sending);
+      throw error;
+    }
+  }
+
+  /** The row's progress record for its current `tableName`, created with zero counters when missing. Rejects when it cannot be read. */
+  async readSyncChunk(row: PullRow, fromPage = 0): Promise<SyncChunk> {
+    const [found] = await this.syncDAOService.readSyncChunk(row, 'error');
+    if (found) return found;
+    await this.syncDAOService.addSyncChunk({ repGroupID: row.repGroupID, syncID: row.id, tableName: row.tableName, totalCount: 0, fromCount: 0, fromPage });
+    const [created] = await this.syncDAOService.readSyncChunk(row, 'error');
+    if (!created) throw new Error(`The progress record of ${row.name} (${row.tableName}) was not stored.`);
+    return created;
+  }
+
+  /** Updates those fields of the row's current progress record. */
+  async updateSyncChunk(row: PullRow, fields: Partial<SyncChunk>): Promise<void> {
+    const chunk = row.syncChunkData;
+    if (!chunk?.id) throw new Error(`${row.name} has no progress record to update.`);
+    await this.syncDAOService.updateSyncChunk(chunk.id, fields);
+    Object.assign(chunk, fields);
+  }
+
+  /** The first request of an Item pass (offset 0, limit 1), answered raw: it holds `items` and `totalRecord`. */
+  async sendItemCountRequest(row: PullRow): Promise<unknown> {
+    row.from = 0;
+    row.limit = 1;
+    const url = `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}&from=${row.from}&limit=${row.limit}`;
+    return this.request(row.reqMethod ?? 'GET', url);
+  }
+
+  /** Sends one prepared Item page and writes its items; true when done, false when the request or the writing fails. */
+  async sendItemSyncRequest(row: PullRow): Promise<boolean> {
+    try {
+      const answer = await this.request(row.reqMethod ?? 'GET', row.reqUrl ?? '');
+      if (!isRecord(answer) || !Array.isArray(answer['items'])) return true;
+      const fields = omitList(this.readOmitDocument(), 'itemsOmit');
+      const items = answer['items'].filter(isRecord).map((item) => omitted(item, fields));
+      for (const mapping of this.mappingsOf(row)) await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, items);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Writes each mapping of an answer by the pull rules, concurrently; answers, per mapping,
+   * whether it found rows. The push runner uses it for the lists its answers share with pulls.
+   */
+  async writeMappings(row: PullRow, mappings: readonly SyncTableMapping[], answer: unknown, omit: OmitDocument): Promise<boolean[]> {
+    return Promise.all(
+      mappings.map(async (mapping) => {
+        const rows = mappingRows(mapping, answer, omit);
+        if (!rows?.length) return false;
+        if (mapping.value === 'repGroupManufacturers' && (row.lastSync ?? -1) > -1) await this.oweItemsOfNewManufacturers(row, rows);
+        await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, rows);
+        return true;
+      }),
+    );
+  }
+
+  /** Writes server orders into the row's mappings (orders, lines, assortments, promotions, the nested retailer and its lists). */
+  async writeOrders(row: PullRow, orders: readonly Doc[], omit: OmitDocument): Promise<void> {
+    for (const [table, rows] of orderRowsByTable(orders, this.mappingsOf(row), omit)) {
+      await this.dbService.importJsonArrayToDb(table, 'recordID', rows);
+    }
+  }
+
+  /**
+   * Marks a row that failed: logs the error with the time since sending (and, for an order
+   * request the server refused, the body sent without card data), stores "FAIL" and sets the
+   * failure flag of its type. `lastSync` is left as it was.
+   */
+  async failRequest(row: PullRow, error: unknown, sending: Sending): Promise<void> {
+    const record: Doc = { ...errorRecord(error) };
+    const minutes = (this.now() - (sending.sentAt ?? this.now())) / 60_000;
+    record['responseTime'] = `${minutes.toFixed(2)} Minutes`;
+    const url = row.reqUrl ?? row.url ?? '';
+    if (url.includes('orders') && error instanceof HttpErrorResponse && isRecord(error.error) && error.error['success'] === false && isRecord(sending.body)) {
+      record['requesPayload'] = withoutCardData(sending.body);
+    }
+    void this.logger.error('SyncService -> sendRequest', record);
+    row.status = 'FAIL';
+    if (row.syncType === 'PULL') this.pullFailed = true;
+    if (row.syncType === 'PUSH') this.pushFailed = true;
+    await this.syncDAOService.updateSync(row.id, { status: 'FAIL' }).catch(() => undefined);
+  }
+
+  /** The stored schema-change document; an empty one when none is stored or it is unreadable. */
+  readOmitDocument(): OmitDocument {
+    try {
+      const parsed: unknown = JSON.parse(this.storage?.getItem(OMIT_ARRAY_KEY) ?? 'null');
+      return isRecord(parsed) ? (parsed as OmitDocument) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /** Steps of every pull that is neither a table walk nor the orders' status: requests, writing, owed item pulls. */
+  private async pullRow(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
+    if (isOrdersPull(row)) await this.pullOrders(row, omit, sending);
+    else if (OFFSET_PAGED_KINDS.has(row.name)) await this.pullPages(row, omit, sending);
+    else {
+      const answer = await this.send(row, row.reqUrl ?? this.plainAddress(row), sending);
+      if (!isEmptyAnswer(answer)) await this.writeMappings(row, this.mappingsOf(row), answer, omit);
+    }
+    if (ITEM_KIND_FLAGS[row.name] && !this.isStopSyncProcess) await this.pullOwedItems(row, omit, sending);
+  }
+
+  /** Offset pages: one row at the resume offset learns the total, then pages of the size it calls for. */
+  private async pullPages(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
+    const byPage = row.name === PULL.RETAILERS_MANUFACTURERS;
+    const [mapping] = this.mappingsOf(row);
+    row.from ??= 0;
+    row.limit ??= 1;
+    row.tableName = row.name;
+    for (;;) {
+      const chunk = await this.takeChunk(row, 0);
+      if (chunk.fromCount) {
+        row.from = Number(chunk.fromCount);
+        row.fromPage ??= Number(chunk.fromPage ?? 0) - 1;
+      } else if (!row.fromPage) {
+        row.fromPage = -1;
+      }
+      const url = this.pageAddress(row, byPage);
+      row.from += row.limit;
+      row.fromPage += 1;
+      const answer = await this.send(row, url, sending);
+      if (isEmptyAnswer(answer) || !mapping) return;
+      const [found] = await this.writeMappings(row, [mapping], answer, omit);
+      if (!found) return;
+      const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
+      if (total === undefined) throw new MissingTotalError(row.name, row.tableName);
+      row.limit = pageSize(row.name, total);
+      await this.updateSyncChunk(row, byPage ? { fromCount: row.from, fromPage: row.fromPage } : { fromCount: row.from });
+      if (this.isStopSyncProcess) return;
+      const due = byPage ? row.fromPage * row.limit < total : row.from < total;
+      if (!due) return this.resetChunk(row);
+    }
+  }
+
+  /** The sub-tables one after another, each paged from its own record and date; the row succeeds after the last. */
+  private async walkTables(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
+    row.subTables ??= row.tables;
+    const subTables = JSON.parse(row.subTables) as SyncTableMapping[];
+    row.from ??= 0;
+    row.limit ??= 1;
+    row.tableIndex ??= 0;
+    row.tableLength = subTables.length;
+    while (row.tableIndex < row.tableLength) {
+      row.tableValue = subTables[row.tableIndex];
+      row.tableName = row.tableValue.tableName;
+      await this.walkSubTable(row, row.tableValue, omit, sending);
+      row.tableIndex += 1;
+      row.from = 0;
+      row.limit = 1;
+      if (this.isStopSyncProcess) {
+        await this.syncDAOService.updateSync(row.id, { status: (row.status = 'FAIL') });
+        return;
+      }
+    }
+    await this.succeed(row);
+  }
+
+  private async walkSubTable(row: PullRow, mapping: SyncTableMapping, omit: OmitDocument, sending: Sending): Promise<void> {
+    const totalKey = mapping.totalRecord ?? 'totalRecord';
+    for (;;) {
+      const chunk = await this.takeChunk(row, -1);
+      if (chunk.fromCount) row.from = Number(chunk.fromCount);
+      row.counts = row.limit === 1;
+      const url = this.subTableAddress(row, chunk.lastSyncDate ?? -1);
+      row.from = (row.from ?? 0) + (row.limit ?? 1);
+      const answer = await this.send(row, url, sending);
+      if (isEmptyAnswer(answer)) return;
+      const answered = totalOf(isRecord(answer) ? answer[totalKey] : undefined);
+      if (row.counts && answered !== undefined) await this.updateSyncChunk(row, { totalCount: answered });
+      const [found] = await this.writeMappings(row, [mapping], answer, omit);
+      if (!found) return;
+      // The branded-payment tables carry their total on every page; the others count once per pass.
+      const total = row.name === PULL.ZL_INTEGRATION ? answered : row.counts ? answered : totalOf(chunk.totalCount);
+      if (total === undefined) throw new MissingTotalError(row.name, row.tableName ?? '');
+      row.limit = pageSize(row.name, total);
+      await this.updateSyncChunk(row, { fromCount: row.from });
+      if (this.isStopSyncProcess) return;
+      if (!(row.from < total)) return this.resetChunk(row);
+    }
+  }
+
+  /** The orders the device holds, searched and reconciled with the pending pushes before they are written. */
+  private async pullOrders(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
+    const answer = await this.send(row, row.reqUrl ?? this.plainAddress(row), sending);
+    if (isEmptyAnswer(answer) || !isRecord(answer)) return;
+    const orders = ordersOfResponse(answer['response']);
+    if (!orders.length) return;
+    omitList(omit, 'orderOmit');
+    const written: Doc[] = [];
+    for (const order of orders) {
+      const pending = this.ordersDateModified.find((p) => String(p.orderID) === String(order['recordID']) && isSet(p.dateModified));
+      const decision = pending ? serverWins(order, pending) : undefined;
+      if (decision === false) continue;
+      if (decision === true && pending) {
+        await this.syncDAOService.deleteSyncByReqID(pending.reqID);
+        await this.orderDetailsDAOService.deleteLocalOrderDetailItemByOrderID(pending.orderID);
+      }
+      written.push(order);
+    }
+    await this.writeOrders(row, written, omit);
+  }
+
+  /**
+   * After an item kind: a per-manufacturer pull marks its own record done; a main pull sends the
+   * pulls owed for newly linked manufacturers, one at a time, as they share the kind's progress.
+   */
+  private async pullOwedItems(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
+    const flag = ITEM_KIND_FLAGS[row.name];
+    if (row.name === PULL.ITEM && row.syncChunkData) await this.updateSyncChunk(row, { fromCount: 0, totalCount: 0 });
+    if (row.syncItems) {
+      await this.syncDAOService.updateSyncItems(row.syncItems.id, { [flag]: 1 });
+      return;
+    }
+    const owed = await this.syncDAOService.readSyncItems(row.repGroupID, undefined, flag, 'error');
+    for (const syncItems of owed) {
+      if (this.isStopSyncProcess) return;
+      const copy: PullRow = {
+        ...row,
+        syncItems,
+        from: 0,
+        limit: 1,
+        fromPage: undefined,
+        syncChunkData: undefined,
+        reqUrl: `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}&manufacturerID=${query(syncItems.manufacturerID)}`,
+      };
+      try {
+        await this.pullRow(copy, omit, sending);
+      } catch (error) {
+        await this.forgetOffset(copy).catch(() => undefined);
+        throw error;
+      }
+      if (this.isStopSyncProcess) await this.forgetOffset(copy);
+    }
+  }
+
+  /**
+   * An interrupted per-manufacturer pull leaves no offset in the kind's shared progress record:
+   * the next main pull would otherwise resume its own list at that manufacturer's offset and skip
+   * rows. The manufacturer's flag stays 0, so its pull starts over.
+   */
+  private async forgetOffset(row: PullRow): Promise<void> {
+    if (OFFSET_PAGED_KINDS.has(row.name) && row.syncChunkData?.fromCount) await this.updateSyncChunk(row, { fromCount: 0, totalCount: 0, fromPage: 0 });
+  }
+
+  /** Links whose manufacturer the agency did not carry yet make the item pulls owed for it. */
+  private async oweItemsOfNewManufacturers(row: PullRow, links: readonly Doc[]): Promise<void> {
+    const repGroupID = String(row.repGroupID ?? '');
+    for (const link of links) {
+      const manufacturerID = String(link['manufacturerID'] ?? '');
+      if (!manufacturerID) continue;
+      if ((await this.retailerManufacturersDao.checkRepgroupManufacturer(repGroupID, manufacturerID)).length) continue;
+      if ((await this.syncDAOService.readSyncItems(repGroupID, manufacturerID, undefined, 'error')).length) continue;
+      await this.syncDAOService.addSyncItems({ repGroupID, manufacturerID, pricecodes: 0, assortments: 0, volumepricing: 0, sizecolorstyles: 0, items: 0 });
+    }
+  }
+
+  private async takeChunk(row: PullRow, fromPage: number): Promise<SyncChunk> {
+    row.syncChunkData = await this.readSyncChunk(row, fromPage);
+    return row.syncChunkData;
+  }
+
+  private resetChunk(row: PullRow): Promise<void> {
+    return this.updateSyncChunk(row, { fromCount: 0, totalCount: 0, fromPage: 0, lastSyncDate: this.now() });
+  }
+
+  private async succeed(row: PullRow): Promise<void> {
+    row.lastSync = this.now();
+    row.status = 'SUCCESS';
+    await this.syncDAOService.updateSync(row.id, { lastSync: row.lastSync, status: row.status });
+  }
+
+  private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
+    sending.sentAt = this.now();
+    const body = isOrdersPull(row) ? sending.body : undefined;
+    return this.request(row.reqMethod ?? 'GET', url, body);
+  }
+
+  private request(method: string, url: string, body?: unknown): Promise<unknown> {
+    return firstValueFrom(this.http.request(method.toUpperCase(), url, { body: body ?? null, responseType: 'json' }));
+  }
+
+  private mappingsOf(row: PullRow): SyncTableMapping[] {
+    const parsed: unknown = typeof row.tables === 'string' ? JSON.parse(row.tables || '[]') : row.tables;
+    return Array.isArray(parsed) ? (parsed as SyncTableMapping[]) : [];
+  }
+
+  private plainAddress(row: PullRow): string {
+    if (row.syncType === 'PULL_DEFAULT') return this.env.API_URL + row.url;
+    return `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}`;
+  }
+
+  private pageAddress(row: PullRow, byPage: boolean): string {
+    const base = `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}`;
+    if (byPage) return `${base}&from=${row.fromPage === -1 ? 0 : row.fromPage}&limit=${row.limit}`;
+    const maker = row.syncItems ? `&manufacturerID=${query(row.syncItems.manufacturerID)}` : '';
+    return `${base}${maker}&from=${row.from}&limit=${row.limit}`;
+  }
+
+  private subTableAddress(row: PullRow, lastSyncDate: unknown): string {
+    const path = row.name === PULL.ZL_INTEGRATION ? row.url : `${row.url}/new`;
+    return `${this.env.API_URL}${path}?lastSyncDate=${lastSyncDate}&userID=${query(row.userId)}&table=${query(row.tableName)}&from=${row.from}&limit=${row.limit}&count=${row.counts ? 'true' : 'false'}`;
+  }
+}
+
+/** A value placed in a query: encoded, so server data never changes the address's shape. */
+function query(value: unknown): string {
+  return encodeURIComponent(String(value ?? ''));
+}
+
+/** The error as the log keeps it; a server's error answer loses any card data it echoes. */
+function errorRecord(error: unknown): Doc {
+  if (error instanceof HttpErrorResponse) {
+    return { name: error.name, message: error.message, status: error.status, statusText: error.statusText, url: error.url, error: withoutCardData(error.error) };
+  }
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return isRecord(error) ? (withoutCardData(error) as Doc) : { error };
+}

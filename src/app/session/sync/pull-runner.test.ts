@@ -1,0 +1,318 @@
+import { TestBed } from '@angular/core/testing';
+import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
+import { AGENCY_TABLES, type AgencyCounts, type AgencyRow, type AgencyTable } from '../../../../stand-in/data/agency-data';
+import { DbService } from '../../core/database/db.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { SyncDAOService } from '../../data/sync/sync-dao.service';
+import { PULL, orderPushRow } from '../../data/sync/sync-request-kinds';
+import type { SyncChunk } from '../../data/sync/sync-records';
+import { credentialsOf, openSession, type Session } from '../testing/session-fixture';
+import { MissingTotalError, PullRunnerService, type PullRow } from './pull-runner.service';
+import { SyncService } from './sync.service';
+
+const RG = '100';
+const USER = '5001';
+
+/** A bare order row as if written on the device, with its own purchase-order number. */
+const deviceOrder = (order: { recordID?: unknown }) => ({ recordID: order.recordID, repGroupID: RG, billToName: 'Device', shipToName: 'Device', poNumber: 'DEVICE' });
+
+/** Values as the engine keeps them: flags as 0/1, numbers stored in text columns and the reverse compare alike. */
+function sameValue(local: unknown, served: unknown): boolean {
+  if (served === undefined || served === null) return local === null || local === undefined;
+  if (typeof served === 'boolean') return local === (served ? 1 : 0);
+  return String(local) === String(served);
+}
+
+describe('PullRunnerService against the stand-in', () => {
+  let standIn: StandIn;
+  let session: Session;
+  let runner: PullRunnerService;
+  let sync: SyncService;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(() => standIn.close());
+
+  const control = async (path: string, body: unknown) => {
+    const reply = await fetch(`${standIn.url}__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return (await reply.json()) as Record<string, unknown>;
+  };
+  const rows = async (sql: string, params: unknown[] = []) => (await session.db.executeSql(sql, params)).rows;
+  const served = (table: AgencyTable): AgencyRow[] => agencyDataOf(standIn.state, RG)!.tables[table];
+  const pullRows = async (): Promise<PullRow[]> => (await sync.readSyncData(USER, 'PULL'))[0].sync;
+  const rowOf = async (name: string): Promise<PullRow> => (await pullRows()).find((row) => row.name === name)!;
+  /** Sends the rows as a run does: one after another, each failure on its own row. */
+  const run = async (names?: readonly string[]) => {
+    const sent: PullRow[] = [];
+    for (const row of await pullRows()) {
+      if (names && !names.includes(row.name)) continue;
+      await runner.sendSyncRequest(row).catch(() => undefined);
+      sent.push(row);
+    }
+    return sent;
+  };
+  const requests = (pathPart: string) => standIn.control.received.filter((r) => r.path.includes(pathPart));
+  const chunk = async (tableName: string): Promise<SyncChunk> => (await rows('SELECT * FROM syncChunk WHERE tableName = ?', [tableName]))[0] as SyncChunk;
+  const stored = async (name: string) => (await rows('SELECT status, lastSync FROM sync WHERE repGroupID = ? AND name = ?', [RG, name]))[0];
+  /** The device holds the server's orders (as if moved there from the cloud history), so the orders pull has work. */
+  const holdServerOrders = async () => {
+    await TestBed.inject(DbService).importJsonArrayToDb('orders', 'recordID', served('orders').map(deviceOrder));
+  };
+
+  beforeEach(async () => {
+    session = await openSession(standIn);
+    await control('agency', {});
+    const credentials = credentialsOf('DEMO');
+    await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
+    runner = TestBed.inject(PullRunnerService);
+    sync = TestBed.inject(SyncService);
+    standIn.control.clearReceived();
+  });
+
+  async function expectTablesMatchServer(tables: readonly AgencyTable[] = AGENCY_TABLES): Promise<void> {
+    for (const table of tables) {
+      const server = served(table);
+      const [{ n }] = await rows(`SELECT COUNT(*) AS n FROM "${table}"`);
+      expect({ table, n }).toEqual({ table, n: server.length });
+      const sample = [...new Set([0, 1, Math.floor(server.length / 2), server.length - 1])].filter((i) => i >= 0 && i < server.length);
+      for (const i of sample) {
+        const [local] = await rows(`SELECT * FROM "${table}" WHERE recordID = ?`, [server[i]['recordID']]);
+        const differing = Object.keys(server[i]).filter((field) => !sameValue(local?.[field], server[i][field]));
+        expect({ table, recordID: server[i]['recordID'], differing }).toEqual({ table, recordID: server[i]['recordID'], differing: [] });
+      }
+    }
+  }
+
+  it('serves only fields the local tables have', async () => {
+    for (const table of AGENCY_TABLES) {
+      const columns = new Set((await rows('SELECT name FROM pragma_table_info(?)', [table])).map((c) => c['name']));
+      const fields = new Set(served(table).flatMap((row) => Object.keys(row)));
+      expect({ table, unknown: [...fields].filter((f) => !columns.has(f)) }).toEqual({ table, unknown: [] });
+    }
+  });
+
+  it('pulls every kind of the agency and the defaults: each table holds exactly the stand-in rows', async () => {
+    await holdServerOrders();
+    for (const row of await sync.readDefaultSyncData()) await runner.sendSyncRequest(row);
+    const sent = await run();
+    expect(sent.map((row) => [row.name, row.status])).toEqual(sent.map((row) => [row.name, 'SUCCESS']));
+    expect(runner.pullFailed).toBe(false);
+    for (const row of sent) expect((await stored(row.name))['lastSync']).toBeGreaterThan(0);
+    await expectTablesMatchServer();
+    expect(await rows('SELECT COUNT(*) AS n FROM defaultcarriertypes')).toEqual([{ n: 3 }]);
+    expect(await rows('SELECT COUNT(*) AS n FROM syncItems')).toEqual([{ n: 0 }]);
+  });
+
+  it('asks for one row, then pages by the total, and resets the progress record at the end', async () => {
+    await control('agency', { counts: { items: 25_000, retailerManufacturers: 20_001 } satisfies Partial<AgencyCounts> });
+    await run([PULL.ITEM, PULL.RETAILERS_MANUFACTURERS]);
+    const pages = (path: string) => requests(path).map((r) => `${r.query['from']}/${r.query['limit']}`);
+    expect(pages('/items')).toEqual(['0/1', '1/10000', '10001/10000', '20001/10000']);
+    expect(pages('/retailers/manufacturers')).toEqual(['0/1', '0/10000', '1/10000', '2/10000']);
+    for (const kind of [PULL.ITEM, PULL.RETAILERS_MANUFACTURERS]) {
+      expect(await chunk(kind)).toMatchObject({ fromCount: 0, totalCount: 0, fromPage: 0 });
+      expect((await chunk(kind)).lastSyncDate).toBeGreaterThan(0);
+      expect((await stored(kind))['status']).toBe('SUCCESS');
+    }
+    expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 25_000 }]);
+    expect(await rows('SELECT COUNT(*) AS n FROM repgroupretailermanufacturers')).toEqual([{ n: 20_001 }]);
+  });
+
+  it('stops after the second page and resumes at the stored offset with a counting request', async () => {
+    await control('agency', { counts: { items: 25_000 } });
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    let itemPages = 0;
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      const done = await write(table, key, list, start, end);
+      if (table === 'item' && ++itemPages === 2) runner.isStopSyncProcess = true;
+      return done;
+    });
+    const first = await rowOf(PULL.ITEM);
+    await runner.sendSyncRequest(first);
+    expect(first.status).toBe('FAIL');
+    expect(await stored(PULL.ITEM)).toEqual({ status: 'FAIL', lastSync: -1 });
+    expect((await chunk(PULL.ITEM)).fromCount).toBe(10_001);
+
+    runner.isStopSyncProcess = false;
+    standIn.control.clearReceived();
+    await runner.sendSyncRequest(await rowOf(PULL.ITEM));
+    expect(requests('/items').map((r) => `${r.query['from']}/${r.query['limit']}`)).toEqual(['10001/1', '10002/10000', '20002/10000']);
+    expect((await stored(PULL.ITEM))['status']).toBe('SUCCESS');
+    expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 25_000 }]);
+  });
+
+  it('fails a table walk at its second sub-table, keeping the first one’s date, and completes it on the next run', async () => {
+    const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
+    await control('table-fault', { table: 'repGroupSalespersons', status: 500 });
+    await expect(runner.sendSyncRequest(await rowOf(PULL.SALES_PEOPLE))).rejects.toMatchObject({ status: 500 });
+    expect(await stored(PULL.SALES_PEOPLE)).toEqual({ status: 'FAIL', lastSync: -1 });
+    expect(runner.pullFailed).toBe(true);
+    expect((await chunk('salesperson')).lastSyncDate).toBeGreaterThan(0);
+    expect((await chunk('repGroupSalespersons')).lastSyncDate).toBe(-1);
+    const [message, data] = logged.mock.calls.find(([m]) => m === 'SyncService -> sendRequest')!;
+    expect(message).toBe('SyncService -> sendRequest');
+    expect(data).toMatchObject({ status: 500, responseTime: expect.stringMatching(/^\d+\.\d\d Minutes$/) });
+
+    standIn.control.clearReceived();
+    await runner.sendSyncRequest(await rowOf(PULL.SALES_PEOPLE));
+    const dates = Object.fromEntries(requests('/salespeople/new').map((r) => [r.query['table'], r.query['lastSyncDate']]));
+    expect(dates['salesperson']).not.toBe('-1');
+    expect(dates['repGroupSalespersons']).toBe('-1');
+    expect((await stored(PULL.SALES_PEOPLE))['status']).toBe('SUCCESS');
+    await expectTablesMatchServer(['salesperson', 'repgroupsalespersons', 'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers']);
+  });
+
+  it.each([
+    [PULL.ITEM, '/100/items', { items: [{ recordID: '60000000', itemNumber: 'X-1', name: 'No total' }] }, PULL.ITEM],
+    [PULL.RETAILER, '/retailers/new', { retailers: [{ recordID: '1000000', name: 'No total' }] }, 'Retailer'],
+  ])('fails %s when its answer carries no total, keeping its progress', async (kind, path, body, tableName) => {
+    standIn.control.arm({ kind: 'fail', status: 200, count: 1, path, body });
+    const row = await rowOf(kind);
+    await expect(runner.sendSyncRequest(row)).rejects.toBeInstanceOf(MissingTotalError);
+    expect(await stored(kind)).toEqual({ status: 'FAIL', lastSync: -1 });
+    expect(await chunk(tableName)).toMatchObject({ fromCount: 0, lastSyncDate: -1 });
+  });
+
+  it('rejects without sending when the progress record cannot be read, and fails when the owed pulls cannot', async () => {
+    await session.db.executeSql('DROP TABLE syncChunk');
+    await expect(runner.sendSyncRequest(await rowOf(PULL.ITEM))).rejects.toBeTruthy();
+    expect(requests('/items')).toEqual([]);
+    expect((await stored(PULL.ITEM))['status']).toBe('READY');
+
+    await session.db.executeSql('DROP TABLE syncItems');
+    await expect(runner.sendSyncRequest(await rowOf(PULL.ITEM_VOLUME_PRICING))).rejects.toBeTruthy();
+    expect(await stored(PULL.ITEM_VOLUME_PRICING)).toEqual({ status: 'FAIL', lastSync: -1 });
+  });
+
+  it('fetches the items of a manufacturer linked after the first pull, by manufacturer', async () => {
+    const itemKinds = [PULL.ITEM_PRICE_CODES, PULL.ITEM_ASSORTMENTS, PULL.ITEM_VOLUME_PRICING, PULL.ITEM_SIZE_COLOR_STYLES, PULL.ITEM];
+    await run([PULL.MANUFACTURER, PULL.REP_GROUP, ...itemKinds]);
+    expect(await rows('SELECT COUNT(*) AS n FROM syncItems')).toEqual([{ n: 0 }]);
+
+    const { manufacturerID } = await control('link-manufacturer', {});
+    standIn.control.clearReceived();
+    await run([PULL.MANUFACTURER, PULL.REP_GROUP, ...itemKinds]);
+    expect(await rows('SELECT manufacturerID, pricecodes, assortments, volumepricing, sizecolorstyles, items FROM syncItems')).toEqual([
+      { manufacturerID, pricecodes: 1, assortments: 1, volumepricing: 1, sizecolorstyles: 1, items: 1 },
+    ]);
+    const byMaker = standIn.control.received.filter((r) => r.query['manufacturerID'] === manufacturerID);
+    expect(new Set(byMaker.map((r) => r.path.split('/handheld/100/')[1]))).toEqual(new Set(['items/pricecodes', 'items/assortment', 'items/volumepricing', 'items/sizecolorstyles', 'items']));
+    expect(byMaker.every((r) => r.query['lastSyncDate'] !== '-1')).toBe(true);
+    await expectTablesMatchServer(['manufacturer', 'repgroupmanufacturers', 'item', 'itempricecodes', 'itemvolumepricing', 'itemsizecolorstyles', 'itemassortments']);
+  });
+
+  it('leaves no manufacturer offset for the main item pull after a stopped per-manufacturer pull', async () => {
+    await run([PULL.REP_GROUP, PULL.ITEM]);
+    const { manufacturerID } = await control('link-manufacturer', {});
+    await run([PULL.REP_GROUP]);
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      const done = await write(table, key, list, start, end);
+      if (table === 'item' && standIn.control.received.at(-1)?.query['manufacturerID'] === manufacturerID) runner.isStopSyncProcess = true;
+      return done;
+    });
+    await runner.sendSyncRequest(await rowOf(PULL.ITEM));
+    expect(await chunk(PULL.ITEM)).toMatchObject({ fromCount: 0 });
+    expect(await rows('SELECT items FROM syncItems')).toEqual([{ items: 0 }]);
+  });
+
+  it('brings only the changed rows on a second full pull', async () => {
+    await holdServerOrders();
+    await run();
+    const pulled = AGENCY_TABLES.filter((t) => !['orderdetails', 'orderPromotions', 'orderdetailassortment'].includes(t));
+    const touched: Record<string, string[]> = {};
+    for (const table of pulled) touched[table] = ((await control('touch', { table, fraction: 0.01 }))['touched'] as Record<string, string[]>)[table];
+
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    const written = new Map<string, Set<string>>();
+    let current = '';
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      const ids = written.get(`${current}:${table}`) ?? new Set<string>();
+      for (const row of list) ids.add(String(row[key]));
+      written.set(`${current}:${table}`, ids);
+      return write(table, key, list, start, end);
+    });
+    for (const row of await pullRows()) {
+      current = row.name;
+      await runner.sendSyncRequest(row);
+      expect([row.name, row.status]).toEqual([row.name, 'SUCCESS']);
+    }
+    for (const [where, ids] of written) {
+      const [kind, table] = where.split(':') as [string, AgencyTable];
+      if (kind === PULL.ORDERS && table !== 'orders') continue;
+      expect({ where, ids: [...ids].sort() }).toEqual({ where, ids: [...touched[table]].sort() });
+    }
+    expect(written.get(`${PULL.ITEM}:item`)?.size).toBe(touched['item'].length);
+    await expectTablesMatchServer(pulled);
+  });
+
+  it('sends no orders search when the device holds no server orders', async () => {
+    await TestBed.inject(DbService).importJsonArrayToDb('orders', 'recordID', [deviceOrder({ recordID: 'LOCAL_ORDER_1' })]);
+    const row = await rowOf(PULL.ORDERS);
+    await expect(runner.sendSyncRequest(row)).resolves.toBe(true);
+    expect(requests('/orders/search')).toEqual([]);
+    expect((await stored(PULL.ORDERS))['status']).toBe('SUCCESS');
+    expect(row.lastSync).toBeGreaterThan(0);
+  });
+
+  it('reconciles the orders pull with the changes still waiting to be pushed', async () => {
+    const orders = served('orders');
+    const [a, b, c, d, e] = orders;
+    const time = 1_800_000_000_000;
+    const setServer = (order: AgencyRow, status: string, dateModified: number) => Object.assign(order, { repGroupOrderStatus: status, dateModified });
+    // a: server OPEN, pending QUOTE; b: server TRANSMITTED, pending OPEN; c: server INVOICED older than
+    // the pending change; d: equal ranks and dates; e: an unranked pending status.
+    setServer(a, 'OPEN', time);
+    setServer(b, 'TRANSMITTED', time);
+    setServer(c, 'INVOICED', time - 1);
+    setServer(d, 'QUOTE', time);
+    setServer(e, 'OPEN', time);
+    const pending: [AgencyRow, string, number][] = [
+      [a, 'QUOTE', time],
+      [b, 'OPEN', time + 5],
+      [c, 'OPEN', time],
+      [d, 'QUOTE', time],
+      [e, 'ON HOLD', time + 5],
+    ];
+    const db = TestBed.inject(DbService);
+    await db.importJsonArrayToDb('orders', 'recordID', [a, b, c, d, e].map(deviceOrder));
+    await db.importJsonArrayToDb('orderdetails', 'recordID', [{ recordID: 'OD_1', orderID: b['recordID'], itemNumber: 'X-1', name: 'Device line', quantity: 2, unitPrice: 5, recordDeleted: 0 }]);
+    const dao = TestBed.inject(SyncDAOService);
+    for (const [order, status, dateModified] of pending) {
+      const push = orderPushRow(RG, USER, String(order['recordID']), { retailerID: String(order['retailerID']), manufacturerID: '', repGroupOrderStatus: status, linkID: '' }, { dateModified, repGroupOrderStatus: status });
+      await dao.addSync(push);
+      const { id } = (await dao.readSyncByReqID(push.reqID))!;
+      runner.ordersDateModified.push({ orderID: String(order['recordID']), dateModified, repGroupOrderStatus: status, id, reqID: push.reqID });
+    }
+
+    await runner.sendSyncRequest(await rowOf(PULL.ORDERS));
+    const po = async (order: AgencyRow) => (await rows('SELECT poNumber FROM orders WHERE recordID = ?', [order['recordID']]))[0]['poNumber'];
+    const queued = async (order: AgencyRow) => (await dao.readSyncOrderByOrderID(order['recordID'], RG)) !== undefined;
+    expect([await po(a), await queued(a)]).toEqual(['DEVICE', true]);
+    expect([await po(b), await queued(b)]).toEqual([b['poNumber'], false]);
+    expect([await po(c), await queued(c)]).toEqual(['DEVICE', true]);
+    expect([await po(d), await queued(d)]).toEqual([d['poNumber'], false]);
+    expect([await po(e), await queued(e)]).toEqual([e['poNumber'], true]);
+    expect(await rows("SELECT recordDeleted FROM orderdetails WHERE recordID = 'OD_1'")).toEqual([{ recordDeleted: 1 }]);
+    expect(requests('/orders/search')[0].body).toEqual({ dateModified: -1, orderIDs: expect.arrayContaining([a['recordID'], e['recordID']]), userCompanyType: 'REPGROUP' });
+  });
+
+  it('counts and writes Item pages for the start-up screen', async () => {
+    const row = await rowOf(PULL.ITEM);
+    const answer = (await runner.sendItemCountRequest(row)) as { items: unknown[]; totalRecord: number };
+    expect([answer.items.length, answer.totalRecord]).toEqual([1, served('item').length]);
+    expect(requests('/items').at(-1)?.query).toMatchObject({ lastSyncDate: '-1', userID: USER, from: '0', limit: '1' });
+
+    const page = { ...row, reqUrl: `${session.api}${row.url}?lastSyncDate=-1&userID=${USER}&from=0&limit=10000` };
+    await expect(runner.sendItemSyncRequest(page)).resolves.toBe(true);
+    await expectTablesMatchServer(['item']);
+    standIn.control.arm({ kind: 'fail', status: 503, count: 1, path: '/items' });
+    await expect(runner.sendItemSyncRequest(page)).resolves.toBe(false);
+    expect((await stored(PULL.ITEM))['status']).toBe('READY');
+  });
+});
