@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { RowRecord } from '../data/retailers/record-statements';
+import type { RowRecord } from '../data/shared/checked-statements';
 import { RetailersDAOService } from '../data/retailers/retailers-dao.service';
 
 /** The customer subsystem's service over the retailer rows. */

@@ -5,13 +5,15 @@ import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import { allOf, CONTACT_SORT_COLUMNS, isEmptyFilter, sortClause } from '../retailers/customer-list.query';
 import {
-  clearPrimaryStatement,
   insertStatement,
-  isBlank,
-  logFailure,
   type RowRecord,
   selectList,
   updateStatement,
+} from '../shared/checked-statements';
+import {
+  clearPrimaryStatement,
+  isBlank,
+  logFailure,
   writeUnderPrimaryRule,
 } from '../retailers/record-statements';
 import { deviceIdSql } from '../shared/device-ids';
@@ -88,7 +90,7 @@ export class RetailerContactsDAOService {
     return logFailure(this.logger, `${SERVICE} -> addRetailerContact`, async () => {
       const db = this._DB.getDb();
       const row = { isPrimary: record['isPrimary'], retailerID: record['retailerID'], recordID: record['recordID'] };
-      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record), row);
+      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record, 'empty'), row);
     });
   }
 

@@ -3,7 +3,13 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
-import { insertStatement, isBlank, logFailure, run, type RowRecord, selectList, updateStatement } from '../retailers/record-statements';
+import {
+  insertStatement,
+  type RowRecord,
+  selectList,
+  updateStatement,
+} from '../shared/checked-statements';
+import { isBlank, logFailure, run } from '../retailers/record-statements';
 
 /** Which retailer-manufacturer links to read: those of a customer ship-to, narrowed by manufacturer and rep group. */
 export interface RetailerManufacturerFilter {
@@ -65,7 +71,7 @@ export class RepGroupRetailerManufacturersDaoService {
   async addRepGroupRetailerManufacturer(record: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> addRepGroupRetailerManufacturer`, async () => {
       const db = this._DB.getDb();
-      return run(db, await insertStatement(db, TABLE, record));
+      return run(db, await insertStatement(db, TABLE, record, 'empty'));
     });
   }
 

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { StatementResult } from '../../core/database/db-driver';
 import { makeRetailerManufacturerId } from '../shared/device-ids';
-import type { RowRecord } from '../retailers/record-statements';
+import type { RowRecord } from '../shared/checked-statements';
 import { RepGroupRetailerManufacturersDaoService, type RetailerManufacturerFilter } from './rep-group-retailer-manufacturers-dao.service';
 
 /** The device clock in epoch milliseconds that device-made customer ids are made from. */

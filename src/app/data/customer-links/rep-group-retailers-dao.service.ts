@@ -4,7 +4,13 @@ import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import { deviceIdSql, type DeviceIdKind } from '../shared/device-ids';
-import { insertStatement, isBlank, logFailure, run, type RowRecord, selectList, updateStatement } from '../retailers/record-statements';
+import {
+  insertStatement,
+  type RowRecord,
+  selectList,
+  updateStatement,
+} from '../shared/checked-statements';
+import { isBlank, logFailure, run } from '../retailers/record-statements';
 
 const SERVICE = 'RepGroupRetailersDaoService';
 
@@ -20,7 +26,7 @@ export class RepGroupRetailersDaoService {
   async addRepGroupRetailer(record: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> addRepGroupRetailer`, async () => {
       const db = this._DB.getDb();
-      return run(db, await insertStatement(db, 'repgroupretailers', record));
+      return run(db, await insertStatement(db, 'repgroupretailers', record, 'empty'));
     });
   }
 

@@ -3,14 +3,12 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import type { SqlStatement, StatementResult } from '../../core/database/db-driver';
 import { LoggerService } from '../../core/logger/logger.service';
 import {
-  bound,
-  checkedSort,
   insertStatement,
   selectList,
   updateStatement,
   type RowRecord,
-  DaoCalls,
-} from '../orders/row-statements';
+} from '../shared/checked-statements';
+import { bound, checkedSort, DaoCalls } from '../orders/row-statements';
 import { LINE_TOTAL_SQL, centsOfSqlSum } from './line-total';
 
 export interface OrderDetailsFilter {

@@ -7,7 +7,7 @@ import { roundToCents } from '../../core/money';
 import { PromotionService } from '../../basket/promotion.service';
 import { ItemsDaoService } from '../items/items-dao.service';
 import { OrdersDAOService } from '../orders/orders-dao.service';
-import type { RowRecord } from '../orders/row-statements';
+import type { RowRecord } from '../shared/checked-statements';
 import { PRICED_FIELDS, linesTotal, storedOrderTotal } from './line-total';
 import {
   OrderDetailsDAOService,

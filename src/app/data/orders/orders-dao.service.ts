@@ -18,15 +18,17 @@ import {
   type VisibilityUser,
 } from '../shared/visibility-rules';
 import {
+  insertStatement,
+  selectList,
+  updateStatement,
+  type RowRecord,
+} from '../shared/checked-statements';
+import {
   allConditions,
   bound,
   checkedSort,
   condition,
   conditionIf,
-  insertStatement,
-  selectList,
-  updateStatement,
-  type RowRecord,
   DaoCalls,
 } from './row-statements';
 import { searchCondition, type SearchRequest } from './search-conditions';

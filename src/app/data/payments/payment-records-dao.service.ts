@@ -4,16 +4,12 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { SecureStoreService } from '../../core/platform/secure-store.service';
 import {
-  allConditions,
-  bound,
-  condition,
-  conditionIf,
   insertStatement,
   selectList,
   updateStatement,
   type RowRecord,
-  DaoCalls,
-} from '../orders/row-statements';
+} from '../shared/checked-statements';
+import { allConditions, bound, condition, conditionIf, DaoCalls } from '../orders/row-statements';
 
 /** The gateway name → id map: the schema-change document's `paymentGateway`, else the constant. */
 export type GatewayIdMap = Readonly<Record<string, number | string>>;

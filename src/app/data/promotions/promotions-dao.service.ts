@@ -3,16 +3,18 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { isNonZeroAmount, percentOf, roundToCents } from '../../core/money';
 import {
+  insertStatement,
+  selectList,
+  updateStatement,
+  type RowRecord,
+} from '../shared/checked-statements';
+import {
   allConditions,
   bound,
   checkedSort,
   condition,
   conditionIf,
-  insertStatement,
   isEmptyFilter,
-  selectList,
-  updateStatement,
-  type RowRecord,
   DaoCalls,
 } from '../orders/row-statements';
 import { NO_SQL, type SqlFragment } from '../shared/sql-fragment';

@@ -1,25 +1,8 @@
 import type { DbHandle } from '../../core/database/db-handle';
 import type { SqlStatement, SqlValue, StatementResult } from '../../core/database/db-driver';
-import { SqlError } from '../../core/database/sql-error';
 import { quoteName } from '../../core/database/sql-names';
 import { toStoredValue } from '../../core/database/sql-values';
 import type { LoggerService } from '../../core/logger/logger.service';
-
-/** A row or a record of changed fields, keyed by column name. */
-export type RowRecord = Record<string, unknown>;
-
-/**
- * The insert rule of the customer tables: false, 0, the empty text, NULL and absent values are
- * left out, so those columns take the table's defaults.
- */
-export function withoutEmptyValues(record: RowRecord): RowRecord {
-  const kept: RowRecord = {};
-  for (const [field, value] of Object.entries(record)) {
-    if (value === undefined || value === null || value === false || value === 0 || value === '') continue;
-    kept[field] = value;
-  }
-  return kept;
-}
 
 /** Any true value marks a primary row: the boolean, 1 or their text forms. */
 export function isPrimaryFlag(value: unknown): boolean {
@@ -29,49 +12,6 @@ export function isPrimaryFlag(value: unknown): boolean {
 /** True for a missing id: undefined, null or blank text. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
-}
-
-/**
- * The fields as quoted column names, each checked against the table's real columns, so a name
- * from a record or a caller's field list never reaches SQL unchecked.
- */
-export async function checkedColumns(db: DbHandle, table: string, fields: readonly string[]): Promise<string[]> {
-  const columns = await db.columns(table);
-  const known = new Map(columns.map((column) => [column.toLowerCase(), column]));
-  return fields.map((field) => {
-    const column = known.get(String(field).toLowerCase());
-    if (!column) throw new SqlError(`No column ${JSON.stringify(field)} in ${table}`);
-    return quoteName(column);
-  });
-}
-
-/** The select list for a field list: every column of the alias when the list is empty or missing. */
-export async function selectList(db: DbHandle, table: string, alias: string, fields?: readonly string[] | null): Promise<string> {
-  if (!fields?.length) return `${alias}.*`;
-  return (await checkedColumns(db, table, fields)).map((column) => `${alias}.${column}`).join(', ');
-}
-
-/** An insert of the record's fields in their order, after the insert rule. */
-export async function insertStatement(db: DbHandle, table: string, record: RowRecord): Promise<SqlStatement> {
-  const kept = withoutEmptyValues(record);
-  const fields = Object.keys(kept);
-  if (!fields.length) return { sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, params: [] };
-  const columns = await checkedColumns(db, table, fields);
-  return {
-    sql: `INSERT INTO ${quoteName(table)} (${columns.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
-    params: fields.map((field) => toStoredValue(kept[field])),
-  };
-}
-
-/** An update of the row whose key column equals the key; every given field is written, empty ones too. */
-export async function updateStatement(db: DbHandle, table: string, keyColumn: string, key: unknown, fields: RowRecord): Promise<SqlStatement> {
-  const names = Object.keys(fields).filter((field) => fields[field] !== undefined);
-  if (!names.length) throw new SqlError(`Nothing to update in ${table}`);
-  const columns = await checkedColumns(db, table, names);
-  return {
-    sql: `UPDATE ${quoteName(table)} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE ${quoteName(keyColumn)} = ?`,
-    params: [...names.map((field) => toStoredValue(fields[field])), toStoredValue(key)],
-  };
 }
 
 /** Runs one statement through the engine's queue. */

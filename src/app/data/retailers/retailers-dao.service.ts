@@ -21,7 +21,13 @@ import {
   type SqlPart,
 } from './customer-list.query';
 import { roadModeRetailerCondition } from '../shared/visibility-rules';
-import { insertStatement, isBlank, logFailure, run, type RowRecord, selectList, updateStatement } from './record-statements';
+import {
+  insertStatement,
+  type RowRecord,
+  selectList,
+  updateStatement,
+} from '../shared/checked-statements';
+import { isBlank, logFailure, run } from './record-statements';
 
 /** The filter of a retailer's carrier accounts. */
 export interface CarrierAccountFilter {
@@ -111,7 +117,7 @@ export class RetailersDAOService {
   async addRetailer(record: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> addRetailer`, async () => {
       const db = this._DB.getDb();
-      return run(db, await insertStatement(db, 'retailer', record));
+      return run(db, await insertStatement(db, 'retailer', record, 'empty'));
     });
   }
 
@@ -163,7 +169,7 @@ export class RetailersDAOService {
   async saveRetailerCarrierTermsInfoDAO(record: RowRecord): Promise<StatementResult> {
     return logFailure(this.logger, `${SERVICE} -> saveRetailerCarrierTermsInfoDAO`, async () => {
       const db = this._DB.getDb();
-      return run(db, await insertStatement(db, 'retailercarrieraccounts', record));
+      return run(db, await insertStatement(db, 'retailercarrieraccounts', record, 'empty'));
     });
   }
 

@@ -22,13 +22,15 @@ import {
   type SqlPart,
 } from '../retailers/customer-list.query';
 import {
-  clearPrimaryStatement,
   insertStatement,
-  isBlank,
-  logFailure,
   type RowRecord,
   selectList,
   updateStatement,
+} from '../shared/checked-statements';
+import {
+  clearPrimaryStatement,
+  isBlank,
+  logFailure,
   writeUnderPrimaryRule,
 } from '../retailers/record-statements';
 import { deviceIdSql } from '../shared/device-ids';
@@ -245,7 +247,7 @@ export class RetailerShipToLocationsDAOService {
     return logFailure(this.logger, `${SERVICE} -> addRetailerShipToLocations`, async () => {
       const db = this._DB.getDb();
       const row = { isPrimary: record['isPrimary'], retailerID: record['retailerID'], recordID: record['recordID'] };
-      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record), row);
+      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record, 'empty'), row);
     });
   }
 

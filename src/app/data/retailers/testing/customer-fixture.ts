@@ -15,7 +15,7 @@
  *   RG2  R6 "Foxglove"             S12
  */
 import type { DbDaoService } from '../../../core/database/db-dao.service';
-import type { RowRecord } from '../record-statements';
+import type { RowRecord } from '../../shared/checked-statements';
 
 export const RG = 'RG1';
 export const OTHER_RG = 'RG2';
