@@ -4,17 +4,13 @@ import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import { allOf, CONTACT_SORT_COLUMNS, isEmptyFilter, sortClause } from '../retailers/customer-list.query';
-import {
-  insertStatement,
-  type RowRecord,
-  selectList,
-  updateStatement,
-} from '../shared/checked-statements';
+import { type RowRecord, selectList } from '../shared/checked-statements';
 import {
   clearPrimaryStatement,
   isBlank,
+  insertUnderPrimaryRule,
   logFailure,
-  writeUnderPrimaryRule,
+  updateUnderPrimaryRule,
 } from '../retailers/record-statements';
 import { deviceIdSql } from '../shared/device-ids';
 import { deviceContactVisibility, readLoggedUserID } from '../shared/visibility-rules';
@@ -87,20 +83,16 @@ export class RetailerContactsDAOService {
 
   /** Inserts a contact; a primary one first takes the flag from the retailer's others, in one transaction. */
   async addRetailerContact(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRetailerContact`, async () => {
-      const db = this._DB.getDb();
-      const row = { isPrimary: record['isPrimary'], retailerID: record['retailerID'], recordID: record['recordID'] };
-      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record, 'empty'), row);
-    });
+    return logFailure(this.logger, `${SERVICE} -> addRetailerContact`, () =>
+      insertUnderPrimaryRule(this._DB.getDb(), TABLE, record),
+    );
   }
 
   /** Updates a contact; `isPrimary` with the fields' `retailerID` first clears the others' flag, in one transaction. */
   async updateRetailerContactsByID(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRetailerContactsByID`, async () => {
-      const db = this._DB.getDb();
-      const row = { isPrimary: fields['isPrimary'], retailerID: fields['retailerID'], recordID: fields['recordID'] ?? recordID };
-      return writeUnderPrimaryRule(db, TABLE, await updateStatement(db, TABLE, 'recordID', recordID, fields), row);
-    });
+    return logFailure(this.logger, `${SERVICE} -> updateRetailerContactsByID`, () =>
+      updateUnderPrimaryRule(this._DB.getDb(), TABLE, recordID, fields),
+    );
   }
 
   /** Deletes one contact outright. */

@@ -3,6 +3,7 @@ import type { SqlStatement, SqlValue, StatementResult } from '../../core/databas
 import { quoteName } from '../../core/database/sql-names';
 import { toStoredValue } from '../../core/database/sql-values';
 import type { LoggerService } from '../../core/logger/logger.service';
+import { insertStatement, updateStatement, type RowRecord } from '../shared/checked-statements';
 
 /** Any true value marks a primary row: the boolean, 1 or their text forms. */
 export function isPrimaryFlag(value: unknown): boolean {
@@ -42,7 +43,7 @@ export function clearPrimaryStatement(table: PrimaryFlagTable, retailerID: unkno
  * primary for a retailer, the retailer's other rows lose the flag in the same transaction, so a
  * failed write never leaves the retailer without its primary row.
  */
-export function writeUnderPrimaryRule(
+function writeUnderPrimaryRule(
   db: DbHandle,
   table: PrimaryFlagTable,
   write: SqlStatement,
@@ -50,6 +51,18 @@ export function writeUnderPrimaryRule(
 ): Promise<StatementResult> {
   if (!isPrimaryFlag(row.isPrimary) || isBlank(row.retailerID)) return run(db, write);
   return runWrite(db, table, [clearPrimaryStatement(table, row.retailerID), write], row.recordID);
+}
+
+/** Inserts a ship-to location or contact; a primary one first takes the flag from the retailer's others. */
+export async function insertUnderPrimaryRule(db: DbHandle, table: PrimaryFlagTable, record: RowRecord): Promise<StatementResult> {
+  const row = { isPrimary: record['isPrimary'], retailerID: record['retailerID'], recordID: record['recordID'] };
+  return writeUnderPrimaryRule(db, table, await insertStatement(db, table, record, 'empty'), row);
+}
+
+/** Updates a ship-to location or contact; `isPrimary` with the fields' `retailerID` first clears the others' flag. */
+export async function updateUnderPrimaryRule(db: DbHandle, table: PrimaryFlagTable, recordID: unknown, fields: RowRecord): Promise<StatementResult> {
+  const row = { isPrimary: fields['isPrimary'], retailerID: fields['retailerID'], recordID: fields['recordID'] ?? recordID };
+  return writeUnderPrimaryRule(db, table, await updateStatement(db, table, 'recordID', recordID, fields), row);
 }
 
 /** Runs the work; a failure is logged under "Service -> operation" and rejects with the same error. */

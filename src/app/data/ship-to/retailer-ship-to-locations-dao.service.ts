@@ -21,17 +21,13 @@ import {
   sortClause,
   type SqlPart,
 } from '../retailers/customer-list.query';
-import {
-  insertStatement,
-  type RowRecord,
-  selectList,
-  updateStatement,
-} from '../shared/checked-statements';
+import { type RowRecord, selectList } from '../shared/checked-statements';
 import {
   clearPrimaryStatement,
   isBlank,
+  insertUnderPrimaryRule,
   logFailure,
-  writeUnderPrimaryRule,
+  updateUnderPrimaryRule,
 } from '../retailers/record-statements';
 import { deviceIdSql } from '../shared/device-ids';
 import { deviceShipToVisibility, isShowMode, readLoggedUserID, roadModeRetailerCondition } from '../shared/visibility-rules';
@@ -244,20 +240,16 @@ export class RetailerShipToLocationsDAOService {
 
   /** Inserts a ship-to location; a primary one first takes the flag from the retailer's others, in one transaction. */
   async addRetailerShipToLocations(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRetailerShipToLocations`, async () => {
-      const db = this._DB.getDb();
-      const row = { isPrimary: record['isPrimary'], retailerID: record['retailerID'], recordID: record['recordID'] };
-      return writeUnderPrimaryRule(db, TABLE, await insertStatement(db, TABLE, record, 'empty'), row);
-    });
+    return logFailure(this.logger, `${SERVICE} -> addRetailerShipToLocations`, () =>
+      insertUnderPrimaryRule(this._DB.getDb(), TABLE, record),
+    );
   }
 
   /** Updates a ship-to location; `isPrimary` with the fields' `retailerID` first clears the others' flag, in one transaction. */
   async updateRetailerShipToLocationByRecordID(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRetailerShipToLocationByRecordID`, async () => {
-      const db = this._DB.getDb();
-      const row = { isPrimary: fields['isPrimary'], retailerID: fields['retailerID'], recordID: fields['recordID'] ?? recordID };
-      return writeUnderPrimaryRule(db, TABLE, await updateStatement(db, TABLE, 'recordID', recordID, fields), row);
-    });
+    return logFailure(this.logger, `${SERVICE} -> updateRetailerShipToLocationByRecordID`, () =>
+      updateUnderPrimaryRule(this._DB.getDb(), TABLE, recordID, fields),
+    );
   }
 
   /** Deletes one ship-to location outright; rows that name it stay (foreign keys are off). */
