@@ -9,7 +9,7 @@ import { ManufacturersService } from '../src/app/data/manufacturers/manufacturer
 import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../src/app/session/api/catalogue-session';
 import { generateCatalogue, type CatalogueDataSet } from '../stand-in/data/catalogue-generator';
 import type { DataSize } from '../stand-in/data/sizes';
-import { timeCase, type BenchSuite } from './harness';
+import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 
 // npm run bench -- catalogue [L] [runs=N] [plan]
@@ -33,11 +33,6 @@ class BenchSession implements CatalogueSession {
   getLanguageCode() {
     return 'en-us';
   }
-}
-
-function option(args: readonly string[], name: string, fallback: number): number {
-  const arg = args.find((a) => a.startsWith(`${name}=`));
-  return arg ? Number(arg.slice(name.length + 1)) : fallback;
 }
 
 async function loadAgency(db: DbDaoService, size: DataSize): Promise<CatalogueDataSet> {
@@ -120,7 +115,7 @@ async function runSize(size: DataSize, runs: number, withPlans: boolean, report:
 const suite: BenchSuite = {
   name: 'catalogue',
   async run(report, { args }) {
-    const runs = option(args, 'runs', 15);
+    const runs = numberOption(args, 'runs', 15);
     const withPlans = args.includes('plan');
     await runSize('M', runs, withPlans, report);
     if (args.some((a) => a.toUpperCase() === 'L')) await runSize('L', runs, withPlans, report);

@@ -8,8 +8,9 @@ import { RetailerShipToLocationsDAOService } from '../src/app/data/ship-to/retai
 import { LOGGED_USER_ID_KEY } from '../src/app/data/shared/visibility-rules';
 import { generateCustomers } from '../stand-in/data/customers-generator';
 import { parseSize } from '../stand-in/data/sizes';
-import { timeCase, type BenchSuite } from './harness';
+import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
+import { printPlan } from './query-plan';
 
 // npm run bench -- customers [S|M|L] [runs=N] [plan]
 // The customer lists on generated data (L by default: 25,000 retailers, 45,000 ship-to locations,
@@ -22,11 +23,6 @@ const USER = { recordID: '501', userID: '501', companyID: SALESPEOPLE[0], repGro
 const PAGE: CustomerListFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1, retailerStatus: 'ACTIVE' };
 const COUNT: CustomerListFilter = { ...PAGE, limit: -1, onlyCount: true };
 const ADDRESS_SEARCH = 'name,phone,city,zip,state';
-
-function option(args: readonly string[], name: string, fallback: number): number {
-  const arg = args.find((a) => a.startsWith(`${name}=`));
-  return arg ? Number(arg.slice(name.length + 1)) : fallback;
-}
 
 /** The device-row rules read the signed-in user from local storage, which Node lacks. */
 function signInOnDevice(): void {
@@ -62,7 +58,7 @@ const suite: BenchSuite = {
   name: 'customers',
   async run(report, { args }) {
     const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
-    const runs = option(args, 'runs', 20);
+    const runs = numberOption(args, 'runs', 20);
     signInOnDevice();
     const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader()]);
     const db = injector.get(DbDaoService);
@@ -128,24 +124,6 @@ function qrCandidate(data: ReturnType<typeof generateCustomers>): Record<string,
   const row = data.retailershiptolocations.slice(middle).find((s) => s['recordDeleted'] === 0 && s['email'] && listed.has(s['retailerID']));
   if (!row) throw new Error('No ship-to location for the QR lookup');
   return row;
-}
-
-/** Prints the plan of the statements a case runs, by running it once with EXPLAIN QUERY PLAN in front. */
-async function printPlan(db: DbDaoService, run: () => Promise<unknown>, report: (line: string) => void): Promise<void> {
-  const handle = db.getDb();
-  const original = handle.executeSql;
-  handle.executeSql = async (sql, params) => {
-    if (/^\s*SELECT/i.test(sql)) {
-      const { rows } = await original.call(handle, `EXPLAIN QUERY PLAN ${sql}`, params);
-      for (const row of rows) report(`  plan: ${row['detail']}`);
-    }
-    return original.call(handle, sql, params);
-  };
-  try {
-    await run();
-  } finally {
-    handle.executeSql = original;
-  }
 }
 
 export default suite;

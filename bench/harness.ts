@@ -30,3 +30,9 @@ export async function timeCase(name: string, runs: number, fn: () => Promise<unk
   const { median, p95 } = summarise(durations);
   report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})`);
 }
+
+/** The number given on the command line as "<name>=N", else the fallback. */
+export function numberOption(args: readonly string[], name: string, fallback: number): number {
+  const arg = args.find((a) => a.startsWith(`${name}=`));
+  return arg ? Number(arg.slice(name.length + 1)) : fallback;
+}

@@ -10,7 +10,7 @@ import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-no
 import { launchPersistent } from '../e2e/browser';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
-import type { BenchSuite } from './harness';
+import { numberOption, type BenchSuite } from './harness';
 import type { ImportBenchPage } from './import-chromium.page';
 import { type ImportCase, runLimit } from './import-limit';
 import { NativeDbDriver } from './import-native-driver';
@@ -26,11 +26,6 @@ const CASES: readonly ImportCase[] = ['insert', 'update', 'delete-insert'];
 const TABLE: Record<ImportCase, string> = { insert: 'benchitem', update: 'benchitem', 'delete-insert': 'item' };
 
 type Timings = Record<ImportCase, number>;
-
-function option(args: readonly string[], name: string, fallback: number): number {
-  const arg = args.find((a) => a.startsWith(`${name}=`));
-  return arg ? Number(arg.slice(name.length + 1)) : fallback;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -181,8 +176,8 @@ function tuningSets(): SqlitePragmas[] {
 const suite: BenchSuite = {
   name: 'import',
   async run(report, { args }) {
-    const count = option(args, 'rows', 100_000);
-    const runs = option(args, 'runs', 3);
+    const count = numberOption(args, 'rows', 100_000);
+    const runs = numberOption(args, 'runs', 3);
     const places = ['node', 'chromium'].filter((p) => args.includes(p));
     const inNode = !places.length || places.includes('node');
     const inChromium = !places.length || places.includes('chromium');

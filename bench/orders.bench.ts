@@ -14,8 +14,9 @@ import {
   type OrderGeneratorOptions,
 } from '../stand-in/data/orders-generator';
 import { parseSize } from '../stand-in/data/sizes';
-import { timeCase, type BenchSuite } from './harness';
+import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
+import { printPlan } from './query-plan';
 
 // npm run bench -- orders [S|M|L] [runs=N] [plan]
 // The order history on generated orders (L by default: 20,000 orders with about 400,000 lines):
@@ -47,11 +48,6 @@ const SALESPERSON: VisibilityUser = {
   showMode: 0,
 };
 const PAGE: OrderListFilter = { offset: 0, limit: 20, orderBy: 'o.dateModified DESC', showMode: 1 };
-
-function option(args: readonly string[], name: string, fallback: number): number {
-  const arg = args.find((a) => a.startsWith(`${name}=`));
-  return arg ? Number(arg.slice(name.length + 1)) : fallback;
-}
 
 async function importOrders(
   db: DbDaoService,
@@ -197,7 +193,7 @@ const suite: BenchSuite = {
   name: 'orders',
   async run(report, { args }) {
     const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
-    const runs = option(args, 'runs', 20);
+    const runs = numberOption(args, 'runs', 20);
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },
       provideNodeAssetLoader(),
@@ -304,27 +300,5 @@ const suite: BenchSuite = {
     }
   },
 };
-
-/** Prints the plan of the statements a case runs, by running it once with EXPLAIN QUERY PLAN in front. */
-async function printPlan(
-  db: DbDaoService,
-  run: () => Promise<unknown>,
-  report: (line: string) => void,
-): Promise<void> {
-  const handle = db.getDb();
-  const original = handle.executeSql;
-  handle.executeSql = async (sql, params) => {
-    if (/^\s*(SELECT|WITH)/i.test(sql)) {
-      const { rows } = await original.call(handle, `EXPLAIN QUERY PLAN ${sql}`, params);
-      for (const row of rows) report(`  plan: ${row['detail']}`);
-    }
-    return original.call(handle, sql, params);
-  };
-  try {
-    await run();
-  } finally {
-    handle.executeSql = original;
-  }
-}
 
 export default suite;
