@@ -134,6 +134,7 @@ export class DownloadService implements DocumentMailer {
     if (!count || !this.activeRun) return;
     this.downloadCount += count;
     this.storeProgress();
+    this.completeBulkRunWhenDone();
   }
 
   /** Counts rows the bulk run cannot fetch (no file name, or one that is not plain) as failed. */
