@@ -1,4 +1,4 @@
-/** Bytes as base64 text; for small values (keys, ciphers, pass phrases), not whole files. */
+/** Bytes as base64 text and back, one character a byte. */
 export function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (const byte of bytes) text += String.fromCharCode(byte);

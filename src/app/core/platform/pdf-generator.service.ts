@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { fromBase64 } from './base64-bytes';
 import { htmlToPdfBase64, type PdfOrientation } from './pdf-document';
 
 /** Options of one HTML-to-PDF call, as the native generator takes them. */
@@ -26,7 +27,7 @@ export class PdfGeneratorService {
     const navigator = view.navigator;
     if (typeof navigator.canShare === 'function') {
       const base64 = await htmlToPdfBase64(html, options.orientation, view);
-      const file = new File([base64ToBytes(base64) as BlobPart], options.fileName, { type: 'application/pdf' });
+      const file = new File([fromBase64(base64)], options.fileName, { type: 'application/pdf' });
       if (navigator.canShare({ files: [file] })) {
         await navigator.share({ files: [file], title: options.fileName });
         return undefined;
@@ -58,11 +59,4 @@ export class PdfGeneratorService {
       this.document.body.appendChild(frame);
     });
   }
-}
-
-export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

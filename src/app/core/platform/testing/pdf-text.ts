@@ -1,9 +1,9 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { base64ToBytes } from '../pdf-generator.service';
+import { fromBase64 } from '../base64-bytes';
 
 /** The text of each page as a text extractor reads it, blanks collapsed. */
 export async function pdfPages(base64: string): Promise<{ pages: string[]; width: number; height: number }> {
-  const doc = await pdfjs.getDocument({ data: base64ToBytes(base64), useSystemFonts: false, isEvalSupported: false }).promise;
+  const doc = await pdfjs.getDocument({ data: fromBase64(base64), useSystemFonts: false, isEvalSupported: false }).promise;
   const pages: string[] = [];
   let width = 0;
   let height = 0;
