@@ -2,6 +2,7 @@ import type { Router } from '../http-kit';
 import type { StandInState } from '../state';
 import { registerCatalogueRoutes } from './catalogue.routes';
 import { registerEmailRoutes } from './email.routes';
+import { registerPushRoutes } from './push.routes';
 import { registerPullRoutes } from './pull.routes';
 import { registerSchemaRoutes } from './schema.routes';
 import { registerSessionRoutes } from './session.routes';
@@ -11,6 +12,7 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerSchemaRoutes(router);
   registerEmailRoutes(router, state);
   registerCatalogueRoutes(router, state);
+  registerPushRoutes(router, state);
   registerPullRoutes(router, state);
   // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
   registerSessionRoutes(router, state);

@@ -1,0 +1,355 @@
+import { createHash } from 'node:crypto';
+import { json, type Router, type StandInReply, type StandInRequest } from '../http-kit';
+import type { StandInState } from '../state';
+
+type Row = Record<string, unknown>;
+
+/** First server id of each kind the pushes create; clear of the generators' ranges. */
+export const PUSH_ID_BASE = {
+  retailer: 100_000_000,
+  shipTo: 101_000_000,
+  contact: 102_000_000,
+  repGroupRetailer: 103_000_000,
+  salespersonRetailer: 104_000_000,
+  carrierAccount: 105_000_000,
+  paymentInfo: 106_000_000,
+  retailerManufacturer: 107_000_000,
+  order: 110_000_000,
+  orderLine: 111_000_000,
+  orderPromotion: 112_000_000,
+  orderPaymentToken: 113_000_000,
+} as const;
+
+type IdKind = keyof typeof PUSH_ID_BASE;
+
+/** What the pushes left on the server: its copies by id, and every push as it was received. */
+export interface PushServerState {
+  readonly retailers: Map<string, Row>;
+  readonly orders: Map<string, Row>;
+  readonly salespersonLinks: Map<string, Row>;
+  readonly retailerManufacturers: Map<string, Row>;
+  readonly coordinates: { repGroupID: string; updates: Row[] }[];
+  readonly tokenRequests: { path: string; body: unknown }[];
+  /** Device id → server id, so a push sent again after a lost answer updates instead of duplicating. */
+  readonly deviceIds: Map<string, string>;
+  readonly next: Record<IdKind, number>;
+}
+
+const states = new WeakMap<StandInState, PushServerState>();
+
+function freshState(): PushServerState {
+  return {
+    retailers: new Map(),
+    orders: new Map(),
+    salespersonLinks: new Map(),
+    retailerManufacturers: new Map(),
+    coordinates: [],
+    tokenRequests: [],
+    deviceIds: new Map(),
+    next: { ...PUSH_ID_BASE },
+  };
+}
+
+export function pushServerState(state: StandInState): PushServerState {
+  let found = states.get(state);
+  if (!found) states.set(state, (found = freshState()));
+  return found;
+}
+
+export function clearPushServerState(state: StandInState): void {
+  states.set(state, freshState());
+}
+
+// Marks of ids made on the device; a server id carries none.
+const DEVICE_MARKS = ['LOCAL_', 'OD_', 'ODA_', '_RSTL', '_RC', '_RGR', '_RGSPR', '_RGRM'];
+
+export function isDeviceId(id: unknown): boolean {
+  return typeof id === 'string' && DEVICE_MARKS.some((mark) => id.includes(mark));
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+const isRecord = (value: unknown): value is Row => typeof value === 'object' && value !== null && !Array.isArray(value);
+const listOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const refused = (message: string): StandInReply => json({ success: false, message }, 400);
+
+/** The server id of a record: its own, the one given before to its device id, or a new one. */
+function serverId(server: PushServerState, kind: IdKind, id: unknown, scope = ''): string {
+  if (isSet(id) && !isDeviceId(id)) return String(id);
+  const key = isSet(id) ? `${kind}:${scope}:${String(id)}` : '';
+  const known = key ? server.deviceIds.get(key) : undefined;
+  if (known) return known;
+  const assigned = String(server.next[kind]++);
+  if (key) server.deviceIds.set(key, assigned);
+  return assigned;
+}
+
+/** The device id a record was sent with: its `localID`, else a device-made `recordID`. */
+function deviceIdOf(record: Row): string | undefined {
+  if (typeof record['localID'] === 'string' && record['localID']) return record['localID'];
+  return isDeviceId(record['recordID']) ? String(record['recordID']) : undefined;
+}
+
+const withoutUndefined = (row: Row): Row => Object.fromEntries(Object.entries(row).filter(([, v]) => v !== undefined));
+
+/** A customer push: the retailer with its lists, each device id given a server id and references moved. */
+function saveRetailer(server: PushServerState, repGroupID: string, document: Row): Row {
+  const localRetailer = deviceIdOf(document);
+  const retailerID = serverId(server, 'retailer', localRetailer ?? document['recordID'], repGroupID);
+  const previous = server.retailers.get(retailerID) ?? {};
+  const shipToIDs = new Map<string, string>();
+
+  const child = (kind: IdKind, record: Row, extra: Row = {}): Row => {
+    const local = deviceIdOf(record);
+    const recordID = serverId(server, kind, local ?? record['recordID'], retailerID);
+    return withoutUndefined({ ...record, ...extra, recordID, retailerID, localID: typeof record['localID'] === 'string' ? record['localID'] : undefined });
+  };
+  const shipToLocations = listOf(document['shipToLocations']).map((shipTo) => {
+    const saved = child('shipTo', shipTo);
+    const local = deviceIdOf(shipTo);
+    if (local) shipToIDs.set(local, String(saved['recordID']));
+    return saved;
+  });
+  const shipToOf = (id: unknown) => (typeof id === 'string' && shipToIDs.has(id) ? shipToIDs.get(id) : id);
+  const contacts = listOf(document['contacts']).map((contact) => child('contact', contact));
+  // One agency link per retailer and agency, whatever id the device gave it.
+  const repGroupRetailers = listOf(document['repGroupRetailers']).map((link) => {
+    const existing = listOf(previous['repGroupRetailers']).find((l) => String(l['repGroupID'] ?? repGroupID) === String(link['repGroupID'] ?? repGroupID));
+    return child('repGroupRetailer', { ...link, recordID: existing?.['recordID'] ?? link['recordID'] });
+  });
+  const repGroupSalespersonRetailers = listOf(document['repGroupSalespersonRetailers']).map((link) =>
+    child('salespersonRetailer', link, { retailerShipToLocationID: shipToOf(link['retailerShipToLocationID']) }),
+  );
+  const retailerCarrierAccounts = listOf(document['retailerCarrierAccounts']).map((account) => child('carrierAccount', account));
+  const retailerPaymentInfo = listOf(document['retailerPaymentInfo']).map((card) => child('paymentInfo', card));
+  const repGroupRetailerManufacturers = listOf(document['repGroupRetailerManufacturers']).map((link) =>
+    child('retailerManufacturer', link, { shipToLocationID: shipToOf(link['shipToLocationID']) }),
+  );
+
+  const fields: Row = { ...document };
+  delete fields['localID'];
+  const stored: Row = {
+    ...previous,
+    ...fields,
+    recordID: retailerID,
+    shipToLocations: mergeById(listOf(previous['shipToLocations']), shipToLocations),
+    contacts: mergeById(listOf(previous['contacts']), contacts),
+    repGroupRetailers: mergeById(listOf(previous['repGroupRetailers']), repGroupRetailers),
+    repGroupSalespersonRetailers: mergeById(listOf(previous['repGroupSalespersonRetailers']), repGroupSalespersonRetailers),
+    retailerCarrierAccounts: mergeById(listOf(previous['retailerCarrierAccounts']), retailerCarrierAccounts),
+    retailerPaymentInfo: mergeById(listOf(previous['retailerPaymentInfo']), retailerPaymentInfo),
+    repGroupRetailerManufacturers: mergeById(listOf(previous['repGroupRetailerManufacturers']), repGroupRetailerManufacturers),
+  };
+  server.retailers.set(retailerID, withoutLocalIds(stored));
+  return {
+    ...stored,
+    ...(localRetailer ? { localID: localRetailer } : {}),
+    shipToLocations,
+    contacts,
+    repGroupRetailers,
+    repGroupSalespersonRetailers,
+    retailerCarrierAccounts,
+    retailerPaymentInfo,
+    repGroupRetailerManufacturers,
+  };
+}
+
+function mergeById(before: Row[], after: Row[]): Row[] {
+  const merged = new Map(before.map((row) => [String(row['recordID']), row]));
+  for (const row of after) merged.set(String(row['recordID']), { ...(merged.get(String(row['recordID'])) ?? {}), ...row });
+  return [...merged.values()].map(withoutLocalIds);
+}
+
+function withoutLocalIds(row: Row): Row {
+  const copy: Row = {};
+  for (const [key, value] of Object.entries(row)) {
+    if (key === 'localID') continue;
+    copy[key] = Array.isArray(value) ? value.map((item) => (isRecord(item) ? withoutLocalIds(item) : item)) : value;
+  }
+  return copy;
+}
+
+const recordIdOf = (value: unknown): unknown => (isRecord(value) ? value['recordID'] : value);
+
+/** An order push: refused while it names a customer, ship-to or contact the server does not know yet. */
+function saveOrder(server: PushServerState, repGroupID: string, document: Row): StandInReply {
+  for (const field of ['retailer', 'retailerShipTo', 'retailerContact']) {
+    const id = recordIdOf(document[field]);
+    if (isDeviceId(id)) return refused(`Unknown ${field} ${String(id)}`);
+  }
+  const orderID = serverId(server, 'order', document['recordID'], repGroupID);
+  const previous = server.orders.get(orderID);
+  const previousLines = listOf(previous?.['orderDetails']);
+  const orderDetails = listOf(document['orderDetails']).map((line) => {
+    const local = deviceIdOf(line);
+    // A line sent again under its device id is the same line: it keeps its server id by sequence.
+    const sameSequence = local ? previousLines.find((l) => isSet(line['sequenceID']) && String(l['sequenceID']) === String(line['sequenceID'])) : undefined;
+    const recordID = sameSequence ? String(sameSequence['recordID']) : serverId(server, 'orderLine', local ?? line['recordID'], orderID);
+    return withoutUndefined({ ...line, recordID, orderID, localID: local });
+  });
+  const orderPromotions = listOf(document['orderPromotions']).map((promotion) =>
+    withoutUndefined({ ...promotion, recordID: serverId(server, 'orderPromotion', promotion['recordID'], orderID), orderID }),
+  );
+  // The server keeps tokens, never the security code.
+  const orderPaymentTokens = listOf(document['orderPaymentTokens']).map((token) => {
+    const saved: Row = { ...token, recordID: serverId(server, 'orderPaymentToken', token['recordID'], orderID), orderID };
+    delete saved['cvvNumber'];
+    delete saved['cvvToken'];
+    return saved;
+  });
+  const retailerID = recordIdOf(document['retailer']);
+  const retailer = isSet(retailerID) ? (server.retailers.get(String(retailerID)) ?? { recordID: retailerID }) : null;
+  const stored: Row = {
+    ...(previous ?? {}),
+    ...document,
+    recordID: orderID,
+    repGroup: { recordID: repGroupID },
+    orderDetails: orderDetails.map(withoutLocalIds),
+    orderPromotions,
+    orderPaymentTokens,
+    dateModified: Date.now(),
+  };
+  delete stored['timeout'];
+  server.orders.set(orderID, stored);
+  return json({ success: true, response: { ...stored, retailer, orderDetails } });
+}
+
+function saveSalespersonLinks(server: PushServerState, links: Row[]): StandInReply {
+  for (const link of links) {
+    for (const field of ['retailerID', 'retailerShipToLocationID']) if (isDeviceId(link[field])) return refused(`Unknown ${field} ${String(link[field])}`);
+  }
+  const saved = links.map((link) => {
+    const recordID = serverId(server, 'salespersonRetailer', link['recordID'], String(link['retailerID'] ?? ''));
+    const row = { ...link, recordID };
+    server.salespersonLinks.set(recordID, row);
+    return row;
+  });
+  return json({ success: true, repGroupSalespersonRetailers: saved });
+}
+
+function saveRetailerManufacturer(server: PushServerState, link: Row): StandInReply {
+  for (const field of ['retailerID', 'shipToLocationID']) if (isDeviceId(link[field])) return refused(`Unknown ${field} ${String(link[field])}`);
+  const recordID = serverId(server, 'retailerManufacturer', link['recordID'], String(link['retailerID'] ?? ''));
+  const row = { ...link, recordID };
+  server.retailerManufacturers.set(recordID, row);
+  return json({ success: true, repGroupRetailerManufacturers: [row] });
+}
+
+function saveCoordinates(server: PushServerState, repGroupID: string, updates: Row[]): StandInReply {
+  server.coordinates.push({ repGroupID, updates });
+  for (const update of updates) {
+    const retailer = server.retailers.get(String(update['id']));
+    if (!retailer) continue;
+    if (!isSet(update['shipId'])) Object.assign(retailer, { latitude: update['latitude'], longitude: update['longitude'] });
+    else for (const shipTo of listOf(retailer['shipToLocations'])) if (String(shipTo['recordID']) === String(update['shipId'])) Object.assign(shipTo, { latitude: update['latitude'], longitude: update['longitude'] });
+  }
+  return json({ success: true });
+}
+
+/** The server's orders of an agency, newest order date first, filtered as the cloud order list asks. */
+function cloudOrders(server: PushServerState, req: StandInRequest): StandInReply {
+  const filter = isRecord(req.body) ? req.body : {};
+  const offset = Number(req.query.get('offset') ?? 0) || 0;
+  const size = Number(req.query.get('size') ?? 50) || 50;
+  const text = String(filter['searchText'] ?? '').toLowerCase();
+  const day = (value: unknown) => String(value ?? '').slice(0, 10);
+  const matches = [...server.orders.values()].filter(
+    (order) =>
+      (!isSet(filter['repGroupID']) || String(recordIdOf(order['repGroup'])) === String(filter['repGroupID'])) &&
+      (!isSet(filter['manufacturerID']) || String(recordIdOf(order['manufacturer'])) === String(filter['manufacturerID'])) &&
+      (!isSet(filter['repGroupOrderStatus']) || order['repGroupOrderStatus'] === filter['repGroupOrderStatus']) &&
+      (!isSet(filter['filterDateFromString']) || day(order['orderDate']) >= String(filter['filterDateFromString'])) &&
+      (!isSet(filter['filterDateToString']) || day(order['orderDate']) <= String(filter['filterDateToString'])) &&
+      (!text || ['poNumber', 'billToName', 'shipToName'].some((field) => String(order[field] ?? '').toLowerCase().includes(text))),
+  );
+  matches.sort((a, b) => (day(a['orderDate']) < day(b['orderDate']) ? 1 : day(a['orderDate']) > day(b['orderDate']) ? -1 : 0));
+  const page = matches.slice(offset, offset + size).map((order) => ({
+    ...order,
+    retailer: server.retailers.get(String(recordIdOf(order['retailer']))) ?? order['retailer'] ?? null,
+  }));
+  return json({ success: true, data: { response: page, totalRecord: matches.length } });
+}
+
+/** The stand-in's card tokenizers: its own under the public API, and an outside gateway's. */
+function tokenize(server: PushServerState, req: StandInRequest, own: boolean): StandInReply {
+  const body = isRecord(req.body) ? req.body : {};
+  server.tokenRequests.push({ path: req.path, body });
+  const pageToken = body[own ? 'tokenizerCreditCardToken' : 'TokenizerCreditCardToken'];
+  if (!isSet(pageToken)) return json({ success: false, error: { message: 'No card token was given.' } });
+  const digest = createHash('sha256').update(String(pageToken)).digest('hex').slice(0, 16);
+  const tokens = own
+    ? { tokenizerCreditCardToken: `tk_${digest}`, paymentGatewayCreditCardToken: `gw_${digest}`, retailerToken: `rt_${digest}` }
+    : { TokenizerCreditCardToken: `tk_${digest}`, PaymentGatewayCreditCardToken: `gw_${digest}`, RetailerToken: `rt_${digest}` };
+  return json(own ? { success: true, response: tokens } : { success: true, data: tokens });
+}
+
+/** Geocoding in the maps service's shape: a fixed place per text, none for addresses that say "nowhere". */
+function geocode(req: StandInRequest): StandInReply {
+  if (!req.query.get('key')) return json({ results: [], status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' });
+  const address = req.query.get('address');
+  const latlng = req.query.get('latlng');
+  const text = address ?? latlng;
+  if (!isSet(text)) return json({ results: [], status: 'INVALID_REQUEST' });
+  if (address?.toLowerCase().includes('nowhere')) return json({ results: [], status: 'ZERO_RESULTS' });
+  let lat: number;
+  let lng: number;
+  if (latlng) [lat, lng] = latlng.split(',').map(Number);
+  else {
+    const hash = createHash('sha256').update(String(text)).digest();
+    lat = 25 + (hash.readUInt16BE(0) / 65_535) * 23;
+    lng = -124 + (hash.readUInt16BE(2) / 65_535) * 57;
+  }
+  const round = (n: number) => Math.round(n * 1e6) / 1e6;
+  return json({
+    results: [{ formatted_address: latlng ? `Near ${round(lat)}, ${round(lng)}` : String(text), geometry: { location: { lat: round(lat), lng: round(lng) } }, place_id: `sp_${round(lat)}_${round(lng)}` }],
+    status: 'OK',
+  });
+}
+
+/**
+ * Every push kind (customers, salesperson links, orders, coordinates, retailer-manufacturer links),
+ * the cloud order list, the card tokenizers and geocoding; the server's copies through the control API.
+ */
+export function registerPushRoutes(router: Router, state: StandInState): void {
+  const server = () => pushServerState(state);
+  const record = (req: StandInRequest): Row | undefined => (isRecord(req.body) ? req.body : undefined);
+
+  router
+    .add('PUT', '/halvex/api/handheld/:repGroupID/retailer', (req) => {
+      const document = record(req);
+      if (!document) return refused('A retailer document is required.');
+      return json({ success: true, response: saveRetailer(server(), req.params['repGroupID'], document) });
+    })
+    .add('PUT', '/halvex/api/handheld/:repGroupID/orders', (req) => {
+      const document = record(req);
+      return document ? saveOrder(server(), req.params['repGroupID'], document) : refused('An order is required.');
+    })
+    .add('POST', '/halvex/api/salespersonretailerlink/repGroup/:repGroupID/save', (req) =>
+      Array.isArray(req.body) ? saveSalespersonLinks(server(), listOf(req.body)) : refused('A list of links is required.'),
+    )
+    .add('POST', '/halvex/api/latitudeLongitudes/:repGroupID', (req) =>
+      Array.isArray(req.body) ? saveCoordinates(server(), req.params['repGroupID'], listOf(req.body)) : refused('A list of coordinates is required.'),
+    )
+    .add('POST', '/halvex/api/:repGroupID/retailermanufacturer/save', (req) => {
+      const link = record(req);
+      return link ? saveRetailerManufacturer(server(), link) : refused('A link is required.');
+    })
+    .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), req))
+    .add('POST', '/public/tokenizer/:repGroupID', (req) => tokenize(server(), req, true))
+    .add('POST', '/gateway/:repGroupID/tokenize/:managedBy', (req) => tokenize(server(), req, false))
+    .add('GET', '/maps/api/geocode/json', (req) => geocode(req))
+    .add('GET', '/__control/pushes', () => {
+      const s = server();
+      return json({
+        retailers: [...s.retailers.values()],
+        orders: [...s.orders.values()],
+        salespersonLinks: [...s.salespersonLinks.values()],
+        retailerManufacturers: [...s.retailerManufacturers.values()],
+        coordinates: s.coordinates,
+        tokenRequests: s.tokenRequests,
+      });
+    })
+    .add('DELETE', '/__control/pushes', () => {
+      clearPushServerState(state);
+      return json({ ok: true });
+    });
+}
