@@ -25,6 +25,13 @@ export interface EnvironmentSettings {
   readonly DATABASE_BUCKET_URL: string;
   /** Maps and geocoding key: a deployment secret, empty in every committed record. */
   readonly GOOGLE_MAP_API_KEY: string;
+  /** Full location of the maps service's geocoding web service (JSON answers); not a base. */
+  readonly GEOCODING_URL: string;
+  /**
+   * Where card data may be sent: the origins (or bases ending in "/") of the card tokenizers.
+   * HTTPS in every deployment; relative entries resolve against the app's own address.
+   */
+  readonly TOKENIZER_ORIGINS: readonly string[];
   /** Location of the outside payment SDK script. */
   readonly zlPayJS: string;
   readonly countryAbrv: string;

@@ -22,6 +22,8 @@ export const environment: EnvironmentSettings = {
   CALLOUTS_IMAGE_SERVER_URL: BUCKET,
   DATABASE_BUCKET_URL: `${BUCKET}databases/`,
   GOOGLE_MAP_API_KEY: '',
+  GEOCODING_URL: 'https://maps.googleapis.com/maps/api/geocode/json',
+  TOKENIZER_ORIGINS: ['https://public.halvex.example/', 'https://tokenizer.halvex.example/'],
   zlPayJS: 'https://sdk.zlpay.example/zlpay.js',
   countryAbrv: 'US',
   GA_TRACKING_ID: '',

@@ -23,6 +23,9 @@ export const environment: EnvironmentSettings = {
   CALLOUTS_IMAGE_SERVER_URL: BUCKET,
   DATABASE_BUCKET_URL: `${BUCKET}databases/`,
   GOOGLE_MAP_API_KEY: '',
+  GEOCODING_URL: `${STANDIN}maps/api/geocode/json`,
+  // The stand-in on its loopback origin, and its public API as the app's own server forwards it.
+  TOKENIZER_ORIGINS: ['http://127.0.0.1:4300/', `${STANDIN}public/`],
   zlPayJS: `${STANDIN}zlpay/sdk.js`,
   countryAbrv: 'US',
   GA_TRACKING_ID: '',
