@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openWatchedPage } from './watched-page';
 
 describe('the built app', () => {
   let browser: Browser;
@@ -12,14 +13,7 @@ describe('the built app', () => {
   });
 
   it('opens with Ionic styling and no console error', async () => {
-    const page = await browser.newPage();
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(inject('appUrl'));
-    await page.locator('ion-app.hydrated').waitFor();
+    const { page, errors } = await openWatchedPage(browser, inject('appUrl'), 'ion-app.hydrated', { consoleErrors: true });
     const toolbar = page.locator('ion-toolbar').first();
     await toolbar.waitFor();
     // Ionic's stylesheet gives the primary toolbar its theme colour.

@@ -1,33 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { pdfPages } from '../src/app/core/platform/testing/pdf-text';
 import { launchBrowser } from './browser';
-
-async function pdfText(base64: string): Promise<{ pages: string[]; width: number; height: number }> {
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(Buffer.from(base64, 'base64')), isEvalSupported: false }).promise;
-  const pages: string[] = [];
-  let [width, height] = [0, 0];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const page = await doc.getPage(n);
-    [, , width, height] = page.view;
-    const content = await page.getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' ').replace(/\s+/g, ' '));
-  }
-  return { pages, width, height };
-}
+import { openWatchedPage } from './watched-page';
 
 /** Order documents made by the built app in Chromium: the PDF engine loads on demand and writes real text. */
 describe('order documents in the browser', () => {
   let browser: Browser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[];
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage();
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(new URL('dev/documents', inject('appUrl')).href);
-    await page.locator('#make-order-pdf').waitFor();
+    ({ page, errors } = await openWatchedPage(browser, new URL('dev/documents', inject('appUrl')).href, '#make-order-pdf', { consoleErrors: false }));
   });
   afterAll(async () => {
     await browser?.close();
@@ -36,7 +21,7 @@ describe('order documents in the browser', () => {
   it.each(['#make-order-pdf', '#make-custom-pdf'])('%s makes an A4 PDF whose text holds the PO number, every line and the totals', async (button) => {
     await page.click(button);
     await expect.poll(() => page.locator('#pdf-status').textContent(), { timeout: 30000 }).toMatch(/^done in \d+ ms$/);
-    const pdf = await pdfText(await page.locator('#pdf-base64').inputValue());
+    const pdf = await pdfPages(await page.locator('#pdf-base64').inputValue());
     expect([Math.round(pdf.width), Math.round(pdf.height)]).toEqual([595, 842]);
     const all = pdf.pages.join(' ');
     expect(all).toContain('PO-7781');

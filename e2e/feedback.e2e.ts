@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { openWatchedPage } from './watched-page';
 
 /** What the journeys read of Ionic's overlay elements. */
 type Overlay = HTMLElement & { dismiss(): Promise<boolean>; duration?: number; position?: string };
@@ -9,17 +10,11 @@ type Overlay = HTMLElement & { dismiss(): Promise<boolean>; duration?: number; p
 describe('feedback on the development page', () => {
   let browser: Browser;
   let page: Page;
-  const errors: string[] = [];
+  let errors: string[];
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await browser.newPage();
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(new URL('dev/feedback', inject('appUrl')).href);
-    await page.locator('#toast-notice.hydrated').waitFor();
+    ({ page, errors } = await openWatchedPage(browser, new URL('dev/feedback', inject('appUrl')).href, '#toast-notice.hydrated', { consoleErrors: true }));
   });
   afterAll(async () => {
     await browser?.close();
