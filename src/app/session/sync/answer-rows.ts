@@ -1,5 +1,5 @@
 import type { SyncTableMapping } from '../../data/sync/sync-records';
-import { isRecord, omitted, type Doc, type OmitLists } from './push-documents';
+import { isRecord, type Doc, type OmitLists } from './push-documents';
 
 /** The schema-change document as the engine reads it from local storage. */
 export interface OmitDocument {
@@ -29,8 +29,25 @@ const LIST_EXTRAS: Readonly<Record<string, readonly string[]>> = {
   repGroupSalespersonTerritories: ['repGroupTerritoryName'],
 };
 
-const dropping = (rows: readonly unknown[], fields: readonly string[]): Doc[] =>
-  rows.filter(isRecord).map((row) => (fields.length ? omitted(row, fields) : row));
+/**
+ * The rows without the named fields. A row that carries none of them is kept as it is; the others
+ * are copied field by field rather than deleted from, which keeps them fast for the import.
+ */
+function dropping(rows: readonly unknown[], fields: readonly string[]): Doc[] {
+  const records = rows.filter(isRecord);
+  if (!fields.length) return records;
+  const dropped = new Set(fields);
+  return records.map((row) => {
+    let copy: Doc | undefined;
+    for (const key in row) {
+      if (!dropped.has(key)) continue;
+      copy = {};
+      for (const field in row) if (!dropped.has(field)) copy[field] = row[field];
+      break;
+    }
+    return copy ?? row;
+  });
+}
 
 /**
  * The rows one mapping takes from an answer, by the first rule that applies; nothing when the

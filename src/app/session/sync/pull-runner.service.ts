@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { DbService } from '../../core/database/db.service';
@@ -95,7 +95,8 @@ export class PullRunnerService {
   private readonly logger = inject(LoggerService);
   private readonly storage = inject(SYNC_STORAGE);
   private readonly now = inject(SYNC_CLOCK);
-  private readonly pushRunner = inject(PUSH_RUNNER, { optional: true });
+  // Looked up on use: the push runner builds on this service.
+  private readonly injector = inject(Injector);
 
   /** Set when a "PULL" row fails; the sync screen clears and reads it around a run. */
   pullFailed = false;
@@ -113,8 +114,9 @@ export class PullRunnerService {
    */
   async sendSyncRequest(row: PullRow): Promise<PullRow | true> {
     if (row.syncType === 'PUSH') {
-      if (!this.pushRunner) throw new Error('Queued pushes cannot be sent: no push runner is provided.');
-      return (await this.pushRunner.sendPushRequest(row)) as PullRow;
+      const pushRunner = this.injector.get(PUSH_RUNNER, null);
+      if (!pushRunner) throw new Error('Queued pushes cannot be sent: no push runner is provided.');
+      return (await pushRunner.sendPushRequest(row)) as PullRow;
     }
     const omit = this.readOmitDocument();
     const sending: Sending = { body: parseBody(row.body) };

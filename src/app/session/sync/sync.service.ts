@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DbService } from '../../core/database/db.service';
 import type { StatementResult } from '../../core/database/db-driver';
 import { LoggerService } from '../../core/logger/logger.service';
@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SyncDAOService, type Row, type SyncRow } from '../../data/sync/sync-dao.service';
 import type { SyncRequest, SyncRequestGroup, SyncRunRow } from '../../data/sync/sync-records';
 import { AGENCY_PULL_KINDS, DEFAULT_KINDS, PULL, agencyPullRow, defaultPullRow } from '../../data/sync/sync-request-kinds';
+import { PullRunnerService } from './pull-runner.service';
 
 /** An agency as the session hands it over: only its id is read here. */
 export interface SyncAgency {
@@ -26,6 +27,18 @@ export class SyncService {
   private readonly dbService = inject(DbService);
   private readonly logger = inject(LoggerService);
   private readonly env = inject(ENVIRONMENT);
+  private readonly injector = inject(Injector);
+  // Looked up on use: the runner's push side reaches back to this service.
+  private get pullRunner(): PullRunnerService {
+    return this.injector.get(PullRunnerService);
+  }
+
+  // Sending rows and their paging records is the pull runner's.
+  sendSyncRequest: PullRunnerService['sendSyncRequest'] = (row) => this.pullRunner.sendSyncRequest(row);
+  readSyncChunk: PullRunnerService['readSyncChunk'] = (row, fromPage) => this.pullRunner.readSyncChunk(row, fromPage);
+  updateSyncChunk: PullRunnerService['updateSyncChunk'] = (row, fields) => this.pullRunner.updateSyncChunk(row, fields);
+  sendItemCountRequest: PullRunnerService['sendItemCountRequest'] = (row) => this.pullRunner.sendItemCountRequest(row);
+  sendItemSyncRequest: PullRunnerService['sendItemSyncRequest'] = (row) => this.pullRunner.sendItemSyncRequest(row);
 
   /**
    * Writes the five default rows, then the twelve pull rows of each agency, keyed by reqID: a row

@@ -1,0 +1,46 @@
+// The first-sync benchmark's page: the app's sync services over the Worker driver on OPFS, HTTP to the stand-in.
+import '@angular/compiler';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { type EnvironmentInjector, Injector, NgZone, createEnvironmentInjector, ɵChangeDetectionScheduler, ɵINJECTOR_SCOPE, ɵNoopNgZone } from '@angular/core';
+import { DB_DRIVER } from '../src/app/core/database/db-driver';
+import { WorkerDbDriver } from '../src/app/core/database/worker-db.driver';
+import { environment } from '../src/environments/environment';
+import { ENVIRONMENT } from '../src/environments/environment-settings';
+import { type FirstSyncResult, SYNCED_TABLES, prepareDevice, runFirstSync } from './first-sync-run';
+
+let injector: EnvironmentInjector | undefined;
+let driver: WorkerDbDriver | undefined;
+
+const firstSyncBench = {
+  async open(apiUrl: string, omitDocument: string): Promise<void> {
+    localStorage.setItem('omitArray', omitDocument);
+    driver = new WorkerDbDriver(() => new Worker(new URL('worker.js', document.baseURI), { type: 'module' }), {
+      wasmUrl: new URL('sqlite3.wasm', document.baseURI).href,
+    });
+    injector = createEnvironmentInjector(
+      [
+        { provide: ɵINJECTOR_SCOPE, useValue: 'root' },
+        { provide: DB_DRIVER, useValue: driver },
+        { provide: ENVIRONMENT, useValue: { ...environment, API_URL: apiUrl } },
+        provideHttpClient(withFetch()),
+        { provide: NgZone, useClass: ɵNoopNgZone },
+        { provide: ɵChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
+      ],
+      Injector.NULL as EnvironmentInjector,
+    );
+    await prepareDevice(injector);
+  },
+  async sync(): Promise<FirstSyncResult> {
+    if (!injector) throw new Error('open first');
+    return runFirstSync(injector);
+  },
+  /** The limit loop on the synced rows, inside the Worker. */
+  async limit(): Promise<{ rows: number; ms: number }> {
+    if (!driver) throw new Error('open first');
+    return (await driver.call({ op: 'limit', tables: [...SYNCED_TABLES] })) as { rows: number; ms: number };
+  },
+};
+
+export type FirstSyncBenchPage = typeof firstSyncBench;
+
+(window as unknown as { firstSyncBench: FirstSyncBenchPage }).firstSyncBench = firstSyncBench;

@@ -1,0 +1,68 @@
+import type { Injector } from '@angular/core';
+import { DbDaoService } from '../src/app/core/database/db-dao.service';
+import { DbService } from '../src/app/core/database/db.service';
+import { PullRunnerService, type PullRow } from '../src/app/session/sync/pull-runner.service';
+import { SyncService } from '../src/app/session/sync/sync.service';
+import { AGENCY_TABLES } from '../stand-in/data/agency-data';
+
+// The first full sync of one agency, the same in Node and in the Chromium page.
+
+export const BENCH_AGENCY = '100';
+export const BENCH_USER = '5001';
+
+/** The tables a first sync fills: the agency's and the reference defaults. */
+export const SYNCED_TABLES: readonly string[] = [
+  ...AGENCY_TABLES,
+  'defaultcarriertypes',
+  'defaultordercodes',
+  'defaultpaymentterms',
+  'integrationservices',
+  'paymentgateway',
+];
+
+export interface FirstSyncResult {
+  readonly ms: number;
+  /** Of which spent in the engine's bulk import. */
+  readonly writeMs: number;
+  readonly rows: number;
+  readonly failed: string[];
+}
+
+/** A fresh database with the agency's queue, as after sign-in. */
+export async function prepareDevice(injector: Injector): Promise<void> {
+  const db = injector.get(DbDaoService);
+  await db.createDB();
+  await db.seedDb();
+  await db.importJsonArrayToDb('repgroup', 'recordID', [{ recordID: BENCH_AGENCY, name: 'Bench Agency', email: 'bench@agency.example' }]);
+  await injector.get(SyncService).importSyncJsonToDB([{ recordID: BENCH_AGENCY }], BENCH_USER);
+}
+
+/** Sends the default rows, then the agency's pull rows in run order, and counts the rows stored. */
+export async function runFirstSync(injector: Injector): Promise<FirstSyncResult> {
+  const sync = injector.get(SyncService);
+  const runner = injector.get(PullRunnerService);
+  const failed: string[] = [];
+  // Time spent writing, apart from the requests and the answers' handling.
+  const dbService = injector.get(DbService);
+  const importRows = dbService.importJsonArrayToDb.bind(dbService);
+  let writeMs = 0;
+  dbService.importJsonArrayToDb = async (...args) => {
+    const started = performance.now();
+    try {
+      return await importRows(...args);
+    } finally {
+      writeMs += performance.now() - started;
+    }
+  };
+  const send = (row: PullRow) => runner.sendSyncRequest(row).catch(() => failed.push(row.name));
+  const start = performance.now();
+  for (const row of await sync.readDefaultSyncData()) await send(row);
+  for (const group of await sync.readSyncData(BENCH_USER, 'PULL')) {
+    for (const row of group.sync) await send({ ...row, subTables: row.tables, tableIndex: 0 });
+  }
+  const ms = performance.now() - start;
+  const db = injector.get(DbDaoService);
+  let rows = 0;
+  for (const table of SYNCED_TABLES) rows += Number((await db.executeSql(`SELECT COUNT(*) AS n FROM "${table}"`)).rows[0]['n']);
+  return { ms, writeMs, rows, failed };
+}
