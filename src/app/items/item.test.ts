@@ -1,13 +1,11 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { startStandIn, type StandIn } from '../../../stand-in/server';
 import { receivedMails } from '../../../stand-in/routes/email.routes';
 import { environment } from '../../environments/environment';
-import { ENVIRONMENT } from '../../environments/environment-settings';
 import type { DbDaoService } from '../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../core/database/testing/test-database';
-import { documentTestProviders, TestSession } from '../core/documents/testing/document-test-providers';
-import { FeedbackRecorder, feedbackTestProviders } from '../core/documents/testing/feedback-recorder';
+import { standInDocumentProviders, TestSession } from '../core/documents/testing/document-test-providers';
+import { FeedbackRecorder } from '../core/documents/testing/feedback-recorder';
 import { useNodeFormData } from '../core/documents/testing/node-form-data';
 import { CATALOGUE_SESSION } from '../session/api/catalogue-session';
 import { CLOCK } from './clock';
@@ -34,14 +32,10 @@ describe('ItemsService: user-made items, basket rows and favourites', () => {
     session = new TestSession();
     session.user = { ...session.user, recordID: 'U1', repGroupID: 'RG1', name: 'Acme Reps' } as never;
     feedback = new FeedbackRecorder();
-    const api = `${standIn.url}halvex/`;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withFetch()),
         provideTestDatabase(),
-        { provide: ENVIRONMENT, useValue: { ...environment, API_URL: api, EMAIL_API_URL: `${api}api/handheld/email/send` } },
-        ...documentTestProviders(session),
-        ...feedbackTestProviders(feedback),
+        ...standInDocumentProviders(standIn.url, { session, feedback }),
         { provide: CATALOGUE_SESSION, useValue: { getLoginUser: () => session.getLoginUser(), getLanguageCode: () => 'en-us' } },
         { provide: CLOCK, useValue: { now: () => NOW } },
       ],

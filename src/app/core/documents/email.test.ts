@@ -1,13 +1,11 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { startStandIn, type StandIn } from '../../../../stand-in/server';
 import { receivedMails } from '../../../../stand-in/routes/email.routes';
-import { environment } from '../../../environments/environment';
-import { ENVIRONMENT, type EnvironmentSettings } from '../../../environments/environment-settings';
+import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import { AppConstants } from '../constants/app-constants';
 import { EmailService, INVALID_EMAIL_MESSAGE } from './email.service';
-import { documentTestProviders, TestSession } from './testing/document-test-providers';
-import { FeedbackRecorder, MemoryStorage, feedbackTestProviders } from './testing/feedback-recorder';
+import { standInDocumentProviders, TestSession } from './testing/document-test-providers';
+import { FeedbackRecorder, MemoryStorage } from './testing/feedback-recorder';
 import { useNodeFormData } from './testing/node-form-data';
 
 describe('EmailService', () => {
@@ -24,19 +22,11 @@ describe('EmailService', () => {
   afterAll(() => standIn.close());
 
   function setUp(settings: Partial<EnvironmentSettings> = {}) {
-    const api = `${standIn.url}halvex/`;
     feedback = new FeedbackRecorder();
     storage = new MemoryStorage();
     session = new TestSession();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withFetch()),
-        { provide: ENVIRONMENT, useValue: { ...environment, API_URL: api, EMAIL_API_URL: `${api}api/handheld/email/send`, ...settings } },
-        ...documentTestProviders(session),
-        ...feedbackTestProviders(feedback, storage),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: standInDocumentProviders(standIn.url, { session, feedback, storage, settings }) });
     service = TestBed.inject(EmailService);
   }
 

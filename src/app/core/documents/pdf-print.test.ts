@@ -1,10 +1,7 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { startStandIn, type StandIn } from '../../../../stand-in/server';
 import { receivedMails } from '../../../../stand-in/routes/email.routes';
-import { environment } from '../../../environments/environment';
-import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { LoggerService } from '../logger/logger.service';
 import { PdfGeneratorService } from '../platform/pdf-generator.service';
 import { pdfPages } from '../platform/testing/pdf-text';
@@ -14,8 +11,8 @@ import type { DbDaoService } from '../database/db-dao.service';
 import { DOCUMENT_MAILER, DOCUMENT_STORAGE } from './document-ports';
 import { PdfPrintService, orderPdfFileName } from './pdf-print.service';
 import { TemplateService } from './template.service';
-import { documentTestProviders, TestSession } from './testing/document-test-providers';
-import { FeedbackRecorder, feedbackTestProviders } from './testing/feedback-recorder';
+import { standInDocumentProviders, TestSession } from './testing/document-test-providers';
+import { FeedbackRecorder } from './testing/feedback-recorder';
 import { LocalOrderMailer } from './testing/local-order-mailer';
 import { useNodeFormData } from './testing/node-form-data';
 import { sampleOrder } from './testing/sample-order';
@@ -47,10 +44,7 @@ describe('PdfPrintService', () => {
     const api = `${standIn.url}halvex/`;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withFetch()),
-        { provide: ENVIRONMENT, useValue: { ...environment, API_URL: api, EMAIL_API_URL: `${api}api/handheld/email/send` } },
-        ...documentTestProviders(session),
-        ...feedbackTestProviders(feedback),
+        ...standInDocumentProviders(standIn.url, { session, feedback }),
         { provide: DOCUMENT_MAILER, useFactory: () => new LocalOrderMailer(api, inject(DOCUMENT_STORAGE)) },
         provideTestDatabase(),
       ],
