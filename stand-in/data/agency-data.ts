@@ -116,17 +116,9 @@ export const AGENCY_TABLES = [
 
 export type AgencyTable = (typeof AGENCY_TABLES)[number];
 
-/** Tables that follow a manufacturer: held back with the spare manufacturer until it is linked. */
+/** Tables that follow a manufacturer (the Manufacturer pull's and its agency links): held back with the spare manufacturer until it is linked. */
 const MANUFACTURER_TABLES: readonly AgencyTable[] = [
-  'manufacturer',
-  'manufacturerpromotions',
-  'manufacturerpaymentterms',
-  'manufacturercarriertypes',
-  'companydocuments',
-  'manufacturercontacts',
-  'manufacturershiptolocations',
-  'manufacturerordersettings',
-  'paymentgatewaymapping',
+  ...AGENCY_TABLES.slice(0, AGENCY_TABLES.indexOf('repgroup')),
   'repgroupmanufacturers',
   'repgroupmanufacturerterritory',
   'repgroupmanufacturerdivision',
@@ -523,22 +515,17 @@ function agencySideTables(
   });
   const divisions = tables.repgroupdivision;
   const territories = tables.repgroupterritorynames;
+  /** A manufacturer's or salesperson's territory and division, the n-th of each in turn. */
+  const assign = (kind: 'manufacturer' | 'salesperson', id: string, n: number, dates: AgencyRow) => {
+    const field = `${kind}ID`;
+    const territory = kind === 'manufacturer' ? 'repgroupmanufacturerterritory' : 'repgroupsalespersonterritory';
+    const division = kind === 'manufacturer' ? 'repgroupmanufacturerdivision' : 'repgroupsalespersondivision';
+    tables[territory].push({ recordID: String(ID_BASE[territory] + n), [field]: id, repGroupTerritoryNameID: territories[n % territories.length]['recordID'], ...dates });
+    tables[division].push({ recordID: String(ID_BASE[division] + n), [field]: id, repGroupDivisionID: divisions[n % divisions.length]['recordID'], ...dates });
+  };
   tables.manufacturer.forEach((maker, m) => {
-    const manufacturerID = String(maker['recordID']);
     const time = Number(maker['dateModified']);
-    const dates = { repGroupID, dateAdded: time, dateModified: time, recordDeleted: 0 };
-    tables.repgroupmanufacturerterritory.push({
-      recordID: String(ID_BASE.repgroupmanufacturerterritory + m),
-      manufacturerID,
-      repGroupTerritoryNameID: territories[m % territories.length]['recordID'],
-      ...dates,
-    });
-    tables.repgroupmanufacturerdivision.push({
-      recordID: String(ID_BASE.repgroupmanufacturerdivision + m),
-      manufacturerID,
-      repGroupDivisionID: divisions[m % divisions.length]['recordID'],
-      ...dates,
-    });
+    assign('manufacturer', String(maker['recordID']), m, { repGroupID, dateAdded: time, dateModified: time, recordDeleted: 0 });
   });
   ['New arrivals', 'Best sellers', 'Holiday picks'].forEach((title, c) => {
     const calloutID = String(ID_BASE.repgroupcallout + c);
@@ -564,20 +551,7 @@ function agencySideTables(
       });
     }
   });
-  salespersonIDs.forEach((salespersonID, s) => {
-    tables.repgroupsalespersonterritory.push({
-      recordID: String(ID_BASE.repgroupsalespersonterritory + s),
-      salespersonID,
-      repGroupTerritoryNameID: territories[s % territories.length]['recordID'],
-      ...common,
-    });
-    tables.repgroupsalespersondivision.push({
-      recordID: String(ID_BASE.repgroupsalespersondivision + s),
-      salespersonID,
-      repGroupDivisionID: divisions[s % divisions.length]['recordID'],
-      ...common,
-    });
-  });
+  salespersonIDs.forEach((salespersonID, s) => assign('salesperson', salespersonID, s, common));
   tables.companyintegration.push({
     recordID: String(ID_BASE.companyintegration + tables.companyintegration.length),
     companyID: repGroupID,

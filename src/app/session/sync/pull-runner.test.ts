@@ -176,6 +176,28 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await chunk(tableName)).toMatchObject({ fromCount: 0, lastSyncDate: -1 });
   });
 
+  it.each([
+    ['an empty answer', {}],
+    ['an answer without the lists', { unrelated: 1, manufacturers: 'not a list' }],
+  ])('writes nothing for %s and still succeeds', async (_, body) => {
+    standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/manufacturers', body });
+    const row = await rowOf(PULL.MANUFACTURER);
+    await runner.sendSyncRequest(row);
+    expect(row.status).toBe('SUCCESS');
+    expect(await rows('SELECT COUNT(*) AS n FROM manufacturer')).toEqual([{ n: 0 }]);
+  });
+
+  it('logs a refused orders search with the body it sent, without card data', async () => {
+    await holdServerOrders();
+    const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
+    standIn.control.arm({ kind: 'fail', status: 400, count: 1, path: '/orders/search', body: { success: false, message: 'Bad search', orderPaymentTokens: [{ cvv: 'cvv-secret' }] } });
+    await expect(runner.sendSyncRequest(await rowOf(PULL.ORDERS))).rejects.toMatchObject({ status: 400 });
+    const [, data] = logged.mock.calls.find(([m]) => m === 'SyncService -> sendRequest')!;
+    expect(data).toMatchObject({ status: 400, requesPayload: { dateModified: -1, userCompanyType: 'REPGROUP' } });
+    expect(JSON.stringify(data)).not.toContain('cvv-secret');
+    expect(await stored(PULL.ORDERS)).toEqual({ status: 'FAIL', lastSync: -1 });
+  });
+
   it('rejects without sending when the progress record cannot be read, and fails when the owed pulls cannot', async () => {
     await session.db.executeSql('DROP TABLE syncChunk');
     await expect(runner.sendSyncRequest(await rowOf(PULL.ITEM))).rejects.toBeTruthy();
