@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { json, type Router, type StandInReply, type StandInRequest } from '../http-kit';
 import type { StandInState } from '../state';
+import { agencyDataOf } from './pull.routes';
 
 type Row = Record<string, unknown>;
 
@@ -170,8 +171,16 @@ function withoutLocalIds(row: Row): Row {
 
 const recordIdOf = (value: unknown): unknown => (isRecord(value) ? value['recordID'] : value);
 
+/** A customer as the server holds it: pushed here, else one of the agency's generated customers. */
+function retailerRecord(server: PushServerState, state: StandInState, repGroupID: string, retailerID: string): Row {
+  const pushed = server.retailers.get(retailerID);
+  if (pushed) return pushed;
+  const generated = agencyDataOf(state, repGroupID)?.tables.retailer.find((row) => String(row['recordID']) === retailerID);
+  return generated ? { ...generated } : { recordID: retailerID };
+}
+
 /** An order push: refused while it names a customer, ship-to or contact the server does not know yet. */
-function saveOrder(server: PushServerState, repGroupID: string, document: Row): StandInReply {
+function saveOrder(server: PushServerState, state: StandInState, repGroupID: string, document: Row): StandInReply {
   for (const field of ['retailer', 'retailerShipTo', 'retailerContact']) {
     const id = recordIdOf(document[field]);
     if (isDeviceId(id)) return refused(`Unknown ${field} ${String(id)}`);
@@ -197,7 +206,7 @@ function saveOrder(server: PushServerState, repGroupID: string, document: Row): 
     return saved;
   });
   const retailerID = recordIdOf(document['retailer']);
-  const retailer = isSet(retailerID) ? (server.retailers.get(String(retailerID)) ?? { recordID: retailerID }) : null;
+  const retailer = isSet(retailerID) ? retailerRecord(server, state, repGroupID, String(retailerID)) : null;
   const stored: Row = {
     ...(previous ?? {}),
     ...document,
@@ -246,7 +255,7 @@ function saveCoordinates(server: PushServerState, repGroupID: string, updates: R
 }
 
 /** The server's orders of an agency, newest order date first, filtered as the cloud order list asks. */
-function cloudOrders(server: PushServerState, req: StandInRequest): StandInReply {
+function cloudOrders(server: PushServerState, state: StandInState, req: StandInRequest): StandInReply {
   const filter = isRecord(req.body) ? req.body : {};
   const offset = Number(req.query.get('offset') ?? 0) || 0;
   const size = Number(req.query.get('size') ?? 50) || 50;
@@ -264,7 +273,7 @@ function cloudOrders(server: PushServerState, req: StandInRequest): StandInReply
   matches.sort((a, b) => (day(a['orderDate']) < day(b['orderDate']) ? 1 : day(a['orderDate']) > day(b['orderDate']) ? -1 : 0));
   const page = matches.slice(offset, offset + size).map((order) => ({
     ...order,
-    retailer: server.retailers.get(String(recordIdOf(order['retailer']))) ?? order['retailer'] ?? null,
+    retailer: isSet(recordIdOf(order['retailer'])) ? retailerRecord(server, state, String(recordIdOf(order['repGroup'])), String(recordIdOf(order['retailer']))) : null,
   }));
   return json({ success: true, data: { response: page, totalRecord: matches.length } });
 }
@@ -321,7 +330,7 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
     })
     .add('PUT', '/halvex/api/handheld/:repGroupID/orders', (req) => {
       const document = record(req);
-      return document ? saveOrder(server(), req.params['repGroupID'], document) : refused('An order is required.');
+      return document ? saveOrder(server(), state, req.params['repGroupID'], document) : refused('An order is required.');
     })
     .add('POST', '/halvex/api/salespersonretailerlink/repGroup/:repGroupID/save', (req) =>
       Array.isArray(req.body) ? saveSalespersonLinks(server(), listOf(req.body)) : refused('A list of links is required.'),
@@ -333,7 +342,7 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
       const link = record(req);
       return link ? saveRetailerManufacturer(server(), link) : refused('A link is required.');
     })
-    .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), req))
+    .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), state, req))
     .add('POST', '/public/tokenizer/:repGroupID', (req) => tokenize(server(), req, true))
     .add('POST', '/gateway/:repGroupID/tokenize/:managedBy', (req) => tokenize(server(), req, false))
     .add('GET', '/maps/api/geocode/json', (req) => geocode(req))

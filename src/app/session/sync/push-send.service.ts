@@ -179,6 +179,8 @@ export class PushSendService {
       await this.finishRetailerPush(reqID, response, pairs, unchanged);
     } else if (isOrder && isRecord(response)) {
       pairs.push(...(await this.finishOrderPush(current, response, unchanged, options.mode, started, isRecord(body) ? body : {})));
+      // A change of the order queued meanwhile follows the server's order and line ids.
+      await this.pushIdService.rewriteQueuedPushes(pairs, [reqID.split('/')[0]]);
     }
     if (options.mode === 'run') await this.syncDAOService.deleteSyncItems();
     return { skipped: false, reqID, response, done };
@@ -378,7 +380,6 @@ export class PushSendService {
       if (unchanged && isDeviceId('retailerManufacturer', linkID)) await this.retailerManufacturersDaoService.deleteRecordByRecordID(linkID);
       this.addSuccessLogs(started, body);
     }
-    await this.pushIdService.rewriteQueuedPushes(pairs, [orderID]);
     return pairs;
   }
 

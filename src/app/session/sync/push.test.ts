@@ -3,7 +3,7 @@ import { startStandIn, type StandIn } from '../../../../stand-in/server';
 import { pushServerState } from '../../../../stand-in/routes/push.routes';
 import type { Fault } from '../../../../stand-in/control';
 import { PushIdService } from './push-ids.service';
-import { CARD_CODE, CONTACT, ORDERS, RETAILER, SHIP_TO, openPushDevice, type PushDevice, type Row } from './testing/push-fixture';
+import { CARD_CODE, CONTACT, ORDERS, RETAILER, SHIP_TO, T, openPushDevice, type PushDevice, type Row } from './testing/push-fixture';
 
 describe('queued pushes in a run, against the stand-in', () => {
   let standIn: StandIn;
@@ -142,4 +142,121 @@ describe('queued pushes in a run, against the stand-in', () => {
     await device.runPushes();
     await expectAllPushed();
   });
+
+  /** Sends the run and, once the first push whose path holds the text has reached the server, runs `meanwhile`. */
+  async function runWhileInFlight(part: string, meanwhile: () => Promise<unknown>): Promise<void> {
+    arm({ kind: 'delay', ms: 250, count: 1, path: part });
+    const run = device.runPushes();
+    await vi.waitFor(() => expect(pushes(part).length).toBeGreaterThan(0));
+    await meanwhile();
+    await run;
+  }
+
+  it('keeps an order saved again while its push is on its way: the row stays "READY" under the server ids and the next run sends the change', async () => {
+    await runWhileInFlight('/orders', () => {
+      const retailer = serverRetailer();
+      return device.queueOrder(0, {
+        poNumber: 'PO-1 changed',
+        retailerID: retailer['recordID'],
+        retailerShipToID: (retailer['shipToLocations'] as Row[])[0]['recordID'],
+        retailerContactID: (retailer['contacts'] as Row[])[0]['recordID'],
+      });
+    });
+    const order1 = serverOrders().find((o) => o['poNumber'] === 'PO-1')!;
+    const rows = await device.pushRows();
+    const waiting = rows.filter((r) => r['status'] !== 'SUCCESS');
+    expect(waiting.map((r) => [r['status'], r['reqID']])).toEqual([['READY', `${order1['recordID']}/pushorders/${serverRetailer()['recordID']}`]]);
+    const body = JSON.parse(String(waiting[0]['body']));
+    expect(body).toMatchObject({ recordID: order1['recordID'], poNumber: 'PO-1 changed' });
+    expect((body['orderDetails'] as Row[]).map((l) => l['recordID'])).toEqual((order1['orderDetails'] as Row[]).map((l) => l['recordID']));
+
+    await device.runPushes();
+    expect(serverOrders().map((o) => o['poNumber']).sort()).toEqual(['PO-1 changed', 'PO-2']);
+    expect((serverOrders().find((o) => o['poNumber'] === 'PO-1 changed')!['orderDetails'] as Row[]).length).toBe(2);
+    expect(await device.rows('SELECT poNumber FROM orders WHERE recordID = ?', [order1['recordID']])).toEqual([{ poNumber: 'PO-1 changed' }]);
+    expect((await device.pushRows()).filter((r) => r['status'] !== 'SUCCESS')).toEqual([]);
+  });
+
+  it("keeps a customer saved again while its push is on its way: the change goes out next run as an update of the server's customer", async () => {
+    await runWhileInFlight('/retailer', () => device.queueRetailer({ name: 'Harbor Gifts & Co' }));
+    const retailerID = String(serverRetailer()['recordID']);
+    const waiting = (await device.pushRows()).filter((r) => r['status'] !== 'SUCCESS');
+    expect(waiting.map((r) => [r['status'], r['reqID']])).toEqual([['READY', `${retailerID}/retailer`]]);
+    expect(JSON.parse(String(waiting[0]['body']))).not.toHaveProperty('localID');
+    // The orders went out in the same run with the customer's server ids.
+    expect(serverOrders().every((o) => (o['retailer'] as Row)['recordID'] === retailerID)).toBe(true);
+    expect(await device.rows('SELECT retailerID FROM retailersfavouriteitems')).toEqual([{ retailerID }]);
+
+    await device.runPushes();
+    expect(server().retailers.size).toBe(1);
+    expect(serverRetailer()).toMatchObject({ recordID: retailerID, name: 'Harbor Gifts & Co' });
+    expect((serverRetailer()['shipToLocations'] as Row[]).length).toBe(1);
+    expect(await device.rows('SELECT name FROM retailer WHERE recordID = ?', [retailerID])).toEqual([{ name: 'Harbor Gifts & Co' }]);
+    expect(await device.rows('SELECT COUNT(*) AS n FROM retailershiptolocations')).toEqual([{ n: 1 }]);
+  });
+
+  it('rewrites the salesperson link and orders of the pushed customer only, never those of a customer whose id merely starts the same', async () => {
+    const other = `${RETAILER}1`;
+    const link = { recordID: `${T}00_RGSPR`, repGroupID: '100', salespersonID: '7001', retailerID: RETAILER, retailerShipToLocationID: SHIP_TO };
+    await device.queue.pushRetailerSalesperson('5001', '100', RETAILER, { name: 'Harbor Gifts', retailerShipToLocationID: SHIP_TO, repGroupSalespersonRetailers: [link] });
+    await device.queue.pushOrder('5001', '100', 'LOCAL_ORDER_X_1', { recordID: 'LOCAL_ORDER_X_1', retailerID: other, manufacturerID: '50000001', repGroupOrderStatus: 'OPEN', billToName: 'B', shipToName: 'S', orderDetails: [] });
+
+    await device.runPushes();
+    const retailerID = serverRetailer()['recordID'];
+    const shipToID = (serverRetailer()['shipToLocations'] as Row[])[0]['recordID'];
+    expect(pushes('salespersonretailerlink').map((r) => r.body)).toEqual([[{ ...link, retailerID, retailerShipToLocationID: shipToID }]]);
+    const rows = await device.pushRows();
+    expect(rows.find((r) => String(r['reqID']).endsWith('/salespersonretailerlink'))).toMatchObject({ reqID: `${retailerID}/${shipToID}/salespersonretailerlink`, status: 'SUCCESS' });
+    expect(rows.find((r) => String(r['reqID']).startsWith('LOCAL_ORDER_X_1'))).toMatchObject({ reqID: `LOCAL_ORDER_X_1/pushorders/${other}`, status: 'FAIL' });
+    expect(await device.rows('SELECT salespersonID FROM repgroupsalespersonretailers')).toEqual([{ salespersonID: '7001' }]);
+  });
+
+  it('pairs the lines of a server order with the answer by sequence: one "orderDetails" event per pair, the device lines marked deleted', async () => {
+    const orderID = '20000001';
+    const lines = [1, 2].map((sequenceID) => ({ recordID: `OD_M_${T + sequenceID}`, orderID, sequenceID, itemNumber: `N${sequenceID}`, name: `Item ${sequenceID}`, quantity: 1, unitPrice: 5 }));
+    await device.session.db.executeSql("DELETE FROM sync WHERE syncType = 'PUSH'");
+    await device.queue.pushOrder('5001', '100', orderID, {
+      recordID: orderID,
+      retailerID: '1000001',
+      manufacturerID: '50000001',
+      repGroupOrderStatus: 'OPEN',
+      billToName: 'B',
+      shipToName: 'S',
+      orderDetails: lines,
+    });
+    for (const line of lines) await device.session.db.executeSql('INSERT INTO orderdetails (recordID, orderID, sequenceID, itemNumber, name, quantity, unitPrice) VALUES (?, ?, ?, ?, ?, ?, ?)', Object.values(line));
+
+    await device.runPushes();
+    const served = server().orders.get(orderID)!['orderDetails'] as Row[];
+    expect(device.events).toEqual(lines.map((line, i) => ({ type: 'orderDetails', localID: line.recordID, recordID: served[i]['recordID'] })));
+    expect(await device.rows('SELECT recordID, recordDeleted FROM orderdetails WHERE orderID = ? ORDER BY sequenceID, recordDeleted', [orderID])).toEqual([
+      { recordID: served[0]['recordID'], recordDeleted: 0 },
+      { recordID: lines[0].recordID, recordDeleted: 1 },
+      { recordID: served[1]['recordID'], recordDeleted: 0 },
+      { recordID: lines[1].recordID, recordDeleted: 1 },
+    ]);
+  });
+
+  it('deletes the device link named in the order label once the order is through, and no link for a label without one', async () => {
+    const linkID = `${T}_RGRM`;
+    const keptID = `${T + 1}_RGRM`;
+    for (const recordID of [linkID, keptID]) await device.session.db.executeSql('INSERT INTO repgroupretailermanufacturers (recordID, retailerID, manufacturerID, repGroupID) VALUES (?, ?, ?, ?)', [recordID, RETAILER, '50000001', '100']);
+    await device.queueOrder(1, { repGroupRetailerManufacturers: { recordID: linkID, retailerID: RETAILER, manufacturerID: '50000001' } });
+    expect((await device.pushRows())[2]['name']).toBe(`Orders: ${RETAILER} - 50000001 - OPEN - ${linkID}`);
+
+    await device.runPushes();
+    // The kept link followed the customer to its server id.
+    expect(await device.rows('SELECT recordID, retailerID FROM repgroupretailermanufacturers')).toEqual([{ recordID: keptID, retailerID: serverRetailer()['recordID'] }]);
+  });
+
+  it('leaves one queued row for a customer saved twice, holding the second document, and one coordinates row per agency and kind', async () => {
+    const first = (await device.pushRows())[0];
+    expect(await device.queueRetailer({ name: 'Second Name' })).toBe(first['id']);
+    await device.queue.pushRetailerUpdate('5001', '100', 'retailerBill', [{ id: '1000001', shipId: '', latitude: 1, longitude: 2 }]);
+    await device.queue.pushRetailerUpdate('5001', '100', 'retailerBill', [{ id: '1000002', shipId: '', latitude: 3, longitude: 4 }]);
+    const rows = await device.pushRows();
+    expect(rows.filter((r) => String(r['reqID']).endsWith('/retailer')).map((r) => JSON.parse(String(r['body']))['name'])).toEqual(['Second Name']);
+    expect(rows.filter((r) => r['reqID'] === '100/retailer/retailerBill').map((r) => JSON.parse(String(r['body'])))).toEqual([[{ id: '1000002', shipId: '', latitude: 3, longitude: 4 }]]);
+  });
 });
+

@@ -134,6 +134,8 @@ export async function openPushDevice(standIn: StandIn, options: PushDeviceOption
   clearPushServerState(standIn.state);
   const credentials = credentialsOf('DEMO');
   await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
+  // The one agency becomes the user's, as the agency choice does.
+  await session.auth.checkTotRepGroup();
   standIn.control.clearReceived();
 
   const logged: string[] = [];
