@@ -70,11 +70,6 @@ export function agencyDataOf(state: StandInState, repGroupID: string): AgencyDat
   return data;
 }
 
-/** The rows of one table as the pulls serve them, for tests that compare the device with the server. */
-export function servedRows(state: StandInState, repGroupID: string, table: AgencyTable): readonly AgencyRow[] {
-  return agencyDataOf(state, repGroupID)?.tables[table] ?? [];
-}
-
 class BadRequest extends Error {}
 
 function numberParam(req: StandInRequest, name: string, fallback?: number): number {
