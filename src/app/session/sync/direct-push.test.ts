@@ -4,14 +4,14 @@ import { pushServerState } from '../../../../stand-in/routes/push.routes';
 import { environment as demo } from '../../../environments/environment';
 import { environment as production } from '../../../environments/environment.prod';
 import { CloudOrdersService } from './cloud-orders.service';
-import { DirectPushService } from './direct-push.service';
 import { OutsideRequestsService, TokenizerNotAllowedError } from './outside-requests.service';
+import { SyncService } from './sync.service';
 import { ORDERS, RETAILER, openPushDevice, type PushDevice, type PushDeviceOptions, type Row } from './testing/push-fixture';
 
 describe('direct pushes, cloud orders and outside requests, against the stand-in', () => {
   let standIn: StandIn;
   let device: PushDevice;
-  let direct: DirectPushService;
+  let direct: SyncService;
   beforeAll(async () => {
     standIn = await startStandIn({ port: 0 });
   });
@@ -26,7 +26,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
       ...options,
       settings: { TOKENIZER_ORIGINS: [standIn.url], GEOCODING_URL: `${standIn.url}maps/api/geocode/json`, GOOGLE_MAP_API_KEY: 'test-key', ...options.settings },
     });
-    direct = TestBed.inject(DirectPushService);
+    direct = TestBed.inject(SyncService);
   };
 
   describe('sendPushSyncRequest', () => {

@@ -6,7 +6,14 @@ import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SyncDAOService, type Row, type SyncRow } from '../../data/sync/sync-dao.service';
 import type { SyncRequest, SyncRequestGroup, SyncRunRow } from '../../data/sync/sync-records';
 import { AGENCY_PULL_KINDS, DEFAULT_KINDS, PULL, agencyPullRow, defaultPullRow } from '../../data/sync/sync-request-kinds';
+import { CloudOrdersService } from './cloud-orders.service';
+import { DirectPushService } from './direct-push.service';
+import { OutsideRequestsService } from './outside-requests.service';
 import { PullRunnerService } from './pull-runner.service';
+import { createOrderPushObj, createOrderSyncObj } from './push-documents';
+import { PushIdService } from './push-ids.service';
+import { PushQueueService } from './push-queue.service';
+import { PushSendService } from './push-send.service';
 
 /** An agency as the session hands it over: only its id is read here. */
 export interface SyncAgency {
@@ -39,6 +46,41 @@ export class SyncService {
   updateSyncChunk: PullRunnerService['updateSyncChunk'] = (row, fields) => this.pullRunner.updateSyncChunk(row, fields);
   sendItemCountRequest: PullRunnerService['sendItemCountRequest'] = (row) => this.pullRunner.sendItemCountRequest(row);
   sendItemSyncRequest: PullRunnerService['sendItemSyncRequest'] = (row) => this.pullRunner.sendItemSyncRequest(row);
+
+  // Queuing pushes, the id streams and rewrites, the direct push, cloud orders and the outside requests are the push side's.
+  private get pushQueue(): PushQueueService {
+    return this.injector.get(PushQueueService);
+  }
+  private get pushIds(): PushIdService {
+    return this.injector.get(PushIdService);
+  }
+  pushRetailer: PushQueueService['pushRetailer'] = (...args) => this.pushQueue.pushRetailer(...args);
+  pushRetailerSalesperson: PushQueueService['pushRetailerSalesperson'] = (...args) => this.pushQueue.pushRetailerSalesperson(...args);
+  pushOrder: PushQueueService['pushOrder'] = (...args) => this.pushQueue.pushOrder(...args);
+  pushRetailerUpdate: PushQueueService['pushRetailerUpdate'] = (...args) => this.pushQueue.pushRetailerUpdate(...args);
+  pushRepgroupRetailerManufactuereUpdate: PushQueueService['pushRepgroupRetailerManufactuereUpdate'] = (...args) =>
+    this.pushQueue.pushRepgroupRetailerManufactuereUpdate(...args);
+  setNewId: PushIdService['setNewId'] = (event) => this.pushIds.setNewId(event);
+  publishEvent: PushIdService['publishEvent'] = (record, type) => this.pushIds.publishEvent(record, type);
+  updateOrderWithResponseRetailersIds: PushIdService['updateOrderWithResponseRetailersIds'] = (retailer) => this.pushIds.updateOrderWithResponseRetailersIds(retailer);
+  updateOrderSyncBody: PushIdService['updateOrderSyncBody'] = (text, retailer) => this.pushIds.updateOrderSyncBody(text, retailer);
+  getNewRetailerId: PushIdService['getNewRetailerId'] = () => this.pushIds.getNewRetailerId();
+  getNewShipToId: PushIdService['getNewShipToId'] = () => this.pushIds.getNewShipToId();
+  getNewContactId: PushIdService['getNewContactId'] = () => this.pushIds.getNewContactId();
+  getNewOrderId: PushIdService['getNewOrderId'] = () => this.pushIds.getNewOrderId();
+  getNewOrderDetailsId: PushIdService['getNewOrderDetailsId'] = () => this.pushIds.getNewOrderDetailsId();
+  updateOrderDetails: PushSendService['updateOrderDetails'] = (orderID, lines) => this.injector.get(PushSendService).updateOrderDetails(orderID, lines);
+  addSuccessLogs: PushSendService['addSuccessLogs'] = (started, body) => this.injector.get(PushSendService).addSuccessLogs(started, body);
+  createOrderPushObj = createOrderPushObj;
+  createOrderSyncObj = createOrderSyncObj;
+  sendPushSyncRequest: DirectPushService['sendPushSyncRequest'] = (row, user) => this.injector.get(DirectPushService).sendPushSyncRequest(row, user);
+  /** A value (a row id) on it abandons the earlier direct push of that row. */
+  get orderPushRequestSubject(): DirectPushService['orderPushRequestSubject'] {
+    return this.injector.get(DirectPushService).orderPushRequestSubject;
+  }
+  downloadCloudOrders: CloudOrdersService['downloadCloudOrders'] = (...args) => this.injector.get(CloudOrdersService).downloadCloudOrders(...args);
+  getThirdPartyPaymentToken: OutsideRequestsService['getThirdPartyPaymentToken'] = (...args) => this.injector.get(OutsideRequestsService).getThirdPartyPaymentToken(...args);
+  getGeoCodefromGoogleAPI: OutsideRequestsService['getGeoCodefromGoogleAPI'] = (text, kind) => this.injector.get(OutsideRequestsService).getGeoCodefromGoogleAPI(text, kind);
 
   /**
    * Writes the five default rows, then the twelve pull rows of each agency, keyed by reqID: a row

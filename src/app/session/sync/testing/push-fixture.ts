@@ -18,7 +18,7 @@ import { isOrderPush } from '../../../data/sync/sync-request-kinds';
 import { HTTP_TIMEOUTS, type HttpTimeouts } from '../../interceptor.service';
 import { credentialsOf, openSession, type Session } from '../../testing/session-fixture';
 import { PullRunnerService } from '../pull-runner.service';
-import { PushIdService, type IdChangeEvent } from '../push-ids.service';
+import type { IdChangeEvent } from '../push-ids.service';
 import { PushQueueService } from '../push-queue.service';
 import { providePushRunner } from '../push-send.service';
 import { SyncService } from '../sync.service';
@@ -166,17 +166,16 @@ export async function openPushDevice(standIn: StandIn, options: PushDeviceOption
   const sync = TestBed.inject(SyncService);
   const queue = TestBed.inject(PushQueueService);
   const runner = TestBed.inject(PullRunnerService);
-  const ids = TestBed.inject(PushIdService);
   const events: IdChangeEvent[] = [];
-  for (const stream of [ids.getNewRetailerId(), ids.getNewShipToId(), ids.getNewContactId(), ids.getNewOrderId(), ids.getNewOrderDetailsId()]) {
+  for (const stream of [sync.getNewRetailerId(), sync.getNewShipToId(), sync.getNewContactId(), sync.getNewOrderId(), sync.getNewOrderDetailsId()]) {
     stream.subscribe((event) => events.push(event));
   }
 
-  const queueRetailer = (changes: Row = {}) => queue.pushRetailer(USER, RG, RETAILER, retailerDocument(changes));
+  const queueRetailer = (changes: Row = {}) => sync.pushRetailer(USER, RG, RETAILER, retailerDocument(changes));
   const queueOrder = (index: 0 | 1, changes: Row = {}) => {
     const tokens = index === 0 ? [{ ...paymentToken }] : [];
     const document = { ...orderRow(index), orderDetails: orderLines(index), orderPaymentTokens: tokens, orderPromotions: [], ...changes };
-    return queue.pushOrder(USER, RG, ORDERS[index], document, index === 0 ? 1 : false);
+    return sync.pushOrder(USER, RG, ORDERS[index], document, index === 0 ? 1 : false);
   };
 
   return {
