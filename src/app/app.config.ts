@@ -10,6 +10,7 @@ import { NetworkService } from './core/network/network.service';
 import { CATALOGUE_SESSION } from './session/api/catalogue-session';
 import { AuthService } from './session/auth.service';
 import { interceptorFn } from './session/interceptor.service';
+import { providePushRunner } from './session/sync/push-send.service';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
 
@@ -29,5 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: CATALOGUE_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_NETWORK, useExisting: NetworkService },
+    // The pull runner hands queued pushes to the push side.
+    providePushRunner(),
   ],
 };
