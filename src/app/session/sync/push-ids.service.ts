@@ -111,12 +111,11 @@ export class PushIdService {
 
   /**
    * The customer's server ids in every push still queued that names the customer: its order pushes,
-   * its salesperson links and a change of the customer queued again while its push was under way.
+   * its salesperson links and link changes, and a change of the customer queued again while its
+   * push was under way.
    */
   async updateOrderWithResponseRetailersIds(retailer: Doc): Promise<void> {
-    const id = retailer['localID'] ?? retailer['recordID'];
-    if (!isSet(id)) return;
-    await this.rewriteQueuedPushes(retailerPairs(retailer), [String(id)]);
+    await this.rewriteQueuedPushes(retailerPairs(retailer));
   }
 
   /** The customer's ids replaced in the queued rows whose reqID holds the text ("/pushorders/{id}"). */
@@ -125,16 +124,18 @@ export class PushIdService {
     await this.rewriteRows(rows, retailerPairs(retailer));
   }
 
-  /** Rewrites the unfinished rows whose reqID names one of the ids as a whole segment, one row at a time. */
-  async rewriteQueuedPushes(pairs: readonly IdPair[], namedIds: readonly string[]): Promise<void> {
+  /** Rewrites every unfinished push that names one of the device ids, one row at a time. */
+  async rewriteQueuedPushes(pairs: readonly IdPair[]): Promise<void> {
     if (!pairs.length) return;
-    const found = new Map<number, SyncRow>();
-    for (const id of namedIds) {
-      for (const row of await this.syncDAOService.readSyncLikeReqID(id)) {
-        if (row.syncType === 'PUSH' && row.status !== SUCCESS && reqIDNames(String(row.reqID), [id])) found.set(row.id, row);
-      }
-    }
-    await this.rewriteRows([...found.values()], pairs);
+    const ids = pairs.map((pair) => pair.localID);
+    // Every push kind's reqID holds a "/"; a quoted id in the body or a reqID segment marks the candidates.
+    const rows = (await this.syncDAOService.readSyncLikeReqID('/')).filter(
+      (row) =>
+        row.syncType === 'PUSH' &&
+        row.status !== SUCCESS &&
+        (reqIDNames(String(row.reqID), ids) || ids.some((id) => String(row.body ?? '').includes(JSON.stringify(id)) || String(row.name ?? '').includes(id))),
+    );
+    await this.rewriteRows(rows, pairs);
   }
 
   private async rewriteRows(rows: readonly SyncRow[], pairs: readonly IdPair[]): Promise<void> {

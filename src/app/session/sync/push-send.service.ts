@@ -180,7 +180,7 @@ export class PushSendService {
     } else if (isOrder && isRecord(response)) {
       pairs.push(...(await this.finishOrderPush(current, response, unchanged, options.mode, started, isRecord(body) ? body : {})));
       // A change of the order queued meanwhile follows the server's order and line ids.
-      await this.pushIdService.rewriteQueuedPushes(pairs, [reqID.split('/')[0]]);
+      await this.pushIdService.rewriteQueuedPushes(pairs);
     }
     if (options.mode === 'run') await this.syncDAOService.deleteSyncItems();
     return { skipped: false, reqID, response, done };

@@ -258,5 +258,24 @@ describe('queued pushes in a run, against the stand-in', () => {
     expect(rows.filter((r) => String(r['reqID']).endsWith('/retailer')).map((r) => JSON.parse(String(r['body']))['name'])).toEqual(['Second Name']);
     expect(rows.filter((r) => r['reqID'] === '100/retailer/retailerBill').map((r) => JSON.parse(String(r['body'])))).toEqual([[{ id: '1000002', shipId: '', latitude: 3, longitude: 4 }]]);
   });
+
+  it('sends coordinates and link changes in label order beside the customer, a link naming the device customer under its server ids', async () => {
+    await device.sync.pushRetailerUpdate('5001', '100', 'retailershiptolocations', [{ id: '1000001', shipId: '2000001', latitude: 45.5, longitude: -122.6 }]);
+    const link = { recordID: `${T}_RGRM`, retailerID: RETAILER, shipToLocationID: SHIP_TO, manufacturerID: '50000001', priceCode: 'B', approvedByManufacturer: 0 };
+    await device.sync.pushRepgroupRetailerManufactuereUpdate('5001', '100', link);
+
+    await device.runPushes();
+    expect(pushes('/halvex/api/').map((r) => r.path.split('/').slice(3).join('/'))).toEqual([
+      'latitudeLongitudes/100',
+      'handheld/100/retailer',
+      '100/retailermanufacturer/save',
+      'handheld/100/orders',
+      'handheld/100/orders',
+    ]);
+    const retailer = serverRetailer();
+    expect([...server().retailerManufacturers.values()][0]).toMatchObject({ retailerID: retailer['recordID'], shipToLocationID: (retailer['shipToLocations'] as Row[])[0]['recordID'], priceCode: 'B' });
+    expect(server().coordinates).toEqual([{ repGroupID: '100', updates: [{ id: '1000001', shipId: '2000001', latitude: 45.5, longitude: -122.6 }] }]);
+    expect((await device.pushRows()).filter((r) => r['status'] !== 'SUCCESS')).toEqual([]);
+  });
 });
 
