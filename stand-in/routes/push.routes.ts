@@ -254,28 +254,65 @@ function saveCoordinates(server: PushServerState, repGroupID: string, updates: R
   return json({ success: true });
 }
 
-/** The server's orders of an agency, newest order date first, filtered as the cloud order list asks. */
-function cloudOrders(server: PushServerState, state: StandInState, req: StandInRequest): StandInReply {
+/** What the cloud order list filters and sorts on, alike for pushed orders (server form) and generated ones (rows). */
+interface ListedOrder {
+  readonly recordID: string;
+  readonly manufacturerID: string;
+  readonly status: unknown;
+  readonly day: string;
+  readonly texts: string;
+  readonly pushed?: Row;
+}
+
+function listed(order: Row, pushed: boolean): ListedOrder {
+  return {
+    recordID: String(order['recordID']),
+    manufacturerID: String(recordIdOf(order['manufacturer']) ?? order['manufacturerID'] ?? ''),
+    status: order['repGroupOrderStatus'],
+    day: String(order['orderDate'] ?? '').slice(0, 10),
+    texts: ['poNumber', 'billToName', 'shipToName'].map((field) => String(order[field] ?? '').toLowerCase()).join('\n'),
+    pushed: pushed ? order : undefined,
+  };
+}
+
+/**
+ * The agency's orders as the server holds them, newest order date first, filtered as the cloud
+ * order list asks: the generated ones in the orders search's own server form, beside the pushed ones.
+ */
+async function cloudOrders(server: PushServerState, state: StandInState, router: Router, req: StandInRequest): Promise<StandInReply> {
   const filter = isRecord(req.body) ? req.body : {};
+  const repGroupID = String(filter['repGroupID'] ?? '');
+  if (!repGroupID) return refused('repGroupID is required.');
   const offset = Number(req.query.get('offset') ?? 0) || 0;
   const size = Number(req.query.get('size') ?? 50) || 50;
   const text = String(filter['searchText'] ?? '').toLowerCase();
-  const day = (value: unknown) => String(value ?? '').slice(0, 10);
-  const matches = [...server.orders.values()].filter(
+  const pushed = [...server.orders.values()].filter((order) => String(recordIdOf(order['repGroup'])) === repGroupID).map((order) => listed(order, true));
+  const pushedIDs = new Set(pushed.map((order) => order.recordID));
+  const generated = (agencyDataOf(state, repGroupID)?.tables.orders ?? []).filter((row) => !pushedIDs.has(String(row['recordID']))).map((row) => listed(row, false));
+  const matches = [...pushed, ...generated].filter(
     (order) =>
-      (!isSet(filter['repGroupID']) || String(recordIdOf(order['repGroup'])) === String(filter['repGroupID'])) &&
-      (!isSet(filter['manufacturerID']) || String(recordIdOf(order['manufacturer'])) === String(filter['manufacturerID'])) &&
-      (!isSet(filter['repGroupOrderStatus']) || order['repGroupOrderStatus'] === filter['repGroupOrderStatus']) &&
-      (!isSet(filter['filterDateFromString']) || day(order['orderDate']) >= String(filter['filterDateFromString'])) &&
-      (!isSet(filter['filterDateToString']) || day(order['orderDate']) <= String(filter['filterDateToString'])) &&
-      (!text || ['poNumber', 'billToName', 'shipToName'].some((field) => String(order[field] ?? '').toLowerCase().includes(text))),
+      (!isSet(filter['manufacturerID']) || order.manufacturerID === String(filter['manufacturerID'])) &&
+      (!isSet(filter['repGroupOrderStatus']) || order.status === filter['repGroupOrderStatus']) &&
+      (!isSet(filter['filterDateFromString']) || order.day >= String(filter['filterDateFromString'])) &&
+      (!isSet(filter['filterDateToString']) || order.day <= String(filter['filterDateToString'])) &&
+      (!text || order.texts.includes(text)),
   );
-  matches.sort((a, b) => (day(a['orderDate']) < day(b['orderDate']) ? 1 : day(a['orderDate']) > day(b['orderDate']) ? -1 : 0));
-  const page = matches.slice(offset, offset + size).map((order) => ({
-    ...order,
-    retailer: isSet(recordIdOf(order['retailer'])) ? retailerRecord(server, state, String(recordIdOf(order['repGroup'])), String(recordIdOf(order['retailer']))) : null,
-  }));
-  return json({ success: true, data: { response: page, totalRecord: matches.length } });
+  matches.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
+  const page = matches.slice(offset, offset + size);
+  const wanted = page.filter((order) => !order.pushed).map((order) => order.recordID);
+  const searched = new Map<string, Row>();
+  if (wanted.length) {
+    const search = router.match('POST', `/halvex/api/handheld/${repGroupID}/orders/search`);
+    const reply = search ? await search.handler({ ...req, params: { ...search.params }, body: { orderIDs: wanted, dateModified: -1, userCompanyType: 'REPGROUP' } }) : undefined;
+    const answer = isRecord(reply?.json) ? reply.json['response'] : undefined;
+    for (const order of listOf(answer)) searched.set(String(order['recordID']), order);
+  }
+  const response = page.map((order) =>
+    order.pushed
+      ? { ...order.pushed, retailer: isSet(recordIdOf(order.pushed['retailer'])) ? retailerRecord(server, state, repGroupID, String(recordIdOf(order.pushed['retailer']))) : null }
+      : searched.get(order.recordID) ?? { recordID: order.recordID },
+  );
+  return json({ success: true, data: { response, totalRecord: matches.length } });
 }
 
 /** The stand-in's card tokenizers: its own under the public API, and an outside gateway's. */
@@ -342,7 +379,7 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
       const link = record(req);
       return link ? saveRetailerManufacturer(server(), link) : refused('A link is required.');
     })
-    .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), state, req))
+    .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), state, router, req))
     .add('POST', '/public/tokenizer/:repGroupID', (req) => tokenize(server(), req, true))
     .add('POST', '/gateway/:repGroupID/tokenize/:managedBy', (req) => tokenize(server(), req, false))
     .add('GET', '/maps/api/geocode/json', (req) => geocode(req))
