@@ -4,6 +4,7 @@ import { registerCatalogueRoutes } from './catalogue.routes';
 import { registerEmailRoutes } from './email.routes';
 import { registerPushRoutes } from './push.routes';
 import { registerPullRoutes } from './pull.routes';
+import { registerFilesRoutes } from './files.routes';
 import { registerSchemaRoutes } from './schema.routes';
 import { registerSessionRoutes } from './session.routes';
 
@@ -11,6 +12,7 @@ import { registerSessionRoutes } from './session.routes';
 export function registerRoutes(router: Router, state: StandInState): void {
   registerSchemaRoutes(router);
   registerEmailRoutes(router, state);
+  registerFilesRoutes(router, state);
   registerCatalogueRoutes(router, state);
   registerPushRoutes(router, state);
   registerPullRoutes(router, state);
