@@ -8,7 +8,9 @@ import type { LoginUser } from '../../data/users/login-user';
 import { AuthService } from '../auth.service';
 import { DownloadService } from '../downloads/download.service';
 import { credentialsOf, openSession, type Session } from '../testing/session-fixture';
+import { PULL } from '../../data/sync/sync-request-kinds';
 import { AutoSyncService, ENGLISH_LANGUAGE, firstTickDelay } from './auto-sync.service';
+import { pageSize } from './pull-kinds';
 
 const MINUTE = 60_000;
 
@@ -114,6 +116,15 @@ describe('AutoSyncService preparation against the stand-in', () => {
     const statuses = (await session.db.executeSql("SELECT DISTINCT status FROM sync WHERE userId = '5002'")).rows;
     expect(statuses).toEqual([{ status: 'FAIL' }]);
   });
+});
+
+describe('page sizes of the paged pulls a run sends', () => {
+  it.each([
+    [99_999, 10_000],
+    [100_000, 15_000],
+    [199_999, 15_000],
+    [200_000, 20_000],
+  ])('an item total of %i pages by %i', (total, size) => expect(pageSize(PULL.ITEM, total)).toBe(size));
 });
 
 describe('AutoSyncService scheduler', () => {

@@ -146,6 +146,17 @@ describe('AutoSyncService runs against the stand-in', () => {
     expect(runRequests().filter((r) => r.startsWith('PUT'))).toHaveLength(2);
   });
 
+  it('a run with a failed row keeps lastSync; without push groups from the caller it shows no push tab yet walks the pushes', async () => {
+    await queuePushes();
+    standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/api/handheld/200/salespeople' });
+    await auto.startAutoSync();
+    expect(log.filter(([kind]) => kind === 'tab')).toEqual([['tab', 'PULL']]);
+    expect(log.some(([kind]) => kind === 'push')).toBe(true);
+    expect(runRequests().filter((r) => r.startsWith('PUT'))).toHaveLength(2);
+    expect((await rows('PULL')).filter((r) => r['status'] === 'FAIL')).toEqual([{ repGroupID: '200', name: 'Sales People', status: 'FAIL' }]);
+    expect(await config()).toEqual({ isAutoSync: 0, lastSync: 1_000 });
+  });
+
   it('does nothing offline, or for a user whose first sync is not done', async () => {
     session.network.isNetwork = false;
     await auto.startAutoSync();
