@@ -125,7 +125,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
     it("stores a listed server order with its lines, assortments, promotions and payment row; branded terms mark it, and with a user its queued push goes", async () => {
       await device.queueAll();
       await device.runPushes();
-      const list = (await (await fetch(`${standIn.url}halvex/api/handheld/orders/chunkwise?offset=0&size=50`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ repGroupID: '100' }) })).json()) as Row;
+      const list = (await (await fetch(`${standIn.url}halvex/api/handheld/orders/chunkwise?offset=0&size=50`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ repGroupID: '100', searchText: 'PO-1' }) })).json()) as Row;
       const orders = ((list['data'] as Row)['response'] as Row[]).filter((o) => o['poNumber'] === 'PO-1');
       expect(orders).toHaveLength(1);
       const order: Row = {

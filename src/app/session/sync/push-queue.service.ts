@@ -16,6 +16,21 @@ import { createOrderPushObj, isRecord, isTrue, orderUrlParams, type Doc, type Or
 /** Where an order document carries the card security code. */
 export const SECURITY_CODE_FIELDS = ['cvvNumber', 'cvvToken'] as const;
 
+/** The document with each card security code of its payment rows passed through `change`. */
+export async function mapSecurityCodes(document: Doc, change: (value: unknown, field: string) => Promise<unknown>): Promise<Doc> {
+  const tokens = document['orderPaymentTokens'];
+  if (!Array.isArray(tokens)) return document;
+  const changed = await Promise.all(
+    tokens.map(async (token: unknown) => {
+      if (!isRecord(token)) return token;
+      const copy: Doc = { ...token };
+      for (const field of SECURITY_CODE_FIELDS) if (field in copy) copy[field] = await change(copy[field], field);
+      return copy;
+    }),
+  );
+  return { ...document, orderPaymentTokens: changed };
+}
+
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
@@ -80,21 +95,9 @@ export class PushQueueService {
   }
 
   /** The security code rests in the queue encrypted; only the send opens it. */
-  private async sealSecurityCode(body: Doc): Promise<Doc> {
-    const tokens = body['orderPaymentTokens'];
-    if (!Array.isArray(tokens)) return body;
-    const sealed = await Promise.all(
-      tokens.map(async (token: unknown) => {
-        if (!isRecord(token)) return token;
-        const copy: Doc = { ...token };
-        for (const field of SECURITY_CODE_FIELDS) {
-          const value = copy[field];
-          if (value === undefined || value === null || value === '' || this.secureStore.isCipherText(value)) continue;
-          copy[field] = await this.secureStore.encrypt(String(value));
-        }
-        return copy;
-      }),
+  private sealSecurityCode(body: Doc): Promise<Doc> {
+    return mapSecurityCodes(body, async (value) =>
+      value === undefined || value === null || value === '' || this.secureStore.isCipherText(value) ? value : this.secureStore.encrypt(String(value)),
     );
-    return { ...body, orderPaymentTokens: sealed };
   }
 }

@@ -22,8 +22,8 @@ import { ordersOfResponse } from './order-answer';
 import { PUSH_RUNNER, PullRunnerService, type PullRow, type Sending } from './pull-runner.service';
 import { createOrderSyncObj, isRecord, isSet, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
 import { PushIdService, type IdChangeEvent, type IdChangeType } from './push-ids.service';
-import { SECURITY_CODE_FIELDS } from './push-queue.service';
-import { PushRecordsDAOService } from './push-records-dao.service';
+import { mapSecurityCodes } from './push-queue.service';
+import { PushRecordsDAOService, RETAILER_ROW_TABLES } from './push-records-dao.service';
 
 export type PushMode = 'run' | 'direct';
 
@@ -224,26 +224,16 @@ export class PushSendService {
   }
 
   /** Opens the sealed card security code for this one request; an unreadable code goes as null. */
-  private async openSecurityCode(document: Doc): Promise<Doc> {
-    const tokens = document['orderPaymentTokens'];
-    if (!Array.isArray(tokens)) return document;
-    const opened = await Promise.all(
-      tokens.map(async (token: unknown) => {
-        if (!isRecord(token)) return token;
-        const copy: Doc = { ...token };
-        for (const field of SECURITY_CODE_FIELDS) {
-          if (!this.secureStore.isCipherText(copy[field])) continue;
-          try {
-            copy[field] = await this.secureStore.decrypt(copy[field]);
-          } catch {
-            void this.logger.warn('SyncService -> sendRequest', { field, unreadable: true });
-            copy[field] = null;
-          }
-        }
-        return copy;
-      }),
-    );
-    return { ...document, orderPaymentTokens: opened };
+  private openSecurityCode(document: Doc): Promise<Doc> {
+    return mapSecurityCodes(document, async (value, field) => {
+      if (!this.secureStore.isCipherText(value)) return value;
+      try {
+        return await this.secureStore.decrypt(value);
+      } catch {
+        void this.logger.warn('SyncService -> sendRequest', { field, unreadable: true });
+        return null;
+      }
+    });
   }
 
   private async writeAnswer(row: SyncRow, answer: unknown, mappings: readonly SyncTableMapping[], omit: OmitDocument, mode: PushMode): Promise<IdChangeEvent[]> {
@@ -320,16 +310,7 @@ export class PushSendService {
         await this.pushRecordsDAOService.moveRetailerRows(retailerID, serverID, ['retailersfavouriteitems', 'repgroupretailermanufacturers', 'retailercarrieraccounts']);
       } else {
         await this.deletePaired(paired('shipToLocations'), paired('contacts'));
-        await this.pushRecordsDAOService.moveRetailerRows(retailerID, serverID, [
-          'retailershiptolocations',
-          'retailercontacts',
-          'repgroupretailers',
-          'retailercarrieraccounts',
-          'repgroupretailermanufacturers',
-          'repgroupsalespersonretailers',
-          'retailersfavouriteitems',
-          'retailerpaymentinfo',
-        ]);
+        await this.pushRecordsDAOService.moveRetailerRows(retailerID, serverID, RETAILER_ROW_TABLES);
       }
       await this.retailersDAOService.deleteRetailerByRecordID(retailerID);
     } else if (unchanged) {
