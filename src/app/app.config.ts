@@ -5,10 +5,11 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { routes } from './app.routes';
 import { provideBrowserDatabase } from './core/database/browser-database';
-import { DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
+import { DOCUMENT_MAILER, DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
 import { NetworkService } from './core/network/network.service';
 import { CATALOGUE_SESSION } from './session/api/catalogue-session';
 import { AuthService } from './session/auth.service';
+import { DownloadService } from './session/downloads/download.service';
 import { interceptorFn } from './session/interceptor.service';
 import { providePushRunner } from './session/sync/push-send.service';
 import { environment } from '../environments/environment';
@@ -30,6 +31,7 @@ export const appConfig: ApplicationConfig = {
     { provide: CATALOGUE_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_NETWORK, useExisting: NetworkService },
+    { provide: DOCUMENT_MAILER, useExisting: DownloadService },
     // The pull runner hands queued pushes to the push side.
     providePushRunner(),
   ],
