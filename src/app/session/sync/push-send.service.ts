@@ -160,9 +160,13 @@ export class PushSendService {
       throw error instanceof EmptyError ? new PushCancelledError() : error;
     }
     if (isRecord(answer) && answer['success'] === false) throw new PushRefusedError(answer);
+    const response = isRecord(answer) ? answer['response'] : undefined;
+    // A device customer or order is through only once the server has named its id.
+    const localID = reqID.split('/')[0];
+    const needsServerId = (isRetailerPush(reqID) && isDeviceId('retailer', localID)) || (isOrder && isDeviceId('order', localID));
+    if (needsServerId && !(isRecord(response) && isSet(response['recordID']))) throw new PushRefusedError({ message: `No server id in the answer for ${localID}` });
 
     const mappings = parseMappings(current.tables);
-    const response = isRecord(answer) ? answer['response'] : undefined;
     const pairs: IdChangeEvent[] = [];
     if (answer !== null && answer !== undefined && answer !== '') {
       if (reqID.includes('/retailer')) {
@@ -305,7 +309,6 @@ export class PushSendService {
     const paired = (type: IdChangeType) => pairs.filter((p) => p.type === type).map((p) => p.localID);
     if (isDeviceId('retailer', retailerID)) {
       const serverID = response['recordID'];
-      if (!isSet(serverID)) throw new Error(`No server id in the answer for ${retailerID}`);
       if (unchanged) {
         await this.pushRecordsDAOService.moveRetailerRows(retailerID, serverID, ['retailersfavouriteitems', 'repgroupretailermanufacturers', 'retailercarrieraccounts']);
       } else {
@@ -338,7 +341,6 @@ export class PushSendService {
     const serverOrderID = isSet(response['recordID']) ? response['recordID'] : orderID;
     if (mode === 'direct') await this.orderDetailsDAOService.deleteLocalOrderDetailItemByOrderID(orderID);
     if (isDeviceId('order', orderID)) {
-      if (!isSet(response['recordID'])) throw new Error(`No server id in the answer for ${orderID}`);
       if (mode === 'direct') await this.ordersDAOService.updateOrder(orderID, { recordDeleted: 1 });
       const announced = await this.pushIdService.publishEvent({ ...response, localID: orderID }, 'order');
       if (announced) pairs.push(announced);

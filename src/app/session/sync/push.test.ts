@@ -103,6 +103,8 @@ describe('queued pushes in a run, against the stand-in', () => {
     ['an order push stored by the server but its answer lost', { kind: 'drop', count: 1, path: '/orders', afterHandler: true }],
     ['a 500 on the customer push', { kind: 'fail', status: 500, count: 1, path: '/retailer' }],
     ['a connection dropped before the order push reached the server', { kind: 'drop', count: 1, path: '/orders' }],
+    ['a customer answer that names no server id', { kind: 'fail', status: 200, count: 1, path: '/retailer', body: { success: true } }],
+    ['an order answer that refuses the push with status 200', { kind: 'fail', status: 200, count: 1, path: '/orders', body: { success: false, message: 'Refused' } }],
   ])('after %s, the next run ends with every change on the server once and nothing lost', async (_case, fault) => {
     arm(fault);
     await device.runPushes();
