@@ -21,8 +21,13 @@ export const routes: Routes = [
     ? []
     : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./core/feedback/dev-feedback.page').then((m) => m.DevFeedbackPage) },
        { path: 'dev/documents', loadChildren: () => import('./core/documents/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) }]),
-  { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell.routes').then((m) => m.SHELL_ROUTES) },
-  { path: 'startupsync', canActivate: [authGuard], data: { pageTitle: 'Initial Start Sync' }, loadComponent: placeholder },
-  { path: 'rep-group', canActivate: [authGuard], data: { pageTitle: 'Repgroup' }, loadComponent: placeholder },
+  { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
+  {
+    path: 'startupsync',
+    canActivate: [authGuard],
+    data: { pageTitle: 'Initial Start Sync' },
+    loadComponent: () => import('./session/sync-screens/startupsync.page').then((m) => m.StartupsyncPage),
+  },
+  { path: 'rep-group', canActivate: [authGuard], data: { pageTitle: 'Repgroup' }, loadComponent: () => import('./session/rep-group.page').then((m) => m.RepGroupPage) },
   { path: '**', redirectTo: 'home' },
 ];
