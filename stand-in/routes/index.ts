@@ -7,6 +7,7 @@ import { registerPullRoutes } from './pull.routes';
 import { registerFilesRoutes } from './files.routes';
 import { registerSchemaRoutes } from './schema.routes';
 import { registerSessionRoutes } from './session.routes';
+import { registerZlPayRoutes } from './zlpay.routes';
 
 /** Every route of the back end's protocol, under the API base "halvex/". */
 export function registerRoutes(router: Router, state: StandInState): void {
@@ -16,6 +17,7 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerCatalogueRoutes(router, state);
   registerPushRoutes(router, state);
   registerPullRoutes(router, state);
+  registerZlPayRoutes(router);
   // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
   registerSessionRoutes(router, state);
 }
