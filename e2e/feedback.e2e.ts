@@ -15,6 +15,13 @@ describe('feedback on the development page', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     ({ page, errors } = await openWatchedPage(browser, new URL('dev/feedback', inject('appUrl')).href, '#toast-notice.hydrated', { consoleErrors: true }));
+    // Start-up announces the connection with a toast of its own; clear it so each case reads only its own.
+    await page
+      .locator('ion-toast', { hasText: 'Internet Connected Successfully' })
+      .waitFor({ timeout: 10_000 })
+      .catch(() => undefined);
+    await page.evaluate(() => Promise.all([...document.querySelectorAll<Overlay>('ion-toast')].map((toast) => toast.dismiss())));
+    await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
   });
   afterAll(async () => {
     await browser?.close();

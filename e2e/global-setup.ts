@@ -13,7 +13,7 @@ declare module 'vitest' {
 /** One stand-in and one app server for every journey. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const standIn = await startStandIn({ size: 'S' });
-  const app = (await serveApp({ standInPort: standIn.port })) as { url: string; close(): Promise<void> };
+  const app = (await serveApp({ standInPort: standIn.port, root: process.env['HALVEX_APP_ROOT'] ?? 'dist/halvex/browser' })) as { url: string; close(): Promise<void> };
   project.provide('appUrl', app.url);
   project.provide('standInUrl', standIn.url);
   return async () => {

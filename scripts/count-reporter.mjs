@@ -14,8 +14,9 @@ export default class CountReporter {
     let skipped = 0;
     for (const module of testModules) {
       const tests = [...module.children.allTests()];
-      // A file that fails to load has no tests but still failed.
-      if (tests.length === 0 && module.state() === 'failed') failed++;
+      // A file that fails to load, or whose suite hook fails, has no failed test but still failed.
+      const failedTests = tests.filter((test) => test.result().state === 'failed').length;
+      if (failedTests === 0 && module.state() === 'failed') failed++;
       for (const test of tests) {
         const state = test.result().state;
         if (state === 'passed') passed++;
