@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoPerson } from '../stand-in/settings';
 import { launchPersistent } from './browser';
-import { control, expectTitle, firstSync, openApp, openMenu, screenshots, submitSignIn, visiblePage, watchErrors } from './session-steps';
+import { control, expectTitle, firstSync, noToast, openApp, openMenu, screenshots, submitSignIn, visiblePage, watchErrors } from './session-steps';
 
 const MENU_ENTRIES = ['Dashboard', 'Browse', 'Customers', 'Orders', 'Basket', 'Analytics', 'Settings', 'Sync'];
 
@@ -149,9 +149,50 @@ describe('a user of one agency', () => {
     await context?.close();
   });
 
-  it('goes from the first sync straight to the dashboard and has no agency switch', async () => {
+  it('a start whose database cannot be set up says so and goes on when retried', async () => {
     context = await launchPersistent();
+    let refused = 0;
+    await context.route('**/assets/seed.sql', (route) => (refused++ ? route.continue() : route.abort()));
     const page = await openApp(context, 'login');
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-message').innerText(), { timeout: 20000 }).toBe('The database could not be set up. Please try again.');
+    expect(await alert.locator('.alert-title').innerText()).toBe('Start-up failed');
+    await screenshots(page, 'startup-failed');
+    await alert.locator('button', { hasText: 'Retry' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    expect(refused).toBe(2);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('on a device that never kept a session, an offline sign-in only says there is no connection and can be tried again', async () => {
+    const page = context.pages().at(-1)!;
+    // The start fetches the schema script among the app's files; offline comes after it.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await submitSignIn(page, 'DEMO');
+    await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe('Please check your network connection.');
+    const login = visiblePage(page, 'app-login');
+    await expect.poll(() => login.locator('ion-button.login-button').getAttribute('aria-disabled')).not.toBe('true');
+    expect(await login.locator('.login-message').count()).toBe(0);
+    await context.setOffline(false);
+  });
+
+  it('with no developer access code set, equal words in both fields are an ordinary sign-in', async () => {
+    const page = context.pages().at(-1)!;
+    await control.clearRequests();
+    const login = visiblePage(page, 'app-login');
+    await noToast(page);
+    await login.locator('ion-input[formcontrolname="username"] input').fill('same-words');
+    await login.locator('ion-input[formcontrolname="password"] input').fill('same-words');
+    await login.locator('ion-button.login-button').click();
+    await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
+    expect((await control.requests()).filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  it('goes from the first sync straight to the dashboard and has no agency switch', async () => {
+    const page = context.pages().at(-1)!;
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
     const home = visiblePage(page, 'app-home-placeholder');

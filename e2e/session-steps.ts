@@ -61,17 +61,22 @@ export function visiblePage(page: Page, selector: string) {
 export async function submitSignIn(page: Page, kind: string, password?: string): Promise<void> {
   const person = demoPerson(kind);
   const login = visiblePage(page, 'app-login');
+  await noToast(page);
   await login.locator('ion-input[formcontrolname="username"] input').fill(person.username);
   await login.locator('ion-input[formcontrolname="password"] input').fill(password ?? person.password);
   await login.locator('ion-button.login-button').click();
+}
+
+/** Notices close by themselves; a journey waits for them before it taps under them or takes a picture. */
+export async function noToast(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 10000 }).catch(() => undefined);
 }
 
 /** Both sizes of the screen as it is now, named for what it shows. */
 export async function screenshots(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const before = page.viewportSize() ?? PHONE;
-  // Notices close by themselves; the screen is taken without them.
-  await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 10000 }).catch(() => undefined);
+  await noToast(page);
   for (const [label, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await page.setViewportSize(size);
     // Ionic lays out again on resize; give it a frame.
