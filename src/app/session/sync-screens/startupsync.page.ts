@@ -20,6 +20,7 @@ import { TABLE_WALK_KINDS } from '../sync/pull-kinds';
 import { PullRunnerService, type PullRow } from '../sync/pull-runner.service';
 import { SyncService } from '../sync/sync.service';
 import { itemPageSize } from './item-page-size';
+import { SyncStatusMarkComponent } from './sync-status-mark.component';
 
 /** The pause after an agency's last request before the next slide. */
 export const AGENCY_PAUSE_MS = 1000;
@@ -41,7 +42,7 @@ const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 /** The first full pull after sign-in, agency by agency on slides; it fetches no orders and sends no pushes. */
 @Component({
   selector: 'app-startupsync',
-  imports: [...SHARED_IMPORTS, IonProgressBar],
+  imports: [...SHARED_IMPORTS, SyncStatusMarkComponent, IonProgressBar],
   templateUrl: './startupsync.page.html',
   styleUrl: './startupsync.page.scss',
   // Swiper builds its bullets itself, outside the template's style scope.

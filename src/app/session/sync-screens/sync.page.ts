@@ -20,6 +20,7 @@ import { PullRunnerService } from '../sync/pull-runner.service';
 import { SyncService } from '../sync/sync.service';
 import { isOrderPush } from './pending-push-summary';
 import { getErrorMessage, lastSyncOf, poText } from './sync-row-texts';
+import { SyncStatusMarkComponent } from './sync-status-mark.component';
 
 export const DOWNLOAD_QUESTION = 'Downloading images may be a long process, Are you sure you want to continue downloading images?';
 export const WIFI_ONLY_MESSAGE = 'You can donwload image only over wifi connection';
@@ -29,7 +30,7 @@ const isSet = (value: unknown) => value === 1 || value === '1' || value === true
 /** The user's sync queue by tab and agency, with the full run started and stopped from here. */
 @Component({
   selector: 'app-sync',
-  imports: [...SHARED_IMPORTS, IonSegment, IonSegmentButton, IonItemGroup, IonItemDivider, DatePipe],
+  imports: [...SHARED_IMPORTS, SyncStatusMarkComponent, IonSegment, IonSegmentButton, IonItemGroup, IonItemDivider, DatePipe],
   templateUrl: './sync.page.html',
   styleUrl: './sync.page.scss',
 })
