@@ -29,6 +29,14 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
     await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
     await expect.poll(() => login.locator('ion-button.login-button').getAttribute('aria-disabled')).not.toBe('true');
     await screenshots(page, 'login-wrong-password');
+
+    // Enter in the password field signs in too, once.
+    await control.clearRequests();
+    await login.locator('ion-input[formcontrolname="password"] input').press('Enter');
+    await expect.poll(async () => (await control.requests()).filter((r) => r.path.startsWith('/halvex/userpool/login')).length).toBe(1);
+    await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
+    await page.waitForTimeout(500);
+    expect((await control.requests()).filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(1);
   });
 
   it('a salesperson of two agencies runs the first sync without orders, chooses an agency and reaches the dashboard', async () => {
