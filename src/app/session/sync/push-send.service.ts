@@ -114,7 +114,9 @@ export class PushSendService {
   async sendPushRequest<T extends PullRow>(row: T, companyID?: unknown): Promise<T> {
     const sending: Sending = {};
     try {
-      await this.inTurn(row.id, () => this.transmit(row, { mode: 'run', companyID }, sending));
+      const outcome = await this.inTurn(row.id, () => this.transmit(row, { mode: 'run', companyID }, sending));
+      // The sync screen shows this row object: give it the stored outcome (a row that is gone was replaced by the server's copy).
+      row.status = outcome.done || (outcome.skipped && outcome.reqID === undefined) ? 'SUCCESS' : 'READY';
       return row;
     } catch (error) {
       // Nothing went out (the row could not be read): the row stays as it was.

@@ -69,9 +69,11 @@ describe('queued pushes in a run, against the stand-in', () => {
     expect(queued[1]['body']).not.toContain(CARD_CODE);
     expect(queued.map((r) => r['urlParams'] ?? '')).toEqual(['', 'saveCard=1&paymentGatewayID=15', '']);
 
-    await device.runPushes();
+    const shown = await device.runPushes();
 
     await expectAllPushed();
+    // The rows a sync screen holds show the stored outcome too.
+    expect(shown.map((r) => r.status)).toEqual(['SUCCESS', 'SUCCESS', 'SUCCESS']);
     const retailer = serverRetailer();
     const [order1, order2] = ORDERS.map((id) => serverOrders().find((o) => o['poNumber'] === (id === ORDERS[0] ? 'PO-1' : 'PO-2'))!);
     expect(device.events).toEqual([

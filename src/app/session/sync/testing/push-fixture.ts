@@ -52,7 +52,8 @@ export interface PushDevice {
   queueRetailer(changes?: Row): Promise<number>;
   queueOrder(index: 0 | 1, changes?: Row): Promise<number>;
   /** The push phase of a run: rows marked, read in run order and sent one at a time. */
-  runPushes(): Promise<void>;
+  /** Runs the push phase; answers the row objects it sent, as a sync screen holds them. */
+  runPushes(): Promise<{ reqID?: unknown; status?: unknown }[]>;
   /** The stored push rows by reqID. */
   pushRows(): Promise<Row[]>;
 }
@@ -194,6 +195,7 @@ export async function openPushDevice(standIn: StandIn, options: PushDeviceOption
       await queueOrder(1);
     },
     async runPushes() {
+      const sent: { reqID?: unknown; status?: unknown }[] = [];
       await sync.deleteAllSuccessPush();
       await sync.updateSyncStatusData(USER, 'IN_TRANSIT', 'PUSH');
       for (const group of await sync.readSyncData(USER, 'PUSH')) {
@@ -202,9 +204,11 @@ export async function openPushDevice(standIn: StandIn, options: PushDeviceOption
           if (isOrderPush(String(row.reqID))) {
             row.reqUrl = `${session.api}${row.url}?lastSyncDate=${row.lastSync}&userID=${row.userId}&companyID=${COMPANY}${row.urlParams ? `&${row.urlParams}` : ''}`;
           }
+          sent.push(row);
           await runner.sendSyncRequest(row).catch(() => undefined);
         }
       }
+      return sent;
     },
     pushRows: () => rows("SELECT id, reqID, name, status, body, urlParams, isDirectPush FROM sync WHERE syncType = 'PUSH' ORDER BY id"),
   };
