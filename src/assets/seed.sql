@@ -2551,7 +2551,9 @@ create index if not exists ix_paymentgatewaymapping_mfr on paymentgatewaymapping
 create index if not exists ix_manufacturerlinks_mfr on manufacturerlinks (manufacturerID);
 create index if not exists ix_companyintegration_companyID on companyintegration (companyID);
 
-create index if not exists ix_item_manufacturer on item (manufacturerID, itemNumber);
+-- An item by its number within its manufacturer, live rows first: the order line read takes each
+-- line's item from it with no sort, where the scope index below would walk the whole manufacturer.
+create index if not exists ix_item_number on item (manufacturerID, itemNumber, recordDeleted);
 -- Item lists, chosen by measurement on 250,000 items: the page walks the name index and stops at
 -- its last row, testing search and scope on the index alone; counts read the scope index only;
 -- barcode lookups and the newest-first sort each have their own.

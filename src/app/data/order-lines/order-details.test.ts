@@ -420,6 +420,43 @@ describe('order lines', () => {
       expect(all[0]).toHaveProperty('assortmentCount', 0);
     });
 
+    it("takes a line's item from the first live row of its number, looked up by number", async () => {
+      await put(db, 'item', [
+        {
+          recordID: 'I2-gone',
+          manufacturerID: 'M1',
+          itemNumber: 'IT-2',
+          unitPrice: 1,
+          recordDeleted: 1,
+        },
+        { recordID: 'I2', manufacturerID: 'M1', itemNumber: 'IT-2', unitPrice: 2 },
+        { recordID: 'I2-later', manufacturerID: 'M1', itemNumber: 'IT-2', unitPrice: 3 },
+      ]);
+      await put(db, 'orderdetails', [line('L3', 'O1', { itemNumber: 'IT-2', sequenceID: 3 })]);
+      // Walking the manufacturer's items for every line made a 2,000-line read 25 times slower.
+      const handle = db.getDb();
+      const execute = handle.executeSql;
+      const plans: string[] = [];
+      handle.executeSql = async (sql, params) => {
+        const plan = await execute.call(handle, `EXPLAIN QUERY PLAN ${sql}`, params);
+        plans.push(...plan.rows.map((r) => String(r['detail'])));
+        return execute.call(handle, sql, params);
+      };
+      let rows: Record<string, unknown>[];
+      try {
+        rows = await service.readOrderDetailsData({ orderID: 'O1' });
+      } finally {
+        handle.executeSql = execute;
+      }
+      expect(rows.find((r) => r['recordID'] === 'L3')).toMatchObject({
+        itemID: 'I2',
+        basePrice: 2,
+      });
+      expect(plans.filter((p) => p.startsWith('SEARCH it '))).toEqual([
+        expect.stringMatching(/\(manufacturerID=\? AND itemNumber=\?/),
+      ]);
+    });
+
     it('reads one line with its applied values, device-made lines, variants and counts', async () => {
       expect(await service.readOrderDetailsByRecordID('L1')).toMatchObject({
         orderID: 'O1',
