@@ -15,7 +15,9 @@ describe('SecureStoreService', () => {
   it('refuses a cipher that was altered or made with another key', async () => {
     const store = TestBed.inject(SecureStoreService);
     const cipher = await store.encrypt('4321');
-    const flipped = cipher.slice(0, -2) + (cipher.at(-2) === 'A' ? 'B' : 'A') + cipher.at(-1);
+    // Change a character in the middle: the last ones may hold only padding bits, which decode the same.
+    const at = Math.floor(cipher.length / 2);
+    const flipped = cipher.slice(0, at) + (cipher[at] === 'A' ? 'Q' : 'A') + cipher.slice(at + 1);
     await expect(store.decrypt(flipped)).rejects.toBeDefined();
     await expect(new SecureStoreService().decrypt(cipher)).rejects.toBeDefined();
     await expect(store.decrypt('4321')).rejects.toThrow('Not an encrypted value');
