@@ -15,3 +15,20 @@ export interface OrderPdfMail {
   salespersonEmail: string;
   body: string;
 }
+
+/** Mail fields after the file part, in the order the order-document mail endpoint reads them. */
+export const ORDER_MAIL_FIELDS: readonly (keyof OrderPdfMail)[] = [
+  'filename',
+  'fromEmail',
+  'toEmail',
+  'repGroupName',
+  'repGroupEmail',
+  'manufacturerName',
+  'salespersonName',
+  'salespersonEmail',
+  'poNumber',
+  'noOfItems',
+  'orderTotal',
+  'orderTakenBy',
+  'body',
+];

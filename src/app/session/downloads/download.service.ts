@@ -4,7 +4,8 @@ import { firstValueFrom } from 'rxjs';
 import { zipSync } from 'fflate';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import type { DocumentMailer } from '../../core/documents/document-ports';
-import type { OrderPdfMail } from '../../core/documents/order-pdf-mail';
+import { ORDER_MAIL_FIELDS, type OrderPdfMail } from '../../core/documents/order-pdf-mail';
+import { isSuccessBody } from '../../core/documents/email.service';
 import { EventService } from '../../core/events/event.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { getFileBlob, ZIP_MEDIA_TYPE } from '../../core/pipes/file-blob';
@@ -51,27 +52,8 @@ export interface UploadOverlay {
 /** The database copy the caller puts into the storage root before an upload. */
 export const DATABASE_COPY_NAME = 'halvex.db';
 
-/** Mail fields after the file part, in the order the endpoint reads them. */
-const ORDER_MAIL_FIELDS: readonly (keyof OrderPdfMail)[] = [
-  'filename',
-  'fromEmail',
-  'toEmail',
-  'repGroupName',
-  'repGroupEmail',
-  'manufacturerName',
-  'salespersonName',
-  'salespersonEmail',
-  'poNumber',
-  'noOfItems',
-  'orderTotal',
-  'orderTakenBy',
-  'body',
-];
-
 /** A download that arrived but could not be written. */
 class StoreFailure extends Error {}
-
-const isSuccess = (answer: unknown) => !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true;
 
 /**
  * Brings pictures and documents onto the device into per-kind folders of the storage root, counts
@@ -401,7 +383,7 @@ export class DownloadService implements DocumentMailer {
 
   private async post(path: string, form: FormData): Promise<boolean> {
     try {
-      return isSuccess(await firstValueFrom(this.http.post<unknown>(`${this.env.API_URL}${path}`, form)));
+      return isSuccessBody(await firstValueFrom(this.http.post<unknown>(`${this.env.API_URL}${path}`, form)));
     } catch {
       return false;
     }

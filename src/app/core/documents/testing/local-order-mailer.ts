@@ -1,23 +1,6 @@
 import type { DocumentMailer, DocumentStorage } from '../document-ports';
-import type { OrderPdfMail } from '../order-pdf-mail';
+import { ORDER_MAIL_FIELDS, type OrderPdfMail } from '../order-pdf-mail';
 import { isSuccessBody } from '../email.service';
-
-/** Field order of the order-document mail after the file part. */
-const FIELDS: (keyof OrderPdfMail)[] = [
-  'filename',
-  'fromEmail',
-  'toEmail',
-  'repGroupName',
-  'repGroupEmail',
-  'manufacturerName',
-  'salespersonName',
-  'salespersonEmail',
-  'poNumber',
-  'noOfItems',
-  'orderTotal',
-  'orderTakenBy',
-  'body',
-];
 
 /**
  * The downloads' order-document mail as its protocol gives it (the stored file and the record's
@@ -33,7 +16,7 @@ export class LocalOrderMailer implements DocumentMailer {
     const bytes = await this.storage.readFile(mail.filename);
     const form = new FormData();
     form.append('file', new Blob([bytes as BlobPart], { type: 'application/zip' }), mail.filename);
-    for (const field of FIELDS) form.append(field, mail[field] ?? '');
+    for (const field of ORDER_MAIL_FIELDS) form.append(field, mail[field] ?? '');
     const answer = await fetch(`${this.apiUrl}api/handheld/email/order/local`, { method: 'POST', body: form });
     return answer.ok && isSuccessBody(await answer.json().catch(() => undefined));
   }
