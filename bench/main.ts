@@ -1,5 +1,6 @@
 import '@angular/compiler';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { BenchSuite } from './harness';
 
@@ -12,6 +13,16 @@ const suites: BenchSuite[] = [];
 for (const file of files) suites.push((await import(join(dir, file))).default as BenchSuite);
 const named = args.filter((a) => suites.some((s) => s.name === a));
 const chosen = named.length ? suites.filter((s) => named.includes(s.name)) : suites;
+
+// Each suite runs in a process of its own, so one suite's data never counts in another's heap figures.
+if (chosen.length > 1) {
+  const others = args.filter((a) => !named.includes(a));
+  for (const suite of chosen) {
+    const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1], suite.name, ...others], { stdio: 'inherit' });
+    if (child.status !== 0) process.exit(child.status ?? 1);
+  }
+  process.exit(0);
+}
 
 const resultsFile = join(dir, 'results.md');
 const sections = new Map<string, string>(existsSync(resultsFile) ? readSections(readFileSync(resultsFile, 'utf8')) : []);
