@@ -67,6 +67,18 @@ export function mappingRows(mapping: SyncTableMapping, answer: unknown, omit: Om
   return undefined;
 }
 
+/**
+ * The rows without `id`: the local row id is the device's own, and an insert-or-replace on a key
+ * a server row named would delete whichever row held it. Rows without one are kept as they are.
+ */
+export function withoutLocalIds<T extends Doc>(rows: readonly T[]): T[] {
+  return rows.map((row) => {
+    if (!('id' in row)) return row;
+    const { id: _id, ...rest } = row;
+    return rest as T;
+  });
+}
+
 /** Nothing to handle: no body, an empty text or an empty record. */
 export function isEmptyAnswer(answer: unknown): boolean {
   if (answer === null || answer === undefined || answer === '') return true;
