@@ -13,7 +13,7 @@ import { credentialsOf, openSession, type Session } from './testing/session-fixt
 const TIMEOUTS = { standard: 300_000, fullPull: 1_000_000, direct: 50_000 };
 
 describe('request time-outs', () => {
-  const request = (method: 'GET' | 'PUT', url: string, body: unknown = null, params?: HttpParams) =>
+  const request = (method: 'GET' | 'PUT' | 'POST', url: string, body: unknown = null, params?: HttpParams) =>
     new HttpRequest(method, url, body, { params }) as HttpRequest<unknown>;
   it.each([
     ['GET', 'api/handheld/100?lastSyncDate=-1&onlyRepgroup=true', null, 1_000_000],
@@ -23,7 +23,10 @@ describe('request time-outs', () => {
     ['GET', 'api/handheld/100?x=1?lastSyncDate=-1', null, 300_000],
     ['GET', 'api/handheld/100', null, 300_000],
     ['PUT', 'api/handheld/100/orders?lastSyncDate=-1&userID=7', { iszlPay: true }, 50_000],
-    ['PUT', 'api/handheld/100/orders?lastSyncDate=-1&userID=7', { iszlPay: false }, 1_000_000],
+    ['PUT', 'api/handheld/100/orders?lastSyncDate=-1&userID=7', { iszlPay: false }, 300_000],
+    ['PUT', 'api/handheld/100/retailer?lastSyncDate=-1&userID=7', {}, 300_000],
+    ['POST', 'api/100/retailermanufacturer/save?lastSyncDate=-1&userID=7', [], 300_000],
+    ['POST', 'api/handheld/100/orders/search?lastSyncDate=-1&userID=7', { dateModified: -1 }, 1_000_000],
     ['PUT', 'api/tokenizer/save', { timeout: 50000 }, 50_000],
   ] as const)('%s %s with %j waits %i ms', (method, url, body, expected) => {
     expect(requestTimeout(request(method, url, body), TIMEOUTS)).toBe(expected);
