@@ -1,3 +1,4 @@
+import { rowsWithCardNumbersCut } from '../../data/payments/card-numbers';
 import type { SyncTableMapping } from '../../data/sync/sync-records';
 import { isRecord, type Doc, type OmitLists } from './push-documents';
 
@@ -77,6 +78,11 @@ export function withoutLocalIds<T extends Doc>(rows: readonly T[]): T[] {
     const { id: _id, ...rest } = row;
     return rest as T;
   });
+}
+
+/** Server rows as they are written into `table`: without the local row id, card numbers cut to their last four digits. */
+export function importedRows<T extends Doc>(table: string, rows: readonly T[]): readonly T[] {
+  return rowsWithCardNumbersCut(table, withoutLocalIds(rows));
 }
 
 /** Nothing to handle: no body, an empty text or an empty record. */

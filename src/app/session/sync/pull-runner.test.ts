@@ -219,6 +219,15 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await rows('SELECT poNumber FROM orders WHERE recordID = ?', [order['recordID']])).toEqual([{ poNumber: 'RENAMED' }]);
   });
 
+  it('keeps only the last four digits of a card number a pull brings', async () => {
+    const [card] = served('retailerPaymentInfo');
+    Object.assign(card, { cardNumber: '4111 1111 1111 1111', fullCardNumber: '4111111111111111' });
+    await runner.sendSyncRequest(await rowOf(PULL.RETAILER));
+    expect(await rows('SELECT cardNumber, fullCardNumber FROM retailerpaymentinfo WHERE recordID = ?', [card['recordID']])).toEqual([
+      { cardNumber: '************1111', fullCardNumber: '************1111' },
+    ]);
+  });
+
   it('logs a refused orders search with the body it sent, without card data', async () => {
     await holdServerOrders();
     const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
