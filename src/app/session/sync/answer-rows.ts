@@ -72,7 +72,8 @@ export function mappingRows(mapping: SyncTableMapping, answer: unknown, omit: Om
  * The rows without `id`: the local row id is the device's own, and an insert-or-replace on a key
  * a server row named would delete whichever row held it. Rows without one are kept as they are.
  */
-export function withoutLocalIds<T extends Doc>(rows: readonly T[]): T[] {
+export function withoutLocalIds<T extends Doc>(rows: readonly T[]): readonly T[] {
+  if (!rows.some((row) => 'id' in row)) return rows;
   return rows.map((row) => {
     if (!('id' in row)) return row;
     const { id: _id, ...rest } = row;
