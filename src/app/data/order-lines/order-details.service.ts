@@ -4,7 +4,7 @@ import type { SqlStatement } from '../../core/database/db-driver';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { roundToCents } from '../../core/money';
-import { PromotionService } from '../../basket/promotion.service';
+import { PromotionService } from '../promotions/promotion.service';
 import { ItemsDaoService } from '../items/items-dao.service';
 import { OrdersDAOService } from '../orders/orders-dao.service';
 import type { RowRecord } from '../shared/checked-statements';

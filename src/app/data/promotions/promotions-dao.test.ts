@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
-import { PromotionService } from '../../basket/promotion.service';
+import { PromotionService } from './promotion.service';
 import {
   AGENCY_USER,
   SALESPERSON_ROAD,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PromotionsDaoService, type PromotionRow } from '../data/promotions/promotions-dao.service';
+import { PromotionsDaoService, type PromotionRow } from './promotions-dao.service';
 
 /** Manufacturer promotions and the promotion applied to an order. */
 @Injectable({ providedIn: 'root' })
