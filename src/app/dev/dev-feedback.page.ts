@@ -5,7 +5,7 @@ import { ContentListEmptyComponent } from '../core/widgets/content-list-empty.co
 import { TooltipComponent } from '../core/widgets/tooltip.component';
 import { SanitizerPipe } from '../core/pipes/sanitizer.pipe';
 import { PhonePipe } from '../core/pipes/phone.pipe';
-import { SessionHelpersService } from '../session/shared-helpers/session-helpers.service';
+import { IncrementQuestionService } from '../core/feedback/increment-question.service';
 import { DevFeedbackModalComponent } from './dev-feedback-modal.component';
 import { LoaderService } from '../core/feedback/loader.service';
 import { markup } from '../core/feedback/markup';
@@ -98,7 +98,7 @@ export class DevFeedbackPage implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly popoverController = inject(PopoverController);
   private readonly fileStore = inject(FileStoreService);
-  private readonly sessionHelpers = inject(SessionHelpersService);
+  private readonly incrementQuestions = inject(IncrementQuestionService);
 
   protected readonly answer = signal('');
   protected readonly pictureName = signal('');
@@ -187,7 +187,7 @@ export class DevFeedbackPage implements OnInit {
   }
 
   protected async incrementQuestion(): Promise<void> {
-    const pressed = await this.sessionHelpers.showConfirm(7, 12, { itemNumber: 'A-100' });
+    const pressed = await this.incrementQuestions.showConfirm(7, 12, { itemNumber: 'A-100' });
     this.answer.set(`Alert answered: ${pressed}`);
   }
 }
