@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
-import { PromotionService } from '../data/promotions/promotion.service';
+import { PromotionService } from '../basket/promotion.service';
 import { AppConstants } from '../core/constants/app-constants';
 // eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import type { SqlStatement } from '../core/database/db-driver';
