@@ -10,7 +10,7 @@ import { OrdersDAOService } from '../../data/orders/orders-dao.service';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncChunk, SyncItems, SyncRequest, SyncTableMapping } from '../../data/sync/sync-records';
 import { PULL } from '../../data/sync/sync-request-kinds';
-import { isEmptyAnswer, mappingRows, omitList, importedRows, totalOf, type OmitDocument } from './answer-rows';
+import { importedRows, isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
 import { isRecord, isSet, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
