@@ -14,6 +14,7 @@ import { PdfPrintService } from '../../core/documents/pdf-print.service';
 import { documentTestProviders } from '../../core/documents/testing/document-test-providers';
 import { FeedbackRecorder, feedbackTestProviders } from '../../core/documents/testing/feedback-recorder';
 import { sampleOrder } from '../../core/documents/testing/sample-order';
+import { provideDocumentAgencyData } from '../../data/repgroup/document-agency-data';
 import { DownloadService } from './download.service';
 import { openDownloads, type Downloads } from './testing/download-fixture';
 
@@ -169,6 +170,7 @@ describe('An order PDF mailed through the download path', () => {
       provideTestDatabase(),
       ...documentTestProviders(),
       ...feedbackTestProviders(feedback),
+      provideDocumentAgencyData(),
       { provide: DOCUMENT_MAILER, useExisting: DownloadService },
     ]);
     const db = await openTestDatabase();
