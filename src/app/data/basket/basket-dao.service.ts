@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { CLOCK } from '../../core/time/clock';
+import { localToday } from '../../core/time/local-day';
 import { joinSql, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
 import { notDeleted, repGroupManufacturerJoin, roadModeRetailerCondition, type VisibilityUser } from '../shared/visibility-rules';
 import { insertFields, updateFields } from './basket-records';
@@ -120,19 +122,12 @@ const REMAPPED_COLUMNS = ['retailerID', 'shipToLocationID'] as const;
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const idList = (ids: readonly unknown[]): string => JSON.stringify(ids.map((id) => Number(id)));
 
-/** Today on the device's clock, as the promotions store their days. */
-function localDay(now = new Date()): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** The device-only basket: rows, open baskets, minimums, specials, the projection onto orders and the writes. */
 @Injectable({ providedIn: 'root' })
 export class BasketDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
-  /** Today's date for the specials; a test may fix it. */
-  today: () => string = () => localDay();
+  private readonly clock = inject(CLOCK);
 
   /** The user's rows for the customer (and ship-to) whose manufacturer is live and actively linked to the filter's agency. */
   readBasket(userRecordID: unknown, filter: BasketFilter): Promise<BasketRow[]> {
@@ -161,7 +156,7 @@ export class BasketDAOService {
 
   /** Today's live promotions of the manufacturers in the customer's basket. */
   readBasketSpecials(filter: BasketFilter, user: BasketUser): Promise<BasketRow[]> {
-    const today = this.today();
+    const today = localToday(this.clock);
     const params = [filter.retailerID, user.repGroupID, user.repGroupID, today, today, filter.retailerID];
     return this.rows('readBasketSpecials', SPECIALS, params);
   }

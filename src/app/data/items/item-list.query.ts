@@ -2,7 +2,7 @@ import type { SqlValue } from '../../core/database/db-driver';
 import { joinSql, NO_SQL, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
 import { notDeleted, repGroupManufacturerJoin, roadModeManufacturerCondition, type VisibilityUser } from '../shared/visibility-rules';
 import { languageEntry, languagePath } from './language-entry';
-import { textMatch, type MatchKind } from './like-pattern';
+import { textMatch, type MatchKind } from '../shared/like-pattern';
 
 /** What the item queries read of the login user. */
 export interface ItemListUser extends VisibilityUser {

@@ -3,7 +3,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
-import { LIKE_ESCAPE, likePattern } from '../items/like-pattern';
+import { LIKE_ESCAPE, likePattern } from '../shared/like-pattern';
 import { languageEntry, languagePath } from '../items/language-entry';
 
 export type ManufacturerRow = Record<string, unknown>;

@@ -5,7 +5,7 @@ import { OrdersDAOService } from '../../data/orders/orders-dao.service';
 import { SyncDAOService, type SyncRow } from '../../data/sync/sync-dao.service';
 import { isRecord, isSet, type Doc } from './push-documents';
 import { reqIDNames, rewritePushRow, type IdPair } from './push-id-rewrite';
-import { PushRecordsDAOService } from './push-records-dao.service';
+import { PushRecordsDAOService } from '../../data/sync/push-records-dao.service';
 
 export type IdChangeType = 'retailer' | 'shipToLocations' | 'contacts' | 'order' | 'orderDetails';
 

@@ -23,7 +23,7 @@ import { PUSH_RUNNER, PullRunnerService, type PullRow, type Sending } from './pu
 import { createOrderSyncObj, isRecord, isSet, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
 import { PushIdService, type IdChangeEvent, type IdChangeType } from './push-ids.service';
 import { mapSecurityCodes } from './push-queue.service';
-import { PushRecordsDAOService, RETAILER_ROW_TABLES } from './push-records-dao.service';
+import { PushRecordsDAOService, RETAILER_ROW_TABLES } from '../../data/sync/push-records-dao.service';
 
 export type PushMode = 'run' | 'direct';
 
