@@ -1,9 +1,9 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { LoggerService } from '../logger/logger.service';
+import { SerialQueue } from '../queue/serial-queue';
 import { AssetLoaderService } from '../platform/asset-loader.service';
 import { DB_DRIVER, type ProgressFn, type SqlStatement, type SqlValue, type StatementResult } from './db-driver';
 import type { DbHandle } from './db-handle';
-import { DbQueue } from './db-queue';
 import type { ImportData, ImportDataSet, RowRecord, UpdateEntry } from './import-data-set';
 import { SqlError } from './sql-error';
 import { checkColumnDefinition, isPlainName, quoteName } from './sql-names';
@@ -58,7 +58,7 @@ export class DbDaoService implements OnDestroy {
   private readonly porter = inject(SqlitePorter);
   private readonly logger = inject(LoggerService);
   private readonly assets = inject(AssetLoaderService);
-  private readonly queue = new DbQueue();
+  private readonly queue = new SerialQueue();
   private open = false;
   /** Column names per table (lower-cased key), read from the table-info pragma; cleared by schema changes. */
   private readonly columnCache = new Map<string, readonly string[]>();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, Subject, filter } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
+import { SerialQueue } from '../../core/queue/serial-queue';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import { isRetailerPush } from '../../data/sync/sync-request-kinds';
 import { isRecord, type Doc } from './push-documents';
@@ -33,7 +34,7 @@ export class DirectPushService {
   readonly orderPushRequestSubject = new Subject<number>();
 
   // The queue of direct pushes: each starts when the one before it has ended.
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /**
    * The server's customer record for a customer push, true for an order push, false on any failure
@@ -43,9 +44,7 @@ export class DirectPushService {
     this.orderPushRequestSubject.next(row.id);
     const cancel$ = new ReplaySubject<void>(1);
     const newer = this.orderPushRequestSubject.pipe(filter((id) => id === row.id)).subscribe(() => cancel$.next());
-    const run = this.tail.then(() => this.push(row, user, cancel$)).finally(() => newer.unsubscribe());
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(() => this.push(row, user, cancel$)).finally(() => newer.unsubscribe());
   }
 
   private async push(row: DirectPushRow, user: DirectPushUser | null | undefined, cancel$: ReplaySubject<void>): Promise<Doc | boolean> {

@@ -13,7 +13,8 @@ import { PULL } from '../../data/sync/sync-request-kinds';
 import { isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
-import { isRecord, isSet, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
+import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
+import { hasValue } from '../../core/values/value-rules';
 
 /** A queue row while the runner sends it: the stored row and the working fields of its pages and sub-tables. */
 export interface PullRow extends SyncRequest {
@@ -337,7 +338,7 @@ export class PullRunnerService {
     omitList(omit, 'orderOmit');
     const written: Doc[] = [];
     for (const order of orders) {
-      const pending = this.ordersDateModified.find((p) => String(p.orderID) === String(order['recordID']) && isSet(p.dateModified));
+      const pending = this.ordersDateModified.find((p) => String(p.orderID) === String(order['recordID']) && hasValue(p.dateModified));
       const decision = pending ? serverWins(order, pending) : undefined;
       if (decision === false) continue;
       if (decision === true && pending) {
