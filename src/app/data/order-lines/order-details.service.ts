@@ -15,6 +15,7 @@ import {
   type OrderLineRow,
 } from './order-details-dao.service';
 import { KeyedSerialQueue } from '../../core/queue/serial-queue';
+import { CLOCK } from '../../core/time/clock';
 import { hasValue } from '../../core/values/value-rules';
 
 export const ORDER_DELETED = 'order_deleted';
@@ -59,6 +60,7 @@ export class OrderDetailsService {
   private readonly itemsDaoService = inject(ItemsDaoService);
   private readonly promotionService = inject(PromotionService);
   private readonly loaderService = inject(LoaderService);
+  private readonly clock = inject(CLOCK);
   private readonly alertController = inject(AlertController);
   /** The last pending change per order id. */
   // Changes of one order never interleave; different orders go side by side.
@@ -280,7 +282,7 @@ export class OrderDetailsService {
       );
     }
     const lineID = line['recordID'];
-    const now = Date.now();
+    const now = this.clock.now();
     return rows.map((row, k) => ({
       ...row,
       recordID: `ODA_${lineID}_${now + k}`,

@@ -292,7 +292,7 @@ export class OrdersDAOService {
 
   /** The statement `updateOrder` runs, for a caller that writes it in one transaction with other rows. */
   updateOrderStatement(orderID: unknown, change: RowRecord): Promise<SqlStatement> {
-    change['dateModified'] = Date.now();
+    change['dateModified'] = this.clock.now();
     return updateStatement(this._DB.getDb(), 'orders', 'recordID', orderID, change);
   }
 

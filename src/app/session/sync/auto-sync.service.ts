@@ -16,7 +16,8 @@ import { AuthService, OMIT_ARRAY_KEY, type SchemaChangeDocument } from '../auth.
 import { DownloadService } from '../downloads/download.service';
 import type { LanguageEntry, LanguageRecord } from '../shared-helpers/session-helpers.service';
 import type { PullRow } from './pull-runner.service';
-import { SESSION_TIMERS } from './session-timers';
+import { CLOCK } from '../../core/time/clock';
+import { TIMERS } from '../../core/time/timers';
 import { SyncService } from './sync.service';
 import { isTrueFlag } from '../../core/values/value-rules';
 
@@ -74,7 +75,8 @@ export class AutoSyncService {
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly env = inject(ENVIRONMENT);
-  private readonly timers = inject(SESSION_TIMERS);
+  private readonly timers = inject(TIMERS);
+  private readonly clock = inject(CLOCK);
 
   pullRepGroupList: SyncRequestGroup[] = [];
   pushRepGroupList: SyncRequestGroup[] = [];
@@ -147,7 +149,7 @@ export class AutoSyncService {
     const user = await this.loginUser();
     if (!user || !isTrueFlag(user.isInitSync)) return;
     const period = schedulerPeriod(user.syncScheduler) * 1000;
-    const delay = firstTickDelay(user, this.timers.now(), immediate) * 1000;
+    const delay = firstTickDelay(user, this.clock.now(), immediate) * 1000;
     this.schedulerStart = this.timers.setTimeout(() => {
       this.schedulerStart = undefined;
       void this.schedulerTick();
@@ -297,7 +299,7 @@ export class AutoSyncService {
     this.synInTransition = false;
     await this.syncService.deleteAllSuccessPush();
     const upToDate = this.stoppedRun !== run && this.failedRun !== run;
-    await this.userConfigService.updateUserConfigData(user.recordID, upToDate ? { isAutoSync: 0, lastSync: this.timers.now() } : { isAutoSync: 0 });
+    await this.userConfigService.updateUserConfigData(user.recordID, upToDate ? { isAutoSync: 0, lastSync: this.clock.now() } : { isAutoSync: 0 });
     const again = await this.loginUser();
     if (again) this.eventService.setSyncLoginUser(again);
   }

@@ -26,6 +26,7 @@ import { mapSecurityCodes } from './push-queue.service';
 import { PushRecordsDAOService, RETAILER_ROW_TABLES } from '../../data/sync/push-records-dao.service';
 import { hasValue } from '../../core/values/value-rules';
 import { KeyedSerialQueue } from '../../core/queue/serial-queue';
+import { CLOCK } from '../../core/time/clock';
 
 export type PushMode = 'run' | 'direct';
 
@@ -68,7 +69,7 @@ const SHIP_TO_AND_CONTACTS: Readonly<Record<string, IdChangeType>> = { shipToLoc
 const LINK_LISTS = ['repGroupSalespersonRetailers', 'repGroupRetailers'];
 
 /** Minutes with two decimals followed by " Minutes", as every push log writes the time. */
-export function responseTime(started: number, now = Date.now()): string {
+export function responseTime(started: number, now: number): string {
   return `${((now - started) / 60_000).toFixed(2)} Minutes`;
 }
 
@@ -90,6 +91,7 @@ export class PushSendService {
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
   private readonly logger = inject(LoggerService);
+  private readonly clock = inject(CLOCK);
   private readonly secureStore = inject(SecureStoreService);
   private readonly db = inject(DbDaoService);
   private readonly syncDAOService = inject(SyncDAOService);
@@ -144,7 +146,7 @@ export class PushSendService {
     const document = parseBody(sentBody);
     const body = await this.bodyForSending(document, reqID, options.mode);
     const url = this.address(current, isOrder, options.companyID ?? companyIDOf(row.reqUrl));
-    const started = Date.now();
+    const started = this.clock.now();
     sending.body = body;
     sending.sentAt = started;
 
@@ -205,9 +207,9 @@ export class PushSendService {
   /** The success entry of an order push; the PO number is the one card-free field it names. */
   addSuccessLogs(started: number, body: Doc): void {
     void this.logger.info('SyncService -> sendRequest', {
-      responseTime: responseTime(started),
+      responseTime: responseTime(started, this.clock.now()),
       poNumber: String(body['poNumber'] ?? ''),
-      timestamp: String(Date.now()),
+      timestamp: String(this.clock.now()),
     });
   }
 
