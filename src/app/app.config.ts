@@ -5,8 +5,11 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { routes } from './app.routes';
 import { provideBrowserDatabase } from './core/database/browser-database';
+import { OFFLINE_TOKEN_QUERIES, PICTURE_ROW_QUERIES } from './core/database/engine-record-ports';
 import { DOCUMENT_MAILER, DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
 import { NetworkService } from './core/network/network.service';
+import { PictureRowsDaoService } from './data/pictures/picture-rows-dao.service';
+import { OfflineTokenDaoService } from './data/users/offline-token-dao.service';
 import { CATALOGUE_SESSION } from './session/api/catalogue-session';
 import { AuthService } from './session/auth.service';
 import { DownloadService } from './session/downloads/download.service';
@@ -32,6 +35,9 @@ export const appConfig: ApplicationConfig = {
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_NETWORK, useExisting: NetworkService },
     { provide: DOCUMENT_MAILER, useExisting: DownloadService },
+    // The engine's picture-row and offline-token operations run the data layer's SQL.
+    { provide: PICTURE_ROW_QUERIES, useExisting: PictureRowsDaoService },
+    { provide: OFFLINE_TOKEN_QUERIES, useExisting: OfflineTokenDaoService },
     // The pull runner hands queued pushes to the push side.
     providePushRunner(),
   ],
