@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { RowRecord } from '../data/shared/checked-statements';
-import { RetailersDAOService } from '../data/retailers/retailers-dao.service';
+import { RetailersService } from '../data/retailers/retailers.service';
 
 /**
  * The customer document queued as the body of a retailer push. The sync engine reads `name`, and
@@ -34,7 +34,7 @@ export interface CoordinatesUpdateLists {
 /** The one service through which screens and the sync engine reach whole customers. */
 @Injectable({ providedIn: 'root' })
 export class CustomerService {
-  private readonly retailersDAOService = inject(RetailersDAOService);
+  private readonly retailersService = inject(RetailersService);
 
   /**
    * The customer's `retailer` row with its live rep-group link (`rgrRecordID`,
@@ -43,6 +43,6 @@ export class CustomerService {
    * database failure is logged by the data access and rejects with its error.
    */
   readCustomerDataByRecordID(retailerID: string, orderID?: string | null): Promise<RowRecord | undefined> {
-    return this.retailersDAOService.readRetailerByRecordID(retailerID, null, orderID);
+    return this.retailersService.readRetailerDataByRecordID(retailerID, null, orderID);
   }
 }

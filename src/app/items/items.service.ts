@@ -5,8 +5,8 @@ import { DOCUMENT_SESSION, DOCUMENT_TOASTS } from '../core/documents/document-po
 import { EmailService } from '../core/documents/email.service';
 import { TemplateService } from '../core/documents/template.service';
 import { LoggerService } from '../core/logger/logger.service';
-import { RetailerShipToLocationsService } from '../customers/retailer-ship-to-locations.service';
-import { RetailersService } from '../customers/retailers.service';
+import { RetailerShipToLocationsService } from '../data/ship-to/retailer-ship-to-locations.service';
+import { RetailersService } from '../data/retailers/retailers.service';
 import { basketItemRecord } from '../data/basket/basket-records';
 import { BasketService } from '../data/basket/basket.service';
 import { RetailersFavouriteItemsService } from '../data/favourites/retailers-favourite-items.service';
