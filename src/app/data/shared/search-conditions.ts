@@ -1,6 +1,7 @@
-import { sqlFragment, type SqlFragment } from '../shared/sql-fragment';
+import { hasValue } from '../../core/values/value-rules';
 import { languageEntry, languagePath } from '../items/language-entry';
-import { containsPattern } from './row-statements';
+import { likePattern } from './like-pattern';
+import { sqlFragment, type SqlFragment } from './sql-fragment';
 
 /**
  * A typed search over fixed columns. The DAO builds the SQL itself from its own column map, so the
@@ -19,7 +20,7 @@ export interface SearchRequest {
 
 /** `column` contains the text anywhere (LIKE is case-blind for ASCII letters, as the screens expect). */
 export function columnContains(column: string, text: string): SqlFragment {
-  return sqlFragment(`${column} LIKE ? ESCAPE '\\'`, containsPattern(text));
+  return sqlFragment(`${column} LIKE ? ESCAPE '\\'`, likePattern(text, 'contain'));
 }
 
 /**
@@ -31,14 +32,14 @@ export function languageValueContains(
   languageCode: string,
   text: string,
 ): SqlFragment {
-  return sqlFragment(`${languageEntry(column)} LIKE ? ESCAPE '\\'`, languagePath(languageCode), containsPattern(text));
+  return sqlFragment(`${languageEntry(column)} LIKE ? ESCAPE '\\'`, languagePath(languageCode), likePattern(text, 'contain'));
 }
 
 /** Any value of a language map contains the search text; text that is not a JSON map matches nothing. */
 export function mapValueContains(column: string, text: string): SqlFragment {
   return sqlFragment(
     `EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(${column}) THEN ${column} END) WHERE value LIKE ? ESCAPE '\\')`,
-    containsPattern(text),
+    likePattern(text, 'contain'),
   );
 }
 
@@ -48,8 +49,7 @@ export function searchCondition(
   allowed: readonly string[],
   defaults: readonly string[],
 ): SqlFragment | null {
-  if (!search || search.text === undefined || search.text === null || String(search.text) === '')
-    return null;
+  if (!search || !hasValue(search.text)) return null;
   const columns = search.columns?.length ? search.columns : defaults;
   const parts = columns.map((column) => {
     if (!allowed.includes(column))
