@@ -9,7 +9,7 @@ import {
   containsAny,
   checkListArguments,
   CUSTOMER_SORT_COLUMNS,
-  type CustomerListFilter,
+  type CustomerQueryFilter,
   type CustomerListUser,
   isUnpaged,
   listedLinkJoin,
@@ -92,7 +92,7 @@ export class RetailerShipToLocationsDAOService {
   private readonly logger = inject(LoggerService);
 
   /** The customer list by ship-to location, or its count with `onlyCount`. */
-  async readRetailerShipContacts(repGroupID: string, filter: CustomerListFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
+  async readRetailerShipContacts(repGroupID: string, filter: CustomerQueryFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
     checkListArguments(repGroupID, filter);
     return logFailure(this.logger, `${SERVICE} -> readRetailerShipContacts`, async () => {
       const db = this._DB.getDb();
@@ -291,7 +291,7 @@ export class RetailerShipToLocationsDAOService {
    * Assigned to one of the listed salespersons, or (with `salesPersonUnassign`) without a live
    * assignment in the rep group; either one when both are asked.
    */
-  private salespersonCondition(repGroupID: string, filter: CustomerListFilter): SqlPart | null {
+  private salespersonCondition(repGroupID: string, filter: CustomerQueryFilter): SqlPart | null {
     const ids = filter.salesPersonIDs ?? [];
     const alternatives: SqlPart[] = [];
     if (ids.length) {
