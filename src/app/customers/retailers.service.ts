@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { StatementResult } from '../core/database/db-driver';
 import { ENTITY_TYPE_SALESPERSON } from '../data/shared/visibility-rules';
 import type { RowRecord } from '../data/shared/checked-statements';
@@ -20,8 +20,16 @@ export interface CarrierAccountForm {
 @Injectable({ providedIn: 'root' })
 export class RetailersService {
   private readonly customerTables = inject(CustomerTablesService);
-  private readonly retailerAPIService = inject(RetailerAPIService);
-  private readonly authService = inject(AuthService);
+  // Looked up on first use: the item and order services read customers here without a session or HTTP client.
+  private readonly injector = inject(Injector);
+
+  private get retailerAPIService(): RetailerAPIService {
+    return this.injector.get(RetailerAPIService);
+  }
+
+  private get authService(): AuthService {
+    return this.injector.get(AuthService);
+  }
 
   addRetailerData(row: RowRecord): Promise<StatementResult> {
     return this.customerTables.addRetailer(row);
