@@ -10,8 +10,8 @@ import { LOGGED_USER_ID_KEY } from '../data/shared/visibility-rules';
 import { AuthService } from '../session/auth.service';
 import type { CustomerListFilter } from './customer-list-filter';
 import { CustomerService } from './customer.service';
-import { RetailerShipToLocationsService } from './retailer-ship-to-locations.service';
-import { RetailersService } from './retailers.service';
+import { RetailerShipToLocationsService } from '../data/ship-to/retailer-ship-to-locations.service';
+import { RetailersService } from '../data/retailers/retailers.service';
 
 type Row = Record<string, unknown>;
 

@@ -9,19 +9,19 @@ import type { RowRecord } from '../data/shared/checked-statements';
 import { DeviceIdClock } from '../data/shared/device-id-clock';
 import { makeContactId, makeLocalRetailerId, makeRepGroupRetailerId, makeSalespersonRetailerId, makeShipToId } from '../data/shared/device-ids';
 import type { LoginUser } from '../data/users/login-user';
+import { RetailersService } from '../data/retailers/retailers.service';
+import { RetailerShipToLocationsService } from '../data/ship-to/retailer-ship-to-locations.service';
+import { ENTITY_TYPE_SALESPERSON } from '../data/shared/visibility-rules';
+import { RetailerAPIService, type PaymentInfoRow, type RetailerOrderSummary } from '../session/api/retailer-api.service';
 import { AuthService } from '../session/auth.service';
 import type { ContactListFilter, CustomerListFilter, ShipToListFilter } from './customer-list-filter';
-import { pageOffset } from './customer-list-filter';
+import { customerQueryFilter, pageOffset } from './customer-list-filter';
 import { RepGroupRetailersService } from './rep-group-retailers.service';
 import { RepGroupSalesPersonRetailersService } from './rep-group-sales-person-retailers.service';
 import { RetailerContactsService } from './retailer-contacts.service';
 import { RetailerPushService, type PushFieldListName } from './retailer-push.service';
-import { RetailerShipToLocationsService } from './retailer-ship-to-locations.service';
-import { RetailersService } from './retailers.service';
 import { signedInUser } from './signed-in-user';
 import { TerritoryRuleService, type TerritoryAssignment } from './territory-rule.service';
-
-export type { CoordinatesUpdate, CoordinatesUpdateLists, RetailerPushDocument } from './retailer-push-document';
 
 /** What the customer form hands to `addCustomerData`; further fields are retailer columns of the same name. */
 export interface CustomerFormValue {
@@ -60,6 +60,13 @@ export interface AddCustomerResult {
   readonly assignSalesPersonMsg: MessageText;
   /** Agencies (of a list) whose customer could not be made. */
   readonly failedAgencies: readonly string[];
+}
+
+/** The carrier account form of the carrier popup. */
+export interface CarrierAccountForm {
+  readonly cardHolderName: unknown;
+  readonly cardNumber: unknown;
+  readonly shippingMethod: unknown;
 }
 
 /** Where a QR code matched, and the rows found. */
@@ -112,6 +119,7 @@ export class CustomerService {
   private readonly repGroupSalesPersonRetailersService = inject(RepGroupSalesPersonRetailersService);
   private readonly territoryRule = inject(TerritoryRuleService);
   private readonly retailerPush = inject(RetailerPushService);
+  private readonly retailerAPIService = inject(RetailerAPIService);
 
   /**
    * A new customer for the user's agency, or one per agency of a list. Each customer's rows (its
@@ -416,11 +424,43 @@ export class CustomerService {
     return this.retailerPush.getQueryFields(listName, retailerID);
   }
 
+  /** The customer's stored payment methods on the server; a salesperson asks as itself. */
+  async getPaymentTermsForRetailer(retailerID: string): Promise<PaymentInfoRow[]> {
+    const user = await signedInUser(this.authService);
+    const salespersonID = user.entityType === ENTITY_TYPE_SALESPERSON ? user.companyID : '';
+    return this.retailerAPIService.getPaymentTermsForRetailer(retailerID, user.repGroupID, salespersonID);
+  }
+
+  /** The server's order summary of the customer, for the map's info window. */
+  async readRetailerMapinfoWindowData(retailerID: string): Promise<RetailerOrderSummary> {
+    const user = await signedInUser(this.authService);
+    return this.retailerAPIService.readRetailerMapinfoWindowData(retailerID, user.repGroupID);
+  }
+
+  /** The server's map data of the user's agency. */
+  async readRetailerMapData(..._unused: unknown[]): Promise<unknown> {
+    const user = await signedInUser(this.authService);
+    return this.retailerAPIService.readRetailerMapData(null, null, user.repGroupID);
+  }
+
+  getCarrierTermsForRetailer(retailerID: string): Promise<unknown> {
+    return this.retailerAPIService.getCarrierTermsForRetailer(retailerID);
+  }
+
+  saveRetailerCarrierTermsInfo(retailerID: string, form: CarrierAccountForm): Promise<unknown> {
+    return this.retailerAPIService.saveRetailerCarrierTermsInfo(retailerID, {
+      accountHolderName: form.cardHolderName,
+      accountNumber: form.cardNumber,
+      shippingMethod: form.shippingMethod,
+    });
+  }
+
   private listCustomers(filter: CustomerListFilter, user: LoginUser): Promise<CustomerListRow[] | number> {
     const agency = String(user.repGroupID ?? '');
+    const query = customerQueryFilter(filter);
     return filter.searchTo === 'retailer'
-      ? this.retailersService.readRetailersContactsData(filter, agency, user)
-      : this.retailerShipToLocationsService.readRetailerShipContacts(filter, user, agency);
+      ? this.retailersService.readRetailersContactsData(query, agency, user)
+      : this.retailerShipToLocationsService.readRetailerShipContacts(query, user, agency);
   }
 
   /** Writes one new customer's rows together and answers the salespersons its territory gave it. */

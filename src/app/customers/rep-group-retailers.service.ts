@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { StatementResult } from '../core/database/db-driver';
 import { hasValue } from '../core/values/value-rules';
-import { CustomerTablesService } from '../data/retailers/customer-tables.service';
+import { CustomerTablesService, type WriteResult } from '../data/retailers/customer-tables.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { DeviceIdClock } from '../data/shared/device-id-clock';
 import { makeRepGroupRetailerId } from '../data/shared/device-ids';
@@ -16,12 +15,12 @@ export class RepGroupRetailersService {
   private readonly authService = inject(AuthService);
 
   /** Inserts the link, with a device id when it has none. */
-  addRepGroupRetailerData(row: RowRecord): Promise<StatementResult> {
+  addRepGroupRetailerData(row: RowRecord): WriteResult {
     const record = row['recordID'] ? row : { ...row, recordID: makeRepGroupRetailerId(this.deviceIdClock.next()) };
     return this.customerTables.addRepGroupRetailer(record);
   }
 
-  updateRepGroupRetailerByRecordID(recordID: string, fields: RowRecord): Promise<StatementResult> {
+  updateRepGroupRetailerByRecordID(recordID: string, fields: RowRecord): WriteResult {
     return this.customerTables.updateRepGroupRetailerByRecordID(recordID, fields);
   }
 

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { StatementResult } from '../core/database/db-driver';
 import { hasValue } from '../core/values/value-rules';
-import { CustomerTablesService } from '../data/retailers/customer-tables.service';
+import { CustomerTablesService, type WriteResult } from '../data/retailers/customer-tables.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { DeviceIdClock } from '../data/shared/device-id-clock';
 import { makeSalespersonRetailerId } from '../data/shared/device-ids';
@@ -26,13 +25,13 @@ export class RepGroupSalesPersonRetailersService {
   }
 
   /** Inserts the assignment, with a device id when it has none. */
-  addRepGroupSalesPersonRetailerData(row: RowRecord): Promise<StatementResult> {
+  addRepGroupSalesPersonRetailerData(row: RowRecord): WriteResult {
     const record = row['recordID'] ? row : { ...row, recordID: makeSalespersonRetailerId(this.deviceIdClock.next()) };
     return this.customerTables.addRepGroupSalesPersonRetailer(record);
   }
 
   /** Deletes the retailer's device-made assignments (of one ship-to location, and one id, when given). */
-  deleteRepGroupSalespersonRetailerByRetailerIDWithLike(retailerID: string, shipToLocationID?: string | null, recordID?: string | null): Promise<StatementResult> {
+  deleteRepGroupSalespersonRetailerByRetailerIDWithLike(retailerID: string, shipToLocationID?: string | null, recordID?: string | null): WriteResult {
     return this.customerTables.deleteRepGroupSalespersonRetailerByRetailerIDWithLike(retailerID, shipToLocationID, recordID);
   }
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { StatementResult } from '../core/database/db-driver';
-import { CustomerTablesService } from '../data/retailers/customer-tables.service';
+import { CustomerTablesService, type WriteResult } from '../data/retailers/customer-tables.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { DeviceIdClock } from '../data/shared/device-id-clock';
 import { makeContactId } from '../data/shared/device-ids';
@@ -12,17 +11,17 @@ export class RetailerContactsService {
   private readonly deviceIdClock = inject(DeviceIdClock);
 
   /** Inserts the contact, with a device id when it has none; a primary one takes the flag from the others. */
-  addRetailerContactsData(row: RowRecord): Promise<StatementResult> {
+  addRetailerContactsData(row: RowRecord): WriteResult {
     const record = row['recordID'] ? row : { ...row, recordID: makeContactId(this.deviceIdClock.next()) };
     return this.customerTables.addRetailerContact(record);
   }
 
   /** Updates by id; `isPrimary` with the fields' `retailerID` first clears the flag on the others. */
-  updateRetailerContactsData(recordID: string, fields: RowRecord): Promise<StatementResult> {
+  updateRetailerContactsData(recordID: string, fields: RowRecord): WriteResult {
     return this.customerTables.updateRetailerContactsByID(recordID, fields);
   }
 
-  deleteRetailerContactsData(recordID: string): Promise<StatementResult> {
+  deleteRetailerContactsData(recordID: string): WriteResult {
     return this.customerTables.deleteRetailerContactsByID(recordID);
   }
 

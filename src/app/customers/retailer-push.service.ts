@@ -10,12 +10,12 @@ import { isDeviceId } from '../data/shared/device-ids';
 import type { LoginUser } from '../data/users/login-user';
 import { AuthService } from '../session/auth.service';
 import { SyncService } from '../session/sync/sync.service';
-import type { RetailerPushDocument } from './retailer-push-document';
+import type { RetailerPushDocument } from '../data/retailers/retailer-push-document';
 import { RepGroupRetailersService } from './rep-group-retailers.service';
 import { RepGroupSalesPersonRetailersService } from './rep-group-sales-person-retailers.service';
 import { RetailerContactsService } from './retailer-contacts.service';
-import { RetailerShipToLocationsService } from './retailer-ship-to-locations.service';
-import { RetailersService } from './retailers.service';
+import { RetailersService } from '../data/retailers/retailers.service';
+import { RetailerShipToLocationsService } from '../data/ship-to/retailer-ship-to-locations.service';
 
 /** The push field lists looked up by name. */
 export type PushFieldListName = 'RETAILER' | 'CONTACT' | 'REPGROUP' | 'RETAILER_SALESPERSON';

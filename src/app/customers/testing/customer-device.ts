@@ -12,10 +12,8 @@ import { clearPushServerState } from '../../../../stand-in/routes/push.routes';
 import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { CLOCK, manualClock } from '../../core/time/clock';
-import { PullRunnerService } from '../../session/sync/pull-runner.service';
-import type { IdChangeEvent } from '../../session/sync/push-ids.service';
-import { providePushRunner } from '../../session/sync/push-send.service';
 import { SyncService } from '../../session/sync/sync.service';
+import { providePushRunner, runQueuedPushes, type IdChangeEvent } from '../../session/sync/testing/push-run';
 import { credentialsOf, openSession, type Session } from '../../session/testing/session-fixture';
 import { CustomerService } from '../customer.service';
 
@@ -63,7 +61,6 @@ export async function openCustomerDevice(standIn: StandIn): Promise<CustomerDevi
   standIn.control.clearReceived();
 
   const sync = TestBed.inject(SyncService);
-  const runner = TestBed.inject(PullRunnerService);
   const events: IdChangeEvent[] = [];
   for (const stream of [sync.getNewRetailerId(), sync.getNewShipToId(), sync.getNewContactId()]) stream.subscribe((event) => events.push(event));
   const rows = async (sql: string, params: unknown[] = []) => (await session.db.executeSql(sql, params)).rows;
@@ -79,14 +76,6 @@ export async function openCustomerDevice(standIn: StandIn): Promise<CustomerDevi
       const queued = await rows("SELECT id, reqID, name, url, status, body, repGroupID, userId FROM sync WHERE syncType = 'PUSH' ORDER BY id");
       return queued.map((row) => ({ ...row, document: JSON.parse(String(row['body'])) as Row }));
     },
-    async runPushes() {
-      await sync.deleteAllSuccessPush();
-      await sync.updateSyncStatusData(USER, 'IN_TRANSIT', 'PUSH');
-      for (const group of await sync.readSyncData(USER, 'PUSH')) {
-        for (const row of group.sync) {
-          if (row.status === 'IN_TRANSIT') await runner.sendSyncRequest(row).catch(() => undefined);
-        }
-      }
-    },
+    runPushes: () => runQueuedPushes(USER),
   };
 }

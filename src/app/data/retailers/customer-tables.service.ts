@@ -10,6 +10,9 @@ import { RetailersDAOService } from './retailers-dao.service';
 export type { CustomerListRow } from '../ship-to/retailer-ship-to-locations-dao.service';
 export type { CustomerRowInsert, CustomerTable } from './customer-writes-dao.service';
 
+/** What a single-row write answers. */
+export type WriteResult = ReturnType<RetailersDAOService['addRetailer']>;
+
 type Retailers = RetailersDAOService;
 type ShipTos = RetailerShipToLocationsDAOService;
 type Contacts = RetailerContactsDAOService;

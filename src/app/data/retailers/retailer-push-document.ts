@@ -1,4 +1,4 @@
-import type { RowRecord } from '../data/shared/checked-statements';
+import type { RowRecord } from '../shared/checked-statements';
 
 /**
  * The customer document queued as the body of a retailer push. The sync engine reads `name`, and

@@ -1,36 +1,35 @@
 import { Injectable, inject } from '@angular/core';
-import type { StatementResult } from '../core/database/db-driver';
-import { CustomerTablesService, type CustomerListRow } from '../data/retailers/customer-tables.service';
-import type { RowRecord } from '../data/shared/checked-statements';
-import { DeviceIdClock } from '../data/shared/device-id-clock';
-import { makeShipToId } from '../data/shared/device-ids';
-import type { LoginUser } from '../data/users/login-user';
-import { customerQueryFilter, type CustomerListFilter } from './customer-list-filter';
+import type { StatementResult } from '../../core/database/db-driver';
+import type { CustomerListUser, CustomerQueryFilter } from '../retailers/customer-list.query';
+import type { RowRecord } from '../shared/checked-statements';
+import { DeviceIdClock } from '../shared/device-id-clock';
+import { makeShipToId } from '../shared/device-ids';
+import { RetailerShipToLocationsDAOService, type CustomerListRow } from './retailer-ship-to-locations-dao.service';
 
 /** The customer subsystem's service over the ship-to location rows. */
 @Injectable({ providedIn: 'root' })
 export class RetailerShipToLocationsService {
-  private readonly customerTables = inject(CustomerTablesService);
+  private readonly retailerShipToLocationsDAOService = inject(RetailerShipToLocationsDAOService);
   private readonly deviceIdClock = inject(DeviceIdClock);
 
   /** Inserts the location, with a device id when it has none; a primary one takes the flag from the others. */
   addRetailerShipToLocationData(row: RowRecord): Promise<StatementResult> {
     const record = row['recordID'] ? row : { ...row, recordID: makeShipToId(this.deviceIdClock.next()) };
-    return this.customerTables.addRetailerShipToLocations(record);
+    return this.retailerShipToLocationsDAOService.addRetailerShipToLocations(record);
   }
 
   /** Updates by id; `isPrimary` with the fields' `retailerID` first clears the flag on the others. */
   updateRetailerShipToLocationData(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return this.customerTables.updateRetailerShipToLocationByRecordID(recordID, fields);
+    return this.retailerShipToLocationsDAOService.updateRetailerShipToLocationByRecordID(recordID, fields);
   }
 
   deleteRetailerShipToLocationData(recordID: string): Promise<StatementResult> {
-    return this.customerTables.deleteRetailerShipToLocationByRecordID(recordID);
+    return this.retailerShipToLocationsDAOService.deleteRetailerShipToLocationByRecordID(recordID);
   }
 
   /** One live location with its retailer's link and, with an order id, that order's ship-to copy. */
   readRetailerShipToLocationsByRecordID(recordID: string, orderID?: string | null): Promise<RowRecord | undefined> {
-    return this.customerTables.readRetailerShipToLocationsByRecordID(recordID, orderID);
+    return this.retailerShipToLocationsDAOService.readRetailerShipToLocationsByRecordID(recordID, orderID);
   }
 
   /**
@@ -38,16 +37,16 @@ export class RetailerShipToLocationsService {
    * `basketItemCount`. Refuses an empty id with "retailerID required.".
    */
   readRetailerShipToLocationsDataByRetailerID(retailerID: string, columns?: readonly string[] | null): Promise<RowRecord[]> {
-    return this.customerTables.readRetailerShipToLocationsByRetailerID(retailerID, columns);
+    return this.retailerShipToLocationsDAOService.readRetailerShipToLocationsByRetailerID(retailerID, columns);
   }
 
   /** Every location of the retailer, deleted ones included, for its push document. */
   readPushRetailerShipToLocationsDataByRetailerID(retailerID: string, columns?: readonly string[] | null): Promise<RowRecord[]> {
-    return this.customerTables.readPushRetailerShipToLocationsByRetailerID(retailerID, columns);
+    return this.retailerShipToLocationsDAOService.readPushRetailerShipToLocationsByRetailerID(retailerID, columns);
   }
 
   /** The ship-to customer list (or its count) of the agency for the user. */
-  readRetailerShipContacts(filter: CustomerListFilter, user: LoginUser, repGroupID: string): Promise<CustomerListRow[] | number> {
-    return this.customerTables.readRetailerShipContacts(repGroupID, customerQueryFilter(filter), user);
+  readRetailerShipContacts(filter: CustomerQueryFilter, user: CustomerListUser, repGroupID: string): Promise<CustomerListRow[] | number> {
+    return this.retailerShipToLocationsDAOService.readRetailerShipContacts(repGroupID, filter, user);
   }
 }
