@@ -4,7 +4,9 @@ import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import { insertStatement, selectList, type RowRecord } from '../shared/checked-statements';
-import { isBlank, logFailure, run } from '../retailers/record-statements';
+import { hasValue } from '../../core/values/value-rules';
+import { logFailure } from '../shared/dao-calls';
+import { run } from '../shared/statement-runs';
 
 const SERVICE = 'RepGroupSalesPersonRetailersDAOService';
 
@@ -46,10 +48,10 @@ export class RepGroupSalesPersonRetailersDAOService {
     shipToLocationID?: string | null,
     fields?: readonly string[] | null,
   ): Promise<RowRecord[]> {
-    if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRepGroupSalesPersonRetailersByRetailerID`, async () => {
+    if (!hasValue(retailerID)) throw new Error('retailerID required.');
+    return logFailure(this.logger, SERVICE, 'readRepGroupSalesPersonRetailersByRetailerID', async () => {
       const db = this._DB.getDb();
-      const byShipTo = !isBlank(shipToLocationID);
+      const byShipTo = hasValue(shipToLocationID);
       const sql = `SELECT ${await selectList(db, 'repgroupsalespersonretailers', 'a', fields)} FROM repgroupsalespersonretailers a
         WHERE a.retailerID = ?${byShipTo ? ' AND a.retailerShipToLocationID = ?' : ''} ORDER BY a.id`;
       const params = [toStoredValue(retailerID), ...(byShipTo ? [toStoredValue(shipToLocationID)] : [])];
@@ -58,7 +60,7 @@ export class RepGroupSalesPersonRetailersDAOService {
   }
 
   async addRepGroupSalesPersonRetailer(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRepGroupSalesPersonRetailer`, async () => {
+    return logFailure(this.logger, SERVICE, 'addRepGroupSalesPersonRetailer', async () => {
       const db = this._DB.getDb();
       return run(db, await insertStatement(db, 'repgroupsalespersonretailers', record, 'empty'));
     });
@@ -66,9 +68,9 @@ export class RepGroupSalesPersonRetailersDAOService {
 
   /** The live assignments in the agency whose salesperson is active and approved there, by slot. */
   async readActiveRepGroupSalesPersonRetailersByRetailerID(repGroupID: string, retailerID: string, shipToLocationID?: string | null): Promise<RowRecord[]> {
-    if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readActiveRepGroupSalesPersonRetailersByRetailerID`, async () => {
-      const byShipTo = !isBlank(shipToLocationID);
+    if (!hasValue(retailerID)) throw new Error('retailerID required.');
+    return logFailure(this.logger, SERVICE, 'readActiveRepGroupSalesPersonRetailersByRetailerID', async () => {
+      const byShipTo = hasValue(shipToLocationID);
       const sql = READ_ACTIVE_LINKS.replace('{shipTo}', byShipTo ? 'AND a.retailerShipToLocationID = ?' : '');
       const params = [toStoredValue(retailerID), toStoredValue(repGroupID), ...(byShipTo ? [toStoredValue(shipToLocationID)] : [])];
       return (await this._DB.getDb().executeSql(sql, params)).rows;
@@ -77,8 +79,8 @@ export class RepGroupSalesPersonRetailersDAOService {
 
   /** The salesperson's live membership of the division in the agency, with the division's order and name. */
   async readRepGroupSalesPersonDivisionByRetailerDivisionID(repGroupID: string, repGroupDivisionID: string, salespersonID: string): Promise<RowRecord[]> {
-    if (isBlank(repGroupDivisionID)) throw new Error('repGroupDivisionID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRepGroupSalesPersonDivisionByRetailerDivisionID`, async () => {
+    if (!hasValue(repGroupDivisionID)) throw new Error('repGroupDivisionID required.');
+    return logFailure(this.logger, SERVICE, 'readRepGroupSalesPersonDivisionByRetailerDivisionID', async () => {
       const params = [repGroupID, repGroupDivisionID, salespersonID].map(toStoredValue);
       return (await this._DB.getDb().executeSql(READ_SALESPERSON_DIVISIONS, params)).rows;
     });
@@ -86,15 +88,15 @@ export class RepGroupSalesPersonRetailersDAOService {
 
   /** The agency's live divisions that carry the manufacturer, in division order. */
   async readRepGroupManufacturerDivisionByManufacturerID(repGroupID: string, manufacturerID: string): Promise<RowRecord[]> {
-    if (isBlank(manufacturerID)) throw new Error('manufacturerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRepGroupManufacturerDivisionByManufacturerID`, async () => {
+    if (!hasValue(manufacturerID)) throw new Error('manufacturerID required.');
+    return logFailure(this.logger, SERVICE, 'readRepGroupManufacturerDivisionByManufacturerID', async () => {
       return (await this._DB.getDb().executeSql(READ_MANUFACTURER_DIVISIONS, [toStoredValue(repGroupID), toStoredValue(manufacturerID)])).rows;
     });
   }
 
   /** Every live division membership of the agency's salespersons, in division order. */
   async readRepGroupSalesPersonDivisionByRepGroupID(repGroupID: string): Promise<RowRecord[]> {
-    return logFailure(this.logger, `${SERVICE} -> readRepGroupSalesPersonDivisionByRepGroupID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRepGroupSalesPersonDivisionByRepGroupID', async () => {
       return (await this._DB.getDb().executeSql(READ_AGENCY_SALESPERSON_DIVISIONS, [toStoredValue(repGroupID)])).rows;
     });
   }

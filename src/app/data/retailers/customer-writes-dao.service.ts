@@ -3,7 +3,9 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import type { SqlStatement } from '../../core/database/db-driver';
 import { LoggerService } from '../../core/logger/logger.service';
 import { insertStatement, type RowRecord } from '../shared/checked-statements';
-import { clearPrimaryStatement, isBlank, isPrimaryFlag, logFailure } from './record-statements';
+import { hasValue, isTrueFlag } from '../../core/values/value-rules';
+import { logFailure } from '../shared/dao-calls';
+import { clearPrimaryStatement } from './primary-flag-rule';
 
 /** The tables one customer is written to. */
 export type CustomerTable = 'retailer' | 'retailershiptolocations' | 'retailercontacts' | 'repgroupretailers' | 'repgroupsalespersonretailers';
@@ -27,12 +29,12 @@ export class CustomerWritesDAOService {
    * flag from the retailer's other rows, inside the same transaction. Answers the rows written.
    */
   async insertTogether(operation: string, inserts: readonly CustomerRowInsert[]): Promise<number> {
-    return logFailure(this.logger, `${SERVICE} -> ${operation}`, async () => {
+    return logFailure(this.logger, SERVICE, operation, async () => {
       const db = this._DB.getDb();
       const statements: SqlStatement[] = [];
       for (const { table, record } of inserts) {
         const primaryRule = table === 'retailershiptolocations' || table === 'retailercontacts';
-        if (primaryRule && isPrimaryFlag(record['isPrimary']) && !isBlank(record['retailerID'])) {
+        if (primaryRule && isTrueFlag(record['isPrimary']) && hasValue(record['retailerID'])) {
           statements.push(clearPrimaryStatement(table, record['retailerID']));
         }
         statements.push(await insertStatement(db, table, record, 'empty'));

@@ -7,7 +7,7 @@ import { RetailerShipToLocationsDAOService } from '../ship-to/retailer-ship-to-l
 import type { CustomerListUser, CustomerQueryFilter } from './customer-list.query';
 import { RetailersDAOService } from './retailers-dao.service';
 
-/** The customer subsystem's service over the retailer rows. */
+/** The customer family's data service over the retailer rows. */
 @Injectable({ providedIn: 'root' })
 export class RetailersService {
   private readonly retailersDAOService = inject(RetailersDAOService);

@@ -6,7 +6,7 @@ import { DeviceIdClock } from '../shared/device-id-clock';
 import { makeShipToId } from '../shared/device-ids';
 import { RetailerShipToLocationsDAOService, type CustomerListRow } from './retailer-ship-to-locations-dao.service';
 
-/** The customer subsystem's service over the ship-to location rows. */
+/** The customer family's data service over the ship-to location rows. */
 @Injectable({ providedIn: 'root' })
 export class RetailerShipToLocationsService {
   private readonly retailerShipToLocationsDAOService = inject(RetailerShipToLocationsDAOService);
