@@ -17,6 +17,7 @@ import { DownloadService } from './session/downloads/download.service';
 import { interceptorFn } from './session/interceptor.service';
 import { provideReachabilitySession } from './session/reachability-session';
 import { providePushRunner } from './session/sync/push-send.service';
+import { provideRetailerServerReads } from './session/api/retailer-server-reads.service';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
 
@@ -39,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     { provide: DOCUMENT_MAILER, useExisting: DownloadService },
     provideDocumentAgencyData(),
     provideReachabilitySession(),
+    provideRetailerServerReads(),
     // The engine's picture-row and offline-token operations run the data layer's SQL.
     { provide: PICTURE_ROW_QUERIES, useExisting: PictureRowsDaoService },
     { provide: OFFLINE_TOKEN_QUERIES, useExisting: OfflineTokenDaoService },
