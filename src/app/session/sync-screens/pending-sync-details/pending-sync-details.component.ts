@@ -3,9 +3,9 @@ import { Component, computed, inject, input, signal, type Signal } from '@angula
 import { IonChip, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
-import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
-import type { PendingCustomer, PendingOrder } from './pending-display';
+import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
+import { HxLanguagePipe } from '../../../core/pipes/hx-language.pipe';
+import type { PendingCustomer, PendingOrder } from '../pending-display';
 
 export type PendingDetailsType = 'Orders' | 'Customers';
 

@@ -3,14 +3,14 @@ import { IonBadge, PopoverController } from '@ionic/angular/standalone';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
-import { ModalService } from '../../core/feedback/modal.service';
-import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
-import { NetworkService } from '../../core/network/network.service';
-import { CustomerService } from '../../customers/customer.service';
-import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
-import type { SyncRequest } from '../../data/sync/sync-records';
-import { PendingSyncDetailsComponent, type PendingDetailsType } from './pending-sync-details.component';
-import { makeDisplayArray, type PendingCustomer, type PendingOrder, type PendingReads } from './pending-display';
+import { ModalService } from '../../../core/feedback/modal.service';
+import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
+import { NetworkService } from '../../../core/network/network.service';
+import { CustomerService } from '../../../customers/customer.service';
+import { ManufacturersService } from '../../../data/manufacturers/manufacturers.service';
+import type { SyncRequest } from '../../../data/sync/sync-records';
+import { PendingSyncDetailsComponent, type PendingDetailsType } from '../pending-sync-details/pending-sync-details.component';
+import { makeDisplayArray, type PendingCustomer, type PendingOrder, type PendingReads } from '../pending-display';
 
 /** What still waits to reach the server for the current agency, with the way to the sync screen. */
 @Component({

@@ -1,31 +1,29 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonItemDivider, IonItemGroup, IonSegment, IonSegmentButton, type SegmentCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, cloudDownload, cloudUpload, sync } from 'ionicons/icons';
-import { AppConstants } from '../../core/constants/app-constants';
-import { EventService, type SyncTab } from '../../core/events/event.service';
-import { ModalService } from '../../core/feedback/modal.service';
-import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
-import { ToastService } from '../../core/feedback/toast.service';
-import { NetworkService } from '../../core/network/network.service';
-import type { SyncRequestGroup, SyncRunRow } from '../../data/sync/sync-records';
-import type { LoginUser } from '../../data/users/login-user';
-import { AuthService } from '../auth.service';
-import { DownloadService } from '../downloads/download.service';
-import { AutoSyncService } from '../sync/auto-sync.service';
-import { PullRunnerService } from '../sync/pull-runner.service';
-import { SyncService } from '../sync/sync.service';
-import { isOrderPush } from './pending-push-summary';
-import { getErrorMessage, lastSyncOf, poText } from './sync-row-texts';
-import { SyncStatusMarkComponent } from './sync-status-mark.component';
+import { AppConstants } from '../../../core/constants/app-constants';
+import { EventService, type SyncTab } from '../../../core/events/event.service';
+import { ModalService } from '../../../core/feedback/modal.service';
+import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
+import { ToastService } from '../../../core/feedback/toast.service';
+import { NetworkService } from '../../../core/network/network.service';
+import { isTrueFlag } from '../../../core/values/value-rules';
+import type { SyncRequestGroup, SyncRunRow } from '../../../data/sync/sync-records';
+import type { LoginUser } from '../../../data/users/login-user';
+import { AuthService } from '../../auth.service';
+import { DownloadService } from '../../downloads/download.service';
+import { AutoSyncService } from '../../sync/auto-sync.service';
+import { PullRunnerService } from '../../sync/pull-runner.service';
+import { SyncService } from '../../sync/sync.service';
+import { getErrorMessage, lastSyncOf, poText } from '../sync-row-texts';
+import { SyncStatusMarkComponent } from '../sync-status-mark.component';
 
 export const DOWNLOAD_QUESTION = 'Downloading images may be a long process, Are you sure you want to continue downloading images?';
 export const WIFI_ONLY_MESSAGE = 'You can donwload image only over wifi connection';
-
-const isSet = (value: unknown) => value === 1 || value === '1' || value === true;
 
 /** The user's sync queue by tab and agency, with the full run started and stopped from here. */
 @Component({
@@ -38,7 +36,7 @@ export class SyncPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly syncService = inject(SyncService);
   private readonly pullRunner = inject(PullRunnerService);
-  protected readonly autoSyncService = inject(AutoSyncService);
+  private readonly autoSyncService = inject(AutoSyncService);
   private readonly downloadService = inject(DownloadService);
   private readonly networkService = inject(NetworkService);
   private readonly eventService = inject(EventService);
@@ -46,7 +44,6 @@ export class SyncPage implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly syncType = signal<SyncTab>(AppConstants.SYNC_PULL);
@@ -55,7 +52,9 @@ export class SyncPage implements OnInit {
   protected readonly showLoader = signal(false);
   protected readonly isSyncStart = signal(false);
   protected readonly isSyncing = signal(false);
-  protected readonly isNetwork = signal(this.networkService.isNetwork);
+  protected readonly isNetwork = computed(() => this.networkService.networkState().isNetwork);
+  /** Stop Sync waits until the run controller has marked the run's rows. */
+  protected readonly stopDisabled = computed(() => this.autoSyncService.syncStatus().stopButtonDisabled);
   protected readonly btnStat = '';
   private isManuallyStop = false;
   private page = '';
@@ -70,9 +69,8 @@ export class SyncPage implements OnInit {
     this.eventService.getSyncLoginUser<LoginUser>().pipe(takeUntilDestroyed()).subscribe((user) => this.loginUser.set({ ...user }));
     this.eventService.getSyncPull<SyncRequestGroup>().pipe(takeUntilDestroyed()).subscribe((groups) => this.setGroups('PULL', groups));
     this.eventService.getSyncPush<SyncRequestGroup>().pipe(takeUntilDestroyed()).subscribe((groups) => this.setGroups('PUSH', groups));
-    // The engine changes the announced rows' statuses in place; each progress step redraws them.
-    this.eventService.getUpdateProgressBar().pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
-    this.eventService.getNetworkConnectionChanges().pipe(takeUntilDestroyed()).subscribe((online) => this.isNetwork.set(online));
+    // The engine changes the announced rows' statuses in place; each progress step draws them anew.
+    this.eventService.getUpdateProgressBar().pipe(takeUntilDestroyed()).subscribe(() => this.repGroupObj.update((tabs) => ({ ...tabs })));
     this.destroyRef.onDestroy(() => this.isSyncing.set(false));
   }
 
@@ -81,29 +79,12 @@ export class SyncPage implements OnInit {
     this.page = String(this.route.snapshot.queryParamMap.get('page') ?? '');
     const user = this.authService.loginUser;
     this.loginUser.set(user ? { ...user } : null);
-    if (user) {
-      try {
-        for (const row of await this.syncService.getPushToData(user.repGroupID, user.recordID, true)) {
-          if (!isOrderPush(row)) continue;
-          const body = parseObject(row.body);
-          this.pullRunner.ordersDateModified.push({
-            orderID: row.reqID.split('/')[0],
-            dateModified: body?.['dateModified'],
-            repGroupOrderStatus: body?.['repGroupOrderStatus'],
-            id: row.id,
-            reqID: row.reqID,
-          });
-        }
-      } catch {
-        // Logged by the sync service; the orders pull then reconciles against nothing.
-      }
-    }
+    if (user) await this.pullRunner.loadPendingOrderChanges(user);
     if (this.page === 'autoSyncStart') void this.startSync();
   }
 
   ionViewWillEnter(): void {
     this.pullRunner.isStopSyncProcess = false;
-    this.isNetwork.set(this.networkService.isNetwork);
     if (this.loginUser()) void this.loadRepGroup();
   }
 
@@ -112,7 +93,7 @@ export class SyncPage implements OnInit {
   }
 
   protected isAutoSync(): boolean {
-    return isSet(this.loginUser()?.isAutoSync);
+    return isTrueFlag(this.loginUser()?.isAutoSync);
   }
 
   protected toggleGroup(group: SyncRequestGroup): void {
@@ -215,14 +196,5 @@ export class SyncPage implements OnInit {
       ],
     });
     if (answer === 'home') void this.router.navigateByUrl('/home');
-  }
-}
-
-function parseObject(text: unknown): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(String(text));
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { startStandIn, type StandIn } from '../../../stand-in/server';
-import type { RepGroupRow } from '../data/repgroup/repgroup-dao.service';
-import { UserConfigService } from '../data/users/user-config.service';
-import { LOG_IN_REP_SALES_KEY } from './auth.service';
+import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import type { RepGroupRow } from '../../data/repgroup/repgroup-dao.service';
+import { UserConfigService } from '../../data/users/user-config.service';
+import { LOG_IN_REP_SALES_KEY } from '../auth.service';
 import { RepGroupPage, salespersonOfAgency } from './rep-group.page';
-import { AutoSyncService } from './sync/auto-sync.service';
-import { credentialsOf, openSession, type Session } from './testing/session-fixture';
+import { AutoSyncService } from '../sync/auto-sync.service';
+import { credentialsOf, openSession, type Session } from '../testing/session-fixture';
 
 interface Screen {
   ionViewWillEnter(): Promise<void>;

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/standalone';
-import { EventService } from '../../core/events/event.service';
-import { LoaderService } from '../../core/feedback/loader.service';
-import { ModalService, type AskAlertOptions } from '../../core/feedback/modal.service';
-import { AuthService } from '../auth.service';
+import { EventService } from '../../../core/events/event.service';
+import { LoaderService } from '../../../core/feedback/loader.service';
+import { ModalService, type AskAlertOptions } from '../../../core/feedback/modal.service';
+import { AuthService } from '../../auth.service';
 import { DownloadImagesComponent, downloadPercentage } from './download-images.component';
-import { DownloadService } from './download.service';
+import { DownloadService } from '../download.service';
 
 describe('DownloadImagesComponent', () => {
   let shown: string[];

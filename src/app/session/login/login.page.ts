@@ -6,17 +6,15 @@ import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
-import { ENVIRONMENT } from '../../environments/environment-settings';
-import { SHARED_IMPORTS } from '../core/feedback/shared-imports';
-import { NetworkService } from '../core/network/network.service';
-import { AppInfoService } from '../core/platform/app-info.service';
-import type { OfflineLogin } from '../core/platform/offline-login-cipher.service';
-import { AuthService } from './auth.service';
-import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from './refresh-token.service';
-import { AutoSyncService } from './sync/auto-sync.service';
-
-const isSet = (value: unknown) => value === 1 || value === '1' || value === true;
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { NetworkService } from '../../core/network/network.service';
+import { AppInfoService } from '../../core/platform/app-info.service';
+import type { OfflineLogin } from '../../core/platform/offline-login-cipher.service';
+import { AuthService } from '../auth.service';
+import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from '../refresh-token.service';
+import { AutoSyncService } from '../sync/auto-sync.service';
+import { landingRoute } from './landing-route';
 
 /** The message under the form for the status of the last failed attempt. */
 export const LOGIN_MESSAGES: Readonly<Record<number, string>> = {
@@ -25,6 +23,8 @@ export const LOGIN_MESSAGES: Readonly<Record<number, string>> = {
   500: 'Sorry ! Something went wrong, Please try after some time',
 };
 export const REQUIRED_MESSAGE = ' Username and Password both are required ';
+/** Offline, for a user name of whom this device keeps no session. */
+export const UNKNOWN_OFFLINE_USER_MESSAGE = 'This device has no stored session for this user. Connect to the internet to sign in the first time.';
 
 /** Sign-in, online against the back end or offline against the copy of the last session on this device. */
 @Component({
@@ -50,12 +50,15 @@ export class LoginPage {
   protected readonly showSpinner = signal(false);
   protected readonly submitPending = signal(false);
   protected readonly errorStatus = signal<number | null>(null);
+  /** Set when an offline sign-in found no stored session of the typed user. */
+  protected readonly unknownOfflineUser = signal(false);
   protected readonly version = signal('');
   private readonly touched = signal(false);
   private readonly formValid = toSignal(this.loginForm.statusChanges.pipe(startWith(this.loginForm.status)), { initialValue: this.loginForm.status });
 
   protected readonly message = computed(() => {
     if (this.formValid() === 'VALID') {
+      if (this.unknownOfflineUser()) return UNKNOWN_OFFLINE_USER_MESSAGE;
       const status = this.errorStatus();
       return status === null ? '' : (LOGIN_MESSAGES[status] ?? '');
     }
@@ -66,6 +69,11 @@ export class LoginPage {
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline, logInOutline });
     void this.prefill();
+  }
+
+  ionViewWillEnter(): void {
+    // The next person at this device types the password again: it never stays from the last session.
+    this.loginForm.controls.password.setValue(this.env.PASS);
   }
 
   ionViewDidEnter(): void {
@@ -88,6 +96,7 @@ export class LoginPage {
   async login(): Promise<void> {
     this.submitPending.set(true);
     this.errorStatus.set(null);
+    this.unknownOfflineUser.set(false);
     const { username, password } = this.loginForm.getRawValue();
     const code = this.env.DEVELOPER_ACCESS_CODE;
     if (code && username === code && password === code) {
@@ -112,15 +121,12 @@ export class LoginPage {
       this.showSpinner.set(false);
       this.refreshTokenService.start(TOKEN_RENEWAL_PERIOD);
       if (user) {
-        if (isSet(user.isInitSync) && !isEmpty(user.repGroupID)) {
+        const landing = landingRoute(user);
+        if (landing.url === '/home') {
           void this.autoSyncService.startScheduler();
           this.authService.isOpenLogin = true;
-          void this.navController.navigateRoot('/home');
-        } else if (isSet(user.isInitSync)) {
-          void this.navController.navigateForward('/rep-group');
-        } else {
-          void this.navController.navigateRoot('/startupsync');
         }
+        void (landing.asRoot ? this.navController.navigateRoot(landing.url) : this.navController.navigateForward(landing.url));
       }
     } catch (error) {
       // Refusals and the missing-agency case showed their alerts and carry no status.
@@ -131,24 +137,17 @@ export class LoginPage {
   }
 
   private async loginOffline(username: string, password: string): Promise<void> {
-    void this.networkService.openNoInternetMsg();
-    const copy = this.authService.getParseTokenLogin();
     try {
-      if (!copy) return;
-      const storedName = copy.userInfos?.[0]?.username;
-      let storedPassword: string;
-      try {
-        storedPassword = await this.authService.readOfflineLogin(copy.offlineLogin);
-      } catch {
-        this.errorStatus.set(401);
-        return;
-      }
-      if (username === storedName && password === storedPassword) {
+      const outcome = await this.authService.signInOffline(username, password);
+      if (outcome !== 'unknown') void this.networkService.openNoInternetMsg();
+      if (outcome === 'accepted') {
         void this.autoSyncService.startScheduler();
-        this.authService.removeTokenLogin();
         void this.navController.navigateRoot('/home');
-      } else {
+      } else if (outcome === 'refused') {
         this.errorStatus.set(401);
+      } else {
+        // One message that says what happened, not the no-internet toast beside a credentials message.
+        this.unknownOfflineUser.set(true);
       }
     } finally {
       this.showSpinner.set(false);
@@ -157,8 +156,9 @@ export class LoginPage {
     }
   }
 
+  /** The stored user name; the password is never filled in from the last session. */
   private async prefill(): Promise<void> {
     const credentials = await this.authService.getUserInfo();
-    if (credentials && !this.loginForm.dirty) this.loginForm.setValue({ username: credentials.username, password: credentials.password });
+    if (credentials && !this.loginForm.controls.username.dirty) this.loginForm.controls.username.setValue(credentials.username);
   }
 }

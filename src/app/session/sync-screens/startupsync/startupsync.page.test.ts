@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
-import type { SyncRequestGroup, SyncRunRow } from '../../data/sync/sync-records';
-import type { LoginUser } from '../../data/users/login-user';
-import { PullRunnerService, type PullRow } from '../sync/pull-runner.service';
-import { credentialsOf, openSession, type Session } from '../testing/session-fixture';
+import { startStandIn, type StandIn } from '../../../../../stand-in/server';
+import type { SyncRequestGroup, SyncRunRow } from '../../../data/sync/sync-records';
+import type { LoginUser } from '../../../data/users/login-user';
+import { PullRunnerService, type PullRow } from '../../sync/pull-runner.service';
+import { credentialsOf, openSession, type Session } from '../../testing/session-fixture';
 import { StartupsyncPage } from './startupsync.page';
 
 /** What the test drives of the screen: its held rows and one agency's run. */

@@ -3,12 +3,12 @@ import { IonButton, IonIcon, MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
-import { EventService } from '../../core/events/event.service';
-import { LoaderService } from '../../core/feedback/loader.service';
-import { ModalService } from '../../core/feedback/modal.service';
-import { AuthService } from '../auth.service';
-import { SESSION_TIMERS } from '../sync/session-timers';
-import { DownloadService } from './download.service';
+import { EventService } from '../../../core/events/event.service';
+import { LoaderService } from '../../../core/feedback/loader.service';
+import { ModalService } from '../../../core/feedback/modal.service';
+import { AuthService } from '../../auth.service';
+import { SESSION_TIMERS } from '../../sync/session-timers';
+import { DownloadService } from '../download.service';
 
 export const POPUP_TICK_MS = 2_000;
 

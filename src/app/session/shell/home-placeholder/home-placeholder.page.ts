@@ -3,15 +3,15 @@ import { IonBadge, PopoverController } from '@ionic/angular/standalone';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { AppConstants } from '../../core/constants/app-constants';
-import { markup } from '../../core/feedback/markup';
-import { ModalService } from '../../core/feedback/modal.service';
-import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
-import type { SyncRequest } from '../../data/sync/sync-records';
-import { AuthService } from '../auth.service';
-import { SyncService } from '../sync/sync.service';
-import { summarisePendingPushes, type PendingPushSummary } from '../sync-screens/pending-push-summary';
-import { PushDataPopupComponent } from '../sync-screens/push-data-popup.component';
+import { AppConstants } from '../../../core/constants/app-constants';
+import { markup } from '../../../core/feedback/markup';
+import { ModalService } from '../../../core/feedback/modal.service';
+import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
+import type { SyncRequest } from '../../../data/sync/sync-records';
+import { AuthService } from '../../auth.service';
+import { SyncService } from '../../sync/sync.service';
+import { summarisePendingPushes, type PendingPushSummary } from '../../sync-screens/pending-push-summary';
+import { PushDataPopupComponent } from '../../sync-screens/push-data-popup/push-data-popup.component';
 
 const NOTHING_PENDING: PendingPushSummary = { pushDataArr: [], orderPushCount: 0, retailerPushCount: 0, totalPushToCount: 0, timeText: '' };
 

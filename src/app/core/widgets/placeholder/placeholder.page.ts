@@ -1,16 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { SHARED_IMPORTS } from '../../feedback/shared-imports';
 
-/** A screen of the shell not built yet: its route's page title, under the menu button. */
+/** A screen not built yet: its route's page title, under the menu button (hidden where no menu is). */
 @Component({
-  selector: 'app-shell-placeholder',
+  selector: 'app-placeholder',
   imports: [...SHARED_IMPORTS],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-menu-button><ion-icon src="./assets/images/menu-icon.svg"></ion-icon></ion-menu-button>
+          <ion-menu-button aria-label="Menu"><ion-icon src="./assets/images/menu-icon.svg" aria-hidden="true"></ion-icon></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ pageTitle }}</ion-title>
       </ion-toolbar>
@@ -21,7 +21,7 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
   `,
   styles: `
     .placeholder-title {
-      color: var(--ion-color-medium);
+      color: var(--ion-color-medium-shade);
       font-weight: 500;
     }
   `,
