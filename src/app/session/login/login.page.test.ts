@@ -5,7 +5,8 @@ import { useStandIn } from '../../core/testing/use-stand-in';
 import { credentialsOf, openSession, type Session } from '../testing/session-fixture';
 import { landingRoute } from './landing-route';
 import { LoginHarness } from './login.harness';
-import { LoginPage, UNKNOWN_OFFLINE_USER_MESSAGE } from './login.page';
+import { UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
+import { LoginPage } from './login.page';
 
 describe('the sign-in screen offline', () => {
   const backEnd = useStandIn();

@@ -5,7 +5,7 @@ export class ShellHarness extends ScreenHarness {
   static override readonly hostSelector = 'app-auth';
 
   async openMenu(): Promise<void> {
-    await this.port.click('.ion-page:not(.ion-page-hidden) ion-menu-button');
+    await this.port.click('.ion-page:not(.ion-page-hidden) > ion-header ion-menu-button');
     await this.port.waitFor('ion-menu.show-menu');
   }
 

@@ -36,6 +36,8 @@ export interface ElementPort {
   waitFor(selector: string, options?: { gone?: boolean; timeout?: number }): Promise<void>;
   /** Waits until the check holds, reading the screen again each time. */
   until<T>(read: () => Promise<T>, holds: (value: T) => boolean, timeout?: number): Promise<T>;
+  /** Scrolls the element into view where there is a view to scroll. */
+  reveal(selector: string, pick?: Pick): Promise<void>;
   /** Where the element is drawn; null where nothing is laid out (jsdom). */
   box(selector: string, pick?: Pick): Promise<Box | null>;
   /** The same port limited to what is inside the first element matching the selector. */

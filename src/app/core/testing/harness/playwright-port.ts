@@ -66,6 +66,10 @@ export class PlaywrightPort implements ElementPort {
     }
   }
 
+  async reveal(selector: string, pick?: Pick): Promise<void> {
+    await this.one(selector, pick).scrollIntoViewIfNeeded();
+  }
+
   box(selector: string, pick?: Pick): Promise<Box | null> {
     return this.one(selector, pick).boundingBox();
   }

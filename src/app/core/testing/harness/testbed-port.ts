@@ -80,6 +80,10 @@ export class TestBedPort implements ElementPort {
     );
   }
 
+  async reveal(): Promise<void> {
+    // jsdom lays nothing out.
+  }
+
   async box(): Promise<Box | null> {
     return null;
   }

@@ -5,7 +5,9 @@ import { EventService } from '../../../core/events/event.service';
 import { LoaderService } from '../../../core/feedback/loader.service';
 import { ModalService, type AskAlertOptions } from '../../../core/feedback/modal.service';
 import { AuthService } from '../../auth.service';
+import { testBedHarness } from '../../../core/testing/harness/testbed-port';
 import { DownloadImagesComponent, downloadPercentage } from './download-images.component';
+import { DownloadImagesHarness } from './download-images.harness';
 import { DownloadService } from '../download.service';
 
 describe('DownloadImagesComponent', () => {
@@ -51,13 +53,7 @@ describe('DownloadImagesComponent', () => {
   function open() {
     const fixture = TestBed.createComponent(DownloadImagesComponent);
     fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    return {
-      fixture,
-      line: () => el.querySelector('h3')?.textContent?.trim(),
-      button: () => el.querySelector('ion-button') as HTMLElement & { disabled?: boolean },
-      text: () => el.textContent?.replace(/\s+/g, ' ').trim() ?? '',
-    };
+    return { fixture, harness: testBedHarness(DownloadImagesHarness, fixture) };
   }
 
   async function tick(fixture: { detectChanges(): void }, ms = 2_000) {
@@ -74,19 +70,19 @@ describe('DownloadImagesComponent', () => {
 
   it('shows the counting, then the percentage and counts once the run has counted, with PAUSE enabled by the run', async () => {
     const popup = open();
-    expect(popup.line()).toBe('Downloading : Counting Images...');
-    expect(popup.button().disabled).toBe(true);
-    expect(popup.text()).toContain('If you want to use the application now without images, you are welcome to do so by pressing Pause.');
-    expect(popup.text()).toContain('For best performance, increase your display settings time to more than 15 minutes');
+    expect(await popup.harness.line()).toBe('Downloading : Counting Images...');
+    expect(await popup.harness.canPause()).toBe(false);
+    expect(await popup.harness.text()).toContain('If you want to use the application now without images, you are welcome to do so by pressing Pause.');
+    expect(await popup.harness.text()).toContain('For best performance, increase your display settings time to more than 15 minutes');
     Object.assign(service, { allCount: 40, downloadCount: 5, isCounting: false, isPauseDisable: false });
     await tick(popup.fixture, 1_999);
-    expect(popup.line()).toBe('Downloading : Counting Images...');
+    expect(await popup.harness.line()).toBe('Downloading : Counting Images...');
     await tick(popup.fixture, 1);
-    expect(popup.line()).toBe('Downloading : 12.50% (5/40)');
-    expect(popup.button().disabled).toBe(false);
+    expect(await popup.harness.line()).toBe('Downloading : 12.50% (5/40)');
+    expect(await popup.harness.canPause()).toBe(true);
     Object.assign(service, { downloadCount: 7, failedCount: 2 });
     await tick(popup.fixture);
-    expect(popup.line()).toBe('Downloading : 17.50% (7/40, 2 failed)');
+    expect(await popup.harness.line()).toBe('Downloading : 17.50% (7/40, 2 failed)');
   });
 
   it('turns into the success view when the run completes, and CLOSE hides it', async () => {
@@ -95,9 +91,9 @@ describe('DownloadImagesComponent', () => {
     service.endCounting();
     service.countExisting(2);
     popup.fixture.detectChanges();
-    expect(popup.line()).toBe('Successfully download images. Enjoy');
+    expect(await popup.harness.line()).toBe('Successfully download images. Enjoy');
     expect(menuEnabled).toEqual([true]);
-    popup.button().click();
+    await popup.harness.close();
     expect(closed).toBe(1);
   });
 
@@ -108,15 +104,15 @@ describe('DownloadImagesComponent', () => {
     service.countExisting(46);
     service.countSkipped(3);
     popup.fixture.detectChanges();
-    expect(popup.line()).toBe('46 of 49 images downloaded; 3 could not be downloaded.');
-    expect(popup.text()).not.toContain('Successfully');
+    expect(await popup.harness.line()).toBe('46 of 49 images downloaded; 3 could not be downloaded.');
+    expect(await popup.harness.text()).not.toContain('Successfully');
   });
 
   it('with nothing to download, its timer finds the run complete and stores "done"', async () => {
     Object.assign(service, { allCount: 0, isCounting: false });
     const popup = open();
     await tick(popup.fixture);
-    expect(popup.line()).toBe('Successfully download images. Enjoy');
+    expect(await popup.harness.line()).toBe('Successfully download images. Enjoy');
     expect(service.getDownloadData('RG1', '')).toMatchObject({ downloadingStatus: 'done', downloadedImages: '0', totalImages: '0' });
   });
 
@@ -142,6 +138,6 @@ describe('DownloadImagesComponent', () => {
     expect(closed).toBe(0);
     service.downloadCount = 10;
     await tick(popup.fixture);
-    expect(popup.line()).toBe('Downloading : 25.00% (10/40)');
+    expect(await popup.harness.line()).toBe('Downloading : 25.00% (10/40)');
   });
 });

@@ -49,11 +49,11 @@ export class StartupSyncHarness extends ScreenHarness {
     return this.port.click(`.result-slide${ACTIVE} ion-button.retry`);
   }
 
-  /** Where the visible slide's request rows and the footer are drawn. */
-  async layout(): Promise<{ rows: (Box | null)[]; footer: Box | null }> {
+  /** Where the visible slide's last request row is drawn once scrolled to, and where the footer is. */
+  async lastRowLayout(): Promise<{ row: Box | null; footer: Box | null }> {
     const selector = `.agency-slide${ACTIVE} .request-row`;
-    const count = await this.port.count(selector);
-    const rows = await Promise.all(Array.from({ length: count }, (_, nth) => this.port.box(selector, { nth })));
-    return { rows, footer: await this.port.box('.startup-footer') };
+    const last = { nth: (await this.port.count(selector)) - 1 };
+    await this.port.reveal(selector, last);
+    return { row: await this.port.box(selector, last), footer: await this.port.box('.startup-footer') };
   }
 }

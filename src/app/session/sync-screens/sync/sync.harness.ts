@@ -77,6 +77,16 @@ export class SyncHarness extends ScreenHarness {
     return this.port.box('ion-button.download-images');
   }
 
+  /** Where the scrolling list is drawn; rows outside it are clipped. */
+  listBox(): Promise<Box | null> {
+    return this.port.box('ion-content.sync-content');
+  }
+
+  /** Scrolls the last row into view. */
+  async revealLastRow(): Promise<void> {
+    await this.port.reveal('.sync-row', { nth: (await this.port.count('.sync-row')) - 1 });
+  }
+
   /** Where each row's status mark is drawn. */
   async statusMarkBoxes(): Promise<(Box | null)[]> {
     const count = await this.port.count('.sync-row .status-mark');
