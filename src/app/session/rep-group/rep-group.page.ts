@@ -5,6 +5,7 @@ import { checkmark, checkmarkCircle } from 'ionicons/icons';
 import { AppConstants } from '../../core/constants/app-constants';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
+import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import type { RepGroupRow } from '../../data/repgroup/repgroup-dao.service';
 import type { LoginUser } from '../../data/users/login-user';
 import { UserConfigService } from '../../data/users/user-config.service';
@@ -12,8 +13,8 @@ import { RepGroupService } from '../api/repgroup.service';
 import { AuthService, LOG_IN_REP_SALES_KEY } from '../auth.service';
 import { AutoSyncService } from '../sync/auto-sync.service';
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
-const isApproved = (agency: RepGroupRow) => agency['approved'] === 1 || agency['approved'] === '1' || agency['approved'] === true;
+const isEmpty = (value: unknown) => !hasValue(value);
+const isApproved = (agency: RepGroupRow) => isTrueFlag(agency['approved']);
 
 /** The salesperson identity through which each agency was reached, as sign-in stored it. */
 export function salespersonOfAgency(storedMap: string | null, repGroupID: string): string | undefined {

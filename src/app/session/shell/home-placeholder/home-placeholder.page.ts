@@ -7,6 +7,7 @@ import { AppConstants } from '../../../core/constants/app-constants';
 import { markup } from '../../../core/feedback/markup';
 import { ModalService } from '../../../core/feedback/modal.service';
 import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
+import { CLOCK } from '../../../core/time/clock';
 import type { SyncRequest } from '../../../data/sync/sync-records';
 import { AuthService } from '../../auth.service';
 import { SyncService } from '../../sync/sync.service';
@@ -31,6 +32,7 @@ export class HomePlaceholderPage {
   private readonly modalService = inject(ModalService);
   private readonly popoverController = inject(PopoverController);
   private readonly router = inject(Router);
+  private readonly clock = inject(CLOCK);
 
   protected readonly summary = signal<PendingPushSummary>(NOTHING_PENDING);
   protected readonly agencyName = signal('');
@@ -53,7 +55,7 @@ export class HomePlaceholderPage {
     } catch {
       // Logged by the sync service; the header shows nothing pending.
     }
-    const summary = summarisePendingPushes(pending, user.lastSync, Date.now());
+    const summary = summarisePendingPushes(pending, user.lastSync, this.clock.now());
     this.summary.set(summary);
     if (!this.authService.isOpenLogin) return;
     this.authService.isOpenLogin = false;
