@@ -23,7 +23,7 @@ export interface ElementPort {
   count(selector: string): Promise<number>;
   attribute(selector: string, name: string, pick?: Pick): Promise<string | null>;
   attributes(selector: string, name: string): Promise<(string | null)[]>;
-  /** True for an element whose `disabled` property (or `aria-disabled`) is set. */
+  /** True for an element whose `disabled` property is set (`aria-disabled` where it has none). */
   isDisabled(selector: string, pick?: Pick): Promise<boolean>;
   click(selector: string, pick?: Pick): Promise<void>;
   /** Types into a field; an `ion-input` takes the text into its native input. */

@@ -32,7 +32,10 @@ export class PlaywrightPort implements ElementPort {
   }
 
   isDisabled(selector: string, pick?: Pick): Promise<boolean> {
-    return this.one(selector, pick).evaluate((element) => (element as Element & { disabled?: unknown }).disabled === true || element.getAttribute('aria-disabled') === 'true');
+    return this.one(selector, pick).evaluate((element) => {
+      const disabled = (element as Element & { disabled?: unknown }).disabled;
+      return typeof disabled === 'boolean' ? disabled : element.getAttribute('aria-disabled') === 'true';
+    });
   }
 
   async click(selector: string, pick?: Pick): Promise<void> {

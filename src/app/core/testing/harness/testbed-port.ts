@@ -3,6 +3,8 @@ import { plainText, type Box, type ElementPort, type Pick } from './element-port
 import type { HarnessType, ScreenHarness } from './screen-harness';
 
 const WAIT_MS = 5_000;
+// Kept from load time, so a test's fake timers never stop the harness from reading the screen.
+const realSetTimeout = globalThis.setTimeout;
 
 /** The element port over a TestBed fixture: DOM queries in jsdom, waiting for the app to settle. */
 export class TestBedPort implements ElementPort {
@@ -33,7 +35,8 @@ export class TestBedPort implements ElementPort {
 
   async isDisabled(selector: string, pick?: Pick): Promise<boolean> {
     const element = (await this.one(selector, pick)) as Element & { disabled?: unknown };
-    return element.disabled === true || element.getAttribute('aria-disabled') === 'true';
+    // The property is what the app binds; the attribute only where no property exists.
+    return typeof element.disabled === 'boolean' ? element.disabled : element.getAttribute('aria-disabled') === 'true';
   }
 
   async click(selector: string, pick?: Pick): Promise<void> {
@@ -98,7 +101,7 @@ export class TestBedPort implements ElementPort {
 
   // Stable waits for every request in flight too; a screen under way is read after its next render.
   private async settle(): Promise<void> {
-    await Promise.race([this.fixture.whenStable(), new Promise<void>((done) => setTimeout(done, 10))]);
+    await Promise.race([this.fixture.whenStable(), new Promise<void>((done) => realSetTimeout(done, 10))]);
   }
 
   private async all(selector: string): Promise<Element[]> {
