@@ -8,14 +8,14 @@ import { AuthService } from '../../auth.service';
 import { testBedHarness } from '../../../core/testing/harness/testbed-port';
 import { DownloadImagesComponent, downloadPercentage } from './download-images.component';
 import { DownloadImagesHarness } from './download-images.harness';
-import { DownloadService } from '../download.service';
+import { PictureDownloadsService } from '../picture-downloads.service';
 
 describe('DownloadImagesComponent', () => {
   let shown: string[];
   let answers: string[];
   let closed: number;
   let menuEnabled: boolean[];
-  let service: DownloadService;
+  let service: PictureDownloadsService;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
@@ -42,7 +42,7 @@ describe('DownloadImagesComponent', () => {
         { provide: MenuController, useValue: { enable: async (on: boolean) => void menuEnabled.push(on) } },
       ],
     });
-    service = TestBed.inject(DownloadService);
+    service = TestBed.inject(PictureDownloadsService);
     service.setLoginUser({ recordID: 'U1', repGroupID: 'RG1' });
     service.setDownloadData('RG1', 'downloadingStatus', 'inprogress');
     service.beginBulkRun();
