@@ -27,8 +27,9 @@ export const appConfig: ApplicationConfig = {
     { provide: ENVIRONMENT, useValue: environment },
     provideZonelessChangeDetection(),
     // Alert, toast and loader messages keep the app's line breaks and bold (core/feedback escapes the rest);
-    // modal and popover properties are set as inputs, signal inputs included.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    // modal and popover properties are set as inputs, signal inputs included; the on-screen keyboard
+    // neither scrolls a focused input into view nor pads the content.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true, scrollAssist: false, scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBrowserDatabase(),
     provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
