@@ -65,16 +65,18 @@ export class LoggerService {
   }
 
   private write(level: LogLevel, message: string, data: unknown): Promise<true> {
-    if (this.env.ENV_NAME === 'DEV')
-      ECHO[level](...(data === undefined ? [message] : [message, data]));
     // Time and data are taken at the call, so a caller changing its record afterwards, or a queue
     // that drains after midnight, cannot change what this entry says or which file it goes to.
     const at = this.clock.date();
     const dataText = safeDataText(data);
+    const text = scrubText(String(message));
+    // The console shows what the file gets: scrubbed, never the caller's raw record.
+    if (this.env.ENV_NAME === 'DEV')
+      ECHO[level](...(data === undefined ? [text] : [text, typeof data === 'object' ? dataText : scrubText(String(data))]));
     return new Promise<true>((resolve, reject) => {
       const done = (failure: { error: unknown } | undefined) =>
         failure ? reject(failure.error) : resolve(true);
-      this.waiting.push({ at, level, message: scrubText(String(message)), dataText, done });
+      this.waiting.push({ at, level, message: text, dataText, done });
       if (!this.draining) void this.drain();
     });
   }

@@ -334,9 +334,13 @@ describe('LoggerService', () => {
       await logger.info('i', { a: 1 });
       await logger.error('e');
       await logger.warn('w', 'text');
-      expect(channels.log.mock.calls).toEqual(times ? [['i', { a: 1 }]] : []);
+      await logger.info('card 4111111111111111', { creditCard: { number: '4111111111111111' } });
+      expect(channels.log.mock.calls).toHaveLength(times * 2);
+      if (times) expect(channels.log.mock.calls[0]).toEqual(['i', expect.stringContaining('"a": 1')]);
       expect(channels.error.mock.calls).toEqual(times ? [['e']] : []);
-      expect(channels.warn.mock.calls).toEqual(times ? [['w', 'text']] : []);
+      expect(channels.warn.mock.calls).toEqual(times ? [['w', expect.stringContaining('text')]] : []);
+      // The console gets the file's scrubbed text, card data included.
+      expect(JSON.stringify(channels.log.mock.calls)).not.toContain('4111111111111111');
     },
   );
 });
