@@ -6,7 +6,7 @@ import { BasketService } from '../src/app/data/basket/basket.service';
 import { itemCountStatement, itemListStatement, type ItemQuery } from '../src/app/data/items/item-list.query';
 import { ItemsService, type ItemListFilter } from '../src/app/data/items/items.service';
 import { ManufacturersService } from '../src/app/data/manufacturers/manufacturers.service';
-import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../src/app/session/api/catalogue-session';
+import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../src/app/data/shared/catalogue-session';
 import { generateCatalogue, type CatalogueDataSet } from '../stand-in/data/catalogue-generator';
 import type { DataSize } from '../stand-in/data/sizes';
 import { numberOption, timeCase, type BenchSuite } from './harness';

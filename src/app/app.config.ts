@@ -7,10 +7,12 @@ import { routes } from './app.routes';
 import { provideBrowserDatabase } from './core/database/browser-database';
 import { DOCUMENT_MAILER, DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
 import { NetworkService } from './core/network/network.service';
-import { CATALOGUE_SESSION } from './session/api/catalogue-session';
+import { provideDocumentAgencyData } from './data/repgroup/document-agency-data';
+import { CATALOGUE_SESSION } from './data/shared/catalogue-session';
 import { AuthService } from './session/auth.service';
 import { DownloadService } from './session/downloads/download.service';
 import { interceptorFn } from './session/interceptor.service';
+import { provideReachabilitySession } from './session/reachability-session';
 import { providePushRunner } from './session/sync/push-send.service';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
@@ -32,6 +34,8 @@ export const appConfig: ApplicationConfig = {
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_NETWORK, useExisting: NetworkService },
     { provide: DOCUMENT_MAILER, useExisting: DownloadService },
+    provideDocumentAgencyData(),
+    provideReachabilitySession(),
     // The pull runner hands queued pushes to the push side.
     providePushRunner(),
   ],

@@ -5,7 +5,7 @@ import { openTestDatabase, provideTestDatabase } from '../core/database/testing/
 import { roundToCents } from '../core/money';
 import { RepGroupRetailerManufacturersService } from '../data/customer-links/rep-group-retailer-manufacturers.service';
 import type { RowRecord } from '../data/shared/checked-statements';
-import { CATALOGUE_SESSION } from '../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../data/shared/catalogue-session';
 import {
   OrderQuantityRules,
   basketFooter,

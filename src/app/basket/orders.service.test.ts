@@ -4,7 +4,7 @@ import { openTestDatabase, provideTestDatabase } from '../core/database/testing/
 import { CLOCK, manualClock } from '../core/time/clock';
 import { order, put } from '../data/orders/testing/order-fixtures';
 import type { LoginUser } from '../data/users/login-user';
-import { CATALOGUE_SESSION } from '../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../data/shared/catalogue-session';
 import { AuthService } from '../session/auth.service';
 import { OrdersService } from './orders.service';
 

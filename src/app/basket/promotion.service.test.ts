@@ -9,7 +9,7 @@ import { useNodeFormData } from '../core/documents/testing/node-form-data';
 import { ToastService } from '../core/feedback/toast.service';
 import { CLOCK, manualClock } from '../core/time/clock';
 import { AGENCY_USER, put, seedAgency } from '../data/orders/testing/order-fixtures';
-import { CATALOGUE_SESSION } from '../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../data/shared/catalogue-session';
 import { PromotionService } from './promotion.service';
 import { ScriptedAlerts } from './testing/scripted-alerts';
 

@@ -10,13 +10,13 @@ import { CLOCK } from '../core/time/clock';
 import { linesTotal, type PricedLine } from '../data/order-lines/line-total';
 import { localDay } from '../data/promotions/local-day';
 import {
-  PromotionsDaoService,
+  PromotionsDataService,
   type ManufacturerPromotionFilter,
   type PromotionListFilter,
   type PromotionRow,
-} from '../data/promotions/promotions-dao.service';
+} from '../data/promotions/promotions.service';
 import type { RowRecord } from '../data/shared/checked-statements';
-import { CATALOGUE_SESSION } from '../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../data/shared/catalogue-session';
 
 /** The promotions screen's filter. */
 export interface PromotionsScreenFilter {
@@ -52,7 +52,7 @@ function dayOf(value: unknown): string | null {
 /** Manufacturer promotions and the one promotion an order keeps. */
 @Injectable({ providedIn: 'root' })
 export class PromotionService {
-  private readonly promotionsDaoService = inject(PromotionsDaoService);
+  private readonly promotionsDataService = inject(PromotionsDataService);
   private readonly clock = inject(CLOCK);
   // Looked up on use: the order-line and item services read order promotions without the session,
   // the alerts or the mail.
@@ -91,7 +91,7 @@ export class PromotionService {
       showMode: user ? user.showMode : undefined,
       status: filter.status ?? '',
     };
-    return this.promotionsDaoService.readRepGroupPromotions(user || null, query);
+    return this.promotionsDataService.readRepGroupPromotions(user || null, query);
   }
 
   /** Mails a promotion list; an empty list is reported instead. The outcome is the e-mail service's to show. */
@@ -111,30 +111,30 @@ export class PromotionService {
    * not, is written over, else the row is inserted; the others end deleted, all in one transaction.
    */
   async addOrderPromotionData(row: RowRecord): Promise<number> {
-    const [found] = await this.promotionsDaoService.readOrderPromotionData({ orderID: row['orderID'], promotionID: row['promotionID'] });
+    const [found] = await this.promotionsDataService.readOrderPromotionData({ orderID: row['orderID'], promotionID: row['promotionID'] });
     const existing = found && hasValue(found['recordID']) ? found['recordID'] : null;
     const record: RowRecord = existing === null ? { ...row } : { ...row, recordID: existing };
     if (hasValue(record['discountApplied'])) record['discountApplied'] = roundToCents(record['discountApplied']);
-    return this.promotionsDaoService.replaceOrderPromotion(row['orderID'], existing, record);
+    return this.promotionsDataService.replaceOrderPromotion(row['orderID'], existing, record);
   }
 
   /** The order's promotion rows (live ones unless `withDeleted`), all columns or the named ones. */
   readOrderPromotionByOrderID(orderID: unknown, columns?: readonly string[] | null, withDeleted = false): Promise<PromotionRow[]> {
-    return this.promotionsDaoService.readOrderPromotionDataByOrderID(orderID, columns, withDeleted);
+    return this.promotionsDataService.readOrderPromotionDataByOrderID(orderID, columns, withDeleted);
   }
 
   updateOrderPromotionDataByID(recordID: unknown, fields: RowRecord): Promise<number> {
-    return this.promotionsDaoService.updateOrderPromotion(recordID, fields);
+    return this.promotionsDataService.updateOrderPromotion(recordID, fields);
   }
 
   /** Removes every promotion of the row's order: device rows outright, server rows marked deleted. */
   async deleteOrderPromotionData(promotion: { orderID?: unknown }): Promise<true> {
-    await this.promotionsDaoService.removeOrderPromotions(promotion.orderID);
+    await this.promotionsDataService.removeOrderPromotions(promotion.orderID);
     return true;
   }
 
   readManufacturerPromotionsData(filter: ManufacturerPromotionFilter | null | undefined, columns?: readonly string[] | null): Promise<PromotionRow[]> {
-    return this.promotionsDaoService.readManufacturerPromotions(filter, columns);
+    return this.promotionsDataService.readManufacturerPromotions(filter, columns);
   }
 
   /** Asks "Promotion Alert" with the message; true for "Yes", which also sets `isPromotionDelete`. */

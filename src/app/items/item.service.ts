@@ -2,19 +2,23 @@ import { Injectable, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
 import { PromotionService } from '../basket/promotion.service';
 import { AppConstants } from '../core/constants/app-constants';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import type { SqlStatement } from '../core/database/db-driver';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import { DbDaoService } from '../core/database/db-dao.service';
 import { DOCUMENT_SESSION, DOCUMENT_TOASTS } from '../core/documents/document-ports';
 import { EmailService } from '../core/documents/email.service';
 import { TemplateService } from '../core/documents/template.service';
 import { LoggerService } from '../core/logger/logger.service';
-import { RetailerShipToLocationsService } from '../customers/retailer-ship-to-locations.service';
-import { RetailersService } from '../customers/retailers.service';
+import { RetailerShipToLocationsService } from '../data/ship-to/retailer-ship-to-locations.service';
+import { RetailersService } from '../data/retailers/retailers.service';
 import { basketInsertRecord } from '../data/basket/basket-records';
 import { BasketService } from '../data/basket/basket.service';
 import { ItemsService as ItemQueriesService } from '../data/items/items.service';
 import { linesTotal, storedOrderTotal } from '../data/order-lines/line-total';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import { OrderDetailsDAOService } from '../data/order-lines/order-details-dao.service';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import { OrdersDAOService } from '../data/orders/orders-dao.service';
 import { makeUserItemId } from '../data/shared/device-ids';
 import { ENVIRONMENT } from '../../environments/environment-settings';

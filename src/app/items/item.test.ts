@@ -7,7 +7,7 @@ import { openTestDatabase, provideTestDatabase } from '../core/database/testing/
 import { standInDocumentProviders, TestSession } from '../core/documents/testing/document-test-providers';
 import { FeedbackRecorder } from '../core/documents/testing/feedback-recorder';
 import { useNodeFormData } from '../core/documents/testing/node-form-data';
-import { CATALOGUE_SESSION } from '../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../data/shared/catalogue-session';
 import { CLOCK } from './clock';
 import { ItemsService } from './item.service';
 import { RetailersFavouriteItemsService } from './retailers-favourite-items.service';

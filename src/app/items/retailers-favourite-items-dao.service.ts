@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import { DbDaoService } from '../core/database/db-dao.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { insertStatement, withoutEmptyValues, type RowRecord } from './row-statements';

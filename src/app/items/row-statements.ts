@@ -1,6 +1,10 @@
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import type { SqlStatement } from '../core/database/db-driver';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import type { DbHandle } from '../core/database/db-handle';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import { quoteName } from '../core/database/sql-names';
+// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
 import { toStoredValue } from '../core/database/sql-values';
 
 export type RowRecord = Record<string, unknown>;

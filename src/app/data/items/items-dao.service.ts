@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import { itemCountStatement, itemListStatement, itemScanStatement, searchCondition, type ItemListUser, type ItemQuery } from './item-list.query';
 
 export type ItemRow = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import type { ItemQuery, ItemSearch } from './item-list.query';
 import { ItemsDaoService, type ItemDetailOptions, type ItemNumberRequest, type ItemRow, type ItemVariantsRequest } from './items-dao.service';
 import { matchKind } from './like-pattern';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import { LIKE_ESCAPE, likePattern } from '../items/like-pattern';
 import { languageEntry, languagePath } from '../items/language-entry';
 

@@ -4,7 +4,7 @@ import type { SqlStatement } from '../../core/database/db-driver';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { roundToCents } from '../../core/money';
-import { PromotionService } from '../../basket/promotion.service';
+import { PromotionsDaoService } from '../promotions/promotions-dao.service';
 import { ItemsDaoService } from '../items/items-dao.service';
 import { OrdersDAOService } from '../orders/orders-dao.service';
 import type { RowRecord } from '../shared/checked-statements';
@@ -59,7 +59,7 @@ export class OrderDetailsService {
   private readonly orderDetailsDAOService = inject(OrderDetailsDAOService);
   private readonly ordersDAOService = inject(OrdersDAOService);
   private readonly itemsDaoService = inject(ItemsDaoService);
-  private readonly promotionService = inject(PromotionService);
+  private readonly promotionsDaoService = inject(PromotionsDaoService);
   private readonly loaderService = inject(LoaderService);
   private readonly alertController = inject(AlertController);
   /** The last pending change per order id. */
@@ -241,7 +241,7 @@ export class OrderDetailsService {
     orderID: unknown,
     liveLines: readonly RowRecord[],
   ): Promise<SqlStatement> {
-    const [promotion] = await this.promotionService.readOrderPromotionByOrderID(orderID);
+    const [promotion] = await this.promotionsDaoService.readOrderPromotionDataByOrderID(orderID);
     const orderTotal = storedOrderTotal(
       linesTotal(liveLines),
       promotion ? (promotion['discountApplied'] ?? 0) : 0,

@@ -5,7 +5,7 @@ import { FileStoreService } from '../../core/platform/file-store.service';
 import type { LoginUser } from '../../data/users/login-user';
 import { AuthService } from '../auth.service';
 import type { DownloadKind, DownloadRow } from './download-kinds';
-import { DownloadService } from './download.service';
+import { PictureDownloadsService } from './picture-downloads.service';
 
 /** The picture kinds of the bulk download, in the order they are walked. */
 export const BULK_IMAGE_KINDS: readonly { table: string; column: string; kind: DownloadKind }[] = [
@@ -22,7 +22,7 @@ export const BULK_PAGE_SIZE = 10_000;
  */
 @Injectable({ providedIn: 'root' })
 export class BulkImageDownloadService {
-  private readonly downloadService = inject(DownloadService);
+  private readonly pictureDownloads = inject(PictureDownloadsService);
   private readonly authService = inject(AuthService);
   private readonly db = inject(DbDaoService);
   private readonly fileStore = inject(FileStoreService);
@@ -30,7 +30,7 @@ export class BulkImageDownloadService {
 
   /** Counts the rows and hands them over page by page; resolves once every page is handed over. */
   async startBulkDownload(): Promise<void> {
-    const downloads = this.downloadService;
+    const downloads = this.pictureDownloads;
     const user = await this.authService.getLoginUser().catch(() => undefined);
     if (!user) return;
     downloads.beginBulkRun();
@@ -57,7 +57,7 @@ export class BulkImageDownloadService {
   }
 
   private async handOver(user: LoginUser, table: string, column: string, kind: DownloadKind, count: number, resumed: boolean, onDisk: FolderNames): Promise<void> {
-    const downloads = this.downloadService;
+    const downloads = this.pictureDownloads;
     const pages = Math.floor(count / BULK_PAGE_SIZE) + 1;
     for (let page = 0; page < pages && !downloads.isPaused(); page++) {
       let rows: DownloadRow[] = await this.db.getAllRows(table, column, page * BULK_PAGE_SIZE, BULK_PAGE_SIZE, user);

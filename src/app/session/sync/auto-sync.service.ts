@@ -14,7 +14,7 @@ import { UserConfigService } from '../../data/users/user-config.service';
 import { RepGroupService, type LanguageMasterRecord } from '../api/repgroup.service';
 import { AuthService, OMIT_ARRAY_KEY, type SchemaChangeDocument } from '../auth.service';
 import { DownloadService } from '../downloads/download.service';
-import type { LanguageEntry, LanguageRecord } from '../shared-helpers/session-helpers.service';
+import type { LanguageEntry, LanguageRecord } from '../../core/languages/languages.service';
 import type { PullRow } from './pull-runner.service';
 import { SESSION_TIMERS } from './session-timers';
 import { SyncService } from './sync.service';

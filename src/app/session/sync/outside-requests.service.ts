@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
-import { isUnderBase } from '../interceptor.service';
+import { isUnderBase } from '../api/request-addresses';
 import { isSet, type Doc } from './push-documents';
 import { failureData } from './push-send.service';
 

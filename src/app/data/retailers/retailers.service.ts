@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { RowRecord } from '../data/shared/checked-statements';
-import { RetailersDAOService } from '../data/retailers/retailers-dao.service';
+import type { RowRecord } from '../shared/checked-statements';
+import { RetailersDAOService } from './retailers-dao.service';
 
 /** The customer subsystem's service over the retailer rows. */
 @Injectable({ providedIn: 'root' })

@@ -1,17 +1,17 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
-import { FileStoreService } from '../platform/file-store.service';
-import { ContentListEmptyComponent } from '../widgets/content-list-empty.component';
-import { TooltipComponent } from '../widgets/tooltip.component';
-import { SanitizerPipe } from '../pipes/sanitizer.pipe';
-import { PhonePipe } from '../pipes/phone.pipe';
-import { SessionHelpersService } from '../../session/shared-helpers/session-helpers.service';
+import { FileStoreService } from '../core/platform/file-store.service';
+import { ContentListEmptyComponent } from '../core/widgets/content-list-empty.component';
+import { TooltipComponent } from '../core/widgets/tooltip.component';
+import { SanitizerPipe } from '../core/pipes/sanitizer.pipe';
+import { PhonePipe } from '../core/pipes/phone.pipe';
+import { IncrementQuestionService } from '../core/feedback/increment-question.service';
 import { DevFeedbackModalComponent } from './dev-feedback-modal.component';
-import { LoaderService } from './loader.service';
-import { markup } from './markup';
-import { ConfirmAlertOptions, ModalService } from './modal.service';
-import { SHARED_IMPORTS } from './shared-imports';
-import { ToastService } from './toast.service';
+import { LoaderService } from '../core/feedback/loader.service';
+import { markup } from '../core/feedback/markup';
+import { ConfirmAlertOptions, ModalService } from '../core/feedback/modal.service';
+import { SHARED_IMPORTS } from '../core/feedback/shared-imports';
+import { ToastService } from '../core/feedback/toast.service';
 
 // A one-pixel PNG, written to the file store so the picture pipe has a stored file to show.
 const SAMPLE_PICTURE =
@@ -98,7 +98,7 @@ export class DevFeedbackPage implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly popoverController = inject(PopoverController);
   private readonly fileStore = inject(FileStoreService);
-  private readonly sessionHelpers = inject(SessionHelpersService);
+  private readonly incrementQuestions = inject(IncrementQuestionService);
 
   protected readonly answer = signal('');
   protected readonly pictureName = signal('');
@@ -187,7 +187,7 @@ export class DevFeedbackPage implements OnInit {
   }
 
   protected async incrementQuestion(): Promise<void> {
-    const pressed = await this.sessionHelpers.showConfirm(7, 12, { itemNumber: 'A-100' });
+    const pressed = await this.incrementQuestions.showConfirm(7, 12, { itemNumber: 'A-100' });
     this.answer.set(`Alert answered: ${pressed}`);
   }
 }

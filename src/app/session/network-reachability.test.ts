@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
-import { credentialsOf, openSession, type Session } from '../../session/testing/session-fixture';
-import { EventService } from '../events/event.service';
-import { LoggerService } from '../logger/logger.service';
-import { CONNECTED_MESSAGE, INTERRUPTED_HEADER, INTERRUPTED_MESSAGE, NETWORK_PLATFORM, NetworkService, type NetworkPlatform } from './network.service';
+import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { credentialsOf, openSession, type Session } from './testing/session-fixture';
+import { EventService } from '../core/events/event.service';
+import { LoggerService } from '../core/logger/logger.service';
+import { CONNECTED_MESSAGE, INTERRUPTED_HEADER, INTERRUPTED_MESSAGE, NETWORK_PLATFORM, NetworkService, type NetworkPlatform } from '../core/network/network.service';
 
 class FakePlatform implements NetworkPlatform {
   native = false;

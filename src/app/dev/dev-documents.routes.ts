@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
-import { DOCUMENT_SESSION } from './document-ports';
-import { PdfPrintService } from './pdf-print.service';
-import { TemplateService } from './template.service';
+import { DOCUMENT_SESSION } from '../core/documents/document-ports';
+import { PdfPrintService } from '../core/documents/pdf-print.service';
+import { TemplateService } from '../core/documents/template.service';
 
 /** A signed-in agency user for the development page, which runs without a session. */
 const DEV_SESSION = {

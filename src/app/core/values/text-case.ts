@@ -1,8 +1,3 @@
-/** A text with every single quote doubled; any other value unchanged. */
-export function replaceSpecialChar<T>(value: T): T | string {
-  return typeof value === 'string' ? value.replace(/'/g, "''") : value;
-}
-
 export function isUpperCase(text: unknown): boolean {
   return typeof text === 'string' && text === text.toUpperCase();
 }

@@ -9,7 +9,7 @@ import { DOWNLOAD_STATE_KEY } from './download-state';
 import { HostLimiter } from './host-limiter';
 import { openDownloads, type Downloads } from './testing/download-fixture';
 
-describe('DownloadService downloads', () => {
+describe('PictureDownloadsService downloads', () => {
   let standIn: StandIn;
   let d: Downloads;
   beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
@@ -151,7 +151,7 @@ describe('DownloadService downloads', () => {
   });
 });
 
-describe('DownloadService state per agency', () => {
+describe('PictureDownloadsService state per agency', () => {
   let standIn: StandIn;
   let d: Downloads;
   beforeAll(async () => (standIn = await startStandIn({ port: 0 })));

@@ -1,8 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { PdfGeneratorService } from '../platform/pdf-generator.service';
-import { PdfPrintService } from './pdf-print.service';
-import { TemplateService } from './template.service';
-import { sampleOrder } from './testing/sample-order';
+import { PdfGeneratorService } from '../core/platform/pdf-generator.service';
+import { PdfPrintService } from '../core/documents/pdf-print.service';
+import { TemplateService } from '../core/documents/template.service';
+import { sampleOrder } from '../core/documents/testing/sample-order';
 
 /** Development only: renders a sample order through both order templates and makes its PDF in the browser. */
 @Component({

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { VisibilityUser } from '../../data/shared/visibility-rules';
+import type { VisibilityUser } from './visibility-rules';
 
 /** The login user as `getLoginUser` answers it; the fields the catalogue and basket reads use. */
 export interface CatalogueUser extends VisibilityUser {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { RowRecord } from '../data/shared/checked-statements';
-import { RetailerShipToLocationsDAOService } from '../data/ship-to/retailer-ship-to-locations-dao.service';
+import type { RowRecord } from '../shared/checked-statements';
+import { RetailerShipToLocationsDAOService } from './retailer-ship-to-locations-dao.service';
 
 /** The customer subsystem's service over the ship-to location rows. */
 @Injectable({ providedIn: 'root' })
