@@ -28,6 +28,7 @@ import type { Credentials, LoginResponse, UserInfo } from './login-response';
 import { LoginService } from './login.service';
 import { RepGroupAPIService, type RepGroupRecord } from './rep-group-api.service';
 import { SyncService } from './sync/sync.service';
+import { hasValue } from '../core/values/value-rules';
 
 export const TOKEN_KEY = 'HALVEX_TOKEN';
 export const TOKEN_LOGIN_KEY = 'TOKEN_LOGIN';
@@ -46,7 +47,6 @@ export interface SchemaChangeDocument {
 
 const REFUSED_TYPES = new Set(['Staff', 'Manufacturer', 'Retailer']);
 const USER_FIELDS = ['approved', 'username', 'firstName', 'lastName', 'email'] as const;
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The token record in its stored form: base64 of the UTF-8 bytes of its JSON text. */
 export function encodeToken(token: LoginResponse): string {
@@ -219,7 +219,7 @@ export class AuthService {
     if (!user) return true;
     const agencies = await this.syncService.readRepGroupByUserIDData(user.recordID);
     if (agencies.length !== 1) return true;
-    if (!isSet(user.repGroupID)) {
+    if (!hasValue(user.repGroupID)) {
       await this.userConfigService.updateUserConfigData(user.recordID, { repGroupID: agencies[0]['recordID'] });
       this.loginUser = (await this.userService.readLoginUserData(user.recordID)) ?? null;
     }
@@ -464,7 +464,7 @@ export class AuthService {
     }
     const users = [...byUser].map(([recordID, own]) => {
       const user: RowRecord = { recordID };
-      for (const field of USER_FIELDS) user[field] = (own.find((i) => isSet(i[field])) ?? own[0])[field];
+      for (const field of USER_FIELDS) user[field] = (own.find((i) => hasValue(i[field])) ?? own[0])[field];
       return user;
     });
     await this.dbService.importJsonArrayToDb('users', 'recordID', users);

@@ -8,6 +8,7 @@ import { LoggerService } from '../core/logger/logger.service';
 import { isBackEndRequest, isUnderBase, lastSyncDateOf } from './api/request-addresses';
 import { AuthService } from './auth.service';
 import { BYPASS_OFFLINE_REFUSAL } from './http-context';
+import { CLOCK } from '../core/time/clock';
 
 /** What a back-end request fails with while the device is offline (a text, no HTTP status). */
 export const OFFLINE_ERROR = 'You are offline.';
@@ -50,6 +51,7 @@ export class InterceptorService {
   private readonly logger = inject(LoggerService);
   private readonly env = inject(ENVIRONMENT);
   private readonly timeouts = inject(HTTP_TIMEOUTS);
+  private readonly clock = inject(CLOCK);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (this.authService.getToken() && !request.headers.has('Authorization') && this.isTokenAddress(request.url)) {
@@ -59,7 +61,7 @@ export class InterceptorService {
     if (isBackEndRequest(request.url, this.env) && !this.networkService.isNetwork && !request.context.get(BYPASS_OFFLINE_REFUSAL)) {
       return throwError(() => OFFLINE_ERROR);
     }
-    const started = Date.now();
+    const started = this.clock.now();
     return next(request).pipe(
       timeout({ each: requestTimeout(request, this.timeouts) }),
       tap({ error: (error: unknown) => this.answerFailure(error, started) }),
@@ -74,7 +76,7 @@ export class InterceptorService {
   /** Runs beside the failure, which reaches the caller unchanged. */
   private answerFailure(error: unknown, started: number): void {
     if (error instanceof TimeoutError) {
-      const minutes = ((Date.now() - started) / 60_000).toFixed(2);
+      const minutes = ((this.clock.now() - started) / 60_000).toFixed(2);
       void this.logger.error(`InterceptorService => Timeout Exception => Response Time = ${minutes} Minutes`, { message: error.message });
       return;
     }

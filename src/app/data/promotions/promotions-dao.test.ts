@@ -9,7 +9,7 @@ import {
   seedAgency,
   stored,
 } from '../orders/testing/order-fixtures';
-import { localDay } from './local-day';
+import { localDay } from '../../core/time/local-day';
 import { PromotionsDaoService } from './promotions-dao.service';
 
 /** The device's calendar day `offset` days from now. */

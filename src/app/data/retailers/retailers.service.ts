@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { RowRecord } from '../shared/checked-statements';
 import { RetailersDAOService } from './retailers-dao.service';
 
-/** The customer subsystem's service over the retailer rows. */
+/** The customer family's data service over the retailer rows. */
 @Injectable({ providedIn: 'root' })
 export class RetailersService {
   private readonly retailersDAOService = inject(RetailersDAOService);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { RowRecord } from '../shared/checked-statements';
 import { RetailerShipToLocationsDAOService } from './retailer-ship-to-locations-dao.service';
 
-/** The customer subsystem's service over the ship-to location rows. */
+/** The customer family's data service over the ship-to location rows. */
 @Injectable({ providedIn: 'root' })
 export class RetailerShipToLocationsService {
   private readonly retailerShipToLocationsDAOService = inject(RetailerShipToLocationsDAOService);

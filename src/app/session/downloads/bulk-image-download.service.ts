@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileStoreService } from '../../core/platform/file-store.service';
+import { PictureRowsDaoService } from '../../data/pictures/picture-rows-dao.service';
 import type { LoginUser } from '../../data/users/login-user';
 import { AuthService } from '../auth.service';
 import type { DownloadKind, DownloadRow } from './download-kinds';
@@ -24,7 +24,7 @@ export const BULK_PAGE_SIZE = 10_000;
 export class BulkImageDownloadService {
   private readonly pictureDownloads = inject(PictureDownloadsService);
   private readonly authService = inject(AuthService);
-  private readonly db = inject(DbDaoService);
+  private readonly pictureRows = inject(PictureRowsDaoService);
   private readonly fileStore = inject(FileStoreService);
   private readonly logger = inject(LoggerService);
 
@@ -42,7 +42,7 @@ export class BulkImageDownloadService {
       const onDisk = new FolderNames(this.fileStore);
       let total = 0;
       for (const { table, column, kind } of BULK_IMAGE_KINDS) {
-        const count = Number((await this.db.getRowsCount(table, column, user))[0]?.['totalData'] ?? 0);
+        const count = Number((await this.pictureRows.getRowsCount(table, column, user))[0]?.['totalData'] ?? 0);
         total += count;
         downloads.allCount = total;
         downloads.setDownloadData(user.repGroupID, 'totalImages', String(total));
@@ -60,7 +60,7 @@ export class BulkImageDownloadService {
     const downloads = this.pictureDownloads;
     const pages = Math.floor(count / BULK_PAGE_SIZE) + 1;
     for (let page = 0; page < pages && !downloads.isPaused(); page++) {
-      let rows: DownloadRow[] = await this.db.getAllRows(table, column, page * BULK_PAGE_SIZE, BULK_PAGE_SIZE, user);
+      let rows: DownloadRow[] = await this.pictureRows.getAllRows(table, column, page * BULK_PAGE_SIZE, BULK_PAGE_SIZE, user);
       // The manufacturer read answers every row at once, whatever the page.
       if (rows.length > BULK_PAGE_SIZE) rows = rows.slice(page * BULK_PAGE_SIZE, (page + 1) * BULK_PAGE_SIZE);
       const wanted: DownloadRow[] = [];

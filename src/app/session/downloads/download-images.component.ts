@@ -7,7 +7,7 @@ import { EventService } from '../../core/events/event.service';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { ModalService } from '../../core/feedback/modal.service';
 import { AuthService } from '../auth.service';
-import { SESSION_TIMERS } from '../sync/session-timers';
+import { TIMERS } from '../../core/time/timers';
 import { PictureDownloadsService } from './picture-downloads.service';
 
 export const POPUP_TICK_MS = 2_000;
@@ -31,7 +31,7 @@ export class DownloadImagesComponent implements OnInit, OnDestroy {
   private readonly loaderService = inject(LoaderService);
   private readonly modalService = inject(ModalService);
   private readonly menuController = inject(MenuController);
-  private readonly timers = inject(SESSION_TIMERS);
+  private readonly timers = inject(TIMERS);
 
   protected readonly isDownloading = signal(true);
   protected readonly total = signal(0);

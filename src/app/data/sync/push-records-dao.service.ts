@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import type { SqlStatement } from '../../core/database/db-driver';
 import { LoggerService } from '../../core/logger/logger.service';
-import { DaoCalls, bound } from '../../data/orders/row-statements';
+import { bound } from '../shared/sql-conditions';
+import { DaoCalls } from '../shared/dao-calls';
 
 /** Tables whose rows name a customer by `retailerID` (orders and basket rows have their own rewrites). */
 export const RETAILER_ROW_TABLES = [

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import type { DbDaoService } from '../core/database/db-dao.service';
-import { openTestDatabase, provideTestDatabase } from '../core/database/testing/test-database';
-import { documentTestProviders } from '../core/documents/testing/document-test-providers';
+import type { DbDaoService } from '../../core/database/db-dao.service';
+import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
+import { documentTestProviders } from '../../core/documents/testing/document-test-providers';
 import { RetailersFavouriteItemsService } from './retailers-favourite-items.service';
 import { FAVOURITES_FIXTURE } from './testing/favourites-fixture';
 

@@ -1,5 +1,6 @@
-import { sqlFragment, type SqlFragment } from '../shared/sql-fragment';
-import { containsPattern } from './row-statements';
+import { hasValue } from '../../core/values/value-rules';
+import { likePattern } from './like-pattern';
+import { sqlFragment, type SqlFragment } from './sql-fragment';
 
 /**
  * A typed search over fixed columns. The DAO builds the SQL itself from its own column map, so the
@@ -18,7 +19,7 @@ export interface SearchRequest {
 
 /** `column` contains the text anywhere (LIKE is case-blind for ASCII letters, as the screens expect). */
 export function columnContains(column: string, text: string): SqlFragment {
-  return sqlFragment(`${column} LIKE ? ESCAPE '\\'`, containsPattern(text));
+  return sqlFragment(`${column} LIKE ? ESCAPE '\\'`, likePattern(text, 'contain'));
 }
 
 /**
@@ -34,7 +35,7 @@ export function languageValueContains(
   const rest = `substr(${column}, instr(${column}, ?) + ?)`;
   return {
     sql: `(instr(${column}, ?) > 0 AND substr(${rest}, 1, instr(${rest}, '"') - 1) LIKE ? ESCAPE '\\')`,
-    params: [marker, marker, marker.length, marker, marker.length, containsPattern(text)],
+    params: [marker, marker, marker.length, marker, marker.length, likePattern(text, 'contain')],
   };
 }
 
@@ -44,8 +45,7 @@ export function searchCondition(
   allowed: readonly string[],
   defaults: readonly string[],
 ): SqlFragment | null {
-  if (!search || search.text === undefined || search.text === null || String(search.text) === '')
-    return null;
+  if (!search || !hasValue(search.text)) return null;
   const columns = search.columns?.length ? search.columns : defaults;
   const parts = columns.map((column) => {
     if (!allowed.includes(column))

@@ -3,22 +3,22 @@ import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ItemsDaoService, type ItemRow } from './items-dao.service';
-import { ItemsService, type ItemListFilter } from './items.service';
+import { ItemsDataService, type ItemListFilter } from './items-data.service';
 import { catalogueTestProviders, insertRows, seedCatalogue, TestCatalogueSession, USER } from './testing/catalogue-fixture';
 
 const ids = (rows: ItemRow[] | number): unknown[] => (rows as ItemRow[]).map((row) => row['recordID']);
 
-describe('ItemsService reads', () => {
+describe('ItemsDataService reads', () => {
   let db: DbDaoService;
   let session: TestCatalogueSession;
-  let items: ItemsService;
+  let items: ItemsDataService;
 
   beforeEach(async () => {
     session = new TestCatalogueSession();
     TestBed.configureTestingModule({ providers: catalogueTestProviders(session) });
     db = await openTestDatabase();
     await seedCatalogue(db);
-    items = TestBed.inject(ItemsService);
+    items = TestBed.inject(ItemsDataService);
   });
 
   const page = (filter: ItemListFilter = {}) => items.readItemsData({ perPage: 25, pageNo: 1, ...filter });

@@ -1,11 +1,9 @@
-import type { DbDaoService } from '../../core/database/db-dao.service';
 import type { DbHandle } from '../../core/database/db-handle';
 import type { SqlValue } from '../../core/database/db-driver';
 import { SqlError } from '../../core/database/sql-error';
 import { toStoredValue } from '../../core/database/sql-values';
-import type { LoggerService } from '../../core/logger/logger.service';
-import { checkedColumns } from '../shared/checked-statements';
-import { andSql, sqlFragment, type SqlFragment } from '../shared/sql-fragment';
+import { checkedColumns } from './checked-statements';
+import { andSql, sqlFragment, type SqlFragment } from './sql-fragment';
 
 /** Values for `executeSql`/`transaction`, stored as the engine stores record values. */
 export function bound(values: readonly unknown[]): SqlValue[] {
@@ -47,51 +45,7 @@ export async function checkedSort(
   return `${alias}.${column}${match[3] ? ' COLLATE NOCASE' : ''} ${(match[4] ?? 'ASC').toUpperCase()}`;
 }
 
-/** `LIKE ?` parameter text that finds the text anywhere, its own % and _ taken literally (ESCAPE '\'). */
-export function containsPattern(text: unknown): string {
-  return `%${String(text ?? '').replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /** True when a filter record is missing or has no field. */
 export function isEmptyFilter(filter: unknown): boolean {
   return !filter || typeof filter !== 'object' || Object.keys(filter).length === 0;
-}
-
-/**
- * Runs a DAO's operations on the engine's queued handle. A failure is logged as
- * "<Class> -> <operation>" with the engine's error; reads (and the deletes the Parts treat alike)
- * then reject with that error, writes with the value false.
- */
-export class DaoCalls {
-  constructor(
-    private readonly className: string,
-    private readonly engine: DbDaoService,
-    private readonly logger: LoggerService,
-  ) {}
-
-  read<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return this.run(operation, work, (error) => error);
-  }
-
-  write<T>(operation: string, work: (db: DbHandle) => Promise<T>): Promise<T> {
-    return this.run(operation, work, () => false);
-  }
-
-  private async run<T>(
-    operation: string,
-    work: (db: DbHandle) => Promise<T>,
-    rejection: (error: unknown) => unknown,
-  ): Promise<T> {
-    try {
-      return await work(this.engine.getDb());
-    } catch (error) {
-      void this.logger.error(`${this.className} -> ${operation}`, errorData(error));
-      throw rejection(error);
-    }
-  }
-}
-
-function errorData(error: unknown): unknown {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return error;
 }

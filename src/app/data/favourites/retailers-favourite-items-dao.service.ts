@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-// eslint-disable-next-line no-restricted-imports -- moved by the data-kit change
-import { DbDaoService } from '../core/database/db-dao.service';
-import { LoggerService } from '../core/logger/logger.service';
-import { insertStatement, withoutEmptyValues, type RowRecord } from './row-statements';
+import { DbDaoService } from '../../core/database/db-dao.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { insertStatement, type RowRecord } from '../shared/checked-statements';
+import { DaoCalls } from '../shared/dao-calls';
 
 /** A favourite as the list shows it: the item's columns and the agency's name for its manufacturer. */
 export interface FavouriteItemRow extends RowRecord {
@@ -36,40 +36,33 @@ const DELETE_FAVOURITE = 'DELETE FROM retailersfavouriteitems WHERE id = ?';
 export class RetailersFavouriteItemsDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('RetailersFavouriteItemsDAOService', this._DB, this.logger);
 
   readRetailersFavouriteItems(retailerID: unknown, user: { repGroupID?: unknown }): Promise<FavouriteItemRow[]> {
-    return this.run('readRetailersFavouriteItems', async () => (await this._DB.executeSql(READ_FAVOURITE_ITEMS, [retailerID, user.repGroupID])).rows as FavouriteItemRow[]);
+    return this.calls.rows<FavouriteItemRow>('readRetailersFavouriteItems', READ_FAVOURITE_ITEMS, [retailerID, user.repGroupID]);
   }
 
   /** Every favourite row of the customer, whatever its agency or item. */
-  readRetailersFavouriteItemsCount(retailerID: unknown): Promise<number> {
-    return this.run('readRetailersFavouriteItemsCount', async () => Number((await this._DB.executeSql(COUNT_FAVOURITES, [retailerID])).rows[0]?.['total'] ?? 0));
+  async readRetailersFavouriteItemsCount(retailerID: unknown): Promise<number> {
+    const [row] = await this.calls.rows('readRetailersFavouriteItemsCount', COUNT_FAVOURITES, [retailerID]);
+    return Number(row?.['total'] ?? 0);
   }
 
   /** The first favourite row of that customer and item, or nothing. */
-  readRetailersFavourite(record: FavouriteRecord): Promise<{ id: number } | undefined> {
-    return this.run('readRetailersFavourite', async () => (await this._DB.executeSql(READ_FAVOURITE, [record.itemID, record.retailerID])).rows[0] as { id: number } | undefined);
+  async readRetailersFavourite(record: FavouriteRecord): Promise<{ id: number } | undefined> {
+    return (await this.calls.rows<{ id: number }>('readRetailersFavourite', READ_FAVOURITE, [record.itemID, record.retailerID]))[0];
   }
 
   /** Inserts the favourite and answers the id of the customer's first favourite row of that item. */
   async addRetailersFavourite(record: FavouriteRecord): Promise<number | undefined> {
-    await this.run('addRetailersFavourite', async () => {
-      const statement = await insertStatement(this._DB.getDb(), 'retailersfavouriteitems', withoutEmptyValues(record));
-      await this._DB.executeSql(statement.sql, statement.params);
+    await this.calls.read('addRetailersFavourite', async (db) => {
+      const statement = await insertStatement(db, 'retailersfavouriteitems', record, 'empty');
+      await db.executeSql(statement.sql, statement.params);
     });
     return (await this.readRetailersFavourite(record))?.id;
   }
 
   deleteRetailersFavourite(id: unknown): Promise<void> {
-    return this.run('deleteRetailersFavourite', async () => void (await this._DB.executeSql(DELETE_FAVOURITE, [id])));
-  }
-
-  private async run<T>(operation: string, work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      void this.logger.error(`RetailersFavouriteItemsDAOService -> ${operation}`, error);
-      throw error;
-    }
+    return this.calls.statement('deleteRetailersFavourite', DELETE_FAVOURITE, [id]).then(() => undefined);
   }
 }

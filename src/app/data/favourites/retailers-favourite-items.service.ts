@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
-import { DOCUMENT_SESSION } from '../core/documents/document-ports';
+import { DOCUMENT_SESSION } from '../../core/documents/document-ports';
 import { RetailersFavouriteItemsDAOService, type FavouriteItemRow, type FavouriteRecord } from './retailers-favourite-items-dao.service';
 
 /** A customer's favourites for the current user, with the count and changed-item streams the screens follow. */

@@ -1,34 +1,10 @@
 import type { DbHandle } from '../../core/database/db-handle';
-import type { SqlStatement, SqlValue, StatementResult } from '../../core/database/db-driver';
+import type { SqlStatement, StatementResult } from '../../core/database/db-driver';
 import { quoteName } from '../../core/database/sql-names';
 import { toStoredValue } from '../../core/database/sql-values';
-import type { LoggerService } from '../../core/logger/logger.service';
+import { isBlank, isTrueFlag } from '../../core/values/value-rules';
 import { insertStatement, updateStatement, type RowRecord } from '../shared/checked-statements';
-
-/** Any true value marks a primary row: the boolean, 1 or their text forms. */
-export function isPrimaryFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
-}
-
-/** True for a missing id: undefined, null or blank text. */
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
-}
-
-/** Runs one statement through the engine's queue. */
-export function run(db: DbHandle, statement: SqlStatement): Promise<StatementResult> {
-  return db.executeSql(statement.sql, (statement.params ?? []) as SqlValue[]);
-}
-
-/**
- * Runs the statements as one transaction and answers a result for the row that the last one
- * wrote (found again by its `recordID`), as a single write would have answered.
- */
-export async function runWrite(db: DbHandle, table: string, statements: readonly SqlStatement[], recordID: unknown): Promise<StatementResult> {
-  await db.transaction(statements);
-  const { rows } = await db.executeSql(`SELECT id FROM ${quoteName(table)} WHERE recordID = ?`, [toStoredValue(recordID)]);
-  return { rows: [], rowsAffected: rows.length, insertId: Number(rows[0]?.['id'] ?? 0) };
-}
+import { run, runWrite } from '../shared/statement-runs';
 
 /** The tables whose rows carry the primary flag of a retailer. */
 export type PrimaryFlagTable = 'retailershiptolocations' | 'retailercontacts';
@@ -49,7 +25,7 @@ function writeUnderPrimaryRule(
   write: SqlStatement,
   row: { readonly isPrimary: unknown; readonly retailerID: unknown; readonly recordID: unknown },
 ): Promise<StatementResult> {
-  if (!isPrimaryFlag(row.isPrimary) || isBlank(row.retailerID)) return run(db, write);
+  if (!isTrueFlag(row.isPrimary) || isBlank(row.retailerID)) return run(db, write);
   return runWrite(db, table, [clearPrimaryStatement(table, row.retailerID), write], row.recordID);
 }
 
@@ -63,14 +39,4 @@ export async function insertUnderPrimaryRule(db: DbHandle, table: PrimaryFlagTab
 export async function updateUnderPrimaryRule(db: DbHandle, table: PrimaryFlagTable, recordID: unknown, fields: RowRecord): Promise<StatementResult> {
   const row = { isPrimary: fields['isPrimary'], retailerID: fields['retailerID'], recordID: fields['recordID'] ?? recordID };
   return writeUnderPrimaryRule(db, table, await updateStatement(db, table, 'recordID', recordID, fields), row);
-}
-
-/** Runs the work; a failure is logged under "Service -> operation" and rejects with the same error. */
-export async function logFailure<T>(logger: LoggerService, name: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    void logger.error(name, error);
-    throw error;
-  }
 }

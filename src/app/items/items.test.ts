@@ -8,10 +8,10 @@ import { standInDocumentProviders, TestSession } from '../core/documents/testing
 import { FeedbackRecorder } from '../core/documents/testing/feedback-recorder';
 import { useNodeFormData } from '../core/documents/testing/node-form-data';
 import { CATALOGUE_SESSION } from '../data/shared/catalogue-session';
-import { CLOCK } from './clock';
-import { ItemsService } from './item.service';
-import { RetailersFavouriteItemsService } from './retailers-favourite-items.service';
-import { FAVOURITES_FIXTURE } from './testing/favourites-fixture';
+import { CLOCK, manualClock } from '../core/time/clock';
+import { ItemsService } from './items.service';
+import { RetailersFavouriteItemsService } from '../data/favourites/retailers-favourite-items.service';
+import { FAVOURITES_FIXTURE } from '../data/favourites/testing/favourites-fixture';
 
 const NOW = 1767225600000;
 
@@ -37,7 +37,7 @@ describe('ItemsService: user-made items, basket rows and favourites', () => {
         provideTestDatabase(),
         ...standInDocumentProviders(standIn.url, { session, feedback }),
         { provide: CATALOGUE_SESSION, useValue: { getLoginUser: () => session.getLoginUser(), getLanguageCode: () => 'en-us' } },
-        { provide: CLOCK, useValue: { now: () => NOW } },
+        { provide: CLOCK, useValue: manualClock(NOW) },
       ],
     });
     db = await openTestDatabase();

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { makeLocalVariantId } from '../data/shared/device-ids';
+import { makeLocalVariantId } from '../shared/device-ids';
 import { ItemSizeColorStylesDaoService } from './item-size-color-styles-dao.service';
-import type { RowRecord } from './row-statements';
-import { CLOCK } from './clock';
+import type { RowRecord } from '../shared/checked-statements';
+import { CLOCK } from '../../core/time/clock';
 
 /**
  * The device-made variant's id: "LOCAL_ITEM_ISCS_", its position in the list and the time in epoch

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import type { DbDaoService } from '../core/database/db-dao.service';
-import { openTestDatabase, provideTestDatabase } from '../core/database/testing/test-database';
-import { LoggerService } from '../core/logger/logger.service';
-import { CLOCK } from './clock';
+import type { DbDaoService } from '../../core/database/db-dao.service';
+import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
+import { LoggerService } from '../../core/logger/logger.service';
+import { CLOCK, manualClock } from '../../core/time/clock';
 import { ItemSizeColorStylesService } from './item-size-color-styles.service';
 
 describe('ItemSizeColorStylesService', () => {
   let db: DbDaoService;
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideTestDatabase(), { provide: CLOCK, useValue: { now: () => 1700000000000 } }] });
+    TestBed.configureTestingModule({ providers: [provideTestDatabase(), { provide: CLOCK, useValue: manualClock(1700000000000) }] });
     db = await openTestDatabase();
   });
 

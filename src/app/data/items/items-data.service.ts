@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import type { ItemQuery, ItemSearch } from './item-list.query';
 import { ItemsDaoService, type ItemDetailOptions, type ItemNumberRequest, type ItemRow, type ItemVariantsRequest } from './items-dao.service';
-import { matchKind } from './like-pattern';
+import type { RowRecord } from '../shared/checked-statements';
+import { matchKind } from '../shared/like-pattern';
+import { UserItemDaoService, type UserItemTarget } from './user-item-dao.service';
+
+// The row and request types the item screens use, so they need not reach into the DAO.
+export type { ItemDetailOptions, ItemNumberRequest, ItemRow, ItemVariantsRequest } from './items-dao.service';
+export type { UserItemTarget } from './user-item-dao.service';
 
 /** A category choice of the manufacturer filters, as the category read offers it. */
 export interface CategoryChoice {
@@ -38,10 +44,11 @@ export interface ItemListFilter {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-/** The reads of the item family for the current user. */
+/** The item family for the current user: the list and single-item reads, and the write of a user-made item. */
 @Injectable({ providedIn: 'root' })
-export class ItemsService {
+export class ItemsDataService {
   private readonly itemsDAO = inject(ItemsDaoService);
+  private readonly userItemDAO = inject(UserItemDaoService);
   private readonly authService = inject(CATALOGUE_SESSION);
 
   /** A page of items (or their number with `onlyCount`), or one item when its id is given. */
@@ -119,6 +126,11 @@ export class ItemsService {
 
   readPrevItemRecordIDData(request: ItemNumberRequest): Promise<{ itemRecordID: unknown }> {
     return this.itemsDAO.readPrevItemRecordID(request);
+  }
+
+  /** Writes a user-made item with its variants into an open order or a basket, in one transaction. */
+  addUserItem(item: RowRecord, variants: RowRecord[], target: UserItemTarget): Promise<void> {
+    return this.userItemDAO.addNewItem(item, variants, target);
   }
 }
 
