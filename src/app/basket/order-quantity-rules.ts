@@ -4,7 +4,7 @@ import { markup } from '../core/feedback/markup';
 import { ModalService } from '../core/feedback/modal.service';
 import { addMoney, isNonZeroAmount, multiplyMoney, percentOf, roundToCents, subtractMoney } from '../core/money';
 import { hasValue } from '../core/values/value-rules';
-import { ItemsService } from '../data/items/items.service';
+import { ItemsDataService } from '../data/items/items-data.service';
 import { lineTotal, type PricedLine } from '../data/order-lines/line-total';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { AuthService } from '../session/auth.service';
@@ -273,7 +273,7 @@ export function isAllowToChangePromotion(order: { repGroupOrderStatus?: unknown;
 export class OrderQuantityRules {
   private readonly authService = inject(AuthService);
   private readonly modalService = inject(ModalService);
-  private readonly itemsService = inject(ItemsService);
+  private readonly itemsService = inject(ItemsDataService);
   private belowMinimumOpen = false;
 
   readonly stepQuantity = stepQuantity;

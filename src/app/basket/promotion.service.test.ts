@@ -175,8 +175,10 @@ describe('PromotionService', () => {
     it('pages, searches in the current language and filters by status for the user', async () => {
       const ids = async (filter: Parameters<PromotionService['readRepGroupPromotionsData']>[0]) =>
         (await service().readRepGroupPromotionsData(filter)).map((row) => row['recordID']);
-      // The DAO reads the device's day; the clock here only drives the promotion test.
       expect(await ids({ orderBy: 'recordID' })).toEqual(['P1', 'P2', 'P3']);
+      // 9 March on the clock: P1 ends that day, P2 starts the next.
+      expect(await ids({ orderBy: 'recordID', status: 'active' })).toEqual(['P1', 'P3']);
+      expect(await ids({ orderBy: 'recordID', status: 'inactive' })).toEqual(['P2']);
       expect(await ids({ orderBy: 'recordID', perPage: 2, pageNo: 2 })).toEqual(['P3']);
       expect(await ids({ search: 'printemps' })).toEqual(['P1']);
       expect(await ids({ search: 'amount' })).toEqual(['P3']);

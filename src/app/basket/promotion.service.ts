@@ -8,7 +8,7 @@ import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { roundToCents, subtractMoney } from '../core/money';
 import { CLOCK } from '../core/time/clock';
 import { linesTotal, type PricedLine } from '../data/order-lines/line-total';
-import { localDay } from '../data/promotions/local-day';
+import { localDay, localToday } from '../core/time/local-day';
 import {
   PromotionsDataService,
   type ManufacturerPromotionFilter,
@@ -163,7 +163,7 @@ export class PromotionService {
     lines?: readonly (PricedLine & { recordDeleted?: unknown })[] | null,
     shippingChange?: boolean,
   ): Promise<PromotionCheck> {
-    const today = localDay(this.clock.date());
+    const today = localToday(this.clock);
     const total = lines?.length ? linesTotal(lines.filter((line) => !isTrueFlag(line.recordDeleted))) : amount;
     const end = dayOf(promotion['endDate']);
     const shortOfAmount = hasValue(promotion['amountToMeet']) && subtractMoney(promotion['amountToMeet'], total) > 0;
