@@ -2,7 +2,7 @@ import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
-import type { CustomerListFilter } from '../src/app/data/retailers/customer-list.query';
+import type { CustomerQueryFilter } from '../src/app/data/retailers/customer-list.query';
 import { RetailersDAOService } from '../src/app/data/retailers/retailers-dao.service';
 import { RetailerShipToLocationsDAOService } from '../src/app/data/ship-to/retailer-ship-to-locations-dao.service';
 import { LOGGED_USER_ID_KEY } from '../src/app/data/shared/visibility-rules';
@@ -20,8 +20,8 @@ import { printPlan } from './query-plan';
 const RG = '9001';
 const SALESPEOPLE = Array.from({ length: 12 }, (_, i) => String(7001 + i));
 const USER = { recordID: '501', userID: '501', companyID: SALESPEOPLE[0], repGroupID: RG, showMode: 1 };
-const PAGE: CustomerListFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1, retailerStatus: 'ACTIVE' };
-const COUNT: CustomerListFilter = { ...PAGE, limit: -1, onlyCount: true };
+const PAGE: CustomerQueryFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1, retailerStatus: 'ACTIVE' };
+const COUNT: CustomerQueryFilter = { ...PAGE, limit: -1, onlyCount: true };
 const ADDRESS_SEARCH = 'name,phone,city,zip,state';
 
 /** The device-row rules read the signed-in user from local storage, which Node lacks. */
@@ -78,7 +78,7 @@ const suite: BenchSuite = {
       email: String(qrRow['email']),
       phone: `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`,
     };
-    const map: CustomerListFilter = { limit: -1, offset: 0, orderBy: 'name COLLATE NOCASE asc', showMode: 1, salesPersonIDs: SALESPEOPLE.slice(0, 3), salesPersonUnassign: true };
+    const map: CustomerQueryFilter = { limit: -1, offset: 0, orderBy: 'name COLLATE NOCASE asc', showMode: 1, salesPersonIDs: SALESPEOPLE.slice(0, 3), salesPersonUnassign: true };
 
     const cases: [string, () => Promise<unknown>][] = [
       ['shipto-page', () => shipTos.readRetailerShipContacts(RG, PAGE, USER)],

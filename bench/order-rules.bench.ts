@@ -1,3 +1,4 @@
+import { HttpClient } from '@angular/common/http';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
@@ -15,9 +16,12 @@ import { createRootInjector } from './injector';
 // The header values of a new order on a large agency (L by default: 25,000 retailers, 45,000
 // ship-to locations, a retailer-manufacturer link per ship-to location and manufacturer): the
 // default term and carrier of a customer and manufacturer, each checked against the
-// manufacturer's offered terms and carriers.
+// manufacturer's offered terms and carriers; and the credited salesperson of an order for a customer
+// with six linked salespersons whose manufacturer belongs to ten divisions, one decision under each
+// division rule per timed call.
 
 const RG = '9301';
+const RG2 = '9302';
 const SALESPEOPLE = Array.from({ length: 12 }, (_, i) => String(7301 + i));
 const MANUFACTURERS = Array.from({ length: 4 }, (_, i) => `MR${i + 1}`);
 const TERMS = ['Net 30', 'Net 60', 'COD', 'Prepaid', 'Credit Card'];
@@ -32,6 +36,36 @@ const USER: LoginUser = {
   defaultPaymentTerm: 'COD',
   defaultCarrierType: 'FedEx',
 };
+
+const DIVISIONS = Array.from({ length: 10 }, (_, i) => `DV${i + 1}`);
+const LINKED = SALESPEOPLE.slice(0, 6);
+/**
+ * Two agencies, one crediting by rule 1 and one by rule 2, each with a bench customer of six linked
+ * salespersons (the rule-2 customer is the second agency's own, so its division is that agency's); the manufacturer belongs to ten divisions, and only
+ * the last linked salesperson is in the last division, so both rules search every pair.
+ */
+async function loadDivisions(db: DbDaoService, customers: readonly { retailerID: string; shipToID: string }[]): Promise<void> {
+  for (const { shipToID } of customers) await db.executeSql('DELETE FROM repgroupsalespersonretailers WHERE retailerShipToLocationID = ?', [shipToID]);
+  await db.importJsonArrayToDb('salesperson', 'recordID', SALESPEOPLE.map((id) => ({ recordID: id, name: `Salesperson ${id}` })));
+  for (const [k, [agency, rule]] of ([[RG, 1], [RG2, 2]] as const).entries()) {
+    const { retailerID, shipToID } = customers[k];
+    await db.importJsonArrayToDb('repgroup', 'recordID', [
+      { recordID: agency, name: `Agency ${agency}`, email: 'bench@agency.example', repGroupAdminSettingInfo: JSON.stringify({ salespersonAssignByManufacturerDivision: rule }) },
+    ]);
+    await db.importJsonArrayToDb('repgroupsalespersons', 'recordID', SALESPEOPLE.map((id) => ({ recordID: `${agency}_${id}`, repGroupID: agency, salespersonID: id, name: `Seller ${id}`, abbreviation: 'S', active: 1, approved: 1 })));
+    await db.importJsonArrayToDb('repgroupdivision', 'recordID', DIVISIONS.map((id, d) => ({ recordID: `${agency}_${id}`, repGroupID: agency, name: id, sequenceID: d + 1 })));
+    await db.importJsonArrayToDb('repgroupmanufacturerdivision', 'recordID', DIVISIONS.map((id) => ({ recordID: `${agency}_M_${id}`, repGroupID: agency, manufacturerID: MANUFACTURERS[0], repGroupDivisionID: `${agency}_${id}` })));
+    await db.importJsonArrayToDb('repgroupsalespersondivision', 'recordID', [
+      { recordID: `${agency}_SD`, repGroupID: agency, salespersonID: LINKED[5], repGroupDivisionID: `${agency}_${DIVISIONS[9]}` },
+      // Salespersons outside the links belong to every division, so the division tables are not tiny.
+      ...SALESPEOPLE.slice(6).flatMap((id) => DIVISIONS.map((dv) => ({ recordID: `${agency}_SD_${id}_${dv}`, repGroupID: agency, salespersonID: id, repGroupDivisionID: `${agency}_${dv}` }))),
+    ]);
+    await db.importJsonArrayToDb('repgroupsalespersonretailers', 'recordID', LINKED.map((salespersonID, k) => ({
+      recordID: `${agency}_BL${k}`, repGroupID: agency, retailerID, retailerShipToLocationID: shipToID, salespersonID, salespersonType: String(k + 1),
+    })));
+    await db.importJsonArrayToDb('repgroupretailers', 'recordID', [{ recordID: `${agency}_RR`, repGroupID: agency, retailerID, repGroupDivisionID: `${agency}_none`, retailerStatus: 'ACTIVE' }]);
+  }
+}
 
 async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>) {
   const data = generateCustomers({ size, repGroupID: RG, salespersonIDs: SALESPEOPLE });
@@ -75,10 +109,13 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
     const runs = numberOption(args, 'runs', 50);
-    const session = { getLoginUser: async () => USER, getLanguageCode: () => 'en-us' };
+    let user = USER;
+    const session = { getLoginUser: async () => user, getLanguageCode: () => 'en-us' };
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },
       provideNodeAssetLoader(),
+      // The agency service also speaks to the back end; these cases only read its table.
+      { provide: HttpClient, useValue: {} },
       { provide: CATALOGUE_SESSION, useValue: session },
       { provide: AuthService, useValue: session },
     ]);
@@ -102,6 +139,28 @@ const suite: BenchSuite = {
         const shipTo = shipTos[(k++ * 7919) % shipTos.length];
         const values = await orders.getDefaultOrderValues(String(shipTo['retailerID']), String(shipTo['recordID']), USER, MANUFACTURERS[k % MANUFACTURERS.length]);
         if (values.paymentTerm === undefined) throw new Error('no answer');
+      },
+      report,
+    );
+
+    const customers = [
+      { retailerID: String(shipTos[0]['retailerID']), shipToID: String(shipTos[0]['recordID']) },
+      { retailerID: 'RB2', shipToID: 'SB2' },
+    ];
+    await db.importJsonArrayToDb('retailer', 'recordID', [{ recordID: 'RB2', name: 'Second agency customer' }]);
+    await loadDivisions(db, customers);
+    await db.executeSql('ANALYZE');
+    const ruleUsers = [USER, { ...USER, repGroupID: RG2 }];
+    await timeCase(
+      `salesperson-credit-${size}`,
+      runs,
+      async () => {
+        for (const [k, ruleUser] of ruleUsers.entries()) {
+          user = ruleUser;
+          const credited = await orders.getSalespersonAssignedID(customers[k].retailerID, customers[k].shipToID, ruleUser, MANUFACTURERS[0]);
+          if (credited !== LINKED[5]) throw new Error(`credited ${credited} under ${ruleUser.repGroupID}`);
+        }
+        user = USER;
       },
       report,
     );

@@ -68,6 +68,11 @@ export class RepGroupService {
     return this.repGroupDAO.readSalesPersonTerittoryData(repGroupID, salespersonID);
   }
 
+  /** Every salesperson territory of the agency that holds the zip code, read at once for the territory rule. */
+  readSalespersonTerittoryDataByZip(repGroupID: unknown, zipCode: string, country: string): Promise<RepGroupRow[]> {
+    return this.repGroupDAO.readSalespersonTerittoryDataByZip(repGroupID, zipCode, country);
+  }
+
   readRepgroupDivisionData(repGroupID: unknown, salespersonID: unknown): Promise<RepGroupRow[]> {
     return this.repGroupDAO.readRepgroupDivisionData(repGroupID, salespersonID);
   }

@@ -7,6 +7,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { markup } from '../../core/feedback/markup';
 import { ModalService } from '../../core/feedback/modal.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { LOGGED_USER_ID_KEY } from '../../data/shared/visibility-rules';
 import type { SyncRequest } from '../../data/sync/sync-records';
 import { AuthService } from '../auth.service';
 import { SyncService } from '../sync/sync.service';
@@ -46,6 +47,8 @@ export class HomePlaceholderPage {
   async getPushDetail(): Promise<void> {
     const user = await this.authService.getLoginUser().catch(() => undefined);
     if (!user) return;
+    // The owner rule of the customer lists reads the signed-in user from this key.
+    localStorage.setItem(LOGGED_USER_ID_KEY, String(user.userID ?? ''));
     this.agencyName.set(String(user.name ?? ''));
     let pending: SyncRequest[] = [];
     try {
