@@ -11,8 +11,6 @@ import { makeContactId, makeLocalRetailerId, makeRepGroupRetailerId, makeSalespe
 import type { LoginUser } from '../data/users/login-user';
 import { RetailersService } from '../data/retailers/retailers.service';
 import { RetailerShipToLocationsService } from '../data/ship-to/retailer-ship-to-locations.service';
-import { ENTITY_TYPE_SALESPERSON } from '../data/shared/visibility-rules';
-import { RetailerAPIService, type PaymentInfoRow, type RetailerOrderSummary } from '../session/api/retailer-api.service';
 import { AuthService } from '../session/auth.service';
 import type { ContactListFilter, CustomerListFilter, ShipToListFilter } from './customer-list-filter';
 import { customerQueryFilter, pageOffset } from './customer-list-filter';
@@ -60,13 +58,6 @@ export interface AddCustomerResult {
   readonly assignSalesPersonMsg: MessageText;
   /** Agencies (of a list) whose customer could not be made. */
   readonly failedAgencies: readonly string[];
-}
-
-/** The carrier account form of the carrier popup. */
-export interface CarrierAccountForm {
-  readonly cardHolderName: unknown;
-  readonly cardNumber: unknown;
-  readonly shippingMethod: unknown;
 }
 
 /** Where a QR code matched, and the rows found. */
@@ -119,7 +110,6 @@ export class CustomerService {
   private readonly repGroupSalesPersonRetailersService = inject(RepGroupSalesPersonRetailersService);
   private readonly territoryRule = inject(TerritoryRuleService);
   private readonly retailerPush = inject(RetailerPushService);
-  private readonly retailerAPIService = inject(RetailerAPIService);
 
   /**
    * A new customer for the user's agency, or one per agency of a list. Each customer's rows (its
@@ -422,37 +412,6 @@ export class CustomerService {
 
   getQueryFields(listName: PushFieldListName, retailerID: string): string[] {
     return this.retailerPush.getQueryFields(listName, retailerID);
-  }
-
-  /** The customer's stored payment methods on the server; a salesperson asks as itself. */
-  async getPaymentTermsForRetailer(retailerID: string): Promise<PaymentInfoRow[]> {
-    const user = await signedInUser(this.authService);
-    const salespersonID = user.entityType === ENTITY_TYPE_SALESPERSON ? user.companyID : '';
-    return this.retailerAPIService.getPaymentTermsForRetailer(retailerID, user.repGroupID, salespersonID);
-  }
-
-  /** The server's order summary of the customer, for the map's info window. */
-  async readRetailerMapinfoWindowData(retailerID: string): Promise<RetailerOrderSummary> {
-    const user = await signedInUser(this.authService);
-    return this.retailerAPIService.readRetailerMapinfoWindowData(retailerID, user.repGroupID);
-  }
-
-  /** The server's map data of the user's agency. */
-  async readRetailerMapData(..._unused: unknown[]): Promise<unknown> {
-    const user = await signedInUser(this.authService);
-    return this.retailerAPIService.readRetailerMapData(null, null, user.repGroupID);
-  }
-
-  getCarrierTermsForRetailer(retailerID: string): Promise<unknown> {
-    return this.retailerAPIService.getCarrierTermsForRetailer(retailerID);
-  }
-
-  saveRetailerCarrierTermsInfo(retailerID: string, form: CarrierAccountForm): Promise<unknown> {
-    return this.retailerAPIService.saveRetailerCarrierTermsInfo(retailerID, {
-      accountHolderName: form.cardHolderName,
-      accountNumber: form.cardNumber,
-      shippingMethod: form.shippingMethod,
-    });
   }
 
   private listCustomers(filter: CustomerListFilter, user: LoginUser): Promise<CustomerListRow[] | number> {

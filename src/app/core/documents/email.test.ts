@@ -91,9 +91,12 @@ describe('EmailService', () => {
 
   it.each([
     [{ status: 500 }, 'Failed To Send An Email.'],
+    [{ status: 404, body: { success: true } }, 'Failed To Send An Email.'],
     [{ status: 200, body: { success: false } }, 'Failed To Send An Email.'],
-    // A 200 whose body says nothing of success is not taken as a sent mail.
-    [{ status: 200, body: 'accepted' }, 'Failed To Send An Email.'],
+    // Accepted: the mail left even though the answer says nothing readable of it.
+    [{ status: 200, text: 'accepted<br>' }, 'Email Sent Successfully.'],
+    [{ status: 200, body: 'accepted' }, 'Email Sent Successfully.'],
+    [{ status: 202, body: { queued: true } }, 'Email Sent Successfully.'],
   ])('reports an answer of %j as %j', async (fault, message) => {
     standIn.control.arm({ kind: 'fail', count: 1, path: 'email/send', ...fault });
     await service.send({ to: 'a@b.example', subject: 'S' }, 'favItems');

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { RETAILER_SERVER_READS, type CarrierAccountForm, type RetailerOrderSummary, type RetailerServerReads } from './retailer-server-reads';
 import type { StatementResult } from '../../core/database/db-driver';
 import type { RowRecord } from '../shared/checked-statements';
 import type { CustomerListRow } from '../ship-to/retailer-ship-to-locations-dao.service';
@@ -13,6 +14,7 @@ export class RetailersService {
   private readonly retailersDAOService = inject(RetailersDAOService);
   private readonly retailerContactsDAOService = inject(RetailerContactsDAOService);
   private readonly retailerShipToLocationsDAOService = inject(RetailerShipToLocationsDAOService);
+  private readonly serverReads = inject(RETAILER_SERVER_READS, { optional: true });
 
   addRetailerData(row: RowRecord): Promise<StatementResult> {
     return this.retailersDAOService.addRetailer(row);
@@ -72,5 +74,33 @@ export class RetailersService {
 
   saveRetailerCarrierTermsInfoDAO(row: RowRecord): Promise<StatementResult> {
     return this.retailersDAOService.saveRetailerCarrierTermsInfoDAO(row);
+  }
+
+  /** The customer's stored payment methods on the server; a salesperson asks as itself. */
+  getPaymentTermsForRetailer(retailerID: string): Promise<Record<string, unknown>[]> {
+    return this.server().getPaymentTermsForRetailer(retailerID);
+  }
+
+  /** The server's order summary of the customer, for the map's info window. */
+  readRetailerMapinfoWindowData(retailerID: string): Promise<RetailerOrderSummary> {
+    return this.server().readRetailerMapinfoWindowData(retailerID);
+  }
+
+  /** The server's map data of the user's agency. */
+  readRetailerMapData(...unused: unknown[]): Promise<unknown> {
+    return this.server().readRetailerMapData(...unused);
+  }
+
+  getCarrierTermsForRetailer(retailerID: string): Promise<unknown> {
+    return this.server().getCarrierTermsForRetailer(retailerID);
+  }
+
+  saveRetailerCarrierTermsInfo(retailerID: string, form: CarrierAccountForm): Promise<unknown> {
+    return this.server().saveRetailerCarrierTermsInfo(retailerID, form);
+  }
+
+  private server(): RetailerServerReads {
+    if (!this.serverReads) throw new Error('The retailer server reads are not bound.');
+    return this.serverReads;
   }
 }
