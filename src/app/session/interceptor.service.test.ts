@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { TimeoutError, firstValueFrom } from 'rxjs';
 import { startStandIn, type StandIn } from '../../../stand-in/server';
 import { LoggerService } from '../core/logger/logger.service';
+import { FileStoreService } from '../core/platform/file-store.service';
 import { TOKEN_LOGIN_KEY } from './auth.service';
 import { HTTP_TIMEOUTS, OFFLINE_ERROR, requestTimeout } from './interceptor.service';
 import { LoginService } from './login.service';
@@ -12,7 +13,7 @@ import { credentialsOf, openSession, type Session } from './testing/session-fixt
 const TIMEOUTS = { standard: 300_000, fullPull: 1_000_000, direct: 50_000 };
 
 describe('request time-outs', () => {
-  const request = (method: 'GET' | 'PUT', url: string, body: unknown = null, params?: HttpParams) =>
+  const request = (method: 'GET' | 'PUT' | 'POST', url: string, body: unknown = null, params?: HttpParams) =>
     new HttpRequest(method, url, body, { params }) as HttpRequest<unknown>;
   it.each([
     ['GET', 'api/handheld/100?lastSyncDate=-1&onlyRepgroup=true', null, 1_000_000],
@@ -22,7 +23,10 @@ describe('request time-outs', () => {
     ['GET', 'api/handheld/100?x=1?lastSyncDate=-1', null, 300_000],
     ['GET', 'api/handheld/100', null, 300_000],
     ['PUT', 'api/handheld/100/orders?lastSyncDate=-1&userID=7', { iszlPay: true }, 50_000],
-    ['PUT', 'api/handheld/100/orders?lastSyncDate=-1&userID=7', { iszlPay: false }, 1_000_000],
+    ['PUT', 'api/handheld/100/orders?lastSyncDate=-1&userID=7', { iszlPay: false }, 300_000],
+    ['PUT', 'api/handheld/100/retailer?lastSyncDate=-1&userID=7', {}, 300_000],
+    ['POST', 'api/100/retailermanufacturer/save?lastSyncDate=-1&userID=7', [], 300_000],
+    ['POST', 'api/handheld/100/orders/search?lastSyncDate=-1&userID=7', { dateModified: -1 }, 1_000_000],
     ['PUT', 'api/tokenizer/save', { timeout: 50000 }, 50_000],
   ] as const)('%s %s with %j waits %i ms', (method, url, body, expected) => {
     expect(requestTimeout(request(method, url, body), TIMEOUTS)).toBe(expected);
@@ -143,6 +147,40 @@ describe('InterceptorService against the stand-in', () => {
     expect((dropped as HttpErrorResponse).status).toBe(0);
     expect(logged.mock.calls.map((c) => c[0])).toEqual(['InterceptorService => error ']);
     expect(JSON.stringify(logged.mock.calls)).not.toContain(token?.idToken);
+  });
+
+  it('writes a server error body into the log file without card data, whatever its fields are called', async () => {
+    await signedIn();
+    const logger = TestBed.inject(LoggerService);
+    const written = vi.spyOn(logger, 'error');
+    const body = {
+      request: { creditCard: { number: '4111111111111111', securityCode: '4829' }, orderNumber: '1234567812345678' },
+      message: 'Card 5500005555555559 declined',
+      payment: { ref: 378282246310005, securityCode: 917 },
+    };
+    standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'IonicDBUpdates', body });
+    await get(`${session.api}api/handheld/IonicDBUpdates`).catch(() => undefined);
+    await vi.waitFor(() => expect(written).toHaveBeenCalled());
+    await written.mock.results[0].value;
+    const [month] = await TestBed.inject(FileStoreService).list('documents');
+    const lines = (await TestBed.inject(FileStoreService).readText(`documents/${month}`)).split('\n');
+    expect(lines[0]).toMatch(/^\[.+\] Version : .+ \[ERROR\] - InterceptorService => error $/);
+    expect(lines.slice(1).join('\n')).toBe(
+      JSON.stringify(
+        {
+          status: 500,
+          statusText: 'Internal Server Error',
+          url: `${session.api}api/handheld/IonicDBUpdates`,
+          error: {
+            request: { creditCard: '[redacted]', orderNumber: '1234567812345678' },
+            message: 'Card [redacted] declined',
+            payment: { ref: '[redacted]', securityCode: '[redacted]' },
+          },
+        },
+        null,
+        4,
+      ) + '\n\n',
+    );
   });
 
   it('gives up a request that gets no answer within its time-out, and logs how long it waited', async () => {

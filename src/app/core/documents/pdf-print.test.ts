@@ -123,6 +123,9 @@ describe('PdfPrintService', () => {
     ['A.C.M.E Reps', '7', '12/31/2024', 'AC.M.EReps_7_12312024.pdf'],
     [' Acme\tReps. Inc.', 'P-1', '', 'AcmeRepsInc._P-1_.pdf'],
     ['Acme/Reps', 'PO\\1', '5/1/2024', 'Acme-Reps_PO-1_512024.pdf'],
+    ['Acme Reps', 'PO 7781', '05/01/2024', 'AcmeReps_PO-7781_05012024-8w0x43.pdf'],
+    ['Acme Reps', '###', '', 'AcmeReps_---_-hxd9tw.pdf'],
+    ['Acme Reps', 'x'.repeat(300), '', `AcmeReps_${'x'.repeat(242)}.pdf`],
   ])('names the file of %j, PO %s, %s as %s', (agency, po, date, expected) => {
     expect(orderPdfFileName(agency, po, date)).toBe(expected);
   });

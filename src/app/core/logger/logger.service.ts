@@ -8,10 +8,10 @@ import {
   formatLogDate,
   formatLogEntry,
   logFileName,
-  maskCredentials,
   toDataText,
   type LogLevel,
 } from './log-format';
+import { scrubText } from './log-scrubber';
 
 /** The folder of the monthly log files; the downloads' storage root, as on the phones. */
 export const LOG_FOLDER = DOCUMENTS_FOLDER;
@@ -74,7 +74,7 @@ export class LoggerService {
     return new Promise<true>((resolve, reject) => {
       const done = (failure: { error: unknown } | undefined) =>
         failure ? reject(failure.error) : resolve(true);
-      this.waiting.push({ at, level, message: maskCredentials(String(message)), dataText, done });
+      this.waiting.push({ at, level, message: scrubText(String(message)), dataText, done });
       if (!this.draining) void this.drain();
     });
   }
@@ -149,7 +149,7 @@ function safeDataText(data: unknown): string {
   try {
     return toDataText(data);
   } catch (error) {
-    return `[data not written: ${maskCredentials(String((error as Error)?.message ?? error))}]`;
+    return `[data not written: ${scrubText(String((error as Error)?.message ?? error))}]`;
   }
 }
 

@@ -53,6 +53,23 @@ describe('PictureDownloadsService downloads', () => {
     expect(d.errors).toEqual([]);
   });
 
+  const longName = (length: number, end = '.png') => 'n'.repeat(length - end.length) + end;
+  it.each<[DownloadKind, Record<string, unknown>, string]>([
+    ['item', { manufacturerID: 'M1', picturePath: longName(255, '.jpg') }, `documents/M1/${longName(255, '.jpg')}`],
+    ['manufacturer', { recordID: 'M2', imageName: longName(249) }, `documents/MANUFACTURERS/${longName(249)}`],
+    ['repgroupcallout', { picturePath: longName(255) }, `documents/CALLOUTS/${longName(255)}`],
+    ['repgroupLogos', { recordID: longName(251, '') }, `documents/REPLOGO/${longName(251, '')}.png`],
+    ['companydocuments', { companyID: 'M1', fileHash: longName(255, '') }, `documents/M1/catalogs/${longName(255, '')}`],
+    ['companydocumentsImages', { companyID: 'M1', thumbnailImage: longName(252) }, `documents/M1/catalogsThumbNailImages/${longName(252)}`],
+    ['dashboard', { folderName: 'DASHBOARD', picturePath: longName(255) }, `documents/DASHBOARD/${longName(255)}`],
+  ])('a %s file with a name of the longest legal length is stored whole', async (kind, row, stored) => {
+    await d.service.getDownloads([row], kind, 'auto');
+    await d.service.whenSettled();
+    expect(d.errors).toEqual([]);
+    expect((await d.files.read(stored)).length).toBeGreaterThan(100);
+    expect(await d.files.list(`${stored.slice(0, stored.lastIndexOf('/'))}/temp`)).toEqual([]);
+  });
+
   it('refreshes the screens in mode "auto" by the row kind, and never without a mode', async () => {
     const events = TestBed.inject(EventService);
     const seen: string[] = [];

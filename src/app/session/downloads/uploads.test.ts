@@ -7,6 +7,15 @@ import { startStandIn, type StandIn } from '../../../../stand-in/server';
 import { loadSqlite } from '../../core/database/node-db.driver';
 import { useNodeFormData } from '../../core/documents/testing/node-form-data';
 import type { OrderPdfMail } from '../../core/documents/order-pdf-mail';
+import { TestBed } from '@angular/core/testing';
+import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
+import { DOCUMENT_MAILER } from '../../core/documents/document-ports';
+import { PdfPrintService } from '../../core/documents/pdf-print.service';
+import { documentTestProviders } from '../../core/documents/testing/document-test-providers';
+import { FeedbackRecorder, feedbackTestProviders } from '../../core/documents/testing/feedback-recorder';
+import { sampleOrder } from '../../core/documents/testing/sample-order';
+import { provideDocumentAgencyData } from '../../data/repgroup/document-agency-data';
+import { DownloadService } from './download.service';
 import { openDownloads, type Downloads } from './testing/download-fixture';
 
 /** A database file with the app's schema and a few secrets in it, as the device's copy would be. */
@@ -145,5 +154,50 @@ describe('DownloadService uploads', () => {
   it('answers false when the mail endpoint refuses', async () => {
     await d.files.write('documents/PO-7.pdf', '%PDF-1.4 order');
     expect(await d.downloads.sendEmailFromLocal({ ...MAIL, toEmail: '' })).toBe(false);
+  });
+});
+
+describe('An order PDF mailed through the download path', () => {
+  let standIn: StandIn;
+  let d: Downloads;
+  let feedback: FeedbackRecorder;
+  useNodeFormData();
+  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
+  afterAll(() => standIn.close());
+  beforeEach(async () => {
+    feedback = new FeedbackRecorder();
+    d = openDownloads(standIn, [
+      provideTestDatabase(),
+      ...documentTestProviders(),
+      ...feedbackTestProviders(feedback),
+      provideDocumentAgencyData(),
+      { provide: DOCUMENT_MAILER, useExisting: DownloadService },
+    ]);
+    const db = await openTestDatabase();
+    await db.executeSql(`INSERT INTO repgroup (recordID, name, email) VALUES ('RG1', 'Acme Reps', 'office@acme.example')`);
+    receivedMails(standIn.state).length = 0;
+  });
+
+  const mail = (poNumber: string, recordID = 'LOCAL_ORDER_1') =>
+    TestBed.inject(PdfPrintService).generatePDF(`<div class="order">${poNumber}</div>`, 'buyer@corner.example', { repgroupName: 'Acme Reps' }, { ...sampleOrder(1), recordID, poNumber });
+  const toasts = (n: number) => vi.waitFor(() => expect(feedback.toasts).toHaveLength(n), { timeout: 5000 }).then(() => feedback.toasts.map((t) => t.message));
+
+  it.each(['PO 7781', '#12', "O'Brien", 'Café-9', '###'])('sends the mail of PO number %j under a name the store keeps', async (poNumber) => {
+    await mail(poNumber);
+    expect(await toasts(1)).toEqual(['Email Sent Successfully.']);
+    const [sent] = receivedMails(standIn.state);
+    expect(sent.fields).toMatchObject({ poNumber, filename: sent.attachment?.filename });
+    expect(sent.attachment?.filename).toMatch(/^AcmeReps_[A-Za-z0-9._-]+\.pdf$/);
+    expect(sent.attachment?.data.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(await d.files.list('documents')).toEqual([]);
+    expect(d.errors).toEqual([]);
+  });
+
+  it('gives two orders whose names become equal a file each', async () => {
+    await Promise.all([mail('A#1', 'O1'), mail("A'1", 'O2')]);
+    expect(await toasts(2)).toEqual(['Email Sent Successfully.', 'Email Sent Successfully.']);
+    const sent = receivedMails(standIn.state);
+    expect(new Set(sent.map((m) => m.attachment?.filename)).size).toBe(2);
+    expect(sent.map((m) => m.fields['poNumber']).sort()).toEqual(['A#1', "A'1"]);
   });
 });

@@ -187,6 +187,47 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await rows('SELECT COUNT(*) AS n FROM manufacturer')).toEqual([{ n: 0 }]);
   });
 
+  it.each([
+    ['the local id of another row', (other: number) => other],
+    ['its own local id', (_: number, own: number) => own],
+    ['a text', () => 'not-a-number'],
+  ])('replaces rows by recordID when a server row carries %s as its id, in plain, paged and orders pulls', async (_, idOf) => {
+    await holdServerOrders();
+    await run([PULL.MANUFACTURER, PULL.ITEM, PULL.ORDERS]);
+    const cases = [
+      { kind: PULL.MANUFACTURER, path: '/manufacturers', table: 'manufacturer', list: 'manufacturers', served: served('manufacturer') },
+      { kind: PULL.ITEM, path: '/100/items', table: 'item', list: 'items', served: served('item') },
+    ];
+    for (const { kind, path, table, list, served: [first, second] } of cases) {
+      const before = await rows(`SELECT id, recordID FROM "${table}" ORDER BY id`);
+      const own = before.find((r) => r['recordID'] === first['recordID'])!['id'] as number;
+      const other = before.find((r) => r['recordID'] === second['recordID'])!['id'] as number;
+      const changed = { ...first, name: 'Renamed', id: idOf(other, own) };
+      standIn.control.arm({ kind: 'fail', status: 200, count: 1, path, body: { [list]: [changed], totalRecord: 1 } });
+      await runner.sendSyncRequest(await rowOf(kind));
+      expect({ table, ids: await rows(`SELECT id, recordID FROM "${table}" ORDER BY id`) }).toEqual({ table, ids: expect.arrayContaining(before.filter((r) => r['recordID'] !== first['recordID'])) });
+      expect((await rows(`SELECT COUNT(*) AS n FROM "${table}"`))[0]['n']).toBe(before.length);
+      expect(await rows(`SELECT name FROM "${table}" WHERE recordID = ?`, [first['recordID']])).toEqual([{ name: 'Renamed' }]);
+    }
+    const [order, neighbour] = served('orders');
+    const localOrders = await rows('SELECT id, recordID FROM orders ORDER BY id');
+    const neighbourID = localOrders.find((r) => r['recordID'] === neighbour['recordID'])!['id'] as number;
+    const ownID = localOrders.find((r) => r['recordID'] === order['recordID'])!['id'] as number;
+    standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/orders/search', body: { response: [{ ...order, id: idOf(neighbourID, ownID), poNumber: 'RENAMED' }] } });
+    await runner.sendSyncRequest(await rowOf(PULL.ORDERS));
+    expect(await rows('SELECT id, recordID FROM orders ORDER BY id')).toEqual(expect.arrayContaining(localOrders.filter((r) => r['recordID'] !== order['recordID'])));
+    expect(await rows('SELECT poNumber FROM orders WHERE recordID = ?', [order['recordID']])).toEqual([{ poNumber: 'RENAMED' }]);
+  });
+
+  it('keeps only the last four digits of a card number a pull brings', async () => {
+    const [card] = served('retailerPaymentInfo');
+    Object.assign(card, { cardNumber: '4111 1111 1111 1111', fullCardNumber: '4111111111111111' });
+    await runner.sendSyncRequest(await rowOf(PULL.RETAILER));
+    expect(await rows('SELECT cardNumber, fullCardNumber FROM retailerpaymentinfo WHERE recordID = ?', [card['recordID']])).toEqual([
+      { cardNumber: '************1111', fullCardNumber: '************1111' },
+    ]);
+  });
+
   it('logs a refused orders search with the body it sent, without card data', async () => {
     await holdServerOrders();
     const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');

@@ -130,6 +130,17 @@ describe('queued pushes in a run, against the stand-in', () => {
     await expectAllPushed();
   });
 
+  it('gives a push the standard time-out, though its address asks from lastSyncDate -1 as a first full pull does', async () => {
+    device = await openPushDevice(standIn, { timeouts: { standard: 400, fullPull: 60_000, direct: 400 } });
+    await device.queueAll();
+    arm({ kind: 'delay', ms: 1_500, count: 1, path: '/retailer' });
+    const started = Date.now();
+    await device.runPushes();
+    expect(Date.now() - started).toBeLessThan(1_500);
+    expect(pushes('/retailer')[0].query).toMatchObject({ lastSyncDate: '-1' });
+    expect((await device.pushRows()).map((r) => r['status'])[0]).toBe('FAIL');
+  });
+
   it('when the session expires mid-run, the rows left fail and the next run, with the renewed token, sends them', async () => {
     const token = device.session.auth.getParseToken();
     // Once the customer's id is known, the next request meets an expired token.
