@@ -175,6 +175,8 @@ describe('the customer list in Chromium on the S data', () => {
 
   it('finds a scanned customer through the camera, and offers to create an unknown one with the phone normalised', async () => {
     await list.scanQr();
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: '/tmp/wt-i-qr.png' });
     const basket = await pathAfter(page, '/basket');
     expect(basket.searchParams.get('shipToLocationID')).toMatch(/^\d+$/);
     await openList();
