@@ -41,7 +41,7 @@ function writeQrClip(path: string, text: string): void {
 }
 
 const qrText = (name: string, zip: string, email: string, phone: string): string =>
-  ['', 'Ada', 'Scanner', '', name, '1 Scan St', 'Austin', 'TX', zip, 'United States', phone, email, '', ''].join('^');
+  ['', 'Ada', 'Scanner', '', name, '1 Scan St', 'Austin', 'TX', zip, 'United States', phone, email, '', ''].join('^') + '^';
 
 async function alertButton(page: Page, text: string): Promise<void> {
   const button = page.locator('ion-alert button', { hasText: text });
@@ -175,8 +175,6 @@ describe('the customer list in Chromium on the S data', () => {
 
   it('finds a scanned customer through the camera, and offers to create an unknown one with the phone normalised', async () => {
     await list.scanQr();
-    await page.waitForTimeout(2500);
-    await page.screenshot({ path: '/tmp/wt-i-qr.png' });
     const basket = await pathAfter(page, '/basket');
     expect(basket.searchParams.get('shipToLocationID')).toMatch(/^\d+$/);
     await openList();
@@ -229,9 +227,12 @@ describe('the customer list in Chromium on the S data', () => {
     await screenshots(page, 'customers-menu');
     await closePopover(page);
 
+    await noToast(page);
     await list.longPressRow(first);
+    await expect.poll(() => list.selectedNames()).toEqual([first]);
+    await page.waitForTimeout(300);
     await list.openRow(second);
-    expect(await list.selectedNames()).toEqual([first, second]);
+    await expect.poll(() => list.selectedNames()).toEqual([first, second]);
     await control.clearRequests();
     await list.openSendLink();
     const send = overlay(page, CustomerSendLinkMenuHarness);
