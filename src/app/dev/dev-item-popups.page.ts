@@ -34,10 +34,11 @@ type Row = Record<string, unknown>;
 export class DevItemPopupsPage implements OnInit {
   protected readonly popups = inject(ItemPopupsService);
   private readonly manufacturersService = inject(ManufacturersService);
-  protected retailerID = '';
-  protected shipToLocationID = '';
-  protected orderID = '';
-  protected manufacturerID = '';
+  // Signals, so the preset manufacturer shows once the list has been read.
+  protected readonly retailerID = signal('');
+  protected readonly shipToLocationID = signal('');
+  protected readonly orderID = signal('');
+  protected readonly manufacturerID = signal('');
   protected readonly result = signal('');
   private manufacturers: Row[] = [];
   private sort = 'itemNumber COLLATE NOCASE asc';
@@ -45,41 +46,45 @@ export class DevItemPopupsPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.manufacturers = await this.manufacturersService.readRepGroupManufacturersData();
-    this.manufacturerID ||= String(this.manufacturers.find((row) => Number(row['isApproved']) === 1)?.['recordID'] ?? '');
+    if (!this.manufacturerID()) this.manufacturerID.set(String(this.manufacturers.find((row) => Number(row['isApproved']) === 1)?.['recordID'] ?? ''));
   }
 
   protected async openPicker(event?: Event): Promise<void> {
+    this.result.set('');
     const row = await this.popups.chooseManufacturer({ listData: this.manufacturers, fieldSelected: this.pickedManufacturer }, event);
     if (row) this.pickedManufacturer = String(row['recordID'] ?? '');
     this.result.set(row === undefined ? 'none' : JSON.stringify({ recordID: row['recordID'] ?? '', name: row['name'] }));
   }
 
   protected async openSort(event: Event): Promise<void> {
+    this.result.set('');
     const option = await this.popups.chooseSort(this.sort, event);
     if (option?.value) this.sort = option.value;
     this.result.set(option === undefined ? 'none' : JSON.stringify(option));
   }
 
   protected openShipTo(): Promise<void> {
-    return this.show(this.popups.chooseShipTo(this.retailerID, this.shipToLocationID ? { recordID: this.shipToLocationID } : {}));
+    return this.show(this.popups.chooseShipTo(this.retailerID(), this.shipToLocationID() ? { recordID: this.shipToLocationID() } : {}));
   }
 
   protected openFavourites(): Promise<void> {
-    return this.show(this.popups.openFavouritesEmail(this.retailerID));
+    return this.show(this.popups.openFavouritesEmail(this.retailerID()));
   }
 
   protected async openInfo(): Promise<void> {
-    const row = this.manufacturers.find((m) => m['recordID'] === this.manufacturerID);
+    this.result.set('');
+    const row = this.manufacturers.find((m) => m['recordID'] === this.manufacturerID());
     if (row) await this.popups.openManufacturerInfo(row);
     this.result.set(row ? 'closed' : 'no such manufacturer');
   }
 
   protected openAddItem(): Promise<void> {
-    const { retailerID, shipToLocationID, orderID, manufacturerID } = this;
-    return this.show(this.popups.openAddItem({ retailerID, shipToLocationID, orderID, manufacturerID }, 'full-screen-modal'));
+    const properties = { retailerID: this.retailerID(), shipToLocationID: this.shipToLocationID(), orderID: this.orderID(), manufacturerID: this.manufacturerID() };
+    return this.show(this.popups.openAddItem(properties, 'full-screen-modal'));
   }
 
   protected async show(answer: Promise<unknown>): Promise<void> {
+    this.result.set('');
     const value = await answer;
     this.result.set(value === undefined ? 'none' : JSON.stringify(value));
   }
