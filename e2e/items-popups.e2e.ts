@@ -128,10 +128,13 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await picker.untilRows((texts) => texts.length === 11);
     await picker.choose('All Manufacturer');
     expect(JSON.parse(await dev.untilResult())).toEqual({ recordID: '', name: '' });
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
 
+    // A tap outside the popover closes it without data.
     await dev.open('picker');
     await overlay(page, ManufacturerSelectHarness).untilRows((texts) => texts.length === 11);
-    await page.mouse.click(5, 5);
+    await page.waitForTimeout(400);
+    await page.mouse.click(400, 780);
     expect(await dev.untilResult()).toBe('none');
     expect(errors).toEqual([]);
   });
@@ -149,7 +152,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
       await variant.save();
       await page.locator('app-item-variant').waitFor({ state: 'detached' });
     }
-    expect(await form.variantRows()).toEqual([expect.stringContaining('S Red'), expect.stringContaining('M Navy')]);
+    expect(await form.variantRows()).toEqual(['S Red -', 'M Navy -']);
     await screenshots(page, 'items-add-item');
     await form.save();
     expect(await dev.untilResult()).toBe('true');

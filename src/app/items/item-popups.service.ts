@@ -36,7 +36,7 @@ export class ItemPopupsService {
   async chooseManufacturer(properties: Properties, event?: Event): Promise<Properties | undefined> {
     const { ManufacturerSelectComponent } = await import('./manufacturer-select/manufacturer-select.component');
     if (!event) return this.modalService.openModal<Properties>(ManufacturerSelectComponent, properties);
-    return this.popover(ManufacturerSelectComponent, { ...properties, interfaceType: 'popover' }, event);
+    return this.popover(ManufacturerSelectComponent, { ...properties, interfaceType: 'popover' }, event, 'manufacturer-select-popover');
   }
 
   /** `app-item-sort` at the tapped control; answers the option chosen, or nothing. */
@@ -75,8 +75,8 @@ export class ItemPopupsService {
     return this.modalService.openModal(CalloutsPage, { pageType: 'popup' }, LARGE_POPUP, true);
   }
 
-  private async popover<R>(component: unknown, componentProps: Properties, event: Event): Promise<R | undefined> {
-    const popover = await this.popoverController.create({ component: component as never, componentProps, event });
+  private async popover<R>(component: unknown, componentProps: Properties, event: Event, cssClass?: string): Promise<R | undefined> {
+    const popover = await this.popoverController.create({ component: component as never, componentProps, event, cssClass });
     await popover.present();
     const { data } = await popover.onDidDismiss<R>();
     return data ?? undefined;

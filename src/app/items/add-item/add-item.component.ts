@@ -124,6 +124,8 @@ export class AddItemComponent implements OnInit {
         return;
       }
       this.touched.set({ manufacturerID: true, itemNumber: true, name: true, unitPrice: true, minimumQuantity: true, discountPercent: true });
+      // Save may come before the field was left, so the number is checked again here.
+      await this.validateItem();
       if (Object.keys(this.errors()).length || this.isDuplicateItem()) return;
       const record = customItemRecord(this.values(), this.langs);
       try {

@@ -34,8 +34,9 @@ export class AddItemHarness extends ScreenHarness {
   }
 
   /** Size, colour and style of each variant row. */
-  variantRows(): Promise<string[]> {
-    return this.port.texts('.variant-row');
+  async variantRows(): Promise<string[]> {
+    const [sizes, colors, styles] = await Promise.all([1, 2, 3].map((n) => this.port.texts(`.variant-row td:nth-child(${n})`)));
+    return sizes.map((size, i) => `${size} ${colors[i]} ${styles[i]}`);
   }
 
   save(): Promise<void> {
