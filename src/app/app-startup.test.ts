@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
-import { startStandIn, type StandIn } from '../../stand-in/server';
+import { useStandIn } from './core/testing/use-stand-in';
 import { AppStartupService, QUEUE_REBUILD_MARKER, SPLASH_SCREEN, StartupFailure, lastMonthLogPath } from './app-startup.service';
 import { DbService } from './core/database/db.service';
 import { NETWORK_PLATFORM, type NetworkPlatform } from './core/network/network.service';
@@ -25,19 +25,15 @@ const browserThat = (online: boolean): NetworkPlatform => ({
 });
 
 describe('the start of the app', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
   let splashes: unknown[];
   let online: boolean;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
 
   async function arrange(options: { online: boolean; now?: Date }) {
     online = options.online;
     splashes = [];
-    session = await openSession(standIn, {
+    session = await openSession(backEnd.standIn, {
       providers: [
         { provide: NETWORK_PLATFORM, useFactory: () => browserThat(online) },
         { provide: SPLASH_SCREEN, useValue: { show: async (shown: unknown) => void splashes.push(shown) } },
@@ -90,7 +86,7 @@ describe('the start of the app', () => {
   it.each([false, true])('after a tab killed between two windows of a pull page (online: %s), no row stays in transit, the run flag is cleared and the next run resumes', async (startsOnline) => {
     const startup = await arrange({ online: startsOnline });
     await TestBed.inject(UserConfigService).updateUserConfigData('5001', { isInitSync: 1 });
-    await fetch(`${standIn.url}__control/agency`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ counts: { items: 25_000 } }) });
+    await fetch(`${backEnd.standIn.url}__control/agency`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ counts: { items: 25_000 } }) });
     vi.spyOn(TestBed.inject(DownloadService), 'getDownloads').mockResolvedValue();
     // The killed run: its flag and marks are stored, and its item page got one window in before the tab died.
     await TestBed.inject(UserConfigService).updateUserConfigData('5001', { isAutoSync: 1 });
@@ -116,10 +112,10 @@ describe('the start of the app', () => {
     expect(await rows("SELECT COUNT(*) AS n FROM sync WHERE status = 'IN_TRANSIT'")).toEqual([{ n: 0 }]);
     expect(await rows("SELECT isAutoSync FROM usersconfig WHERE userID = '5001'")).toEqual([{ isAutoSync: 0 }]);
     if (!startsOnline) return;
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     await TestBed.inject(AutoSyncService).startAutoSync(AppConstants.SYNC_PULL);
     expect(await rows("SELECT DISTINCT status FROM sync WHERE userId = '5001' AND syncType = 'PULL'")).toEqual([{ status: 'SUCCESS' }]);
-    const pages = standIn.control.received.filter((r) => r.path.endsWith('/100/items')).map((r) => `${r.query['from']}/${r.query['limit']}`);
+    const pages = backEnd.standIn.control.received.filter((r) => r.path.endsWith('/100/items')).map((r) => `${r.query['from']}/${r.query['limit']}`);
     expect(pages[0]).toBe('1/1');
     expect(await rows('SELECT COUNT(*) AS n, COUNT(DISTINCT recordID) AS ids FROM item')).toEqual([{ n: 25_000, ids: 25_000 }]);
   });

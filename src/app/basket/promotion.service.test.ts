@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { useStandIn } from '../core/testing/use-stand-in';
 import { receivedMails } from '../../../stand-in/routes/email.routes';
 import type { DbDaoService } from '../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../core/database/testing/test-database';
@@ -27,7 +27,7 @@ const promotionRow = (recordID: string, promotionID: string, fields: Record<stri
 });
 
 describe('PromotionService', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let db: DbDaoService;
   let alerts: ScriptedAlerts;
   let feedback: FeedbackRecorder;
@@ -36,13 +36,8 @@ describe('PromotionService', () => {
   const clock = manualClock(new Date(2024, 2, 9, 23, 59, 59));
   useNodeFormData();
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-
   beforeEach(async () => {
-    receivedMails(standIn.state).length = 0;
+    receivedMails(backEnd.standIn.state).length = 0;
     clock.set(new Date(2024, 2, 9, 23, 59, 59));
     alerts = new ScriptedAlerts();
     feedback = new FeedbackRecorder();
@@ -51,7 +46,7 @@ describe('PromotionService', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTestDatabase(),
-        ...standInDocumentProviders(standIn.url, { session, feedback }),
+        ...standInDocumentProviders(backEnd.standIn.url, { session, feedback }),
         alerts.provider(),
         { provide: ToastService, useValue: feedback.toastService },
         { provide: CLOCK, useValue: clock },
@@ -206,8 +201,8 @@ describe('PromotionService', () => {
         { name: 'Spring <b>deal</b>', name_json: '{"en-us":"Spring <b>deal</b>"}', manufacturerName: 'Acme', description: 'Ten off', startDate: '2024-03-01', endDate: '2024-03-09', amountToMeet: 250, discountPercent: 10 },
       ];
       await service().sendPromotionEmail(promotions, 'buyer@corner.example', 'See <script>x</script>');
-      await vi.waitFor(() => expect(receivedMails(standIn.state)).toHaveLength(1));
-      const { fields } = receivedMails(standIn.state)[0];
+      await vi.waitFor(() => expect(receivedMails(backEnd.standIn.state)).toHaveLength(1));
+      const { fields } = receivedMails(backEnd.standIn.state)[0];
       expect(fields['subject']).toBe('Here is Promotion List from Acme <Reps> for You');
       expect(fields['toEmailIDs']).toBe('buyer@corner.example');
       expect(fields['content']).toContain('Spring &lt;b&gt;deal&lt;/b&gt;');
@@ -222,7 +217,7 @@ describe('PromotionService', () => {
       await service().sendPromotionEmail([], 'buyer@corner.example', '');
       expect(feedback.toasts.map((t) => t.message)).toEqual(['No Favourite Items Found.']);
       await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(receivedMails(standIn.state)).toHaveLength(0);
+      expect(receivedMails(backEnd.standIn.state)).toHaveLength(0);
     });
 
     it('lets the e-mail service refuse an empty recipient', async () => {

@@ -8,7 +8,7 @@ import { dashedOrderDate } from '../core/time/order-date-text';
 import { isValidTimestamp } from '../core/time/iso-date-time';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { ItemsDataService } from '../data/items/items-data.service';
-import { ManufacturersService } from '../data/manufacturers/manufacturers.service';
+import { ManufacturersService, getZlPayKey } from '../data/manufacturers/manufacturers.service';
 import { CustomerTablesService } from '../data/retailers/customer-tables.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { RepGroupService } from '../session/api/repgroup.service';
@@ -32,7 +32,7 @@ function parsedMap(value: unknown): unknown {
 
 const includes = (value: unknown, mark: string) => typeof value === 'string' && value.includes(mark);
 
-/** The branded payment service on orders: which orders go through it, and sending them at once. */
+/** The branded payment service: which agencies, customers and orders carry it, and sending such orders at once. */
 @Injectable({ providedIn: 'root' })
 export class ZlpayService {
   private readonly networkService = inject(NetworkService);
@@ -47,22 +47,20 @@ export class ZlpayService {
   private readonly logger = inject(LoggerService);
   private readonly clock = inject(CLOCK);
 
-  /** Whether the agency's integration settings carry the branded payment service. */
+  /** True when the agency's stored integration settings carry the branded payment service. */
   async repGroupIntegrationServices(repGroupID: unknown): Promise<boolean> {
-    const agency = await this.repGroupService.readRepGroupDataByRecordID(repGroupID);
-    return this.getZlPayKey(agency?.['repGroupIntegrationServicesInfo']) === true;
-  }
-
-  /** True when the settings text parses and holds a truthy `zlPay`; false when it does not parse. */
-  getZlPayKey(settings: unknown): boolean | unknown {
-    if (!hasValue(settings)) return settings;
     try {
-      const parsed = typeof settings === 'string' ? JSON.parse(settings) : settings;
-      if (!parsed) return parsed;
-      return !!(parsed as Record<string, unknown>)[AppConstants.ZLPAY_PAYMENT_METHOD];
-    } catch {
+      const agency = await this.repGroupService.readRepGroupDataByRecordID(repGroupID);
+      return Boolean(getZlPayKey(agency?.['repGroupIntegrationServicesInfo']));
+    } catch (error) {
+      void this.logger.error('ZlpayService => repGroupIntegrationServices', error);
       return false;
     }
+  }
+
+  /** True when the settings text parses and holds a truthy "zlPay"; a false value otherwise. */
+  getZlPayKey(settings: unknown): unknown {
+    return getZlPayKey(settings);
   }
 
   /**
@@ -123,7 +121,7 @@ export class ZlpayService {
   private async retailerCarriesZlPay(retailerID: string, repGroupID: string): Promise<boolean> {
     const own = async (id: string) => {
       const [link] = await this.customerTables.readRepGroupRetailerByRetailerID(id, repGroupID, ['retailerIntegrationServicesInfo']);
-      return !!link && this.getZlPayKey(link['retailerIntegrationServicesInfo']) === true;
+      return !!link && Boolean(getZlPayKey(link['retailerIntegrationServicesInfo']));
     };
     if (!hasValue(retailerID)) return false;
     if (await own(retailerID)) return true;
