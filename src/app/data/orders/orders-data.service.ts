@@ -67,4 +67,9 @@ export class OrdersDataService {
   readOrderPaymentTokens(orderID?: unknown, columns?: readonly string[] | null): Promise<RowRecord[]> {
     return this.ordersDAOService.readOrderPaymentTokens(orderID, columns);
   }
+
+  /** The order row (status fields among its columns), or nothing. */
+  readOrdersDataByRecordID(orderID: unknown): Promise<RowRecord | undefined> {
+    return this.ordersDAOService.readOrdersByRecordID(orderID);
+  }
 }
