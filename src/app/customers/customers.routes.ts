@@ -5,5 +5,9 @@ import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route'
 export const CUSTOMERS_ROUTES: Routes = [
   placeholderRoute('browse-customers', 'Browse Customers'),
   placeholderRoute('new-customer', 'New Customer'),
-  placeholderRoute('customer-map-miles', 'Customer Mapmiles'),
+  {
+    path: 'customer-map-miles',
+    loadComponent: () => import('./customer-map-miles/customer-map-miles.page').then((m) => m.CustomerMapMilesPage),
+    data: { pageTitle: 'Customer Mapmiles' },
+  },
 ];
