@@ -1,4 +1,5 @@
-import * as L from 'leaflet';
+// The default export is Leaflet's own object, which the cluster plugin extends as it loads.
+import L from 'leaflet';
 import 'leaflet.markercluster';
 import type { MapCircle, MapPin, MapPoint, MapView } from './map-view';
 
