@@ -31,6 +31,10 @@ export class CustomerMapMilesHarness extends ScreenHarness {
     };
   }
 
+  untilCentre(centre: string, timeout?: number): Promise<string | null> {
+    return this.port.until(() => this.port.attribute('.map-area', 'data-centre'), (value) => value === centre, timeout);
+  }
+
   untilZoom(zoom: number, timeout?: number): Promise<string | null> {
     return this.port.until(() => this.port.attribute('.map-area', 'data-zoom'), (value) => Number(value) === zoom, timeout);
   }
