@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { SHARED_IMPORTS } from '../core/feedback/shared-imports';
 import { ToastService } from '../core/feedback/toast.service';
 import { OrdersDataService } from '../data/orders/orders-data.service';
@@ -17,7 +18,7 @@ const PAGE_SIZE = 12;
  */
 @Component({
   selector: 'app-dev-product-cards',
-  imports: [...SHARED_IMPORTS, ProductCardComponent],
+  imports: [...SHARED_IMPORTS, IonSegment, IonSegmentButton, ProductCardComponent],
   template: `
     <ion-header><ion-toolbar color="primary"><ion-title>Product cards</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
