@@ -128,7 +128,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     this.row = this.product();
     this.setQuantity();
     void this.getPriceCodeForItem();
-    this.timers.setTimeout(() => (this.isDomReady = true), DOM_READY_MS);
+    this.timers.setTimeout(() => this.endHold(), DOM_READY_MS);
     this.setTotalVariantPrice();
     this.subscriptions.add(this.queued.pipe(debounceTime(this.inputDebounce)).subscribe(() => void this.updateItemQuantity(this.row)));
     this.subscriptions.add(
@@ -252,6 +252,8 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       }
       if (this.orderMode) await this.saveOrderLine(row, q);
       else await this.saveBasketRow(row, q);
+      // What is stored now is what a later "Cancel" goes back to.
+      row['saveQuantity'] = toQuantity(row[key]);
       this.commonEvent.emit({ event: 'updateItem' });
     } catch (error) {
       await this.failed('ProductCardComponent => updateItemQuantity', error);
@@ -435,13 +437,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       'full-screen-modal',
     );
     this.commonEvent.emit({ event: 'readFooter' });
-    this.timers.setTimeout(() => {
-      this.isDomReady = true;
-      if (this.pendingTyped) {
-        this.pendingTyped = false;
-        void this.updateItemQuantity(this.row);
-      }
-    }, OUTSIDE_UPDATE_MS);
+    this.timers.setTimeout(() => this.endHold(), OUTSIDE_UPDATE_MS);
     if (result && typeof result === 'object' && hasValue((result as Row)['redirectTo'])) {
       await this.router.navigateByUrl(`/${(result as Row)['redirectTo']}`, { replaceUrl: true });
       return;
@@ -463,6 +459,14 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     }
     this.setTotalVariantPrice();
     this.touch();
+  }
+
+  /** Input is taken again; a value typed while it was held back is saved now. */
+  private endHold(): void {
+    this.isDomReady = true;
+    if (!this.pendingTyped) return;
+    this.pendingTyped = false;
+    void this.updateItemQuantity(this.row);
   }
 
   selectItem(): void {
