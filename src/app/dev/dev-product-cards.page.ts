@@ -6,6 +6,7 @@ import { ToastService } from '../core/feedback/toast.service';
 import { OrdersDataService } from '../data/orders/orders-data.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { CustomerPickerService } from '../customers/customer-picker.service';
+// eslint-disable-next-line no-restricted-imports -- development only: hosts the card until the item lists do
 import { ProductCardComponent } from '../items/product-card/product-card.component';
 import { ItemsService } from '../items/items.service';
 import { AuthService } from '../session/auth.service';

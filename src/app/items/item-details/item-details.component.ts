@@ -1,5 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { MenuController, ModalController, Platform } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, close, heart, heartOutline } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { SwipeDirective, type SwipeEvent } from '../../core/directives/swipe.directive';
@@ -105,6 +107,10 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
   // The dialog's state lives in plain fields; every change bumps this signal so the view redraws.
   private readonly version = signal(0);
   protected readonly vm = computed(() => (this.version(), this), { equal: () => false });
+
+  constructor() {
+    addIcons({ arrowBack, checkmark, close, heart, heartOutline });
+  }
 
   itemObj: Row = {};
   loaded = false;

@@ -1,5 +1,7 @@
 import { Component, OnChanges, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { add, heart, heartOutline } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
@@ -70,6 +72,10 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
 
   private readonly version = signal(0);
   protected readonly vm = computed(() => (this.version(), this), { equal: () => false });
+
+  constructor() {
+    addIcons({ add, heart, heartOutline });
+  }
 
   /** The row the card works on: the given one, or the one read again after the details closed. */
   row: Row = {};

@@ -18,7 +18,7 @@ import { ModalService, type AskAlertOptions, type ConfirmAlertOptions } from '..
 import { DOCUMENT_SESSION } from '../../core/documents/document-ports';
 import { CATALOGUE_SESSION } from '../../data/shared/catalogue-session';
 import { AuthService } from '../../session/auth.service';
-import { providePushRunner } from '../../session/sync/push-send.service';
+import { providePushRunner } from '../../session/sync/testing/push-run';
 import { insertRows } from '../../data/items/testing/catalogue-fixture';
 import { order } from '../../data/orders/testing/order-fixtures';
 import { credentialsOf, openSession, type Session } from '../../session/testing/session-fixture';
