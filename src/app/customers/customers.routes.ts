@@ -9,5 +9,9 @@ export const CUSTOMERS_ROUTES: Routes = [
     data: { pageTitle: 'Browse Customers' },
   },
   placeholderRoute('new-customer', 'New Customer'),
-  placeholderRoute('customer-map-miles', 'Customer Mapmiles'),
+  {
+    path: 'customer-map-miles',
+    loadComponent: () => import('./customer-map-miles/customer-map-miles.page').then((m) => m.CustomerMapMilesPage),
+    data: { pageTitle: 'Customer Mapmiles' },
+  },
 ];
