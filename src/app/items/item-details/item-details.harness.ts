@@ -62,6 +62,11 @@ export class ItemDetailsHarness extends ScreenHarness {
     return this.port.text('.description');
   }
 
+  /** The default ship and cancel date texts, '' when neither shows. */
+  async dates(): Promise<string> {
+    return (await this.port.count('.dates')) ? this.port.text('.dates') : '';
+  }
+
   quantity(): Promise<string> {
     return this.port.value('.item-stepper ion-input.quantity');
   }

@@ -51,6 +51,17 @@ describe('item details on the engine', () => {
       expect(await details.untilSaveText((text) => text.endsWith('($45.00) '.trim()))).toBe('Add To Basket ($45.00)');
     });
 
+    it.each([
+      ['2027-03-01', null, 'Default Ship Date: 03/01/2027'],
+      [null, '2027-04-15', 'Default Cancel Date: 04/15/2027'],
+      [null, null, ''],
+    ])('shows only the default dates the item has (ship %s, cancel %s)', async (ship, cancel, expected) => {
+      screens = await openItemScreens(backEnd.standIn);
+      await screens.db.executeSql("UPDATE item SET defaultShipDate = ?, defaultCancelDate = ? WHERE recordID = 'T1'", [ship, cancel]);
+      const { details } = await open({ recordID: 'T1', ...customer });
+      expect((await details.dates()).replace(/\s+/g, ' ').trim()).toBe(expected);
+    });
+
     it('says what failed, with a way back, when the item cannot be read', async () => {
       screens = await openItemScreens(backEnd.standIn);
       await screens.db.executeSql('DROP TABLE itemvolumepricing');
