@@ -28,7 +28,7 @@ export class AssignSalespersonComponent implements OnInit {
   readonly retailerShipToLocation = input.required<AssignmentShipTo>();
 
   protected readonly salesPersonsList = signal<SalespersonChoice[]>([]);
-  protected readonly opAssigned = signal<AssignmentRow[]>([EMPTY_ROW]);
+  protected readonly opAssigned = signal<AssignmentRow[]>([{ ...EMPTY_ROW }]);
   protected readonly deletedOpAssigned = signal<AssignmentRow[]>([]);
   protected readonly isDataLoaded = signal(false);
   protected readonly isSaving = signal(false);
@@ -39,7 +39,8 @@ export class AssignSalespersonComponent implements OnInit {
   protected readonly optionsFor = computed<ChoiceOption[]>(() =>
     this.salesPersonsList().map((person) => ({
       value: person.salespersonID,
-      label: `${person.name} [${person.salespersonID}]${person.showOOT ? ' OOT' : ''}`,
+      label: `${person.name} [${person.salespersonID}]`,
+      mark: person.showOOT ? 'OOT' : undefined,
       disabled: this.disabledIDs().has(person.salespersonID),
     })),
   );
@@ -84,7 +85,7 @@ export class AssignSalespersonComponent implements OnInit {
       return;
     }
     if (rows[index].salespersonID) {
-      this.opAssigned.set([...rows, EMPTY_ROW]);
+      this.opAssigned.set([...rows, { ...EMPTY_ROW }]);
       return;
     }
     void this.toastService.create(`Please make sure you select a salesperson on row no. ${index + 1}`, '', { color: 'danger', ...TOAST });

@@ -9,6 +9,8 @@ export interface ChoiceOption {
   readonly value: string;
   readonly label: string;
   readonly disabled?: boolean;
+  /** A short red mark after the label. */
+  readonly mark?: string;
 }
 
 /**
@@ -42,6 +44,9 @@ export interface ChoiceOption {
               <ion-icon [name]="isChosen(option.value) ? 'checkbox' : 'square-outline'"></ion-icon>
             }
             {{ option.label }}
+            @if (option.mark) {
+              <span class="choice-mark">{{ option.mark }}</span>
+            }
           </button>
         }
         @if (multiple()) {
@@ -107,6 +112,11 @@ export interface ChoiceOption {
     .choice-chosen {
       color: var(--ion-color-primary, #3880ff);
       font-weight: 600;
+    }
+    .choice-mark {
+      color: var(--ion-color-danger, #eb445a);
+      font-size: 12px;
+      font-weight: 700;
     }
     .choice-done {
       justify-content: flex-end;

@@ -8,14 +8,9 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { SyncService } from '../../session/sync/sync.service';
 import { ContactRowComponent } from '../contact-row/contact-row.component';
+import type { ContactsSelectResult } from '../contact-picker.service';
 import { CustomerService } from '../customer.service';
 import { NewContactComponent } from '../new-contact/new-contact.component';
-
-/** What the picker closes with: the chosen contact's id (when one was tapped) and the list as last shown. */
-export interface ContactsSelectResult {
-  readonly recordID?: string;
-  readonly contactList: RowRecord[];
-}
 
 /** A customer's contacts to choose one from; contacts can be added and edited from here. */
 @Component({

@@ -157,6 +157,8 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
   }
 
   async ngOnInit(): Promise<void> {
+    // The table is fetched while the form opens, so a lookup later on needs no connection.
+    this.zipCodes.byZip().catch(() => undefined);
     void this.rules.applyZip();
     if (this.retailerQrData) void this.fillFormByQr(this.retailerQrData);
     await this.loader.createLoader();

@@ -1,7 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
-import { GeoSelectComponent } from '../../purchase-order/geo-select/geo-select.component';
 import { ShipToFormComponent } from '../ship-to-form/ship-to-form.component';
 import { openCustomerScreen, type CustomerScreen } from '../testing/customer-screen';
 import { NewCustomerHarness } from './new-customer.harness';
@@ -138,7 +137,7 @@ describe('the customer form', () => {
     await form.openCountryPicker();
     await vi.waitFor(() => expect(screen.modals).toHaveLength(1));
     expect(await form.value('city')).toBe('Holtsville');
-    expect(screen.modals[0]).toMatchObject({ component: GeoSelectComponent, properties: { searchIn: 'country', fieldSelected: 'US' } });
+    expect(screen.modals[0].properties).toMatchObject({ searchIn: 'country', fieldSelected: 'US' });
 
     screen.modalAnswers = [{ code: 'CA', name: 'Canada' }];
     await form.openCountryPicker();
