@@ -83,13 +83,17 @@ async function assignPopupInNode(size: ReturnType<typeof parseSize>, runs: numbe
     { provide: ToastService, useValue: { create: async () => undefined } },
   ]);
   const db = injector.get(DbDaoService);
+  const load = db.importJsonArrayToDb.bind(db);
+  db.importJsonArrayToDb = (table, key, rows) => load(table, key, rows).catch((failed: unknown) => {
+    throw new Error(`Loading ${table} failed: ${String(failed)}`);
+  });
   await db.createDB();
   await db.seedDb();
   const data = generateCustomers({ size, repGroupID: RG, salespersonIDs: SALESPEOPLE.slice(0, 12) });
   for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
-  await db.importJsonArrayToDb('repgroup', 'recordID', [{ recordID: RG, name: 'Bench Agency' }]);
+  await db.importJsonArrayToDb('repgroup', 'recordID', [{ recordID: RG, name: 'Bench Agency', email: 'bench@agency.example' }]);
   await db.importJsonArrayToDb('salesperson', 'recordID', SALESPEOPLE.map((id) => ({ recordID: id, name: `Salesperson ${id}` })));
-  await db.importJsonArrayToDb('repgroupsalespersons', 'recordID', SALESPEOPLE.map((id) => ({ recordID: `M${id}`, repGroupID: RG, salespersonID: id, name: `Seller ${id}`, active: 1, approved: 1 })));
+  await db.importJsonArrayToDb('repgroupsalespersons', 'recordID', SALESPEOPLE.map((id) => ({ recordID: `M${id}`, repGroupID: RG, salespersonID: id, name: `Seller ${id}`, abbreviation: 'S', active: 1, approved: 1 })));
   // Three divisions, each salesperson in one or two of them; twenty territories, the zip in three.
   await db.importJsonArrayToDb('repgroupdivision', 'recordID', ['East', 'West', 'Central'].map((name, d) => ({ recordID: `D${d}`, repGroupID: RG, name, sequenceID: d + 1 })));
   await db.importJsonArrayToDb('repgroupsalespersondivision', 'recordID', SALESPEOPLE.flatMap((id, s) => (s % 2 ? [0, 1] : [2]).map((d) => ({ recordID: `SD${s}-${d}`, repGroupID: RG, salespersonID: id, repGroupDivisionID: `D${d}` }))));

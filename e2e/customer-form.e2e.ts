@@ -204,7 +204,7 @@ describe('the customer form, for an agency user', () => {
     expect((await countries.untilRows((r) => r.length > 2)).slice(0, 2)).toEqual(['Select country', 'United States']);
     expect(await countries.checked()).toBe('United States');
     await countries.search('canad');
-    await countries.untilRows((r) => r.includes('Canada') && !r.includes('Select country'));
+    await countries.untilRows((r) => r.includes('Canada') && r.length < 10);
     await screenshots(page, 'geo-select-country');
     await countries.choose('Canada');
     await modalGone(page, 'app-geo-select');
