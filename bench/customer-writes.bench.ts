@@ -9,13 +9,12 @@ import { LoaderService } from '../src/app/core/feedback/loader.service';
 import { ToastService } from '../src/app/core/feedback/toast.service';
 import { NetworkService } from '../src/app/core/network/network.service';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
-import { LOGGED_USER_ID_KEY } from '../src/app/data/shared/visibility-rules';
 import { ENVIRONMENT } from '../src/environments/environment-settings';
 import { environment } from '../src/environments/environment';
-import { generateCustomers } from '../stand-in/data/customers-generator';
 import { parseSize } from '../stand-in/data/sizes';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
+import { loadCustomerAgency, signInOnDevice } from './customer-agency';
 
 // npm run bench -- customer-writes [S|M|L] [runs=N]
 // A customer made on the device among the agency's generated customers (L by default): its rows
@@ -27,21 +26,8 @@ const ZIP = '97999';
 const SALESPEOPLE = Array.from({ length: 200 }, (_, i) => String(8001 + i));
 const USER = { recordID: '501', userID: '501', companyID: SALESPEOPLE[0], repGroupID: RG, showMode: 1, entityType: 'Repgroup' };
 
-function signInOnDevice(): void {
-  const values = new Map([[LOGGED_USER_ID_KEY, USER.userID]]);
-  (globalThis as { localStorage?: Pick<Storage, 'getItem'> }).localStorage ??= { getItem: (key) => values.get(key) ?? null };
-}
-
 async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>): Promise<void> {
-  const data = generateCustomers({ size, repGroupID: RG, salespersonIDs: SALESPEOPLE.slice(0, 12) });
-  for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
-  await db.importJsonArrayToDb('repgroup', 'recordID', [{ recordID: RG, name: 'Bench Agency', email: 'bench@agency.example' }]);
-  await db.importJsonArrayToDb('salesperson', 'recordID', SALESPEOPLE.map((id) => ({ recordID: id, name: `Salesperson ${id}` })));
-  await db.importJsonArrayToDb(
-    'repgroupsalespersons',
-    'recordID',
-    SALESPEOPLE.map((id) => ({ recordID: `M${id}`, repGroupID: RG, salespersonID: id, name: `Seller ${id}`, abbreviation: 'S', active: 1, approved: 1 })),
-  );
+  await loadCustomerAgency(db, size, RG, SALESPEOPLE, SALESPEOPLE.slice(0, 12));
   // Twenty territories of fifty zip codes; the new customer's zip lies in three of them.
   const territories = Array.from({ length: 20 }, (_, t) => `TN${t}`);
   await db.importJsonArrayToDb('repgroupterritorynames', 'recordID', territories.map((recordID) => ({ recordID, repGroupID: RG, name: recordID })));
@@ -63,7 +49,7 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
     const runs = numberOption(args, 'runs', 20);
-    signInOnDevice();
+    signInOnDevice(USER.userID);
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },
       provideNodeAssetLoader(),

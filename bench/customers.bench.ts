@@ -5,8 +5,8 @@ import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-no
 import type { CustomerQueryFilter } from '../src/app/data/retailers/customer-list.query';
 import { RetailersDAOService } from '../src/app/data/retailers/retailers-dao.service';
 import { RetailerShipToLocationsDAOService } from '../src/app/data/ship-to/retailer-ship-to-locations-dao.service';
-import { LOGGED_USER_ID_KEY } from '../src/app/data/shared/visibility-rules';
-import { generateCustomers } from '../stand-in/data/customers-generator';
+import type { generateCustomers } from '../stand-in/data/customers-generator';
+import { loadCustomerAgency, signInOnDevice } from './customer-agency';
 import { parseSize } from '../stand-in/data/sizes';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
@@ -24,22 +24,8 @@ const PAGE: CustomerQueryFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLA
 const COUNT: CustomerQueryFilter = { ...PAGE, limit: -1, onlyCount: true };
 const ADDRESS_SEARCH = 'name,phone,city,zip,state';
 
-/** The device-row rules read the signed-in user from local storage, which Node lacks. */
-function signInOnDevice(): void {
-  const values = new Map([[LOGGED_USER_ID_KEY, USER.userID]]);
-  (globalThis as { localStorage?: Pick<Storage, 'getItem'> }).localStorage ??= { getItem: (key) => values.get(key) ?? null };
-}
-
 async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>): Promise<ReturnType<typeof generateCustomers>> {
-  const data = generateCustomers({ size, repGroupID: RG, salespersonIDs: SALESPEOPLE });
-  for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
-  await db.importJsonArrayToDb('repgroup', 'recordID', [{ recordID: RG, name: 'Bench Agency', email: 'bench@agency.example' }]);
-  await db.importJsonArrayToDb('salesperson', 'recordID', SALESPEOPLE.map((id) => ({ recordID: id, name: `Salesperson ${id}` })));
-  await db.importJsonArrayToDb(
-    'repgroupsalespersons',
-    'recordID',
-    SALESPEOPLE.map((id) => ({ recordID: `M${id}`, repGroupID: RG, salespersonID: id, name: `Seller ${id}`, abbreviation: 'S', active: 1, approved: 1 })),
-  );
+  const data = await loadCustomerAgency(db, size, RG, SALESPEOPLE);
   await db.importJsonArrayToDb('manufacturer', 'recordID', [{ recordID: 'MF1', name: 'Maker' }]);
   await db.importJsonArrayToDb('repgroupmanufacturers', 'recordID', [{ recordID: 'RGM1', repGroupID: RG, manufacturerID: 'MF1', abbreviation: 'MK', active: 1 }]);
   // A user's basket: a few hundred rows over a few dozen customers.
@@ -59,7 +45,7 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
     const runs = numberOption(args, 'runs', 20);
-    signInOnDevice();
+    signInOnDevice(USER.userID);
     const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader()]);
     const db = injector.get(DbDaoService);
     await db.createDB();

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { useStandIn } from '../core/testing/use-stand-in';
 import { pushServerState } from '../../../stand-in/routes/push.routes';
 import { TERRITORY_FIXTURE } from '../../../stand-in/data/agency-data';
 import { messageHtml } from '../core/feedback/markup';
@@ -29,14 +29,10 @@ const HARBOR: CustomerFormValue = {
 const six = TERRITORY_FIXTURE.crowdedSalespersonIDs.slice(0, 6);
 
 describe('customers made on the device, against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let device: CustomerDevice;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
   beforeEach(async () => {
-    device = await openCustomerDevice(standIn);
+    device = await openCustomerDevice(backEnd.standIn);
     device.session.network.isNetwork = false;
   });
 
@@ -92,7 +88,7 @@ describe('customers made on the device, against the stand-in', () => {
     // The next run sends it; the server's copies replace the device rows, and a later edit goes out under the server id.
     device.session.network.isNetwork = true;
     await device.runPushes();
-    const server = [...pushServerState(standIn.state).retailers.values()];
+    const server = [...pushServerState(backEnd.standIn.state).retailers.values()];
     expect(server).toHaveLength(1);
     const serverID = String(server[0]['recordID']);
     const serverShipTo = String((server[0]['shipToLocations'] as Row[])[0]['recordID']);

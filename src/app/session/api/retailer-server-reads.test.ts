@@ -1,24 +1,22 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { RetailersService } from '../../data/retailers/retailers.service';
 import { credentialsOf, openSession, type Session } from '../testing/session-fixture';
 
 describe('a customer’s server reads through the customer data service', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
-  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
-  afterAll(() => standIn.close());
 
   async function signedIn(kind: string): Promise<RetailersService> {
-    session = await openSession(standIn);
+    session = await openSession(backEnd.standIn);
     const credentials = credentialsOf(kind);
     await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
     // The agency a salesperson of two would pick on the agency screen.
     await session.db.executeSql("UPDATE usersconfig SET repGroupID = '100'");
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     return TestBed.inject(RetailersService);
   }
-  const paths = () => standIn.control.received.map((request) => request.path);
+  const paths = () => backEnd.standIn.control.received.map((request) => request.path);
 
   it.each([
     ['DEMO', '/halvex/api/retailer/paymentinfo/100/R1'],

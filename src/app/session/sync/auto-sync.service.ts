@@ -182,6 +182,16 @@ export class AutoSyncService {
     return this.syncService.cancelAllTransition();
   }
 
+  /**
+   * At start-up no run is under way: rows an earlier run left in transit (a tab closed mid-run)
+   * fail and its flag is cleared, so the sync screens show what is true and the next run sends them.
+   */
+  async endInterruptedRun(): Promise<void> {
+    await this.cancelAllTransition();
+    const user = await this.loginUser();
+    if (user && isTrueFlag(user.isAutoSync)) await this.userConfigService.updateUserConfigData(user.recordID, { isAutoSync: 0 });
+  }
+
   /** The schema-change document with its add-column changes, then the default pulls, which run beside the run. */
   async loadDefaultSyncData(): Promise<void> {
     let document: SchemaChangeDocument;

@@ -11,7 +11,7 @@ import { OrdersDAOService } from '../../data/orders/orders-dao.service';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncChunk, SyncItems, SyncRequest, SyncTableMapping } from '../../data/sync/sync-records';
 import { PULL } from '../../data/sync/sync-request-kinds';
-import { isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
+import { importedRows, isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { pendingOrderChanges } from './pending-order-changes';
 import { pullAddress } from './pull-address';
@@ -212,7 +212,7 @@ export class PullRunnerService {
       if (!isRecord(answer) || !Array.isArray(answer['items'])) return true;
       const fields = omitList(this.readOmitDocument(), 'itemsOmit');
       const items = answer['items'].filter(isRecord).map((item) => omitted(item, fields));
-      for (const mapping of this.mappingsOf(row)) await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, items);
+      for (const mapping of this.mappingsOf(row)) await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, importedRows(mapping.name, items));
       return true;
     } catch {
       return false;
@@ -229,7 +229,7 @@ export class PullRunnerService {
         const rows = mappingRows(mapping, answer, omit);
         if (!rows?.length) return false;
         if (mapping.value === 'repGroupManufacturers' && (row.lastSync ?? -1) > -1) await this.oweItemsOfNewManufacturers(row, rows);
-        await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, rows);
+        await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, importedRows(mapping.name, rows));
         return true;
       }),
     );
@@ -238,7 +238,7 @@ export class PullRunnerService {
   /** Writes server orders into the row's mappings (orders, lines, assortments, promotions, the nested retailer and its lists). */
   async writeOrders(row: PullRow, orders: readonly Doc[], omit: OmitDocument): Promise<void> {
     for (const [table, rows] of orderRowsByTable(orders, this.mappingsOf(row), omit)) {
-      await this.dbService.importJsonArrayToDb(table, 'recordID', rows);
+      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, rows));
     }
   }
 
