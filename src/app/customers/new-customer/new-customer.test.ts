@@ -190,6 +190,37 @@ describe('the customer form', () => {
       expect(await form.shipToActions()).toEqual([{ delete: false, assign: true, edit: true }]);
     });
 
+    it.each([
+      [25, [20, 25]],
+      [20, [20, 20]],
+    ])('lists %i ship-to locations a page of 20 at a time, then says there are no more', async (total, pages) => {
+      const id = await storedCustomer();
+      for (let n = 1; n < total; n++) {
+        await screen.session.db.executeSql('INSERT INTO retailershiptolocations (recordID, retailerID, name, isPrimary, recordDeleted) VALUES (?, ?, ?, 0, 0)', [`S${n}`, id, `Branch ${String(n).padStart(2, '0')}`]);
+      }
+      const form = await edit(id);
+      await form.openShipTos();
+      expect((await form.untilShipToNames((n) => n.length > 0)).length).toBe(pages[0]);
+      expect(await form.noMoreShipTos()).toBe(false);
+      await fixture.componentInstance.loadShipToLocationData();
+      expect((await form.untilShipToNames((n) => n.length === pages[1])).length).toBe(pages[1]);
+      expect(await form.noMoreShipTos()).toBe(true);
+      expect(await form.segments()).toContain(`Ship TO (${total})`);
+    });
+
+    it('asks before deleting a location, its name escaped, and marks it deleted', async () => {
+      const id = await storedCustomer();
+      await screen.session.db.executeSql("INSERT INTO retailershiptolocations (recordID, retailerID, name, isPrimary, recordDeleted) VALUES ('S1', ?, '<b>Annex</b>', 0, 0)", [id]);
+      const form = await edit(id);
+      await form.openShipTos();
+      await form.untilShipToNames((n) => n.length === 2);
+      screen.answers = { 'Are you sure,': 'Delete' };
+      await form.deleteShipTo('Annex');
+      await form.untilShipToNames((n) => n.length === 1);
+      expect(screen.alerts.at(-1)).toEqual({ header: 'Are you sure,', message: "You want to delete ' &lt;b&gt;Annex&lt;/b&gt;'?", buttons: ['Cancel', 'Delete'] });
+      expect(await screen.rows("SELECT recordDeleted FROM retailershiptolocations WHERE recordID = 'S1'")).toEqual([{ recordDeleted: 1 }]);
+    });
+
     it('says so when the update fails, and Save works again', async () => {
       const form = await edit(await storedCustomer());
       await screen.session.db.executeSql('DROP TABLE repgroupretailers');
