@@ -2,7 +2,11 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BROWSING_FIXTURE } from '../stand-in/data/agency-data';
 import { CUSTOMER_ID_BASE } from '../stand-in/data/customers-generator';
+import { SelectPopoverHarness } from '../src/app/customers/customer-map-miles/select-popover.harness';
 import { DevItemPopupsHarness } from '../src/app/dev/dev-item-popups.harness';
+import { EmailFavouriteHarness } from '../src/app/items/email-favourite/email-favourite.harness';
+import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
+import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
 import { AddItemHarness } from '../src/app/items/add-item/add-item.harness';
 import { CalloutsHarness } from '../src/app/items/callouts/callouts.harness';
 import { ItemVariantHarness } from '../src/app/items/item-variant/item-variant.harness';
@@ -13,6 +17,13 @@ import { launchPersistent } from './browser';
 import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const { notApproved, rejected } = BROWSING_FIXTURE;
+const RETAILER_ID = String(CUSTOMER_ID_BASE.retailer);
+const SHIP_TO_ID = String(CUSTOMER_ID_BASE.retailershiptolocations);
+
+interface Mail {
+  kind: string;
+  fields: Record<string, string>;
+}
 
 async function pathAfter(page: Page, start: string): Promise<URL> {
   await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname), { timeout: 15000 }).toContain(start);
@@ -141,7 +152,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
 
   it('adds a custom item with two variants into a basket, and refuses its number a second time', async () => {
     const dev = await devPage();
-    await dev.setContext({ retailerID: String(CUSTOMER_ID_BASE.retailer), shipToLocationID: String(CUSTOMER_ID_BASE.retailershiptolocations) });
+    await dev.setContext({ retailerID: RETAILER_ID, shipToLocationID: SHIP_TO_ID });
     await dev.open('add-item');
     const form = overlay(page, AddItemHarness);
     await form.fill({ itemNumber: 'JRN-1', description: 'Journey lantern', unitPrice: '12.50', quantity: '3' });
@@ -165,6 +176,77 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await screenshots(page, 'items-add-item-duplicate');
     await again.cancel();
     expect(await dev.untilResult()).toBe('none');
+    expect(errors).toEqual([]);
+  });
+  it("mails a customer's two favourites, and the stand-in receives them for the chosen address", async () => {
+    await page.goto(`${inject('appUrl')}dev/product-cards?retailerID=${RETAILER_ID}&shipToID=${SHIP_TO_ID}`);
+    const cards = screen(page, ProductCardHarness);
+    const numbers = (await cards.untilCards((found) => found.length >= 2, 20000)).slice(0, 2) as string[];
+    for (const number of numbers) {
+      await cards.toggleFavourite(number);
+      await cards.untilFavourite(number, true);
+    }
+
+    await fetch(`${inject('standInUrl')}__control/mails`, { method: 'DELETE' });
+    const dev = await devPage();
+    await dev.setContext({ retailerID: RETAILER_ID });
+    await dev.open('favourites');
+    const dialog = overlay(page, EmailFavouriteHarness);
+    const listed = await dialog.untilFavourites(2);
+    expect(listed.map((text) => text.split(' - ')[0]).sort()).toEqual([...numbers].sort());
+    await dialog.openTo();
+    const addresses = overlay(page, SelectPopoverHarness);
+    // The customer's own address first, "Other" last.
+    await expect.poll(() => addresses.entries()).toContain('Other');
+    const [to] = await addresses.entries();
+    expect(to).toMatch(/@/);
+    await addresses.choose(to);
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await screenshots(page, 'items-favourites-email');
+    await dialog.send();
+    expect(JSON.parse(await dev.untilResult())).toEqual({ removedItems: [], emailOptions: { to, newEmail: '', body: '' } });
+
+    const mails = async () => ((await (await fetch(`${inject('standInUrl')}__control/mails`)).json()) as Mail[]).filter((m) => m.kind === 'email');
+    await expect.poll(async () => (await mails()).length, { timeout: 15000 }).toBe(1);
+    const [mail] = await mails();
+    expect(mail.fields['toEmailIDs']).toBe(to);
+    expect(mail.fields['subject']).toMatch(/^Here is your Interested Items List from /);
+    for (const number of numbers) expect(mail.fields['content']).toContain(number);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the manufacturer information for a salesperson in Chromium on the S data', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await launchPersistent();
+    page = await openApp(context, 'login');
+    await submitSignIn(page, 'SALES');
+    await firstSync(page);
+    const agencies = screen(page, RepGroupHarness);
+    await agencies.untilAgencies(2);
+    await agencies.choose('100');
+    await agencies.save();
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('shows the five tabs, and order settings without the territories and divisions', async () => {
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).not.toContain('repgroup');
+    const errors = watchErrors(page);
+    await page.goto(`${inject('appUrl')}dev/item-popups`);
+    await screen(page, DevItemPopupsHarness).untilReady(20000);
+    await screen(page, DevItemPopupsHarness).open('info');
+    const info = overlay(page, ManufacturerInfoHarness);
+    await expect.poll(() => info.tabs(), { timeout: 10000 }).toEqual(['Basic Info', 'Shipping Locations', 'Contacts', 'Order Settings', 'Advanced']);
+    await info.openTab('Order Settings');
+    expect(await info.untilBlocks(2)).toEqual(['Payment Terms', 'Carrier Type']);
+    await page.waitForTimeout(500);
+    expect(await info.blockTitles()).toEqual(['Payment Terms', 'Carrier Type']);
+    await screenshots(page, 'items-manufacturer-info-salesperson');
     expect(errors).toEqual([]);
   });
 });

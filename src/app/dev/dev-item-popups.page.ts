@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { SHARED_IMPORTS } from '../core/feedback/shared-imports';
 import { ManufacturersService } from '../data/manufacturers/manufacturers.service';
 import { ItemPopupsService } from '../items/item-popups.service';
+import { ItemsService } from '../items/items.service';
 
 type Row = Record<string, unknown>;
 
@@ -34,6 +35,7 @@ type Row = Record<string, unknown>;
 export class DevItemPopupsPage implements OnInit {
   protected readonly popups = inject(ItemPopupsService);
   private readonly manufacturersService = inject(ManufacturersService);
+  private readonly itemsService = inject(ItemsService);
   // Signals, so the preset manufacturer shows once the list has been read.
   protected readonly retailerID = signal('');
   protected readonly shipToLocationID = signal('');
@@ -67,8 +69,17 @@ export class DevItemPopupsPage implements OnInit {
     return this.show(this.popups.chooseShipTo(this.retailerID(), this.shipToLocationID() ? { recordID: this.shipToLocationID() } : {}));
   }
 
-  protected openFavourites(): Promise<void> {
-    return this.show(this.popups.openFavouritesEmail(this.retailerID()));
+  /** Sends the mail the dialog was closed for, as the list will. */
+  protected async openFavourites(): Promise<void> {
+    this.result.set('');
+    const answer = await this.popups.openFavouritesEmail(this.retailerID());
+    const options = answer?.emailOptions;
+    if (options) {
+      const retailer = await this.itemsService.readRetailerDataByRecordID(this.retailerID());
+      const to = options['to'] === 'other' ? options['newEmail'] : options['to'];
+      await this.itemsService.sendFavouriteItemsEmail(retailer ?? { recordID: this.retailerID() }, String(to ?? ''), String(options['body'] ?? ''));
+    }
+    this.result.set(answer === undefined ? 'none' : JSON.stringify(answer));
   }
 
   protected async openInfo(): Promise<void> {
