@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { expect, inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoPerson } from '../stand-in/settings';
+import { checkAccessibility } from './accessibility';
+
+export { checkAccessibility };
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -62,6 +65,7 @@ export async function submitSignIn(page: Page, kind: string, password?: string):
   const person = demoPerson(kind);
   const login = visiblePage(page, 'app-login');
   await noToast(page);
+  await checkAccessibility(page, 'sign-in');
   await login.locator('ion-input[formcontrolname="username"] input').fill(person.username);
   await login.locator('ion-input[formcontrolname="password"] input').fill(password ?? person.password);
   await login.locator('ion-button.login-button').click();
@@ -77,6 +81,7 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const before = page.viewportSize() ?? PHONE;
   await noToast(page);
+  await checkAccessibility(page, name);
   for (const [label, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await page.setViewportSize(size);
     // Ionic lays out again on resize; give it a frame.
@@ -97,6 +102,7 @@ export async function firstSync(page: Page, options: { screenshots?: boolean } =
   const startup = visiblePage(page, 'app-startupsync');
   const start = startup.locator('.intro-slide ion-button.start-sync');
   await start.waitFor({ timeout: 20000 });
+  await checkAccessibility(page, 'start-up sync');
   if (options.screenshots) {
     await screenshots(page, 'startup-sync-intro');
     // Held back long enough to be seen running.
@@ -110,6 +116,7 @@ export async function firstSync(page: Page, options: { screenshots?: boolean } =
   const result = startup.locator('.result-slide.swiper-slide-active');
   await result.locator('.result-heading', { hasText: 'Sync is Completed. Enjoy!' }).waitFor({ timeout: 60000 });
   if (options.screenshots) await screenshots(page, 'startup-sync-completed');
+  else await checkAccessibility(page, 'start-up sync result');
   await result.locator('ion-button.finish').click();
 }
 
@@ -119,5 +126,6 @@ export async function openMenu(page: Page) {
   const menu = page.locator('ion-menu.show-menu');
   await menu.waitFor();
   await page.waitForTimeout(300);
+  await checkAccessibility(page, 'side menu');
   return menu;
 }

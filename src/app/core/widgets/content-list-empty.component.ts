@@ -19,7 +19,7 @@ import { alert } from 'ionicons/icons';
           @if (imgIcon()) {
             <img class="list-empty-icon" [src]="imgIcon()" alt="" />
           } @else {
-            <ion-icon class="list-empty-icon" [name]="icon()" color="primary"></ion-icon>
+            <ion-icon aria-hidden="true" class="list-empty-icon" [name]="icon()" color="primary"></ion-icon>
           }
           <h3 [class.ion-text-capitalize]="isCapitalize()">{{ msg() }}</h3>
         }

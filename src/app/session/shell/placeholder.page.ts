@@ -10,7 +10,7 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-menu-button><ion-icon src="./assets/images/menu-icon.svg"></ion-icon></ion-menu-button>
+          <ion-menu-button><ion-icon aria-hidden="true" src="./assets/images/menu-icon.svg"></ion-icon></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ pageTitle }}</ion-title>
       </ion-toolbar>

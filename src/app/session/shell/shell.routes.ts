@@ -1,4 +1,5 @@
-import type { Route, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, type Route, type Routes } from '@angular/router';
 import { AuthComponent } from './auth.component';
 import { PlaceholderPage } from './placeholder.page';
 
@@ -7,13 +8,21 @@ const placeholder = () => import('./placeholder.page').then((m) => m.Placeholder
 /** A screen of a later part of the app, shown as its placeholder until it is built. */
 const later = (path: string, pageTitle: string): Route => ({ path, loadComponent: placeholder, data: { pageTitle } });
 
+/** Home is where the app begins: the back button does nothing there (the menu leads everywhere else). */
+const stayOnBack = () => inject(Router).currentNavigation()?.trigger !== 'popstate';
+
 /** The shell and the screens it frames; the page title of each feeds the window title. */
 export const SHELL_ROUTES: Routes = [
   {
     path: '',
     component: AuthComponent,
     children: [
-      { path: 'home', loadComponent: () => import('./home-placeholder.page').then((m) => m.HomePlaceholderPage), data: { pageTitle: 'Dashboard' } },
+      {
+        path: 'home',
+        loadComponent: () => import('./home-placeholder.page').then((m) => m.HomePlaceholderPage),
+        data: { pageTitle: 'Dashboard' },
+        canDeactivate: [stayOnBack],
+      },
       { path: 'sync', loadComponent: () => import('../sync-screens/sync.page').then((m) => m.SyncPage), data: { pageTitle: 'Sync(Pull/Push)' } },
       later('items', 'Items'),
       later('all-items', 'All Items'),
