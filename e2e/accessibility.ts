@@ -16,5 +16,9 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
 export async function checkAccessibility(page: Page, screen = new URL(page.url()).pathname): Promise<void> {
   // The screen is judged, not a passing notice caught half faded in.
   await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 8000 }).catch(() => undefined);
+  // Nor a screen half way through its entering transition (spinners run for ever and do not count).
+  await page
+    .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), undefined, { timeout: 3000 })
+    .catch(() => undefined);
   expect(await accessibilityFaults(page), `accessibility of ${screen}`).toEqual([]);
 }

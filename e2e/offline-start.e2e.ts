@@ -167,19 +167,23 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
   }, 120_000);
 
   it('back online, a sync sends what was queued', async () => {
+    await control.clearRequests();
     await serve();
     await context.setOffline(false);
-    await control.clearRequests();
+    await expect
+      .poll(() => page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message)), { timeout: 20000 })
+      .toContain('Internet Connected Successfully');
     await (await openMenu(page)).locator('.menu-entry', { hasText: 'Sync' }).click();
     const sync = visiblePage(page, 'app-sync');
-    await sync.locator('ion-button.start-sync').waitFor({ timeout: 20000 });
     await sync.locator('ion-button.start-sync').click();
-    const done = page.locator('ion-alert.sync-alert');
-    await expect.poll(() => done.locator('.alert-message').innerText(), { timeout: 60000 }).toBe('Your sync process is completed successfully.');
+    await page.locator('ion-alert.sync-alert .alert-message', { hasText: 'Your sync process is completed successfully.' }).first().waitFor({ timeout: 60000 });
     expect((await control.requests()).filter((r) => r.method === 'PUT' && r.path === PUSH_PATH)).toHaveLength(1);
-    await done.locator('button', { hasText: 'Back to Sync' }).click();
-    await sync.locator('ion-segment-button.tab-push').click();
-    await expect.poll(() => sync.locator('.empty-list').innerText()).toBe('Your list is empty !');
+    await page.locator('ion-alert.sync-alert button', { hasText: 'Go to Dashboard' }).first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    const pushes = (await (await fetch(`${inject('standInUrl')}__control/pushes`)).json()) as { retailers: { name: string }[] };
+    expect(pushes.retailers.map((r) => r.name)).toContain('Basement Corner Store');
+    await expect.poll(() => visiblePage(page, 'app-home-placeholder').locator('.pending-count').innerText(), { timeout: 60000 }).toBe('0');
+    await screenshots(page, 'online-again-home');
     expect(errors).toEqual([]);
   }, 120_000);
 
