@@ -4,9 +4,9 @@ import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
 import { BasketService } from '../src/app/data/basket/basket.service';
 import { itemCountStatement, itemListStatement, type ItemQuery } from '../src/app/data/items/item-list.query';
-import { ItemsService, type ItemListFilter } from '../src/app/data/items/items.service';
+import { ItemsDataService, type ItemListFilter } from '../src/app/data/items/items-data.service';
 import { ManufacturersService } from '../src/app/data/manufacturers/manufacturers.service';
-import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../src/app/session/api/catalogue-session';
+import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../src/app/data/shared/catalogue-session';
 import { generateCatalogue, type CatalogueDataSet } from '../stand-in/data/catalogue-generator';
 import type { DataSize } from '../stand-in/data/sizes';
 import { numberOption, timeCase, type BenchSuite } from './harness';
@@ -88,7 +88,7 @@ async function runSize(size: DataSize, runs: number, withPlans: boolean, report:
   console.log(`loaded ${size}: ${data.item.length} items, ${data.manufacturer.length} manufacturers, ${data.itempricecodes.length} price codes, ` +
     `${data.itemvolumepricing.length} tiers, ${data.itemsizecolorstyles.length} variants in ${((performance.now() - loadStart) / 1000).toFixed(1)} s`);
 
-  const items = injector.get(ItemsService);
+  const items = injector.get(ItemsDataService);
   const basket = injector.get(BasketService);
   const manufacturers = injector.get(ManufacturersService);
   const upc = String(data.item[Math.floor(data.item.length * 0.77)]['upc1']);

@@ -14,7 +14,7 @@ import { STORE_FOLDERS } from '../src/app/core/platform/file-store.paths';
 import { FileStoreService } from '../src/app/core/platform/file-store.service';
 import { AuthService } from '../src/app/session/auth.service';
 import { BulkImageDownloadService } from '../src/app/session/downloads/bulk-image-download.service';
-import { DownloadService } from '../src/app/session/downloads/download.service';
+import { PictureDownloadsService } from '../src/app/session/downloads/picture-downloads.service';
 
 const USER = { recordID: 'U1', userID: 'U1', repGroupID: 'RG1', companyID: 'SP1', entityType: 'Salesperson' };
 
@@ -74,7 +74,7 @@ const imagesBench = {
 
   /** Seconds for the whole bulk download, and what is on disk when it reports completion. */
   async run(): Promise<{ seconds: number; total: number; fetched: number; failed: number; onDisk: number }> {
-    const downloads = get(DownloadService);
+    const downloads = get(PictureDownloadsService);
     const done = firstValueFrom(get(EventService).getDownloadImageComplete());
     const start = performance.now();
     await get(BulkImageDownloadService).startBulkDownload();

@@ -7,7 +7,7 @@ import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-no
 import { OrderDetailsService } from '../src/app/data/order-lines/order-details.service';
 import { OrdersDAOService, type OrderListFilter } from '../src/app/data/orders/orders-dao.service';
 import type { VisibilityUser } from '../src/app/data/shared/visibility-rules';
-import { CATALOGUE_SESSION } from '../src/app/session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../src/app/data/shared/catalogue-session';
 import {
   generateOrders,
   type GeneratedOrder,

@@ -1,5 +1,5 @@
-// npm test: install what is missing, type-check, unit tests, build, browser journeys,
-// then one closing line with the counts of both runs.
+// npm test: install what is missing, type-check, lint, import cycles, the tests of those house rules,
+// unit tests, build, browser journeys, then one closing line with the counts of every test run.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { npx, run } from './run.mjs';
@@ -30,6 +30,9 @@ function addCounts(file) {
 
 await step('type-check', 'npm', ['run', '--silent', 'typecheck']);
 await step('lint', 'npm', ['run', '--silent', 'lint']);
+await step('import cycles', 'npm', ['run', '--silent', 'cycles']);
+await step('house rule tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mts'], { HALVEX_COUNTS_FILE: `${countsDir}/rules.json` });
+if (!addCounts(`${countsDir}/rules.json`)) totals.failed++;
 await step('unit tests', 'npx', ['ng', 'test', '--watch=false'], { HALVEX_COUNTS_FILE: `${countsDir}/unit.json` });
 if (!addCounts(`${countsDir}/unit.json`)) totals.failed++;
 const buildCode = await step('build', 'npx', ['ng', 'build']);

@@ -10,6 +10,7 @@ import { logFilePath } from './core/logger/logger.service';
 import { LoggerService } from './core/logger/logger.service';
 import { NETWORK_PLATFORM, NetworkService } from './core/network/network.service';
 import { FileStoreService } from './core/platform/file-store.service';
+import { CLOCK } from './core/time/clock';
 import { BUILT_IN_SCHEMA_UPDATES, applySchemaUpdates } from './data/shared/built-in-columns';
 import { RepGroupService } from './session/api/repgroup.service';
 import { AuthService } from './session/auth.service';
@@ -31,9 +32,6 @@ export interface SplashPort {
   show(options: { showDuration: number; autoHide: boolean }): Promise<void>;
 }
 export const SPLASH_SCREEN = new InjectionToken<SplashPort>('SplashScreen', { providedIn: 'root', factory: () => SplashScreen });
-
-/** The start's clock (the log clean-up takes the month from it); tests set the date. */
-export const STARTUP_CLOCK = new InjectionToken<() => Date>('StartupClock', { providedIn: 'root', factory: () => () => new Date() });
 
 /** One step of the start; `label` says what failed when it fails. */
 export interface StartupStep {
@@ -83,7 +81,8 @@ export class AppStartupService {
   private readonly fileStore = inject(FileStoreService);
   private readonly logger = inject(LoggerService);
   private readonly splash = inject(SPLASH_SCREEN);
-  private readonly clock = inject(STARTUP_CLOCK);
+  // The log clean-up takes the month from it.
+  private readonly clock = inject(CLOCK);
 
   private networkReported?: Promise<unknown>;
 
@@ -123,7 +122,7 @@ export class AppStartupService {
 
   /** Last month's log file goes; a missing file or any failure is ignored. */
   async deleteLastMonthLog(): Promise<void> {
-    await this.fileStore.remove(lastMonthLogPath(this.clock())).catch(() => undefined);
+    await this.fileStore.remove(lastMonthLogPath(this.clock.date())).catch(() => undefined);
   }
 
   /** Once per installation: the default and agency rows of the current user, rebuilt by their request ids. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
 import { startStandIn, type StandIn } from '../../stand-in/server';
-import { AppStartupService, QUEUE_REBUILD_MARKER, SPLASH_SCREEN, STARTUP_CLOCK, StartupFailure, lastMonthLogPath } from './app-startup.service';
+import { AppStartupService, QUEUE_REBUILD_MARKER, SPLASH_SCREEN, StartupFailure, lastMonthLogPath } from './app-startup.service';
 import { DbService } from './core/database/db.service';
 import { NETWORK_PLATFORM, type NetworkPlatform } from './core/network/network.service';
 import { FileStoreService } from './core/platform/file-store.service';
@@ -11,6 +11,7 @@ import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from './session/refresh-tok
 import { AutoSyncService } from './session/sync/auto-sync.service';
 import { SyncService } from './session/sync/sync.service';
 import { credentialsOf, openSession, type Session } from './session/testing/session-fixture';
+import { CLOCK, manualClock } from './core/time/clock';
 
 /** A browser whose connection is as given at the start. */
 const browserThat = (online: boolean): NetworkPlatform => ({
@@ -37,7 +38,7 @@ describe('the start of the app', () => {
       providers: [
         { provide: NETWORK_PLATFORM, useFactory: () => browserThat(online) },
         { provide: SPLASH_SCREEN, useValue: { show: async (shown: unknown) => void splashes.push(shown) } },
-        { provide: STARTUP_CLOCK, useValue: () => options.now ?? new Date(Date.UTC(2026, 0, 20, 9)) },
+        { provide: CLOCK, useValue: manualClock(options.now ?? new Date(Date.UTC(2026, 0, 20, 9))) },
       ],
     });
     const credentials = credentialsOf('DEMO');

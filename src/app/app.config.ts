@@ -6,12 +6,17 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { routes } from './app.routes';
 import { provideBrowserDatabase } from './core/database/browser-database';
+import { OFFLINE_TOKEN_QUERIES, PICTURE_ROW_QUERIES } from './core/database/engine-record-ports';
 import { DOCUMENT_MAILER, DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
 import { NetworkService } from './core/network/network.service';
-import { CATALOGUE_SESSION } from './session/api/catalogue-session';
+import { provideDocumentAgencyData } from './data/repgroup/document-agency-data';
+import { PictureRowsDaoService } from './data/pictures/picture-rows-dao.service';
+import { CATALOGUE_SESSION } from './data/shared/catalogue-session';
+import { OfflineTokenDaoService } from './data/users/offline-token-dao.service';
 import { AuthService } from './session/auth.service';
 import { DownloadService } from './session/downloads/download.service';
 import { interceptorFn } from './session/interceptor.service';
+import { provideReachabilitySession } from './session/reachability-session';
 import { providePushRunner } from './session/sync/push-send.service';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
@@ -36,6 +41,11 @@ export const appConfig: ApplicationConfig = {
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_NETWORK, useExisting: NetworkService },
     { provide: DOCUMENT_MAILER, useExisting: DownloadService },
+    provideDocumentAgencyData(),
+    provideReachabilitySession(),
+    // The engine's picture-row and offline-token operations run the data layer's SQL.
+    { provide: PICTURE_ROW_QUERIES, useExisting: PictureRowsDaoService },
+    { provide: OFFLINE_TOKEN_QUERIES, useExisting: OfflineTokenDaoService },
     // The pull runner hands queued pushes to the push side.
     providePushRunner(),
   ],

@@ -19,8 +19,8 @@ export const routes: Routes = [
   // Development builds only: every kind of feedback on one page.
   ...(environment.production
     ? []
-    : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./core/feedback/dev-feedback.page').then((m) => m.DevFeedbackPage) },
-       { path: 'dev/documents', loadChildren: () => import('./core/documents/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) }]),
+    : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./dev/dev-feedback.page').then((m) => m.DevFeedbackPage) },
+       { path: 'dev/documents', loadChildren: () => import('./dev/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) }]),
   { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   {
     path: 'startupsync',

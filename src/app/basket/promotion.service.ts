@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { PromotionsDaoService, type PromotionRow } from '../data/promotions/promotions-dao.service';
+import { PromotionsDataService, type PromotionRow } from '../data/promotions/promotions.service';
 
 /** Manufacturer promotions and the promotion applied to an order. */
 @Injectable({ providedIn: 'root' })
 export class PromotionService {
-  private readonly promotionsDaoService = inject(PromotionsDaoService);
+  private readonly promotionsDataService = inject(PromotionsDataService);
 
   /** The order's promotion rows (live ones unless `withDeleted`), all columns or the named ones. */
   readOrderPromotionByOrderID(
@@ -12,6 +12,6 @@ export class PromotionService {
     columns?: readonly string[] | null,
     withDeleted = false,
   ): Promise<PromotionRow[]> {
-    return this.promotionsDaoService.readOrderPromotionDataByOrderID(orderID, columns, withDeleted);
+    return this.promotionsDataService.readOrderPromotionDataByOrderID(orderID, columns, withDeleted);
   }
 }

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { openTestDatabase, provideTestDatabase } from '../core/database/testing/test-database';
 import { seedCustomerFixture } from '../data/retailers/testing/customer-fixture';
 import { CustomerService } from './customer.service';
-import { RetailerShipToLocationsService } from './retailer-ship-to-locations.service';
-import { RetailersService } from './retailers.service';
+import { RetailerShipToLocationsService } from '../data/ship-to/retailer-ship-to-locations.service';
+import { RetailersService } from '../data/retailers/retailers.service';
 
 describe('customer reads of the sync engine and the item service', () => {
   beforeEach(async () => {

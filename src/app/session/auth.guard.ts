@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router, type ActivatedRouteSnapshot, type CanActivateFn, type RouterStateSnapshot, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from './auth.service';
+import { isTrueFlag } from '../core/values/value-rules';
 
-const isSet = (flag: unknown) => flag === 1 || flag === '1' || flag === true;
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
 /**
@@ -19,7 +19,7 @@ export class AuthGuard {
   async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
     if (!this.authService.getToken()) return this.router.parseUrl('/login');
     const user = await this.authService.getLoginUser();
-    const initSynced = !!user && isSet(user.isInitSync);
+    const initSynced = !!user && isTrueFlag(user.isInitSync);
     switch (state.url) {
       case '/home':
       case '/sync':

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { startStandIn, type StandIn } from '../../../stand-in/server';
 import { schemaUpdatesDocument } from '../../../stand-in/routes/schema.routes';
+import { CLOCK, manualClock } from '../core/time/clock';
 import { decodeToken, encodeToken, TOKEN_KEY, TOKEN_LOGIN_KEY } from './auth.service';
 import { credentialsOf, openSession, type Session } from './testing/session-fixture';
 
@@ -200,3 +201,29 @@ function atobSafe(text: string): string {
     return '';
   }
 }
+
+describe('AuthService shared operations', () => {
+  let standIn: StandIn;
+  const clock = manualClock(new Date(2025, 5, 15, 9, 30));
+  beforeAll(async () => {
+    standIn = await startStandIn({ port: 0 });
+  });
+  afterAll(() => standIn.close());
+
+  it('reads the discount day from the clock, keeps the screen size and answers the stored schema document', async () => {
+    const { auth } = await openSession(standIn, { providers: [{ provide: CLOCK, useValue: clock }] });
+    const item = { discountStartDate: '2025-06-01', discountEndDate: '2025-06-16', discountPercent: 8 };
+    expect(auth.getDiscountPercentage(item)).toBe(8);
+    clock.advance(24 * 3_600_000);
+    expect(auth.getDiscountPercentage(item)).toBe(0);
+
+    auth.setHightWidthDevice({ height: 800, width: 1280 });
+    expect(auth.getHightWidthDevice()).toEqual({ height: 800, width: 1280 });
+
+    expect(auth.getPaymentGateway()).toEqual({});
+    auth.setLocalData('omitArray', JSON.stringify({ paymentGateway: [{ id: 15 }] }));
+    expect(auth.getPaymentGateway()).toEqual({ paymentGateway: [{ id: 15 }] });
+    auth.rmLocalData('omitArray');
+    expect(auth.getLocalData('omitArray')).toBeNull();
+  });
+});

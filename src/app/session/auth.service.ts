@@ -6,20 +6,29 @@ import { ENVIRONMENT } from '../../environments/environment-settings';
 import { DbService } from '../core/database/db.service';
 import type { RowRecord } from '../core/database/import-data-set';
 import { markup, type MessageText } from '../core/feedback/markup';
+import { IncrementQuestionService, type IncrementAnswer } from '../core/feedback/increment-question.service';
 import { ModalService } from '../core/feedback/modal.service';
+import { LanguagesService, type LanguageEntry, type LanguageRecord } from '../core/languages/languages.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { OfflineLoginCipherService, type OfflineLogin } from '../core/platform/offline-login-cipher.service';
+import { DeviceSizeService, type DeviceSize } from '../core/platform/device-size.service';
+import { LOCAL_STORAGE } from '../core/platform/local-storage';
 import { SecureStoreService } from '../core/platform/secure-store.service';
+import { getStringtToDate } from '../core/time/date-text';
+import { CLOCK } from '../core/time/clock';
+import { replaceSpecialChar } from '../core/values/doubled-quotes';
+import { isUpperCase, titleCase } from '../core/values/text-case';
+import { getDiscountPercentage, type DiscountedItem } from '../data/items/item-discount';
+import { ReferenceFilesService } from '../data/reference/reference-files.service';
 import { applySchemaUpdates, type SchemaUpdateEntry } from '../data/shared/built-in-columns';
 import type { LoginUser } from '../data/users/login-user';
 import { UserConfigService } from '../data/users/user-config.service';
 import { UserService } from '../data/users/user.service';
-import type { DiscountedItem } from './shared-helpers/date-rules';
-import { SessionHelpersService, type DeviceSize, type IncrementAnswer, type LanguageEntry, type LanguageRecord } from './shared-helpers/session-helpers.service';
 import type { Credentials, LoginResponse, UserInfo } from './login-response';
 import { LoginService } from './login.service';
 import { RepGroupAPIService, type RepGroupRecord } from './rep-group-api.service';
 import { SyncService } from './sync/sync.service';
+import { hasValue } from '../core/values/value-rules';
 
 export const TOKEN_KEY = 'HALVEX_TOKEN';
 export const TOKEN_LOGIN_KEY = 'TOKEN_LOGIN';
@@ -38,7 +47,6 @@ export interface SchemaChangeDocument {
 
 const REFUSED_TYPES = new Set(['Staff', 'Manufacturer', 'Retailer']);
 const USER_FIELDS = ['approved', 'username', 'firstName', 'lastName', 'email'] as const;
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The token record in its stored form: base64 of the UTF-8 bytes of its JSON text. */
 export function encodeToken(token: LoginResponse): string {
@@ -64,7 +72,7 @@ export function workingIdentity(identities: readonly UserInfo[]): UserInfo | und
 /**
  * The user's session: sign-in and the import of the user's identities, agencies and sync queue,
  * the token and the credentials kept for its renewal, and the current user every service asks for.
- * It also carries the shared session helpers under their names.
+ * It also carries, as one-line forwards, the small shared operations that screens call on it by name.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -81,7 +89,12 @@ export class AuthService {
   private readonly logger = inject(LoggerService);
   private readonly secureStore = inject(SecureStoreService);
   private readonly offlineLoginCipher = inject(OfflineLoginCipherService);
-  private readonly helpers = inject(SessionHelpersService);
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly clock = inject(CLOCK);
+  private readonly languages = inject(LanguagesService);
+  private readonly incrementQuestion = inject(IncrementQuestionService);
+  private readonly deviceSize = inject(DeviceSizeService);
+  private readonly referenceFiles = inject(ReferenceFilesService);
 
   /** The last current user read, or null; pages read it directly. */
   loginUser: LoginUser | null = null;
@@ -206,7 +219,7 @@ export class AuthService {
     if (!user) return true;
     const agencies = await this.syncService.readRepGroupByUserIDData(user.recordID);
     if (agencies.length !== 1) return true;
-    if (!isSet(user.repGroupID)) {
+    if (!hasValue(user.repGroupID)) {
       await this.userConfigService.updateUserConfigData(user.recordID, { repGroupID: agencies[0]['recordID'] });
       this.loginUser = (await this.userService.readLoginUserData(user.recordID)) ?? null;
     }
@@ -312,98 +325,99 @@ export class AuthService {
     return this.offlineLoginCipher.decryptPassword(offlineLogin);
   }
 
-  // Shared session helpers, under the names screens and services call them by.
+  // Shared operations, under the names screens and services call them by.
 
   setLocalData(key: string, text: string): void {
-    this.helpers.setLocalData(key, text);
+    this.storage.setItem(key, text);
   }
 
   getLocalData(key: string): string | null {
-    return this.helpers.getLocalData(key);
+    return this.storage.getItem(key);
   }
 
   rmLocalData(key: string): void {
-    this.helpers.rmLocalData(key);
+    this.storage.removeItem(key);
   }
 
   replaceSpecialChar<T>(value: T): T | string {
-    return this.helpers.replaceSpecialChar(value);
+    return replaceSpecialChar(value);
   }
 
   getLanguageCode(): string {
-    return this.helpers.getLanguageCode();
+    return this.languages.getLanguageCode();
   }
 
   getLanguageData(): LanguageEntry[] {
-    return this.helpers.getLanguageData();
+    return this.languages.getLanguageData();
   }
 
   setLanguageData(list: LanguageEntry[]): void {
-    this.helpers.setLanguageData(list);
+    this.languages.setLanguageData(list);
   }
 
   getDefaultLanguageData(): LanguageRecord | undefined {
-    return this.helpers.getDefaultLanguageData();
+    return this.languages.getDefaultLanguageData();
   }
 
   setDefaultLanguageData(language: LanguageRecord): void {
-    this.helpers.setDefaultLanguageData(language);
+    this.languages.setDefaultLanguageData(language);
   }
 
   getRequiredLang(): string {
-    return this.helpers.getRequiredLang();
+    return this.languages.getRequiredLang();
   }
 
   getNotesJson(text: string | null | undefined): Record<string, string> | undefined {
-    return this.helpers.getNotesJson(text);
+    return this.languages.getNotesJson(text);
   }
 
   getLabelFromJson(value: unknown, mode: string, languageMap: unknown): unknown {
-    return this.helpers.getLabelFromJson(value, mode, languageMap);
+    return this.languages.getLabelFromJson(value, mode, languageMap);
   }
 
   titleCase<T>(text: T): T | string | undefined {
-    return this.helpers.titleCase(text);
+    return titleCase(text);
   }
 
   isUpperCase(text: unknown): boolean {
-    return this.helpers.isUpperCase(text);
+    return isUpperCase(text);
   }
 
   getStringtToDate(value: unknown): Date | null {
-    return this.helpers.getStringtToDate(value);
+    return getStringtToDate(value);
   }
 
   getDiscountPercentage(item: DiscountedItem | null | undefined): number {
-    return this.helpers.getDiscountPercentage(item);
+    return getDiscountPercentage(item, this.clock.date());
   }
 
   showConfirm(typedQty: unknown, suggestedQty: unknown, item: { itemNumber?: unknown }): Promise<IncrementAnswer> {
-    return this.helpers.showConfirm(typedQty, suggestedQty, item);
+    return this.incrementQuestion.showConfirm(typedQty, suggestedQty, item);
   }
 
   setHightWidthDevice(size: DeviceSize): void {
-    this.helpers.setHightWidthDevice(size);
+    this.deviceSize.remember(size);
   }
 
   getHightWidthDevice(): DeviceSize {
-    return this.helpers.getHightWidthDevice();
+    return this.deviceSize.current();
   }
 
+  /** The stored schema-change document; throws when it is not JSON. */
   getPaymentGateway(): Record<string, unknown> {
-    return this.helpers.getPaymentGateway();
+    return JSON.parse(this.getLocalData(OMIT_ARRAY_KEY) ?? 'null') ?? {};
   }
 
   getPaymentGatewayUrl<T = unknown>(environmentName: string): Observable<T | undefined> {
-    return this.helpers.getPaymentGatewayUrl<T>(environmentName);
+    return this.referenceFiles.getPaymentGatewayUrl<T>(environmentName);
   }
 
   getCountriesJsonData<T = unknown>(): Observable<T[]> {
-    return this.helpers.getCountriesJsonData<T>();
+    return this.referenceFiles.getCountriesJsonData<T>();
   }
 
   getZipcodeConfig<T = unknown>(): Observable<T[]> {
-    return this.helpers.getZipcodeConfig<T>();
+    return this.referenceFiles.getZipcodeConfig<T>();
   }
 
   /** Sign-in after the back end answered: steps that, failing, end the session without a copy. */
@@ -450,7 +464,7 @@ export class AuthService {
     }
     const users = [...byUser].map(([recordID, own]) => {
       const user: RowRecord = { recordID };
-      for (const field of USER_FIELDS) user[field] = (own.find((i) => isSet(i[field])) ?? own[0])[field];
+      for (const field of USER_FIELDS) user[field] = (own.find((i) => hasValue(i[field])) ?? own[0])[field];
       return user;
     });
     await this.dbService.importJsonArrayToDb('users', 'recordID', users);

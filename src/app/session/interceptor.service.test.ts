@@ -5,7 +5,7 @@ import { TimeoutError, firstValueFrom } from 'rxjs';
 import { startStandIn, type StandIn } from '../../../stand-in/server';
 import { LoggerService } from '../core/logger/logger.service';
 import { TOKEN_LOGIN_KEY } from './auth.service';
-import { HTTP_TIMEOUTS, OFFLINE_ERROR, isUnderBase, requestTimeout } from './interceptor.service';
+import { HTTP_TIMEOUTS, OFFLINE_ERROR, requestTimeout } from './interceptor.service';
 import { LoginService } from './login.service';
 import { credentialsOf, openSession, type Session } from './testing/session-fixture';
 
@@ -30,27 +30,6 @@ describe('request time-outs', () => {
 
   it('reads lastSyncDate from parameters given apart from the URL', () => {
     expect(requestTimeout(request('GET', 'api/handheld/1/items', null, new HttpParams().set('lastSyncDate', '-1')), TIMEOUTS)).toBe(1_000_000);
-  });
-});
-
-describe('addresses that get the bearer token', () => {
-  const page = 'http://127.0.0.1:4200/home';
-  it.each([
-    ['https://api.halvex.example/halvex/api/x', 'https://api.halvex.example/halvex/', true],
-    ['https://api.halvex.example/halvex/', 'https://api.halvex.example/halvex/', true],
-    ['https://api.halvex.example/halvexevil/x', 'https://api.halvex.example/halvex/', false],
-    ['https://api.halvex.example/halvex/../admin', 'https://api.halvex.example/halvex/', false],
-    ['https://evil.example/?next=https://api.halvex.example/halvex/', 'https://api.halvex.example/halvex/', false],
-    ['https://evil.example/https://api.halvex.example/halvex/x', 'https://api.halvex.example/halvex/', false],
-    ['https://api.halvex.example.evil.example/halvex/x', 'https://api.halvex.example/halvex/', false],
-    ['http://api.halvex.example/halvex/x', 'https://api.halvex.example/halvex/', false],
-    ['/standin/halvex/api/x', '/standin/halvex/', true],
-    ['http://127.0.0.1:4200/standin/halvex/api/x', '/standin/halvex/', true],
-    ['http://127.0.0.1:9999/standin/halvex/api/x', '/standin/halvex/', false],
-    ['assets/data/halvex.json', '/standin/halvex/', false],
-    ['https://api.halvex.example/halvex/x', '', false],
-  ])('%s under %j: %s', (address, base, expected) => {
-    expect(isUnderBase(address, base, page)).toBe(expected);
   });
 });
 

@@ -2,11 +2,13 @@ import { HttpErrorResponse, type HttpEvent, type HttpHandlerFn, type HttpInterce
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TimeoutError, throwError, timeout, tap, type Observable } from 'rxjs';
-import { ENVIRONMENT, type EnvironmentSettings } from '../../environments/environment-settings';
+import { ENVIRONMENT } from '../../environments/environment-settings';
 import { NetworkService } from '../core/network/network.service';
 import { LoggerService } from '../core/logger/logger.service';
+import { isBackEndRequest, isUnderBase, lastSyncDateOf } from './api/request-addresses';
 import { AuthService } from './auth.service';
 import { BYPASS_OFFLINE_REFUSAL } from './http-context';
+import { CLOCK } from '../core/time/clock';
 
 /** What a back-end request fails with while the device is offline (a text, no HTTP status). */
 export const OFFLINE_ERROR = 'You are offline.';
@@ -25,51 +27,11 @@ export const HTTP_TIMEOUTS = new InjectionToken<HttpTimeouts>('HttpTimeouts', {
   factory: () => ({ standard: 300_000, fullPull: 1_000_000, direct: 50_000 }),
 });
 
-/** The `lastSyncDate` of a URL's query (between the first "?" and a second one); nothing when absent or undecodable. */
-export function lastSyncDateOf(url: string): string | undefined {
-  const start = url.indexOf('?');
-  if (start < 0) return undefined;
-  const end = url.indexOf('?', start + 1);
-  const query = url.slice(start + 1, end < 0 ? undefined : end);
-  for (const part of query.split('&')) {
-    const [name, ...rest] = part.split('=');
-    try {
-      if (decodeURIComponent(name) === 'lastSyncDate') return decodeURIComponent(rest.join('='));
-    } catch {
-      return undefined;
-    }
-  }
-  return undefined;
-}
-
 export function requestTimeout(request: HttpRequest<unknown>, timeouts: HttpTimeouts): number {
   const url = request.urlWithParams;
   const body = request.body !== null && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : undefined;
   if ((url.includes('orders?lastSyncDate=') && body?.['iszlPay']) || body?.['timeout']) return timeouts.direct;
   return lastSyncDateOf(url) === '-1' ? timeouts.fullPull : timeouts.standard;
-}
-
-/** The page's address, against which relative bases ("/standin/halvex/") resolve. */
-function pageAddress(): string {
-  return globalThis.location?.href && globalThis.location.href !== 'about:blank' ? globalThis.location.href : 'http://localhost/';
-}
-
-/** True when the address lies under the base: same origin, and the base's path is a prefix of its path. */
-export function isUnderBase(address: string, base: string, page = pageAddress()): boolean {
-  if (!base) return false;
-  try {
-    const target = new URL(address, page);
-    const root = new URL(base, page);
-    const prefix = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`;
-    return target.origin === root.origin && (target.pathname === root.pathname || target.pathname.startsWith(prefix));
-  } catch {
-    return false;
-  }
-}
-
-/** Whether a request goes to the back end, for the offline rule. */
-export function isBackEndRequest(url: string, env: EnvironmentSettings): boolean {
-  return url.includes('halvex') || (!!env.PUBLIC_API_URL && url.includes(env.PUBLIC_API_URL));
 }
 
 function isExpiredSession(body: unknown): boolean {
@@ -89,6 +51,7 @@ export class InterceptorService {
   private readonly logger = inject(LoggerService);
   private readonly env = inject(ENVIRONMENT);
   private readonly timeouts = inject(HTTP_TIMEOUTS);
+  private readonly clock = inject(CLOCK);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     if (this.authService.getToken() && !request.headers.has('Authorization') && this.isTokenAddress(request.url)) {
@@ -98,7 +61,7 @@ export class InterceptorService {
     if (isBackEndRequest(request.url, this.env) && !this.networkService.isNetwork && !request.context.get(BYPASS_OFFLINE_REFUSAL)) {
       return throwError(() => OFFLINE_ERROR);
     }
-    const started = Date.now();
+    const started = this.clock.now();
     return next(request).pipe(
       timeout({ each: requestTimeout(request, this.timeouts) }),
       tap({ error: (error: unknown) => this.answerFailure(error, started) }),
@@ -113,7 +76,7 @@ export class InterceptorService {
   /** Runs beside the failure, which reaches the caller unchanged. */
   private answerFailure(error: unknown, started: number): void {
     if (error instanceof TimeoutError) {
-      const minutes = ((Date.now() - started) / 60_000).toFixed(2);
+      const minutes = ((this.clock.now() - started) / 60_000).toFixed(2);
       void this.logger.error(`InterceptorService => Timeout Exception => Response Time = ${minutes} Minutes`, { message: error.message });
       return;
     }

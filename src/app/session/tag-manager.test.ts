@@ -11,12 +11,12 @@ describe('the tag-manager loader', () => {
     ['GTM-ABC', false],
     ['  ', true],
   ])('adds nothing for container %j with the switch %s', (id, on) => {
-    expect(addTagManager({ GA_TRACKING_ID: id, addGoogleTagManager: on })).toBe(false);
+    expect(addTagManager({ GA_TRACKING_ID: id, addGoogleTagManager: on }, 0)).toBe(false);
     expect(document.head.querySelector('script[src*="googletagmanager"]')).toBeNull();
   });
 
   it('loads the container with its id escaped, and starts the data layer', () => {
-    expect(addTagManager({ GA_TRACKING_ID: 'GTM-AB&x=1', addGoogleTagManager: true })).toBe(true);
+    expect(addTagManager({ GA_TRACKING_ID: 'GTM-AB&x=1', addGoogleTagManager: true }, 1767225600000)).toBe(true);
     const script = document.head.firstElementChild as HTMLScriptElement;
     expect(script.src).toBe(`${TAG_MANAGER_SCRIPT}?id=GTM-AB%26x%3D1`);
     expect(script.async).toBe(true);

@@ -11,13 +11,13 @@ interface TagManagerSettings {
  * "dataLayer" with its start event, then the container script, async, at the top of the head.
  * Added only when a container id is configured and the setting asks for it.
  */
-export function addTagManager(settings: TagManagerSettings, doc: Document = document): boolean {
+export function addTagManager(settings: TagManagerSettings, startedAt: number, doc: Document = document): boolean {
   const containerId = settings.GA_TRACKING_ID?.trim();
   if (!containerId || settings.addGoogleTagManager !== true) return false;
   const win = doc.defaultView as (Window & { dataLayer?: unknown[] }) | null;
   if (win) {
     win.dataLayer = win.dataLayer || [];
-    win.dataLayer.push({ 'gtm.start': new Date().getTime(), event: 'gtm.js' });
+    win.dataLayer.push({ 'gtm.start': startedAt, event: 'gtm.js' });
   }
   const script = doc.createElement('script');
   script.async = true;

@@ -1,12 +1,13 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import { LoggerService } from '../logger/logger.service';
+import { SerialQueue } from '../queue/serial-queue';
 import { AssetLoaderService } from '../platform/asset-loader.service';
 import { DB_DRIVER, type ProgressFn, type SqlStatement, type SqlValue, type StatementResult } from './db-driver';
 import type { DbHandle } from './db-handle';
-import { DbQueue } from './db-queue';
+import { OFFLINE_TOKEN_QUERIES, PICTURE_ROW_QUERIES, type EngineUser } from './engine-record-ports';
 import type { ImportData, ImportDataSet, RowRecord, UpdateEntry } from './import-data-set';
 import { SqlError } from './sql-error';
-import { checkColumnDefinition, isPlainName, quoteName } from './sql-names';
+import { checkColumnDefinition, quoteName } from './sql-names';
 import { toStoredValue } from './sql-values';
 import { MAX_BOUND_VALUES, SqlitePorter } from './sqlite-porter';
 
@@ -28,11 +29,7 @@ export const tablesArrayForDel: readonly string[] = [
 ];
 const DELETE_AND_INSERT = new Set(tablesArrayForDel);
 
-/** The part of the login user record the engine reads. */
-export interface EngineUser {
-  readonly repGroupID?: unknown;
-  readonly username?: unknown;
-}
+export type { EngineUser } from './engine-record-ports';
 
 /** An insert's column list, its placeholders and the values to bind, in the record's field order. */
 export interface InsertValues {
@@ -58,7 +55,9 @@ export class DbDaoService implements OnDestroy {
   private readonly porter = inject(SqlitePorter);
   private readonly logger = inject(LoggerService);
   private readonly assets = inject(AssetLoaderService);
-  private readonly queue = new DbQueue();
+  // The record ports are bound to data services that hold this engine: looked up when first used.
+  private readonly injector = inject(Injector);
+  private readonly queue = new SerialQueue();
   private open = false;
   /** Column names per table (lower-cased key), read from the table-info pragma; cleared by schema changes. */
   private readonly columnCache = new Map<string, readonly string[]>();
@@ -270,48 +269,21 @@ export class DbDaoService implements OnDestroy {
     }
   }
 
-  /** The number of rows with a non-empty image column for the user's agency, as [{ totalData }]. */
-  async getRowsCount(table: string, column: string, user: EngineUser): Promise<Record<string, unknown>[]> {
-    try {
-      const query = await this.imageQuery(table, column, user, 'count');
-      return (await this.inTurn(() => this.driver.execute(query.sql, query.params))).rows;
-    } catch (error) {
-      void this.logger.error('DbDaoService -> getRowsCount', errorData(error));
-      throw error;
-    }
+  // The picture-row and offline-token operations keep their engine names; their SQL is the data layer's.
+  getRowsCount(table: string, column: string, user: EngineUser): Promise<Record<string, unknown>[]> {
+    return this.injector.get(PICTURE_ROW_QUERIES).getRowsCount(table, column, user);
   }
 
-  /** One page of rows with a non-empty image column for the user's agency. */
-  async getAllRows(table: string, column: string, offset: number, limit: number, user: EngineUser): Promise<Record<string, unknown>[]> {
-    try {
-      const query = await this.imageQuery(table, column, user, 'page', offset, limit);
-      return (await this.inTurn(() => this.driver.execute(query.sql, query.params))).rows;
-    } catch (error) {
-      void this.logger.error('DbDaoService -> getAllRows', errorData(error));
-      throw error;
-    }
+  getAllRows(table: string, column: string, offset: number, limit: number, user: EngineUser): Promise<Record<string, unknown>[]> {
+    return this.injector.get(PICTURE_ROW_QUERIES).getAllRows(table, column, offset, limit, user);
   }
 
-  /** Stores the opaque offline-login text on the user's row. */
-  async updateUserDetail(user: EngineUser, token: string): Promise<StatementResult> {
-    try {
-      return await this.inTurn(() =>
-        this.executeNow('UPDATE users SET offlineToken = ? WHERE username = ?', [toStoredValue(token), toStoredValue(user.username)]),
-      );
-    } catch (error) {
-      void this.logger.error('DbDaoService -> updateUserDetail', errorData(error));
-      throw error;
-    }
+  updateUserDetail(user: EngineUser, token: string): Promise<StatementResult> {
+    return this.injector.get(OFFLINE_TOKEN_QUERIES).updateUserDetail(user, token);
   }
 
-  /** The offline-login text of a user, as [{ offlineToken }]. */
-  async getUserDetail(username: string): Promise<Record<string, unknown>[]> {
-    try {
-      return (await this.inTurn(() => this.executeNow('SELECT offlineToken FROM users WHERE username = ?', [toStoredValue(username)]))).rows;
-    } catch (error) {
-      void this.logger.error('DbDaoService -> getUserDetail', errorData(error));
-      throw error;
-    }
+  getUserDetail(username: string): Promise<Record<string, unknown>[]> {
+    return this.injector.get(OFFLINE_TOKEN_QUERIES).getUserDetail(username);
   }
 
   ngOnDestroy(): void {
@@ -406,52 +378,6 @@ export class DbDaoService implements OnDestroy {
     return new Promise<void>((resolve, reject) => {
       call({ successFn: () => resolve(), errorFn: reject }).catch(reject);
     });
-  }
-
-  private async imageQuery(
-    table: string,
-    column: string,
-    user: EngineUser,
-    kind: 'count' | 'page',
-    offset = 0,
-    limit = 0,
-  ): Promise<{ sql: string; params: SqlValue[] }> {
-    const repGroupID = toStoredValue(user?.repGroupID);
-    const linked = `INNER JOIN manufacturer m ON m.recordID = t.%FK% AND m.recordDeleted = 0
-      INNER JOIN repgroupmanufacturers rgm ON rgm.manufacturerID = m.recordID AND rgm.recordDeleted = 0
-      INNER JOIN repgroup rg ON rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0
-      WHERE rg.recordID = ?`;
-    if (table === 'manufacturer') {
-      const from = `FROM manufacturer m
-        LEFT JOIN repgroupmanufacturers rgm ON rgm.manufacturerID = m.recordID AND rgm.recordDeleted = 0
-        LEFT JOIN repgroup rg ON rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0
-        WHERE rg.recordID = ?`;
-      return { sql: kind === 'count' ? `SELECT COUNT(*) AS totalData ${from}` : `SELECT m.* ${from}`, params: [repGroupID] };
-    }
-    const col = await this.checkedColumn(table, column);
-    const filled = `t.${col} IS NOT NULL AND t.${col} != ''`;
-    if (table === 'companydocuments') {
-      const from = `FROM companydocuments t ${linked.replace('%FK%', 'companyID')} AND ${filled}`;
-      return { sql: kind === 'count' ? `SELECT COUNT(*) AS totalData ${from}` : `SELECT t.* ${from}`, params: [repGroupID] };
-    }
-    if (table === 'item') {
-      const from = `FROM item t ${linked.replace('%FK%', 'manufacturerID')} AND ${filled}`;
-      return kind === 'count'
-        ? { sql: `SELECT COUNT(*) AS totalData ${from}`, params: [repGroupID] }
-        : { sql: `SELECT t.picturePath, t.manufacturerID, t.itemNumber ${from} LIMIT ? OFFSET ?`, params: [repGroupID, limit, offset] };
-    }
-    const from = `FROM ${quoteName(table)} t WHERE ${filled}`;
-    return kind === 'count'
-      ? { sql: `SELECT COUNT(*) AS totalData ${from}`, params: [] }
-      : { sql: `SELECT t.*, (SELECT COUNT(*) ${from}) AS totalData ${from} LIMIT ? OFFSET ?`, params: [limit, offset] };
-  }
-
-  /** A column name from a caller must be a plain name and a real column of the table. */
-  private async checkedColumn(table: string, column: string): Promise<string> {
-    if (!isPlainName(table) || !isPlainName(column)) throw new SqlError(`Not a plain name: ${JSON.stringify([table, column])}`);
-    const columns = await this.inTurn(() => this.columnsNow(table));
-    if (!columns.some((c) => c.toLowerCase() === column.toLowerCase())) throw new SqlError(`No column ${column} in ${table}`);
-    return quoteName(column);
   }
 }
 

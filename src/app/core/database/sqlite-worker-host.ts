@@ -3,6 +3,7 @@ import type { SqlValue } from './db-driver';
 import type { PackedBatch } from './packed-batch';
 import { SqliteConnection } from './sqlite-connection';
 import { DATABASE_LOCK } from './database-lock';
+import { SerialQueue } from '../queue/serial-queue';
 
 /**
  * Connection settings, chosen by measuring the import (npm run bench -- import chromium tune).
@@ -118,10 +119,10 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
   };
 
   // Requests are handled one at a time in arrival order; the engine's queue already orders them.
-  let tail: Promise<unknown> = Promise.resolve();
+  const queue = new SerialQueue();
   scope.onmessage = (event) => {
     const request = event.data;
-    tail = tail.then(async () => {
+    void queue.run(async () => {
       try {
         scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
       } catch (error) {

@@ -1,6 +1,4 @@
 import { InjectionToken, inject } from '@angular/core';
-import { RepGroupDAOService } from '../../data/repgroup/repgroup-dao.service';
-import { SalespersonsDaoService } from '../../data/repgroup/salespersons-dao.service';
 import { LoaderService } from '../feedback/loader.service';
 import { ToastService } from '../feedback/toast.service';
 import { hxLanguage } from '../pipes/hx-language.pipe';
@@ -12,8 +10,9 @@ import type { OrderPdfMail } from './order-pdf-mail';
 /*
  * What the document services need from the session, network, feedback, downloads and agency data,
  * each the least they call, under the operation names those services carry. Those already built
- * default to the real services; the session, network and downloads are provided by the app with
- * `useExisting` on `AuthService`, `NetworkService` and `DownloadService`.
+ * default to the real services; the session, network, downloads and agency data are provided by the
+ * app (`useExisting` on `AuthService`, `NetworkService` and `DownloadService`, and the agency data's
+ * own binding).
  */
 
 /** The current user as `getLoginUser` answers it; only the fields the documents read. */
@@ -141,14 +140,10 @@ export const DOCUMENT_MAILER = new InjectionToken<DocumentMailer>('DocumentMaile
 });
 export const DOCUMENT_AGENCY_DATA = new InjectionToken<DocumentAgencyData>('DocumentAgencyData', {
   providedIn: 'root',
-  factory: () => {
-    const repGroups = inject(RepGroupDAOService);
-    const salespersons = inject(SalespersonsDaoService);
-    return {
-      readRepGroupByRecordID: (repGroupID) => repGroups.readRepGroupByRecordID(repGroupID),
-      readRepGroupSalespersonByID: (repGroupID, salespersonID) => salespersons.readRepGroupSalespersonByID(repGroupID, salespersonID),
-    };
-  },
+  factory: (): DocumentAgencyData => ({
+    readRepGroupByRecordID: () => Promise.reject(notProvided('DocumentAgencyData')),
+    readRepGroupSalespersonByID: () => Promise.reject(notProvided('DocumentAgencyData')),
+  }),
 });
 export const DOCUMENT_FORMATTERS = new InjectionToken<import('./template-helpers').TemplateFormatters>('DocumentFormatters', {
   providedIn: 'root',

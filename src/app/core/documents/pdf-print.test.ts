@@ -6,9 +6,7 @@ import { LoggerService } from '../logger/logger.service';
 import { PdfGeneratorService } from '../platform/pdf-generator.service';
 import { pdfPages } from '../platform/testing/pdf-text';
 import { FileStoreService } from '../platform/file-store.service';
-import { openTestDatabase, provideTestDatabase } from '../database/testing/test-database';
-import type { DbDaoService } from '../database/db-dao.service';
-import { DOCUMENT_MAILER, DOCUMENT_STORAGE } from './document-ports';
+import { DOCUMENT_AGENCY_DATA, DOCUMENT_MAILER, DOCUMENT_STORAGE, type DocumentAgencyData } from './document-ports';
 import { PdfPrintService, orderPdfFileName } from './pdf-print.service';
 import { TemplateService } from './template.service';
 import { standInDocumentProviders, TestSession } from './testing/document-test-providers';
@@ -17,18 +15,20 @@ import { LocalOrderMailer } from './testing/local-order-mailer';
 import { useNodeFormData } from './testing/node-form-data';
 import { sampleOrder } from './testing/sample-order';
 
-// The order's agency and its link with the assigned salesperson, as the agency data holds them.
-const AGENCY_ROWS = [
-  `INSERT INTO repgroup (recordID, name, email) VALUES ('RG1', 'Acme Reps', 'office@acme.example')`,
-  `INSERT INTO repgroupsalespersons (recordID, repGroupID, salespersonID, name, abbreviation, email, emailForOrders)
-     VALUES ('RGS1', 'RG1', 'SP1', 'Sam Seller', 'SS', 'sam@acme.example', 'orders@acme.example')`,
-];
+// The order's agency and its link with the assigned salesperson, as the agency data answers them
+// (an agency-salesperson link that is not stored reads as an empty row).
+const AGENCY_DATA: DocumentAgencyData = {
+  readRepGroupByRecordID: async (id) => (id === 'RG1' ? { recordID: 'RG1', name: 'Acme Reps', email: 'office@acme.example' } : undefined),
+  readRepGroupSalespersonByID: async (repGroupID, salespersonID) =>
+    repGroupID === 'RG1' && salespersonID === 'SP1'
+      ? { recordID: 'RGS1', repGroupID, salespersonID, name: 'Sam Seller', abbreviation: 'SS', email: 'sam@acme.example', emailForOrders: 'orders@acme.example' }
+      : {},
+};
 
 describe('PdfPrintService', () => {
   let standIn: StandIn;
   let feedback: FeedbackRecorder;
   let session: TestSession;
-  let db: DbDaoService;
   useNodeFormData();
 
   beforeAll(async () => {
@@ -46,11 +46,9 @@ describe('PdfPrintService', () => {
       providers: [
         ...standInDocumentProviders(standIn.url, { session, feedback }),
         { provide: DOCUMENT_MAILER, useFactory: () => new LocalOrderMailer(api, inject(DOCUMENT_STORAGE)) },
-        provideTestDatabase(),
+        { provide: DOCUMENT_AGENCY_DATA, useValue: AGENCY_DATA },
       ],
     });
-    db = await openTestDatabase();
-    for (const sql of AGENCY_ROWS) await db.executeSql(sql);
   });
 
   const mails = () => receivedMails(standIn.state);

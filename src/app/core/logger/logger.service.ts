@@ -1,8 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { AppInfoService } from '../platform/app-info.service';
 import { DOCUMENTS_FOLDER, FileStoreError, storePath } from '../platform/file-store.paths';
 import { FileStoreService } from '../platform/file-store.service';
+import { CLOCK } from '../time/clock';
 import {
   formatLogDate,
   formatLogEntry,
@@ -11,17 +12,6 @@ import {
   toDataText,
   type LogLevel,
 } from './log-format';
-
-/** Where the logger takes the time from; the zone is the device's unless one is named. */
-export interface LoggerClock {
-  now(): Date;
-  readonly timeZone?: string;
-}
-
-export const LOGGER_CLOCK = new InjectionToken<LoggerClock>('LoggerClock', {
-  providedIn: 'root',
-  factory: () => ({ now: () => new Date() }),
-});
 
 /** The folder of the monthly log files; the downloads' storage root, as on the phones. */
 export const LOG_FOLDER = DOCUMENTS_FOLDER;
@@ -56,7 +46,8 @@ export class LoggerService {
   private readonly env = inject(ENVIRONMENT);
   private readonly fileStore = inject(FileStoreService);
   private readonly appInfo = inject(AppInfoService);
-  private readonly clock = inject(LOGGER_CLOCK);
+  // Entries are dated in the clock's zone, the device's unless it names one.
+  private readonly clock = inject(CLOCK);
   private readonly waiting: PendingEntry[] = [];
   private draining = false;
 
@@ -78,7 +69,7 @@ export class LoggerService {
       ECHO[level](...(data === undefined ? [message] : [message, data]));
     // Time and data are taken at the call, so a caller changing its record afterwards, or a queue
     // that drains after midnight, cannot change what this entry says or which file it goes to.
-    const at = this.clock.now();
+    const at = this.clock.date();
     const dataText = safeDataText(data);
     return new Promise<true>((resolve, reject) => {
       const done = (failure: { error: unknown } | undefined) =>

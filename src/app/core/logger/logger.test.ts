@@ -7,7 +7,8 @@ import { MemoryFileStoreBackend } from '../platform/file-store.memory';
 import { FileStoreError } from '../platform/file-store.paths';
 import { FILE_STORE_BACKEND, FileStoreService } from '../platform/file-store.service';
 import { formatLogDate } from './log-format';
-import { LOGGER_CLOCK, LoggerService } from './logger.service';
+import { LoggerService } from './logger.service';
+import { CLOCK, manualClock } from '../time/clock';
 
 interface Setup {
   envName?: string;
@@ -23,11 +24,11 @@ function setUp({
   backend = new MemoryFileStoreBackend(),
   versions = [],
 }: Setup = {}) {
-  const clock = { at: new Date('2026-01-15T14:05:09.250Z'), timeZone, now: () => clock.at };
+  const clock = manualClock(new Date('2026-01-15T14:05:09.250Z'), timeZone);
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: { ...environment, ENV_NAME: envName } },
-      { provide: LOGGER_CLOCK, useValue: clock },
+      { provide: CLOCK, useValue: clock },
       {
         provide: AppInfoService,
         useValue: { getVersionNumber: () => (versions.shift() ?? (async () => '7.1.7'))() },
@@ -79,9 +80,9 @@ describe('LoggerService', () => {
     'the first entry after 00:00 UTC on the first goes to the new month file (%s)',
     async (timeZone, lastDate, firstDate) => {
       const { logger, clock, read } = setUp({ timeZone });
-      clock.at = new Date('2026-02-28T23:59:59.999Z');
+      clock.set(new Date('2026-02-28T23:59:59.999Z'));
       await logger.info('last of February');
-      clock.at = new Date('2026-03-01T00:00:30Z');
+      clock.set(new Date('2026-03-01T00:00:30Z'));
       await logger.warn('first of March');
       expect(await read('HX_LOGS_2026_02.txt')).toBe(
         `[${lastDate}] Version : 7.1.7 [INFO] - last of February\n\n\n`,
@@ -228,9 +229,9 @@ describe('LoggerService', () => {
     const backend = new MemoryFileStoreBackend();
     const writes = vi.spyOn(backend, 'write');
     const { logger, clock, read } = setUp({ backend, versions: [slowVersion] });
-    clock.at = new Date('2026-01-31T23:59:58Z');
+    clock.set(new Date('2026-01-31T23:59:58Z'));
     const calls = [logger.info('a'), logger.info('b'), logger.info('c')];
-    clock.at = new Date('2026-02-01T00:00:01Z');
+    clock.set(new Date('2026-02-01T00:00:01Z'));
     calls.push(logger.info('d'), logger.info('e'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     releaseFirst();
@@ -272,9 +273,9 @@ describe('LoggerService', () => {
 
   it('a clock gone wrong fails only its own entry', async () => {
     const { logger, clock, read } = setUp();
-    clock.at = new Date(Number.NaN);
+    clock.set(new Date(Number.NaN));
     const broken = logger.info('no time');
-    clock.at = new Date('2026-01-15T14:05:09Z');
+    clock.set(new Date('2026-01-15T14:05:09Z'));
     await expect(broken).rejects.toBeInstanceOf(RangeError);
     await expect(logger.info('on time')).resolves.toBe(true);
     expect(await read('HX_LOGS_2026_01.txt')).toBe(`${JAN_15} [INFO] - on time\n\n\n`);

@@ -3,14 +3,12 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Observable, concat, concatMap, debounceTime, fromEvent, map, merge, of } from 'rxjs';
-import { AuthService } from '../../session/auth.service';
-import type { Credentials } from '../../session/login-response';
-import { LoginService } from '../../session/login.service';
 import { AppConstants } from '../constants/app-constants';
 import { EventService } from '../events/event.service';
 import { ToastService } from '../feedback/toast.service';
 import { LoggerService } from '../logger/logger.service';
 import type { OfflineLogin } from '../platform/offline-login-cipher.service';
+import { REACHABILITY_SESSION, type ProbeCredentials } from './reachability-port';
 
 /** The platform's connectivity: the device bridge when present, else the browser. */
 export interface NetworkPlatform {
@@ -55,8 +53,7 @@ const NO_REAL_CONNECTION = 'NetworkService -> makeNetworkEvent -> Wifi Connected
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
   private readonly platform = inject(NETWORK_PLATFORM);
-  private readonly authService = inject(AuthService);
-  private readonly loginService = inject(LoginService);
+  private readonly session = inject(REACHABILITY_SESSION);
   private readonly toastService = inject(ToastService);
   private readonly eventService = inject(EventService);
   private readonly logger = inject(LoggerService);
@@ -95,11 +92,17 @@ export class NetworkService {
 
   /** The reachability probe; never fails. Without stored credentials the back end counts as reachable. */
   async checkInternetAndRefreshToken(): Promise<boolean> {
-    const credentials = await this.authService.getUserInfo();
+    let credentials: ProbeCredentials | null;
+    try {
+      credentials = await this.session.getUserInfo();
+    } catch (error) {
+      console.warn('NetworkService -> checkInternetAndRefreshToken', error instanceof Error ? error.message : error);
+      return true;
+    }
     if (!credentials) return true;
     let offlineLogin: OfflineLogin;
     try {
-      offlineLogin = await this.authService.makeOfflineLogin(credentials.password);
+      offlineLogin = await this.session.makeOfflineLogin(credentials.password);
     } catch (error) {
       console.warn('NetworkService -> checkInternetAndRefreshToken', error instanceof Error ? error.message : error);
       return true;
@@ -108,15 +111,15 @@ export class NetworkService {
   }
 
   /** True when the back end answered, even with a refusal; false when no answer came. */
-  async getLoginToken(credentials: Credentials, offlineLogin: OfflineLogin): Promise<boolean> {
-    let reply;
+  async getLoginToken(credentials: ProbeCredentials, offlineLogin: OfflineLogin): Promise<boolean> {
+    let reply: unknown;
     try {
-      reply = await this.loginService.login(credentials, { probe: true });
+      reply = await this.session.probeLogin(credentials);
     } catch (error) {
       return error instanceof HttpErrorResponse && error.status !== 0;
     }
     try {
-      await this.authService.keepRenewedToken(reply, credentials, offlineLogin);
+      await this.session.keepRenewedToken(reply, credentials, offlineLogin);
     } catch (error) {
       console.warn('NetworkService -> getLoginToken', error instanceof Error ? error.message : error);
     }

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, OnDestroy, Pipe, PipeTransform, inject } from '@angu
 import { DomSanitizer, SafeResourceUrl, SafeUrl } from '@angular/platform-browser';
 import { DOCUMENTS_FOLDER, STORE_FOLDERS, splitStorePath } from '../platform/file-store.paths';
 import { StoredPictureService } from './stored-picture.service';
+import { hasValue } from '../values/value-rules';
 
 export interface StoredFileOptions {
   manufacturerID?: string | number | null;
@@ -14,20 +15,18 @@ export interface StoredFileOptions {
 export const LOADING_PICTURE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /** The file store path of a downloaded file, or undefined for an empty or unsafe name. */
 export function storedFilePath(
   fileName: unknown,
   options: StoredFileOptions = {},
 ): string | undefined {
-  if (!isSet(fileName)) return undefined;
+  if (!hasValue(fileName)) return undefined;
   const name = String(fileName);
-  const folder = isSet(options.manufacturerID)
+  const folder = hasValue(options.manufacturerID)
     ? String(options.manufacturerID)
-    : isSet(options.companyID)
+    : hasValue(options.companyID)
       ? `${options.companyID}/${STORE_FOLDERS.CATALOG_THUMBNAILS}`
-      : isSet(options.folderName)
+      : hasValue(options.folderName)
         ? String(options.folderName)
         : STORE_FOLDERS.DASHBOARD;
   const path = `${DOCUMENTS_FOLDER}/${folder}/${name}`;
@@ -72,7 +71,7 @@ export class SanitizerPipe implements PipeTransform, OnDestroy {
     this.releaseUrl();
     const path = storedFilePath(fileName, opts);
     const asResource =
-      !isSet(opts.manufacturerID) && !isSet(opts.companyID) && !isSet(opts.folderName);
+      !hasValue(opts.manufacturerID) && !hasValue(opts.companyID) && !hasValue(opts.folderName);
     if (!path) return (this.result = '');
     this.result = this.present(LOADING_PICTURE, opts, false);
     this.pictures.open(path).then(

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { KeyedSerialQueue } from '../queue/serial-queue';
 import type { FileStoreBackend } from './file-store.backend';
 import { MemoryFileStoreBackend } from './file-store.memory';
 import { OpfsFileStoreBackend } from './file-store.opfs';
@@ -23,7 +24,7 @@ export const FILE_STORE_BACKEND = new InjectionToken<FileStoreBackend>('FileStor
 @Injectable({ providedIn: 'root' })
 export class FileStoreService {
   private readonly backend = inject(FILE_STORE_BACKEND);
-  private readonly pending = new Map<string, Promise<unknown>>();
+  private readonly pending = new KeyedSerialQueue();
 
   /** True when a file or a folder is at the path. */
   exists(path: string): Promise<boolean> {
@@ -81,14 +82,7 @@ export class FileStoreService {
     } catch (error) {
       return Promise.reject(error);
     }
-    const before = this.pending.get(path) ?? Promise.resolve();
-    const result = before.then(() => operation(names));
-    const settled = result.catch(() => undefined);
-    this.pending.set(path, settled);
-    void settled.then(() => {
-      if (this.pending.get(path) === settled) this.pending.delete(path);
-    });
-    return result;
+    return this.pending.run(path, () => operation(names));
   }
 }
 

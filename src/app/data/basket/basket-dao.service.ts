@@ -1,9 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { CLOCK } from '../../core/time/clock';
+import { localToday } from '../../core/time/local-day';
 import { joinSql, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
 import { notDeleted, repGroupManufacturerJoin, roadModeRetailerCondition, type VisibilityUser } from '../shared/visibility-rules';
 import { insertFields, updateFields } from './basket-records';
+import { DaoCalls } from '../shared/dao-calls';
+import { hasValue } from '../../core/values/value-rules';
 
 export type BasketRow = Record<string, unknown>;
 
@@ -117,53 +121,46 @@ const BY_ID = 'SELECT * FROM basket WHERE id = ?';
 /** The columns in which a push's id remapping may replace a customer's or ship-to's device id. */
 const REMAPPED_COLUMNS = ['retailerID', 'shipToLocationID'] as const;
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const idList = (ids: readonly unknown[]): string => JSON.stringify(ids.map((id) => Number(id)));
-
-/** Today on the device's clock, as the promotions store their days. */
-function localDay(now = new Date()): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 /** The device-only basket: rows, open baskets, minimums, specials, the projection onto orders and the writes. */
 @Injectable({ providedIn: 'root' })
 export class BasketDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
-  /** Today's date for the specials; a test may fix it. */
-  today: () => string = () => localDay();
+  private readonly calls = new DaoCalls('BasketDAOService', this._DB, this.logger);
+  private readonly clock = inject(CLOCK);
 
   /** The user's rows for the customer (and ship-to) whose manufacturer is live and actively linked to the filter's agency. */
   readBasket(userRecordID: unknown, filter: BasketFilter): Promise<BasketRow[]> {
     let sql = BASKET_LIST_COLUMNS;
     const params: unknown[] = [filter.repGroupID, userRecordID, filter.retailerID];
-    if (isSet(filter.shipToLocationID)) {
+    if (hasValue(filter.shipToLocationID)) {
       sql += ' AND b.shipToLocationID = ?';
       params.push(filter.shipToLocationID);
     }
     const order = basketSort(filter.sort);
     if (order) sql += ` ORDER BY ${order}`;
-    return this.rows('readBasket', sql, params);
+    return this.calls.rows<BasketRow>('readBasket', sql, params);
   }
 
   /** Per manufacturer of the customer's basket: rows, quantity and value against its minimum. */
   readBasketMinMet(filter: BasketFilter, user: BasketUser): Promise<BasketRow[]> {
     let sql = MINIMUMS;
     const params: unknown[] = [user.repGroupID, user.repGroupID, user.userID ?? user.recordID, user.repGroupID, filter.retailerID];
-    if (isSet(filter.shipToLocationID)) {
+    if (hasValue(filter.shipToLocationID)) {
       sql += ' AND b.shipToLocationID = ?';
       params.push(filter.shipToLocationID);
     }
     sql += ' GROUP BY m.recordID ORDER BY manufactureName';
-    return this.rows('readBasketMinMet', sql, params);
+    return this.calls.rows<BasketRow>('readBasketMinMet', sql, params);
   }
 
   /** Today's live promotions of the manufacturers in the customer's basket. */
   readBasketSpecials(filter: BasketFilter, user: BasketUser): Promise<BasketRow[]> {
-    const today = this.today();
+    const today = localToday(this.clock);
     const params = [filter.retailerID, user.repGroupID, user.repGroupID, today, today, filter.retailerID];
-    return this.rows('readBasketSpecials', SPECIALS, params);
+    return this.calls.rows<BasketRow>('readBasketSpecials', SPECIALS, params);
   }
 
   /**
@@ -171,14 +168,14 @@ export class BasketDAOService {
    * assigned to the user); with a customer and a ship-to, just that pair with a count of 0.
    */
   readBasketRetailers(userRecordID: unknown, repGroupID: unknown, retailerID: unknown, shipToID: unknown, user: BasketUser): Promise<BasketRow[]> {
-    if (isSet(retailerID) && isSet(shipToID)) return this.rows('readBasketRetailers', ONE_CUSTOMER, [shipToID, retailerID]);
+    if (hasValue(retailerID) && hasValue(shipToID)) return this.calls.rows<BasketRow>('readBasketRetailers', ONE_CUSTOMER, [shipToID, retailerID]);
     const agencyUser: VisibilityUser = { ...user, repGroupID: repGroupID as VisibilityUser['repGroupID'] };
     const query = this.openBaskets(agencyUser, [
       sqlFragment('b.userID = ?', userRecordID as string),
       sqlFragment('b.repGroupID = ?', repGroupID as string),
       roadModeRetailerCondition('b.retailerID', agencyUser, 'b.shipToLocationID'),
     ]);
-    return this.rows('readBasketRetailers', query.sql, [...query.params]);
+    return this.calls.rows<BasketRow>('readBasketRetailers', query.sql, [...query.params]);
   }
 
   /** The ship-to locations of one customer with open baskets of the user, in any agency. */
@@ -188,23 +185,23 @@ export class BasketDAOService {
       sqlFragment('b.userID = ?', userRecordID as string),
       sqlFragment('b.retailerID = ?', retailerID as string),
     ]);
-    return this.rows('readBasketRetailersByID', query.sql, [...query.params]);
+    return this.calls.rows<BasketRow>('readBasketRetailersByID', query.sql, [...query.params]);
   }
 
   /** The user's rows for the customer and ship-to as order fields, whatever the state of their manufacturer. */
   async readOrdersFromBasket(userRecordID: unknown, filter: BasketFilter, user: BasketUser): Promise<BasketRow[]> {
-    if (!isSet(filter.retailerID)) throw 'retailerID required.';
-    if (!isSet(filter.shipToLocationID)) throw 'shipToLocationID required.';
+    if (!hasValue(filter.retailerID)) throw 'retailerID required.';
+    if (!hasValue(filter.shipToLocationID)) throw 'shipToLocationID required.';
     const json = filter.isJson ? `, ${linkColumn('name_json', 'm.recordID')} AS manufacturerName_json` : '';
     const params = filter.isJson
       ? [user.repGroupID, user.repGroupID, userRecordID, filter.retailerID, filter.shipToLocationID]
       : [user.repGroupID, userRecordID, filter.retailerID, filter.shipToLocationID];
-    return this.rows('readOrdersFromBasket', ORDERS_FROM_BASKET.replace('%JSON%', json), params);
+    return this.calls.rows<BasketRow>('readOrdersFromBasket', ORDERS_FROM_BASKET.replace('%JSON%', json), params);
   }
 
   /** The newest basket row of the customer, ship-to and item, as { basketID }. */
   async readItemCreatedID(record: { retailerID: unknown; shipToLocationID: unknown; itemID: unknown }): Promise<{ basketID: unknown }> {
-    const [row] = await this.rows('readItemCreatedID', CREATED_ID, [record.retailerID, record.shipToLocationID, record.itemID]);
+    const [row] = await this.calls.rows<BasketRow>('readItemCreatedID', CREATED_ID, [record.retailerID, record.shipToLocationID, record.itemID]);
     return { basketID: row ? row['basketID'] : undefined };
   }
 
@@ -311,14 +308,5 @@ export class BasketDAOService {
       ]),
       sqlFragment('GROUP BY s.recordID ORDER BY MAX(b.id) DESC'),
     ]);
-  }
-
-  private async rows(operation: string, sql: string, params: readonly unknown[]): Promise<BasketRow[]> {
-    try {
-      return (await this._DB.executeSql(sql, params)).rows;
-    } catch (error) {
-      void this.logger.error(`BasketDAOService -> ${operation}`, error);
-      throw error;
-    }
   }
 }

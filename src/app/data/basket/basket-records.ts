@@ -1,5 +1,6 @@
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import type { DbHandle } from '../../core/database/db-handle';
+import { hasValue } from '../../core/values/value-rules';
 
 /** A record of basket fields, keyed by column name. */
 export type BasketRecord = Record<string, unknown>;
@@ -40,4 +41,22 @@ export async function insertFields(db: DbDaoService, table: 'basket' | 'basketit
   await checkedFields(db.getDb(), table, Object.keys(kept));
   const insert = await db.getInsertValuesStr(kept);
   return (await db.executeSql(`INSERT INTO ${table} (${insert.columns}) VALUES (${insert.placeholders})`, insert.params)).insertId;
+}
+
+/** A basket row for an item: its quantity, else its minimum; empty values are left out when it is written. */
+export function basketItemRecord(retailerID: string, item: BasketRecord, shipToLocationID: string): BasketRecord {
+  return {
+    retailerID,
+    shipToLocationID,
+    itemID: item['recordID'],
+    manufacturerID: item['manufacturerID'],
+    unitPrice: item['unitPrice'],
+    notes: item['notes'],
+    notes_json: item['notes_json'],
+    quantity: hasValue(item['quantity']) ? item['quantity'] : item['minimumQuantity'],
+    itemDiscount: item['itemDiscount'],
+    priceCode: item['priceCode'],
+    name_json: item['name_json'] || '{}',
+    description_json: item['description_json'] || '{}',
+  };
 }

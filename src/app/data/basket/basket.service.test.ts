@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
+import { CLOCK, manualClock } from '../../core/time/clock';
 import { catalogueTestProviders, insertRows, seedCatalogue, TestCatalogueSession, USER, type Row } from '../items/testing/catalogue-fixture';
 import { BasketDAOService } from './basket-dao.service';
 import { BasketItemVariantsService } from './basket-item-variants.service';
@@ -52,10 +53,11 @@ describe('BasketService and BasketDAOService', () => {
 
   beforeEach(async () => {
     session = new TestCatalogueSession();
-    TestBed.configureTestingModule({ providers: catalogueTestProviders(session) });
+    TestBed.configureTestingModule({
+      providers: [...catalogueTestProviders(session), { provide: CLOCK, useValue: manualClock(new Date(2027, 0, 15, 12)) }],
+    });
     db = await openTestDatabase();
     await seedCatalogue(db, BASKET);
-    TestBed.inject(BasketDAOService).today = () => TODAY;
     basket = TestBed.inject(BasketService);
   });
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import { BasketDAOService, type BasketFilter, type BasketRow } from './basket-dao.service';
 
 /** The filter of the footer total: the user's record id and agency are given by the caller. */

@@ -3,15 +3,20 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
-import { allOf, CONTACT_SORT_COLUMNS, isEmptyFilter, sortClause } from '../retailers/customer-list.query';
+import {
+  allOf,
+  CONTACT_SORT_COLUMNS,
+  isEmptyFilter,
+  sortClause,
+} from '../retailers/customer-list.query';
 import { type RowRecord, selectList } from '../shared/checked-statements';
 import {
   clearPrimaryStatement,
-  isBlank,
   insertUnderPrimaryRule,
-  logFailure,
   updateUnderPrimaryRule,
-} from '../retailers/record-statements';
+} from '../retailers/primary-flag-rule';
+import { isBlank } from '../../core/values/value-rules';
+import { logFailure } from '../shared/dao-calls';
 import { deviceIdSql } from '../shared/device-ids';
 import { deviceContactVisibility, readLoggedUserID } from '../shared/visibility-rules';
 
@@ -40,41 +45,65 @@ export class RetailerContactsDAOService {
    */
   async readRetailerContacts(filter: RetailerContactListFilter): Promise<RowRecord[]> {
     if (isEmptyFilter(filter)) throw new Error('Query Filter required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerContacts`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerContacts', async () => {
       const where = allOf([
-        { sql: 'c.retailerID = ? AND c.recordDeleted = 0', params: [toStoredValue(filter.retailerID)] },
+        {
+          sql: 'c.retailerID = ? AND c.recordDeleted = 0',
+          params: [toStoredValue(filter.retailerID)],
+        },
         deviceContactVisibility('c', readLoggedUserID()),
       ]);
       const limit = Number(filter.limit) || 0;
       const offset = Number(filter.offset) || 0;
       const paged = limit > 0 && offset > 0;
-      const order = filter.orderBy?.trim() ? `, ${sortClause(filter.orderBy, 'c', CONTACT_SORT_COLUMNS, 'title')}` : '';
+      const order = filter.orderBy?.trim()
+        ? `, ${sortClause(filter.orderBy, 'c', CONTACT_SORT_COLUMNS, 'title')}`
+        : '';
       const sql = `SELECT c.* FROM retailercontacts c WHERE ${where.sql} ORDER BY c.isPrimary DESC${order}${paged ? ' LIMIT ? OFFSET ?' : ''}`;
-      return (await this._DB.getDb().executeSql(sql, [...where.params, ...(paged ? [limit, offset] : [])])).rows;
+      return (
+        await this._DB.getDb().executeSql(sql, [...where.params, ...(paged ? [limit, offset] : [])])
+      ).rows;
     });
   }
 
   /** The number of the retailer's live, visible contacts. */
   async readRetailerContactsCountByRetailerID(retailerID: string): Promise<number> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerContactsCountByRetailerID`, async () => {
-      const where = allOf([{ sql: 'c.retailerID = ? AND c.recordDeleted = 0', params: [toStoredValue(retailerID)] }, deviceContactVisibility('c', readLoggedUserID())]);
-      const { rows } = await this._DB.getDb().executeSql(`SELECT COUNT(*) AS total FROM retailercontacts c WHERE ${where.sql}`, where.params);
+    return logFailure(this.logger, SERVICE, 'readRetailerContactsCountByRetailerID', async () => {
+      const where = allOf([
+        { sql: 'c.retailerID = ? AND c.recordDeleted = 0', params: [toStoredValue(retailerID)] },
+        deviceContactVisibility('c', readLoggedUserID()),
+      ]);
+      const { rows } = await this._DB
+        .getDb()
+        .executeSql(
+          `SELECT COUNT(*) AS total FROM retailercontacts c WHERE ${where.sql}`,
+          where.params,
+        );
       return Number(rows[0]?.['total'] ?? 0);
     });
   }
 
   /** One contact, deleted or not; nothing when there is none. */
   async readRetailerContactsByID(recordID: string): Promise<RowRecord | undefined> {
-    return logFailure(this.logger, `${SERVICE} -> readRetailerContactsByID`, async () => {
-      return (await this._DB.getDb().executeSql('SELECT * FROM retailercontacts WHERE recordID = ? LIMIT 1', [toStoredValue(recordID)])).rows[0];
+    return logFailure(this.logger, SERVICE, 'readRetailerContactsByID', async () => {
+      return (
+        await this._DB
+          .getDb()
+          .executeSql('SELECT * FROM retailercontacts WHERE recordID = ? LIMIT 1', [
+            toStoredValue(recordID),
+          ])
+      ).rows[0];
     });
   }
 
   /** Every contact of the retailer, deleted ones included, for the retailer push document. */
-  async readRetailerContactsByRetailerID(retailerID: string, fields?: readonly string[] | null): Promise<RowRecord[]> {
+  async readRetailerContactsByRetailerID(
+    retailerID: string,
+    fields?: readonly string[] | null,
+  ): Promise<RowRecord[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerContactsByRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerContactsByRetailerID', async () => {
       const db = this._DB.getDb();
       const sql = `SELECT ${await selectList(db, TABLE, 'c', fields)} FROM retailercontacts c WHERE c.retailerID = ? ORDER BY c.id`;
       return (await db.executeSql(sql, [toStoredValue(retailerID)])).rows;
@@ -83,28 +112,30 @@ export class RetailerContactsDAOService {
 
   /** Inserts a contact; a primary one first takes the flag from the retailer's others, in one transaction. */
   async addRetailerContact(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRetailerContact`, () =>
+    return logFailure(this.logger, SERVICE, 'addRetailerContact', () =>
       insertUnderPrimaryRule(this._DB.getDb(), TABLE, record),
     );
   }
 
   /** Updates a contact; `isPrimary` with the fields' `retailerID` first clears the others' flag, in one transaction. */
   async updateRetailerContactsByID(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRetailerContactsByID`, () =>
+    return logFailure(this.logger, SERVICE, 'updateRetailerContactsByID', () =>
       updateUnderPrimaryRule(this._DB.getDb(), TABLE, recordID, fields),
     );
   }
 
   /** Deletes one contact outright. */
   async deleteRetailerContactsByID(recordID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerContactsByID`, () =>
-      this._DB.getDb().executeSql('DELETE FROM retailercontacts WHERE recordID = ?', [toStoredValue(recordID)]),
+    return logFailure(this.logger, SERVICE, 'deleteRetailerContactsByID', () =>
+      this._DB
+        .getDb()
+        .executeSql('DELETE FROM retailercontacts WHERE recordID = ?', [toStoredValue(recordID)]),
     );
   }
 
   /** Clears the primary flag on every contact of the retailer, deleted ones included. */
   async updateRetailersPrimaryContacts(retailerID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRetailersPrimaryContacts`, () => {
+    return logFailure(this.logger, SERVICE, 'updateRetailersPrimaryContacts', () => {
       const clear = clearPrimaryStatement(TABLE, retailerID);
       return this._DB.getDb().executeSql(clear.sql, clear.params);
     });
@@ -112,7 +143,7 @@ export class RetailerContactsDAOService {
 
   /** Deletes the retailer's device-made contacts; its server ones stay. */
   async deleteRetailerContactsByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerContactsByRetailerIDWithLike`, () => {
+    return logFailure(this.logger, SERVICE, 'deleteRetailerContactsByRetailerIDWithLike', () => {
       const device = deviceIdSql('recordID', 'contact');
       const sql = `DELETE FROM retailercontacts WHERE retailerID = ? AND ${device.sql}`;
       return this._DB.getDb().executeSql(sql, [toStoredValue(retailerID), ...device.params]);
@@ -122,11 +153,12 @@ export class RetailerContactsDAOService {
   /** The non-empty e-mail addresses of the retailer's live contacts, in stored order. */
   async readRetailerContactEmailsByRetailerID(retailerID: string): Promise<{ email: string }[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerContactEmailsByRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerContactEmailsByRetailerID', async () => {
       const sql = `SELECT email FROM retailercontacts WHERE retailerID = ? AND recordDeleted = 0
         AND email IS NOT NULL AND email <> '' ORDER BY id`;
-      return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows as { email: string }[];
+      return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows as {
+        email: string;
+      }[];
     });
   }
-
 }

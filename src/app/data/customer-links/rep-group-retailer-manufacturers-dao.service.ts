@@ -9,7 +9,9 @@ import {
   selectList,
   updateStatement,
 } from '../shared/checked-statements';
-import { isBlank, logFailure, run } from '../retailers/record-statements';
+import { isBlank } from '../../core/values/value-rules';
+import { logFailure } from '../shared/dao-calls';
+import { run } from '../shared/statement-runs';
 
 /** Which retailer-manufacturer links to read: those of a customer ship-to, narrowed by manufacturer and rep group. */
 export interface RetailerManufacturerFilter {
@@ -40,7 +42,7 @@ export class RepGroupRetailerManufacturersDaoService {
    * deleted link is never answered: its price code, term and carrier must not seed new orders.
    */
   async readRepGroupRetailerManufacturer(filter: RetailerManufacturerFilter, fields?: readonly string[] | null): Promise<RowRecord | RowRecord[]> {
-    return logFailure(this.logger, `${SERVICE} -> readRepGroupRetailerManufacturer`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRepGroupRetailerManufacturer', async () => {
       const db = this._DB.getDb();
       const params = [toStoredValue(filter.retailerID), toStoredValue(filter.shipToLocationID)];
       let sql = `SELECT ${await selectList(db, TABLE, 'l', fields?.length ? fields : RETAILER_MANUFACTURER_DEFAULT_FIELDS)}
@@ -61,7 +63,7 @@ export class RepGroupRetailerManufacturersDaoService {
 
   /** One link by id, deleted or not, with the listed columns (all when none); an empty record when missing. */
   async readRepGroupRetailerManufacturerByRecordID(recordID: string, fields?: readonly string[] | null): Promise<RowRecord> {
-    return logFailure(this.logger, `${SERVICE} -> readRepGroupRetailerManufacturerByRecordID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRepGroupRetailerManufacturerByRecordID', async () => {
       const db = this._DB.getDb();
       const sql = `SELECT ${await selectList(db, TABLE, 'l', fields)} FROM repgroupretailermanufacturers l WHERE l.recordID = ? LIMIT 1`;
       return (await db.executeSql(sql, [toStoredValue(recordID)])).rows[0] ?? {};
@@ -69,28 +71,28 @@ export class RepGroupRetailerManufacturersDaoService {
   }
 
   async addRepGroupRetailerManufacturer(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRepGroupRetailerManufacturer`, async () => {
+    return logFailure(this.logger, SERVICE, 'addRepGroupRetailerManufacturer', async () => {
       const db = this._DB.getDb();
       return run(db, await insertStatement(db, TABLE, record, 'empty'));
     });
   }
 
   async updateRepGroupRetailerManufacturer(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRepGroupRetailerManufacturer`, async () => {
+    return logFailure(this.logger, SERVICE, 'updateRepGroupRetailerManufacturer', async () => {
       const db = this._DB.getDb();
       return run(db, await updateStatement(db, TABLE, 'recordID', recordID, fields));
     });
   }
 
   async deleteRecordByRecordID(recordID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRecordByRecordID`, () =>
+    return logFailure(this.logger, SERVICE, 'deleteRecordByRecordID', () =>
       this._DB.getDb().executeSql('DELETE FROM repgroupretailermanufacturers WHERE recordID = ?', [toStoredValue(recordID)]),
     );
   }
 
   /** The rep group's live links to the manufacturer; empty means a newly linked manufacturer. */
   async checkRepgroupManufacturer(repGroupID: string, manufacturerID: string): Promise<RowRecord[]> {
-    return logFailure(this.logger, `${SERVICE} -> checkRepgroupManufacturer`, async () => {
+    return logFailure(this.logger, SERVICE, 'checkRepgroupManufacturer', async () => {
       const sql = 'SELECT * FROM repgroupmanufacturers WHERE repGroupID = ? AND manufacturerID = ? AND recordDeleted = 0 ORDER BY id';
       return (await this._DB.getDb().executeSql(sql, [toStoredValue(repGroupID), toStoredValue(manufacturerID)])).rows;
     });

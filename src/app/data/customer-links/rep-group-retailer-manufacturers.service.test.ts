@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
+import { CLOCK, manualClock } from '../../core/time/clock';
 import { RG } from '../retailers/testing/customer-fixture';
 import { RepGroupRetailerManufacturersDaoService } from './rep-group-retailer-manufacturers-dao.service';
-import { CUSTOMER_RECORD_CLOCK, RepGroupRetailerManufacturersService } from './rep-group-retailer-manufacturers.service';
+import { RepGroupRetailerManufacturersService } from './rep-group-retailer-manufacturers.service';
 
 describe('RepGroupRetailerManufacturersService and its DAO', () => {
   let db: DbDaoService;
@@ -12,7 +13,7 @@ describe('RepGroupRetailerManufacturersService and its DAO', () => {
   let dao: RepGroupRetailerManufacturersDaoService;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideTestDatabase(), { provide: CUSTOMER_RECORD_CLOCK, useValue: () => 1700000000123 }] });
+    TestBed.configureTestingModule({ providers: [provideTestDatabase(), { provide: CLOCK, useValue: manualClock(1700000000123) }] });
     db = await openTestDatabase();
     service = TestBed.inject(RepGroupRetailerManufacturersService);
     dao = TestBed.inject(RepGroupRetailerManufacturersDaoService);

@@ -10,7 +10,9 @@ import {
   selectList,
   updateStatement,
 } from '../shared/checked-statements';
-import { isBlank, logFailure, run } from '../retailers/record-statements';
+import { isBlank } from '../../core/values/value-rules';
+import { logFailure } from '../shared/dao-calls';
+import { run } from '../shared/statement-runs';
 
 const SERVICE = 'RepGroupRetailersDaoService';
 
@@ -24,14 +26,14 @@ export class RepGroupRetailersDaoService {
   private readonly logger = inject(LoggerService);
 
   async addRepGroupRetailer(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRepGroupRetailer`, async () => {
+    return logFailure(this.logger, SERVICE, 'addRepGroupRetailer', async () => {
       const db = this._DB.getDb();
       return run(db, await insertStatement(db, 'repgroupretailers', record, 'empty'));
     });
   }
 
   async updateRepGroupRetailerByRecordID(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRepGroupRetailerByRecordID`, async () => {
+    return logFailure(this.logger, SERVICE, 'updateRepGroupRetailerByRecordID', async () => {
       const db = this._DB.getDb();
       return run(db, await updateStatement(db, 'repgroupretailers', 'recordID', recordID, fields));
     });
@@ -40,7 +42,7 @@ export class RepGroupRetailersDaoService {
   /** Every link of the retailer with the rep group, deleted ones included. */
   async readRepGroupRetailerByRetailerID(retailerID: string, repGroupID: string, fields?: readonly string[] | null): Promise<RowRecord[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRepGroupRetailerByRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRepGroupRetailerByRetailerID', async () => {
       const db = this._DB.getDb();
       const sql = `SELECT ${await selectList(db, 'repgroupretailers', 'l', fields)} FROM repgroupretailers l
         WHERE l.retailerID = ? AND l.repGroupID = ? ORDER BY l.id`;
@@ -50,7 +52,7 @@ export class RepGroupRetailersDaoService {
 
   /** The retailer's first approved parent link, or false when there is none. */
   async readRetailerParentByRetailerID(retailerID: string): Promise<RowRecord | false> {
-    return logFailure(this.logger, `${SERVICE} -> readRetailerParentByRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerParentByRetailerID', async () => {
       const sql = 'SELECT * FROM retailerlinks WHERE retailerID = ? AND approved = 1 ORDER BY id LIMIT 1';
       return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows[0] ?? false;
     });
@@ -58,7 +60,7 @@ export class RepGroupRetailersDaoService {
 
   /** Deletes the retailer's device-made rep-group links. */
   async deleteRepGroupRetailerByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRepGroupRetailerByRetailerIDWithLike`, () =>
+    return logFailure(this.logger, SERVICE, 'deleteRepGroupRetailerByRetailerIDWithLike', () =>
       this.deleteDeviceRows('repgroupretailers', 'repGroupRetailer', retailerID),
     );
   }
@@ -69,21 +71,21 @@ export class RepGroupRetailersDaoService {
     shipToLocationID?: string | null,
     recordID?: string | null,
   ): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRepGroupSalespersonRetailerByRetailerIDWithLike`, () =>
+    return logFailure(this.logger, SERVICE, 'deleteRepGroupSalespersonRetailerByRetailerIDWithLike', () =>
       this.deleteDeviceRows('repgroupsalespersonretailers', 'salespersonRetailer', retailerID, recordID, shipToLocationID),
     );
   }
 
   /** Deletes the retailer's device-made payment information, narrowed to one id when given. */
   async deleteRetailerPaymentInfoByRetailerIDWithLike(retailerID: string, recordID?: string | null): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerPaymentInfoByRetailerIDWithLike`, () =>
+    return logFailure(this.logger, SERVICE, 'deleteRetailerPaymentInfoByRetailerIDWithLike', () =>
       this.deleteDeviceRows('retailerpaymentinfo', 'retailerPaymentInfo', retailerID, recordID),
     );
   }
 
   /** Deletes the retailer's device-made carrier accounts, narrowed to one id when given. */
   async deleteRetailerCarrierInfoByRetailerIDWithLike(retailerID: string, recordID?: string | null): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerCarrierInfoByRetailerIDWithLike`, () =>
+    return logFailure(this.logger, SERVICE, 'deleteRetailerCarrierInfoByRetailerIDWithLike', () =>
       this.deleteDeviceRows('retailercarrieraccounts', 'retailerCarrierInfo', retailerID, recordID),
     );
   }

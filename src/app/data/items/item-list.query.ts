@@ -2,7 +2,8 @@ import type { SqlValue } from '../../core/database/db-driver';
 import { joinSql, NO_SQL, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
 import { notDeleted, repGroupManufacturerJoin, roadModeManufacturerCondition, type VisibilityUser } from '../shared/visibility-rules';
 import { languageEntry, languagePath } from './language-entry';
-import { textMatch, type MatchKind } from './like-pattern';
+import { textMatch, type MatchKind } from '../shared/like-pattern';
+import { hasValue } from '../../core/values/value-rules';
 
 /** What the item queries read of the login user. */
 export interface ItemListUser extends VisibilityUser {
@@ -100,8 +101,6 @@ export function searchCondition(search: ItemSearch | undefined): SqlFragment {
   return joinSql(parts, ' OR ');
 }
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
 function listParam(values: readonly string[]): SqlFragment {
   return sqlFragment(`(${values.map(() => '?').join(', ')})`, ...values.map(String));
 }
@@ -123,8 +122,8 @@ function manufacturerScope(user: VisibilityUser): SqlFragment {
  * name-and-search index instead of reading every item row.
  */
 function itemConditions(user: VisibilityUser, query: ItemQuery, forPage: boolean): SqlFragment {
-  const byManufacturer = isSet(query.manufacturerID);
-  const single = isSet(query.itemRecordID);
+  const byManufacturer = hasValue(query.manufacturerID);
+  const single = hasValue(query.itemRecordID);
   const search = single ? NO_SQL : searchCondition(query.search);
   const conditions: SqlFragment[] = [notDeleted('i')];
   if (single) conditions.push(sqlFragment('i.recordID = ?', String(query.itemRecordID)));
@@ -137,8 +136,8 @@ function itemConditions(user: VisibilityUser, query: ItemQuery, forPage: boolean
       conditions.push({ sql: `UPPER(i.manufacturerCategory${level + 1}) IN ${values.sql}`, params: values.params });
     });
   }
-  if (isSet(query.category)) conditions.push(sqlFragment('i.category = ?', String(query.category)));
-  if (isSet(query.repGroupCalloutID)) {
+  if (hasValue(query.category)) conditions.push(sqlFragment('i.category = ?', String(query.category)));
+  if (hasValue(query.repGroupCalloutID)) {
     conditions.push(
       sqlFragment(
         'i.recordID IN (SELECT ci.itemID FROM repgroupcalloutitem ci WHERE ci.repGroupCalloutID = ? AND ci.recordDeleted = 0)',
@@ -225,7 +224,7 @@ export function itemListStatement(user: VisibilityUser, query: ItemQuery, userID
       bound(user.repGroupID),
     ),
   ];
-  if (isSet(query.retailerID)) {
+  if (hasValue(query.retailerID)) {
     selects.push(
       sqlFragment(
         "COALESCE((SELECT MIN(f.id) FROM retailersfavouriteitems f WHERE f.retailerID = ? AND f.itemID = i.recordID), '') AS favoriteID",
@@ -233,16 +232,16 @@ export function itemListStatement(user: VisibilityUser, query: ItemQuery, userID
       ),
     );
   }
-  const mode = isSet(query.orderID)
+  const mode = hasValue(query.orderID)
     ? orderColumns(String(query.orderID))
-    : isSet(query.retailerID) && isSet(query.shipToLocationID)
+    : hasValue(query.retailerID) && hasValue(query.shipToLocationID)
       ? basketColumns(userID, String(query.retailerID), String(query.shipToLocationID))
       : undefined;
   if (mode) {
     selects.push(mode.select);
     joins.push(mode.join);
   }
-  const single = isSet(query.itemRecordID);
+  const single = hasValue(query.itemRecordID);
   const page = single || query.limit === -1 ? NO_SQL : sqlFragment('LIMIT ? OFFSET ?', Number(query.limit), Math.max(0, Number(query.offset) || 0));
   return joinSql([
     sqlFragment('SELECT'),
@@ -263,7 +262,7 @@ export function itemCountStatement(user: VisibilityUser, query: ItemQuery): SqlF
 /** Live items matching the search (and the manufacturer when given), whatever their agency. */
 export function itemScanStatement(query: ItemQuery): SqlFragment {
   const conditions = [notDeleted('i'), searchCondition(query.search)];
-  if (isSet(query.manufacturerID)) conditions.push(sqlFragment('i.manufacturerID = ?', String(query.manufacturerID)));
+  if (hasValue(query.manufacturerID)) conditions.push(sqlFragment('i.manufacturerID = ?', String(query.manufacturerID)));
   return joinSql([sqlFragment('SELECT DISTINCT i.recordID AS recordID FROM item i'), whereSql(conditions)]);
 }
 

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase } from '../../core/database/testing/test-database';
 import { ItemsDaoService } from './items-dao.service';
-import { ItemsService } from './items.service';
+import { ItemsDataService } from './items-data.service';
 import { catalogueTestProviders, insertRows, seedCatalogue } from './testing/catalogue-fixture';
 
 describe('ItemsDaoService single items, prices, variants and inserts', () => {
   let db: DbDaoService;
   let dao: ItemsDaoService;
-  let items: ItemsService;
+  let items: ItemsDataService;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: catalogueTestProviders() });
@@ -22,7 +22,7 @@ describe('ItemsDaoService single items, prices, variants and inserts', () => {
     });
     await db.executeSql("UPDATE item SET notes = 'own notes' WHERE recordID = 'I2'");
     dao = TestBed.inject(ItemsDaoService);
-    items = TestBed.inject(ItemsService);
+    items = TestBed.inject(ItemsDataService);
   });
 
   describe('details', () => {

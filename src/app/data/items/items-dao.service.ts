@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import { itemCountStatement, itemListStatement, itemScanStatement, searchCondition, type ItemListUser, type ItemQuery } from './item-list.query';
+import { DaoCalls } from '../shared/dao-calls';
+import { hasValue } from '../../core/values/value-rules';
 
 export type ItemRow = Record<string, unknown>;
 
@@ -67,14 +69,13 @@ const ASSORTMENT_CHILDREN = `SELECT c.recordID AS itemID, c.itemNumber AS itemNu
   LEFT JOIN item c ON c.recordID = a.childItemID AND c.recordDeleted = 0
   WHERE a.parentItemID = ? AND a.recordDeleted = 0 ORDER BY a.id`;
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
 /** The SQL of the item family: the list query, single items, prices, tiers, variants, assortments. */
 @Injectable({ providedIn: 'root' })
 export class ItemsDaoService {
   private readonly _DB = inject(DbDaoService);
   private readonly authService = inject(CATALOGUE_SESSION);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('ItemsDaoService', this._DB, this.logger);
 
   /** The items of the user's agency in the query's mode; the number of them in count mode. */
   async readItems(user: ItemListUser | null | undefined, query: ItemQuery | null | undefined, userID: unknown): Promise<ItemRow[] | number> {
@@ -85,7 +86,7 @@ export class ItemsDaoService {
         const count = itemCountStatement(user, query);
         return Number((await this._DB.executeSql(count.sql, count.params)).rows[0]?.['total'] ?? 0);
       }
-      if (!isSet(query.itemRecordID) && !Number.isInteger(query.limit)) throw new Error('No page size given for the item list');
+      if (!hasValue(query.itemRecordID) && !Number.isInteger(query.limit)) throw new Error('No page size given for the item list');
       const page = itemListStatement(user, query, userID);
       return (await this._DB.executeSql(page.sql, page.params)).rows;
     } catch (error) {
@@ -100,7 +101,7 @@ export class ItemsDaoService {
     // Without a condition a scan would find every item; it finds nothing instead.
     if (!searchCondition(query.search).sql) return [];
     const scan = itemScanStatement(query);
-    return (await this.rows('readItemsByScan', scan.sql, scan.params)) as { recordID: string }[];
+    return (await this.calls.rows<ItemRow>('readItemsByScan', scan.sql, scan.params)) as { recordID: string }[];
   }
 
   readNextItemRecordID(request: ItemNumberRequest): Promise<{ itemRecordID: unknown }> {
@@ -121,17 +122,17 @@ export class ItemsDaoService {
       let extra = '';
       let join = '';
       const params: unknown[] = [];
-      if (isSet(options.retailerID)) {
+      if (hasValue(options.retailerID)) {
         extra += FAVOURITE_ID;
         params.push(options.retailerID);
       }
       params.push(recordID, user ? user.repGroupID : null);
-      const forCustomer = isSet(options.retailerID) && isSet(options.shipToLocationID);
-      if ((forCustomer && !isSet(options.orderDetailsID)) || isSet(options.basketID)) {
+      const forCustomer = hasValue(options.retailerID) && hasValue(options.shipToLocationID);
+      if ((forCustomer && !hasValue(options.orderDetailsID)) || hasValue(options.basketID)) {
         extra += BASKET_APPLIED;
         join = forCustomer ? BASKET_OF_ITEM : BASKET_BY_ID;
         params.push(...(forCustomer ? [user ? user.userID : null, options.retailerID, options.shipToLocationID] : [options.basketID]));
-      } else if (isSet(options.orderDetailsID)) {
+      } else if (hasValue(options.orderDetailsID)) {
         extra += LINE_APPLIED;
         join = LINE_BY_ID;
         params.push(options.orderDetailsID);
@@ -146,35 +147,35 @@ export class ItemsDaoService {
 
   /** The item's live price codes, or its live row of one code. */
   readItemPriceCode(itemID: unknown, priceCode?: unknown): Promise<ItemRow[]> {
-    const byCode = isSet(priceCode);
-    return this.rows('readItemPriceCode', byCode ? `${PRICE_CODES} AND priceCode = ?` : PRICE_CODES, byCode ? [itemID, priceCode] : [itemID]);
+    const byCode = hasValue(priceCode);
+    return this.calls.rows<ItemRow>('readItemPriceCode', byCode ? `${PRICE_CODES} AND priceCode = ?` : PRICE_CODES, byCode ? [itemID, priceCode] : [itemID]);
   }
 
   /** The live price codes of the items, one row per distinct code. */
   async readItemPriceCodeDatabyItemIDs(itemIDs: readonly unknown[] | null | undefined): Promise<ItemRow[]> {
     if (!itemIDs?.length) return [];
-    return this.rows('readItemPriceCodeDatabyItemIDs', PRICE_CODES_OF_ITEMS, [JSON.stringify(itemIDs.map(String))]);
+    return this.calls.rows<ItemRow>('readItemPriceCodeDatabyItemIDs', PRICE_CODES_OF_ITEMS, [JSON.stringify(itemIDs.map(String))]);
   }
 
   readItemVolumePricing(itemID: unknown): Promise<ItemRow[]> {
-    return this.rows('readItemVolumePricing', VOLUME_TIERS, [itemID]);
+    return this.calls.rows<ItemRow>('readItemVolumePricing', VOLUME_TIERS, [itemID]);
   }
 
   /** Every variant row of the item (deleted ones too), with a basket row's quantities when given. */
   readItemSizeColorStyles(request: ItemVariantsRequest): Promise<ItemRow[]> {
-    return isSet(request.basketID)
-      ? this.rows('readItemSizeColorStyles', VARIANTS_WITH_BASKET, [request.basketID, request.itemID])
-      : this.rows('readItemSizeColorStyles', VARIANTS, [request.itemID]);
+    return hasValue(request.basketID)
+      ? this.calls.rows<ItemRow>('readItemSizeColorStyles', VARIANTS_WITH_BASKET, [request.basketID, request.itemID])
+      : this.calls.rows<ItemRow>('readItemSizeColorStyles', VARIANTS, [request.itemID]);
   }
 
   /** The item of that number and manufacturer, deleted or not (at most one). */
   readItemsByItemNumber(request: ItemNumberRequest): Promise<ItemRow[]> {
-    return this.rows('readItemsByItemNumber', BY_ITEM_NUMBER, [request.itemNumber, request.manufacturerID]);
+    return this.calls.rows<ItemRow>('readItemsByItemNumber', BY_ITEM_NUMBER, [request.itemNumber, request.manufacturerID]);
   }
 
   /** The contents of an assortment item, in the columns of an order line's assortment row. */
   readItemAssortmentsByItemID(parentItemID: unknown): Promise<ItemRow[]> {
-    return this.rows('readItemAssortmentsByItemID', ASSORTMENT_CHILDREN, [parentItemID]);
+    return this.calls.rows<ItemRow>('readItemAssortmentsByItemID', ASSORTMENT_CHILDREN, [parentItemID]);
   }
 
   /** Inserts a user-made item; null and missing fields take the column defaults, 0, "" and false are written. */
@@ -193,16 +194,7 @@ export class ItemsDaoService {
   }
 
   private async neighbour(operation: string, sql: string, request: ItemNumberRequest): Promise<{ itemRecordID: unknown }> {
-    const [row] = await this.rows(operation, sql, [request.manufacturerID, request.itemNumber]);
+    const [row] = await this.calls.rows<ItemRow>(operation, sql, [request.manufacturerID, request.itemNumber]);
     return { itemRecordID: row ? row['itemRecordID'] : '' };
-  }
-
-  private async rows(operation: string, sql: string, params: readonly unknown[]): Promise<ItemRow[]> {
-    try {
-      return (await this._DB.executeSql(sql, params)).rows;
-    } catch (error) {
-      void this.logger.error(`ItemsDaoService -> ${operation}`, error);
-      throw error;
-    }
   }
 }

@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
-import { LIKE_ESCAPE, likePattern } from '../items/like-pattern';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
+import { LIKE_ESCAPE, likePattern } from '../shared/like-pattern';
 import { languageEntry, languagePath } from '../items/language-entry';
+import { DaoCalls } from '../shared/dao-calls';
 
 export type ManufacturerRow = Record<string, unknown>;
 
@@ -97,6 +98,7 @@ export class ManufacturersDaoService {
   private readonly _DB = inject(DbDaoService);
   private readonly authService = inject(CATALOGUE_SESSION);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('ManufacturersDaoService', this._DB, this.logger);
 
   /** The agency's actively linked manufacturers (Road Mode: the salesperson's), one row each. */
   async readRepGroupManufacturers(user: ManufacturerListUser | null | undefined, filter: ManufacturerListFilter | null | undefined): Promise<ManufacturerRow[]> {
@@ -122,7 +124,7 @@ export class ManufacturersDaoService {
       sql += ' LIMIT ? OFFSET ?';
       params.push(filter.limit, filter.offset ?? 0);
     }
-    return this.rows('readRepGroupManufacturers', sql, params);
+    return this.calls.rows<ManufacturerRow>('readRepGroupManufacturers', sql, params);
   }
 
   /** Every manufacturer column, named as the current agency names it; nothing for an unknown id. */
@@ -140,36 +142,36 @@ export class ManufacturersDaoService {
 
   /** The manufacturer's approved parent link, or false. */
   async readManufacturerParentByManufacturerID(manufacturerID: unknown): Promise<ManufacturerRow | false> {
-    return (await this.rows('readManufacturerParentByManufacturerID', READ_PARENT, [manufacturerID]))[0] ?? false;
+    return (await this.calls.rows<ManufacturerRow>('readManufacturerParentByManufacturerID', READ_PARENT, [manufacturerID]))[0] ?? false;
   }
 
   readManufacturerShipToLocationsByRecordID(manufacturerID: unknown): Promise<ManufacturerRow[]> {
-    return this.rows('readManufacturerShipToLocationsByRecordID', READ_SHIP_TOS, [manufacturerID]);
+    return this.calls.rows<ManufacturerRow>('readManufacturerShipToLocationsByRecordID', READ_SHIP_TOS, [manufacturerID]);
   }
 
   readManufacturerContactsByRecordID(manufacturerID: unknown): Promise<ManufacturerRow[]> {
-    return this.rows('readManufacturerContactsByRecordID', READ_CONTACTS, [manufacturerID]);
+    return this.calls.rows<ManufacturerRow>('readManufacturerContactsByRecordID', READ_CONTACTS, [manufacturerID]);
   }
 
   readManufacturerOrderSettingsByRecordID(manufacturerID: unknown): Promise<ManufacturerRow[]> {
-    return this.rows('readManufacturerOrderSettingsByRecordID', READ_ORDER_SETTINGS, [manufacturerID]);
+    return this.calls.rows<ManufacturerRow>('readManufacturerOrderSettingsByRecordID', READ_ORDER_SETTINGS, [manufacturerID]);
   }
 
   readRepgroupManufacturerTerritoryData(manufacturerID: unknown, repGroupID: unknown): Promise<ManufacturerRow[]> {
-    return this.rows('readRepgroupManufacturerTerritoryData', READ_TERRITORIES, [manufacturerID, repGroupID]);
+    return this.calls.rows<ManufacturerRow>('readRepgroupManufacturerTerritoryData', READ_TERRITORIES, [manufacturerID, repGroupID]);
   }
 
   readRepgroupManufacturerDivisionData(manufacturerID: unknown, repGroupID: unknown): Promise<ManufacturerRow[]> {
-    return this.rows('readRepgroupManufacturerDivisionData', READ_DIVISIONS, [manufacturerID, repGroupID]);
+    return this.calls.rows<ManufacturerRow>('readRepgroupManufacturerDivisionData', READ_DIVISIONS, [manufacturerID, repGroupID]);
   }
 
   readRepGroupManufacturersData(manufacturerID: unknown, repGroupID: unknown): Promise<ManufacturerRow[]> {
-    return this.rows('readRepGroupManufacturersData', READ_LINKS, [manufacturerID, repGroupID]);
+    return this.calls.rows<ManufacturerRow>('readRepGroupManufacturersData', READ_LINKS, [manufacturerID, repGroupID]);
   }
 
   /** The manufacturer's carrier types for the agency, one row per shipping method. */
   readManufacturerCarrierTypes(manufacturerID: unknown, repGroupID: unknown): Promise<ManufacturerRow[]> {
-    return this.rows('readManufacturerCarrierTypes', READ_CARRIER_TYPES, [manufacturerID, repGroupID]);
+    return this.calls.rows<ManufacturerRow>('readManufacturerCarrierTypes', READ_CARRIER_TYPES, [manufacturerID, repGroupID]);
   }
 
   /** The distinct upper-cased values of one category level of the manufacturer's items. */
@@ -187,15 +189,6 @@ export class ManufacturersDaoService {
       params.push(...chosen);
     });
     sql += ' ORDER BY item_text';
-    return (await this.rows('readManufacturerItemCategoryByRecordID', sql, params)) as { item_text: string }[];
-  }
-
-  private async rows(operation: string, sql: string, params: unknown[]): Promise<ManufacturerRow[]> {
-    try {
-      return (await this._DB.executeSql(sql, params)).rows;
-    } catch (error) {
-      void this.logger.error(`ManufacturersDaoService -> ${operation}`, error);
-      throw error;
-    }
+    return (await this.calls.rows<ManufacturerRow>('readManufacturerItemCategoryByRecordID', sql, params)) as { item_text: string }[];
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import { DefaultsDAOService } from '../reference/defaults-dao.service';
 import { DefaultsService } from '../reference/defaults.service';
 import { ManufacturersDaoService, type CategoryColumn, type ManufacturerListFilter, type ManufacturerRow } from './manufacturers-dao.service';

@@ -8,7 +8,8 @@ import {
   updateStatement,
   type RowRecord,
 } from '../shared/checked-statements';
-import { bound, checkedSort, DaoCalls } from '../orders/row-statements';
+import { bound, checkedSort } from '../shared/sql-conditions';
+import { DaoCalls } from '../shared/dao-calls';
 import { LINE_TOTAL_SQL, centsOfSqlSum } from './line-total';
 
 export interface OrderDetailsFilter {

@@ -4,7 +4,7 @@ import type { SqlStatement } from '../../core/database/db-driver';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { roundToCents } from '../../core/money';
-import { PromotionService } from '../../basket/promotion.service';
+import { PromotionsDaoService } from '../promotions/promotions-dao.service';
 import { ItemsDaoService } from '../items/items-dao.service';
 import { OrdersDAOService } from '../orders/orders-dao.service';
 import type { RowRecord } from '../shared/checked-statements';
@@ -14,6 +14,9 @@ import {
   type OrderDetailsFilter,
   type OrderLineRow,
 } from './order-details-dao.service';
+import { KeyedSerialQueue } from '../../core/queue/serial-queue';
+import { CLOCK } from '../../core/time/clock';
+import { hasValue } from '../../core/values/value-rules';
 
 export const ORDER_DELETED = 'order_deleted';
 export const CANCEL_ORDER_DELETE = 'cancel_order_delete';
@@ -40,10 +43,6 @@ const ITEM_ASSORTMENT_FIELDS = [
   'listPrice',
 ];
 
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 function isDeletedFlag(value: unknown): boolean {
   return value === true || Number(value) === 1;
 }
@@ -59,11 +58,13 @@ export class OrderDetailsService {
   private readonly orderDetailsDAOService = inject(OrderDetailsDAOService);
   private readonly ordersDAOService = inject(OrdersDAOService);
   private readonly itemsDaoService = inject(ItemsDaoService);
-  private readonly promotionService = inject(PromotionService);
+  private readonly promotionsDaoService = inject(PromotionsDaoService);
   private readonly loaderService = inject(LoaderService);
+  private readonly clock = inject(CLOCK);
   private readonly alertController = inject(AlertController);
   /** The last pending change per order id. */
-  private readonly orderTurns = new Map<string, Promise<unknown>>();
+  // Changes of one order never interleave; different orders go side by side.
+  private readonly orderTurns = new KeyedSerialQueue();
 
   readOrderDetailsData(
     filter: OrderDetailsFilter,
@@ -125,7 +126,7 @@ export class OrderDetailsService {
     return this.inOrderTurn(orderID, async () => {
       await this.orderDetailsDAOService.writeTogether('addOrderDetails', async () => {
         const newLine = { ...line };
-        if (!isSet(newLine['sequenceID'])) {
+        if (!hasValue(newLine['sequenceID'])) {
           const { sequenceID } = await this.orderDetailsDAOService.getSequenceID(orderID);
           newLine['sequenceID'] = (sequenceID ?? 0) + 1;
         }
@@ -155,7 +156,7 @@ export class OrderDetailsService {
     if (record['quantity'] === 0) record['recordDeleted'] = 1;
     const orderID = record['orderID'];
     const movesTotal =
-      isSet(orderID) &&
+      hasValue(orderID) &&
       (PRICED_FIELDS.some((field) => record[field] !== undefined) ||
         record['recordDeleted'] !== undefined);
     // A device-made line that is removed keeps its other fields (its old quantity among them).
@@ -241,7 +242,7 @@ export class OrderDetailsService {
     orderID: unknown,
     liveLines: readonly RowRecord[],
   ): Promise<SqlStatement> {
-    const [promotion] = await this.promotionService.readOrderPromotionByOrderID(orderID);
+    const [promotion] = await this.promotionsDaoService.readOrderPromotionDataByOrderID(orderID);
     const orderTotal = storedOrderTotal(
       linesTotal(liveLines),
       promotion ? (promotion['discountApplied'] ?? 0) : 0,
@@ -257,7 +258,7 @@ export class OrderDetailsService {
   }
 
   private async liveLines(orderID: unknown): Promise<OrderLineRow[]> {
-    if (!isSet(orderID)) return [];
+    if (!hasValue(orderID)) return [];
     return (await this.orderLines(orderID)).filter((line) => !isDeletedFlag(line['recordDeleted']));
   }
 
@@ -268,20 +269,20 @@ export class OrderDetailsService {
     copyItemAssortments: boolean,
   ): Promise<RowRecord[]> {
     let rows: RowRecord[] = [];
-    if (isSet(sourceLineID)) {
+    if (hasValue(sourceLineID)) {
       rows = await this.orderDetailsDAOService.readOrderDetailAssortmentsByOrderDetailID(
         sourceLineID,
         false,
         AppConstants.ORDER_ITEM_ASSORTMENT,
       );
-    } else if (copyItemAssortments && isSet(line['itemID'])) {
+    } else if (copyItemAssortments && hasValue(line['itemID'])) {
       const children = await this.itemsDaoService.readItemAssortmentsByItemID(line['itemID']);
       rows = children.map((child) =>
         Object.fromEntries(ITEM_ASSORTMENT_FIELDS.map((field) => [field, child[field] ?? null])),
       );
     }
     const lineID = line['recordID'];
-    const now = Date.now();
+    const now = this.clock.now();
     return rows.map((row, k) => ({
       ...row,
       recordID: `ODA_${lineID}_${now + k}`,
@@ -290,14 +291,6 @@ export class OrderDetailsService {
   }
 
   private inOrderTurn<T>(orderID: unknown, change: () => Promise<T>): Promise<T> {
-    const key = String(orderID ?? '');
-    const previous = this.orderTurns.get(key) ?? Promise.resolve();
-    const turn = previous.then(change, change);
-    const settled = turn.catch(() => undefined);
-    this.orderTurns.set(key, settled);
-    void settled.then(() => {
-      if (this.orderTurns.get(key) === settled) this.orderTurns.delete(key);
-    });
-    return turn;
+    return this.orderTurns.run(String(orderID ?? ''), change);
   }
 }

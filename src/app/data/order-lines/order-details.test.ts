@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/standalone';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
 import { LoaderService } from '../../core/feedback/loader.service';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import {
   AGENCY_USER,
   line,

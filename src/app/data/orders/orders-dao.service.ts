@@ -9,7 +9,8 @@ import {
   PaymentRecordsDaoService,
   type GatewayIdMap,
 } from '../payments/payment-records-dao.service';
-import { localDay } from '../promotions/local-day';
+import { CLOCK } from '../../core/time/clock';
+import { localToday } from '../../core/time/local-day';
 import type { SqlFragment } from '../shared/sql-fragment';
 import {
   agencyOrdersCondition,
@@ -23,15 +24,9 @@ import {
   updateStatement,
   type RowRecord,
 } from '../shared/checked-statements';
-import {
-  allConditions,
-  bound,
-  checkedSort,
-  condition,
-  conditionIf,
-  DaoCalls,
-} from './row-statements';
-import { searchCondition, type SearchRequest } from './search-conditions';
+import { allConditions, bound, checkedSort, condition, conditionIf } from '../shared/sql-conditions';
+import { DaoCalls } from '../shared/dao-calls';
+import { searchCondition, type SearchRequest } from '../shared/search-conditions';
 
 /** The order history's list filter. */
 export interface OrderListFilter {
@@ -103,6 +98,7 @@ const WRITER =
 export class OrdersDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly clock = inject(CLOCK);
   private readonly calls = new DaoCalls('OrdersDAOService', this._DB, this.logger);
   private readonly paymentRecords = inject(PaymentRecordsDaoService);
 
@@ -296,7 +292,7 @@ export class OrdersDAOService {
 
   /** The statement `updateOrder` runs, for a caller that writes it in one transaction with other rows. */
   updateOrderStatement(orderID: unknown, change: RowRecord): Promise<SqlStatement> {
-    change['dateModified'] = Date.now();
+    change['dateModified'] = this.clock.now();
     return updateStatement(this._DB.getDb(), 'orders', 'recordID', orderID, change);
   }
 
@@ -338,7 +334,7 @@ export class OrdersDAOService {
     return this.calls.read('readOrderSpecialsData', async (db) => {
       const orderIDs = selection.orderIDs ?? [];
       if (!orderIDs.length) return [];
-      const today = localDay();
+      const today = localToday(this.clock);
       const sql = `SELECT mp.*, rgm.name AS manufactureName, rgm.name_json AS manufactureName_json
         FROM manufacturerpromotions mp
         LEFT JOIN repgroupmanufacturers rgm ON rgm.id = (SELECT l.id FROM repgroupmanufacturers l

@@ -9,7 +9,8 @@ import {
   updateStatement,
   type RowRecord,
 } from '../shared/checked-statements';
-import { allConditions, bound, condition, conditionIf, DaoCalls } from '../orders/row-statements';
+import { allConditions, bound, condition, conditionIf } from '../shared/sql-conditions';
+import { DaoCalls } from '../shared/dao-calls';
 
 /** The gateway name → id map: the schema-change document's `paymentGateway`, else the constant. */
 export type GatewayIdMap = Readonly<Record<string, number | string>>;

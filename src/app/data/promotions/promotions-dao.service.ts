@@ -8,19 +8,13 @@ import {
   updateStatement,
   type RowRecord,
 } from '../shared/checked-statements';
-import {
-  allConditions,
-  bound,
-  checkedSort,
-  condition,
-  conditionIf,
-  isEmptyFilter,
-  DaoCalls,
-} from '../orders/row-statements';
+import { allConditions, bound, checkedSort, condition, conditionIf, isEmptyFilter } from '../shared/sql-conditions';
+import { DaoCalls } from '../shared/dao-calls';
 import { NO_SQL, type SqlFragment } from '../shared/sql-fragment';
 import { roadModeManufacturerCondition, type VisibilityUser } from '../shared/visibility-rules';
-import { searchCondition, type SearchRequest } from '../orders/search-conditions';
-import { localDay } from './local-day';
+import { searchCondition, type SearchRequest } from '../shared/search-conditions';
+import { CLOCK } from '../../core/time/clock';
+import { localToday } from '../../core/time/local-day';
 
 /** The promotions screen's filter. */
 export interface PromotionListFilter {
@@ -66,6 +60,7 @@ function statusCondition(status: unknown, today: string): SqlFragment {
 export class PromotionsDaoService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly clock = inject(CLOCK);
   private readonly calls = new DaoCalls('PromotionsDaoService', this._DB, this.logger);
 
   /** The promotions of the user's agency for the promotions screen. */
@@ -76,7 +71,7 @@ export class PromotionsDaoService {
     if (!user?.repGroupID) throw MESSAGE_NO_REP_GROUP;
     if (isEmptyFilter(filter) || !filter) throw MESSAGE_NO_FILTER;
     return this.calls.read('readRepGroupPromotions', async (db) => {
-      const today = localDay();
+      const today = localToday(this.clock);
       const where = allConditions([
         condition('mp.recordDeleted = 0'),
         roadModeManufacturerCondition(
@@ -138,7 +133,7 @@ export class PromotionsDaoService {
           filter.autoApply,
         ),
         conditionIf(filter.manufacturerID, 'mp.manufacturerID = ?', filter.manufacturerID),
-        statusCondition(filter.status, localDay()),
+        statusCondition(filter.status, localToday(this.clock)),
         conditionIf(meets, 'mp.amountToMeet IS NOT NULL AND mp.amountToMeet <= ?', total),
       ]);
       const list = await selectList(db, 'manufacturerpromotions', 'mp', columns);

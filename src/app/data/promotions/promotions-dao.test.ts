@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
-import { PromotionService } from '../../basket/promotion.service';
 import {
   AGENCY_USER,
   SALESPERSON_ROAD,
@@ -10,7 +9,7 @@ import {
   seedAgency,
   stored,
 } from '../orders/testing/order-fixtures';
-import { localDay } from './local-day';
+import { localDay } from '../../core/time/local-day';
 import { PromotionsDaoService } from './promotions-dao.service';
 
 /** The device's calendar day `offset` days from now. */
@@ -216,12 +215,11 @@ describe('PromotionsDaoService', () => {
         ),
       ).toEqual([{ discountApplied: 0, title: '' }]);
       expect(await dao.updateOrderPromotion('SRV1', { recordDeleted: 1 })).toBe(1);
-      const service = TestBed.inject(PromotionService);
-      expect((await service.readOrderPromotionByOrderID('O1')).map((r) => r['recordID'])).toEqual([
+      expect((await dao.readOrderPromotionDataByOrderID('O1')).map((r) => r['recordID'])).toEqual([
         'LOCAL_ORDER_PROMOTION_M11700',
         'LOCALXORDER_PROMOTION_1',
       ]);
-      expect(await service.readOrderPromotionByOrderID('O1', ['recordID'], true)).toEqual([
+      expect(await dao.readOrderPromotionDataByOrderID('O1', ['recordID'], true)).toEqual([
         { recordID: 'SRV1' },
         { recordID: 'LOCAL_ORDER_PROMOTION_M11700' },
         { recordID: 'LOCALXORDER_PROMOTION_1' },

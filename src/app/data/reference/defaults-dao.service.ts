@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { DaoCalls } from '../shared/dao-calls';
 
 export type ReferenceRow = Record<string, unknown>;
 
@@ -14,30 +15,22 @@ const READ_PAYMENT_TERMS = 'SELECT * FROM defaultpaymentterms ORDER BY name';
 export class DefaultsDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('DefaultsDAOService', this._DB, this.logger);
 
   /** Every item category, "No Category" last. */
   readCategories(): Promise<ReferenceRow[]> {
-    return this.rows('readCategories', READ_CATEGORIES);
+    return this.calls.rows<ReferenceRow>('readCategories', READ_CATEGORIES);
   }
 
   readOrderCodes(): Promise<ReferenceRow[]> {
-    return this.rows('readOrderCodes', READ_ORDER_CODES);
+    return this.calls.rows<ReferenceRow>('readOrderCodes', READ_ORDER_CODES);
   }
 
   readCarrierTypes(): Promise<ReferenceRow[]> {
-    return this.rows('readCarrierTypes', READ_CARRIER_TYPES);
+    return this.calls.rows<ReferenceRow>('readCarrierTypes', READ_CARRIER_TYPES);
   }
 
   readPaymentTerms(): Promise<ReferenceRow[]> {
-    return this.rows('readPaymentTerms', READ_PAYMENT_TERMS);
-  }
-
-  private async rows(operation: string, sql: string): Promise<ReferenceRow[]> {
-    try {
-      return (await this._DB.executeSql(sql)).rows;
-    } catch (error) {
-      void this.logger.error(`DefaultsDAOService -> ${operation}`, error);
-      throw error;
-    }
+    return this.calls.rows<ReferenceRow>('readPaymentTerms', READ_PAYMENT_TERMS);
   }
 }

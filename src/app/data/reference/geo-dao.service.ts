@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
-import { LIKE_ESCAPE, likePattern } from '../items/like-pattern';
+import { LIKE_ESCAPE, likePattern } from '../shared/like-pattern';
 import type { ReferenceRow } from './defaults-dao.service';
 
 const READ_COUNTRIES = `SELECT * FROM countries WHERE name LIKE ?${LIKE_ESCAPE} OR code LIKE ?${LIKE_ESCAPE}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import type { ReferenceRow } from './defaults-dao.service';
 import { ManufacturerPaymentTermsDAOService } from './manufacturer-payment-terms-dao.service';
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { DaoCalls } from '../shared/dao-calls';
 
 export type RepGroupRow = Record<string, unknown>;
 
@@ -40,42 +41,34 @@ export function territoryZipCode(zipCode: string, country: string): string {
 export class RepGroupDAOService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('RepGroupDAOService', this._DB, this.logger);
 
   /** The live agencies for which the user has sync queue rows, each once. */
   readRepGroup(userID: unknown): Promise<RepGroupRow[]> {
-    return this.rows('readRepGroup', READ_REP_GROUP, [userID]);
+    return this.calls.rows<RepGroupRow>('readRepGroup', READ_REP_GROUP, [userID]);
   }
 
   async readRepGroupByRecordID(repGroupID: unknown): Promise<RepGroupRow | undefined> {
-    return (await this.rows('readRepGroupByRecordID', READ_REP_GROUP_BY_RECORD_ID, [repGroupID]))[0];
+    return (await this.calls.rows<RepGroupRow>('readRepGroupByRecordID', READ_REP_GROUP_BY_RECORD_ID, [repGroupID]))[0];
   }
 
   readRepGroupSalesperson(repGroupID: unknown): Promise<RepGroupRow[]> {
-    return this.rows('readRepGroupSalesperson', READ_REP_GROUP_SALESPERSON, [repGroupID]);
+    return this.calls.rows<RepGroupRow>('readRepGroupSalesperson', READ_REP_GROUP_SALESPERSON, [repGroupID]);
   }
 
   readRepgroupDivisionData(repGroupID: unknown, salespersonID: unknown): Promise<RepGroupRow[]> {
-    return this.rows('readRepgroupDivisionData', READ_DIVISIONS_OF_SALESPERSON, [repGroupID, salespersonID]);
+    return this.calls.rows<RepGroupRow>('readRepgroupDivisionData', READ_DIVISIONS_OF_SALESPERSON, [repGroupID, salespersonID]);
   }
 
   readRepGroupTerittoryData(repGroupID: unknown, zipCode: string, country: string): Promise<RepGroupRow[]> {
-    return this.rows('readRepGroupTerittoryData', READ_TERRITORY_BY_ZIP, [repGroupID, territoryZipCode(zipCode, country), country]);
+    return this.calls.rows<RepGroupRow>('readRepGroupTerittoryData', READ_TERRITORY_BY_ZIP, [repGroupID, territoryZipCode(zipCode, country), country]);
   }
 
   readSalesPersonTerittoryData(repGroupID: unknown, salespersonID: unknown): Promise<RepGroupRow[]> {
-    return this.rows('readSalesPersonTerittoryData', READ_SALESPERSON_TERRITORY, [repGroupID, salespersonID]);
+    return this.calls.rows<RepGroupRow>('readSalesPersonTerittoryData', READ_SALESPERSON_TERRITORY, [repGroupID, salespersonID]);
   }
 
   readAssignedSalespersonData(repGroupID: unknown, retailerID: unknown, shipToID: unknown): Promise<RepGroupRow[]> {
-    return this.rows('readAssignedSalespersonData', READ_ASSIGNED_SALESPERSON, [retailerID, shipToID, repGroupID]);
-  }
-
-  private async rows(operation: string, sql: string, params: unknown[]): Promise<RepGroupRow[]> {
-    try {
-      return (await this._DB.executeSql(sql, params)).rows;
-    } catch (error) {
-      void this.logger.error(`RepGroupDAOService -> ${operation}`, error);
-      throw error;
-    }
+    return this.calls.rows<RepGroupRow>('readAssignedSalespersonData', READ_ASSIGNED_SALESPERSON, [retailerID, shipToID, repGroupID]);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CATALOGUE_SESSION } from '../../session/api/catalogue-session';
+import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import { RepGroupDivisionDaoService } from './repgroup-division-dao.service';
 import type { RepGroupRow } from './repgroup-dao.service';
 

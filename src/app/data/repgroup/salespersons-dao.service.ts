@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import type { RepGroupRow } from './repgroup-dao.service';
+import { DaoCalls } from '../shared/dao-calls';
 
 const READ_SALESPERSON_BY_ID = 'SELECT * FROM salesperson WHERE recordID = ? LIMIT 1';
 const READ_REP_GROUP_SALESPERSON_BY_ID = 'SELECT * FROM repgroupsalespersons WHERE repGroupID = ? AND salespersonID = ? LIMIT 1';
@@ -16,28 +17,20 @@ const READ_ACTIVE_SALESPERSONS = `${READ_ALL_SALESPERSONS} AND l.active = 1`;
 export class SalespersonsDaoService {
   private readonly _DB = inject(DbDaoService);
   private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('SalespersonsDaoService', this._DB, this.logger);
 
   /** The salesperson row, or an empty record when there is none. */
   async readSalespersonByID(salespersonID: unknown): Promise<RepGroupRow> {
-    return (await this.rows('readSalespersonByID', READ_SALESPERSON_BY_ID, [salespersonID]))[0] ?? {};
+    return (await this.calls.rows<RepGroupRow>('readSalespersonByID', READ_SALESPERSON_BY_ID, [salespersonID]))[0] ?? {};
   }
 
   /** The agency-salesperson link, or an empty record. */
   async readRepGroupSalespersonByID(repGroupID: unknown, salespersonID: unknown): Promise<RepGroupRow> {
-    return (await this.rows('readRepGroupSalespersonByID', READ_REP_GROUP_SALESPERSON_BY_ID, [repGroupID, salespersonID]))[0] ?? {};
+    return (await this.calls.rows<RepGroupRow>('readRepGroupSalespersonByID', READ_REP_GROUP_SALESPERSON_BY_ID, [repGroupID, salespersonID]))[0] ?? {};
   }
 
   /** Every live salesperson linked to the agency, named as the agency names them. */
   getAllSalesPersons(repGroupID: unknown, activeOnly = false): Promise<RepGroupRow[]> {
-    return this.rows('getAllSalesPersons', activeOnly ? READ_ACTIVE_SALESPERSONS : READ_ALL_SALESPERSONS, [repGroupID]);
-  }
-
-  private async rows(operation: string, sql: string, params: unknown[]): Promise<RepGroupRow[]> {
-    try {
-      return (await this._DB.executeSql(sql, params)).rows;
-    } catch (error) {
-      void this.logger.error(`SalespersonsDaoService -> ${operation}`, error);
-      throw error;
-    }
+    return this.calls.rows<RepGroupRow>('getAllSalesPersons', activeOnly ? READ_ACTIVE_SALESPERSONS : READ_ALL_SALESPERSONS, [repGroupID]);
   }
 }

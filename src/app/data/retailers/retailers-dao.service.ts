@@ -27,7 +27,9 @@ import {
   selectList,
   updateStatement,
 } from '../shared/checked-statements';
-import { isBlank, logFailure, run } from './record-statements';
+import { isBlank } from '../../core/values/value-rules';
+import { logFailure } from '../shared/dao-calls';
+import { run } from '../shared/statement-runs';
 
 /** The filter of a retailer's carrier accounts. */
 export interface CarrierAccountFilter {
@@ -53,7 +55,7 @@ export class RetailersDAOService {
   /** The customer list by retailer, or its count with `onlyCount`. */
   async readRetailersContacts(repGroupID: string, filter: CustomerListFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
     checkListArguments(repGroupID, filter);
-    return logFailure(this.logger, `${SERVICE} -> readRetailersContacts`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailersContacts', async () => {
       const db = this._DB.getDb();
       const rg = toStoredValue(repGroupID);
       const link = listedLinkJoin('r.recordID', repGroupID, filter.retailerStatus);
@@ -98,7 +100,7 @@ export class RetailersDAOService {
    * that order's bill-to copy. Nothing when there is no such retailer.
    */
   async readRetailerByRecordID(recordID: string, fields?: readonly string[] | null, orderID?: string | null): Promise<RowRecord | undefined> {
-    return logFailure(this.logger, `${SERVICE} -> readRetailerByRecordID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerByRecordID', async () => {
       const db = this._DB.getDb();
       if (fields?.length) {
         const sql = `SELECT ${await selectList(db, 'retailer', 'r', fields)} FROM retailer r WHERE r.recordID = ? LIMIT 1`;
@@ -111,18 +113,18 @@ export class RetailersDAOService {
   /** Every retailer column with its first live rep-group link, for the customer form. */
   async readRetailerDataPassRecordID(recordID: string): Promise<RowRecord | undefined> {
     if (isBlank(recordID)) throw new Error('recordID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerDataPassRecordID`, () => this.readWithLink(recordID, { withLinkRecordID: false }));
+    return logFailure(this.logger, SERVICE, 'readRetailerDataPassRecordID', () => this.readWithLink(recordID, { withLinkRecordID: false }));
   }
 
   async addRetailer(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRetailer`, async () => {
+    return logFailure(this.logger, SERVICE, 'addRetailer', async () => {
       const db = this._DB.getDb();
       return run(db, await insertStatement(db, 'retailer', record, 'empty'));
     });
   }
 
   async updateRetailer(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRetailer`, async () => {
+    return logFailure(this.logger, SERVICE, 'updateRetailer', async () => {
       const db = this._DB.getDb();
       return run(db, await updateStatement(db, 'retailer', 'recordID', recordID, fields));
     });
@@ -130,7 +132,7 @@ export class RetailersDAOService {
 
   /** Deletes the retailer and, through the schema's cascades, every row that names it. */
   async deleteRetailerByRecordID(recordID: string): Promise<void> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerByRecordID`, async () => {
+    return logFailure(this.logger, SERVICE, 'deleteRetailerByRecordID', async () => {
       await this._DB.executeSqlWithForeignKeys('DELETE FROM retailer WHERE recordID = ?', [toStoredValue(recordID)]);
     });
   }
@@ -138,7 +140,7 @@ export class RetailersDAOService {
   /** The retailer's live ship-to locations, every column. */
   async readRetailerShipToLocationsDataPassRetailerID(retailerID: string): Promise<RowRecord[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsDataPassRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerShipToLocationsDataPassRetailerID', async () => {
       const sql = 'SELECT * FROM retailershiptolocations WHERE retailerID = ? AND recordDeleted = 0 ORDER BY id';
       return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows;
     });
@@ -147,7 +149,7 @@ export class RetailersDAOService {
   /** The retailer's live contacts, every column. */
   async readRetailerContactsDataPassRetailerID(retailerID: string): Promise<RowRecord[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerContactsDataPassRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerContactsDataPassRetailerID', async () => {
       const sql = 'SELECT * FROM retailercontacts WHERE retailerID = ? AND recordDeleted = 0 ORDER BY id';
       return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows;
     });
@@ -156,7 +158,7 @@ export class RetailersDAOService {
   /** The retailer's live carrier accounts (only the one with `recordID` when given). */
   async getCarrierTermsForRetailerDAO(filter: CarrierAccountFilter, fields?: readonly string[] | null): Promise<RowRecord[]> {
     if (isBlank(filter?.retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> getCarrierTermsForRetailerDAO`, async () => {
+    return logFailure(this.logger, SERVICE, 'getCarrierTermsForRetailerDAO', async () => {
       const db = this._DB.getDb();
       const byID = !isBlank(filter.recordID);
       const sql = `SELECT ${await selectList(db, 'retailercarrieraccounts', 'ca', fields)} FROM retailercarrieraccounts ca
@@ -167,7 +169,7 @@ export class RetailersDAOService {
   }
 
   async saveRetailerCarrierTermsInfoDAO(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> saveRetailerCarrierTermsInfoDAO`, async () => {
+    return logFailure(this.logger, SERVICE, 'saveRetailerCarrierTermsInfoDAO', async () => {
       const db = this._DB.getDb();
       return run(db, await insertStatement(db, 'retailercarrieraccounts', record, 'empty'));
     });

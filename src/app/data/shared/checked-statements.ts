@@ -44,19 +44,31 @@ export async function selectList(
   return (await checkedColumns(db, table, fields)).map((column) => `${alias}.${column}`).join(', ');
 }
 
-/** An insert of the record's fields in their order, after the table family's insert rule. */
+/** A column whose value is an SQL expression of the statement's own, with its bound values. */
+export interface ComputedColumn {
+  readonly column: string;
+  readonly sql: string;
+  readonly params: readonly unknown[];
+}
+
+/**
+ * An insert of the record's fields in their order, after the table family's insert rule, then
+ * the computed columns (a value the same transaction finds, such as a row id just written).
+ */
 export async function insertStatement(
   db: DbHandle,
   table: string,
   record: RowRecord,
   rule: InsertRule,
+  computed: readonly ComputedColumn[] = [],
 ): Promise<SqlStatement> {
   const fields = Object.keys(record).filter((field) => !isDropped(record[field], rule));
-  if (!fields.length) return { sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, params: [] };
-  const columns = await checkedColumns(db, table, fields);
+  if (!fields.length && !computed.length) return { sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, params: [] };
+  const columns = await checkedColumns(db, table, [...fields, ...computed.map((c) => c.column)]);
+  const values = [...fields.map(() => '?'), ...computed.map((c) => c.sql)];
   return {
-    sql: `INSERT INTO ${quoteName(table)} (${columns.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
-    params: fields.map((field) => toStoredValue(record[field])),
+    sql: `INSERT INTO ${quoteName(table)} (${columns.join(', ')}) VALUES (${values.join(', ')})`,
+    params: [...fields.map((field) => toStoredValue(record[field])), ...computed.flatMap((c) => c.params.map(toStoredValue))],
   };
 }
 

@@ -24,13 +24,18 @@ import {
 import { type RowRecord, selectList } from '../shared/checked-statements';
 import {
   clearPrimaryStatement,
-  isBlank,
   insertUnderPrimaryRule,
-  logFailure,
   updateUnderPrimaryRule,
-} from '../retailers/record-statements';
+} from '../retailers/primary-flag-rule';
+import { isBlank } from '../../core/values/value-rules';
+import { logFailure } from '../shared/dao-calls';
 import { deviceIdSql } from '../shared/device-ids';
-import { deviceShipToVisibility, isShowMode, readLoggedUserID, roadModeRetailerCondition } from '../shared/visibility-rules';
+import {
+  deviceShipToVisibility,
+  isShowMode,
+  readLoggedUserID,
+  roadModeRetailerCondition,
+} from '../shared/visibility-rules';
 
 /** One row of a customer list: the listed row's columns and what the list adds to them. */
 export interface CustomerListRow extends RowRecord {
@@ -92,31 +97,45 @@ export class RetailerShipToLocationsDAOService {
   private readonly logger = inject(LoggerService);
 
   /** The customer list by ship-to location, or its count with `onlyCount`. */
-  async readRetailerShipContacts(repGroupID: string, filter: CustomerListFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
+  async readRetailerShipContacts(
+    repGroupID: string,
+    filter: CustomerListFilter,
+    user: CustomerListUser,
+  ): Promise<CustomerListRow[] | number> {
     checkListArguments(repGroupID, filter);
-    return logFailure(this.logger, `${SERVICE} -> readRetailerShipContacts`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerShipContacts', async () => {
       const db = this._DB.getDb();
       const rg = toStoredValue(repGroupID);
       const link = listedLinkJoin('r.retailerID', repGroupID, filter.retailerStatus);
       const single = !isBlank(filter.shipToLocationID);
       const where = allOf([
         { sql: 'r.recordDeleted = 0 AND ret.recordDeleted = 0', params: [] },
-        roadModeRetailerCondition('r.retailerID', listUser(repGroupID, filter.showMode, user?.companyID), 'r.recordID'),
+        roadModeRetailerCondition(
+          'r.retailerID',
+          listUser(repGroupID, filter.showMode, user?.companyID),
+          'r.recordID',
+        ),
         this.salespersonCondition(repGroupID, filter),
-        single ? { sql: 'r.recordID = ?', params: [toStoredValue(filter.shipToLocationID)] } : searchOrQrCondition(filter, 'r.retailerID'),
+        single
+          ? { sql: 'r.recordID = ?', params: [toStoredValue(filter.shipToLocationID)] }
+          : searchOrQrCondition(filter, 'r.retailerID'),
         deviceShipToVisibility('r', readLoggedUserID()),
       ]);
       const from = `FROM retailershiptolocations r JOIN retailer ret ON ret.recordID = r.retailerID ${link.sql}`;
 
       // One row per location by construction (one link picked by id, the rest EXISTS tests), so COUNT(*) counts distinct locations.
       if (filter.onlyCount) {
-        const { rows } = await db.executeSql(`SELECT COUNT(*) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
+        const { rows } = await db.executeSql(
+          `SELECT COUNT(*) AS total ${from} WHERE ${where.sql}`,
+          [...link.params, ...where.params],
+        );
         return Number(rows[0]?.['total'] ?? 0);
       }
       // The page is chosen on the bare rows first, so the per-row columns below are worked out for
       // the rows answered only, not for every match before the sort.
       const order = `${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}, r.id`;
-      const page = single || isUnpaged(filter.limit) ? null : pageClause(filter.limit, filter.offset);
+      const page =
+        single || isUnpaged(filter.limit) ? null : pageClause(filter.limit, filter.offset);
       const showMode = isShowMode(listUser(repGroupID, filter.showMode, null));
       const sql = `SELECT r.*, ret.managedBy AS managedBy, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus,
           rgr.recordID AS repGroupRetailerRecordID, rgr.retailerIntegrationServicesInfo AS retailerIntegrationServicesInfo,
@@ -153,13 +172,20 @@ export class RetailerShipToLocationsDAOService {
    * (1,000 rows when no page size is given). Road Mode needs the user: it lists the locations
    * assigned to the user's `companyID` only.
    */
-  async readRetailerShipToLocations(repGroupID: string, filter: RetailerShipToListFilter, user?: ShipToUser): Promise<RowRecord[]> {
+  async readRetailerShipToLocations(
+    repGroupID: string,
+    filter: RetailerShipToListFilter,
+    user?: ShipToUser,
+  ): Promise<RowRecord[]> {
     checkListArguments(repGroupID, filter);
-    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocations`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerShipToLocations', async () => {
       const rg = toStoredValue(repGroupID);
       const showMode = isShowMode(listUser(repGroupID, filter.showMode, null));
       const where = allOf([
-        { sql: 'r.recordDeleted = 0 AND r.retailerID = ?', params: [toStoredValue(filter.retailerID)] },
+        {
+          sql: 'r.recordDeleted = 0 AND r.retailerID = ?',
+          params: [toStoredValue(filter.retailerID)],
+        },
         {
           sql: 'EXISTS (SELECT 1 FROM repgroupretailers l WHERE l.retailerID = r.retailerID AND l.repGroupID = ? AND l.recordDeleted = 0)',
           params: [rg],
@@ -167,7 +193,11 @@ export class RetailerShipToLocationsDAOService {
         deviceShipToVisibility('r', readLoggedUserID()),
         containsAny(searchColumns(filter.searchBy), filter.search),
         // Road Mode lists only the locations the user is assigned to.
-        roadModeRetailerCondition('r.retailerID', listUser(repGroupID, filter.showMode, user?.companyID), 'r.recordID'),
+        roadModeRetailerCondition(
+          'r.retailerID',
+          listUser(repGroupID, filter.showMode, user?.companyID),
+          'r.recordID',
+        ),
       ]);
       const limit = Number(filter.limit) || DEFAULT_SHIP_TO_PAGE;
       const page = limit < 0 ? null : pageClause(limit, filter.offset);
@@ -182,23 +212,43 @@ export class RetailerShipToLocationsDAOService {
   }
 
   /** The number of the retailer's live, visible ship-to locations (in Road Mode: those assigned to the user). */
-  async readRetailerShipToLocationsCountByRetailerID(retailerID: string, user: ShipToUser): Promise<number> {
+  async readRetailerShipToLocationsCountByRetailerID(
+    retailerID: string,
+    user: ShipToUser,
+  ): Promise<number> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsCountByRetailerID`, async () => {
-      const where = allOf([
-        { sql: 'r.retailerID = ? AND r.recordDeleted = 0', params: [toStoredValue(retailerID)] },
-        deviceShipToVisibility('r', readLoggedUserID()),
-        roadModeRetailerCondition('r.retailerID', listUser(user?.repGroupID, user?.showMode, user?.companyID), 'r.recordID'),
-      ]);
-      const { rows } = await this._DB.getDb().executeSql(`SELECT COUNT(*) AS total FROM retailershiptolocations r WHERE ${where.sql}`, where.params);
-      return Number(rows[0]?.['total'] ?? 0);
-    });
+    return logFailure(
+      this.logger,
+      SERVICE,
+      'readRetailerShipToLocationsCountByRetailerID',
+      async () => {
+        const where = allOf([
+          { sql: 'r.retailerID = ? AND r.recordDeleted = 0', params: [toStoredValue(retailerID)] },
+          deviceShipToVisibility('r', readLoggedUserID()),
+          roadModeRetailerCondition(
+            'r.retailerID',
+            listUser(user?.repGroupID, user?.showMode, user?.companyID),
+            'r.recordID',
+          ),
+        ]);
+        const { rows } = await this._DB
+          .getDb()
+          .executeSql(
+            `SELECT COUNT(*) AS total FROM retailershiptolocations r WHERE ${where.sql}`,
+            where.params,
+          );
+        return Number(rows[0]?.['total'] ?? 0);
+      },
+    );
   }
 
   /** The retailer's live ship-to locations; without a field list each with `basketItemCount`. */
-  async readRetailerShipToLocationsByRetailerID(retailerID: string, fields?: readonly string[] | null): Promise<RowRecord[]> {
+  async readRetailerShipToLocationsByRetailerID(
+    retailerID: string,
+    fields?: readonly string[] | null,
+  ): Promise<RowRecord[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsByRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerShipToLocationsByRetailerID', async () => {
       const db = this._DB.getDb();
       const columns = fields?.length
         ? await selectList(db, TABLE, 'r', fields)
@@ -209,21 +259,32 @@ export class RetailerShipToLocationsDAOService {
   }
 
   /** Every ship-to location of the retailer, deleted ones included, for the retailer push document. */
-  async readPushRetailerShipToLocationsByRetailerID(retailerID: string, fields?: readonly string[] | null): Promise<RowRecord[]> {
+  async readPushRetailerShipToLocationsByRetailerID(
+    retailerID: string,
+    fields?: readonly string[] | null,
+  ): Promise<RowRecord[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readPushRetailerShipToLocationsByRetailerID`, async () => {
-      const db = this._DB.getDb();
-      const sql = `SELECT ${await selectList(db, TABLE, 'r', fields)} FROM retailershiptolocations r WHERE r.retailerID = ? ORDER BY r.id`;
-      return (await db.executeSql(sql, [toStoredValue(retailerID)])).rows;
-    });
+    return logFailure(
+      this.logger,
+      SERVICE,
+      'readPushRetailerShipToLocationsByRetailerID',
+      async () => {
+        const db = this._DB.getDb();
+        const sql = `SELECT ${await selectList(db, TABLE, 'r', fields)} FROM retailershiptolocations r WHERE r.retailerID = ? ORDER BY r.id`;
+        return (await db.executeSql(sql, [toStoredValue(retailerID)])).rows;
+      },
+    );
   }
 
   /**
    * One live ship-to location with its retailer's first live rep-group link; with an order id
    * also that order's ship-to copy (NULL when there is no such order). Nothing when not found.
    */
-  async readRetailerShipToLocationsByRecordID(recordID: string, orderID?: string | null): Promise<RowRecord | undefined> {
-    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToLocationsByRecordID`, async () => {
+  async readRetailerShipToLocationsByRecordID(
+    recordID: string,
+    orderID?: string | null,
+  ): Promise<RowRecord | undefined> {
+    return logFailure(this.logger, SERVICE, 'readRetailerShipToLocationsByRecordID', async () => {
       const withOrder = !isBlank(orderID);
       const sql = `SELECT r.*, rgr.recordID AS rgrRecordID, rgr.recordID AS repGroupRetailerRecordID, rgr.retailerStatus AS retailerStatus
           ${withOrder ? `, o.shipToName, o.shipToAddress1, o.shipToAddress2, o.shipToCity, o.shipToState, o.shipToZip, o.shipToCountry` : ''}
@@ -240,52 +301,67 @@ export class RetailerShipToLocationsDAOService {
 
   /** Inserts a ship-to location; a primary one first takes the flag from the retailer's others, in one transaction. */
   async addRetailerShipToLocations(record: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> addRetailerShipToLocations`, () =>
+    return logFailure(this.logger, SERVICE, 'addRetailerShipToLocations', () =>
       insertUnderPrimaryRule(this._DB.getDb(), TABLE, record),
     );
   }
 
   /** Updates a ship-to location; `isPrimary` with the fields' `retailerID` first clears the others' flag, in one transaction. */
-  async updateRetailerShipToLocationByRecordID(recordID: string, fields: RowRecord): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRetailerShipToLocationByRecordID`, () =>
+  async updateRetailerShipToLocationByRecordID(
+    recordID: string,
+    fields: RowRecord,
+  ): Promise<StatementResult> {
+    return logFailure(this.logger, SERVICE, 'updateRetailerShipToLocationByRecordID', () =>
       updateUnderPrimaryRule(this._DB.getDb(), TABLE, recordID, fields),
     );
   }
 
   /** Deletes one ship-to location outright; rows that name it stay (foreign keys are off). */
   async deleteRetailerShipToLocationByRecordID(recordID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerShipToLocationByRecordID`, () =>
-      this._DB.getDb().executeSql('DELETE FROM retailershiptolocations WHERE recordID = ?', [toStoredValue(recordID)]),
+    return logFailure(this.logger, SERVICE, 'deleteRetailerShipToLocationByRecordID', () =>
+      this._DB
+        .getDb()
+        .executeSql('DELETE FROM retailershiptolocations WHERE recordID = ?', [
+          toStoredValue(recordID),
+        ]),
     );
   }
 
   /** Deletes the retailer's device-made ship-to locations; its server ones stay. */
-  async deleteRetailerShipToLocationByRetailerIDWithLike(retailerID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> deleteRetailerShipToLocationByRetailerIDWithLike`, () => {
-      const device = deviceIdSql('recordID', 'shipTo');
-      const sql = `DELETE FROM retailershiptolocations WHERE retailerID = ? AND ${device.sql}`;
-      return this._DB.getDb().executeSql(sql, [toStoredValue(retailerID), ...device.params]);
-    });
+  async deleteRetailerShipToLocationByRetailerIDWithLike(
+    retailerID: string,
+  ): Promise<StatementResult> {
+    return logFailure(
+      this.logger,
+      SERVICE,
+      'deleteRetailerShipToLocationByRetailerIDWithLike',
+      () => {
+        const device = deviceIdSql('recordID', 'shipTo');
+        const sql = `DELETE FROM retailershiptolocations WHERE retailerID = ? AND ${device.sql}`;
+        return this._DB.getDb().executeSql(sql, [toStoredValue(retailerID), ...device.params]);
+      },
+    );
   }
 
   /** The non-empty e-mail addresses of the retailer's live ship-to locations, in stored order. */
   async readRetailerShipToEmailsByRetailerID(retailerID: string): Promise<{ email: string }[]> {
     if (isBlank(retailerID)) throw new Error('retailerID required.');
-    return logFailure(this.logger, `${SERVICE} -> readRetailerShipToEmailsByRetailerID`, async () => {
+    return logFailure(this.logger, SERVICE, 'readRetailerShipToEmailsByRetailerID', async () => {
       const sql = `SELECT email FROM retailershiptolocations WHERE retailerID = ? AND recordDeleted = 0
         AND email IS NOT NULL AND email <> '' ORDER BY id`;
-      return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows as { email: string }[];
+      return (await this._DB.getDb().executeSql(sql, [toStoredValue(retailerID)])).rows as {
+        email: string;
+      }[];
     });
   }
 
   /** Clears the primary flag on every ship-to location of the retailer, deleted ones included. */
   async updateRetailersPrimaryShipToLocations(retailerID: string): Promise<StatementResult> {
-    return logFailure(this.logger, `${SERVICE} -> updateRetailersPrimaryShipToLocations`, () => {
+    return logFailure(this.logger, SERVICE, 'updateRetailersPrimaryShipToLocations', () => {
       const clear = clearPrimaryStatement(TABLE, retailerID);
       return this._DB.getDb().executeSql(clear.sql, clear.params);
     });
   }
-
 
   /**
    * Assigned to one of the listed salespersons, or (with `salesPersonUnassign`) without a live
@@ -309,6 +385,9 @@ export class RetailerShipToLocationsDAOService {
       });
     }
     if (!alternatives.length) return null;
-    return { sql: `(${alternatives.map((part) => part.sql).join(' OR ')})`, params: alternatives.flatMap((part) => part.params) };
+    return {
+      sql: `(${alternatives.map((part) => part.sql).join(' OR ')})`,
+      params: alternatives.flatMap((part) => part.params),
+    };
   }
 }

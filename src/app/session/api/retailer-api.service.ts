@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { apiPath } from './api-url';
+import { hasValue } from '../../core/values/value-rules';
 
 export type PaymentInfoRow = Record<string, unknown>;
 
@@ -20,8 +21,6 @@ export interface CarrierAccountEntry {
   accountNumber: unknown;
   shippingMethod: unknown;
 }
-
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** A customer's stored payment methods and carrier accounts on the server, its map data and order summary. */
 @Injectable({ providedIn: 'root' })
@@ -62,7 +61,7 @@ export class RetailerAPIService {
   }
 
   private paymentInfoPath(repGroupID: unknown, retailerID: unknown, salespersonID?: unknown): string {
-    return isSet(salespersonID)
+    return hasValue(salespersonID)
       ? apiPath`api/retailer/paymentinfo/${repGroupID}/${salespersonID}/${retailerID}`
       : apiPath`api/retailer/paymentinfo/${repGroupID}/${retailerID}`;
   }

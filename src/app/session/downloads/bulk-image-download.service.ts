@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { FileStoreService } from '../../core/platform/file-store.service';
+import { PictureRowsDaoService } from '../../data/pictures/picture-rows-dao.service';
 import type { LoginUser } from '../../data/users/login-user';
 import { AuthService } from '../auth.service';
 import type { DownloadKind, DownloadRow } from './download-kinds';
-import { DownloadService } from './download.service';
+import { PictureDownloadsService } from './picture-downloads.service';
 
 /** The picture kinds of the bulk download, in the order they are walked. */
 export const BULK_IMAGE_KINDS: readonly { table: string; column: string; kind: DownloadKind }[] = [
@@ -22,15 +22,15 @@ export const BULK_PAGE_SIZE = 10_000;
  */
 @Injectable({ providedIn: 'root' })
 export class BulkImageDownloadService {
-  private readonly downloadService = inject(DownloadService);
+  private readonly pictureDownloads = inject(PictureDownloadsService);
   private readonly authService = inject(AuthService);
-  private readonly db = inject(DbDaoService);
+  private readonly pictureRows = inject(PictureRowsDaoService);
   private readonly fileStore = inject(FileStoreService);
   private readonly logger = inject(LoggerService);
 
   /** Counts the rows and hands them over page by page; resolves once every page is handed over. */
   async startBulkDownload(): Promise<void> {
-    const downloads = this.downloadService;
+    const downloads = this.pictureDownloads;
     const user = await this.authService.getLoginUser().catch(() => undefined);
     if (!user) return;
     downloads.beginBulkRun();
@@ -42,7 +42,7 @@ export class BulkImageDownloadService {
       const onDisk = new FolderNames(this.fileStore);
       let total = 0;
       for (const { table, column, kind } of BULK_IMAGE_KINDS) {
-        const count = Number((await this.db.getRowsCount(table, column, user))[0]?.['totalData'] ?? 0);
+        const count = Number((await this.pictureRows.getRowsCount(table, column, user))[0]?.['totalData'] ?? 0);
         total += count;
         downloads.allCount = total;
         downloads.setDownloadData(user.repGroupID, 'totalImages', String(total));
@@ -57,10 +57,10 @@ export class BulkImageDownloadService {
   }
 
   private async handOver(user: LoginUser, table: string, column: string, kind: DownloadKind, count: number, resumed: boolean, onDisk: FolderNames): Promise<void> {
-    const downloads = this.downloadService;
+    const downloads = this.pictureDownloads;
     const pages = Math.floor(count / BULK_PAGE_SIZE) + 1;
     for (let page = 0; page < pages && !downloads.isPaused(); page++) {
-      let rows: DownloadRow[] = await this.db.getAllRows(table, column, page * BULK_PAGE_SIZE, BULK_PAGE_SIZE, user);
+      let rows: DownloadRow[] = await this.pictureRows.getAllRows(table, column, page * BULK_PAGE_SIZE, BULK_PAGE_SIZE, user);
       // The manufacturer read answers every row at once, whatever the page.
       if (rows.length > BULK_PAGE_SIZE) rows = rows.slice(page * BULK_PAGE_SIZE, (page + 1) * BULK_PAGE_SIZE);
       const wanted: DownloadRow[] = [];

@@ -6,14 +6,14 @@ import { LoaderService } from '../../core/feedback/loader.service';
 import { ModalService, type AskAlertOptions } from '../../core/feedback/modal.service';
 import { AuthService } from '../auth.service';
 import { DownloadImagesComponent, downloadPercentage } from './download-images.component';
-import { DownloadService } from './download.service';
+import { PictureDownloadsService } from './picture-downloads.service';
 
 describe('DownloadImagesComponent', () => {
   let shown: string[];
   let answers: string[];
   let closed: number;
   let menuEnabled: boolean[];
-  let service: DownloadService;
+  let service: PictureDownloadsService;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
@@ -40,7 +40,7 @@ describe('DownloadImagesComponent', () => {
         { provide: MenuController, useValue: { enable: async (on: boolean) => void menuEnabled.push(on) } },
       ],
     });
-    service = TestBed.inject(DownloadService);
+    service = TestBed.inject(PictureDownloadsService);
     service.setLoginUser({ recordID: 'U1', repGroupID: 'RG1' });
     service.setDownloadData('RG1', 'downloadingStatus', 'inprogress');
     service.beginBulkRun();

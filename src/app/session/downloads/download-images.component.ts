@@ -7,8 +7,8 @@ import { EventService } from '../../core/events/event.service';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { ModalService } from '../../core/feedback/modal.service';
 import { AuthService } from '../auth.service';
-import { SESSION_TIMERS } from '../sync/session-timers';
-import { DownloadService } from './download.service';
+import { TIMERS } from '../../core/time/timers';
+import { PictureDownloadsService } from './picture-downloads.service';
 
 export const POPUP_TICK_MS = 2_000;
 
@@ -25,13 +25,13 @@ export function downloadPercentage(downloaded: number, total: number): string {
   styleUrl: './download-images.component.scss',
 })
 export class DownloadImagesComponent implements OnInit, OnDestroy {
-  private readonly downloadService = inject(DownloadService);
+  private readonly pictureDownloads = inject(PictureDownloadsService);
   private readonly eventService = inject(EventService);
   private readonly authService = inject(AuthService);
   private readonly loaderService = inject(LoaderService);
   private readonly modalService = inject(ModalService);
   private readonly menuController = inject(MenuController);
-  private readonly timers = inject(SESSION_TIMERS);
+  private readonly timers = inject(TIMERS);
 
   protected readonly isDownloading = signal(true);
   protected readonly total = signal(0);
@@ -69,13 +69,13 @@ export class DownloadImagesComponent implements OnInit, OnDestroy {
   }
 
   async pause(): Promise<void> {
-    this.downloadService.isPauseDisable = true;
+    this.pictureDownloads.isPauseDisable = true;
     this.isPauseDisable.set(true);
     await this.loaderService.createLoader('Please Wait...');
     this.stopTimer();
     const user = await this.authService.getLoginUser().catch(() => undefined);
     await this.loaderService.dismissLoader();
-    this.downloadService.isPauseDisable = false;
+    this.pictureDownloads.isPauseDisable = false;
     this.isPauseDisable.set(false);
     const answer = await this.modalService.askAlert({
       header: 'Alert',
@@ -86,7 +86,7 @@ export class DownloadImagesComponent implements OnInit, OnDestroy {
       ],
     });
     if (answer === 'Yes') {
-      this.downloadService.setDownloadData(user ? user.repGroupID : undefined, 'downloadingStatus', 'pause');
+      this.pictureDownloads.setDownloadData(user ? user.repGroupID : undefined, 'downloadingStatus', 'pause');
       void this.menuController.enable(true);
       this.eventService.setCloseDownloadDialog(0);
     } else {
@@ -100,18 +100,18 @@ export class DownloadImagesComponent implements OnInit, OnDestroy {
 
   private async tick(): Promise<void> {
     this.copyCounts();
-    if (!this.isDownloading() || !this.downloadService.isBulkComplete() || this.downloadService.isPaused()) return;
+    if (!this.isDownloading() || !this.pictureDownloads.isBulkComplete() || this.pictureDownloads.isPaused()) return;
     const user = await this.authService.getLoginUser().catch(() => undefined);
     if (user) {
-      this.downloadService.setDownloadData(user.repGroupID, 'downloadedImages', '0');
-      this.downloadService.setDownloadData(user.repGroupID, 'totalImages', '0');
-      this.downloadService.setDownloadData(user.repGroupID, 'downloadingStatus', 'done');
+      this.pictureDownloads.setDownloadData(user.repGroupID, 'downloadedImages', '0');
+      this.pictureDownloads.setDownloadData(user.repGroupID, 'totalImages', '0');
+      this.pictureDownloads.setDownloadData(user.repGroupID, 'downloadingStatus', 'done');
     }
     this.eventService.setDownloadImageComplete(0);
   }
 
   private copyCounts(): void {
-    const service = this.downloadService;
+    const service = this.pictureDownloads;
     this.total.set(service.allCount);
     this.downloaded.set(service.downloadCount);
     this.failed.set(service.failedCount);

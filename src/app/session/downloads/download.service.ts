@@ -1,405 +1,73 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { zipSync } from 'fflate';
-import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { Injectable, inject } from '@angular/core';
 import type { DocumentMailer } from '../../core/documents/document-ports';
-import { ORDER_MAIL_FIELDS, type OrderPdfMail } from '../../core/documents/order-pdf-mail';
-import { isSuccessBody } from '../../core/documents/email.service';
-import { EventService } from '../../core/events/event.service';
-import { LoggerService } from '../../core/logger/logger.service';
-import { getFileBlob, ZIP_MEDIA_TYPE } from '../../core/pipes/file-blob';
-import { DOCUMENTS_FOLDER, STORE_FOLDERS } from '../../core/platform/file-store.paths';
-import { FileStoreService } from '../../core/platform/file-store.service';
+import type { OrderPdfMail } from '../../core/documents/order-pdf-mail';
 import type { LoginUser } from '../../data/users/login-user';
-import { DatabaseCopyScrubber } from './database-copy-scrubber';
-import {
-  type DownloadKind,
-  type DownloadMode,
-  type DownloadRow,
-  type DownloadTarget,
-  ITEM_VARIANT_PREFIX,
-  downloadTarget,
-  isPlainName,
-  kindBase,
-  rowFile,
-  splitIntoLanes,
-} from './download-kinds';
-import {
-  type DownloadState,
-  type DownloadStateField,
-  newDownloadState,
-  readDownloadStates,
-  writeDownloadStates,
-} from './download-state';
-import { HostLimiter } from './host-limiter';
-
-export interface DownloadLimits {
-  /** Transfers running at once to one host. */
-  readonly perHost: number;
-}
-
-export const DOWNLOAD_LIMITS = new InjectionToken<DownloadLimits>('DownloadLimits', {
-  providedIn: 'root',
-  factory: () => ({ perHost: 6 }),
-});
-
-/** The loading overlay the upload's caller shows; the upload writes its progress into it. */
-export interface UploadOverlay {
-  message?: unknown;
-}
-
-/** The database copy the caller puts into the storage root before an upload. */
-export const DATABASE_COPY_NAME = 'halvex.db';
-
-/** A download that arrived but could not be written. */
-class StoreFailure extends Error {}
+import { DatabaseUploadService, type UploadOverlay } from './database-upload.service';
+import type { DownloadKind, DownloadMode, DownloadRow } from './download-kinds';
+import type { DownloadState, DownloadStateField } from './download-state';
+import { OrderMailService } from './order-mail.service';
+import { PictureDownloadsService } from './picture-downloads.service';
 
 /**
- * Brings pictures and documents onto the device into per-kind folders of the storage root, counts
- * the bulk download and keeps its state per agency, uploads the database copy and mails an order
- * document made on the device.
+ * The downloads under the one name screens and services use: pictures and documents with the bulk
+ * run's counters and state, the database upload and the order-document mail, each forwarded to the
+ * service that does that job.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadService implements DocumentMailer {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(ENVIRONMENT);
-  private readonly fileStore = inject(FileStoreService);
-  private readonly eventService = inject(EventService);
-  private readonly logger = inject(LoggerService);
-  private readonly scrubber = inject(DatabaseCopyScrubber);
-  private readonly hosts = new HostLimiter(inject(DOWNLOAD_LIMITS).perHost);
+  private readonly pictures = inject(PictureDownloadsService);
+  private readonly upload = inject(DatabaseUploadService);
+  private readonly orderMail = inject(OrderMailService);
 
-  /** Files the bulk run has on disk: fetched, or found there by a resumed run. */
-  downloadCount = 0;
-  /** Files of the bulk run that could not be fetched or stored. */
-  failedCount = 0;
-  allCount = 0;
-  /** The bulk run is still counting its rows; it cannot complete before that ends. */
-  isCounting = true;
-  isPauseDisable = true;
-  userDetail?: LoginUser;
-  userDownloadData?: DownloadState;
+  /** The loading overlay the caller of `uploadDBFile` shows; the upload writes its progress into it. */
   load?: UploadOverlay;
 
-  /** The bulk run whose files count; 0 when none runs. Lanes of an earlier run stop and count nothing. */
-  private activeRun = 0;
-  private lastRun = 0;
-  private readonly inFlight = new Set<Promise<unknown>>();
-  private tempSequence = 0;
+  get downloadCount(): number { return this.pictures.downloadCount; }
+  set downloadCount(count: number) { this.pictures.downloadCount = count; }
+  get allCount(): number { return this.pictures.allCount; }
+  set allCount(count: number) { this.pictures.allCount = count; }
+  get isCounting(): boolean { return this.pictures.isCounting; }
+  set isCounting(counting: boolean) { this.pictures.isCounting = counting; }
+  get isPauseDisable(): boolean { return this.pictures.isPauseDisable; }
+  set isPauseDisable(disabled: boolean) { this.pictures.isPauseDisable = disabled; }
+  get userDetail(): LoginUser | undefined { return this.pictures.userDetail; }
+  get userDownloadData(): DownloadState | undefined { return this.pictures.userDownloadData; }
 
-  // Bulk run counters, started and finished by the bulk download.
-
-  /** Starts the counters of a bulk run. */
-  beginBulkRun(): void {
-    this.isPauseDisable = true;
-    this.isCounting = true;
-    this.downloadCount = 0;
-    this.failedCount = 0;
-    this.allCount = 0;
-    this.activeRun = ++this.lastRun;
+  getDownloads(rows: readonly DownloadRow[], kind: DownloadKind, mode?: DownloadMode): Promise<void> {
+    return this.pictures.getDownloads(rows, kind, mode);
   }
 
-  /** Counting is over: the run completes as soon as every file is on disk or reported failed. */
-  endCounting(): void {
-    this.isCounting = false;
-    this.completeBulkRunWhenDone();
+  recursiveDownload(rows: readonly DownloadRow[], keyField: string, base: string, kind: DownloadKind, mode?: DownloadMode): void {
+    this.pictures.recursiveDownload(rows, keyField, base, kind, mode);
   }
 
-  /** Every file of the run is fetched or reported failed, and counting has ended. */
-  isBulkComplete(): boolean {
-    return !this.isCounting && this.downloadCount + this.failedCount >= this.allCount;
-  }
-
-  /** Counts files that a resumed run found already on disk. */
-  countExisting(count: number): void {
-    if (!count || !this.activeRun) return;
-    this.downloadCount += count;
-    this.storeProgress();
-    this.completeBulkRunWhenDone();
-  }
-
-  /** Counts rows the bulk run cannot fetch (no file name, or one that is not plain) as failed. */
-  countSkipped(count: number): void {
-    if (!count || !this.activeRun) return;
-    this.failedCount += count;
-    this.completeBulkRunWhenDone();
-  }
-
-  isPaused(): boolean {
-    return this.userDownloadData?.downloadingStatus === 'pause';
-  }
-
-  // Downloads.
-
-  /** Starts the downloads of the rows of one kind; resolves once they are started, not when they arrive. */
-  async getDownloads(rows: readonly DownloadRow[], kind: DownloadKind, mode?: DownloadMode): Promise<void> {
-    const base = kindBase(kind, this.env);
-    const run = this.runOf(mode);
-    if (kind === 'item' || kind === 'dashboard') {
-      this.recursiveDownload(
-        rows.filter((row) => !!row?.['picturePath']),
-        kind === 'item' ? 'manufacturerID' : 'folderName',
-        base,
-        kind,
-        mode,
-        run,
-      );
-      return;
-    }
-    const isCatalog = kind === 'companydocuments' || kind === 'companydocumentsImages';
-    for (const row of rows) {
-      if (kind !== 'repgroupLogos' && mode === 'manually' && this.isPaused()) continue;
-      const { key, fileName } = rowFile(kind, row ?? {});
-      this.track(this.storeFile(key, fileName, base, kind, mode, isCatalog ? undefined : row, run));
-    }
-  }
-
-  /** Downloads the rows in lanes that run side by side, each lane one file after the other. Returns at once. */
-  recursiveDownload(rows: readonly DownloadRow[], keyField: string, base: string, kind: DownloadKind, mode?: DownloadMode, run = this.runOf(mode)): void {
-    for (const lane of splitIntoLanes(rows)) this.track(this.runLane(lane, keyField, base, kind, mode, run));
-  }
-
-  /** True when the file was stored. Never rejects. */
   downloadAndStore(key: string, fileName: string, base: string, kind: DownloadKind, mode?: DownloadMode, row?: DownloadRow): Promise<boolean> {
-    return this.storeFile(key, fileName, base, kind, mode, row, this.runOf(mode));
+    return this.pictures.downloadAndStore(key, fileName, base, kind, mode, row);
   }
 
-  /** Resolves when every download started so far has settled. */
-  async whenSettled(): Promise<void> {
-    while (this.inFlight.size) await Promise.allSettled([...this.inFlight]);
-  }
-
-  /** The storage root, ending in "/". */
   getStoragePath(): string {
-    return `${DOCUMENTS_FOLDER}/`;
+    return this.pictures.getStoragePath();
   }
-
-  /** Where a file of the kind is kept, below the storage root; undefined for a name that is not plain. */
-  storedPathOf(kind: DownloadKind, row: DownloadRow): string | undefined {
-    const { key, fileName } = rowFile(kind, row);
-    const target = fileName ? downloadTarget(kind, key, fileName, '') : undefined;
-    return target && [DOCUMENTS_FOLDER, ...target.folder, target.fileName].join('/');
-  }
-
-  // Download state per agency.
 
   setLoginUser(user: LoginUser): void {
-    this.userDetail = user;
-    this.userDownloadData = this.entryOf(String(user?.repGroupID ?? ''));
+    this.pictures.setLoginUser(user);
   }
 
-  /** A field of the agency's entry, or the whole entry for an empty field; a missing entry is created first. */
   getDownloadData(repGroupId: unknown, field: ''): DownloadState;
   getDownloadData(repGroupId: unknown, field: DownloadStateField): string;
   getDownloadData(repGroupId: unknown, field: DownloadStateField | ''): DownloadState | string {
-    const entry = this.entryOf(String(repGroupId ?? ''));
-    return field ? entry[field] : entry;
+    return this.pictures.getDownloadData(repGroupId, field);
   }
 
-  /** Writes a field of the agency's entry (an agency without one is left without) and keeps that entry in memory. */
   setDownloadData(repGroupId: unknown, field: DownloadStateField, value: string): void {
-    const entries = readDownloadStates(localStorage);
-    const entry = entries.find((e) => String(e.repGroupId) === String(repGroupId));
-    if (!entry) return;
-    entry[field] = value;
-    writeDownloadStates(localStorage, entries);
-    this.userDownloadData = entry;
+    this.pictures.setDownloadData(repGroupId, field, value);
   }
 
-  // Uploads.
-
-  /** Zips the database copy in the storage root, secrets cleared, and uploads it: true when the server accepted it. */
-  async uploadDBFile(name: string): Promise<boolean> {
-    try {
-      if (!isPlainName(name)) throw new Error(`Not a plain archive name: ${name}`);
-      this.setOverlay('Fetching Your Database...');
-      let copy: Uint8Array;
-      try {
-        copy = await this.fileStore.read(`${DOCUMENTS_FOLDER}/${DATABASE_COPY_NAME}`);
-      } catch (error) {
-        void this.logger.error('DownloadService => uploadDBFile at readAsArrayBuffer ', errorData(error));
-        return false;
-      }
-      this.setOverlay('Database is being ready for upload...');
-      let archive: Uint8Array;
-      try {
-        const cleared = await this.scrubber.clearSecrets(copy);
-        archive = zipSync({ [`${name}.db`]: [cleared, { level: 9 }] });
-      } catch (error) {
-        void this.logger.error('DownloadService => uploadDBFile at generateZipFile ', errorData(error));
-        return false;
-      }
-      const archiveName = `${name}.zip`;
-      try {
-        await this.fileStore.write(`${DOCUMENTS_FOLDER}/${archiveName}`, archive);
-      } catch (error) {
-        void this.logger.error('DownloadService => uploadDBFile at createFile ', errorData(error));
-        return false;
-      }
-      this.setOverlay('Database is uploading...');
-      const form = new FormData();
-      form.append('file', getFileBlob(archive, archiveName, ZIP_MEDIA_TYPE), archiveName);
-      form.append('filename', archiveName);
-      return await this.post('api/handheld/upload/local/dbschema', form);
-    } catch (error) {
-      void this.logger.error('DownloadService => uploadDBFile at catch ', errorData(error));
-      return false;
-    }
+  uploadDBFile(name: string): Promise<boolean> {
+    return this.upload.uploadDBFile(name, this.load);
   }
 
-  /** Mails an order document from the storage root with its fields: true when the server accepted it. */
-  async sendEmailFromLocal(mail: OrderPdfMail): Promise<boolean> {
-    let bytes: Uint8Array;
-    try {
-      if (!isPlainName(mail.filename)) throw new Error(`Not a plain file name: ${mail.filename}`);
-      bytes = await this.fileStore.read(`${DOCUMENTS_FOLDER}/${mail.filename}`);
-    } catch (error) {
-      void this.logger.error('DownloadService => sendEmailFromLocal at catch ', errorData(error));
-      return false;
-    }
-    const form = new FormData();
-    // The file goes with its own type (a PDF); the endpoint takes any part with a file name as the file.
-    form.append('file', getFileBlob(bytes, mail.filename), mail.filename);
-    for (const field of ORDER_MAIL_FIELDS) form.append(field, mail[field] ?? '');
-    return this.post('api/handheld/email/order/local', form);
+  sendEmailFromLocal(mail: OrderPdfMail): Promise<boolean> {
+    return this.orderMail.sendEmailFromLocal(mail);
   }
-
-  // Inner workings.
-
-  private async runLane(lane: readonly DownloadRow[], keyField: string, base: string, kind: DownloadKind, mode: DownloadMode, run: number): Promise<void> {
-    for (const row of lane) {
-      if (mode === 'manually' && (this.isPaused() || run !== this.activeRun)) return;
-      if (!row || !row['picturePath']) return;
-      await this.storeFile(String(row[keyField] ?? ''), String(row['picturePath']), base, kind, mode, row, run);
-    }
-  }
-
-  private async storeFile(key: string, fileName: string, base: string, kind: DownloadKind, mode: DownloadMode, row: DownloadRow | undefined, run: number): Promise<boolean> {
-    if (!fileName) return false;
-    const target = downloadTarget(kind, key, fileName, base);
-    if (!target) {
-      void this.logger.warn('DownloadService -> downloadAndStore skipped a file that is not a plain name', { kind, key, fileName });
-      this.countFile(mode, false, run);
-      return false;
-    }
-    let error = await this.fetchAndStore(target).then(() => undefined, (e: unknown) => e);
-    let refreshRow = row;
-    if (error instanceof StoreFailure) {
-      // Writing failed, not the download: once more, without announcing the row.
-      refreshRow = undefined;
-      error = await this.fetchAndStore(target).then(() => undefined, (e: unknown) => e);
-    }
-    if (error === undefined) {
-      this.countFile(mode, true, run);
-      if (mode === 'auto' && refreshRow) this.announce(kind, refreshRow);
-      return true;
-    }
-    void this.logger.error('DownloadService -> downloadAndStore', errorData(error));
-    this.countFile(mode, false, run);
-    if (mode === 'auto' && kind === 'item') await this.fetchFullSize(target, refreshRow);
-    return false;
-  }
-
-  /**
-   * Fetches the whole file, writes it under a temporary name and then moves it to its own, so an
-   * interrupted download never leaves a part of a file under the real name.
-   */
-  private async fetchAndStore(target: DownloadTarget, url = target.url): Promise<void> {
-    const bytes = await this.hosts.run(url, () => firstValueFrom(this.http.get(url, { responseType: 'arraybuffer' })));
-    const folder = [DOCUMENTS_FOLDER, ...target.folder].join('/');
-    const temporary = `${folder}/${STORE_FOLDERS.TEMP}/${target.fileName}.${++this.tempSequence}.part`;
-    try {
-      await this.fileStore.write(temporary, bytes);
-      await this.fileStore.move(temporary, `${folder}/${target.fileName}`);
-    } catch (error) {
-      void this.fileStore.remove(temporary).catch(() => undefined);
-      throw new StoreFailure(String((error as Error)?.message ?? error), { cause: error });
-    }
-  }
-
-  /** In mode "auto" a missing 512 × 512 picture is replaced by the full-size one. */
-  private async fetchFullSize(target: DownloadTarget, row: DownloadRow | undefined): Promise<void> {
-    const url = target.url.replace(`/${ITEM_VARIANT_PREFIX}`, '/');
-    if (url === target.url) return;
-    try {
-      await this.fetchAndStore(target, url);
-      if (row) this.eventService.setImageRefresh(row);
-    } catch (error) {
-      void this.logger.error('DownloadService -> downloadAndStore', errorData(error));
-    }
-  }
-
-  private announce(kind: DownloadKind, row: DownloadRow): void {
-    if (row['itemNumber']) this.eventService.setImageRefresh(row);
-    else if (kind === 'manufacturer') this.eventService.setManufacturerImageRefresh(row);
-    else if (kind === 'repgroupcallout') this.eventService.setCalloutImageRefresh(row);
-  }
-
-  /** A settled file of the bulk run counts while the run is not paused; files arriving after a pause do not. */
-  private countFile(mode: DownloadMode, stored: boolean, run: number): void {
-    if (mode !== 'manually' || !run || run !== this.activeRun || !this.userDownloadData || this.isPaused()) return;
-    if (stored) {
-      this.downloadCount++;
-      this.storeProgress();
-    } else {
-      this.failedCount++;
-    }
-    this.completeBulkRunWhenDone();
-  }
-
-  private storeProgress(): void {
-    this.setDownloadData(this.userDetail?.repGroupID, 'downloadedImages', String(this.downloadCount));
-  }
-
-  private completeBulkRunWhenDone(): void {
-    if (!this.activeRun || this.isPaused() || !this.isBulkComplete()) return;
-    this.activeRun = 0;
-    const repGroupID = this.userDetail?.repGroupID;
-    this.setDownloadData(repGroupID, 'downloadedImages', '0');
-    this.setDownloadData(repGroupID, 'totalImages', '0');
-    this.setDownloadData(repGroupID, 'downloadingStatus', 'done');
-    this.eventService.setDownloadImageComplete(0);
-  }
-
-  private runOf(mode: DownloadMode): number {
-    return mode === 'manually' ? this.activeRun : 0;
-  }
-
-  private entryOf(repGroupId: string): DownloadState {
-    const entries = readDownloadStates(localStorage);
-    let entry = entries.find((e) => String(e.repGroupId) === repGroupId);
-    if (!entry) {
-      entry = newDownloadState(repGroupId);
-      entries.push(entry);
-      writeDownloadStates(localStorage, entries);
-    }
-    return entry;
-  }
-
-  private setOverlay(message: string): void {
-    if (this.load) this.load.message = message;
-  }
-
-  private async post(path: string, form: FormData): Promise<boolean> {
-    try {
-      return isSuccessBody(await firstValueFrom(this.http.post<unknown>(`${this.env.API_URL}${path}`, form)));
-    } catch {
-      return false;
-    }
-  }
-
-  private track(work: Promise<unknown>): void {
-    const settled = work.catch(() => undefined).finally(() => this.inFlight.delete(settled));
-    this.inFlight.add(settled);
-  }
-}
-
-function errorData(error: unknown): unknown {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  if (error && typeof error === 'object' && 'status' in error) {
-    const http = error as { status?: unknown; statusText?: unknown; url?: unknown };
-    return { status: http.status, statusText: http.statusText, url: http.url };
-  }
-  return error;
 }

@@ -69,12 +69,12 @@ describe('DownloadService uploads', () => {
   it.each([false, true])('uploads the copy as a zip holding the database under the archive name, secrets cleared (WAL copy: %s)', async (wal) => {
     await d.files.write('documents/halvex.db', await databaseCopy({ wal }));
     const messages: unknown[] = [];
-    d.service.load = {
+    d.downloads.load = {
       set message(text: unknown) {
         messages.push(text);
       },
     };
-    expect(await d.service.uploadDBFile('Zelvaro_SP1_1767225600000')).toBe(true);
+    expect(await d.downloads.uploadDBFile('Zelvaro_SP1_1767225600000')).toBe(true);
     expect(messages).toEqual(['Fetching Your Database...', 'Database is being ready for upload...', 'Database is uploading...']);
 
     const [upload] = receivedUploads(standIn.state);
@@ -104,14 +104,14 @@ describe('DownloadService uploads', () => {
   });
 
   it('answers false and logs the read step when the copy is missing, sending nothing', async () => {
-    expect(await d.service.uploadDBFile('Zelvaro_SP1_1')).toBe(false);
+    expect(await d.downloads.uploadDBFile('Zelvaro_SP1_1')).toBe(false);
     expect(d.errors).toEqual(['DownloadService => uploadDBFile at readAsArrayBuffer ']);
     expect(standIn.control.received).toHaveLength(0);
   });
 
   it('answers false for a copy that is not a database, logging the archive step', async () => {
     await d.files.write('documents/halvex.db', 'not a database at all, just text that is long enough to have a header');
-    expect(await d.service.uploadDBFile('Zelvaro_SP1_2')).toBe(false);
+    expect(await d.downloads.uploadDBFile('Zelvaro_SP1_2')).toBe(false);
     expect(d.errors).toEqual(['DownloadService => uploadDBFile at generateZipFile ']);
     expect(receivedUploads(standIn.state)).toHaveLength(0);
   });
@@ -119,13 +119,13 @@ describe('DownloadService uploads', () => {
   it('answers false without a log entry when the server refuses', async () => {
     await d.files.write('documents/halvex.db', await databaseCopy());
     standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'dbschema' });
-    expect(await d.service.uploadDBFile('Zelvaro_SP1_3')).toBe(false);
+    expect(await d.downloads.uploadDBFile('Zelvaro_SP1_3')).toBe(false);
     expect(d.errors).toEqual([]);
   });
 
   it('mails a stored order document with its fields in order, as a PDF', async () => {
     await d.files.write('documents/PO-7.pdf', '%PDF-1.4 order');
-    expect(await d.service.sendEmailFromLocal(MAIL)).toBe(true);
+    expect(await d.downloads.sendEmailFromLocal(MAIL)).toBe(true);
     const [mail] = receivedMails(standIn.state);
     expect(mail.partOrder).toEqual(['file', 'filename', 'fromEmail', 'toEmail', 'repGroupName', 'repGroupEmail', 'manufacturerName', 'salespersonName', 'salespersonEmail', 'poNumber', 'noOfItems', 'orderTotal', 'orderTakenBy', 'body']);
     expect(mail.attachment).toMatchObject({ field: 'file', filename: 'PO-7.pdf', contentType: 'application/pdf' });
@@ -137,13 +137,13 @@ describe('DownloadService uploads', () => {
     ['a missing file', 'PO-8.pdf'],
     ['a name that is not plain', '../HX_LOGS_2026_01.txt'],
   ])('answers false for %s and logs it', async (_case, filename) => {
-    expect(await d.service.sendEmailFromLocal({ ...MAIL, filename })).toBe(false);
+    expect(await d.downloads.sendEmailFromLocal({ ...MAIL, filename })).toBe(false);
     expect(d.errors).toEqual(['DownloadService => sendEmailFromLocal at catch ']);
     expect(receivedMails(standIn.state)).toHaveLength(0);
   });
 
   it('answers false when the mail endpoint refuses', async () => {
     await d.files.write('documents/PO-7.pdf', '%PDF-1.4 order');
-    expect(await d.service.sendEmailFromLocal({ ...MAIL, toEmail: '' })).toBe(false);
+    expect(await d.downloads.sendEmailFromLocal({ ...MAIL, toEmail: '' })).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { alertCircle } from 'ionicons/icons';
 import { ModalService } from '../../core/feedback/modal.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { NetworkService } from '../../core/network/network.service';
-import { CustomerService } from '../../customers/customer.service';
+import { RetailersService } from '../../data/retailers/retailers.service';
 import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
 import type { SyncRequest } from '../../data/sync/sync-records';
 import { PendingSyncDetailsComponent, type PendingDetailsType } from './pending-sync-details.component';
@@ -29,7 +29,7 @@ export class PushDataPopupComponent implements OnInit {
   private readonly popoverController = inject(PopoverController);
   private readonly modalService = inject(ModalService);
   private readonly router = inject(Router);
-  private readonly customerService = inject(CustomerService);
+  private readonly retailersService = inject(RetailersService);
   private readonly manufacturersService = inject(ManufacturersService);
 
   /** Read once when the popover opens. */
@@ -38,7 +38,7 @@ export class PushDataPopupComponent implements OnInit {
   protected readonly ordersArr = signal<PendingOrder[]>([]);
 
   private readonly reads: PendingReads = {
-    readCustomer: (retailerID) => this.customerService.readCustomerDataByRecordID(retailerID),
+    readCustomer: (retailerID) => this.retailersService.readRetailerDataByRecordID(retailerID),
     readManufacturerName: async (manufacturerID) => {
       const first = (await this.manufacturersService.getManufacturerData(manufacturerID)).repGroupManufacturers[0];
       return first && { name: first['name'], name_json: first['name_json'] };

@@ -14,10 +14,12 @@ import { UserConfigService } from '../../data/users/user-config.service';
 import { RepGroupService, type LanguageMasterRecord } from '../api/repgroup.service';
 import { AuthService, OMIT_ARRAY_KEY, type SchemaChangeDocument } from '../auth.service';
 import { DownloadService } from '../downloads/download.service';
-import type { LanguageEntry, LanguageRecord } from '../shared-helpers/session-helpers.service';
+import type { LanguageEntry, LanguageRecord } from '../../core/languages/languages.service';
 import type { PullRow } from './pull-runner.service';
-import { SESSION_TIMERS } from './session-timers';
+import { CLOCK } from '../../core/time/clock';
+import { TIMERS } from '../../core/time/timers';
 import { SyncService } from './sync.service';
+import { isTrueFlag } from '../../core/values/value-rules';
 
 export type SyncPhase = typeof AppConstants.SYNC_PULL | typeof AppConstants.SYNC_PUSH;
 
@@ -45,8 +47,6 @@ const english = ENGLISH_LANGUAGE as unknown as LanguageRecord;
 const TABLE_WALK_KINDS = new Set<string>([PULL.SALES_PEOPLE, PULL.ZL_INTEGRATION, PULL.RETAILER]);
 const ORDER_PUSH_MARK = '/pushorders/';
 
-const isSet = (flag: unknown) => flag === true || flag === 1 || flag === '1' || flag === 'true';
-
 /** The scheduler's period for a setting, in seconds. */
 export function schedulerPeriod(setting: unknown): number {
   return SCHEDULER_PERIODS[String(setting ?? '')] ?? DEFAULT_PERIOD;
@@ -56,7 +56,7 @@ export function schedulerPeriod(setting: unknown): number {
 export function firstTickDelay(user: Pick<LoginUser, 'lastSync' | 'syncScheduler' | 'isAutoSync'>, now: number, immediate: boolean): number {
   const period = schedulerPeriod(user.syncScheduler);
   const elapsed = (now - Number(user.lastSync ?? 0)) / 1000;
-  return !immediate && elapsed < period && !isSet(user.isAutoSync) ? period - elapsed : 0;
+  return !immediate && elapsed < period && !isTrueFlag(user.isAutoSync) ? period - elapsed : 0;
 }
 
 /**
@@ -75,7 +75,8 @@ export class AutoSyncService {
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly env = inject(ENVIRONMENT);
-  private readonly timers = inject(SESSION_TIMERS);
+  private readonly timers = inject(TIMERS);
+  private readonly clock = inject(CLOCK);
 
   pullRepGroupList: SyncRequestGroup[] = [];
   pushRepGroupList: SyncRequestGroup[] = [];
@@ -98,11 +99,11 @@ export class AutoSyncService {
     const run = (this.currentRun = ++this.runSequence);
     try {
       let user = await this.loginUser();
-      if (!user || !isSet(user.isInitSync)) return;
+      if (!user || !isTrueFlag(user.isInitSync)) return;
       await this.loadDefaultSyncData();
       void this.getRepgroupWebsiteData(user);
       void this.getLanguageMasterData();
-      if (!isSet(user.isAutoSync)) {
+      if (!isTrueFlag(user.isAutoSync)) {
         await this.userConfigService.updateUserConfigData(user.recordID, { isAutoSync: 1 });
         user = (await this.loginUser()) || user;
         this.eventService.setSyncLoginUser(user);
@@ -129,7 +130,7 @@ export class AutoSyncService {
   /** Stops a run marked active: its in-transit rows fail, so the walk leaves each group at its next row. */
   async stopAutoSync(showToast = true): Promise<void> {
     const user = await this.loginUser();
-    if (!user || !isSet(user.isAutoSync)) return;
+    if (!user || !isTrueFlag(user.isAutoSync)) return;
     this.stoppedRun = this.currentRun;
     // Not `lastSync`: a stopped run has not brought the data up to date.
     await this.userConfigService.updateUserConfigData(user.recordID, { isAutoSync: 0 });
@@ -146,9 +147,9 @@ export class AutoSyncService {
   async startScheduler(immediate = false): Promise<void> {
     this.stopScheduler();
     const user = await this.loginUser();
-    if (!user || !isSet(user.isInitSync)) return;
+    if (!user || !isTrueFlag(user.isInitSync)) return;
     const period = schedulerPeriod(user.syncScheduler) * 1000;
-    const delay = firstTickDelay(user, this.timers.now(), immediate) * 1000;
+    const delay = firstTickDelay(user, this.clock.now(), immediate) * 1000;
     this.schedulerStart = this.timers.setTimeout(() => {
       this.schedulerStart = undefined;
       void this.schedulerTick();
@@ -210,7 +211,7 @@ export class AutoSyncService {
       if (answer?.success === true) {
         const records = Array.isArray(answer.data) ? answer.data : [];
         options = records.map((record: LanguageMasterRecord) => ({ label: String(record.languageSortCode ?? ''), value: record as LanguageRecord }));
-        chosen = this.storedLanguage() ?? (records.find((record) => isSet(record.isRequired)) as LanguageRecord | undefined) ?? english;
+        chosen = this.storedLanguage() ?? (records.find((record) => isTrueFlag(record.isRequired)) as LanguageRecord | undefined) ?? english;
       }
     } catch {
       // The English option stands in for an unreachable list.
@@ -298,7 +299,7 @@ export class AutoSyncService {
     this.synInTransition = false;
     await this.syncService.deleteAllSuccessPush();
     const upToDate = this.stoppedRun !== run && this.failedRun !== run;
-    await this.userConfigService.updateUserConfigData(user.recordID, upToDate ? { isAutoSync: 0, lastSync: this.timers.now() } : { isAutoSync: 0 });
+    await this.userConfigService.updateUserConfigData(user.recordID, upToDate ? { isAutoSync: 0, lastSync: this.clock.now() } : { isAutoSync: 0 });
     const again = await this.loginUser();
     if (again) this.eventService.setSyncLoginUser(again);
   }

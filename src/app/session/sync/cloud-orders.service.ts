@@ -7,9 +7,10 @@ import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncTableMapping } from '../../data/sync/sync-records';
 import { omitList, type OmitDocument } from './answer-rows';
 import { PullRunnerService } from './pull-runner.service';
-import { createOrderSyncObj, isRecord, isSet, omitted, type Doc } from './push-documents';
+import { createOrderSyncObj, isRecord, omitted, type Doc } from './push-documents';
 import { failureData } from './push-send.service';
 import { SECURITY_CODE_FIELDS } from './push-queue.service';
+import { hasValue } from '../../core/values/value-rules';
 
 /** What the download reads of the signed-in user: the agency whose queued push of the order it removes. */
 export interface CloudOrderUser {
@@ -69,7 +70,7 @@ export class CloudOrdersService {
       if (!mapping.value) {
         const row = omitted(omitted(createOrderSyncObj(order), omitList(omit, 'orderOmit')), LIST_FIELDS);
         if (order['paymentTerm'] === AppConstants.ZLPAY_PAYMENT_METHOD) row['iszlPay'] = true;
-        if (replacePromotions && isSet(orderID)) await this.promotionsDaoService.deleteLocalOrderPromotionByOrderID(orderID);
+        if (replacePromotions && hasValue(orderID)) await this.promotionsDaoService.deleteLocalOrderPromotionByOrderID(orderID);
         await this.write(mapping.name, [row]);
         continue;
       }
@@ -89,7 +90,7 @@ export class CloudOrdersService {
       } else if (mapping.value === 'orderPaymentTokens') {
         // A security code never rests on the device in clear; the server has no business sending one.
         const fields = [...omitList(omit, 'orderPaymentTokens'), ...SECURITY_CODE_FIELDS];
-        await this.write(mapping.name, rows.map((token) => omitted({ ...token, orderID: isSet(orderID) ? orderID : '' }, fields)));
+        await this.write(mapping.name, rows.map((token) => omitted({ ...token, orderID: hasValue(orderID) ? orderID : '' }, fields)));
       } else {
         await this.write(mapping.name, rows);
       }

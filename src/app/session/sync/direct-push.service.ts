@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ReplaySubject, Subject, filter } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
+import { SerialQueue } from '../../core/queue/serial-queue';
+import { CLOCK } from '../../core/time/clock';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import { isRetailerPush } from '../../data/sync/sync-request-kinds';
 import { isRecord, type Doc } from './push-documents';
@@ -28,12 +30,13 @@ export class DirectPushService {
   private readonly pushSendService = inject(PushSendService);
   private readonly syncDAOService = inject(SyncDAOService);
   private readonly logger = inject(LoggerService);
+  private readonly clock = inject(CLOCK);
 
   /** Carries the id of the row a direct push was started for; the earlier push of that row gives way. */
   readonly orderPushRequestSubject = new Subject<number>();
 
   // The queue of direct pushes: each starts when the one before it has ended.
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /**
    * The server's customer record for a customer push, true for an order push, false on any failure
@@ -43,13 +46,11 @@ export class DirectPushService {
     this.orderPushRequestSubject.next(row.id);
     const cancel$ = new ReplaySubject<void>(1);
     const newer = this.orderPushRequestSubject.pipe(filter((id) => id === row.id)).subscribe(() => cancel$.next());
-    const run = this.tail.then(() => this.push(row, user, cancel$)).finally(() => newer.unsubscribe());
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(() => this.push(row, user, cancel$)).finally(() => newer.unsubscribe());
   }
 
   private async push(row: DirectPushRow, user: DirectPushUser | null | undefined, cancel$: ReplaySubject<void>): Promise<Doc | boolean> {
-    const started = Date.now();
+    const started = this.clock.now();
     let overtaken = false;
     const watch = cancel$.subscribe(() => (overtaken = true));
     try {
@@ -61,7 +62,7 @@ export class DirectPushService {
     } catch (error) {
       // A failed direct push is queued like any other: the next run sends it.
       await this.syncDAOService.updateSync(row.id, { status: 'FAIL', isDirectPush: 0 }).catch(() => undefined);
-      void this.logger.error('SyncService -> sendPushSyncRequest', { ...failureData(error), responseTime: responseTime(started) });
+      void this.logger.error('SyncService -> sendPushSyncRequest', { ...failureData(error), responseTime: responseTime(started, this.clock.now()) });
       return false;
     } finally {
       watch.unsubscribe();

@@ -1,7 +1,8 @@
 import type { SyncTableMapping } from '../../data/sync/sync-records';
 import { omitList, type OmitDocument } from './answer-rows';
 import { REPGROUP_STATUSES } from './pull-kinds';
-import { createOrderSyncObj, isRecord, isSet, omitted, type Doc } from './push-documents';
+import { createOrderSyncObj, isRecord, omitted, type Doc } from './push-documents';
+import { hasValue } from '../../core/values/value-rules';
 
 /** A pending order push as the sync screen lists it for the orders pull to reconcile against. */
 export interface PendingOrderChange {
@@ -70,7 +71,7 @@ function mappingOrderRows(order: Doc, mapping: SyncTableMapping, omit: OmitDocum
       case 'repGroupRetailers':
         return rows.map((row) => omitted(row, omitList(omit, mapping.value)));
       case 'retailerPaymentInfo':
-        return rows.map((row) => (isSet(row['retailerID']) ? row : { ...row, retailerID: retailer['recordID'] }));
+        return rows.map((row) => (hasValue(row['retailerID']) ? row : { ...row, retailerID: retailer['recordID'] }));
       default:
         return rows;
     }

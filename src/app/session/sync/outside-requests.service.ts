@@ -3,9 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
-import { isUnderBase } from '../interceptor.service';
-import { isSet, type Doc } from './push-documents';
+import { isUnderBase } from '../api/request-addresses';
+import { type Doc } from './push-documents';
 import { failureData } from './push-send.service';
+import { hasValue } from '../../core/values/value-rules';
 
 export type GeocodeKind = 'address' | 'latlng';
 
@@ -76,7 +77,7 @@ export class OutsideRequestsService {
       throw new TokenizerNotAllowedError('not an address');
     }
     if (target.protocol !== 'https:' && !(target.protocol === 'http:' && LOOPBACK_HOSTS.has(target.hostname))) throw new TokenizerNotAllowedError('not HTTPS');
-    const listed = (this.env.TOKENIZER_ORIGINS ?? []).filter(isSet).some((entry) => isUnderBase(target.href, entry.endsWith('/') ? entry : `${entry}/`));
+    const listed = (this.env.TOKENIZER_ORIGINS ?? []).filter(hasValue).some((entry) => isUnderBase(target.href, entry.endsWith('/') ? entry : `${entry}/`));
     if (!listed) throw new TokenizerNotAllowedError(`${target.origin} is not a listed tokenizer`);
     const privateBase = [this.env.API_URL, this.env.READ_ONLY_API_URL].some((base) => isUnderBase(target.href, base));
     if (privateBase && !ownTokenizer) throw new TokenizerNotAllowedError("under the back end's private API");

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { DbService } from '../../core/database/db.service';
 import { LoggerService } from '../../core/logger/logger.service';
+import { CLOCK } from '../../core/time/clock';
 import { RepGroupRetailerManufacturersDaoService } from '../../data/customer-links/rep-group-retailer-manufacturers-dao.service';
 import { OrderDetailsDAOService } from '../../data/order-lines/order-details-dao.service';
 import { OrdersDAOService } from '../../data/orders/orders-dao.service';
@@ -13,7 +14,8 @@ import { PULL } from '../../data/sync/sync-request-kinds';
 import { isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
-import { isRecord, isSet, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
+import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
+import { hasValue } from '../../core/values/value-rules';
 
 /** A queue row while the runner sends it: the stored row and the working fields of its pages and sub-tables. */
 export interface PullRow extends SyncRequest {
@@ -56,12 +58,6 @@ export const SYNC_STORAGE = new InjectionToken<Pick<Storage, 'getItem'>>('SyncSt
   factory: () => globalThis.localStorage,
 });
 
-/** The engine's clock for `lastSync` and progress dates; tests move it. */
-export const SYNC_CLOCK = new InjectionToken<() => number>('SyncClock', {
-  providedIn: 'root',
-  factory: () => () => Date.now(),
-});
-
 const OMIT_ARRAY_KEY = 'omitArray';
 
 /** A paged answer without its total: paging cannot go on, and the pass must not count as complete. */
@@ -94,7 +90,8 @@ export class PullRunnerService {
   private readonly retailerManufacturersDao = inject(RepGroupRetailerManufacturersDaoService);
   private readonly logger = inject(LoggerService);
   private readonly storage = inject(SYNC_STORAGE);
-  private readonly now = inject(SYNC_CLOCK);
+  // `lastSync` and progress dates.
+  private readonly clock = inject(CLOCK);
   // Looked up on use: the push runner builds on this service.
   private readonly injector = inject(Injector);
 
@@ -215,7 +212,7 @@ export class PullRunnerService {
    */
   async failRequest(row: PullRow, error: unknown, sending: Sending): Promise<void> {
     const record: Doc = { ...errorRecord(error) };
-    const minutes = (this.now() - (sending.sentAt ?? this.now())) / 60_000;
+    const minutes = (this.clock.now() - (sending.sentAt ?? this.clock.now())) / 60_000;
     record['responseTime'] = `${minutes.toFixed(2)} Minutes`;
     const url = row.reqUrl ?? row.url ?? '';
     if (url.includes('orders') && error instanceof HttpErrorResponse && isRecord(error.error) && error.error['success'] === false && isRecord(sending.body)) {
@@ -337,7 +334,7 @@ export class PullRunnerService {
     omitList(omit, 'orderOmit');
     const written: Doc[] = [];
     for (const order of orders) {
-      const pending = this.ordersDateModified.find((p) => String(p.orderID) === String(order['recordID']) && isSet(p.dateModified));
+      const pending = this.ordersDateModified.find((p) => String(p.orderID) === String(order['recordID']) && hasValue(p.dateModified));
       const decision = pending ? serverWins(order, pending) : undefined;
       if (decision === false) continue;
       if (decision === true && pending) {
@@ -409,17 +406,17 @@ export class PullRunnerService {
   }
 
   private resetChunk(row: PullRow): Promise<void> {
-    return this.updateSyncChunk(row, { fromCount: 0, totalCount: 0, fromPage: 0, lastSyncDate: this.now() });
+    return this.updateSyncChunk(row, { fromCount: 0, totalCount: 0, fromPage: 0, lastSyncDate: this.clock.now() });
   }
 
   private async succeed(row: PullRow): Promise<void> {
-    row.lastSync = this.now();
+    row.lastSync = this.clock.now();
     row.status = 'SUCCESS';
     await this.syncDAOService.updateSync(row.id, { lastSync: row.lastSync, status: row.status });
   }
 
   private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
-    sending.sentAt = this.now();
+    sending.sentAt = this.clock.now();
     const body = isOrdersPull(row) ? sending.body : undefined;
     return this.request(row.reqMethod ?? 'GET', url, body);
   }

@@ -1,3 +1,5 @@
+import { hasValue } from '../../core/values/value-rules';
+
 /*
  * The documents of pushes as the sync engine reads and converts them: the order push record in its
  * stored and its push form, the server's order in row form, the body as it goes out, and the copies
@@ -33,7 +35,6 @@ export interface OrderPushRecord {
 /** The omit document's named field lists (`omitedArray`). */
 export type OmitLists = Readonly<Record<string, readonly string[] | undefined>>;
 
-export const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 export const isRecord = (value: unknown): value is Doc => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** True, 1, "1" and "true"; the flags arrive as booleans, numbers or text. */
@@ -44,7 +45,7 @@ export function isTrue(value: unknown): boolean {
 /** A save-card value counts when it is true or a non-zero number. */
 export function isSaveCardSet(value: unknown): boolean {
   if (value === true || value === 'true') return true;
-  if (value === false || !isSet(value)) return false;
+  if (value === false || !hasValue(value)) return false;
   const number = Number(value);
   return !Number.isNaN(number) && number !== 0;
 }
@@ -61,15 +62,15 @@ const PUSH_RECORDS = [
 export function createOrderPushObj(order: OrderPushRecord | Doc): Doc {
   const push: Doc = { ...order };
   for (const [column, record] of PUSH_RECORDS) {
-    if (!isSet(push[column])) continue;
+    if (!hasValue(push[column])) continue;
     push[record] = { recordID: push[column] };
     delete push[column];
   }
   const salesperson = push['salespersonAssignedID'];
   delete push['salespersonAssignedID'];
-  push['salesperson1'] = isSet(salesperson) ? { recordID: salesperson } : null;
+  push['salesperson1'] = hasValue(salesperson) ? { recordID: salesperson } : null;
   const writer = push['orderWriter'];
-  if (isSet(writer) && !isRecord(writer)) push['orderWriter'] = { recordID: writer };
+  if (hasValue(writer) && !isRecord(writer)) push['orderWriter'] = { recordID: writer };
   return push;
 }
 
@@ -104,7 +105,7 @@ export function orderUrlParams(order: OrderPushRecord, saveCard: unknown): strin
   if (!isSaveCardSet(saveCard)) return '';
   const gateway = order.orderPaymentTokens?.[0]?.['paymentGatewayID'];
   const part = `saveCard=${encodeURIComponent(String(saveCard))}`;
-  return isSet(gateway) ? `${part}&paymentGatewayID=${encodeURIComponent(String(gateway))}` : part;
+  return hasValue(gateway) ? `${part}&paymentGatewayID=${encodeURIComponent(String(gateway))}` : part;
 }
 
 const MONTH_DAY_YEAR = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4}|\d{2})\b/;

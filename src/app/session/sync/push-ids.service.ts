@@ -3,9 +3,10 @@ import { Subject, type Observable } from 'rxjs';
 import { BasketDAOService } from '../../data/basket/basket-dao.service';
 import { OrdersDAOService } from '../../data/orders/orders-dao.service';
 import { SyncDAOService, type SyncRow } from '../../data/sync/sync-dao.service';
-import { isRecord, isSet, type Doc } from './push-documents';
+import { isRecord, type Doc } from './push-documents';
 import { reqIDNames, rewritePushRow, type IdPair } from './push-id-rewrite';
-import { PushRecordsDAOService } from './push-records-dao.service';
+import { PushRecordsDAOService } from '../../data/sync/push-records-dao.service';
+import { hasValue } from '../../core/values/value-rules';
 
 export type IdChangeType = 'retailer' | 'shipToLocations' | 'contacts' | 'order' | 'orderDetails';
 
@@ -22,7 +23,7 @@ const SUCCESS = 'SUCCESS';
 export function retailerPairs(retailer: Doc): IdPair[] {
   const pairs: IdPair[] = [];
   const add = (record: unknown) => {
-    if (isRecord(record) && typeof record['localID'] === 'string' && isSet(record['recordID']))
+    if (isRecord(record) && typeof record['localID'] === 'string' && hasValue(record['recordID']))
       pairs.push({ localID: record['localID'], recordID: record['recordID'] as string | number });
   };
   add(retailer);
@@ -103,7 +104,7 @@ export class PushIdService {
 
   /** Announces a record that carries the device's `localID`; a record without one announces nothing. */
   async publishEvent(record: unknown, type: IdChangeType): Promise<IdChangeEvent | undefined> {
-    if (!isRecord(record) || typeof record['localID'] !== 'string' || !record['localID'] || !isSet(record['recordID'])) return undefined;
+    if (!isRecord(record) || typeof record['localID'] !== 'string' || !record['localID'] || !hasValue(record['recordID'])) return undefined;
     const event: IdChangeEvent = { type, localID: record['localID'], recordID: record['recordID'] as string | number };
     await this.setNewId(event);
     return event;

@@ -10,7 +10,7 @@ import {
   retailerSalespersonPushRow,
   type CoordinatesKind,
 } from '../../data/sync/sync-request-kinds';
-import type { CoordinatesUpdate, RetailerPushDocument } from '../../customers/customer.service';
+import type { CoordinatesUpdate, RetailerPushDocument } from '../../data/retailers/retailer-push-document';
 import { createOrderPushObj, isRecord, isTrue, orderUrlParams, type Doc, type OrderPushRecord } from './push-documents';
 
 /** Where an order document carries the card security code. */

@@ -20,10 +20,13 @@ import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { omitList, type OmitDocument } from './answer-rows';
 import { ordersOfResponse } from './order-answer';
 import { PUSH_RUNNER, PullRunnerService, type PullRow, type Sending } from './pull-runner.service';
-import { createOrderSyncObj, isRecord, isSet, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
+import { createOrderSyncObj, isRecord, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
 import { PushIdService, type IdChangeEvent, type IdChangeType } from './push-ids.service';
 import { mapSecurityCodes } from './push-queue.service';
-import { PushRecordsDAOService, RETAILER_ROW_TABLES } from './push-records-dao.service';
+import { PushRecordsDAOService, RETAILER_ROW_TABLES } from '../../data/sync/push-records-dao.service';
+import { hasValue } from '../../core/values/value-rules';
+import { KeyedSerialQueue } from '../../core/queue/serial-queue';
+import { CLOCK } from '../../core/time/clock';
 
 export type PushMode = 'run' | 'direct';
 
@@ -66,7 +69,7 @@ const SHIP_TO_AND_CONTACTS: Readonly<Record<string, IdChangeType>> = { shipToLoc
 const LINK_LISTS = ['repGroupSalespersonRetailers', 'repGroupRetailers'];
 
 /** Minutes with two decimals followed by " Minutes", as every push log writes the time. */
-export function responseTime(started: number, now = Date.now()): string {
+export function responseTime(started: number, now: number): string {
   return `${((now - started) / 60_000).toFixed(2)} Minutes`;
 }
 
@@ -88,6 +91,7 @@ export class PushSendService {
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
   private readonly logger = inject(LoggerService);
+  private readonly clock = inject(CLOCK);
   private readonly secureStore = inject(SecureStoreService);
   private readonly db = inject(DbDaoService);
   private readonly syncDAOService = inject(SyncDAOService);
@@ -105,7 +109,7 @@ export class PushSendService {
   private readonly injector = inject(Injector);
 
   // One push of a row at a time, from a run or a direct push: the second sees the first's outcome.
-  private readonly rowTurns = new Map<number, Promise<unknown>>();
+  private readonly rowTurns = new KeyedSerialQueue();
 
   /**
    * A push row of a run. Resolves with the row; on a failure the row becomes "FAIL", the failure is
@@ -127,14 +131,7 @@ export class PushSendService {
 
   /** Runs the work after any other push of the same row. */
   inTurn<T>(rowID: number, work: () => Promise<T>): Promise<T> {
-    const before = this.rowTurns.get(rowID) ?? Promise.resolve();
-    const turn = before.then(work, work);
-    const settled = turn.catch(() => undefined);
-    this.rowTurns.set(rowID, settled);
-    void settled.then(() => {
-      if (this.rowTurns.get(rowID) === settled) this.rowTurns.delete(rowID);
-    });
-    return turn;
+    return this.rowTurns.run(String(rowID), work);
   }
 
   /** Sends the row as stored now and handles the answer; rejects on any failure, leaving the row's status to the caller. */
@@ -149,7 +146,7 @@ export class PushSendService {
     const document = parseBody(sentBody);
     const body = await this.bodyForSending(document, reqID, options.mode);
     const url = this.address(current, isOrder, options.companyID ?? companyIDOf(row.reqUrl));
-    const started = Date.now();
+    const started = this.clock.now();
     sending.body = body;
     sending.sentAt = started;
 
@@ -166,7 +163,7 @@ export class PushSendService {
     // A device customer or order is through only once the server has named its id.
     const localID = reqID.split('/')[0];
     const needsServerId = (isRetailerPush(reqID) && isDeviceId('retailer', localID)) || (isOrder && isDeviceId('order', localID));
-    if (needsServerId && !(isRecord(response) && isSet(response['recordID']))) throw new PushRefusedError({ message: `No server id in the answer for ${localID}` });
+    if (needsServerId && !(isRecord(response) && hasValue(response['recordID']))) throw new PushRefusedError({ message: `No server id in the answer for ${localID}` });
 
     const mappings = parseMappings(current.tables);
     const pairs: IdChangeEvent[] = [];
@@ -197,8 +194,8 @@ export class PushSendService {
     const lines = Array.isArray(serverLines) ? serverLines.filter(isRecord) : [];
     const pairs: IdChangeEvent[] = [];
     for (const local of await this.orderDetailsDAOService.readLocalOrderDetailsByOrderID(orderID)) {
-      const partner = lines.find((line) => isSet(line['sequenceID']) && isSet(local['sequenceID']) && String(line['sequenceID']) === String(local['sequenceID']));
-      if (!partner || !isSet(partner['recordID'])) continue;
+      const partner = lines.find((line) => hasValue(line['sequenceID']) && hasValue(local['sequenceID']) && String(line['sequenceID']) === String(local['sequenceID']));
+      if (!partner || !hasValue(partner['recordID'])) continue;
       const pair: IdChangeEvent = { type: 'orderDetails', localID: String(local['recordID']), recordID: partner['recordID'] as string | number };
       await this.pushIdService.setNewId(pair);
       await this.orderDetailsDAOService.deleteOrderDetailByRecordID(local['recordID']);
@@ -210,9 +207,9 @@ export class PushSendService {
   /** The success entry of an order push; the PO number is the one card-free field it names. */
   addSuccessLogs(started: number, body: Doc): void {
     void this.logger.info('SyncService -> sendRequest', {
-      responseTime: responseTime(started),
+      responseTime: responseTime(started, this.clock.now()),
       poNumber: String(body['poNumber'] ?? ''),
-      timestamp: String(Date.now()),
+      timestamp: String(this.clock.now()),
     });
   }
 
@@ -340,7 +337,7 @@ export class PushSendService {
     const reqID = String(row.reqID);
     const orderID = reqID.split('/')[0];
     const pairs: IdChangeEvent[] = [];
-    const serverOrderID = isSet(response['recordID']) ? response['recordID'] : orderID;
+    const serverOrderID = hasValue(response['recordID']) ? response['recordID'] : orderID;
     if (mode === 'direct') await this.orderDetailsDAOService.deleteLocalOrderDetailItemByOrderID(orderID);
     if (isDeviceId('order', orderID)) {
       if (mode === 'direct') await this.ordersDAOService.updateOrder(orderID, { recordDeleted: 1 });
@@ -353,7 +350,7 @@ export class PushSendService {
     await this.writePaymentToken(orderID, serverOrderID, response['orderPaymentTokens']);
 
     const retailerID = isRecord(response['retailer']) ? response['retailer']['recordID'] : undefined;
-    if (isSet(retailerID) && unchanged) {
+    if (hasValue(retailerID) && unchanged) {
       if (mode === 'run') await this.repGroupRetailersDaoService.deleteRetailerPaymentInfoByRetailerIDWithLike(String(retailerID));
       await this.repGroupRetailersDaoService.deleteRetailerCarrierInfoByRetailerIDWithLike(String(retailerID));
     }
@@ -374,10 +371,10 @@ export class PushSendService {
    */
   private async writePaymentToken(orderID: string, serverOrderID: unknown, tokens: unknown): Promise<void> {
     const first = Array.isArray(tokens) && isRecord(tokens[0]) ? tokens[0] : undefined;
-    if (first && (isSet(first['cvvToken']) || isSet(first['paymentToken']))) {
+    if (first && (hasValue(first['cvvToken']) || hasValue(first['paymentToken']))) {
       const columns = new Set((await this.db.getDb().columns('orderpaymenttokens')).map((c) => c.toLowerCase()));
       const token: Doc = {};
-      for (const [field, value] of Object.entries({ ...first, orderID: isSet(first['recordID']) || isSet(serverOrderID) ? serverOrderID : orderID })) {
+      for (const [field, value] of Object.entries({ ...first, orderID: hasValue(first['recordID']) || hasValue(serverOrderID) ? serverOrderID : orderID })) {
         if (columns.has(field.toLowerCase()) && field !== 'id') token[field] = value;
       }
       await this.ordersDAOService.updateOrderPaymentInfo(orderID, token);
@@ -415,7 +412,7 @@ function companyIDOf(reqUrl: unknown): string | undefined {
 function echoedLines(order: Doc): IdChangeEvent[] {
   const lines = Array.isArray(order['orderDetails']) ? order['orderDetails'].filter(isRecord) : [];
   return lines
-    .filter((line) => typeof line['localID'] === 'string' && line['localID'] !== '' && isSet(line['recordID']))
+    .filter((line) => typeof line['localID'] === 'string' && line['localID'] !== '' && hasValue(line['recordID']))
     .map((line) => ({ type: 'orderDetails', localID: String(line['localID']), recordID: line['recordID'] as string | number }));
 }
 

@@ -25,6 +25,7 @@ import { NetworkService } from '../../core/network/network.service';
 import { AuthService } from '../auth.service';
 import { interceptorFn } from '../interceptor.service';
 import type { Credentials } from '../login-response';
+import { provideReachabilitySession } from '../reachability-session';
 
 /** What the user was shown. */
 export class Shown {
@@ -55,6 +56,7 @@ export function sessionTestProviders(standIn: StandIn, shown: Shown, options: { 
   return [
     provideTestDatabase(),
     provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
+    provideReachabilitySession(),
     provideRouter(options.routes ?? [{ path: 'login', children: [] }]),
     { provide: ENVIRONMENT, useValue: standInSettings(standIn, options.settings) },
     {

@@ -12,7 +12,7 @@
 import type { Provider } from '@angular/core';
 import type { DbDaoService } from '../../../core/database/db-dao.service';
 import { provideTestDatabase } from '../../../core/database/testing/test-database';
-import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../../../session/api/catalogue-session';
+import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../../shared/catalogue-session';
 
 export type Row = Record<string, unknown>;
 

@@ -17,6 +17,7 @@ import { FileStoreService } from '../../../core/platform/file-store.service';
 import { loadSqlite } from '../../../core/database/node-db.driver';
 import { SQLITE_MODULE } from '../database-copy-scrubber';
 import { DownloadService } from '../download.service';
+import { PictureDownloadsService } from '../picture-downloads.service';
 
 /** The demo settings with every "/standin/" base pointed at this stand-in. */
 export function standInBases(standIn: StandIn): EnvironmentSettings {
@@ -25,7 +26,10 @@ export function standInBases(standIn: StandIn): EnvironmentSettings {
 }
 
 export interface Downloads {
-  readonly service: DownloadService;
+  /** The pictures and documents, with the bulk run's counters. */
+  readonly service: PictureDownloadsService;
+  /** The downloads under their one name, as screens call them. */
+  readonly downloads: DownloadService;
   readonly files: FileStoreService;
   readonly errors: string[];
   readonly warnings: string[];
@@ -54,7 +58,8 @@ export function openDownloads(standIn: StandIn, providers: (Provider | Environme
   vi.spyOn(logger, 'error').mockImplementation(async (message) => void errors.push(message));
   vi.spyOn(logger, 'warn').mockImplementation(async (message) => void warnings.push(message));
   return {
-    service: TestBed.inject(DownloadService),
+    service: TestBed.inject(PictureDownloadsService),
+    downloads: TestBed.inject(DownloadService),
     files: TestBed.inject(FileStoreService),
     errors,
     warnings,

@@ -1,0 +1,180 @@
+import { TestBed } from '@angular/core/testing';
+import type { DbDaoService } from '../../core/database/db-dao.service';
+import { openTestDatabase } from '../../core/database/testing/test-database';
+import { LoggerService } from '../../core/logger/logger.service';
+import { ItemsDaoService, type ItemRow } from './items-dao.service';
+import { ItemsDataService, type ItemListFilter } from './items-data.service';
+import { catalogueTestProviders, insertRows, seedCatalogue, TestCatalogueSession, USER } from './testing/catalogue-fixture';
+
+const ids = (rows: ItemRow[] | number): unknown[] => (rows as ItemRow[]).map((row) => row['recordID']);
+
+describe('ItemsDataService reads', () => {
+  let db: DbDaoService;
+  let session: TestCatalogueSession;
+  let items: ItemsDataService;
+
+  beforeEach(async () => {
+    session = new TestCatalogueSession();
+    TestBed.configureTestingModule({ providers: catalogueTestProviders(session) });
+    db = await openTestDatabase();
+    await seedCatalogue(db);
+    items = TestBed.inject(ItemsDataService);
+  });
+
+  const page = (filter: ItemListFilter = {}) => items.readItemsData({ perPage: 25, pageNo: 1, ...filter });
+  const count = (filter: ItemListFilter = {}) => items.readItemsData({ perPage: -1, ...filter, onlyCount: true });
+
+  describe('scope and modes', () => {
+    it('lists in Show Mode every live item of the actively linked, approved, live manufacturers, with the agency name', async () => {
+      const rows = (await page()) as ItemRow[];
+      expect(ids(rows)).toEqual(['I3', 'I1', 'I7', 'I2']);
+      expect(rows[1]).toMatchObject({ manufacturer: 'Acme', basePrice: 10, itemNumber: 'A-100' });
+      expect(JSON.parse(String(rows[1]['manufacturer_json']))['fr-ca']).toBe('Acmé Jouets');
+      expect(await count()).toBe(4);
+    });
+
+    it.each([
+      ['the salesperson of the item manufacturer', 'SP1', ['I3', 'I1', 'I2']],
+      ['a salesperson without manufacturer rows', 'SP9', []],
+    ])('lists in Road Mode for %s only that salesperson’s manufacturers', async (_case, companyID, expected) => {
+      session.user = { ...USER, showMode: 0, companyID };
+      expect(ids(await page())).toEqual(expected);
+      expect(await count()).toBe(expected.length);
+    });
+
+    it('treats an empty mode as Road Mode', async () => {
+      session.user = { ...USER, showMode: null };
+      expect(await count()).toBe(3);
+    });
+  });
+
+  describe('paging and counts', () => {
+    it('gives the next rows on page 2 and counts every matching item whatever the page', async () => {
+      expect(ids(await page({ perPage: 2, pageNo: 2 }))).toEqual(['I7', 'I2']);
+      expect(await items.readItemsData({ perPage: 2, pageNo: 2, onlyCount: true })).toBe(4);
+      expect(ids(await items.readItemsData({ perPage: -1 }))).toHaveLength(4);
+    });
+
+    it('rejects a list without a page size after logging it', async () => {
+      const errors = vi.spyOn(TestBed.inject(LoggerService), 'error');
+      await expect(items.readItemsData({})).rejects.toBeTruthy();
+      expect(errors).toHaveBeenCalledWith('ItemsDaoService -> readItems', expect.anything());
+    });
+
+    it.each([
+      ['unitPrice desc', ['I3', 'I1', 'I7', 'I2']],
+      ['name COLLATE NOCASE asc', ['I3', 'I1', 'I2', 'I7']],
+      ['i.itemNumber COLLATE NOCASE desc', ['I7', 'I3', 'I2', 'I1']],
+      ['dateAdded DESC', ['I1', 'I3', 'I2', 'I7']],
+      ['name; DROP TABLE item', ['I3', 'I1', 'I7', 'I2']],
+    ])('sorts by the key "%s" from the fixed list (anything else by name)', async (orderBy, expected) => {
+      expect(ids(await page({ orderBy }))).toEqual(expected);
+    });
+  });
+
+  describe('search', () => {
+    it.each([
+      ['contain', 'i.name', 'ALP', ['I1']],
+      ['contain', 'i.name,i.description', 'maple', ['I2']],
+      ['contain', 'i.name', '%', ['I3']],
+      ['contain', 'i.name', '_', ['I3']],
+      ['contain', 'i.name', 'n_t', ['I3']],
+      ['contain', 'i.name', '\\', []],
+      ['start', 'i.name', 'alpha', ['I1']],
+      ['start', 'i.name', 'ball', []],
+      ['exactMatch', 'i.name', 'Alpha ball', ['I1']],
+      ['exactMatch', 'i.name', 'alpha ball', []],
+      ['contain', 'i.itemNumber; DELETE FROM item', 'A', []],
+    ])('a %s search of %s for "%s" finds %j, typed wildcards matching themselves', async (searchType, searchBy, search, expected) => {
+      expect(ids(await page({ searchType, searchBy, search }))).toEqual(expected);
+      expect(await count({ searchType, searchBy, search })).toBe(expected.length);
+    });
+
+    it('compares the entry of the chosen language in a language map, and never fails on text that is not JSON', async () => {
+      await insertRows(db, 'item', [{ recordID: 'I9', manufacturerID: 'M1', name: 'Broken map', itemNumber: 'A-900', name_json: '{"en-us": "balle' }]);
+      const search = { searchBy: 'i.name_json', search: 'balle' };
+      expect(ids(await page(search))).toEqual([]);
+      session.languageCode = 'fr-ca';
+      expect(ids(await page(search))).toEqual(['I1']);
+      expect(ids(await page({ searchBy: 'i.name_json', search: 'beta' }))).toEqual([]);
+    });
+
+    it('compares every column for equality when the user scans by setting', async () => {
+      session.user = { ...USER, isScanMode: 1 };
+      expect(ids(await page({ searchBy: 'i.name_json,i.upc1', search: '0001' }))).toEqual(['I1']);
+      expect(ids(await page({ searchBy: 'i.name', search: 'alpha' }))).toEqual([]);
+    });
+
+    it('looks a scanned code up on the item table, then lists only those items of the agency', async () => {
+      const scan = { isScanMode: true, searchBy: 'i.upc1,i.upc2', searchType: 'exactMatch' };
+      expect(await page({ ...scan, search: '9002' })).toMatchObject([{ recordID: 'I2', manufacturer: 'Acme' }]);
+      expect(await page({ ...scan, search: 'nothing' })).toEqual([]);
+      expect(await count({ ...scan, search: 'nothing' })).toEqual([]);
+    });
+  });
+
+  describe('filters', () => {
+    it('narrows by manufacturer with its categories, by category, by callout and to favourites', async () => {
+      await insertRows(db, 'repgroupcalloutitem', [
+        { recordID: 'CI1', repGroupCalloutID: 'CO1', itemID: 'I3' },
+        { recordID: 'CI2', repGroupCalloutID: 'CO1', itemID: 'I1', recordDeleted: 1 },
+      ]);
+      await insertRows(db, 'retailersfavouriteitems', [{ repGroupID: 'RG2', retailerID: 'R1', itemID: 'I7' }]);
+      expect(ids(await page({ manufacturerID: 'M1', mfgcategory1: [{ item_text: 'BALLS' }] }))).toEqual(['I1', 'I2']);
+      expect(ids(await page({ manufacturerID: 'M1', mfgcategory2: [{ item_text: 'BATS' }] }))).toEqual(['I2']);
+      expect(ids(await page({ category: 'Clothing' }))).toEqual(['I3']);
+      expect(ids(await page({ repGroupCalloutID: 'CO1' }))).toEqual(['I3']);
+      expect(ids(await page({ retailerID: 'R1', favOnly: true }))).toEqual(['I7']);
+      const withFavourites = (await page({ retailerID: 'R1' })) as ItemRow[];
+      expect(withFavourites.map((row) => row['favoriteID'])).toEqual(['', '', 1, '']);
+    });
+  });
+
+  describe('what is already chosen', () => {
+    it('joins the basket row of this user, customer and ship-to with its variant quantities', async () => {
+      await insertRows(db, 'basket', [
+        { id: 1, userID: 'U1', repGroupID: 'RG1', retailerID: 'R1', shipToLocationID: 'S1', itemID: 'I2', manufacturerID: 'M1', quantity: 5, unitPrice: 4, priceCode: 'X', itemDiscount: 2 },
+        { id: 2, userID: 'U2', repGroupID: 'RG1', retailerID: 'R1', shipToLocationID: 'S1', itemID: 'I1', manufacturerID: 'M1', quantity: 9 },
+      ]);
+      await insertRows(db, 'basketitemvariants', [
+        { basketID: 1, itemID: 'I2', itemsizecolorstylesID: 'V2', quantity: 3, unitPrice: 4 },
+        { basketID: 1, itemID: 'I2', itemsizecolorstylesID: 'V1', quantity: 2, unitPrice: 4.5 },
+        { basketID: 1, itemID: 'I2', itemsizecolorstylesID: 'V3', quantity: 7, unitPrice: 1 },
+      ]);
+      const rows = (await page({ retailerID: 'R1', shipToLocationID: 'S1' })) as ItemRow[];
+      const bat = rows.find((row) => row['recordID'] === 'I2');
+      expect(bat).toMatchObject({
+        basketID: 1, basketQuantity: 5, appliedPrice: 4, appliedDiscount: 2, priceCode: 'X', priceCodeValue: 4,
+        itemVariantPrices: '4.5,4.0', itemVariantQuantity: '2,3', variantCount: 3, volumePricingCount: 2, firstVolumePriceQty: 6,
+      });
+      expect(rows.find((row) => row['recordID'] === 'I1')).toMatchObject({ basketID: null, basketQuantity: null, itemVariantPrices: null });
+    });
+
+    it('joins an open order’s live lines by item number, the first line giving the applied values', async () => {
+      await insertRows(db, 'orderdetails', [
+        { recordID: 'OD1', orderID: 'LOCAL_ORDER_1', itemNumber: 'A-200', name: 'beta bat', quantity: 2, unitPrice: 4.5, priceCode: 'W', size: 'S' },
+        { recordID: 'OD2', orderID: 'LOCAL_ORDER_1', itemNumber: 'A-200', name: 'beta bat', quantity: 3, unitPrice: 5, size: 'L' },
+        { recordID: 'OD3', orderID: 'LOCAL_ORDER_1', itemNumber: 'A-200', name: 'beta bat', quantity: 8, unitPrice: 1, recordDeleted: 1 },
+        { recordID: 'OD4', orderID: 'LOCAL_ORDER_2', itemNumber: 'A-100', name: 'Alpha ball', quantity: 1, unitPrice: 10 },
+      ]);
+      const rows = (await page({ orderID: 'LOCAL_ORDER_1', retailerID: 'R1', shipToLocationID: 'S1' })) as ItemRow[];
+      expect(rows.find((row) => row['recordID'] === 'I2')).toMatchObject({
+        orderDetailsID: 'OD1', orderQuantity: 2, appliedPrice: 4.5, priceCode: 'W', priceCodeValue: 4.5,
+        itemVariantPrices: '4.5,5.0', itemVariantQuantity: '2,3', volumePricingCount: 2,
+      });
+      expect(rows.find((row) => row['recordID'] === 'I1')).toMatchObject({ orderDetailsID: null, itemVariantPrices: null });
+    });
+
+    it('reads one listed item by its id, and none of a manufacturer that is not listed', async () => {
+      expect(ids(await items.readItemsData({}, 'I2'))).toEqual(['I2']);
+      expect(await items.readItemsData({}, 'I5')).toEqual([]);
+    });
+  });
+
+  it('refuses without an agency or without a query', async () => {
+    const dao = TestBed.inject(ItemsDaoService);
+    await expect(dao.readItems({ ...USER, repGroupID: null }, { limit: 1 }, 'U1')).rejects.toBe('repGroupID required.');
+    await expect(dao.readItems(USER, null, 'U1')).rejects.toBe('Query Filter required.');
+    await expect(dao.readItemsByScan(USER, null)).rejects.toBe('Query Filter required.');
+  });
+});

@@ -1,0 +1,61 @@
+import { hasValue } from '../../core/values/value-rules';
+import { likePattern } from './like-pattern';
+import { sqlFragment, type SqlFragment } from './sql-fragment';
+
+/**
+ * A typed search over fixed columns. The DAO builds the SQL itself from its own column map, so the
+ * caller hands over only the text (bound) and which of the allowed columns to search.
+ */
+export interface SearchRequest {
+  readonly text: string;
+  /** Qualified columns to search, each one of the DAO's fixed choices ("o.billToName", "m.name_json"). */
+  readonly columns?: readonly string[];
+  /**
+   * For `_json` language maps: match only the value of this language. Without it the whole map's
+   * text is searched (the totals row does so on purpose).
+   */
+  readonly languageCode?: string;
+}
+
+/** `column` contains the text anywhere (LIKE is case-blind for ASCII letters, as the screens expect). */
+export function columnContains(column: string, text: string): SqlFragment {
+  return sqlFragment(`${column} LIKE ? ESCAPE '\\'`, likePattern(text, 'contain'));
+}
+
+/**
+ * The value of one language in a language map's text contains the search text: the part after
+ * `<code>":"` up to the next double quote.
+ */
+export function languageValueContains(
+  column: string,
+  languageCode: string,
+  text: string,
+): SqlFragment {
+  const marker = `${languageCode}":"`;
+  const rest = `substr(${column}, instr(${column}, ?) + ?)`;
+  return {
+    sql: `(instr(${column}, ?) > 0 AND substr(${rest}, 1, instr(${rest}, '"') - 1) LIKE ? ESCAPE '\\')`,
+    params: [marker, marker, marker.length, marker, marker.length, likePattern(text, 'contain')],
+  };
+}
+
+/** One bracketed alternative of the searched columns, or null when there is nothing to search. */
+export function searchCondition(
+  search: SearchRequest | null | undefined,
+  allowed: readonly string[],
+  defaults: readonly string[],
+): SqlFragment | null {
+  if (!search || !hasValue(search.text)) return null;
+  const columns = search.columns?.length ? search.columns : defaults;
+  const parts = columns.map((column) => {
+    if (!allowed.includes(column))
+      throw new Error(`Not a search column: ${JSON.stringify(column)}`);
+    return column.endsWith('_json') && search.languageCode
+      ? languageValueContains(column, search.languageCode, String(search.text))
+      : columnContains(column, String(search.text));
+  });
+  return {
+    sql: `(${parts.map((p) => p.sql).join(' OR ')})`,
+    params: parts.flatMap((p) => p.params),
+  };
+}
