@@ -14,7 +14,7 @@ import { alert } from 'ionicons/icons';
     @if (isLoader() || isMsg()) {
       <div class="list-empty">
         @if (isLoader()) {
-          <ion-spinner name="bubbles" color="primary"></ion-spinner>
+          <ion-spinner name="bubbles" color="primary" aria-label="Loading"></ion-spinner>
         } @else {
           @if (imgIcon()) {
             <img class="list-empty-icon" [src]="imgIcon()" alt="" />
