@@ -23,26 +23,26 @@ describe('the first screens of a new user', () => {
     const login = visiblePage(page, 'app-login');
     const button = login.locator('ion-button.login-button');
     await button.waitFor();
-    const shown = Date.now();
-    // A wrong password, so the tap is seen by the answer it gets.
+    // A wrong password, so the tap is seen by the answer it gets; typing is not the app's time.
     await login.locator('ion-input[formcontrolname="username"] input').fill('nobody@halvex.example');
     await login.locator('ion-input[formcontrolname="password"] input').fill('not-a-password');
+    const shown = Date.now();
     await button.click({ timeout: 500 });
     expect(Date.now() - shown).toBeLessThan(500);
     await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
 
-    const toast = page.locator('ion-toast');
-    await expect.poll(() => toast.evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message)), { timeout: 10000 }).toContain('Internet Connected Successfully');
-    expect(await toast.first().evaluate((t) => (t as HTMLElement & { position: string }).position)).toBe('top');
+    // The notice lasts two seconds: where it sits is read in the same moment it is found.
+    const notice = () =>
+      page.evaluate(() => {
+        const toast = [...document.querySelectorAll('ion-toast')].find((t) => (t as HTMLElement & { message: string }).message === 'Internet Connected Successfully') as (HTMLElement & { position: string }) | undefined;
+        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        const form = document.querySelector('.ion-page:not(.ion-page-hidden) ion-button.login-button')?.getBoundingClientRect();
+        if (!toast || !wrapper || !form) return undefined;
+        return { position: toast.position, overButton: wrapper.bottom > form.top && wrapper.top < form.bottom };
+      });
+    await expect.poll(notice, { timeout: 10000, interval: 50 }).toEqual({ position: 'top', overButton: false });
     // While the notice is up, a tap on the button still reaches the button.
-    await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
     await button.click({ timeout: 500, trial: true });
-    const overlap = await page.evaluate(() => {
-      const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
-      const form = document.querySelector('.ion-page:not(.ion-page-hidden) ion-button.login-button')?.getBoundingClientRect();
-      return !!wrapper && !!form && wrapper.bottom > form.top && wrapper.top < form.bottom;
-    });
-    expect(overlap).toBe(false);
   });
 
   it('sign-in, start-up sync, agency choice, home with its menu and the sync screen pass the accessibility rules', async () => {
