@@ -2,11 +2,11 @@ import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
-import type { CustomerListFilter } from '../src/app/data/retailers/customer-list.query';
+import type { CustomerQueryFilter } from '../src/app/data/retailers/customer-list.query';
 import { RetailersDAOService } from '../src/app/data/retailers/retailers-dao.service';
 import { RetailerShipToLocationsDAOService } from '../src/app/data/ship-to/retailer-ship-to-locations-dao.service';
-import { LOGGED_USER_ID_KEY } from '../src/app/data/shared/visibility-rules';
-import { generateCustomers } from '../stand-in/data/customers-generator';
+import type { generateCustomers } from '../stand-in/data/customers-generator';
+import { loadCustomerAgency, signInOnDevice } from './customer-agency';
 import { parseSize } from '../stand-in/data/sizes';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
@@ -20,26 +20,12 @@ import { printPlan } from './query-plan';
 const RG = '9001';
 const SALESPEOPLE = Array.from({ length: 12 }, (_, i) => String(7001 + i));
 const USER = { recordID: '501', userID: '501', companyID: SALESPEOPLE[0], repGroupID: RG, showMode: 1 };
-const PAGE: CustomerListFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1, retailerStatus: 'ACTIVE' };
-const COUNT: CustomerListFilter = { ...PAGE, limit: -1, onlyCount: true };
+const PAGE: CustomerQueryFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1, retailerStatus: 'ACTIVE' };
+const COUNT: CustomerQueryFilter = { ...PAGE, limit: -1, onlyCount: true };
 const ADDRESS_SEARCH = 'name,phone,city,zip,state';
 
-/** The device-row rules read the signed-in user from local storage, which Node lacks. */
-function signInOnDevice(): void {
-  const values = new Map([[LOGGED_USER_ID_KEY, USER.userID]]);
-  (globalThis as { localStorage?: Pick<Storage, 'getItem'> }).localStorage ??= { getItem: (key) => values.get(key) ?? null };
-}
-
 async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>): Promise<ReturnType<typeof generateCustomers>> {
-  const data = generateCustomers({ size, repGroupID: RG, salespersonIDs: SALESPEOPLE });
-  for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
-  await db.importJsonArrayToDb('repgroup', 'recordID', [{ recordID: RG, name: 'Bench Agency', email: 'bench@agency.example' }]);
-  await db.importJsonArrayToDb('salesperson', 'recordID', SALESPEOPLE.map((id) => ({ recordID: id, name: `Salesperson ${id}` })));
-  await db.importJsonArrayToDb(
-    'repgroupsalespersons',
-    'recordID',
-    SALESPEOPLE.map((id) => ({ recordID: `M${id}`, repGroupID: RG, salespersonID: id, name: `Seller ${id}`, abbreviation: 'S', active: 1, approved: 1 })),
-  );
+  const data = await loadCustomerAgency(db, size, RG, SALESPEOPLE);
   await db.importJsonArrayToDb('manufacturer', 'recordID', [{ recordID: 'MF1', name: 'Maker' }]);
   await db.importJsonArrayToDb('repgroupmanufacturers', 'recordID', [{ recordID: 'RGM1', repGroupID: RG, manufacturerID: 'MF1', abbreviation: 'MK', active: 1 }]);
   // A user's basket: a few hundred rows over a few dozen customers.
@@ -59,7 +45,7 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
     const runs = numberOption(args, 'runs', 20);
-    signInOnDevice();
+    signInOnDevice(USER.userID);
     const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader()]);
     const db = injector.get(DbDaoService);
     await db.createDB();
@@ -78,7 +64,7 @@ const suite: BenchSuite = {
       email: String(qrRow['email']),
       phone: `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`,
     };
-    const map: CustomerListFilter = { limit: -1, offset: 0, orderBy: 'name COLLATE NOCASE asc', showMode: 1, salesPersonIDs: SALESPEOPLE.slice(0, 3), salesPersonUnassign: true };
+    const map: CustomerQueryFilter = { limit: -1, offset: 0, orderBy: 'name COLLATE NOCASE asc', showMode: 1, salesPersonIDs: SALESPEOPLE.slice(0, 3), salesPersonUnassign: true };
 
     const cases: [string, () => Promise<unknown>][] = [
       ['shipto-page', () => shipTos.readRetailerShipContacts(RG, PAGE, USER)],

@@ -45,6 +45,7 @@ function readSections(text: string): [string, string][] {
     .slice(1)
     .map((chunk) => {
       const newline = chunk.indexOf('\n');
-      return [chunk.slice(0, newline).trim(), chunk.slice(newline + 1).replace(/^\n/, '')] as [string, string];
+      // Trailing blank lines are the separators written last time; keeping them would add one per run.
+      return [chunk.slice(0, newline).trim(), chunk.slice(newline + 1).replace(/^\n/, '').replace(/\n+$/, '\n')] as [string, string];
     });
 }

@@ -7,9 +7,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
 import { launchPersistent } from './browser';
 import { checkAccessibility } from './accessibility';
-import { PHONE, control, expectTitle, firstSync, openMenu, screenshots, submitSignIn, visiblePage, watchErrors } from './session-steps';
+import { PHONE, control, expectTitle, firstSync, openMenu, screenshots, submitSignIn, watchErrors } from './session-steps';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
+
+/** The visible page of the Ionic outlet (hidden cached pages stay in the DOM). */
+const visiblePage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 const BUILT = 'dist/halvex/browser';
 const HARNESS = '__e2e_harness__';
@@ -153,8 +156,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     const answer = await page.evaluate(() => fetch('/standin/halvex/api/repgroup/100/website').then((reply) => `status ${reply.status}`, () => 'network error'));
     expect(answer).toBe('network error');
 
-    const menu = await openMenu(page);
-    await menu.locator('ion-button.logout-button').click();
+    await (await openMenu(page)).logout();
     await page.locator('ion-alert.logout-alert button', { hasText: 'Yes' }).click();
     await visiblePage(page, 'app-login').waitFor();
     await expectTitle(page, 'LOGIN');
@@ -173,7 +175,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     await expect
       .poll(() => page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message)), { timeout: 20000 })
       .toContain('Internet Connected Successfully');
-    await (await openMenu(page)).locator('.menu-entry', { hasText: 'Sync' }).click();
+    await (await openMenu(page)).openEntry('Sync');
     const sync = visiblePage(page, 'app-sync');
     await sync.locator('ion-button.start-sync').click();
     await page.locator('ion-alert.sync-alert .alert-message', { hasText: 'Your sync process is completed successfully.' }).first().waitFor({ timeout: 60000 });
@@ -204,7 +206,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     await expect.poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { position: string }).position)).toBe('top');
     expect(await page.locator('meta[name="halvex-build"]').count()).toBe(0);
     // Still on its own version: another screen opens as before.
-    await (await openMenu(page)).locator('.menu-entry', { hasText: 'Dashboard' }).click();
+    await (await openMenu(page)).openEntry('Dashboard');
     await expect.poll(() => visiblePage(page, 'app-home-placeholder').locator('.agency-name').innerText(), { timeout: 20000 }).toBe('Halvex Demo Agency');
     expect(await page.locator('meta[name="halvex-build"]').count()).toBe(0);
 

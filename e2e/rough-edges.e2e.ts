@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchPersistent } from './browser';
 import { checkAccessibility } from './accessibility';
-import { PHONE, firstSync, openApp, openMenu, screenshots, submitSignIn, visiblePage, watchErrors } from './session-steps';
+import { PHONE, firstSync, openApp, openMenu, screenshots, submitSignIn, watchErrors } from './session-steps';
+
+/** The visible page of the Ionic outlet (hidden cached pages stay in the DOM). */
+const visiblePage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
 /** The first screens as a new user meets them: a salesperson of two agencies on a fresh device. */
 describe('the first screens of a new user', () => {
@@ -56,7 +59,7 @@ describe('the first screens of a new user', () => {
     await agencies.locator('ion-button.save-button').click();
     await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor({ timeout: 20000 });
     await checkAccessibility(page, 'home');
-    await (await openMenu(page)).locator('.menu-entry', { hasText: 'Sync' }).click();
+    await (await openMenu(page)).openEntry('Sync');
     const sync = visiblePage(page, 'app-sync');
     await sync.locator('.sync-row').first().waitFor({ timeout: 20000 });
     await checkAccessibility(page, 'sync');

@@ -1,10 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoPerson } from '../stand-in/settings';
+import type { Box } from '../src/app/core/testing/harness/element-port';
+import { LoginHarness } from '../src/app/session/login/login.harness';
+import { UNKNOWN_OFFLINE_USER_MESSAGE } from '../src/app/session/login/login-messages';
+import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
+import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
+import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { control, expectTitle, firstSync, noToast, openApp, openMenu, screenshots, submitSignIn, visiblePage, watchErrors } from './session-steps';
+import { TABLET, control, expectTitle, firstSync, noToast, openApp, openMenu, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const MENU_ENTRIES = ['Dashboard', 'Browse', 'Customers', 'Orders', 'Basket', 'Analytics', 'Settings', 'Sync'];
+const CREDENTIALS_MESSAGE = 'You have entered incorrect credentials. Please retry.';
+const toastMessage = (page: Page) => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message: string }).message);
+const loginRequests = async () => (await control.requests()).filter((r) => r.path.startsWith('/halvex/userpool/login'));
 
 describe('sign-in, first sync, agency choice and the signed-in shell', () => {
   let context: BrowserContext;
@@ -21,95 +31,120 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
   });
 
   it('a wrong password shows the credentials message and leaves the button usable', async () => {
-    const login = visiblePage(page, 'app-login');
-    await login.waitFor();
+    const login = screen(page, LoginHarness);
+    await login.shown();
     await expectTitle(page, 'LOGIN');
     await screenshots(page, 'login');
     await submitSignIn(page, 'SALES', 'not-the-password');
-    await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
-    await expect.poll(() => login.locator('ion-button.login-button').getAttribute('aria-disabled')).not.toBe('true');
+    await login.untilMessage(CREDENTIALS_MESSAGE);
+    expect(await login.untilCanSignIn()).toBe(true);
     await screenshots(page, 'login-wrong-password');
 
     // Enter in the password field signs in too, once.
     await control.clearRequests();
-    await login.locator('ion-input[formcontrolname="password"] input').press('Enter');
-    await expect.poll(async () => (await control.requests()).filter((r) => r.path.startsWith('/halvex/userpool/login')).length).toBe(1);
-    await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
+    await login.submitWithEnter();
+    await expect.poll(async () => (await loginRequests()).length).toBe(1);
+    await login.untilMessage(CREDENTIALS_MESSAGE);
     await page.waitForTimeout(500);
-    expect((await control.requests()).filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(1);
+    expect(await loginRequests()).toHaveLength(1);
   });
 
-  it('a salesperson of two agencies runs the first sync without orders, chooses an agency and reaches the dashboard', async () => {
+  it('a salesperson of two agencies runs the first sync without orders and without an empty id, chooses an agency and reaches the dashboard', async () => {
     await control.clearRequests();
     await submitSignIn(page, 'SALES');
+    const startup = screen(page, StartupSyncHarness);
+    await startup.untilIntroduction(20000);
+    // Each agency's slide is headed with its name.
+    expect(await startup.agencyHeadings()).toEqual(['Halvex Demo Agency', 'Northwind Reps']);
+    await page.setViewportSize(TABLET);
     await firstSync(page, { screenshots: true });
-    expect((await control.requests()).some((request) => /\/orders(\/|$)/.test(request.path))).toBe(false);
+    const received = await control.requests();
+    expect(received.some((request) => /\/orders(\/|$)/.test(request.path))).toBe(false);
+    // Before an agency is chosen there is none to read the web-site flag of.
+    expect(await requestsWithEmptyId()).toEqual([]);
+    expect(received.some((request) => request.path.endsWith('/website'))).toBe(false);
 
-    const agencies = visiblePage(page, 'app-rep-group');
-    await agencies.locator('.agency-row').nth(1).waitFor();
+    const agencies = screen(page, RepGroupHarness);
+    expect(await agencies.untilAgencies(2)).toEqual(['100', '200']);
     await expectTitle(page, 'SALESPERSON | REPGROUP');
-    expect(await agencies.locator('.agency-row h2').allInnerTexts()).toEqual(['100', '200']);
     await screenshots(page, 'agency-choice');
-    await agencies.locator('.agency-row').nth(1).click();
-    await agencies.locator('ion-button.save-button').click();
+    await control.clearRequests();
+    await agencies.choose('200');
+    await agencies.save();
 
-    const home = visiblePage(page, 'app-home-placeholder');
-    await expect.poll(() => home.locator('.agency-name').innerText(), { timeout: 15000 }).toBe('Northwind Reps');
+    await screen(page, HomeHarness).untilAgencyName('Northwind Reps', 15000);
     await expectTitle(page, 'SALESPERSON | DASHBOARD');
+    // Now that an agency is known, its web-site flag is read.
+    await expect.poll(async () => (await control.requests()).some((request) => request.path === '/halvex/api/repgroup/200/website')).toBe(true);
     await screenshots(page, 'home');
   });
 
   it('the side menu lists its entries, opens and closes Browse, locks the swipe on Items and switches the agency', async () => {
+    await page.setViewportSize({ width: 412, height: 800 });
     const menu = await openMenu(page);
     const person = demoPerson('SALES');
-    await expect.poll(() => menu.locator('.user-name').innerText()).toBe(`${person.firstName} ${person.lastName}`);
-    expect(await menu.locator('.menu-entry ion-label').allInnerTexts()).toEqual([...MENU_ENTRIES, 'Switch Sales Agency']);
-    expect(await menu.locator('.last-sync').innerText()).toMatch(/^Last Sync: \d{1,2}\/\d{1,2}\/\d{2}, \d{1,2}:\d{2} [AP]M$/);
-    await menu.locator('.menu-entry', { hasText: 'Browse' }).click();
-    await expect.poll(() => menu.locator('.sub-entry ion-label').allInnerTexts()).toEqual(['Items', 'Promotions', 'Catalogs', 'Showcase']);
+    await expect.poll(() => menu.userName()).toBe(`${person.firstName} ${person.lastName}`);
+    expect(await menu.entries()).toEqual([...MENU_ENTRIES, 'Switch Sales Agency']);
+    expect(await menu.lastSync()).toMatch(/^Last Sync: \d{1,2}\/\d{1,2}\/\d{2}, \d{1,2}:\d{2} [AP]M$/);
+    await menu.openEntry('Browse');
+    await expect.poll(() => menu.subEntries()).toEqual(['Items', 'Promotions', 'Catalogs', 'Showcase']);
     await screenshots(page, 'side-menu');
-    await menu.locator('.menu-entry', { hasText: 'Browse' }).click();
-    await expect.poll(() => menu.locator('.sub-entry').count()).toBe(0);
+    await menu.openEntry('Browse');
+    await expect.poll(async () => (await menu.subEntries()).length).toBe(0);
 
-    await menu.locator('.menu-entry', { hasText: 'Browse' }).click();
-    await menu.locator('.sub-entry', { hasText: 'Items' }).click();
+    await menu.openEntry('Browse');
+    await menu.openSubEntry('Items');
     await expectTitle(page, 'SALESPERSON | ITEMS');
     await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { swipeGesture: boolean }).swipeGesture)).toBe(false);
+    await screenshots(page, 'placeholder-items');
 
     const again = await openMenu(page);
-    await again.locator('.menu-entry', { hasText: 'Orders' }).click();
-    await again.locator('.sub-entry', { hasText: 'New Order' }).click();
+    await again.openEntry('Orders');
+    await again.openSubEntry('New Order');
     await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/browse-customers?navigatedFor=newOrder');
     await expect.poll(() => page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { swipeGesture: boolean }).swipeGesture)).toBe(true);
 
-    await (await openMenu(page)).locator('.menu-entry', { hasText: 'Switch Sales Agency' }).click();
-    const switcher = visiblePage(page, 'app-rep-group');
+    await (await openMenu(page)).openEntry('Switch Sales Agency');
+    const switcher = screen(page, RepGroupHarness);
     await expectTitle(page, 'SALESPERSON | SWITCH REPGROUP');
     // The saved agency is preselected.
-    await expect.poll(() => switcher.locator('.agency-row.selected h2').innerText()).toBe('200');
-    await switcher.locator('.agency-row').first().click();
-    await switcher.locator('ion-button.save-button').click();
-    await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe('Selected sales agency saved.');
-    await expect.poll(() => visiblePage(page, 'app-home-placeholder').locator('.agency-name').innerText()).toBe('Halvex Demo Agency');
+    await expect.poll(() => switcher.chosenAgency()).toBe('200');
+    await switcher.choose('100');
+    await switcher.save();
+    await expect.poll(() => toastMessage(page)).toBe('Selected sales agency saved.');
+    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency');
   });
 
-  it('a reload keeps the user signed in with the synced data in place', async () => {
+  it('a reload keeps the user signed in; the sync screen heads the agencies by name and leaves every status in view at both sizes', async () => {
     await page.reload();
-    const home = visiblePage(page, 'app-home-placeholder');
-    await expect.poll(() => home.locator('.agency-name').innerText(), { timeout: 20000 }).toBe('Halvex Demo Agency');
+    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
     await expectTitle(page, 'SALESPERSON | DASHBOARD');
-    await (await openMenu(page)).locator('.menu-entry', { hasText: 'Sync' }).click();
-    const sync = visiblePage(page, 'app-sync');
-    await expect.poll(() => sync.locator('.group-divider ion-label').allInnerTexts(), { timeout: 15000 }).toEqual(['100', '200']);
+    await (await openMenu(page)).openEntry('Sync');
+    const sync = screen(page, SyncHarness);
+    expect(await sync.untilAgencyHeadings(2, 15000)).toEqual(['Halvex Demo Agency', 'Northwind Reps']);
     // Every pull of both agencies succeeded at the first sync, the orders pull still to come.
-    const statuses = await sync.locator('.sync-row .status-mark').evaluateAll((marks) => marks.map((m) => m.getAttribute('data-status')));
-    expect(statuses.filter((s) => s === 'SUCCESS')).toHaveLength(22);
+    expect((await sync.rowStatuses()).filter((s) => s === 'SUCCESS')).toHaveLength(22);
     await screenshots(page, 'sync-screen');
+    for (const size of [{ width: 412, height: 800 }, TABLET]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(400);
+      const button = (await sync.downloadImagesBox())!;
+      const list = (await sync.listBox())!;
+      const overlaps = (mark: Box) => mark.x < button.x + button.width && button.x < mark.x + mark.width && mark.y < button.y + button.height && button.y < mark.y + mark.height;
+      // Every mark in view is clear of the button, the last row's too once scrolled to.
+      for (const revealLast of [false, true]) {
+        if (revealLast) await sync.revealLastRow();
+        const inView = (await sync.statusMarkBoxes()).filter((mark): mark is Box => !!mark && mark.y >= list.y && mark.y + mark.height <= list.y + list.height);
+        expect(inView.length).toBeGreaterThan(0);
+        for (const mark of inView) expect(overlaps(mark), `a status mark at ${mark.x},${mark.y} under the button at ${size.width}x${size.height}`).toBe(false);
+      }
+    }
+    await page.setViewportSize({ width: 412, height: 800 });
   });
 
-  it('logout asks first and ends at the login screen with the password filled in', async () => {
+  it('logout asks first and ends at the login screen with the user name kept and the password empty', async () => {
     const menu = await openMenu(page);
-    await menu.locator('ion-button.logout-button').click();
+    await menu.logout();
     const alert = page.locator('ion-alert.logout-alert');
     await expect.poll(() => alert.locator('.alert-title').innerText()).toBe('Are you sure you want to log out?');
     await screenshots(page, 'logout-question');
@@ -117,30 +152,37 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
     await alert.waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/sync');
 
-    await menu.locator('ion-button.logout-button').click();
+    await menu.logout();
     await page.locator('ion-alert.logout-alert button', { hasText: 'Yes' }).click();
-    const login = visiblePage(page, 'app-login');
-    await login.waitFor();
+    const login = screen(page, LoginHarness);
+    await login.shown();
     await expectTitle(page, 'LOGIN');
-    await expect.poll(() => login.locator('ion-input[formcontrolname="password"] input').inputValue()).toBe(demoPerson('SALES').password);
+    await expect.poll(() => login.userName()).toBe(demoPerson('SALES').username);
+    expect(await login.password()).toBe('');
+    await screenshots(page, 'login-after-logout');
   });
 
-  it('offline, a wrong password is refused at once and the last user password opens the dashboard without any request', async () => {
+  it('offline, another user gets one message, a wrong password is refused at once, and the last user opens the dashboard without any request', async () => {
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/standin/')) sent.push(request.url());
     });
     await control.clearRequests();
     await context.setOffline(true);
-    const login = visiblePage(page, 'app-login');
+    const login = screen(page, LoginHarness);
+
+    await submitSignIn(page, 'DEMO');
+    expect(await login.untilMessage(UNKNOWN_OFFLINE_USER_MESSAGE)).toBe(UNKNOWN_OFFLINE_USER_MESSAGE);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(await login.untilCanSignIn()).toBe(true);
+    await screenshots(page, 'login-offline-unknown-user');
 
     await submitSignIn(page, 'SALES', 'wrong-offline');
-    await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
-    await expect.poll(() => login.locator('ion-button.login-button').getAttribute('aria-disabled')).not.toBe('true');
+    await login.untilMessage(CREDENTIALS_MESSAGE);
+    expect(await login.untilCanSignIn()).toBe(true);
 
     await submitSignIn(page, 'SALES');
-    const home = visiblePage(page, 'app-home-placeholder');
-    await expect.poll(() => home.locator('.agency-name').innerText(), { timeout: 15000 }).toBe('Halvex Demo Agency');
+    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 15000);
     expect(sent).toEqual([]);
     expect(await control.requests()).toEqual([]);
     await context.setOffline(false);
@@ -174,40 +216,53 @@ describe('a user of one agency', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
-  it('on a device that never kept a session, an offline sign-in only says there is no connection and can be tried again', async () => {
+  it('on a device that never kept a session, an offline sign-in says so in one message and can be tried again', async () => {
     const page = context.pages().at(-1)!;
     // The start fetches the schema script among the app's files; offline comes after it.
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await submitSignIn(page, 'DEMO');
-    await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message: string }).message)).toBe('Please check your network connection.');
-    const login = visiblePage(page, 'app-login');
-    await expect.poll(() => login.locator('ion-button.login-button').getAttribute('aria-disabled')).not.toBe('true');
-    expect(await login.locator('.login-message').count()).toBe(0);
+    const login = screen(page, LoginHarness);
+    expect(await login.untilMessage(UNKNOWN_OFFLINE_USER_MESSAGE)).toBe(UNKNOWN_OFFLINE_USER_MESSAGE);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(await login.untilCanSignIn()).toBe(true);
     await context.setOffline(false);
   });
 
   it('with no developer access code set, equal words in both fields are an ordinary sign-in', async () => {
     const page = context.pages().at(-1)!;
     await control.clearRequests();
-    const login = visiblePage(page, 'app-login');
     await noToast(page);
-    await login.locator('ion-input[formcontrolname="username"] input').fill('same-words');
-    await login.locator('ion-input[formcontrolname="password"] input').fill('same-words');
-    await login.locator('ion-button.login-button').click();
-    await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
-    expect((await control.requests()).filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(1);
+    const login = screen(page, LoginHarness);
+    await login.signIn('same-words', 'same-words');
+    await login.untilMessage(CREDENTIALS_MESSAGE);
+    expect(await loginRequests()).toHaveLength(1);
     expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  it('at the tablet size the start-up list keeps its last step readable above the footer', async () => {
+    const page = context.pages().at(-1)!;
+    await page.setViewportSize(TABLET);
+    await submitSignIn(page, 'DEMO');
+    const startup = screen(page, StartupSyncHarness);
+    await startup.untilIntroduction(20000);
+    await control.arm({ kind: 'delay', ms: 4000, count: 1, path: '/items/pricecodes' });
+    await startup.startSync();
+    await startup.untilActiveRow('IN_TRANSIT', 20000);
+    const { row, footer } = await startup.lastRowLayout();
+    expect(row && footer).toBeTruthy();
+    expect(row!.y + row!.height).toBeLessThanOrEqual(footer!.y);
+    expect(row!.y).toBeGreaterThanOrEqual(0);
+    await screenshots(page, 'startup-sync-running-last-row');
+    expect(await startup.untilResult()).toBe('Sync is Completed. Enjoy!');
+    await startup.finish();
   });
 
   it('goes from the first sync straight to the dashboard and has no agency switch', async () => {
     const page = context.pages().at(-1)!;
-    await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    const home = visiblePage(page, 'app-home-placeholder');
-    await expect.poll(() => home.locator('.agency-name').innerText(), { timeout: 15000 }).toBe('Halvex Demo Agency');
+    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 15000);
     await expectTitle(page, 'AGENCY | DASHBOARD');
     const menu = await openMenu(page);
-    expect(await menu.locator('.menu-entry ion-label').allInnerTexts()).toEqual(MENU_ENTRIES);
+    expect(await menu.entries()).toEqual(MENU_ENTRIES);
   });
 });

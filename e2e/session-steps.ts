@@ -4,8 +4,11 @@ import { expect, inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoPerson } from '../stand-in/settings';
 import { checkAccessibility } from './accessibility';
-
-export { checkAccessibility };
+import { playwrightDocumentHarness, playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
+import type { HarnessType, ScreenHarness } from '../src/app/core/testing/harness/screen-harness';
+import { LoginHarness } from '../src/app/session/login/login.harness';
+import { ShellHarness } from '../src/app/session/shell/auth.harness';
+import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -55,20 +58,29 @@ export async function openApp(context: BrowserContext, path = '', size = PHONE):
   return page;
 }
 
-/** The visible page of the Ionic outlet (hidden cached pages stay in the DOM). */
-export function visiblePage(page: Page, selector: string) {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
+/** The harness of the visible screen of that kind, driven in Chromium. */
+export function screen<H extends ScreenHarness>(page: Page, type: HarnessType<H>): H {
+  return playwrightHarness(type, page);
 }
 
-/** Fills the sign-in form with a stand-in person (or the given password) and submits it. */
+/** The harness of an overlay (popover, modal), which lives outside the page. */
+export function overlay<H extends ScreenHarness>(page: Page, type: HarnessType<H>): H {
+  return playwrightDocumentHarness(type, page);
+}
+
+/** Signs a stand-in person in (or with the given password) on the sign-in screen. */
 export async function submitSignIn(page: Page, kind: string, password?: string): Promise<void> {
   const person = demoPerson(kind);
-  const login = visiblePage(page, 'app-login');
   await noToast(page);
+  const login = screen(page, LoginHarness);
+  await login.shown();
   await checkAccessibility(page, 'sign-in');
-  await login.locator('ion-input[formcontrolname="username"] input').fill(person.username);
-  await login.locator('ion-input[formcontrolname="password"] input').fill(password ?? person.password);
-  await login.locator('ion-button.login-button').click();
+  await login.signIn(person.username, password ?? person.password);
+}
+
+/** Requests the stand-in received whose path has an empty segment (an id that was missing). */
+export async function requestsWithEmptyId(): Promise<string[]> {
+  return (await control.requests()).map((request) => request.path).filter((path) => path.includes('//'));
 }
 
 /** Notices close by themselves; a journey waits for them before it taps under them or takes a picture. */
@@ -99,33 +111,32 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 
 /** Runs the start-up sync from its introduction to the result slide and presses Finish. */
 export async function firstSync(page: Page, options: { screenshots?: boolean } = {}): Promise<void> {
-  const startup = visiblePage(page, 'app-startupsync');
-  const start = startup.locator('.intro-slide ion-button.start-sync');
-  await start.waitFor({ timeout: 20000 });
+  const startup = screen(page, StartupSyncHarness);
+  await startup.untilIntroduction(20000);
   await checkAccessibility(page, 'start-up sync');
   if (options.screenshots) {
     await screenshots(page, 'startup-sync-intro');
     // Held back long enough to be seen running.
     await control.arm({ kind: 'delay', ms: 3000, count: 1, path: '/items/pricecodes' });
   }
-  await start.click();
+  await startup.startSync();
   if (options.screenshots) {
-    await startup.locator('.agency-slide.swiper-slide-active .status-mark[data-status="IN_TRANSIT"]').first().waitFor({ timeout: 20000 });
+    await startup.untilActiveRow('IN_TRANSIT', 20000);
     await screenshots(page, 'startup-sync-running');
   }
-  const result = startup.locator('.result-slide.swiper-slide-active');
-  await result.locator('.result-heading', { hasText: 'Sync is Completed. Enjoy!' }).waitFor({ timeout: 60000 });
+  expect(await startup.untilResult()).toBe('Sync is Completed. Enjoy!');
   if (options.screenshots) await screenshots(page, 'startup-sync-completed');
   else await checkAccessibility(page, 'start-up sync result');
-  await result.locator('ion-button.finish').click();
+  await startup.finish();
 }
 
-/** Opens the side menu from the visible screen's menu button; answers the open menu. */
-export async function openMenu(page: Page) {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  const menu = page.locator('ion-menu.show-menu');
-  await menu.waitFor();
+/** Opens the side menu from the visible screen's menu button; answers the shell's harness. */
+export async function openMenu(page: Page): Promise<ShellHarness> {
+  const shell = overlay(page, ShellHarness);
+  await shell.openMenu();
   await page.waitForTimeout(300);
   await checkAccessibility(page, 'side menu');
-  return menu;
+  return shell;
 }
+
+export { checkAccessibility };

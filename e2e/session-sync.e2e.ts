@@ -4,7 +4,11 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
 import { launchPersistent } from './browser';
-import { control, firstSync, openApp, openMenu, screenshots, submitSignIn, visiblePage, watchErrors } from './session-steps';
+import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { PendingSyncDetailsHarness } from '../src/app/session/sync-screens/pending-sync-details/pending-sync-details.harness';
+import { PushDataPopupHarness } from '../src/app/session/sync-screens/push-data-popup/push-data-popup.harness';
+import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
+import { control, firstSync, openApp, openMenu, overlay, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const BUILT = 'dist/halvex/browser';
 // Served from the app's own origin, so the page opens the app's database on the same private file system.
@@ -50,7 +54,7 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
     errors = watchErrors(page);
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor({ timeout: 20000 });
+    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
   });
   afterAll(async () => {
     await context?.close();
@@ -74,14 +78,14 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
 
   it('an old last sync with nothing pending shows its age in the popover', async () => {
     await withDatabase([["UPDATE usersconfig SET lastSync = ? WHERE userID = '5001'", [Date.now() - 2160 * 60_000]]], 'home');
-    const home = visiblePage(page, 'app-home-placeholder');
-    await expect.poll(() => home.locator('.pending-count').innerText(), { timeout: 20000 }).toBe('1');
-    await home.locator('ion-button.pending-push-button').click();
-    const popover = page.locator('app-push-data-popup');
-    await expect.poll(() => popover.locator('.stale-notice').innerText()).toBe("You didn't sync since last 2 days please sync the latest data.");
-    expect(await popover.locator('.pending-orders').count()).toBe(0);
+    const home = screen(page, HomeHarness);
+    await home.untilPendingCount('1', 20000);
+    await home.openPendingPushes();
+    const popover = overlay(page, PushDataPopupHarness);
+    expect(await popover.untilStaleNotice()).toBe("You didn't sync since last 2 days please sync the latest data.");
+    expect(await popover.hasOrderLine()).toBe(false);
     await page.locator('ion-popover').evaluate((popover) => (popover as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-    await popover.waitFor({ state: 'detached' });
+    await page.locator('app-push-data-popup').waitFor({ state: 'detached' });
   });
 
   it('a pending customer push is counted, listed in the details, and sent by the run that SYNC NOW starts, whose progress shows', async () => {
@@ -91,30 +95,30 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
       ],
       'home',
     );
-    const home = visiblePage(page, 'app-home-placeholder');
-    await expect.poll(() => home.locator('.pending-count').innerText(), { timeout: 20000 }).toBe('1');
-    await home.locator('ion-button.pending-push-button').click();
-    const popover = page.locator('app-push-data-popup');
-    await expect.poll(() => popover.locator('.pending-customers ion-badge').innerText()).toBe('1');
-    expect(await popover.locator('.pending-orders ion-badge').innerText()).toBe('0');
+    const home = screen(page, HomeHarness);
+    await home.untilPendingCount('1', 20000);
+    await home.openPendingPushes();
+    const popover = overlay(page, PushDataPopupHarness);
+    await popover.untilCustomers('1');
+    expect((await popover.counts()).orders).toBe('0');
     await screenshots(page, 'pending-push-popover');
 
-    await popover.locator('.pending-customers').click();
-    const details = page.locator('app-pending-sync-details');
-    await expect.poll(() => details.locator('ion-title').innerText()).toBe('Pending Customers (1)');
-    expect(await details.locator('tbody td').allInnerTexts()).toEqual(['Journey Corner Store', 'Boise', 'ID', '83702']);
+    await popover.openCustomers();
+    const details = overlay(page, PendingSyncDetailsHarness);
+    await details.untilTitle('Pending Customers (1)');
+    expect(await details.cells()).toEqual(['Journey Corner Store', 'Boise', 'ID', '83702']);
     await screenshots(page, 'pending-push-details');
-    await details.locator('ion-button.close-details').click();
-    await details.waitFor({ state: 'detached' });
+    await details.close();
+    await page.locator('app-pending-sync-details').waitFor({ state: 'detached' });
 
     await control.clearRequests();
     // Held back, so the run can be seen under way.
     await control.arm({ kind: 'delay', ms: 2500, count: 1, path: '/items/pricecodes' });
-    await popover.locator('ion-button.sync-now').click();
-    const sync = visiblePage(page, 'app-sync');
-    await sync.locator('ion-button.stop-sync').waitFor({ timeout: 15000 });
+    await popover.syncNow();
+    const sync = screen(page, SyncHarness);
+    await sync.untilRunning(15000);
     await expect.poll(() => page.locator('ion-progress-bar.sync-progress').evaluate((bar) => (bar as HTMLElement & { value: number }).value), { timeout: 15000 }).toBeGreaterThan(0);
-    await sync.locator('.status-mark[data-status="IN_TRANSIT"]').first().waitFor();
+    await sync.untilSomeRow('IN_TRANSIT');
     await screenshots(page, 'sync-running');
 
     const done = page.locator('ion-alert.sync-alert');
@@ -124,32 +128,33 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
     expect(pushes.retailers.map((r) => r.name)).toContain('Journey Corner Store');
     const received = await control.requests();
     expect(received.some((r) => r.method === 'PUT' && r.path === '/halvex/api/handheld/100/retailer')).toBe(true);
+    expect(await requestsWithEmptyId()).toEqual([]);
     await done.locator('button', { hasText: 'Back to Sync' }).click();
-    await sync.locator('ion-button.start-sync').waitFor();
+    await sync.untilIdle();
     // The run ended on its push phase; read again, the sent push has left the queue.
-    await sync.locator('ion-segment-button.tab-pull').click();
-    await sync.locator('.group-divider').first().waitFor();
-    await sync.locator('ion-segment-button.tab-push').click();
-    await expect.poll(() => sync.locator('.empty-list').innerText()).toBe('Your list is empty !');
+    await sync.openTab('PULL');
+    await sync.untilAgencyHeadings(1);
+    await sync.openTab('PUSH');
+    await expect.poll(() => sync.emptyText()).toBe('Your list is empty !');
   }, 120_000);
 
-  it('Stop Sync during a run stops it with the failure toast and no success message', async () => {
-    const sync = visiblePage(page, 'app-sync');
-    await sync.locator('ion-segment-button.tab-pull').click();
+  it('Stop Sync during a run stops it at once with the failure toast and no success message', async () => {
+    const sync = screen(page, SyncHarness);
+    await sync.openTab('PULL');
     await control.arm({ kind: 'delay', ms: 6000, count: 1, path: '/items/pricecodes' });
-    await sync.locator('ion-button.start-sync').click();
-    const stop = sync.locator('ion-button.stop-sync');
-    await expect.poll(() => stop.getAttribute('aria-disabled'), { timeout: 15000 }).not.toBe('true');
-    await sync.locator('.status-mark[data-status="IN_TRANSIT"]').first().waitFor();
-    await stop.click();
+    await sync.startSync();
+    await sync.untilCanStop(15000);
+    await sync.untilSomeRow('IN_TRANSIT');
+    await sync.stopSync();
+    // The header shows the stop within a moment, not when the request in flight ends.
+    await sync.untilIdle(2000);
     await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message: string }).message), { timeout: 15000 }).toBe('Error occurred while syncing. please try again.');
-    await sync.locator('ion-button.start-sync').waitFor({ timeout: 15000 });
-    await expect.poll(() => sync.locator('.status-mark[data-status="FAIL"]').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await sync.untilSomeRow('FAIL', 15000);
     await screenshots(page, 'sync-stopped');
     // The request in flight ends; no success alert follows.
     await page.waitForTimeout(7000);
     expect(await page.locator('ion-alert.sync-alert').count()).toBe(0);
-    await (await openMenu(page)).locator('.menu-entry', { hasText: 'Dashboard' }).click();
+    await (await openMenu(page)).openEntry('Dashboard');
   }, 60_000);
 
   it('shows no error on the console along the way', () => {

@@ -108,7 +108,8 @@ async function applyFaults(req: StandInRequest, res: ServerResponse, control: St
   }
   const fail = control.take('fail', req.path);
   if (fail) {
-    send(res, { status: fail.status, json: fail.body ?? { success: false, message: `Injected ${fail.status}` } });
+    if (fail.text !== undefined) send(res, { status: fail.status, body: fail.text, headers: { 'content-type': 'application/json' } });
+    else send(res, { status: fail.status, json: fail.body ?? { success: false, message: `Injected ${fail.status}` } });
     return 'handled';
   }
   if (req.headers.authorization?.startsWith('Bearer ')) {

@@ -171,12 +171,11 @@ export class AppStartupService {
 
   private async startSession(): Promise<void> {
     await this.networkReported;
+    await this.autoSyncService.endInterruptedRun();
     if (this.networkService.isNetwork) {
       this.refreshTokenService.start(TOKEN_RENEWAL_PERIOD);
       await this.autoSyncService.startScheduler();
       void this.downloadService.getDownloads(AppConstants.DASHBOARD_IMAGES_ARR as unknown as DownloadRow[], 'dashboard', 'auto').catch(() => undefined);
-    } else {
-      await this.autoSyncService.cancelAllTransition();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of } from 'rxjs';
-import { startStandIn, type StandIn } from '../../stand-in/server';
+import { useStandIn } from './core/testing/use-stand-in';
 import { AppStartupService, QUEUE_REBUILD_MARKER, SPLASH_SCREEN, StartupFailure, lastMonthLogPath } from './app-startup.service';
 import { DbService } from './core/database/db.service';
 import { NETWORK_PLATFORM, type NetworkPlatform } from './core/network/network.service';
@@ -8,7 +8,10 @@ import { FileStoreService } from './core/platform/file-store.service';
 import { RepGroupService } from './session/api/repgroup.service';
 import { DownloadService } from './session/downloads/download.service';
 import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from './session/refresh-token.service';
+import { AppConstants } from './core/constants/app-constants';
+import { UserConfigService } from './data/users/user-config.service';
 import { AutoSyncService } from './session/sync/auto-sync.service';
+import { PullRunnerService } from './session/sync/pull-runner.service';
 import { SyncService } from './session/sync/sync.service';
 import { credentialsOf, openSession, type Session } from './session/testing/session-fixture';
 import { CLOCK, manualClock } from './core/time/clock';
@@ -22,19 +25,15 @@ const browserThat = (online: boolean): NetworkPlatform => ({
 });
 
 describe('the start of the app', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
   let splashes: unknown[];
   let online: boolean;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
 
   async function arrange(options: { online: boolean; now?: Date }) {
     online = options.online;
     splashes = [];
-    session = await openSession(standIn, {
+    session = await openSession(backEnd.standIn, {
       providers: [
         { provide: NETWORK_PLATFORM, useFactory: () => browserThat(online) },
         { provide: SPLASH_SCREEN, useValue: { show: async (shown: unknown) => void splashes.push(shown) } },
@@ -82,6 +81,43 @@ describe('the start of the app', () => {
     expect(scheduler).toHaveBeenCalledWith();
     expect(downloads).toHaveBeenCalledWith(expect.arrayContaining([expect.objectContaining({ folderName: 'DASHBOARD', picturePath: 'image1.png' })]), 'dashboard', 'auto');
     await rebuilt();
+  });
+
+  it.each([false, true])('after a tab killed between two windows of a pull page (online: %s), no row stays in transit, the run flag is cleared and the next run resumes', async (startsOnline) => {
+    const startup = await arrange({ online: startsOnline });
+    await TestBed.inject(UserConfigService).updateUserConfigData('5001', { isInitSync: 1 });
+    await fetch(`${backEnd.standIn.url}__control/agency`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ counts: { items: 25_000 } }) });
+    vi.spyOn(TestBed.inject(DownloadService), 'getDownloads').mockResolvedValue();
+    // The killed run: its flag and marks are stored, and its item page got one window in before the tab died.
+    await TestBed.inject(UserConfigService).updateUserConfigData('5001', { isAutoSync: 1 });
+    await TestBed.inject(SyncService).updateSyncStatusData('5001', 'IN_TRANSIT');
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    const killed = vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      if (table !== 'item' || list.length === 1) return write(table, key, list, start, end);
+      await write(table, key, list.slice(0, 500));
+      throw new Error('the tab is gone');
+    });
+    session.network.isNetwork = true;
+    const [{ sync: pulls }] = await TestBed.inject(SyncService).readSyncData('5001', 'PULL');
+    await TestBed.inject(PullRunnerService).sendSyncRequest(pulls.find((row) => row.name === 'Item')!).catch(() => undefined);
+    killed.mockRestore();
+    await session.db.executeSql("UPDATE sync SET status = 'IN_TRANSIT' WHERE name = 'Item'");
+    expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 501 }]);
+    session.network.isNetwork = false;
+
+    await startup.run();
+    await rebuilt();
+
+    expect(await rows("SELECT COUNT(*) AS n FROM sync WHERE status = 'IN_TRANSIT'")).toEqual([{ n: 0 }]);
+    expect(await rows("SELECT isAutoSync FROM usersconfig WHERE userID = '5001'")).toEqual([{ isAutoSync: 0 }]);
+    if (!startsOnline) return;
+    backEnd.standIn.control.clearReceived();
+    await TestBed.inject(AutoSyncService).startAutoSync(AppConstants.SYNC_PULL);
+    expect(await rows("SELECT DISTINCT status FROM sync WHERE userId = '5001' AND syncType = 'PULL'")).toEqual([{ status: 'SUCCESS' }]);
+    const pages = backEnd.standIn.control.received.filter((r) => r.path.endsWith('/100/items')).map((r) => `${r.query['from']}/${r.query['limit']}`);
+    expect(pages[0]).toBe('1/1');
+    expect(await rows('SELECT COUNT(*) AS n, COUNT(DISTINCT recordID) AS ids FROM item')).toEqual([{ n: 25_000, ids: 25_000 }]);
   });
 
   it('in January removes the log of the December before, whatever the day, and keeps the current one', async () => {

@@ -16,7 +16,7 @@ import { PAYMENT_SDK_SCRIPT_ID, loadScript } from './outside-scripts';
 import { AuthService } from './session/auth.service';
 import { BulkImageDownloadService } from './session/downloads/bulk-image-download.service';
 import type { DownloadRow } from './session/downloads/download-kinds';
-import { DownloadImagesComponent } from './session/downloads/download-images.component';
+import { DownloadImagesComponent } from './session/downloads/download-images/download-images.component';
 import { DownloadService } from './session/downloads/download.service';
 import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from './session/refresh-token.service';
 import { AutoSyncService } from './session/sync/auto-sync.service';

@@ -18,6 +18,7 @@ import { DownloadService } from './session/downloads/download.service';
 import { interceptorFn } from './session/interceptor.service';
 import { provideReachabilitySession } from './session/reachability-session';
 import { providePushRunner } from './session/sync/push-send.service';
+import { provideRetailerServerReads } from './session/api/retailer-server-reads.service';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
 
@@ -27,8 +28,9 @@ export const appConfig: ApplicationConfig = {
     { provide: ENVIRONMENT, useValue: environment },
     provideZonelessChangeDetection(),
     // Alert, toast and loader messages keep the app's line breaks and bold (core/feedback escapes the rest);
-    // modal and popover properties are set as inputs, signal inputs included.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
+    // modal and popover properties are set as inputs, signal inputs included; the on-screen keyboard
+    // neither scrolls a focused input into view nor pads the content.
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true, scrollAssist: false, scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBrowserDatabase(),
     provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
@@ -43,6 +45,7 @@ export const appConfig: ApplicationConfig = {
     { provide: DOCUMENT_MAILER, useExisting: DownloadService },
     provideDocumentAgencyData(),
     provideReachabilitySession(),
+    provideRetailerServerReads(),
     // The engine's picture-row and offline-token operations run the data layer's SQL.
     { provide: PICTURE_ROW_QUERIES, useExisting: PictureRowsDaoService },
     { provide: OFFLINE_TOKEN_QUERIES, useExisting: OfflineTokenDaoService },

@@ -4,7 +4,7 @@ import { authGuard } from './session/auth.guard';
 import { loginGuard } from './session/login.guard';
 import { schemaGuard } from './session/schema.guard';
 
-const placeholder = () => import('./session/placeholder.page').then((m) => m.PlaceholderPage);
+const placeholder = () => import('./core/widgets/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 /** The top-level routes, in matching order; each screen loads lazily and is preloaded after start. */
 export const routes: Routes = [
@@ -13,7 +13,7 @@ export const routes: Routes = [
     path: 'login',
     canActivate: [loginGuard],
     data: { pageTitle: 'Login' },
-    loadComponent: () => import('./session/login.page').then((m) => m.LoginPage),
+    loadComponent: () => import('./session/login/login.page').then((m) => m.LoginPage),
   },
   { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: placeholder },
   // Development builds only: every kind of feedback on one page.
@@ -26,8 +26,8 @@ export const routes: Routes = [
     path: 'startupsync',
     canActivate: [authGuard],
     data: { pageTitle: 'Initial Start Sync' },
-    loadComponent: () => import('./session/sync-screens/startupsync.page').then((m) => m.StartupsyncPage),
+    loadComponent: () => import('./session/sync-screens/startupsync/startupsync.page').then((m) => m.StartupsyncPage),
   },
-  { path: 'rep-group', canActivate: [authGuard], data: { pageTitle: 'Repgroup' }, loadComponent: () => import('./session/rep-group.page').then((m) => m.RepGroupPage) },
+  { path: 'rep-group', canActivate: [authGuard], data: { pageTitle: 'Repgroup' }, loadComponent: () => import('./session/rep-group/rep-group.page').then((m) => m.RepGroupPage) },
   { path: '**', redirectTo: 'home' },
 ];

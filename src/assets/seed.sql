@@ -2378,6 +2378,7 @@ create table if not exists orderPromotions (
   dateModified bigint(20) default -1,
   userModified int(11),
   recordDeleted int(1) default 0,
+  isChangeShippingMethod int(1) default 0,
   unique (recordID),
   foreign key (orderID) references orders (recordID) on delete cascade on update cascade
 );

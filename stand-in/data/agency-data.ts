@@ -310,6 +310,8 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
     });
   }
 
+  territoryAssignmentTables(tables, repGroupID);
+
   const spareManufacturerID = String(catalogue.manufacturer[makers - 1]['recordID']);
   const linkedIDs = catalogue.manufacturer.slice(0, counts.manufacturers).map((m) => String(m['recordID']));
   orderTables(tables, { repGroupID, linkedIDs, salespersonIDs, orderWriterIDs: options.orderWriterIDs, counts, seed, chance, pick });
@@ -480,6 +482,68 @@ function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGro
       });
     }
   }
+}
+
+/**
+ * Territories for the territory rule of new customers: a zip code that eight salespersons cover
+ * (listed in that order, so the first six take the slots), one of them twice, beside an inactive and
+ * an unapproved one; and a Canadian territory matched on the postal code's first three characters.
+ */
+export const TERRITORY_FIXTURE = {
+  crowdedZip: '97999',
+  crowdedSalespersonIDs: ['7201', '7202', '7203', '7204', '7205', '7206', '7207', '7208'],
+  inactiveSalespersonID: '7209',
+  unapprovedSalespersonID: '7210',
+  canadianPostalCode: 'V6B 1A1',
+  canadianSalespersonID: '7201',
+} as const;
+
+function territoryAssignmentTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string): void {
+  const common = { repGroupID, dateAdded: BASE_TIME, dateModified: BASE_TIME, recordDeleted: 0 };
+  const { crowdedSalespersonIDs, inactiveSalespersonID, unapprovedSalespersonID } = TERRITORY_FIXTURE;
+  const people = [...crowdedSalespersonIDs, inactiveSalespersonID, unapprovedSalespersonID];
+  for (const id of people) {
+    tables.salesperson.push(salespersonRecord(id));
+    tables.repgroupsalespersons.push({
+      recordID: String(ID_BASE.repgroupsalespersons + tables.repgroupsalespersons.length),
+      salespersonID: id,
+      name: salespersonRecord(id)['name'],
+      abbreviation: salespersonRecord(id)['abbreviation'],
+      poPrefix: id.slice(-3),
+      email: salespersonRecord(id)['email'],
+      active: id === inactiveSalespersonID ? 0 : 1,
+      approved: id === unapprovedSalespersonID ? 0 : 1,
+      ...common,
+    });
+  }
+  const market = String(ID_BASE.repgroupterritorynames + 50);
+  const downtown = String(ID_BASE.repgroupterritorynames + 51);
+  const vancouver = String(ID_BASE.repgroupterritorynames + 52);
+  tables.repgroupterritorynames.push(
+    { recordID: market, name: 'Market Square', description: 'Market Square territory', ...common },
+    { recordID: downtown, name: 'Downtown', description: 'Downtown territory', ...common },
+    { recordID: vancouver, name: 'Vancouver', description: 'Vancouver territory', ...common },
+  );
+  const zipRow = (territoryID: string, zipCode: string, country: string): AgencyRow => ({
+    recordID: String(ID_BASE.repgroupterritoryzipcodes + tables.repgroupterritoryzipcodes.length),
+    repGroupTerritoryNameID: territoryID,
+    zipCode,
+    country,
+    ...common,
+  });
+  // One at a time: each row's id counts the rows before it.
+  tables.repgroupterritoryzipcodes.push(zipRow(market, TERRITORY_FIXTURE.crowdedZip, 'US'));
+  tables.repgroupterritoryzipcodes.push(zipRow(downtown, TERRITORY_FIXTURE.crowdedZip, 'US'));
+  tables.repgroupterritoryzipcodes.push(zipRow(vancouver, TERRITORY_FIXTURE.canadianPostalCode.slice(0, 3), 'CA'));
+  const territoryOf = (salespersonID: string, territoryID: string): AgencyRow => ({
+    recordID: String(ID_BASE.repgroupsalespersonterritory + 500 + tables.repgroupsalespersonterritory.length),
+    salespersonID,
+    repGroupTerritoryNameID: territoryID,
+    ...common,
+  });
+  for (const id of people) tables.repgroupsalespersonterritory.push(territoryOf(id, market));
+  tables.repgroupsalespersonterritory.push(territoryOf(crowdedSalespersonIDs[0], downtown));
+  tables.repgroupsalespersonterritory.push(territoryOf(TERRITORY_FIXTURE.canadianSalespersonID, vancouver));
 }
 
 function agencySideTables(

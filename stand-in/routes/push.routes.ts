@@ -104,10 +104,16 @@ function saveRetailer(server: PushServerState, repGroupID: string, document: Row
     const recordID = serverId(server, kind, local ?? record['recordID'], retailerID);
     return withoutUndefined({ ...record, ...extra, recordID, retailerID, localID: typeof record['localID'] === 'string' ? record['localID'] : undefined });
   };
+  // A link of a device-made ship-to location is sent without its location's id; its nesting under the location ties them.
+  const nestedLinks: Row[] = [];
   const shipToLocations = listOf(document['shipToLocations']).map((shipTo) => {
-    const saved = child('shipTo', shipTo);
+    const { repGroupSalespersonRetailers: nested, ...fields } = shipTo;
+    const saved = child('shipTo', fields);
     const local = deviceIdOf(shipTo);
-    if (local) shipToIDs.set(local, String(saved['recordID']));
+    if (local) {
+      shipToIDs.set(local, String(saved['recordID']));
+      for (const link of listOf(nested)) nestedLinks.push({ ...link, retailerShipToLocationID: saved['recordID'] });
+    }
     return saved;
   });
   const shipToOf = (id: unknown) => (typeof id === 'string' && shipToIDs.has(id) ? shipToIDs.get(id) : id);
@@ -117,9 +123,10 @@ function saveRetailer(server: PushServerState, repGroupID: string, document: Row
     const existing = listOf(previous['repGroupRetailers']).find((l) => String(l['repGroupID'] ?? repGroupID) === String(link['repGroupID'] ?? repGroupID));
     return child('repGroupRetailer', { ...link, recordID: existing?.['recordID'] ?? link['recordID'] });
   });
-  const repGroupSalespersonRetailers = listOf(document['repGroupSalespersonRetailers']).map((link) =>
-    child('salespersonRetailer', link, { retailerShipToLocationID: shipToOf(link['retailerShipToLocationID']) }),
-  );
+  const repGroupSalespersonRetailers = [
+    ...listOf(document['repGroupSalespersonRetailers']).filter((link) => isSet(link['retailerShipToLocationID'])),
+    ...nestedLinks,
+  ].map((link) => child('salespersonRetailer', link, { retailerShipToLocationID: shipToOf(link['retailerShipToLocationID']) }));
   const retailerCarrierAccounts = listOf(document['retailerCarrierAccounts']).map((account) => child('carrierAccount', account));
   const retailerPaymentInfo = listOf(document['retailerPaymentInfo']).map((card) => child('paymentInfo', card));
   const repGroupRetailerManufacturers = listOf(document['repGroupRetailerManufacturers']).map((link) =>

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { useStandIn } from '../core/testing/use-stand-in';
 import { receivedMails } from '../../../stand-in/routes/email.routes';
 import { environment } from '../../environments/environment';
 import type { DbDaoService } from '../core/database/db-dao.service';
@@ -16,26 +16,21 @@ import { FAVOURITES_FIXTURE } from '../data/favourites/testing/favourites-fixtur
 const NOW = 1767225600000;
 
 describe('ItemsService: user-made items, basket rows and favourites', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let db: DbDaoService;
   let session: TestSession;
   let feedback: FeedbackRecorder;
   useNodeFormData();
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-
   beforeEach(async () => {
-    receivedMails(standIn.state).length = 0;
+    receivedMails(backEnd.standIn.state).length = 0;
     session = new TestSession();
     session.user = { ...session.user, recordID: 'U1', repGroupID: 'RG1', name: 'Acme Reps' } as never;
     feedback = new FeedbackRecorder();
     TestBed.configureTestingModule({
       providers: [
         provideTestDatabase(),
-        ...standInDocumentProviders(standIn.url, { session, feedback }),
+        ...standInDocumentProviders(backEnd.standIn.url, { session, feedback }),
         { provide: CATALOGUE_SESSION, useValue: { getLoginUser: () => session.getLoginUser(), getLanguageCode: () => 'en-us' } },
         { provide: CLOCK, useValue: manualClock(NOW) },
       ],
@@ -106,12 +101,12 @@ describe('ItemsService: user-made items, basket rows and favourites', () => {
     it('mails the favourites through the e-mail service, and says so when there are none', async () => {
       await items().sendFavouriteItemsEmail({ recordID: 'R1', name: 'Corner Shop' }, 'buyer@corner.example', 'New lamps');
       expect(feedback.toasts.map((t) => t.message)).toEqual(['No Favourite Items Found.']);
-      expect(receivedMails(standIn.state)).toHaveLength(0);
+      expect(receivedMails(backEnd.standIn.state)).toHaveLength(0);
 
       await favourites().addRetailersFavouriteData({ retailerID: 'R1', itemID: 'I1' });
       await items().sendFavouriteItemsEmail({ recordID: 'R1', name: 'Corner Shop' }, 'buyer@corner.example', 'New lamps');
-      await vi.waitFor(() => expect(receivedMails(standIn.state)).toHaveLength(1));
-      const { fields } = receivedMails(standIn.state)[0];
+      await vi.waitFor(() => expect(receivedMails(backEnd.standIn.state)).toHaveLength(1));
+      const { fields } = receivedMails(backEnd.standIn.state)[0];
       expect(fields['subject']).toBe('Here is your Interested Items List from Acme Reps');
       expect(fields['toEmailIDs']).toBe('buyer@corner.example');
       const text = fields['content'].replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');

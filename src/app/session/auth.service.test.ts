@@ -1,19 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { useStandIn } from '../core/testing/use-stand-in';
 import { schemaUpdatesDocument } from '../../../stand-in/routes/schema.routes';
 import { CLOCK, manualClock } from '../core/time/clock';
 import { decodeToken, encodeToken, TOKEN_KEY, TOKEN_LOGIN_KEY } from './auth.service';
 import { credentialsOf, openSession, type Session } from './testing/session-fixture';
 
 describe('AuthService sign-in against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
   beforeEach(async () => {
-    session = await openSession(standIn);
+    session = await openSession(backEnd.standIn);
   });
 
   const rows = async (sql: string, params: unknown[] = []) => (await session.db.executeSql(sql, params)).rows;
@@ -21,7 +17,7 @@ describe('AuthService sign-in against the stand-in', () => {
     const credentials = credentialsOf(kind);
     return session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
   };
-  const agencyFetches = () => standIn.control.received.filter((r) => r.query['onlyRepgroup'] === 'true').map((r) => r.path.split('/').at(-1));
+  const agencyFetches = () => backEnd.standIn.control.received.filter((r) => r.query['onlyRepgroup'] === 'true').map((r) => r.path.split('/').at(-1));
 
   it.each([
     ['DEMO', '5001', 'Repgroup', '100', 1, ['100'], []],
@@ -43,7 +39,7 @@ describe('AuthService sign-in against the stand-in', () => {
     expect(await rows("SELECT COUNT(*) AS n FROM sync WHERE syncType = 'PULL_DEFAULT'")).toEqual([{ n: 5 }]);
 
     const token = session.auth.getParseToken();
-    expect(token && standIn.state.tokens.has(token.idToken)).toBe(true);
+    expect(token && backEnd.standIn.state.tokens.has(token.idToken)).toBe(true);
     expect(token && token.userInfos?.[0].username).toBe(credentials.username);
     expect(token && (await session.auth.readOfflineLogin(token.offlineLogin))).toBe(credentials.password);
     expect(JSON.parse(localStorage.getItem('omitArray') ?? 'null')).toEqual(schemaUpdatesDocument());
@@ -61,8 +57,8 @@ describe('AuthService sign-in against the stand-in', () => {
   it("fetches an agency identity's agency only when the salesperson's agencies lack it", async () => {
     await signIn('BOTH');
     expect(agencyFetches()).toEqual([]);
-    standIn.control.clearReceived();
-    session = await openSession(standIn);
+    backEnd.standIn.control.clearReceived();
+    session = await openSession(backEnd.standIn);
     await signIn('TWO_AGENCIES');
     expect(agencyFetches().sort()).toEqual(['100', '200']);
   });
@@ -118,13 +114,13 @@ describe('AuthService sign-in against the stand-in', () => {
 
   it('renews the session when the schema document answers an expired token, and signs in without it', async () => {
     localStorage.setItem('omitArray', '{"kept":true}');
-    await standIn.control.arm({ kind: 'expire', mode: 'TOKEN_EXPIRED' });
+    await backEnd.standIn.control.arm({ kind: 'expire', mode: 'TOKEN_EXPIRED' });
     const user = await signIn('DEMO');
     expect(user).toMatchObject({ recordID: '5001' });
     expect(localStorage.getItem('omitArray')).toBe('{"kept":true}');
     // The session renews it, and the interceptor beside it: two renewals after the sign-in.
-    await vi.waitFor(() => expect(standIn.control.received.filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(3));
-    const signInToken = standIn.control.received.find((r) => r.path.includes('IonicDBUpdates'))?.headers['authorization'];
+    await vi.waitFor(() => expect(backEnd.standIn.control.received.filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(3));
+    const signInToken = backEnd.standIn.control.received.find((r) => r.path.includes('IonicDBUpdates'))?.headers['authorization'];
     await vi.waitFor(() => expect(`Bearer ${(session.auth.getParseToken() || { idToken: '' }).idToken}`).not.toBe(signInToken));
     await new Promise((settled) => setTimeout(settled, 100));
   });
@@ -163,7 +159,7 @@ describe('AuthService sign-in against the stand-in', () => {
     expect(await rows('SELECT repGroupID FROM usersconfig')).toEqual([{ repGroupID: '100' }]);
     expect(session.auth.loginUser).toMatchObject({ repGroupID: '100', name: 'Halvex Demo Agency' });
 
-    session = await openSession(standIn);
+    session = await openSession(backEnd.standIn);
     expect(await session.auth.checkTotRepGroup()).toBe(false);
     await signIn('SALES');
     expect(await session.auth.checkTotRepGroup()).toBe(true);
@@ -187,9 +183,9 @@ describe('AuthService sign-in against the stand-in', () => {
     expect(after && (await session.auth.readOfflineLogin(after.offlineLogin))).toBe('demo1234');
 
     session.auth.logout();
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     await session.auth.loginForToken();
-    expect(standIn.control.received).toHaveLength(1);
+    expect(backEnd.standIn.control.received).toHaveLength(1);
     expect(session.auth.authenticated()).toBe(false);
   });
 });
@@ -203,15 +199,11 @@ function atobSafe(text: string): string {
 }
 
 describe('AuthService shared operations', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   const clock = manualClock(new Date(2025, 5, 15, 9, 30));
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
 
   it('reads the discount day from the clock, keeps the screen size and answers the stored schema document', async () => {
-    const { auth } = await openSession(standIn, { providers: [{ provide: CLOCK, useValue: clock }] });
+    const { auth } = await openSession(backEnd.standIn, { providers: [{ provide: CLOCK, useValue: clock }] });
     const item = { discountStartDate: '2025-06-01', discountEndDate: '2025-06-16', discountPercent: 8 };
     expect(auth.getDiscountPercentage(item)).toBe(8);
     clock.advance(24 * 3_600_000);

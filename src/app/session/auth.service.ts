@@ -37,6 +37,9 @@ export const LOG_IN_REP_SALES_KEY = 'logInRepSales';
 /** Name of the credentials record in the secure store. */
 export const USER_INFO = 'USERINFO';
 
+/** How an offline sign-in ended. */
+export type OfflineSignIn = 'accepted' | 'refused' | 'unknown';
+
 /** The server's schema-change document, kept whole under "omitArray". */
 export interface SchemaChangeDocument {
   tables?: SchemaUpdateEntry[];
@@ -269,6 +272,23 @@ export class AuthService {
     const copy = this.getLocalData(TOKEN_LOGIN_KEY);
     if (copy) this.setLocalData(TOKEN_KEY, copy);
     this.rmLocalData(TOKEN_LOGIN_KEY);
+  }
+
+  /**
+   * Offline sign-in against the copy of the last session: "accepted" makes the copy the session
+   * again; "refused" for another password (or a copy that cannot be decrypted); "unknown" when the
+   * device keeps no session of this user name.
+   */
+  async signInOffline(username: string, password: string): Promise<OfflineSignIn> {
+    const copy = this.getParseTokenLogin();
+    if (!copy || copy.userInfos?.[0]?.username !== username) return 'unknown';
+    try {
+      if ((await this.readOfflineLogin(copy.offlineLogin)) !== password) return 'refused';
+    } catch {
+      return 'refused';
+    }
+    this.removeTokenLogin();
+    return 'accepted';
   }
 
   getParseTokenLogin(): LoginResponse | false {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { useStandIn } from '../core/testing/use-stand-in';
 import { routes } from '../app.routes';
 import { insertRows } from '../data/items/testing/catalogue-fixture';
 import { SyncService } from './sync/sync.service';
@@ -27,15 +27,11 @@ const READY_ONE_AGENCY: State = { isInitSync: 1, repGroupID: '100', agencies: 1 
 const NO_USER_RECORD: State = { user: false };
 
 describe('route guards on the app routes', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
 
   async function arrange(state: State) {
-    session = await openSession(standIn, { routes });
+    session = await openSession(backEnd.standIn, { routes });
     session.auth.isDeveloperAccess = !!state.developer;
     if (state.token === false) return;
     session.auth.setToken({ idToken: 't', userInfos: [{ userId: '7', entityType: 'Repgroup', entityId: '100' }] });

@@ -16,7 +16,7 @@ export const OFFLINE_ERROR = 'You are offline.';
 export interface HttpTimeouts {
   /** Every request. */
   readonly standard: number;
-  /** A pull of everything (`lastSyncDate` -1). */
+  /** A pull of everything (`lastSyncDate` -1); never a push, whose address carries -1 as well. */
   readonly fullPull: number;
   /** An order pushed at once through the branded payment service, or a body that asks for it. */
   readonly direct: number;
@@ -31,7 +31,9 @@ export function requestTimeout(request: HttpRequest<unknown>, timeouts: HttpTime
   const url = request.urlWithParams;
   const body = request.body !== null && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : undefined;
   if ((url.includes('orders?lastSyncDate=') && body?.['iszlPay']) || body?.['timeout']) return timeouts.direct;
-  return lastSyncDateOf(url) === '-1' ? timeouts.fullPull : timeouts.standard;
+  // Push addresses carry lastSyncDate=-1 too; only a pull (a read, or the orders search) of everything waits long.
+  const isPull = request.method === 'GET' || url.includes('/orders/search');
+  return isPull && lastSyncDateOf(url) === '-1' ? timeouts.fullPull : timeouts.standard;
 }
 
 function isExpiredSession(body: unknown): boolean {

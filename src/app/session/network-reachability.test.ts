@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { startStandIn, type StandIn } from '../../../stand-in/server';
+import { useStandIn } from '../core/testing/use-stand-in';
 import { credentialsOf, openSession, type Session } from './testing/session-fixture';
 import { EventService } from '../core/events/event.service';
 import { LoggerService } from '../core/logger/logger.service';
@@ -21,19 +21,15 @@ const CONNECTED = { message: CONNECTED_MESSAGE, header: '', color: 'success' };
 const INTERRUPTED = { message: INTERRUPTED_MESSAGE, header: INTERRUPTED_HEADER, color: 'danger' };
 
 describe('NetworkService', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
   let platform: FakePlatform;
   let network: NetworkService;
   let heard: string[];
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
 
   beforeEach(async () => {
     platform = new FakePlatform();
-    session = await openSession(standIn, { providers: [{ provide: NETWORK_PLATFORM, useValue: platform }] });
+    session = await openSession(backEnd.standIn, { providers: [{ provide: NETWORK_PLATFORM, useValue: platform }] });
     network = TestBed.inject(NetworkService);
     network.isNetwork = false;
     heard = [];
@@ -43,7 +39,7 @@ describe('NetworkService', () => {
     events.getEmailNetworkChanges().subscribe((v) => heard.push(`email:${v}`));
   });
 
-  const logins = () => standIn.control.received.filter((r) => r.path.startsWith('/halvex/userpool/login'));
+  const logins = () => backEnd.standIn.control.received.filter((r) => r.path.startsWith('/halvex/userpool/login'));
   const storeCredentials = (kind: string, password?: string) => session.auth.setUserInfo({ ...credentialsOf(kind), ...(password ? { password } : {}) });
   async function start() {
     await network.makeNetworkEvent();
@@ -65,7 +61,7 @@ describe('NetworkService', () => {
 
   it('counts the back end as reachable without any request when no credentials are stored', async () => {
     expect(await network.checkInternetAndRefreshToken()).toBe(true);
-    expect(standIn.control.received).toEqual([]);
+    expect(backEnd.standIn.control.received).toEqual([]);
   });
 
   it('counts a refused sign-in as reachable, and no answer as unreachable with the interrupted toast', async () => {
@@ -74,7 +70,7 @@ describe('NetworkService', () => {
 
     const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
     await start();
-    standIn.control.arm({ kind: 'drop', count: 1, path: 'userpool/login' });
+    backEnd.standIn.control.arm({ kind: 'drop', count: 1, path: 'userpool/login' });
     platform.browser.next(true);
     await vi.waitFor(() => expect(heard).toEqual(all(true)));
     expect(session.shown.toasts).toEqual([INTERRUPTED]);
@@ -86,13 +82,13 @@ describe('NetworkService', () => {
     await storeCredentials('DEMO');
     expect(network.isNetwork).toBe(false);
     await start();
-    standIn.control.arm({ kind: 'fail', status: 503, count: 1, path: 'userpool/login' });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 503, count: 1, path: 'userpool/login' });
     platform.browser.next(true);
     await vi.waitFor(() => expect(heard).toEqual(all(true)));
     expect(logins()).toHaveLength(1);
 
     // Reaching nothing at all is no success.
-    standIn.control.arm({ kind: 'drop', count: 1, path: 'userpool/login' });
+    backEnd.standIn.control.arm({ kind: 'drop', count: 1, path: 'userpool/login' });
     expect(await network.checkInternetAndRefreshToken()).toBe(false);
   });
 
@@ -106,7 +102,7 @@ describe('NetworkService', () => {
     expect(session.shown.toasts).toEqual([]);
 
     heard.length = 0;
-    standIn.control.arm({ kind: 'delay', ms: 300, path: 'userpool/login' });
+    backEnd.standIn.control.arm({ kind: 'delay', ms: 300, path: 'userpool/login' });
     platform.browser.next(true);
     await new Promise((r) => setTimeout(r, 50));
     platform.browser.next(false);

@@ -3,6 +3,7 @@ import { LoggerService } from '../logger/logger.service';
 import type { ProgressFn, SqlStatement, SqlValue } from './db-driver';
 import type { DbHandle } from './db-handle';
 import type { ImportData, ImportDataSet, RowRecord, UpdateEntry } from './import-data-set';
+import { withoutSecretColumns } from './secret-columns';
 import { SqlError } from './sql-error';
 import { isPlainName, isReservedTable, quoteIdentifier, quoteName, sqlEscape, sqlUnescape } from './sql-names';
 import { collapseWhitespace, removeComments, splitStatements, trimWhitespace } from './sql-script';
@@ -98,7 +99,7 @@ export class SqlitePorter {
     );
   }
 
-  /** Writes the database as SQL text; `successFn`(text, statement count). */
+  /** Writes the database as SQL text, secret columns left out; `successFn`(text, statement count). */
   exportDbToSql(db: DbHandle, options: PorterOptions<[string, number]> = {}): Promise<void> {
     if (!this.checkHandle(db, options)) return Promise.resolve();
     return (async () => {
@@ -113,7 +114,7 @@ export class SqlitePorter {
       if (!options.structureOnly) {
         for (const table of dataTables(schema)) {
           const { rows } = await db.executeSql(`SELECT * FROM ${quoteIdentifier(table)}`);
-          for (const row of rows) statements.push(insertText(table, row));
+          for (const row of rows) statements.push(insertText(table, withoutSecretColumns(table, row)));
         }
       }
       return statements;
@@ -123,7 +124,7 @@ export class SqlitePorter {
     );
   }
 
-  /** Reads the database as a data set; `successFn`(data set, count). */
+  /** Reads the database as a data set, secret columns left out; `successFn`(data set, count). */
   exportDbToJson(db: DbHandle, options: PorterOptions<[ImportDataSet, number]> = {}): Promise<void> {
     if (!this.checkHandle(db, options)) return Promise.resolve();
     return (async () => {
@@ -146,7 +147,7 @@ export class SqlitePorter {
       if (!options.structureOnly) {
         for (const table of dataTables(schema)) {
           const { rows } = await db.executeSql(`SELECT * FROM ${quoteIdentifier(table)}`);
-          inserts[table] = rows.map((row) => this.dataRowToJsonData(row));
+          inserts[table] = rows.map((row) => this.dataRowToJsonData(withoutSecretColumns(table, row)));
           count += rows.length;
         }
       }

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
@@ -137,16 +137,12 @@ export class EmailService {
     }
   }
 
-  /**
-   * True only for a 2xx answer whose body reads as success; an unreadable body, even with status
-   * 200, is a failure, since nothing tells that the mail left.
-   */
+  /** Whether the mail service took the mail, by its protocol's rule (`mailAccepted`). */
   private async post(url: string, body: FormData | object): Promise<boolean> {
     try {
-      const answer = await firstValueFrom(this.http.post<unknown>(url, body));
-      return isSuccessBody(answer);
-    } catch {
-      return false;
+      return mailAccepted({ answer: await firstValueFrom(this.http.post<unknown>(url, body)) });
+    } catch (error) {
+      return mailAccepted({ error });
     }
   }
 
@@ -155,6 +151,17 @@ export class EmailService {
     if (withLoader) await this.loaderService.dismissLoader();
     await this.toastService.create(ok ? AppConstants.EMAIL_SEND_SUCCESS : AppConstants.EMAIL_SEND_ERROR);
   }
+}
+
+/**
+ * The mail service's outcome rule: a 2xx answer means sent unless its body reads `success: false`;
+ * a failure with status 200 means the mail was accepted and only its answer was unreadable (calling
+ * that a failure makes users send the mail twice); any other failure means not sent.
+ */
+export function mailAccepted(outcome: { answer: unknown } | { error: unknown }): boolean {
+  if ('error' in outcome) return outcome.error instanceof HttpErrorResponse && outcome.error.status === 200;
+  const { answer } = outcome;
+  return !(typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === false);
 }
 
 export function isSuccessBody(body: unknown): boolean {

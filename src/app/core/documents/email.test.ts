@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../testing/use-stand-in';
 import { receivedMails } from '../../../../stand-in/routes/email.routes';
 import type { EnvironmentSettings } from '../../../environments/environment-settings';
 import { AppConstants } from '../constants/app-constants';
@@ -9,35 +9,30 @@ import { FeedbackRecorder, MemoryStorage } from './testing/feedback-recorder';
 import { useNodeFormData } from './testing/node-form-data';
 
 describe('EmailService', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let feedback: FeedbackRecorder;
   let storage: MemoryStorage;
   let session: TestSession;
   let service: EmailService;
   useNodeFormData();
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-
   function setUp(settings: Partial<EnvironmentSettings> = {}) {
     feedback = new FeedbackRecorder();
     storage = new MemoryStorage();
     session = new TestSession();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: standInDocumentProviders(standIn.url, { session, feedback, storage, settings }) });
+    TestBed.configureTestingModule({ providers: standInDocumentProviders(backEnd.standIn.url, { session, feedback, storage, settings }) });
     service = TestBed.inject(EmailService);
   }
 
   beforeEach(() => {
-    receivedMails(standIn.state).length = 0;
-    standIn.control.clearFaults();
-    standIn.control.clearReceived();
+    receivedMails(backEnd.standIn.state).length = 0;
+    backEnd.standIn.control.clearFaults();
+    backEnd.standIn.control.clearReceived();
     setUp();
   });
 
-  const mails = () => receivedMails(standIn.state);
+  const mails = () => receivedMails(backEnd.standIn.state);
   const outcome = () => vi.waitFor(() => expect(feedback.toasts.length).toBeGreaterThan(0)).then(() => feedback.toasts[0].message);
 
   it.each([
@@ -51,7 +46,7 @@ describe('EmailService', () => {
     feedback.network.isNetwork = false;
     await expect(service.send(options, 'favItems')).rejects.toBe(message);
     expect(feedback.shown).toEqual([]);
-    expect(standIn.control.received).toHaveLength(0);
+    expect(backEnd.standIn.control.received).toHaveLength(0);
   });
 
   it('offline, shows the no-internet notice and posts nothing', async () => {
@@ -91,11 +86,14 @@ describe('EmailService', () => {
 
   it.each([
     [{ status: 500 }, 'Failed To Send An Email.'],
+    [{ status: 404, body: { success: true } }, 'Failed To Send An Email.'],
     [{ status: 200, body: { success: false } }, 'Failed To Send An Email.'],
-    // A 200 whose body says nothing of success is not taken as a sent mail.
-    [{ status: 200, body: 'accepted' }, 'Failed To Send An Email.'],
+    // Accepted: the mail left even though the answer says nothing readable of it.
+    [{ status: 200, text: 'accepted<br>' }, 'Email Sent Successfully.'],
+    [{ status: 200, body: 'accepted' }, 'Email Sent Successfully.'],
+    [{ status: 202, body: { queued: true } }, 'Email Sent Successfully.'],
   ])('reports an answer of %j as %j', async (fault, message) => {
-    standIn.control.arm({ kind: 'fail', count: 1, path: 'email/send', ...fault });
+    backEnd.standIn.control.arm({ kind: 'fail', count: 1, path: 'email/send', ...fault });
     await service.send({ to: 'a@b.example', subject: 'S' }, 'favItems');
     expect(await outcome()).toBe(message);
   });
@@ -138,7 +136,7 @@ describe('EmailService', () => {
     feedback.network.isNetwork = false;
     await service.sendErrorLogEmailWithDBLink({ subject: 'Logs', fileName: 'log.txt' });
     expect(mails()).toHaveLength(1);
-    standIn.control.arm({ kind: 'fail', status: 500, count: 1 });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1 });
     await expect(service.sendErrorLogEmailWithDBLink({ subject: 'Logs', fileName: 'log.txt' })).resolves.toBeUndefined();
     await expect(service.sendErrorLogEmailWithDBLink({ subject: 'Logs', fileName: 'none.txt' })).resolves.toBeUndefined();
     expect(feedback.shown).toEqual([]);
@@ -148,6 +146,6 @@ describe('EmailService', () => {
     await service.send({ to: 'a@b.example', subject: 'S' }, 'fax');
     await new Promise((r) => setTimeout(r, 50));
     expect(feedback.shown).toEqual([]);
-    expect(standIn.control.received).toHaveLength(0);
+    expect(backEnd.standIn.control.received).toHaveLength(0);
   });
 });

@@ -46,14 +46,32 @@ export const MAIL_DELAY_MS = 1000;
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
+const PDF_SUFFIX = '.pdf';
+/** The longest name the file store keeps. */
+const MAX_FILE_NAME = 255;
+
 /**
  * The file name of a mailed order: the agency name without white space and without its first ".",
- * "_", the PO number, "_", the order date without "/", ".pdf".
+ * "_", the PO number, "_", the order date without "/", ".pdf". Characters the file store refuses
+ * become "-" (accents are dropped from their letters), and a name changed so carries a short digest
+ * of the order's own name, so two orders whose names become equal still get a file each.
  */
 export function orderPdfFileName(repgroupName: unknown, poNumber: unknown, orderDate: unknown): string {
-  const name = `${text(repgroupName).replace(/\s/g, '').replace('.', '')}_${text(poNumber)}_${text(orderDate).replace(/\//g, '')}.pdf`;
+  const name = `${text(repgroupName).replace(/\s/g, '').replace('.', '')}_${text(poNumber)}_${text(orderDate).replace(/\//g, '')}`;
   // A slash or backslash left in a name or PO number would make the file name a path.
-  return name.replace(/[\\/\u0000-\u001f]/g, '-');
+  const own = name.replace(/[\\/\u0000-\u001f]/g, '-');
+  const kept = own.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^A-Za-z0-9._-]/g, '-');
+  const room = MAX_FILE_NAME - PDF_SUFFIX.length;
+  if (kept === own) return `${own.slice(0, room)}${PDF_SUFFIX}`;
+  const mark = `-${digest(own)}`;
+  return `${kept.slice(0, room - mark.length)}${mark}${PDF_SUFFIX}`;
+}
+
+/** FNV-1a of the text, in base 36: short, stable and different for names that differ. */
+function digest(value: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < value.length; i++) hash = Math.imul(hash ^ value.charCodeAt(i), 0x01000193);
+  return (hash >>> 0).toString(36);
 }
 
 /** Order documents as PDF: handed to the user to print or share, or mailed through the back end. */

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../testing/use-stand-in';
 import { receivedMails } from '../../../../stand-in/routes/email.routes';
 import { LoggerService } from '../logger/logger.service';
 import { PdfGeneratorService } from '../platform/pdf-generator.service';
@@ -26,32 +26,27 @@ const AGENCY_DATA: DocumentAgencyData = {
 };
 
 describe('PdfPrintService', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let feedback: FeedbackRecorder;
   let session: TestSession;
   useNodeFormData();
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-
   beforeEach(async () => {
-    receivedMails(standIn.state).length = 0;
-    standIn.control.clearFaults();
+    receivedMails(backEnd.standIn.state).length = 0;
+    backEnd.standIn.control.clearFaults();
     feedback = new FeedbackRecorder();
     session = new TestSession();
-    const api = `${standIn.url}halvex/`;
+    const api = `${backEnd.standIn.url}halvex/`;
     TestBed.configureTestingModule({
       providers: [
-        ...standInDocumentProviders(standIn.url, { session, feedback }),
+        ...standInDocumentProviders(backEnd.standIn.url, { session, feedback }),
         { provide: DOCUMENT_MAILER, useFactory: () => new LocalOrderMailer(api, inject(DOCUMENT_STORAGE)) },
         { provide: DOCUMENT_AGENCY_DATA, useValue: AGENCY_DATA },
       ],
     });
   });
 
-  const mails = () => receivedMails(standIn.state);
+  const mails = () => receivedMails(backEnd.standIn.state);
   const service = () => TestBed.inject(PdfPrintService);
   const stored = async () => TestBed.inject(FileStoreService).list('documents').catch(() => []);
   const toast = () => vi.waitFor(() => expect(feedback.toasts).toHaveLength(1), { timeout: 5000 }).then(() => feedback.toasts[0]);
@@ -107,7 +102,7 @@ describe('PdfPrintService', () => {
   });
 
   it('shows the failure toast and leaves no file behind when the server refuses the mail', async () => {
-    standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'order/local' });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'order/local' });
     await service().generatePDF('<div class="order">PO</div>', 'a@b.example', { repgroupName: 'Acme Reps' }, sampleOrder(1));
     expect(await toast()).toEqual({ message: 'Failed To Send An Email.', header: '', color: 'danger' });
     expect(await stored()).toEqual([]);
@@ -123,6 +118,9 @@ describe('PdfPrintService', () => {
     ['A.C.M.E Reps', '7', '12/31/2024', 'AC.M.EReps_7_12312024.pdf'],
     [' Acme\tReps. Inc.', 'P-1', '', 'AcmeRepsInc._P-1_.pdf'],
     ['Acme/Reps', 'PO\\1', '5/1/2024', 'Acme-Reps_PO-1_512024.pdf'],
+    ['Acme Reps', 'PO 7781', '05/01/2024', 'AcmeReps_PO-7781_05012024-8w0x43.pdf'],
+    ['Acme Reps', '###', '', 'AcmeReps_---_-hxd9tw.pdf'],
+    ['Acme Reps', 'x'.repeat(300), '', `AcmeReps_${'x'.repeat(242)}.pdf`],
   ])('names the file of %j, PO %s, %s as %s', (agency, po, date, expected) => {
     expect(orderPdfFileName(agency, po, date)).toBe(expected);
   });

@@ -1,3 +1,5 @@
+import { REDACTED, isCardNumberValue, isSecretEntry, scrubText } from './log-scrubber';
+
 export type LogLevel = 'INFO' | 'ERROR' | 'WARNING';
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
@@ -48,47 +50,10 @@ function monthIndex(name: string): number {
   return MONTHS.indexOf(name);
 }
 
-export const REDACTED = '[redacted]';
-
-// Field names are compared in lower case without separators, so "id_token", "ID-Token" and
-// "idToken" are one name. Keys that only look like secrets (a table's primary key, a tokenizer's
-// address) stay readable.
-const SECRET_NAMES: readonly RegExp[] = [
-  /passw(or)?d/,
-  /^(pass|pwd)$/,
-  /secret|passphrase/,
-  /token(?!iz)/,
-  /authorization/,
-  /card(number|num|no)$/,
-  /cvv|cvc/,
-  /^(pin|cardpin|creditcardpin)$/,
-  /key$/,
-];
-const READABLE_KEYS = /(primary|foreign|sort|table)key$/;
-// Credentials in header form can sit inside any text (a stored header record, an error message).
-const BEARER = /\b(Bearer)\s+[\w\-.~+/]{16,}=*/gi;
-const BASIC = /\b(Basic)\s+([A-Za-z0-9+/]{12,}={0,2})/gi;
-
-/** Replaces the credential of "Bearer …" and "Basic …" wherever they appear in a text. */
-export function maskCredentials(text: string): string {
-  return text
-    .replace(BEARER, `$1 ${REDACTED}`)
-    .replace(BASIC, (match, word: string, token: string) =>
-      // Base64 of "user:password" mixes cases; a plain word after "Basic" does not.
-      /[A-Z]/.test(token) && /[a-z0-9]/.test(token) ? `${word} ${REDACTED}` : match,
-    );
-}
-
-export function isSecretField(name: string): boolean {
-  const key = name.toLowerCase().replace(/[^a-z0-9]/g, '');
-  if (READABLE_KEYS.test(key)) return false;
-  return SECRET_NAMES.some((pattern) => pattern.test(key));
-}
-
 /**
  * The data line of an entry: records, lists and null as JSON indented by four spaces, anything
- * else as an empty text. Only enumerable fields are written (an Error alone gives "{}"); secret
- * fields, credentials in header form and cycles are replaced so the text is safe to mail.
+ * else as an empty text. Only enumerable fields are written (an Error alone gives "{}"); what the
+ * log scrubber finds secret (fields, card data, credentials in texts) and cycles are replaced.
  */
 export function toDataText(data: unknown): string {
   if (data === null) return 'null';
@@ -98,10 +63,10 @@ export function toDataText(data: unknown): string {
     JSON.stringify(
       data,
       function (this: unknown, key: string, value: unknown) {
-        if (key !== '' && !Array.isArray(this) && isSecretField(key) && value !== undefined)
-          return REDACTED;
-        if (typeof value === 'bigint') return value.toString();
-        if (typeof value === 'string') return maskCredentials(value);
+        if (key !== '' && !Array.isArray(this) && isSecretEntry(key, value)) return REDACTED;
+        if (typeof value === 'bigint') return scrubText(value.toString());
+        if (typeof value === 'string') return scrubText(value);
+        if (typeof value === 'number') return isCardNumberValue(value) ? REDACTED : value;
         if (value === null || typeof value !== 'object') return value;
         // `this` is the record holding the value: drop the ancestors we have left behind.
         while (ancestors.length && ancestors[ancestors.length - 1] !== this) ancestors.pop();

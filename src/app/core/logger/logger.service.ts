@@ -8,10 +8,10 @@ import {
   formatLogDate,
   formatLogEntry,
   logFileName,
-  maskCredentials,
   toDataText,
   type LogLevel,
 } from './log-format';
+import { scrubText } from './log-scrubber';
 
 /** The folder of the monthly log files; the downloads' storage root, as on the phones. */
 export const LOG_FOLDER = DOCUMENTS_FOLDER;
@@ -65,16 +65,18 @@ export class LoggerService {
   }
 
   private write(level: LogLevel, message: string, data: unknown): Promise<true> {
-    if (this.env.ENV_NAME === 'DEV')
-      ECHO[level](...(data === undefined ? [message] : [message, data]));
     // Time and data are taken at the call, so a caller changing its record afterwards, or a queue
     // that drains after midnight, cannot change what this entry says or which file it goes to.
     const at = this.clock.date();
     const dataText = safeDataText(data);
+    const text = scrubText(String(message));
+    // The console shows what the file gets: scrubbed, never the caller's raw record.
+    if (this.env.ENV_NAME === 'DEV')
+      ECHO[level](...(data === undefined ? [text] : [text, typeof data === 'object' ? dataText : scrubText(String(data))]));
     return new Promise<true>((resolve, reject) => {
       const done = (failure: { error: unknown } | undefined) =>
         failure ? reject(failure.error) : resolve(true);
-      this.waiting.push({ at, level, message: maskCredentials(String(message)), dataText, done });
+      this.waiting.push({ at, level, message: text, dataText, done });
       if (!this.draining) void this.drain();
     });
   }
@@ -149,7 +151,7 @@ function safeDataText(data: unknown): string {
   try {
     return toDataText(data);
   } catch (error) {
-    return `[data not written: ${maskCredentials(String((error as Error)?.message ?? error))}]`;
+    return `[data not written: ${scrubText(String((error as Error)?.message ?? error))}]`;
   }
 }
 

@@ -175,6 +175,34 @@ describe('LoggerService', () => {
     expect(data).not.toMatch(/hunter2|4111|eyJ|ZGVt|AIza/);
   });
 
+  it('replaces card records, card fields and card-number digit runs, leaving other long numbers', async () => {
+    const { logger, read } = setUp();
+    await logger.error('Charge of 4111111111111111 for order 1234567812345678 failed', {
+      creditCard: { number: '4111111111111111', securityCode: '4829' },
+      paymentCards: [{ n: 1 }],
+      cardHolderName: 'Ann',
+      discard: { kept: true },
+      ref: 5500005555555559,
+      note: 'card 378282246310005, order 1234567812345678, stamp 176722560000, id 41111111111111111111',
+    });
+    expect(await read('HX_LOGS_2026_01.txt')).toBe(
+      `${JAN_15} [ERROR] - Charge of [redacted] for order 1234567812345678 failed\n` +
+        JSON.stringify(
+          {
+            creditCard: '[redacted]',
+            paymentCards: '[redacted]',
+            cardHolderName: 'Ann',
+            discard: { kept: true },
+            ref: '[redacted]',
+            note: 'card [redacted], order 1234567812345678, stamp 176722560000, id 41111111111111111111',
+          },
+          null,
+          4,
+        ) +
+        '\n\n',
+    );
+  });
+
   it('writes a record that refers to itself without failing', async () => {
     const { logger, read } = setUp();
     const row: Record<string, unknown> = { id: 1, list: [{ a: 1 }, { a: 1 }] };
@@ -306,9 +334,13 @@ describe('LoggerService', () => {
       await logger.info('i', { a: 1 });
       await logger.error('e');
       await logger.warn('w', 'text');
-      expect(channels.log.mock.calls).toEqual(times ? [['i', { a: 1 }]] : []);
+      await logger.info('card 4111111111111111', { creditCard: { number: '4111111111111111' } });
+      expect(channels.log.mock.calls).toHaveLength(times * 2);
+      if (times) expect(channels.log.mock.calls[0]).toEqual(['i', expect.stringContaining('"a": 1')]);
       expect(channels.error.mock.calls).toEqual(times ? [['e']] : []);
-      expect(channels.warn.mock.calls).toEqual(times ? [['w', 'text']] : []);
+      expect(channels.warn.mock.calls).toEqual(times ? [['w', expect.stringContaining('text')]] : []);
+      // The console gets the file's scrubbed text, card data included.
+      expect(JSON.stringify(channels.log.mock.calls)).not.toContain('4111111111111111');
     },
   );
 });

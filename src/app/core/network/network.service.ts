@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Observable, concat, concatMap, debounceTime, fromEvent, map, merge, of } from 'rxjs';
@@ -39,6 +39,14 @@ function capacitorNetwork(): NetworkPlatform {
   };
 }
 
+/** Whether the device is online, how, and whether the back end really answers. */
+export interface NetworkState {
+  readonly isNetwork: boolean;
+  /** "wifi", a cellular type, "unknown" or "none". */
+  readonly networkType: string;
+  readonly isRealConnected: boolean;
+}
+
 export const NETWORK_PLATFORM = new InjectionToken<NetworkPlatform>('NetworkPlatform', { providedIn: 'root', factory: capacitorNetwork });
 
 export const INTERRUPTED_MESSAGE = 'Please check your internet connection or hold a moment while we try to reconnect.';
@@ -58,9 +66,28 @@ export class NetworkService {
   private readonly eventService = inject(EventService);
   private readonly logger = inject(LoggerService);
 
-  isNetwork = false;
-  networkType = 'none';
-  isRealConnected = true;
+  private readonly state = signal<NetworkState>({ isNetwork: false, networkType: 'none', isRealConnected: true });
+  /** The connection as one signal, so zoneless screens redraw when it changes. */
+  readonly networkState = this.state.asReadonly();
+
+  get isNetwork(): boolean {
+    return this.state().isNetwork;
+  }
+  set isNetwork(online: boolean) {
+    this.state.update((state) => ({ ...state, isNetwork: online }));
+  }
+  get networkType(): string {
+    return this.state().networkType;
+  }
+  set networkType(type: string) {
+    this.state.update((state) => ({ ...state, networkType: type }));
+  }
+  get isRealConnected(): boolean {
+    return this.state().isRealConnected;
+  }
+  set isRealConnected(reachable: boolean) {
+    this.state.update((state) => ({ ...state, isRealConnected: reachable }));
+  }
   private network$?: Observable<boolean>;
 
   /** Builds the network stream (at once, so `subscribeNetworkEvent` may follow without waiting). */

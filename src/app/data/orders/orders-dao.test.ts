@@ -102,6 +102,33 @@ describe('OrdersDAOService', () => {
     });
   });
 
+  describe('a search over a language map matches its decoded values', () => {
+    beforeEach(async () => {
+      await db.executeSql("UPDATE manufacturer SET name_json = ? WHERE recordID = 'M2'", [
+        JSON.stringify({ 'en-us': 'Quote"d Mart', 'fr-fr': 'Back\\slash' }),
+      ]);
+      await put(db, 'orders', [order('A'), order('D', { manufacturerID: 'M2' })]);
+    });
+
+    it.each([
+      ['"', 'en-us', ['D']],
+      ['d Mart', 'en-us', ['D']],
+      ['\\', 'en-us', []],
+      ['Back\\slash', 'fr-fr', ['D']],
+      ['"', undefined, ['D']],
+      ['d Mart', undefined, ['D']],
+      ['":"', undefined, []],
+      ['\\', undefined, ['D']],
+    ])('%s in %s', async (text, languageCode, expected) => {
+      const rows = await dao.readOrders(
+        AGENCY_USER,
+        { ...firstPage, like: { text, languageCode, columns: ['m.name_json'] } },
+        'U2',
+      );
+      expect(rows.map((r) => r['recordID'])).toEqual(expected);
+    });
+  });
+
   it('a list row carries the figures of its order: gross line total, promotion, names, counts and export setting', async () => {
     await put(db, 'orders', [
       order('P1', {

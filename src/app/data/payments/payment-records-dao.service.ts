@@ -11,6 +11,7 @@ import {
 } from '../shared/checked-statements';
 import { allConditions, bound, condition, conditionIf } from '../shared/sql-conditions';
 import { DaoCalls } from '../shared/dao-calls';
+import { withCardNumbersCut } from './card-numbers';
 
 /** The gateway name → id map: the schema-change document's `paymentGateway`, else the constant. */
 export type GatewayIdMap = Readonly<Record<string, number | string>>;
@@ -41,7 +42,7 @@ function withoutSecurityCode(row: RowRecord): RowRecord {
  * The payment row of an order (`orderpaymenttokens`) and a customer's stored payment methods
  * (`retailerpaymentinfo`). Part of `OrdersDAOService`'s surface; it logs under that name. The card
  * security code is encrypted with the secure store's key before it is written and decrypted only
- * for the reads that build the order push.
+ * for the reads that build the order push; a full card number is cut to its last four digits.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentRecordsDaoService {
@@ -55,7 +56,7 @@ export class PaymentRecordsDaoService {
       const insert = await insertStatement(
         db,
         'orderpaymenttokens',
-        await this.sealSecurityCode(row),
+        await this.sealSecurityCode(withCardNumbersCut('orderpaymenttokens', row)),
         'empty',
       );
       await db.executeSql(insert.sql, insert.params);
@@ -70,7 +71,7 @@ export class PaymentRecordsDaoService {
         'orderpaymenttokens',
         'orderID',
         orderID,
-        await this.sealSecurityCode(change),
+        await this.sealSecurityCode(withCardNumbersCut('orderpaymenttokens', change)),
       );
       return (await db.executeSql(update.sql, update.params)).rowsAffected;
     });
@@ -121,7 +122,7 @@ export class PaymentRecordsDaoService {
       const insert = await insertStatement(
         db,
         'retailerpaymentinfo',
-        withoutSecurityCode(row),
+        withoutSecurityCode(withCardNumbersCut('retailerpaymentinfo', row)),
         'empty',
       );
       await db.executeSql(insert.sql, insert.params);
@@ -172,7 +173,7 @@ export class PaymentRecordsDaoService {
     gatewayMap: GatewayIdMap | null | undefined,
   ): Promise<number> {
     return this.calls.write('updateRetailerPaymentInfo', async (db) => {
-      const change = withoutSecurityCode(row);
+      const change = withoutSecurityCode(withCardNumbersCut('retailerpaymentinfo', row));
       const update = await updateStatement(
         db,
         'retailerpaymentinfo',
@@ -222,7 +223,7 @@ export class PaymentRecordsDaoService {
         'retailerpaymentinfo',
         'recordID',
         row['recordID'] ?? null,
-        withoutSecurityCode(row),
+        withoutSecurityCode(withCardNumbersCut('retailerpaymentinfo', row)),
       );
       return (await db.executeSql(update.sql, update.params)).rowsAffected;
     });

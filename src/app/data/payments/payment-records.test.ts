@@ -113,6 +113,33 @@ describe('order payment records', () => {
     });
   });
 
+  describe('card numbers and gateway tokens', () => {
+    const FULL = '4242424242424242';
+    beforeEach(async () => {
+      await dao.saveOrderPaymentInfo({ recordID: 'T1', orderID: 'O1', cardNumber: FULL, fullCardNumber: FULL, paymentToken: 'PAY-SECRET', retailerToken: 'RET-SECRET', thirdPartyToken: 'THIRD-SECRET' });
+      await dao.saveRetailerPaymentInfo({ recordID: 'A1', retailerID: 'R1', paymentGatewayID: 15, cardNumber: '4242-4242-4242-4242', fullCardNumber: FULL, paymentToken: 'STORED-SECRET' });
+    });
+
+    it('keep only the last four digits of a full card number, as written and as written back by a push answer', async () => {
+      await dao.updateOrderPaymentInfo('O1', { fullCardNumber: '5555 5555 5555 4444', cardNumber: '************4444', paymentToken: 'PAY-SECRET-2' });
+      await dao.updateManageRetailerPaymentInfo({ recordID: 'A1', fullCardNumber: '378282246310005' });
+      expect(await stored(db, 'SELECT cardNumber, fullCardNumber FROM orderpaymenttokens')).toEqual([{ cardNumber: '************4444', fullCardNumber: '************4444' }]);
+      expect(await stored(db, 'SELECT cardNumber, fullCardNumber FROM retailerpaymentinfo')).toEqual([{ cardNumber: '************4242', fullCardNumber: '***********0005' }]);
+    });
+
+    it('never reach an SQL or data-set export of the database', async () => {
+      const porter = TestBed.inject(SqlitePorter);
+      let sqlText = '';
+      let dataSet = '';
+      await porter.exportDbToSql(db.getDb(), { successFn: (text) => (sqlText = text) });
+      await porter.exportDbToJson(db.getDb(), { successFn: (set) => (dataSet = JSON.stringify(set)) });
+      for (const text of [sqlText, dataSet]) {
+        expect(text).toContain('************4242');
+        expect(text).not.toMatch(/SECRET|4242424242424242/);
+      }
+    });
+  });
+
   it('reads live payment rows of one order or of all, and removes an order’s rows outright', async () => {
     await put(db, 'orderpaymenttokens', [
       { recordID: 'T1', orderID: 'O1', paymentType: 'VISA' },

@@ -230,4 +230,41 @@ export class PromotionsDaoService {
         ).rowsAffected,
     );
   }
+
+  /**
+   * Makes `row` the order's one live promotion in one transaction: every promotion row of the order
+   * marked deleted, then the row written live, over the row with `existingRecordID` when given,
+   * else inserted (null fields left out). Answers the statements run.
+   */
+  replaceOrderPromotion(orderID: unknown, existingRecordID: unknown, row: RowRecord): Promise<number> {
+    return this.calls.write('replaceOrderPromotion', async (db) => {
+      // The local row key never travels with a promotion from one order to another.
+      const { id: _id, ...fields } = row;
+      const live = { ...fields, recordDeleted: 0 };
+      const write =
+        existingRecordID === undefined || existingRecordID === null
+          ? await insertStatement(db, 'orderPromotions', live, 'null')
+          : await updateStatement(db, 'orderPromotions', 'recordID', existingRecordID, live);
+      return db.transaction([
+        { sql: 'UPDATE orderPromotions SET recordDeleted = 1 WHERE orderID = ?', params: bound([orderID]) },
+        write,
+      ]);
+    });
+  }
+
+  /**
+   * Removes the order's promotions in one transaction: rows made on the device deleted outright,
+   * the server's marked deleted so the next order push carries the removal.
+   */
+  removeOrderPromotions(orderID: unknown): Promise<number> {
+    return this.calls.write('removeOrderPromotions', (db) =>
+      db.transaction([
+        {
+          sql: 'DELETE FROM orderPromotions WHERE orderID = ? AND substr(recordID, 1, ?) = ?',
+          params: bound([orderID, LOCAL_PROMOTION_MARK.length, LOCAL_PROMOTION_MARK]),
+        },
+        { sql: 'UPDATE orderPromotions SET recordDeleted = 1 WHERE orderID = ?', params: bound([orderID]) },
+      ]),
+    );
+  }
 }

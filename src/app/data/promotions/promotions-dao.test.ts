@@ -149,6 +149,24 @@ describe('PromotionsDaoService', () => {
       expect(await ids('fin du', 'fr-fr')).toEqual(['P-END']);
       expect(await ids('fin du', 'de-de')).toEqual([]);
     });
+
+    it('finds a name holding a double quote or a backslash by its own characters only', async () => {
+      await db.executeSql("UPDATE manufacturerpromotions SET name_json = ? WHERE recordID = 'P-NEXT'", [
+        JSON.stringify({ 'en-us': 'Quote"d Mart' }),
+      ]);
+      const ids = async (text: string, languageCode?: string) =>
+        (
+          await dao.readRepGroupPromotions(AGENCY_USER, {
+            showMode: 1,
+            like: { text, languageCode, columns: ['mp.name_json'] },
+          })
+        ).map((r) => r['recordID']);
+      expect(await ids('d Mart', 'en-us')).toEqual(['P-NEXT']);
+      expect(await ids('"', 'en-us')).toEqual(['P-NEXT']);
+      expect(await ids('\\', 'en-us')).toEqual([]);
+      expect(await ids('"')).toEqual(['P-NEXT']);
+      expect(await ids('\\')).toEqual([]);
+    });
   });
 
   describe('promotions for an order total', () => {

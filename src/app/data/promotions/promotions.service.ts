@@ -46,4 +46,12 @@ export class PromotionsDataService {
   deleteLocalOrderPromotionByOrderID(orderID: unknown): Promise<number> {
     return this.promotionsDaoService.deleteLocalOrderPromotionByOrderID(orderID);
   }
+
+  replaceOrderPromotion(orderID: unknown, existingRecordID: unknown, row: RowRecord): Promise<number> {
+    return this.promotionsDaoService.replaceOrderPromotion(orderID, existingRecordID, row);
+  }
+
+  removeOrderPromotions(orderID: unknown): Promise<number> {
+    return this.promotionsDaoService.removeOrderPromotions(orderID);
+  }
 }

@@ -10,7 +10,7 @@ export interface ManufacturerCarrierTypesFilter {
 
 // A NULL agency means the manufacturer offers the method to every agency.
 const READ_CARRIER_TYPES = `SELECT *, shippingMethod AS name FROM manufacturercarriertypes
-  WHERE recordDeleted = 0 AND (repGroupID = ? OR repGroupID IS NULL) AND manufacturerID = ?`;
+  WHERE recordDeleted = 0 AND (repGroupID = ? OR repGroupID IS NULL OR repGroupID = '') AND manufacturerID = ?`;
 
 @Injectable({ providedIn: 'root' })
 export class ManufacturerCarrierTypesDaoService {

@@ -9,7 +9,7 @@ export interface ManufacturerPaymentTermsFilter {
 }
 
 const FROM_PAYMENT_TERMS = `SELECT *, paymentTerm AS name FROM manufacturerpaymentterms
-  WHERE recordDeleted = 0 AND (repGroupID = ? OR repGroupID IS NULL) AND manufacturerID = ?`;
+  WHERE recordDeleted = 0 AND (repGroupID = ? OR repGroupID IS NULL OR repGroupID = '') AND manufacturerID = ?`;
 const ONE_ROW_PER_TERM = ' GROUP BY paymentTerm ORDER BY paymentTerm';
 
 @Injectable({ providedIn: 'root' })

@@ -10,8 +10,9 @@ const READ_REP_GROUP = `SELECT rg.* FROM repgroup rg
 
 const READ_REP_GROUP_BY_RECORD_ID = 'SELECT * FROM repgroup WHERE recordID = ? LIMIT 1';
 
+// In stored order: the territory rule hands out slots in this order, and the agency index would otherwise order by salesperson id.
 const READ_REP_GROUP_SALESPERSON = `SELECT * FROM repgroupsalespersons
-  WHERE repGroupID = ? AND recordDeleted = 0 AND active = 1 AND approved = 1`;
+  WHERE repGroupID = ? AND recordDeleted = 0 AND active = 1 AND approved = 1 ORDER BY id`;
 
 const READ_DIVISIONS_OF_SALESPERSON = `SELECT d.* FROM repgroupdivision d
   WHERE d.recordDeleted = 0 AND EXISTS (
@@ -23,6 +24,12 @@ const READ_TERRITORY_BY_ZIP = `SELECT * FROM repgroupterritoryzipcodes
 
 const READ_SALESPERSON_TERRITORY = `SELECT * FROM repgroupsalespersonterritory
   WHERE repGroupID = ? AND salespersonID = ? AND recordDeleted = 0`;
+
+// The salesperson territories that contain the zip, in one read for the whole agency.
+const READ_SALESPERSON_TERRITORY_BY_ZIP = `SELECT st.* FROM repgroupsalespersonterritory st
+  WHERE st.repGroupID = ? AND st.recordDeleted = 0 AND st.repGroupTerritoryNameID IN (SELECT z.repGroupTerritoryNameID
+    FROM repgroupterritoryzipcodes z WHERE z.repGroupID = ? AND z.zipCode = ? AND z.country = ? AND z.recordDeleted = 0)
+  ORDER BY st.id`;
 
 // The salesperson row need only exist; its link to the agency must be live, active and approved.
 const READ_ASSIGNED_SALESPERSON = `SELECT r.* FROM repgroupsalespersonretailers r
@@ -66,6 +73,11 @@ export class RepGroupDAOService {
 
   readSalesPersonTerittoryData(repGroupID: unknown, salespersonID: unknown): Promise<RepGroupRow[]> {
     return this.calls.rows<RepGroupRow>('readSalesPersonTerittoryData', READ_SALESPERSON_TERRITORY, [repGroupID, salespersonID]);
+  }
+
+  /** The agency's live salesperson territories that hold the zip code (Canadian codes by their first three characters). */
+  readSalespersonTerittoryDataByZip(repGroupID: unknown, zipCode: string, country: string): Promise<RepGroupRow[]> {
+    return this.calls.rows<RepGroupRow>('readSalespersonTerittoryDataByZip', READ_SALESPERSON_TERRITORY_BY_ZIP, [repGroupID, repGroupID, territoryZipCode(zipCode, country), country]);
   }
 
   readAssignedSalespersonData(repGroupID: unknown, retailerID: unknown, shipToID: unknown): Promise<RepGroupRow[]> {

@@ -6,20 +6,46 @@ import type { VisibilityUser } from '../shared/visibility-rules';
 
 /** The scanned retailer QR code; the list matches its name, zip, e-mail and phone. */
 export interface RetailerQrData {
-  readonly contactFirstName?: string;
-  readonly contactLastName?: string;
-  readonly billToShipToName?: string;
-  readonly address1?: string;
-  readonly city?: string;
-  readonly state?: string;
-  readonly zip?: string;
-  readonly country?: string;
-  readonly phone?: string;
-  readonly email?: string;
+  contactFirstName: string;
+  contactLastName: string;
+  billToShipToName: string;
+  address1: string;
+  city: string;
+  state: string;
+  zip: string;
+  country: string;
+  phone: string;
+  email: string;
+}
+
+/** The number of caret-separated fields of a retailer QR code. */
+const QR_FIELD_COUNT = 14;
+
+/**
+ * The record of a retailer QR code: fourteen fields separated by "^" (one caret at the very end
+ * is dropped first), taken as they stand. Null when the text does not have that form.
+ */
+export function parseRetailerQrCode(text: unknown): RetailerQrData | null {
+  if (typeof text !== 'string') return null;
+  const body = text.endsWith('^') ? text.slice(0, -1) : text;
+  const f = body.split('^');
+  if (f.length !== QR_FIELD_COUNT) return null;
+  return {
+    contactFirstName: f[1],
+    contactLastName: f[2],
+    billToShipToName: f[4],
+    address1: f[5],
+    city: f[6],
+    state: f[7],
+    zip: f[8],
+    country: f[9],
+    phone: f[10],
+    email: f[11],
+  };
 }
 
 /** The filter of the two customer lists (by ship-to location and by bill-to retailer). */
-export interface CustomerListFilter {
+export interface CustomerQueryFilter {
   /** Page size; -1 means every row. */
   readonly limit?: number;
   readonly offset?: number;
@@ -41,7 +67,7 @@ export interface CustomerListFilter {
   readonly searchType?: string;
   readonly search?: string;
   readonly isQrcode?: boolean;
-  readonly retailerQrData?: RetailerQrData | null;
+  readonly retailerQrData?: Partial<RetailerQrData> | null;
 }
 
 /** What the list queries read of the login user. */
@@ -127,7 +153,7 @@ export function anyOf(parts: readonly SqlPart[]): SqlPart {
  * column of the row matches, or, for the contact set, a live contact of the retailer (or the full
  * name of its primary contact) matches. Null when there is nothing to search for.
  */
-export function searchCondition(filter: CustomerListFilter, retailerIdSql: string): SqlPart | null {
+export function searchCondition(filter: CustomerQueryFilter, retailerIdSql: string): SqlPart | null {
   const text = filter.search ?? '';
   const columns = searchColumns(filter.searchBy);
   if (text === '' || !columns.length) return null;
@@ -153,7 +179,7 @@ export function normaliseQrPhone(phone: string | undefined): string {
 }
 
 /** The QR match on alias `r`: same name in lower case, and the same zip, e-mail and phone. */
-export function qrCondition(qr: RetailerQrData | null | undefined): SqlPart {
+export function qrCondition(qr: Partial<RetailerQrData> | null | undefined): SqlPart {
   return {
     sql: 'lower(r.name) = lower(?) AND r.zip = ? AND r.email = ? AND r.phone = ?',
     params: [toStoredValue(qr?.billToShipToName), toStoredValue(qr?.zip), toStoredValue(qr?.email), normaliseQrPhone(qr?.phone)],
@@ -164,7 +190,7 @@ export function qrCondition(qr: RetailerQrData | null | undefined): SqlPart {
  * The search or QR condition of a customer list. QR replaces the search; a missing condition is
  * the true expression, so callers can always AND it in.
  */
-export function searchOrQrCondition(filter: CustomerListFilter, retailerIdSql: string): SqlPart {
+export function searchOrQrCondition(filter: CustomerQueryFilter, retailerIdSql: string): SqlPart {
   if (filter.isQrcode) return qrCondition(filter.retailerQrData);
   return searchCondition(filter, retailerIdSql) ?? { sql: '1', params: [] };
 }

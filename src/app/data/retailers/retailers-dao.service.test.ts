@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
 import type { CustomerListRow } from '../ship-to/retailer-ship-to-locations-dao.service';
-import type { CustomerListFilter } from './customer-list.query';
+import type { CustomerQueryFilter } from './customer-list.query';
 import { RetailersDAOService } from './retailers-dao.service';
 import { RG, seedCustomerFixture, USER_A } from './testing/customer-fixture';
 
-const SHOW: CustomerListFilter = { limit: -1, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1 };
+const SHOW: CustomerQueryFilter = { limit: -1, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1 };
 const ids = (rows: unknown): string[] => (rows as CustomerListRow[]).map((row) => String(row.recordID));
 
 describe('RetailersDAOService', () => {
@@ -21,7 +21,7 @@ describe('RetailersDAOService', () => {
   });
 
   describe('customer list by retailer', () => {
-    it.each<[string, CustomerListFilter, string[]]>([
+    it.each<[string, CustomerQueryFilter, string[]]>([
       // R4 is deleted, R5 not approved by the agency, R6 linked to another agency.
       ['Show Mode lists every approved, live retailer by name', {}, ['R7', 'R1', 'R2', 'R3']],
       ['an empty status lists every status, a status only its own', { retailerStatus: 'INACTIVE' }, ['R3']],
@@ -67,7 +67,7 @@ describe('RetailersDAOService', () => {
 
     it('refuses a missing agency or filter and rejects with the engine error', async () => {
       await expect(dao.readRetailersContacts('', SHOW, USER_A)).rejects.toThrow('repGroupID required.');
-      await expect(dao.readRetailersContacts(RG, null as unknown as CustomerListFilter, USER_A)).rejects.toThrow('Query Filter required.');
+      await expect(dao.readRetailersContacts(RG, null as unknown as CustomerQueryFilter, USER_A)).rejects.toThrow('Query Filter required.');
       await db.executeSql('DROP TABLE repgroupretailers');
       await expect(dao.readRetailersContacts(RG, { ...SHOW, onlyCount: true }, USER_A)).rejects.toThrow(/no such table/);
     });

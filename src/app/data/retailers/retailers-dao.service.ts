@@ -9,7 +9,7 @@ import {
   basketManufacturerActive,
   checkListArguments,
   CUSTOMER_SORT_COLUMNS,
-  type CustomerListFilter,
+  type CustomerQueryFilter,
   type CustomerListUser,
   isUnpaged,
   listedLinkJoin,
@@ -53,7 +53,7 @@ export class RetailersDAOService {
   private readonly logger = inject(LoggerService);
 
   /** The customer list by retailer, or its count with `onlyCount`. */
-  async readRetailersContacts(repGroupID: string, filter: CustomerListFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
+  async readRetailersContacts(repGroupID: string, filter: CustomerQueryFilter, user: CustomerListUser): Promise<CustomerListRow[] | number> {
     checkListArguments(repGroupID, filter);
     return logFailure(this.logger, SERVICE, 'readRetailersContacts', async () => {
       const db = this._DB.getDb();
@@ -197,7 +197,7 @@ export class RetailersDAOService {
    * Assigned to one of the listed salespersons, or (with `salesPersonUnassign`) never named by an
    * assignment of the rep group, deleted ones included; either one when both are asked.
    */
-  private salespersonCondition(repGroupID: string, filter: CustomerListFilter): SqlPart | null {
+  private salespersonCondition(repGroupID: string, filter: CustomerQueryFilter): SqlPart | null {
     const ids = filter.salesPersonIDs ?? [];
     const alternatives: SqlPart[] = [];
     if (ids.length) {

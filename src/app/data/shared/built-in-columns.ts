@@ -17,6 +17,7 @@ export const BUILT_IN_SCHEMA_UPDATES: readonly SchemaUpdateEntry[] = [
   { tableName: 'syncItems', opType: 'add', fieldName: 'assortments', defaultType: 'int(11) default 0' },
   { tableName: 'manufacturer', opType: 'add', fieldName: 'externalOrderFootnote', defaultType: 'text default null;' },
   { tableName: 'repgroupmanufacturers', opType: 'add', fieldName: 'externalOrderFootnote', defaultType: 'text default null;' },
+  { tableName: 'orderPromotions', opType: 'add', fieldName: 'isChangeShippingMethod', defaultType: 'int(1) default 0' },
 ];
 
 /** The part of `DbService` that applies an add-column order. */

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
+import { CLOCK, manualClock } from '../../core/time/clock';
+import { DeviceIdClock } from './device-id-clock';
 import {
   DEVICE_ID_MARKS,
   deviceIdSql,
@@ -41,7 +43,9 @@ const MADE: [string, string, string, DeviceIdKind][] = [
   ['ship-to', makeShipToId(T, 0), `${T}0_RSTL`, 'shipTo'],
   ["ship-to from a caller's id", makeShipToId('LOCAL_RETAILER_9'), 'LOCAL_RETAILER_9_RSTL', 'shipTo'],
   ['agency link', makeRepGroupRetailerId(T, 0), `${T}0_RGR`, 'repGroupRetailer'],
+  ['agency link of one customer', makeRepGroupRetailerId(T), `${T}_RGR`, 'repGroupRetailer'],
   ['contact', makeContactId(T, 2), `${T}2_RC`, 'contact'],
+  ['contact of one customer', makeContactId(T), `${T}_RC`, 'contact'],
   ['salesperson assignment', makeSalespersonRetailerId(T, 1, 2), `${T}12_RGSPR`, 'salespersonRetailer'],
   ['retailer-manufacturer link', makeRetailerManufacturerId(T), `${T}_RGRM`, 'retailerManufacturer'],
   ['stored payment method', makeRetailerPaymentInfoId(T), `LOCAL_RETAILER_PAYMENT_INFO_${T}`, 'retailerPaymentInfo'],
@@ -99,5 +103,20 @@ describe('device ids', () => {
 
   it('refuses a column reference that is not a plain name', () => {
     expect(() => deviceIdSql('recordID; DROP TABLE x', 'order')).toThrow(/Not a column reference/);
+  });
+});
+
+describe('the device id clock', () => {
+  it('gives every batch a time past the values handed out before, also when the clock stands or goes back', () => {
+    const clock = manualClock(T);
+    TestBed.configureTestingModule({ providers: [{ provide: CLOCK, useValue: clock }] });
+    const ids = TestBed.inject(DeviceIdClock);
+    expect(ids.next()).toBe(T);
+    expect(ids.next(3)).toBe(T + 1);
+    expect(ids.next()).toBe(T + 4);
+    clock.set(T - 10_000);
+    expect(ids.next()).toBe(T + 5);
+    clock.set(T + 100);
+    expect(ids.next()).toBe(T + 100);
   });
 });

@@ -9,8 +9,8 @@
  *   isDeviceId('order', '123456')           // false
  *   deviceIdSql('o.recordID', 'order')      // { sql: "o.recordID LIKE ? ESCAPE '\'", params: ['LOCAL\_ORDER\_%'] }
  *
- * Every maker takes the time (device clock, epoch milliseconds) as an argument, so callers and
- * tests choose the clock.
+ * Every maker takes the time as an argument; the app takes it from `DeviceIdClock`
+ * (device-id-clock.ts), which never hands out one time twice, so tests choose the clock.
  */
 import type { SqlFragment } from './sql-fragment';
 import { assertColumnRef } from './sql-fragment';
@@ -145,14 +145,14 @@ export function makeShipToId(timeOrCallerId: number | string, index?: number): s
   return `${timeOrCallerId}${index ?? ''}${shipTo.mark}`;
 }
 
-/** A customer's link to the agency. */
-export function makeRepGroupRetailerId(time: number, index: number): string {
-  return `${time}${index}${repGroupRetailer.mark}`;
+/** A customer's link to the agency; the index keeps the customers of one batch apart. */
+export function makeRepGroupRetailerId(time: number, index?: number): string {
+  return `${time}${index ?? ''}${repGroupRetailer.mark}`;
 }
 
-/** A contact. */
-export function makeContactId(time: number, index: number): string {
-  return `${time}${index}${contact.mark}`;
+/** A contact; the index keeps the contacts of one batch apart. */
+export function makeContactId(time: number, index?: number): string {
+  return `${time}${index ?? ''}${contact.mark}`;
 }
 
 /** A salesperson assignment of a ship-to location; one index per loop level. */

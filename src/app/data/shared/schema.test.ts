@@ -219,7 +219,7 @@ describe('the schema script', () => {
       expect((await columnsOf('syncItems')).map((c) => c.name)).not.toContain('assortments');
 
       const first = await applySchemaUpdates(dbService(), BUILT_IN_SCHEMA_UPDATES);
-      expect(first.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      expect(first.map((r) => r.status)).toEqual(BUILT_IN_SCHEMA_UPDATES.map(() => 'fulfilled'));
       expect((await columnsOf('syncItems')).find((c) => c.name === 'assortments')?.dflt_value).toBe('0');
       expect(await rows('SELECT assortments FROM syncItems')).toEqual([{ assortments: 0 }]);
 

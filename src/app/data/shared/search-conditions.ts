@@ -1,4 +1,5 @@
 import { hasValue } from '../../core/values/value-rules';
+import { languageEntry, languagePath } from '../items/language-entry';
 import { likePattern } from './like-pattern';
 import { sqlFragment, type SqlFragment } from './sql-fragment';
 
@@ -11,8 +12,8 @@ export interface SearchRequest {
   /** Qualified columns to search, each one of the DAO's fixed choices ("o.billToName", "m.name_json"). */
   readonly columns?: readonly string[];
   /**
-   * For `_json` language maps: match only the value of this language. Without it the whole map's
-   * text is searched (the totals row does so on purpose).
+   * For `_json` language maps: match only the value of this language. Without it every value of
+   * the map is searched (the totals row does so on purpose).
    */
   readonly languageCode?: string;
 }
@@ -23,20 +24,23 @@ export function columnContains(column: string, text: string): SqlFragment {
 }
 
 /**
- * The value of one language in a language map's text contains the search text: the part after
- * `<code>":"` up to the next double quote.
+ * The value of one language in a language map contains the search text. The map is decoded, so a
+ * quote or backslash in a name matches itself and never the JSON text around it.
  */
 export function languageValueContains(
   column: string,
   languageCode: string,
   text: string,
 ): SqlFragment {
-  const marker = `${languageCode}":"`;
-  const rest = `substr(${column}, instr(${column}, ?) + ?)`;
-  return {
-    sql: `(instr(${column}, ?) > 0 AND substr(${rest}, 1, instr(${rest}, '"') - 1) LIKE ? ESCAPE '\\')`,
-    params: [marker, marker, marker.length, marker, marker.length, likePattern(text, 'contain')],
-  };
+  return sqlFragment(`${languageEntry(column)} LIKE ? ESCAPE '\\'`, languagePath(languageCode), likePattern(text, 'contain'));
+}
+
+/** Any value of a language map contains the search text; text that is not a JSON map matches nothing. */
+export function mapValueContains(column: string, text: string): SqlFragment {
+  return sqlFragment(
+    `EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(${column}) THEN ${column} END) WHERE value LIKE ? ESCAPE '\\')`,
+    likePattern(text, 'contain'),
+  );
 }
 
 /** One bracketed alternative of the searched columns, or null when there is nothing to search. */
@@ -50,9 +54,10 @@ export function searchCondition(
   const parts = columns.map((column) => {
     if (!allowed.includes(column))
       throw new Error(`Not a search column: ${JSON.stringify(column)}`);
-    return column.endsWith('_json') && search.languageCode
+    if (!column.endsWith('_json')) return columnContains(column, String(search.text));
+    return search.languageCode
       ? languageValueContains(column, search.languageCode, String(search.text))
-      : columnContains(column, String(search.text));
+      : mapValueContains(column, String(search.text));
   });
   return {
     sql: `(${parts.map((p) => p.sql).join(' OR ')})`,

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
-import type { CustomerListFilter } from '../retailers/customer-list.query';
+import type { CustomerQueryFilter } from '../retailers/customer-list.query';
 import { RG, seedCustomerFixture, USER_A } from '../retailers/testing/customer-fixture';
 import { type CustomerListRow, RetailerShipToLocationsDAOService } from './retailer-ship-to-locations-dao.service';
 
-const SHOW: CustomerListFilter = { limit: -1, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1 };
+const SHOW: CustomerQueryFilter = { limit: -1, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1 };
 const ids = (rows: unknown): string[] => (rows as CustomerListRow[]).map((row) => String(row.recordID));
 
 describe('RetailerShipToLocationsDAOService', () => {
@@ -24,7 +24,7 @@ describe('RetailerShipToLocationsDAOService', () => {
   afterEach(() => localStorage.removeItem('loggeduserID'));
 
   describe('customer list by ship-to', () => {
-    it.each<[string, CustomerListFilter, string[]]>([
+    it.each<[string, CustomerQueryFilter, string[]]>([
       // S4 is another user's device row, S6 deleted, S9 of a deleted retailer, S10 not approved, S12 of another agency.
       ['Show Mode lists every approved, live, visible location by name', {}, ['S11', 'S2', 'S1', '111_RSTL', 'S5', 'S7', 'S8']],
       ['the status filter keeps only that status', { retailerStatus: 'LEAD' }, ['S7']],
@@ -97,7 +97,7 @@ describe('RetailerShipToLocationsDAOService', () => {
 
     it('refuses a missing agency, an empty filter and a sort or search column outside the fixed set', async () => {
       await expect(dao.readRetailerShipContacts('', SHOW, USER_A)).rejects.toThrow('repGroupID required.');
-      await expect(dao.readRetailerShipContacts(RG, {} as CustomerListFilter, USER_A)).rejects.toThrow('Query Filter required.');
+      await expect(dao.readRetailerShipContacts(RG, {} as CustomerQueryFilter, USER_A)).rejects.toThrow('Query Filter required.');
       await expect(dao.readRetailerShipContacts(RG, { ...SHOW, orderBy: 'name; DROP TABLE retailer' }, USER_A)).rejects.toThrow(/Sort not allowed/);
       await expect(dao.readRetailerShipContacts(RG, { ...SHOW, searchBy: ['notes'], search: 'x' }, USER_A)).rejects.toThrow(/Search column not allowed/);
     });

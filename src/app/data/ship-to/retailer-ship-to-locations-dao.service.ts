@@ -9,7 +9,7 @@ import {
   containsAny,
   checkListArguments,
   CUSTOMER_SORT_COLUMNS,
-  type CustomerListFilter,
+  type CustomerQueryFilter,
   type CustomerListUser,
   isUnpaged,
   listedLinkJoin,
@@ -99,7 +99,7 @@ export class RetailerShipToLocationsDAOService {
   /** The customer list by ship-to location, or its count with `onlyCount`. */
   async readRetailerShipContacts(
     repGroupID: string,
-    filter: CustomerListFilter,
+    filter: CustomerQueryFilter,
     user: CustomerListUser,
   ): Promise<CustomerListRow[] | number> {
     checkListArguments(repGroupID, filter);
@@ -367,7 +367,7 @@ export class RetailerShipToLocationsDAOService {
    * Assigned to one of the listed salespersons, or (with `salesPersonUnassign`) without a live
    * assignment in the rep group; either one when both are asked.
    */
-  private salespersonCondition(repGroupID: string, filter: CustomerListFilter): SqlPart | null {
+  private salespersonCondition(repGroupID: string, filter: CustomerQueryFilter): SqlPart | null {
     const ids = filter.salesPersonIDs ?? [];
     const alternatives: SqlPart[] = [];
     if (ids.length) {

@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { catalogueServerState } from '../../../../stand-in/routes/catalogue.routes';
 import { useNodeFormData } from '../../core/documents/testing/node-form-data';
 import { environment } from '../../../environments/environment';
@@ -12,22 +12,17 @@ import { RepGroupService, SEND_LINK_TO_FERROVO, SEND_LINK_TO_MY_SITE } from './r
 import { RetailerAPIService } from './retailer-api.service';
 
 describe('server API clients against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let repGroup: RepGroupService;
   let retailers: RetailerAPIService;
   useNodeFormData();
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-
   beforeEach(() => {
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withFetch()),
-        { provide: ENVIRONMENT, useValue: { ...environment, API_URL: `${standIn.url}halvex/` } },
+        { provide: ENVIRONMENT, useValue: { ...environment, API_URL: `${backEnd.standIn.url}halvex/` } },
         ...catalogueTestProviders(),
       ],
     });
@@ -35,7 +30,7 @@ describe('server API clients against the stand-in', () => {
     retailers = TestBed.inject(RetailerAPIService);
   });
 
-  const last = () => standIn.control.received.at(-1)!;
+  const last = () => backEnd.standIn.control.received.at(-1)!;
 
   describe('RepGroupService', () => {
     it('reads the web-site flag and the language table', async () => {
@@ -58,7 +53,7 @@ describe('server API clients against the stand-in', () => {
 
     it('sends nothing until subscribed, and puts an id with a slash in one path segment', async () => {
       const request = repGroup.getRepGroupOrderCodes('100/../x');
-      expect(standIn.control.received).toHaveLength(0);
+      expect(backEnd.standIn.control.received).toHaveLength(0);
       await firstValueFrom(request);
       expect(last().path).toBe('/halvex/api/repgroup/100%2F..%2Fx/repgroupordercodes');
     });
@@ -99,7 +94,7 @@ describe('server API clients against the stand-in', () => {
       const mail = { subjetText: 'New', bodyText: 'Look', repgroupID: '100', showcaseID, mangedby: '100', emailId: 'buyer@shop.example', retailerID: null };
       expect(await firstValueFrom(repGroup.showcaseEmailSend(mail))).toMatchObject({ success: true });
       expect(await firstValueFrom(repGroup.showcaseEmailSend({ ...mail, emailId: '' }))).toMatchObject({ success: false, error: { message: expect.any(String) } });
-      expect(catalogueServerState(standIn.state).showcaseMails.at(-1)).toMatchObject({ emailId: 'buyer@shop.example' });
+      expect(catalogueServerState(backEnd.standIn.state).showcaseMails.at(-1)).toMatchObject({ emailId: 'buyer@shop.example' });
 
       await firstValueFrom(repGroup.deleteShowcase('100', [showcaseID]));
       expect(last().body).toEqual([showcaseID]);

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { hasValue } from '../../core/values/value-rules';
 import { RepGroupDAOService, type RepGroupRow } from '../../data/repgroup/repgroup-dao.service';
 import { apiPath, queryParams } from './api-url';
 
@@ -68,6 +69,11 @@ export class RepGroupService {
     return this.repGroupDAO.readSalesPersonTerittoryData(repGroupID, salespersonID);
   }
 
+  /** Every salesperson territory of the agency that holds the zip code, read at once for the territory rule. */
+  readSalespersonTerittoryDataByZip(repGroupID: unknown, zipCode: string, country: string): Promise<RepGroupRow[]> {
+    return this.repGroupDAO.readSalespersonTerittoryDataByZip(repGroupID, zipCode, country);
+  }
+
   readRepgroupDivisionData(repGroupID: unknown, salespersonID: unknown): Promise<RepGroupRow[]> {
     return this.repGroupDAO.readRepgroupDivisionData(repGroupID, salespersonID);
   }
@@ -78,6 +84,7 @@ export class RepGroupService {
 
   /** The agency's web-site record; callers test whether `domainName` is set. */
   getRepgroupWebsiteData(repGroupID: unknown): Promise<Record<string, unknown>> {
+    if (!hasValue(repGroupID)) return Promise.reject(new Error('No agency id: the web-site record is not requested.'));
     return firstValueFrom(this.http.get<Record<string, unknown>>(this.url(apiPath`api/repgroup/${repGroupID}/website`)));
   }
 

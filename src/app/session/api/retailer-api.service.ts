@@ -4,17 +4,11 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { apiPath } from './api-url';
 import { hasValue } from '../../core/values/value-rules';
+import type { RetailerOrderSummary } from '../../data/retailers/retailer-server-reads';
 
 export type PaymentInfoRow = Record<string, unknown>;
 
-/** What the customer map shows of a customer's orders. */
-export interface RetailerOrderSummary {
-  lastYearToDate?: number;
-  yearToDate?: number;
-  lastYearTotal?: number;
-  lastOrderDate?: string | null;
-  [field: string]: unknown;
-}
+export type { RetailerOrderSummary };
 
 export interface CarrierAccountEntry {
   accountHolderName: unknown;

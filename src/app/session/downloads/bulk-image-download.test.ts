@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { concatMap, firstValueFrom } from 'rxjs';
 import { missingFiles } from '../../../../stand-in/routes/files.routes';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
 import { EventService } from '../../core/events/event.service';
@@ -32,21 +32,19 @@ async function seedAgency(db: DbDaoService): Promise<void> {
 const TOTAL = 2 + 45 + 2;
 
 describe('BulkImageDownloadService', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let d: Downloads;
   let bulk: BulkImageDownloadService;
   let db: DbDaoService;
-  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
-  afterAll(() => standIn.close());
 
   beforeEach(async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [...provideTestDatabase(), ...downloadTestProviders(standIn), { provide: AuthService, useValue: { getLoginUser: async () => ({ ...USER }) } }],
+      providers: [...provideTestDatabase(), ...downloadTestProviders(backEnd.standIn), { provide: AuthService, useValue: { getLoginUser: async () => ({ ...USER }) } }],
     });
     db = await openTestDatabase();
     await seedAgency(db);
-    d = openDownloads(standIn, [], true);
+    d = openDownloads(backEnd.standIn, [], true);
     bulk = TestBed.inject(BulkImageDownloadService);
   });
 
@@ -66,7 +64,7 @@ describe('BulkImageDownloadService', () => {
     }
     return names.sort();
   };
-  const picturePaths = () => standIn.control.received.map((r) => r.path).filter((p) => p.startsWith('/bucket/'));
+  const picturePaths = () => backEnd.standIn.control.received.map((r) => r.path).filter((p) => p.startsWith('/bucket/'));
 
   it('counts every picture of the agency, puts each on disk and ends "done" with the counts reset', async () => {
     const done = completed();
@@ -92,7 +90,7 @@ describe('BulkImageDownloadService', () => {
   });
 
   it('counts failed pictures apart and still ends "done" once every file is fetched or failed', async () => {
-    for (const n of [1, 2, 3]) missingFiles(standIn.state).add(`/bucket/items/M2/512x512-m2-${n}.jpg`);
+    for (const n of [1, 2, 3]) missingFiles(backEnd.standIn.state).add(`/bucket/items/M2/512x512-m2-${n}.jpg`);
     const done = completed();
     await bulk.startBulkDownload();
     await done;
@@ -103,7 +101,7 @@ describe('BulkImageDownloadService', () => {
   });
 
   it('a pause stops the lanes and the counting; the resume fetches exactly the files missing on disk', async () => {
-    standIn.control.arm({ kind: 'delay', ms: 15, count: 1000, path: '/bucket/items/' });
+    backEnd.standIn.control.arm({ kind: 'delay', ms: 15, count: 1000, path: '/bucket/items/' });
     const done = completed();
     await bulk.startBulkDownload();
     await vi.waitFor(() => expect(d.service.downloadCount).toBeGreaterThanOrEqual(12));
@@ -117,7 +115,7 @@ describe('BulkImageDownloadService', () => {
     expect(onDiskAtPause.length).toBeGreaterThanOrEqual(countAtPause);
     expect(onDiskAtPause.length).toBeLessThan(TOTAL);
 
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     await bulk.startBulkDownload();
     expect(await done).toHaveLength(TOTAL);
     expect(d.service.downloadCount).toBe(TOTAL);
@@ -128,7 +126,7 @@ describe('BulkImageDownloadService', () => {
   });
 
   it('a resume right after the pause, with files still arriving, never counts one twice', async () => {
-    standIn.control.arm({ kind: 'delay', ms: 15, count: 1000, path: '/bucket/items/' });
+    backEnd.standIn.control.arm({ kind: 'delay', ms: 15, count: 1000, path: '/bucket/items/' });
     const done = completed();
     await bulk.startBulkDownload();
     await vi.waitFor(() => expect(d.service.downloadCount).toBeGreaterThanOrEqual(8));

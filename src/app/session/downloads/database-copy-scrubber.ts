@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SECRET_COLUMNS } from '../../core/database/secret-columns';
 
 /** The SQLite build that opens a database copy in memory; loaded only when a copy is uploaded. */
 export const SQLITE_MODULE = new InjectionToken<() => Promise<Sqlite3Static>>('SqliteModule', {
@@ -17,15 +18,6 @@ function loadBrowserSqlite(): Promise<Sqlite3Static> {
   );
   return browserSqlite;
 }
-
-/** Columns that hold credentials or card data; support never needs them to read a database. */
-export const SECRET_COLUMNS: Readonly<Record<string, readonly string[]>> = {
-  users: ['offlineToken'],
-  orderpaymenttokens: ['paymentToken', 'retailerToken', 'thirdPartyToken', 'cvvNumber', 'cvvToken', 'fullCardNumber'],
-  retailerpaymentinfo: ['paymentToken', 'retailerToken', 'thirdPartyToken', 'fullCardNumber'],
-  orders: ['paymentToken', 'orderPaymentTokens'],
-  repgroupretailermanufacturers: ['orderPaymentToken'],
-};
 
 /** Keys inside queued push bodies whose values are cleared the same way. */
 const SECRET_KEY = /token|cvv|fullcardnumber|password|creditcardpin/i;

@@ -229,12 +229,13 @@ export class PictureDownloadsService {
 
   /**
    * Fetches the whole file, writes it under a temporary name and then moves it to its own, so an
-   * interrupted download never leaves a part of a file under the real name.
+   * interrupted download never leaves a part of a file under the real name. The temporary name is
+   * short and its own: one made from a name of the longest legal length would be refused.
    */
   private async fetchAndStore(target: DownloadTarget, url = target.url): Promise<void> {
     const bytes = await this.hosts.run(url, () => firstValueFrom(this.http.get(url, { responseType: 'arraybuffer' })));
     const folder = [DOCUMENTS_FOLDER, ...target.folder].join('/');
-    const temporary = `${folder}/${STORE_FOLDERS.TEMP}/${target.fileName}.${++this.tempSequence}.part`;
+    const temporary = `${folder}/${STORE_FOLDERS.TEMP}/${++this.tempSequence}.part`;
     try {
       await this.fileStore.write(temporary, bytes);
       await this.fileStore.move(temporary, `${folder}/${target.fileName}`);

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { missingFiles } from '../../../../stand-in/routes/files.routes';
 import { EventService } from '../../core/events/event.service';
 import { FILE_STORE_BACKEND } from '../../core/platform/file-store.service';
@@ -10,11 +10,9 @@ import { HostLimiter } from './host-limiter';
 import { openDownloads, type Downloads } from './testing/download-fixture';
 
 describe('PictureDownloadsService downloads', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let d: Downloads;
-  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
-  afterAll(() => standIn.close());
-  beforeEach(() => (d = openDownloads(standIn)));
+  beforeEach(() => (d = openDownloads(backEnd.standIn)));
 
   it.each([
     [20, [2, 2, 2, 2, 2, 2, 2, 2, 2, 2]],
@@ -53,6 +51,23 @@ describe('PictureDownloadsService downloads', () => {
     expect(d.errors).toEqual([]);
   });
 
+  const longName = (length: number, end = '.png') => 'n'.repeat(length - end.length) + end;
+  it.each<[DownloadKind, Record<string, unknown>, string]>([
+    ['item', { manufacturerID: 'M1', picturePath: longName(255, '.jpg') }, `documents/M1/${longName(255, '.jpg')}`],
+    ['manufacturer', { recordID: 'M2', imageName: longName(249) }, `documents/MANUFACTURERS/${longName(249)}`],
+    ['repgroupcallout', { picturePath: longName(255) }, `documents/CALLOUTS/${longName(255)}`],
+    ['repgroupLogos', { recordID: longName(251, '') }, `documents/REPLOGO/${longName(251, '')}.png`],
+    ['companydocuments', { companyID: 'M1', fileHash: longName(255, '') }, `documents/M1/catalogs/${longName(255, '')}`],
+    ['companydocumentsImages', { companyID: 'M1', thumbnailImage: longName(252) }, `documents/M1/catalogsThumbNailImages/${longName(252)}`],
+    ['dashboard', { folderName: 'DASHBOARD', picturePath: longName(255) }, `documents/DASHBOARD/${longName(255)}`],
+  ])('a %s file with a name of the longest legal length is stored whole', async (kind, row, stored) => {
+    await d.service.getDownloads([row], kind, 'auto');
+    await d.service.whenSettled();
+    expect(d.errors).toEqual([]);
+    expect((await d.files.read(stored)).length).toBeGreaterThan(100);
+    expect(await d.files.list(`${stored.slice(0, stored.lastIndexOf('/'))}/temp`)).toEqual([]);
+  });
+
   it('refreshes the screens in mode "auto" by the row kind, and never without a mode', async () => {
     const events = TestBed.inject(EventService);
     const seen: string[] = [];
@@ -69,12 +84,12 @@ describe('PictureDownloadsService downloads', () => {
   });
 
   it('replaces a missing 512 x 512 picture by the full-size one in mode "auto" only', async () => {
-    missingFiles(standIn.state).add('/bucket/items/M1/512x512-big.jpg');
+    missingFiles(backEnd.standIn.state).add('/bucket/items/M1/512x512-big.jpg');
     const refreshed: unknown[] = [];
     TestBed.inject(EventService).getImageRefresh().subscribe((row) => refreshed.push(row['itemNumber']));
-    expect(await d.service.downloadAndStore('M1', 'big.jpg', standIn.url + 'bucket/items/', 'item', 'manually')).toBe(false);
+    expect(await d.service.downloadAndStore('M1', 'big.jpg', backEnd.standIn.url + 'bucket/items/', 'item', 'manually')).toBe(false);
     expect(await d.files.exists('documents/M1/big.jpg')).toBe(false);
-    expect(await d.service.downloadAndStore('M1', 'big.jpg', standIn.url + 'bucket/items/', 'item', 'auto', { itemNumber: 'B-1' })).toBe(false);
+    expect(await d.service.downloadAndStore('M1', 'big.jpg', backEnd.standIn.url + 'bucket/items/', 'item', 'auto', { itemNumber: 'B-1' })).toBe(false);
     expect(await d.files.exists('documents/M1/big.jpg')).toBe(true);
     expect(refreshed).toEqual(['B-1']);
     expect(d.requested()).toEqual(['/bucket/items/M1/512x512-big.jpg', '/bucket/items/M1/512x512-big.jpg', '/bucket/items/M1/big.jpg']);
@@ -103,18 +118,18 @@ describe('PictureDownloadsService downloads', () => {
     await d.service.getDownloads(rows, 'item', 'auto');
     await d.service.whenSettled();
     expect(d.requested()).toEqual(['/bucket/items/M1/512x512-a.jpg', '/bucket/items/M1/512x512-b.jpg']);
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     // Three rows make one lane of two and one of one: the empty row ends the first lane.
-    d.service.recursiveDownload(rows, 'manufacturerID', standIn.url + 'bucket/items/', 'item', 'auto');
+    d.service.recursiveDownload(rows, 'manufacturerID', backEnd.standIn.url + 'bucket/items/', 'item', 'auto');
     await d.service.whenSettled();
     expect(d.requested()).toEqual(['/bucket/items/M1/512x512-a.jpg', '/bucket/items/M1/512x512-b.jpg']);
   });
 
   it('a download cut off mid-answer leaves no file under its name', async () => {
-    standIn.control.arm({ kind: 'drop', count: 1, path: '/bucket/items/', afterHandler: true });
-    expect(await d.service.downloadAndStore('M1', 'cut.jpg', standIn.url + 'bucket/items/', 'item')).toBe(false);
+    backEnd.standIn.control.arm({ kind: 'drop', count: 1, path: '/bucket/items/', afterHandler: true });
+    expect(await d.service.downloadAndStore('M1', 'cut.jpg', backEnd.standIn.url + 'bucket/items/', 'item')).toBe(false);
     expect(await d.files.exists('documents/M1/cut.jpg')).toBe(false);
-    expect(await d.service.downloadAndStore('M1', 'cut.jpg', standIn.url + 'bucket/items/', 'item')).toBe(true);
+    expect(await d.service.downloadAndStore('M1', 'cut.jpg', backEnd.standIn.url + 'bucket/items/', 'item')).toBe(true);
   });
 
   it('a file that arrived but could not be written is fetched once more, without announcing its row', async () => {
@@ -125,10 +140,10 @@ describe('PictureDownloadsService downloads', () => {
       if (path.includes('temp') && failures-- > 0) throw new Error('disk full');
       return write(path, bytes, mode);
     };
-    d = openDownloads(standIn, [{ provide: FILE_STORE_BACKEND, useValue: backend }]);
+    d = openDownloads(backEnd.standIn, [{ provide: FILE_STORE_BACKEND, useValue: backend }]);
     const refreshed: unknown[] = [];
     TestBed.inject(EventService).getImageRefresh().subscribe((row) => refreshed.push(row));
-    expect(await d.service.downloadAndStore('M1', 'w.jpg', standIn.url + 'bucket/items/', 'item', 'auto', { itemNumber: 'W' })).toBe(true);
+    expect(await d.service.downloadAndStore('M1', 'w.jpg', backEnd.standIn.url + 'bucket/items/', 'item', 'auto', { itemNumber: 'W' })).toBe(true);
     expect(d.requested()).toHaveLength(2);
     expect(await d.files.exists('documents/M1/w.jpg')).toBe(true);
     expect(refreshed).toEqual([]);
@@ -152,11 +167,9 @@ describe('PictureDownloadsService downloads', () => {
 });
 
 describe('PictureDownloadsService state per agency', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let d: Downloads;
-  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
-  afterAll(() => standIn.close());
-  beforeEach(() => (d = openDownloads(standIn)));
+  beforeEach(() => (d = openDownloads(backEnd.standIn)));
 
   const stored = () => JSON.parse(localStorage.getItem(DOWNLOAD_STATE_KEY) ?? 'null');
 

@@ -3,10 +3,19 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { receivedMails } from '../../../../stand-in/routes/email.routes';
 import { receivedUploads } from '../../../../stand-in/routes/files.routes';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { loadSqlite } from '../../core/database/node-db.driver';
 import { useNodeFormData } from '../../core/documents/testing/node-form-data';
 import type { OrderPdfMail } from '../../core/documents/order-pdf-mail';
+import { TestBed } from '@angular/core/testing';
+import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
+import { DOCUMENT_MAILER } from '../../core/documents/document-ports';
+import { PdfPrintService } from '../../core/documents/pdf-print.service';
+import { documentTestProviders } from '../../core/documents/testing/document-test-providers';
+import { FeedbackRecorder, feedbackTestProviders } from '../../core/documents/testing/feedback-recorder';
+import { sampleOrder } from '../../core/documents/testing/sample-order';
+import { provideDocumentAgencyData } from '../../data/repgroup/document-agency-data';
+import { DownloadService } from './download.service';
 import { openDownloads, type Downloads } from './testing/download-fixture';
 
 /** A database file with the app's schema and a few secrets in it, as the device's copy would be. */
@@ -56,14 +65,12 @@ const MAIL: OrderPdfMail = {
 };
 
 describe('DownloadService uploads', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let d: Downloads;
   useNodeFormData();
-  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
-  afterAll(() => standIn.close());
   beforeEach(() => {
-    d = openDownloads(standIn);
-    receivedMails(standIn.state).length = 0;
+    d = openDownloads(backEnd.standIn);
+    receivedMails(backEnd.standIn.state).length = 0;
   });
 
   it.each([false, true])('uploads the copy as a zip holding the database under the archive name, secrets cleared (WAL copy: %s)', async (wal) => {
@@ -77,7 +84,7 @@ describe('DownloadService uploads', () => {
     expect(await d.downloads.uploadDBFile('Zelvaro_SP1_1767225600000')).toBe(true);
     expect(messages).toEqual(['Fetching Your Database...', 'Database is being ready for upload...', 'Database is uploading...']);
 
-    const [upload] = receivedUploads(standIn.state);
+    const [upload] = receivedUploads(backEnd.standIn.state);
     expect(upload).toMatchObject({ filename: 'Zelvaro_SP1_1767225600000.zip', file: { filename: 'Zelvaro_SP1_1767225600000.zip', contentType: 'application/zip' } });
     // The archive is kept in the storage root for the caller to remove.
     expect(await d.files.read('documents/Zelvaro_SP1_1767225600000.zip')).toEqual(new Uint8Array(upload.file.data));
@@ -106,19 +113,19 @@ describe('DownloadService uploads', () => {
   it('answers false and logs the read step when the copy is missing, sending nothing', async () => {
     expect(await d.downloads.uploadDBFile('Zelvaro_SP1_1')).toBe(false);
     expect(d.errors).toEqual(['DownloadService => uploadDBFile at readAsArrayBuffer ']);
-    expect(standIn.control.received).toHaveLength(0);
+    expect(backEnd.standIn.control.received).toHaveLength(0);
   });
 
   it('answers false for a copy that is not a database, logging the archive step', async () => {
     await d.files.write('documents/halvex.db', 'not a database at all, just text that is long enough to have a header');
     expect(await d.downloads.uploadDBFile('Zelvaro_SP1_2')).toBe(false);
     expect(d.errors).toEqual(['DownloadService => uploadDBFile at generateZipFile ']);
-    expect(receivedUploads(standIn.state)).toHaveLength(0);
+    expect(receivedUploads(backEnd.standIn.state)).toHaveLength(0);
   });
 
   it('answers false without a log entry when the server refuses', async () => {
     await d.files.write('documents/halvex.db', await databaseCopy());
-    standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'dbschema' });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'dbschema' });
     expect(await d.downloads.uploadDBFile('Zelvaro_SP1_3')).toBe(false);
     expect(d.errors).toEqual([]);
   });
@@ -126,7 +133,7 @@ describe('DownloadService uploads', () => {
   it('mails a stored order document with its fields in order, as a PDF', async () => {
     await d.files.write('documents/PO-7.pdf', '%PDF-1.4 order');
     expect(await d.downloads.sendEmailFromLocal(MAIL)).toBe(true);
-    const [mail] = receivedMails(standIn.state);
+    const [mail] = receivedMails(backEnd.standIn.state);
     expect(mail.partOrder).toEqual(['file', 'filename', 'fromEmail', 'toEmail', 'repGroupName', 'repGroupEmail', 'manufacturerName', 'salespersonName', 'salespersonEmail', 'poNumber', 'noOfItems', 'orderTotal', 'orderTakenBy', 'body']);
     expect(mail.attachment).toMatchObject({ field: 'file', filename: 'PO-7.pdf', contentType: 'application/pdf' });
     expect(mail.attachment?.data.toString()).toBe('%PDF-1.4 order');
@@ -139,11 +146,54 @@ describe('DownloadService uploads', () => {
   ])('answers false for %s and logs it', async (_case, filename) => {
     expect(await d.downloads.sendEmailFromLocal({ ...MAIL, filename })).toBe(false);
     expect(d.errors).toEqual(['DownloadService => sendEmailFromLocal at catch ']);
-    expect(receivedMails(standIn.state)).toHaveLength(0);
+    expect(receivedMails(backEnd.standIn.state)).toHaveLength(0);
   });
 
   it('answers false when the mail endpoint refuses', async () => {
     await d.files.write('documents/PO-7.pdf', '%PDF-1.4 order');
     expect(await d.downloads.sendEmailFromLocal({ ...MAIL, toEmail: '' })).toBe(false);
+  });
+});
+
+describe('An order PDF mailed through the download path', () => {
+  const backEnd = useStandIn();
+  let d: Downloads;
+  let feedback: FeedbackRecorder;
+  useNodeFormData();
+  beforeEach(async () => {
+    feedback = new FeedbackRecorder();
+    d = openDownloads(backEnd.standIn, [
+      provideTestDatabase(),
+      ...documentTestProviders(),
+      ...feedbackTestProviders(feedback),
+      provideDocumentAgencyData(),
+      { provide: DOCUMENT_MAILER, useExisting: DownloadService },
+    ]);
+    const db = await openTestDatabase();
+    await db.executeSql(`INSERT INTO repgroup (recordID, name, email) VALUES ('RG1', 'Acme Reps', 'office@acme.example')`);
+    receivedMails(backEnd.standIn.state).length = 0;
+  });
+
+  const mail = (poNumber: string, recordID = 'LOCAL_ORDER_1') =>
+    TestBed.inject(PdfPrintService).generatePDF(`<div class="order">${poNumber}</div>`, 'buyer@corner.example', { repgroupName: 'Acme Reps' }, { ...sampleOrder(1), recordID, poNumber });
+  const toasts = (n: number) => vi.waitFor(() => expect(feedback.toasts).toHaveLength(n), { timeout: 5000 }).then(() => feedback.toasts.map((t) => t.message));
+
+  it.each(['PO 7781', '#12', "O'Brien", 'Café-9', '###'])('sends the mail of PO number %j under a name the store keeps', async (poNumber) => {
+    await mail(poNumber);
+    expect(await toasts(1)).toEqual(['Email Sent Successfully.']);
+    const [sent] = receivedMails(backEnd.standIn.state);
+    expect(sent.fields).toMatchObject({ poNumber, filename: sent.attachment?.filename });
+    expect(sent.attachment?.filename).toMatch(/^AcmeReps_[A-Za-z0-9._-]+\.pdf$/);
+    expect(sent.attachment?.data.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(await d.files.list('documents')).toEqual([]);
+    expect(d.errors).toEqual([]);
+  });
+
+  it('gives two orders whose names become equal a file each', async () => {
+    await Promise.all([mail('A#1', 'O1'), mail("A'1", 'O2')]);
+    expect(await toasts(2)).toEqual(['Email Sent Successfully.', 'Email Sent Successfully.']);
+    const sent = receivedMails(backEnd.standIn.state);
+    expect(new Set(sent.map((m) => m.attachment?.filename)).size).toBe(2);
+    expect(sent.map((m) => m.fields['poNumber']).sort()).toEqual(['A#1', "A'1"]);
   });
 });

@@ -1,17 +1,14 @@
 import { inject } from '@angular/core';
-import { Router, type Route, type Routes } from '@angular/router';
+import { Router, type Routes } from '@angular/router';
 import { AuthComponent } from './auth.component';
-import { PlaceholderPage } from './placeholder.page';
-
-const placeholder = () => import('./placeholder.page').then((m) => m.PlaceholderPage);
-
-/** A screen of a later part of the app, shown as its placeholder until it is built. */
-const later = (path: string, pageTitle: string): Route => ({ path, loadComponent: placeholder, data: { pageTitle } });
 
 /** Home is where the app begins: the back button does nothing there (the menu leads everywhere else). */
 const stayOnBack = () => inject(Router).currentNavigation()?.trigger !== 'popstate';
 
-/** The shell and the screens it frames; the page title of each feeds the window title. */
+/**
+ * The shell and the screens it frames; each subsystem owns its routes file, loaded on first use
+ * (and preloaded after start). The page title of each feeds the window title.
+ */
 export const SHELL_ROUTES: Routes = [
   {
     path: '',
@@ -19,41 +16,20 @@ export const SHELL_ROUTES: Routes = [
     children: [
       {
         path: 'home',
-        loadComponent: () => import('./home-placeholder.page').then((m) => m.HomePlaceholderPage),
+        loadComponent: () => import('./home-placeholder/home-placeholder.page').then((m) => m.HomePlaceholderPage),
         data: { pageTitle: 'Dashboard' },
         canDeactivate: [stayOnBack],
       },
-      { path: 'sync', loadComponent: () => import('../sync-screens/sync.page').then((m) => m.SyncPage), data: { pageTitle: 'Sync(Pull/Push)' } },
-      later('items', 'Items'),
-      later('all-items', 'All Items'),
-      later('promotions', 'Promotions'),
-      later('browse-customers', 'Browse Customers'),
-      later('new-customer', 'New Customer'),
-      later('settings', 'Settings'),
-      later('coming-soon', 'Coming soon'),
-      later('catalogs', 'Catalogs'),
-      later('digital-catalogs/:retailerID', 'Digital Catalogs'),
-      later('calendar', 'Calendar'),
-      // The brands and callouts screens come with the shell itself.
-      { path: 'manufacturers', component: PlaceholderPage, data: { pageTitle: 'Manufacturers' } },
-      { path: 'callouts', component: PlaceholderPage, data: { pageTitle: 'Callouts' } },
-      later('new-order/:retailerID', 'New Order'),
-      later('purchase-order', 'Purchase Order'),
-      later('basket', 'Basket'),
-      later('order-history', 'Order History'),
-      { path: 'switch-rep-group', loadComponent: () => import('../rep-group.page').then((m) => m.RepGroupPage), data: { pageTitle: 'Switch Repgroup' } },
-      later('reports', 'Reports & Analytics'),
-      later('customer-map-miles', 'Customer Mapmiles'),
-      later('show-case', 'Showcase'),
-      later('add-edit-showcase', 'Add/Edit Showcase'),
-      later('show-case-item-assign', 'Assign Item Showcase'),
-      later('cloud-order-history', 'Cloud Order History'),
-      later('summary-order', 'Summary Order'),
-      later('company-top-items', 'Company Top Items'),
-      later('customer-dashboard', 'Customer Dashboard'),
-      later('top-customers', 'Top Customers'),
-      later('top-manufacturers', 'Top Manufacturers'),
-      later('customer-dashboard-details', 'Customer Dashboard Details'),
+      { path: 'sync', loadComponent: () => import('../sync-screens/sync/sync.page').then((m) => m.SyncPage), data: { pageTitle: 'Sync(Pull/Push)' } },
+      { path: 'switch-rep-group', loadComponent: () => import('../rep-group/rep-group.page').then((m) => m.RepGroupPage), data: { pageTitle: 'Switch Repgroup' } },
+      { path: '', loadChildren: () => import('../../customers/customers.routes').then((m) => m.CUSTOMERS_ROUTES) },
+      { path: '', loadChildren: () => import('../../items/items.routes').then((m) => m.ITEMS_ROUTES) },
+      { path: '', loadChildren: () => import('../../basket/basket.routes').then((m) => m.BASKET_ROUTES) },
+      { path: '', loadChildren: () => import('../../purchase-order/purchase-order.routes').then((m) => m.PURCHASE_ORDER_ROUTES) },
+      { path: '', loadChildren: () => import('../../order-history/order-history.routes').then((m) => m.ORDER_HISTORY_ROUTES) },
+      { path: '', loadChildren: () => import('../../catalogs/catalogs.routes').then((m) => m.CATALOGS_ROUTES) },
+      { path: '', loadChildren: () => import('../../dashboard/dashboard.routes').then((m) => m.DASHBOARD_ROUTES) },
+      { path: '', loadChildren: () => import('../../settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
     ],
   },
 ];

@@ -1,5 +1,4 @@
 import type { SyncRequest } from '../../data/sync/sync-records';
-import { itemPageSize } from './item-page-size';
 import { makeDisplayArray, type PendingCustomer, type PendingOrder, type PendingReads } from './pending-display';
 import { staleSyncText, summarisePendingPushes } from './pending-push-summary';
 import { getErrorMessage, lastSyncOf, poText } from './sync-row-texts';
@@ -93,16 +92,5 @@ describe('the texts of a queue row on the sync screen', () => {
     expect(poText({ body: JSON.stringify({}) })).toBe('');
     expect(poText({ body: 'nope' })).toBe('');
     expect([lastSyncOf({ lastSync: -1 }), lastSyncOf({}), lastSyncOf({ lastSync: 1700000000000 })]).toEqual([null, null, 1700000000000]);
-  });
-});
-
-describe('the Item page size of the first sync', () => {
-  it.each([
-    [99_999, 10_000],
-    [100_000, 15_000],
-    [199_999, 15_000],
-    [200_000, 20_000],
-  ])('%i items are fetched %i at a time', (total, size) => {
-    expect(itemPageSize(total)).toBe(size);
   });
 });

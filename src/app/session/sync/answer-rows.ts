@@ -1,3 +1,4 @@
+import { rowsWithCardNumbersCut } from '../../data/payments/card-numbers';
 import type { SyncTableMapping } from '../../data/sync/sync-records';
 import { isRecord, type Doc, type OmitLists } from './push-documents';
 
@@ -65,6 +66,24 @@ export function mappingRows(mapping: SyncTableMapping, answer: unknown, omit: Om
   if ('data' in answer) return Array.isArray(answer['data']) ? answer['data'].filter(isRecord) : undefined;
   if (mapping.name === 'repgroup' && isRecord(listed)) return [listed];
   return undefined;
+}
+
+/**
+ * The rows without `id`: the local row id is the device's own, and an insert-or-replace on a key
+ * a server row named would delete whichever row held it. Rows without one are kept as they are.
+ */
+export function withoutLocalIds<T extends Doc>(rows: readonly T[]): readonly T[] {
+  if (!rows.some((row) => 'id' in row)) return rows;
+  return rows.map((row) => {
+    if (!('id' in row)) return row;
+    const { id: _id, ...rest } = row;
+    return rest as T;
+  });
+}
+
+/** Server rows as they are written into `table`: without the local row id, card numbers cut to their last four digits. */
+export function importedRows<T extends Doc>(table: string, rows: readonly T[]): readonly T[] {
+  return rowsWithCardNumbersCut(table, withoutLocalIds(rows));
 }
 
 /** Nothing to handle: no body, an empty text or an empty record. */

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { AppConstants } from '../../core/constants/app-constants';
 import { provideTestDatabase } from '../../core/database/testing/test-database';
 import { UserConfigService } from '../../data/users/user-config.service';
@@ -15,22 +15,20 @@ import { pageSize } from './pull-kinds';
 const MINUTE = 60_000;
 
 describe('AutoSyncService preparation against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
   let auto: AutoSyncService;
-  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
-  afterAll(() => standIn.close());
 
   beforeEach(async () => {
-    session = await openSession(standIn);
+    session = await openSession(backEnd.standIn);
     const credentials = credentialsOf('SALES');
     await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
     auto = TestBed.inject(AutoSyncService);
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
   });
 
-  const answer = (path: string, body: unknown) => standIn.control.arm({ kind: 'fail', status: 200, count: 1, path, body });
-  const asked = (part: string) => standIn.control.received.filter((r) => r.path.includes(part)).map((r) => r.path);
+  const answer = (path: string, body: unknown) => backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path, body });
+  const asked = (part: string) => backEnd.standIn.control.received.filter((r) => r.path.includes(part)).map((r) => r.path);
   const columns = async (table: string) => (await session.db.executeSql('SELECT name FROM pragma_table_info(?)', [table])).rows.map((r) => r['name']);
 
   it('stores the schema-change document, applies its columns, then starts the five default pulls', async () => {
@@ -45,7 +43,7 @@ describe('AutoSyncService preparation against the stand-in', () => {
   it.each(['TOKEN_EXPIRED', 'forbidden'] as const)('an expired session (%s) on the document is renewed silently and no default pull starts', async (mode) => {
     const renew = vi.spyOn(TestBed.inject(AuthService), 'loginForToken').mockResolvedValue();
     localStorage.setItem('omitArray', '{"kept":true}');
-    standIn.control.arm({ kind: 'expire', mode });
+    backEnd.standIn.control.arm({ kind: 'expire', mode });
     await auto.loadDefaultSyncData();
     expect(renew).toHaveBeenCalled();
     expect(localStorage.getItem('omitArray')).toBe('{"kept":true}');
@@ -73,7 +71,7 @@ describe('AutoSyncService preparation against the stand-in', () => {
 
   it('a failed document leaves the stored copy and starts no default pull', async () => {
     localStorage.setItem('omitArray', '{"kept":true}');
-    standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'IonicDBUpdates' });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'IonicDBUpdates' });
     await auto.loadDefaultSyncData();
     expect(localStorage.getItem('omitArray')).toBe('{"kept":true}');
     expect(asked('/defaults/')).toEqual([]);
@@ -102,7 +100,7 @@ describe('AutoSyncService preparation against the stand-in', () => {
 
   it.each([
     ['an answer without success', () => answer('languagemaster', { success: false })],
-    ['a failed request', () => standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'languagemaster' })],
+    ['a failed request', () => backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'languagemaster' })],
   ])('stores English alone after %s', async (_case, arm) => {
     arm();
     await auto.getLanguageMasterData();

@@ -18,8 +18,9 @@ import type { LanguageEntry, LanguageRecord } from '../../core/languages/languag
 import type { PullRow } from './pull-runner.service';
 import { CLOCK } from '../../core/time/clock';
 import { TIMERS } from '../../core/time/timers';
+import { SyncStatusStore } from './sync-status.store';
 import { SyncService } from './sync.service';
-import { isTrueFlag } from '../../core/values/value-rules';
+import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 
 export type SyncPhase = typeof AppConstants.SYNC_PULL | typeof AppConstants.SYNC_PUSH;
 
@@ -80,9 +81,23 @@ export class AutoSyncService {
 
   pullRepGroupList: SyncRequestGroup[] = [];
   pushRepGroupList: SyncRequestGroup[] = [];
+  private readonly status = inject(SyncStatusStore);
+  /** The engine's status as one signal, for screens. */
+  readonly syncStatus = this.status.syncStatus;
+
   /** True from the start of a run until it ends; rows are sent only while it is set. */
-  synInTransition = false;
-  isStopButtonDisable = false;
+  get synInTransition(): boolean {
+    return this.syncStatus().inTransition;
+  }
+  set synInTransition(running: boolean) {
+    this.status.patch({ inTransition: running });
+  }
+  get isStopButtonDisable(): boolean {
+    return this.syncStatus().stopButtonDisabled;
+  }
+  set isStopButtonDisable(disabled: boolean) {
+    this.status.patch({ stopButtonDisabled: disabled });
+  }
 
   // A run's identity: a stop marks the run it stopped, and only the latest run may send or end.
   private runSequence = 0;
@@ -167,6 +182,16 @@ export class AutoSyncService {
     return this.syncService.cancelAllTransition();
   }
 
+  /**
+   * At start-up no run is under way: rows an earlier run left in transit (a tab closed mid-run)
+   * fail and its flag is cleared, so the sync screens show what is true and the next run sends them.
+   */
+  async endInterruptedRun(): Promise<void> {
+    await this.cancelAllTransition();
+    const user = await this.loginUser();
+    if (user && isTrueFlag(user.isAutoSync)) await this.userConfigService.updateUserConfigData(user.recordID, { isAutoSync: 0 });
+  }
+
   /** The schema-change document with its add-column changes, then the default pulls, which run beside the run. */
   async loadDefaultSyncData(): Promise<void> {
     let document: SchemaChangeDocument;
@@ -193,6 +218,8 @@ export class AutoSyncService {
   /** Stores whether the agency has a web site; a failure changes nothing. */
   async getRepgroupWebsiteData(user: LoginUser): Promise<void> {
     const agencyID = user.entityType === AppConstants.ENTITY_TYPE_REP_GROUP ? user.companyID : user.repGroupID;
+    // A salesperson of several agencies has none before the choice; the choice reads the flag then.
+    if (!hasValue(agencyID)) return;
     try {
       const answer = await this.repGroupService.getRepgroupWebsiteData(agencyID);
       if (!answer) return;

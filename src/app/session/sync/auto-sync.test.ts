@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
 import { UserConfigService } from '../../data/users/user-config.service';
@@ -19,17 +19,14 @@ const AGENCIES = ['100', '200'];
 type Logged = [string, unknown];
 
 describe('AutoSyncService runs against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
   let auto: AutoSyncService;
   let sync: SyncService;
   let log: Logged[];
 
-  beforeAll(async () => (standIn = await startStandIn({ port: 0 })));
-  afterAll(() => standIn.close());
-
   beforeEach(async () => {
-    session = await openSession(standIn, { providers: [providePushRunner()] });
+    session = await openSession(backEnd.standIn, { providers: [providePushRunner()] });
     const credentials = credentialsOf('SALES');
     await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
     await TestBed.inject(UserConfigService).updateUserConfigData(USER, { isInitSync: 1, lastSync: 1_000 });
@@ -42,7 +39,7 @@ describe('AutoSyncService runs against the stand-in', () => {
     events.getSyncPull().subscribe((groups) => log.push(['pull', groups.map((g) => g['recordID'])]));
     events.getSyncPush().subscribe((groups) => log.push(['push', groups.map((g) => g['recordID'])]));
     events.getSyncLoginUser<LoginUser>().subscribe((user) => log.push(['user', user.isAutoSync]));
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
   });
 
   const queuePushes = async () => {
@@ -57,7 +54,7 @@ describe('AutoSyncService runs against the stand-in', () => {
   const rows = async (type: string) => (await session.db.executeSql('SELECT repGroupID, name, status FROM sync WHERE userId = ? AND syncType = ? ORDER BY id', [USER, type])).rows;
   /** The run's own requests in arrival order: agency pulls and pushes, not the preparation beside them. */
   const runRequests = () =>
-    standIn.control.received
+    backEnd.standIn.control.received
       .map((r) => `${r.method} ${r.path}`)
       .filter((r) => !/IonicDBUpdates|defaults|website|languagemaster|userpool/.test(r));
 
@@ -110,7 +107,7 @@ describe('AutoSyncService runs against the stand-in', () => {
   it('a stop in the pull phase lets the request in flight finish, sends nothing more, toasts once and keeps lastSync', async () => {
     await queuePushes();
     const runner = TestBed.inject(PullRunnerService);
-    standIn.control.arm({ kind: 'delay', ms: 300, count: 1, path: '/api/handheld/100/items' });
+    backEnd.standIn.control.arm({ kind: 'delay', ms: 300, count: 1, path: '/api/handheld/100/items' });
     const run = auto.startAutoSync(undefined, await sync.readSyncData(USER, 'PUSH'));
     await vi.waitFor(() => expect(runRequests().some((r) => r.includes('/api/handheld/100/items'))).toBe(true), { timeout: 10_000 });
     const inFlight = runRequests().length;
@@ -133,7 +130,7 @@ describe('AutoSyncService runs against the stand-in', () => {
   it('a push queued while the run is in its push phase waits, and the next run sends it', async () => {
     const queue = TestBed.inject(PushQueueService);
     await queue.pushRetailer(USER, '100', 'LOCAL_RETAILER_A', retailerDocument({ recordID: 'LOCAL_RETAILER_A', localID: 'LOCAL_RETAILER_A', name: 'Shop A' }));
-    standIn.control.arm({ kind: 'delay', ms: 200, count: 1, path: '/halvex/api/handheld/100/retailer' });
+    backEnd.standIn.control.arm({ kind: 'delay', ms: 200, count: 1, path: '/halvex/api/handheld/100/retailer' });
     const run = auto.startAutoSync(AppConstants.SYNC_PUSH);
     await vi.waitFor(() => expect(runRequests().some((r) => r.startsWith('PUT'))).toBe(true), { timeout: 10_000 });
     await queue.pushRetailer(USER, '100', 'LOCAL_RETAILER_B', retailerDocument({ recordID: 'LOCAL_RETAILER_B', localID: 'LOCAL_RETAILER_B', name: 'Shop B' }));
@@ -148,7 +145,7 @@ describe('AutoSyncService runs against the stand-in', () => {
 
   it('a run with a failed row keeps lastSync; without push groups from the caller it shows no push tab yet walks the pushes', async () => {
     await queuePushes();
-    standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/api/handheld/200/salespeople' });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/api/handheld/200/salespeople' });
     await auto.startAutoSync();
     expect(log.filter(([kind]) => kind === 'tab')).toEqual([['tab', 'PULL']]);
     expect(log.some(([kind]) => kind === 'push')).toBe(true);
@@ -163,7 +160,7 @@ describe('AutoSyncService runs against the stand-in', () => {
     session.network.isNetwork = true;
     await TestBed.inject(UserConfigService).updateUserConfigData(USER, { isInitSync: 0 });
     await auto.startAutoSync();
-    expect(standIn.control.received).toEqual([]);
+    expect(backEnd.standIn.control.received).toEqual([]);
     expect(auto.synInTransition).toBe(false);
     expect(await config()).toEqual({ isAutoSync: 0, lastSync: 1_000 });
   });

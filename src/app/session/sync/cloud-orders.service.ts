@@ -5,7 +5,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { PromotionsDaoService } from '../../data/promotions/promotions-dao.service';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncTableMapping } from '../../data/sync/sync-records';
-import { omitList, type OmitDocument } from './answer-rows';
+import { importedRows, omitList, type OmitDocument } from './answer-rows';
 import { PullRunnerService } from './pull-runner.service';
 import { createOrderSyncObj, isRecord, omitted, type Doc } from './push-documents';
 import { failureData } from './push-send.service';
@@ -98,6 +98,6 @@ export class CloudOrdersService {
   }
 
   private async write(table: string, rows: readonly Doc[]): Promise<void> {
-    if (rows.length) await this.db.importJsonArrayToDb(table, 'recordID', rows);
+    if (rows.length) await this.db.importJsonArrayToDb(table, 'recordID', importedRows(table, rows));
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { pushServerState } from '../../../../stand-in/routes/push.routes';
 import { environment as demo } from '../../../environments/environment';
 import { environment as production } from '../../../environments/environment.prod';
@@ -9,22 +9,18 @@ import { SyncService } from './sync.service';
 import { ORDERS, RETAILER, openPushDevice, type PushDevice, type PushDeviceOptions, type Row } from './testing/push-fixture';
 
 describe('direct pushes, cloud orders and outside requests, against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let device: PushDevice;
   let direct: SyncService;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
 
-  const server = () => pushServerState(standIn.state);
-  const received = (part: string) => standIn.control.received.filter((r) => r.path.includes(part));
+  const server = () => pushServerState(backEnd.standIn.state);
+  const received = (part: string) => backEnd.standIn.control.received.filter((r) => r.path.includes(part));
   const user = () => device.session.auth.loginUser!;
   const rowOf = async (reqIDStart: string) => (await device.pushRows()).find((r) => String(r['reqID']).startsWith(reqIDStart)) as Row & { id: number };
   const open = async (options: PushDeviceOptions = {}) => {
-    device = await openPushDevice(standIn, {
+    device = await openPushDevice(backEnd.standIn, {
       ...options,
-      settings: { TOKENIZER_ORIGINS: [standIn.url], GEOCODING_URL: `${standIn.url}maps/api/geocode/json`, GOOGLE_MAP_API_KEY: 'test-key', ...options.settings },
+      settings: { TOKENIZER_ORIGINS: [backEnd.standIn.url], GEOCODING_URL: `${backEnd.standIn.url}maps/api/geocode/json`, GOOGLE_MAP_API_KEY: 'test-key', ...options.settings },
     });
     direct = TestBed.inject(SyncService);
   };
@@ -61,7 +57,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
     it('cancels an earlier direct push of the same row: it fails with its local rows untouched, the newer one completes', async () => {
       await direct.sendPushSyncRequest(await rowOf(`${RETAILER}/`), user());
       const orderRow = await rowOf(`${ORDERS[0]}/`);
-      standIn.control.arm({ kind: 'delay', ms: 300, count: 1, path: '/orders' });
+      backEnd.standIn.control.arm({ kind: 'delay', ms: 300, count: 1, path: '/orders' });
       const first = direct.sendPushSyncRequest(orderRow, user());
       await vi.waitFor(() => expect(received('/orders').length).toBe(1));
       const second = direct.sendPushSyncRequest(orderRow, user());
@@ -78,7 +74,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
 
     it('sends direct pushes of different rows one after another', async () => {
       await direct.sendPushSyncRequest(await rowOf(`${RETAILER}/`), user());
-      standIn.control.arm({ kind: 'delay', ms: 250, count: 1, path: '/orders' });
+      backEnd.standIn.control.arm({ kind: 'delay', ms: 250, count: 1, path: '/orders' });
       let firstDone = 0;
       const first = direct.sendPushSyncRequest(await rowOf(`${ORDERS[0]}/`), user()).then((result) => ((firstDone = Date.now()), result));
       const second = direct.sendPushSyncRequest(await rowOf(`${ORDERS[1]}/`), user());
@@ -92,7 +88,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
       const branded = await rowOf(`${ORDERS[1]}/`);
       expect(branded['isDirectPush']).toBe(1);
       await direct.sendPushSyncRequest(await rowOf(`${RETAILER}/`), user());
-      standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/orders' });
+      backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/orders' });
 
       expect(await direct.sendPushSyncRequest(branded, user())).toBe(false);
       expect(await rowOf(`${ORDERS[1]}/`)).toMatchObject({ status: 'FAIL', isDirectPush: 0 });
@@ -107,7 +103,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
     it('gives up on a direct push that outlasts its time-out and answers false', async () => {
       await open({ timeouts: { standard: 5_000, fullPull: 5_000, direct: 300 } });
       await device.queueAll();
-      standIn.control.arm({ kind: 'delay', ms: 800, count: 1, path: '/retailer' });
+      backEnd.standIn.control.arm({ kind: 'delay', ms: 800, count: 1, path: '/retailer' });
       expect(await direct.sendPushSyncRequest(await rowOf(`${RETAILER}/`), user())).toBe(false);
       expect((await rowOf(`${RETAILER}/`))['status']).toBe('FAIL');
     });
@@ -125,7 +121,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
     it("stores a listed server order with its lines, assortments, promotions and payment row; branded terms mark it, and with a user its queued push goes", async () => {
       await device.queueAll();
       await device.runPushes();
-      const list = (await (await fetch(`${standIn.url}halvex/api/handheld/orders/chunkwise?offset=0&size=50`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ repGroupID: '100', searchText: 'PO-1' }) })).json()) as Row;
+      const list = (await (await fetch(`${backEnd.standIn.url}halvex/api/handheld/orders/chunkwise?offset=0&size=50`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ repGroupID: '100', searchText: 'PO-1' }) })).json()) as Row;
       const orders = ((list['data'] as Row)['response'] as Row[]).filter((o) => o['poNumber'] === 'PO-1');
       expect(orders).toHaveLength(1);
       const order: Row = {
@@ -164,11 +160,11 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
     beforeEach(async () => {
       await open();
       outside = TestBed.inject(OutsideRequestsService);
-      standIn.control.clearReceived();
+      backEnd.standIn.control.clearReceived();
     });
 
     it('posts to the own tokenizer under the public API unchanged, with the agency filled in and the session token', async () => {
-      const answer = await outside.getThirdPartyPaymentToken({ tokenizerCreditCardToken: 'page-1', agencyId: '100/x' }, 'ignored', `${standIn.url}public/tokenizer/{repGroupID}`);
+      const answer = await outside.getThirdPartyPaymentToken({ tokenizerCreditCardToken: 'page-1', agencyId: '100/x' }, 'ignored', `${backEnd.standIn.url}public/tokenizer/{repGroupID}`);
       expect(answer).toMatchObject({ success: true, response: { tokenizerCreditCardToken: expect.any(String) } });
       const [request] = received('tokenizer');
       expect(request.path).toBe('/public/tokenizer/100%2Fx');
@@ -177,7 +173,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
     });
 
     it("appends the manufacturer's managedBy, encoded, to an outside tokenizer and sends it no session token", async () => {
-      const answer = await outside.getThirdPartyPaymentToken({ TokenizerCreditCardToken: 'page-1', AgencyId: '100' }, 'zl pay', `${standIn.url}gateway/{repGroupID}/tokenize/`);
+      const answer = await outside.getThirdPartyPaymentToken({ TokenizerCreditCardToken: 'page-1', AgencyId: '100' }, 'zl pay', `${backEnd.standIn.url}gateway/{repGroupID}/tokenize/`);
       expect(answer).toMatchObject({ success: true, data: { PaymentGatewayCreditCardToken: expect.any(String) } });
       const [request] = received('gateway');
       expect(request.path).toBe('/gateway/100/tokenize/zl%20pay');
@@ -190,12 +186,12 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
       ['an address that is no address', 'http://['],
     ])('refuses %s without sending anything', async (_case, address) => {
       await expect(outside.getThirdPartyPaymentToken({ AgencyId: '100' }, 'm', address)).rejects.toBeInstanceOf(TokenizerNotAllowedError);
-      expect(standIn.control.received).toEqual([]);
+      expect(backEnd.standIn.control.received).toEqual([]);
     });
 
     it('refuses a tokenizer under the private API base, where the session token would go', async () => {
-      await open({ settings: { TOKENIZER_ORIGINS: [standIn.url, `${standIn.url}halvex/`] } });
-      await expect(TestBed.inject(OutsideRequestsService).getThirdPartyPaymentToken({ AgencyId: '100' }, 'm', `${standIn.url}halvex/api/tokenize/`)).rejects.toBeInstanceOf(TokenizerNotAllowedError);
+      await open({ settings: { TOKENIZER_ORIGINS: [backEnd.standIn.url, `${backEnd.standIn.url}halvex/`] } });
+      await expect(TestBed.inject(OutsideRequestsService).getThirdPartyPaymentToken({ AgencyId: '100' }, 'm', `${backEnd.standIn.url}halvex/api/tokenize/`)).rejects.toBeInstanceOf(TokenizerNotAllowedError);
     });
 
     it('geocodes an address and a position, even offline, without the session token; any other kind is refused unsent', async () => {

@@ -11,8 +11,11 @@ import { OrdersDAOService } from '../../data/orders/orders-dao.service';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncChunk, SyncItems, SyncRequest, SyncTableMapping } from '../../data/sync/sync-records';
 import { PULL } from '../../data/sync/sync-request-kinds';
-import { isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
+import { importedRows, isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
+import { pendingOrderChanges } from './pending-order-changes';
+import { pullAddress } from './pull-address';
+import { SyncStatusStore } from './sync-status.store';
 import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
 import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
 import { hasValue } from '../../core/values/value-rules';
@@ -95,12 +98,29 @@ export class PullRunnerService {
   // Looked up on use: the push runner builds on this service.
   private readonly injector = inject(Injector);
 
+  private readonly status = inject(SyncStatusStore);
+
   /** Set when a "PULL" row fails; the sync screen clears and reads it around a run. */
-  pullFailed = false;
+  get pullFailed(): boolean {
+    return this.status.syncStatus().pullFailed;
+  }
+  set pullFailed(failed: boolean) {
+    this.status.patch({ pullFailed: failed });
+  }
   /** Set when a "PUSH" row fails. */
-  pushFailed = false;
+  get pushFailed(): boolean {
+    return this.status.syncStatus().pushFailed;
+  }
+  set pushFailed(failed: boolean) {
+    this.status.patch({ pushFailed: failed });
+  }
   /** Asked to stop: no further page, sub-table or per-manufacturer pull is sent. */
-  isStopSyncProcess = false;
+  get isStopSyncProcess(): boolean {
+    return this.status.syncStatus().stopRequested;
+  }
+  set isStopSyncProcess(stop: boolean) {
+    this.status.patch({ stopRequested: stop });
+  }
   /** The pending order pushes of the current agency, filled by the sync screen. */
   ordersDateModified: PendingOrderChange[] = [];
 
@@ -160,12 +180,29 @@ export class PullRunnerService {
     Object.assign(chunk, fields);
   }
 
+  /**
+   * Fills `ordersDateModified` with the user's pending order pushes of the current agency (direct
+   * pushes left out), so the orders pull reconciles against them; a read failure leaves it empty.
+   */
+  async loadPendingOrderChanges(user: { repGroupID?: unknown; recordID?: unknown }): Promise<void> {
+    this.ordersDateModified = [];
+    try {
+      this.ordersDateModified = pendingOrderChanges(await this.syncDAOService.readPushToSync(user.repGroupID, user.recordID, true));
+    } catch (error) {
+      void this.logger.error('SyncService -> getPushToData', error);
+    }
+  }
+
   /** The first request of an Item pass (offset 0, limit 1), answered raw: it holds `items` and `totalRecord`. */
   async sendItemCountRequest(row: PullRow): Promise<unknown> {
     row.from = 0;
     row.limit = 1;
-    const url = `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}&from=${row.from}&limit=${row.limit}`;
-    return this.request(row.reqMethod ?? 'GET', url);
+    return this.request(row.reqMethod ?? 'GET', this.itemPageAddress(row, row.from, row.limit));
+  }
+
+  /** The address of one Item page of the row. */
+  itemPageAddress(row: PullRow, from: number, limit: number): string {
+    return pullAddress(this.env.API_URL, row, { from, limit });
   }
 
   /** Sends one prepared Item page and writes its items; true when done, false when the request or the writing fails. */
@@ -175,7 +212,7 @@ export class PullRunnerService {
       if (!isRecord(answer) || !Array.isArray(answer['items'])) return true;
       const fields = omitList(this.readOmitDocument(), 'itemsOmit');
       const items = answer['items'].filter(isRecord).map((item) => omitted(item, fields));
-      for (const mapping of this.mappingsOf(row)) await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, items);
+      for (const mapping of this.mappingsOf(row)) await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, importedRows(mapping.name, items));
       return true;
     } catch {
       return false;
@@ -192,7 +229,7 @@ export class PullRunnerService {
         const rows = mappingRows(mapping, answer, omit);
         if (!rows?.length) return false;
         if (mapping.value === 'repGroupManufacturers' && (row.lastSync ?? -1) > -1) await this.oweItemsOfNewManufacturers(row, rows);
-        await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, rows);
+        await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, importedRows(mapping.name, rows));
         return true;
       }),
     );
@@ -201,7 +238,7 @@ export class PullRunnerService {
   /** Writes server orders into the row's mappings (orders, lines, assortments, promotions, the nested retailer and its lists). */
   async writeOrders(row: PullRow, orders: readonly Doc[], omit: OmitDocument): Promise<void> {
     for (const [table, rows] of orderRowsByTable(orders, this.mappingsOf(row), omit)) {
-      await this.dbService.importJsonArrayToDb(table, 'recordID', rows);
+      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, rows));
     }
   }
 
@@ -367,7 +404,7 @@ export class PullRunnerService {
         limit: 1,
         fromPage: undefined,
         syncChunkData: undefined,
-        reqUrl: `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}&manufacturerID=${query(syncItems.manufacturerID)}`,
+        reqUrl: pullAddress(this.env.API_URL, row, { manufacturerID: syncItems.manufacturerID }),
       };
       try {
         await this.pullRow(copy, omit, sending);
@@ -432,25 +469,19 @@ export class PullRunnerService {
 
   private plainAddress(row: PullRow): string {
     if (row.syncType === 'PULL_DEFAULT') return this.env.API_URL + row.url;
-    return `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}`;
+    return pullAddress(this.env.API_URL, row);
   }
 
   private pageAddress(row: PullRow, byPage: boolean): string {
-    const base = `${this.env.API_URL}${row.url}?lastSyncDate=${row.lastSync ?? -1}&userID=${query(row.userId)}`;
-    if (byPage) return `${base}&from=${row.fromPage === -1 ? 0 : row.fromPage}&limit=${row.limit}`;
-    const maker = row.syncItems ? `&manufacturerID=${query(row.syncItems.manufacturerID)}` : '';
-    return `${base}${maker}&from=${row.from}&limit=${row.limit}`;
+    if (byPage) return pullAddress(this.env.API_URL, row, { from: row.fromPage === -1 ? 0 : row.fromPage, limit: row.limit });
+    const maker = row.syncItems ? { manufacturerID: row.syncItems.manufacturerID } : {};
+    return pullAddress(this.env.API_URL, row, { ...maker, from: row.from, limit: row.limit });
   }
 
   private subTableAddress(row: PullRow, lastSyncDate: unknown): string {
     const path = row.name === PULL.ZL_INTEGRATION ? row.url : `${row.url}/new`;
-    return `${this.env.API_URL}${path}?lastSyncDate=${lastSyncDate}&userID=${query(row.userId)}&table=${query(row.tableName)}&from=${row.from}&limit=${row.limit}&count=${row.counts ? 'true' : 'false'}`;
+    return pullAddress(this.env.API_URL, row, { lastSyncDate, table: row.tableName, from: row.from, limit: row.limit, count: row.counts ? 'true' : 'false' }, path);
   }
-}
-
-/** A value placed in a query: encoded, so server data never changes the address's shape. */
-function query(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
 }
 
 /** The error as the log keeps it; a server's error answer loses any card data it echoes. */

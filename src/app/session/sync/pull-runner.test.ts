@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
 import { AGENCY_TABLES, type AgencyCounts, type AgencyRow, type AgencyTable } from '../../../../stand-in/data/agency-data';
 import { DbService } from '../../core/database/db.service';
@@ -25,22 +25,17 @@ function sameValue(local: unknown, served: unknown): boolean {
 }
 
 describe('PullRunnerService against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let session: Session;
   let runner: PullRunnerService;
   let sync: SyncService;
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
-
   const control = async (path: string, body: unknown) => {
-    const reply = await fetch(`${standIn.url}__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const reply = await fetch(`${backEnd.standIn.url}__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return (await reply.json()) as Record<string, unknown>;
   };
   const rows = async (sql: string, params: unknown[] = []) => (await session.db.executeSql(sql, params)).rows;
-  const served = (table: AgencyTable): AgencyRow[] => agencyDataOf(standIn.state, RG)!.tables[table];
+  const served = (table: AgencyTable): AgencyRow[] => agencyDataOf(backEnd.standIn.state, RG)!.tables[table];
   const pullRows = async (): Promise<PullRow[]> => (await sync.readSyncData(USER, 'PULL'))[0].sync;
   const rowOf = async (name: string): Promise<PullRow> => (await pullRows()).find((row) => row.name === name)!;
   /** Sends the rows as a run does: one after another, each failure on its own row. */
@@ -53,7 +48,7 @@ describe('PullRunnerService against the stand-in', () => {
     }
     return sent;
   };
-  const requests = (pathPart: string) => standIn.control.received.filter((r) => r.path.includes(pathPart));
+  const requests = (pathPart: string) => backEnd.standIn.control.received.filter((r) => r.path.includes(pathPart));
   const chunk = async (tableName: string): Promise<SyncChunk> => (await rows('SELECT * FROM syncChunk WHERE tableName = ?', [tableName]))[0] as SyncChunk;
   const stored = async (name: string) => (await rows('SELECT status, lastSync FROM sync WHERE repGroupID = ? AND name = ?', [RG, name]))[0];
   /** The device holds the server's orders (as if moved there from the cloud history), so the orders pull has work. */
@@ -62,13 +57,13 @@ describe('PullRunnerService against the stand-in', () => {
   };
 
   beforeEach(async () => {
-    session = await openSession(standIn);
+    session = await openSession(backEnd.standIn);
     await control('agency', {});
     const credentials = credentialsOf('DEMO');
     await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
     runner = TestBed.inject(PullRunnerService);
     sync = TestBed.inject(SyncService);
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
   });
 
   async function expectTablesMatchServer(tables: readonly AgencyTable[] = AGENCY_TABLES): Promise<void> {
@@ -137,7 +132,7 @@ describe('PullRunnerService against the stand-in', () => {
     expect((await chunk(PULL.ITEM)).fromCount).toBe(10_001);
 
     runner.isStopSyncProcess = false;
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     await runner.sendSyncRequest(await rowOf(PULL.ITEM));
     expect(requests('/items').map((r) => `${r.query['from']}/${r.query['limit']}`)).toEqual(['10001/1', '10002/10000', '20002/10000']);
     expect((await stored(PULL.ITEM))['status']).toBe('SUCCESS');
@@ -156,7 +151,7 @@ describe('PullRunnerService against the stand-in', () => {
     expect(message).toBe('SyncService -> sendRequest');
     expect(data).toMatchObject({ status: 500, responseTime: expect.stringMatching(/^\d+\.\d\d Minutes$/) });
 
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     await runner.sendSyncRequest(await rowOf(PULL.SALES_PEOPLE));
     const dates = Object.fromEntries(requests('/salespeople/new').map((r) => [r.query['table'], r.query['lastSyncDate']]));
     expect(dates['salesperson']).not.toBe('-1');
@@ -169,7 +164,7 @@ describe('PullRunnerService against the stand-in', () => {
     [PULL.ITEM, '/100/items', { items: [{ recordID: '60000000', itemNumber: 'X-1', name: 'No total' }] }, PULL.ITEM],
     [PULL.RETAILER, '/retailers/new', { retailers: [{ recordID: '1000000', name: 'No total' }] }, 'Retailer'],
   ])('fails %s when its answer carries no total, keeping its progress', async (kind, path, body, tableName) => {
-    standIn.control.arm({ kind: 'fail', status: 200, count: 1, path, body });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path, body });
     const row = await rowOf(kind);
     await expect(runner.sendSyncRequest(row)).rejects.toBeInstanceOf(MissingTotalError);
     expect(await stored(kind)).toEqual({ status: 'FAIL', lastSync: -1 });
@@ -180,17 +175,58 @@ describe('PullRunnerService against the stand-in', () => {
     ['an empty answer', {}],
     ['an answer without the lists', { unrelated: 1, manufacturers: 'not a list' }],
   ])('writes nothing for %s and still succeeds', async (_, body) => {
-    standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/manufacturers', body });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/manufacturers', body });
     const row = await rowOf(PULL.MANUFACTURER);
     await runner.sendSyncRequest(row);
     expect(row.status).toBe('SUCCESS');
     expect(await rows('SELECT COUNT(*) AS n FROM manufacturer')).toEqual([{ n: 0 }]);
   });
 
+  it.each([
+    ['the local id of another row', (other: number) => other],
+    ['its own local id', (_: number, own: number) => own],
+    ['a text', () => 'not-a-number'],
+  ])('replaces rows by recordID when a server row carries %s as its id, in plain, paged and orders pulls', async (_, idOf) => {
+    await holdServerOrders();
+    await run([PULL.MANUFACTURER, PULL.ITEM, PULL.ORDERS]);
+    const cases = [
+      { kind: PULL.MANUFACTURER, path: '/manufacturers', table: 'manufacturer', list: 'manufacturers', served: served('manufacturer') },
+      { kind: PULL.ITEM, path: '/100/items', table: 'item', list: 'items', served: served('item') },
+    ];
+    for (const { kind, path, table, list, served: [first, second] } of cases) {
+      const before = await rows(`SELECT id, recordID FROM "${table}" ORDER BY id`);
+      const own = before.find((r) => r['recordID'] === first['recordID'])!['id'] as number;
+      const other = before.find((r) => r['recordID'] === second['recordID'])!['id'] as number;
+      const changed = { ...first, name: 'Renamed', id: idOf(other, own) };
+      backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path, body: { [list]: [changed], totalRecord: 1 } });
+      await runner.sendSyncRequest(await rowOf(kind));
+      expect({ table, ids: await rows(`SELECT id, recordID FROM "${table}" ORDER BY id`) }).toEqual({ table, ids: expect.arrayContaining(before.filter((r) => r['recordID'] !== first['recordID'])) });
+      expect((await rows(`SELECT COUNT(*) AS n FROM "${table}"`))[0]['n']).toBe(before.length);
+      expect(await rows(`SELECT name FROM "${table}" WHERE recordID = ?`, [first['recordID']])).toEqual([{ name: 'Renamed' }]);
+    }
+    const [order, neighbour] = served('orders');
+    const localOrders = await rows('SELECT id, recordID FROM orders ORDER BY id');
+    const neighbourID = localOrders.find((r) => r['recordID'] === neighbour['recordID'])!['id'] as number;
+    const ownID = localOrders.find((r) => r['recordID'] === order['recordID'])!['id'] as number;
+    backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/orders/search', body: { response: [{ ...order, id: idOf(neighbourID, ownID), poNumber: 'RENAMED' }] } });
+    await runner.sendSyncRequest(await rowOf(PULL.ORDERS));
+    expect(await rows('SELECT id, recordID FROM orders ORDER BY id')).toEqual(expect.arrayContaining(localOrders.filter((r) => r['recordID'] !== order['recordID'])));
+    expect(await rows('SELECT poNumber FROM orders WHERE recordID = ?', [order['recordID']])).toEqual([{ poNumber: 'RENAMED' }]);
+  });
+
+  it('keeps only the last four digits of a card number a pull brings', async () => {
+    const [card] = served('retailerPaymentInfo');
+    Object.assign(card, { cardNumber: '4111 1111 1111 1111', fullCardNumber: '4111111111111111' });
+    await runner.sendSyncRequest(await rowOf(PULL.RETAILER));
+    expect(await rows('SELECT cardNumber, fullCardNumber FROM retailerpaymentinfo WHERE recordID = ?', [card['recordID']])).toEqual([
+      { cardNumber: '************1111', fullCardNumber: '************1111' },
+    ]);
+  });
+
   it('logs a refused orders search with the body it sent, without card data', async () => {
     await holdServerOrders();
     const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
-    standIn.control.arm({ kind: 'fail', status: 400, count: 1, path: '/orders/search', body: { success: false, message: 'Bad search', orderPaymentTokens: [{ cvv: 'cvv-secret' }] } });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 400, count: 1, path: '/orders/search', body: { success: false, message: 'Bad search', orderPaymentTokens: [{ cvv: 'cvv-secret' }] } });
     await expect(runner.sendSyncRequest(await rowOf(PULL.ORDERS))).rejects.toMatchObject({ status: 400 });
     const [, data] = logged.mock.calls.find(([m]) => m === 'SyncService -> sendRequest')!;
     expect(data).toMatchObject({ status: 400, requesPayload: { dateModified: -1, userCompanyType: 'REPGROUP' } });
@@ -215,12 +251,12 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await rows('SELECT COUNT(*) AS n FROM syncItems')).toEqual([{ n: 0 }]);
 
     const { manufacturerID } = await control('link-manufacturer', {});
-    standIn.control.clearReceived();
+    backEnd.standIn.control.clearReceived();
     await run([PULL.MANUFACTURER, PULL.REP_GROUP, ...itemKinds]);
     expect(await rows('SELECT manufacturerID, pricecodes, assortments, volumepricing, sizecolorstyles, items FROM syncItems')).toEqual([
       { manufacturerID, pricecodes: 1, assortments: 1, volumepricing: 1, sizecolorstyles: 1, items: 1 },
     ]);
-    const byMaker = standIn.control.received.filter((r) => r.query['manufacturerID'] === manufacturerID);
+    const byMaker = backEnd.standIn.control.received.filter((r) => r.query['manufacturerID'] === manufacturerID);
     expect(new Set(byMaker.map((r) => r.path.split('/handheld/100/')[1]))).toEqual(new Set(['items/pricecodes', 'items/assortment', 'items/volumepricing', 'items/sizecolorstyles', 'items']));
     expect(byMaker.every((r) => r.query['lastSyncDate'] !== '-1')).toBe(true);
     await expectTablesMatchServer(['manufacturer', 'repgroupmanufacturers', 'item', 'itempricecodes', 'itemvolumepricing', 'itemsizecolorstyles', 'itemassortments']);
@@ -234,7 +270,7 @@ describe('PullRunnerService against the stand-in', () => {
     const write = db.importJsonArrayToDb.bind(db);
     vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
       const done = await write(table, key, list, start, end);
-      if (table === 'item' && standIn.control.received.at(-1)?.query['manufacturerID'] === manufacturerID) runner.isStopSyncProcess = true;
+      if (table === 'item' && backEnd.standIn.control.received.at(-1)?.query['manufacturerID'] === manufacturerID) runner.isStopSyncProcess = true;
       return done;
     });
     await runner.sendSyncRequest(await rowOf(PULL.ITEM));
@@ -333,7 +369,7 @@ describe('PullRunnerService against the stand-in', () => {
     const page = { ...row, reqUrl: `${session.api}${row.url}?lastSyncDate=-1&userID=${USER}&from=0&limit=10000` };
     await expect(runner.sendItemSyncRequest(page)).resolves.toBe(true);
     await expectTablesMatchServer(['item']);
-    standIn.control.arm({ kind: 'fail', status: 503, count: 1, path: '/items' });
+    backEnd.standIn.control.arm({ kind: 'fail', status: 503, count: 1, path: '/items' });
     await expect(runner.sendItemSyncRequest(page)).resolves.toBe(false);
     expect((await stored(PULL.ITEM))['status']).toBe('READY');
   });

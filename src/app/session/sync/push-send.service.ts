@@ -17,7 +17,7 @@ import { SyncDAOService, type SyncRow } from '../../data/sync/sync-dao.service';
 import type { SyncTableMapping } from '../../data/sync/sync-records';
 import { isOrderPush, isRetailerPush } from '../../data/sync/sync-request-kinds';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
-import { omitList, type OmitDocument } from './answer-rows';
+import { importedRows, omitList, type OmitDocument } from './answer-rows';
 import { ordersOfResponse } from './order-answer';
 import { PUSH_RUNNER, PullRunnerService, type PullRow, type Sending } from './pull-runner.service';
 import { createOrderSyncObj, isRecord, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
@@ -391,7 +391,7 @@ export class PushSendService {
 
   private async write(table: string, key: string, rows: readonly unknown[]): Promise<void> {
     const records = rows.filter(isRecord);
-    if (records.length) await this.db.importJsonArrayToDb(table, key, records);
+    if (records.length) await this.db.importJsonArrayToDb(table, key, importedRows(table, records));
   }
 }
 

@@ -1,23 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { startStandIn, type StandIn } from '../../../../stand-in/server';
+import { useStandIn } from '../../core/testing/use-stand-in';
 import { pushServerState } from '../../../../stand-in/routes/push.routes';
 import type { Fault } from '../../../../stand-in/control';
 import { PushIdService } from './push-ids.service';
 import { CARD_CODE, CONTACT, ORDERS, RETAILER, SHIP_TO, T, openPushDevice, type PushDevice, type Row } from './testing/push-fixture';
 
 describe('queued pushes in a run, against the stand-in', () => {
-  let standIn: StandIn;
+  const backEnd = useStandIn();
   let device: PushDevice;
-  beforeAll(async () => {
-    standIn = await startStandIn({ port: 0 });
-  });
-  afterAll(() => standIn.close());
 
-  const server = () => pushServerState(standIn.state);
-  const pushes = (part: string) => standIn.control.received.filter((r) => r.path.includes(part) && (r.method === 'PUT' || r.method === 'POST'));
+  const server = () => pushServerState(backEnd.standIn.state);
+  const pushes = (part: string) => backEnd.standIn.control.received.filter((r) => r.path.includes(part) && (r.method === 'PUT' || r.method === 'POST'));
   const serverRetailer = () => [...server().retailers.values()][0];
   const serverOrders = () => [...server().orders.values()];
-  const arm = (fault: Fault) => standIn.control.arm(fault);
+  const arm = (fault: Fault) => backEnd.standIn.control.arm(fault);
 
   /** Everything is on the server once, and the device holds only the server's copies. */
   async function expectAllPushed(): Promise<void> {
@@ -58,7 +54,7 @@ describe('queued pushes in a run, against the stand-in', () => {
   }
 
   beforeEach(async () => {
-    device = await openPushDevice(standIn);
+    device = await openPushDevice(backEnd.standIn);
     await device.queueAll();
   });
 
@@ -119,7 +115,7 @@ describe('queued pushes in a run, against the stand-in', () => {
   });
 
   it('after a time-out, the next run ends with every change on the server once and nothing lost', async () => {
-    device = await openPushDevice(standIn, { timeouts: { standard: 400, fullPull: 400, direct: 400 } });
+    device = await openPushDevice(backEnd.standIn, { timeouts: { standard: 400, fullPull: 400, direct: 400 } });
     await device.queueAll();
     arm({ kind: 'delay', ms: 900, count: 1, path: '/orders' });
     await device.runPushes();
@@ -128,6 +124,17 @@ describe('queued pushes in a run, against the stand-in', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     await device.runPushes();
     await expectAllPushed();
+  });
+
+  it('gives a push the standard time-out, though its address asks from lastSyncDate -1 as a first full pull does', async () => {
+    device = await openPushDevice(backEnd.standIn, { timeouts: { standard: 400, fullPull: 60_000, direct: 400 } });
+    await device.queueAll();
+    arm({ kind: 'delay', ms: 1_500, count: 1, path: '/retailer' });
+    const started = Date.now();
+    await device.runPushes();
+    expect(Date.now() - started).toBeLessThan(1_500);
+    expect(pushes('/retailer')[0].query).toMatchObject({ lastSyncDate: '-1' });
+    expect((await device.pushRows()).map((r) => r['status'])[0]).toBe('FAIL');
   });
 
   it('when the session expires mid-run, the rows left fail and the next run, with the renewed token, sends them', async () => {

@@ -26,6 +26,7 @@ import { AuthService } from '../auth.service';
 import { interceptorFn } from '../interceptor.service';
 import type { Credentials } from '../login-response';
 import { provideReachabilitySession } from '../reachability-session';
+import { provideRetailerServerReads } from '../api/retailer-server-reads.service';
 
 /** What the user was shown. */
 export class Shown {
@@ -57,6 +58,7 @@ export function sessionTestProviders(standIn: StandIn, shown: Shown, options: { 
     provideTestDatabase(),
     provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
     provideReachabilitySession(),
+    provideRetailerServerReads(),
     provideRouter(options.routes ?? [{ path: 'login', children: [] }]),
     { provide: ENVIRONMENT, useValue: standInSettings(standIn, options.settings) },
     {

@@ -226,7 +226,7 @@ export const EXPECTED_COLUMNS: Record<string, string> = {
     'recordDeleted',
   orderPromotions:
     'id recordID orderID promotionID title description amountToMeet discountApplied dicountPercentage ' +
-    'shippingMethod endDate companyID recordDeleted',
+    'shippingMethod endDate companyID recordDeleted isChangeShippingMethod',
   orderpaymenttokens:
     'id recordID orderID paymentType cardHolderName cardNumber expirationMonth expirationYear ' +
     'billAddress billCity billState billZip billCountry manufacturerID saveCardInfo paymentGatewayID ' +

@@ -1,0 +1,27 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+
+/** Placeholder until the screen is built: its title, closing with nothing. */
+@Component({
+  selector: 'app-item-details',
+  imports: [...SHARED_IMPORTS],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Item Details</ion-title>
+        <ion-buttons slot="end">
+          <ion-button (click)="close()">Close</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding"></ion-content>
+  `,
+})
+export class ItemDetailsComponent {
+  private readonly modalController = inject(ModalController);
+
+  protected close(): void {
+    void this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,11 @@
+import type { Routes } from '@angular/router';
+import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
+
+/** The item browsing screens under the shell, the brands list and the callouts among them. */
+export const ITEMS_ROUTES: Routes = [
+  placeholderRoute('items', 'Items'),
+  placeholderRoute('all-items', 'All Items'),
+  placeholderRoute('new-order/:retailerID', 'New Order'),
+  placeholderRoute('manufacturers', 'Manufacturers'),
+  placeholderRoute('callouts', 'Callouts'),
+];

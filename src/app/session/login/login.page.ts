@@ -1,0 +1,155 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
+import { startWith } from 'rxjs';
+import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { NetworkService } from '../../core/network/network.service';
+import { AppInfoService } from '../../core/platform/app-info.service';
+import type { OfflineLogin } from '../../core/platform/offline-login-cipher.service';
+import { AuthService } from '../auth.service';
+import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from '../refresh-token.service';
+import { AutoSyncService } from '../sync/auto-sync.service';
+import { landingRoute } from './landing-route';
+import { LOGIN_MESSAGES, REQUIRED_MESSAGE, UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
+
+/** Sign-in, online against the back end or offline against the copy of the last session on this device. */
+@Component({
+  selector: 'app-login',
+  imports: [...SHARED_IMPORTS],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly refreshTokenService = inject(RefreshTokenService);
+  private readonly autoSyncService = inject(AutoSyncService);
+  private readonly networkService = inject(NetworkService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly navController = inject(NavController);
+  protected readonly env = inject(ENVIRONMENT);
+
+  protected readonly loginForm = new FormGroup({
+    username: new FormControl(this.env.USERNAME, { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl(this.env.PASS, { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly showPassword = signal(false);
+  protected readonly showSpinner = signal(false);
+  protected readonly submitPending = signal(false);
+  protected readonly errorStatus = signal<number | null>(null);
+  /** Set when an offline sign-in found no stored session of the typed user. */
+  protected readonly unknownOfflineUser = signal(false);
+  protected readonly version = signal('');
+  private readonly touched = signal(false);
+  private readonly formValid = toSignal(this.loginForm.statusChanges.pipe(startWith(this.loginForm.status)), { initialValue: this.loginForm.status });
+
+  protected readonly message = computed(() => {
+    if (this.formValid() === 'VALID') {
+      if (this.unknownOfflineUser()) return UNKNOWN_OFFLINE_USER_MESSAGE;
+      const status = this.errorStatus();
+      return status === null ? '' : (LOGIN_MESSAGES[status] ?? '');
+    }
+    return this.touched() ? REQUIRED_MESSAGE : '';
+  });
+  protected readonly buttonDisabled = computed(() => this.submitPending() || this.formValid() !== 'VALID' || this.showSpinner());
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline, logInOutline });
+    void this.prefill();
+  }
+
+  ionViewWillEnter(): void {
+    // The next person at this device types the password again: it never stays from the last session.
+    this.loginForm.controls.password.setValue(this.env.PASS);
+  }
+
+  ionViewDidEnter(): void {
+    void this.appInfo.getVersionNumber().then((version) => this.version.set(version));
+  }
+
+  protected markTouched(): void {
+    this.touched.set(true);
+  }
+
+  protected togglePassword(): void {
+    this.showPassword.update((shown) => !shown);
+  }
+
+  /** Enter in the password field submits even while a submit is pending; the button does not. */
+  protected submitFromKeyboard(): void {
+    if (this.loginForm.valid && !this.showSpinner()) void this.login();
+  }
+
+  async login(): Promise<void> {
+    this.submitPending.set(true);
+    this.errorStatus.set(null);
+    this.unknownOfflineUser.set(false);
+    const { username, password } = this.loginForm.getRawValue();
+    const code = this.env.DEVELOPER_ACCESS_CODE;
+    if (code && username === code && password === code) {
+      this.authService.isDeveloperAccess = true;
+      void this.navController.navigateForward('/schema');
+      return;
+    }
+    if (this.networkService.isNetwork) await this.loginOnline(username, password);
+    else await this.loginOffline(username, password);
+  }
+
+  private async loginOnline(username: string, password: string): Promise<void> {
+    let offlineLogin: OfflineLogin | null = null;
+    try {
+      offlineLogin = await this.authService.makeOfflineLogin(password);
+    } catch (error) {
+      console.warn('LoginPage => login => offlineLogin', error instanceof Error ? error.message : error);
+    }
+    this.showSpinner.set(true);
+    try {
+      const user = await this.authService.login({ username, password }, offlineLogin);
+      this.showSpinner.set(false);
+      this.refreshTokenService.start(TOKEN_RENEWAL_PERIOD);
+      if (user) {
+        const landing = landingRoute(user);
+        if (landing.url === '/home') {
+          void this.autoSyncService.startScheduler();
+          this.authService.isOpenLogin = true;
+        }
+        void (landing.asRoot ? this.navController.navigateRoot(landing.url) : this.navController.navigateForward(landing.url));
+      }
+    } catch (error) {
+      // Refusals and the missing-agency case showed their alerts and carry no status.
+      if (error instanceof HttpErrorResponse) this.errorStatus.set(error.status);
+      this.showSpinner.set(false);
+    }
+    this.submitPending.set(false);
+  }
+
+  private async loginOffline(username: string, password: string): Promise<void> {
+    try {
+      const outcome = await this.authService.signInOffline(username, password);
+      if (outcome !== 'unknown') void this.networkService.openNoInternetMsg();
+      if (outcome === 'accepted') {
+        void this.autoSyncService.startScheduler();
+        void this.navController.navigateRoot('/home');
+      } else if (outcome === 'refused') {
+        this.errorStatus.set(401);
+      } else {
+        // One message that says what happened, not the no-internet toast beside a credentials message.
+        this.unknownOfflineUser.set(true);
+      }
+    } finally {
+      this.showSpinner.set(false);
+      // Refused or impossible offline, the user may try again at once.
+      this.submitPending.set(false);
+    }
+  }
+
+  /** The stored user name; the password is never filled in from the last session. */
+  private async prefill(): Promise<void> {
+    const credentials = await this.authService.getUserInfo();
+    if (credentials && !this.loginForm.controls.username.dirty) this.loginForm.controls.username.setValue(credentials.username);
+  }
+}
