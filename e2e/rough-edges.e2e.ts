@@ -23,6 +23,17 @@ describe('the first screens of a new user', () => {
   it('the LOGIN button takes the first tap at once, and the connection notice stays clear of it', async () => {
     page = await openApp(context, 'login');
     errors = watchErrors(page);
+    // The notice lasts two seconds: where it sits is read in the same moment it is found.
+    const notice = () =>
+      page.evaluate(() => {
+        const toast = [...document.querySelectorAll('ion-toast')].find((t) => (t as HTMLElement & { message: string }).message === 'Internet Connected Successfully') as (HTMLElement & { position: string }) | undefined;
+        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        const form = document.querySelector('.ion-page:not(.ion-page-hidden) ion-button.login-button')?.getBoundingClientRect();
+        if (!toast || !wrapper || !form) return undefined;
+        return { position: toast.position, overButton: wrapper.bottom > form.top && wrapper.top < form.bottom };
+      });
+    // Watched from the start: the notice comes with the start-up, before or while the form is used.
+    const noticeSeen = expect.poll(notice, { timeout: 15000, interval: 50 }).toEqual({ position: 'top', overButton: false });
     const login = visiblePage(page, 'app-login');
     const button = login.locator('ion-button.login-button');
     await button.waitFor();
@@ -34,16 +45,7 @@ describe('the first screens of a new user', () => {
     expect(Date.now() - shown).toBeLessThan(500);
     await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
 
-    // The notice lasts two seconds: where it sits is read in the same moment it is found.
-    const notice = () =>
-      page.evaluate(() => {
-        const toast = [...document.querySelectorAll('ion-toast')].find((t) => (t as HTMLElement & { message: string }).message === 'Internet Connected Successfully') as (HTMLElement & { position: string }) | undefined;
-        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
-        const form = document.querySelector('.ion-page:not(.ion-page-hidden) ion-button.login-button')?.getBoundingClientRect();
-        if (!toast || !wrapper || !form) return undefined;
-        return { position: toast.position, overButton: wrapper.bottom > form.top && wrapper.top < form.bottom };
-      });
-    await expect.poll(notice, { timeout: 10000, interval: 50 }).toEqual({ position: 'top', overButton: false });
+    await noticeSeen;
     // While the notice is up, a tap on the button still reaches the button.
     await button.click({ timeout: 500, trial: true });
   });
