@@ -20,7 +20,8 @@ export const routes: Routes = [
   ...(environment.production
     ? []
     : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./dev/dev-feedback.page').then((m) => m.DevFeedbackPage) },
-       { path: 'dev/documents', loadChildren: () => import('./dev/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) }]),
+       { path: 'dev/documents', loadChildren: () => import('./dev/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) },
+       { path: 'dev/customer-select', title: 'Customer picker', loadComponent: () => import('./dev/dev-customer-select.page').then((m) => m.DevCustomerSelectPage) }]),
   { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   {
     path: 'startupsync',

@@ -324,7 +324,8 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
       itemManufacturer.set(String(Number(id) + offset), String(Number(maker) + offset));
     }
   }
-  tables.repgroup.push(agencyRow(agency));
+  // The agency carries the branded payment service.
+  tables.repgroup.push({ ...agencyRow(agency), repGroupIntegrationServicesInfo: JSON.stringify({ zlPay: true }) });
 
   const spareID = offset ? String(Number(spareManufacturerID) + offset) : spareManufacturerID;
   const spare = holdBackManufacturer(tables, spareID, itemManufacturer);

@@ -11,4 +11,9 @@ export class OrdersDataService {
   checkPoDataExist(poNumber: unknown): Promise<RowRecord[]> {
     return this.ordersDAOService.checkPoDataExist(poNumber);
   }
+
+  /** The order row (status fields among its columns), or nothing. */
+  readOrdersDataByRecordID(orderID: unknown): Promise<RowRecord | undefined> {
+    return this.ordersDAOService.readOrdersByRecordID(orderID);
+  }
 }
