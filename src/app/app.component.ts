@@ -6,6 +6,7 @@ import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../environments/environment-settings';
 import { AppStartupService, type StartupFailure } from './app-startup.service';
 import { AppConstants } from './core/constants/app-constants';
+import { applyAccessibleDefaults } from './core/directives/accessible-defaults';
 import { EventService } from './core/events/event.service';
 import { ModalService } from './core/feedback/modal.service';
 import { ToastService } from './core/feedback/toast.service';
@@ -83,6 +84,7 @@ export class AppComponent {
   constructor() {
     void this.startUp(0);
     inject(AppUpdateService).watch();
+    applyAccessibleDefaults(document.body);
     void this.getZlPayScript();
     this.eventService.getUpdateProgressBar().subscribe((value) => this.progress.set(value));
     this.eventService.getNetworkConnectionChanges().subscribe((online) => void this.networkChanged(online));
