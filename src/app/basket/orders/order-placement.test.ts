@@ -6,6 +6,8 @@ import { PdfGeneratorService } from '../../core/platform/pdf-generator.service';
 import { pdfPages } from '../../core/platform/testing/pdf-text';
 import { useNodeFormData } from '../../core/documents/testing/node-form-data';
 import { CustomerService } from '../../customers/customer.service';
+import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
+import { AUTOMATIC_PROMOTION_CASES } from '../../../../stand-in/data/agency-data';
 import { openOrderDevice, AGENCY, T, type OrderDevice } from './testing/order-device';
 
 type Row = Record<string, unknown>;
@@ -97,6 +99,37 @@ describe('placing a basket as orders, against the stand-in', () => {
     expect(await device.rows('SELECT id FROM basket')).toEqual([]);
     const pos = (await device.rows('SELECT poNumber FROM orders')).map((row) => row['poNumber']);
     expect(new Set(pos).size).toBe(3);
+  });
+
+  it('applies the stand-in\u2019s automatic promotions: one naming a shipping method replaces the order\u2019s, of two tied the larger discount', async () => {
+    const { tables } = agencyDataOf(backEnd.standIn.state, AGENCY)!;
+    const makers = [AUTOMATIC_PROMOTION_CASES.shippingMethodAt, AUTOMATIC_PROMOTION_CASES.tiedAt].map((at) => tables.manufacturer[at]);
+    const ids = makers.map((maker) => String(maker['recordID']));
+    const of = (table: 'repgroupmanufacturers' | 'manufacturerpromotions' | 'item') => tables[table].filter((row) => ids.includes(String(row['manufacturerID'])));
+    for (const table of ['manufacturer', 'repgroupmanufacturers', 'manufacturerpromotions', 'item'] as const) {
+      await device.session.db.importJsonArrayToDb(table, 'recordID', table === 'manufacturer' ? makers : of(table));
+    }
+    await device.session.db.executeSql('DELETE FROM basket');
+    const user = await device.session.auth.getLoginUser();
+    for (const [i, manufacturerID] of ids.entries()) {
+      const item = of('item').find((row) => String(row['manufacturerID']) === manufacturerID)!;
+      await device.session.db.executeSql(
+        'INSERT INTO basket (id, userID, repGroupID, retailerID, shipToLocationID, itemID, manufacturerID, quantity, unitPrice) VALUES (?, ?, ?, ?, ?, ?, ?, 1, 1200)',
+        [10 + i, user && user.recordID, AGENCY, device.retailerID, device.shipToID, item['recordID'], manufacturerID],
+      );
+    }
+    device.session.network.isNetwork = false;
+    await device.orders.placeOrder(device.retailerID, device.shipToID);
+    const orders = await device.rows('SELECT manufacturerID, orderTotal, shippingMethod FROM orders ORDER BY id');
+    const promotions = await device.rows('SELECT o.manufacturerID, p.dicountPercentage, p.discountApplied, p.shippingMethod FROM orderPromotions p JOIN orders o ON o.recordID = p.orderID ORDER BY p.id');
+    expect(orders).toEqual([
+      { manufacturerID: ids[0], orderTotal: 1056, shippingMethod: AUTOMATIC_PROMOTION_CASES.shippingMethod },
+      { manufacturerID: ids[1], orderTotal: 1104, shippingMethod: null },
+    ]);
+    expect(promotions).toEqual([
+      { manufacturerID: ids[0], dicountPercentage: 12, discountApplied: 144, shippingMethod: AUTOMATIC_PROMOTION_CASES.shippingMethod },
+      { manufacturerID: ids[1], dicountPercentage: 8, discountApplied: 96, shippingMethod: null },
+    ]);
   });
 
   describe('transmit of an order of a customer made on the device', () => {
