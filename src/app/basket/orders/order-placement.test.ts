@@ -8,6 +8,7 @@ import { useNodeFormData } from '../../core/documents/testing/node-form-data';
 import { CustomerService } from '../../customers/customer.service';
 import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
 import { AUTOMATIC_PROMOTION_CASES } from '../../../../stand-in/data/agency-data';
+import { order, put } from '../../data/orders/testing/order-fixtures';
 import { openOrderDevice, AGENCY, T, type OrderDevice } from './testing/order-device';
 
 type Row = Record<string, unknown>;
@@ -130,6 +131,19 @@ describe('placing a basket as orders, against the stand-in', () => {
       { manufacturerID: ids[0], dicountPercentage: 12, discountApplied: 144, shippingMethod: AUTOMATIC_PROMOTION_CASES.shippingMethod },
       { manufacturerID: ids[1], dicountPercentage: 8, discountApplied: 96, shippingMethod: null },
     ]);
+  });
+
+  it('leaves the ring of raised PO numbers when every number in it is taken', async () => {
+    const drawn = await device.orders.getPO();
+    const stem = drawn.slice(0, -2);
+    const ring = Array.from({ length: 90 }, (_, i) => `${stem}${i + 11}`);
+    await put(device.session.db, 'orders', ring.map((poNumber, i) => order(`TAKEN${i}`, { poNumber, repGroupID: AGENCY })));
+    device.session.network.isNetwork = false;
+    await device.orders.placeOrder(device.retailerID, device.shipToID);
+    const placed = (await device.rows("SELECT poNumber FROM orders WHERE recordID NOT LIKE 'TAKEN%' ORDER BY id")).map((row) => String(row['poNumber']));
+    expect(placed).toHaveLength(3);
+    expect(new Set(placed).size).toBe(3);
+    for (const poNumber of placed) expect(ring).not.toContain(poNumber);
   });
 
   describe('transmit of an order of a customer made on the device', () => {
