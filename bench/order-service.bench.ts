@@ -1,4 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import { NgZone, type Provider, ɵChangeDetectionScheduler, ɵNoopNgZone } from '@angular/core';
 import { OrderPlacementService } from '../src/app/basket/orders/order-placement.service';
 import { OrderPrintingService } from '../src/app/basket/orders/order-printing.service';
@@ -109,12 +110,14 @@ const suite: BenchSuite = {
       { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
       { provide: ToastService, useValue: { create: async () => undefined } },
       // The print models and their HTML are timed; making the PDF is the generator's own benchmark.
+      // The templates read only the page's origin.
+      { provide: DOCUMENT, useValue: { location: { origin: 'http://localhost' } } },
       { provide: PdfPrintService, useValue: { print: async () => undefined, generatePDF: async () => undefined } },
     ]);
     const db = injector.get(DbDaoService);
     await db.createDB();
     await db.seedDb();
-    await loadAgency(db, 50, 40);
+    await loadAgency(db, 50, 100);
     const placement = injector.get(OrderPlacementService);
 
     // 50 manufacturers × 20 lines, the first 50 rows with two variants each: 100 variant lines.
@@ -140,11 +143,11 @@ const suite: BenchSuite = {
     for (let i = 0; i < 2000; i++) {
       const lineID = `OD_BIG_${i}`;
       statements.push({
-        sql: 'INSERT INTO orderdetails (recordID, orderID, itemID, quantity, unitPrice, sequenceID, recordDeleted) VALUES (?, ?, ?, 1, 5, ?, 0)',
-        params: [lineID, big as SqlValue, `BI0-${i % 40}`, i + 1],
+        sql: 'INSERT INTO orderdetails (recordID, orderID, itemID, name, itemNumber, quantity, unitPrice, sequenceID, recordDeleted) VALUES (?, ?, ?, ?, ?, 1, 5, ?, 0)',
+        params: [lineID, big as SqlValue, `BI0-${i % 100}`, `Item ${i}`, `N-${i}`, i + 1],
       });
       for (let a = 0; a < 3; a++) {
-        statements.push({ sql: 'INSERT INTO orderdetailassortment (recordID, orderDetailID, itemID, quantity) VALUES (?, ?, ?, 1)', params: [`ODA_${lineID}_${a}`, lineID, `BI0-${(i + a) % 40}`] });
+        statements.push({ sql: 'INSERT INTO orderdetailassortment (recordID, orderDetailID, itemID, quantity) VALUES (?, ?, ?, 1)', params: [`ODA_${lineID}_${a}`, lineID, `BI0-${(i + a) % 100}`] });
       }
     }
     await db.getDb().transaction(statements);
@@ -161,7 +164,7 @@ const suite: BenchSuite = {
       for (let i = 0; i < 100; i++) {
         fill.push({
           sql: 'INSERT INTO orderdetails (recordID, orderID, itemID, name, itemNumber, quantity, unitPrice, sequenceID, recordDeleted) VALUES (?, ?, ?, ?, ?, 2, 7.5, ?, 0)',
-          params: [`OD_PRINT_${String(order['recordID'])}_${i}`, order['recordID'] as SqlValue, `BI1-${i % 40}`, `Item ${i}`, `N-${i}`, i + 1],
+          params: [`OD_PRINT_${String(order['recordID'])}_${i}`, order['recordID'] as SqlValue, `BI1-${i % 100}`, `Item ${i}`, `N-${i}`, i + 1],
         });
       }
     }
