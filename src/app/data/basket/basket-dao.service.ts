@@ -335,6 +335,18 @@ export class BasketDAOService {
     }
   }
 
+  /**
+   * The deletes of `deleteBasketByIDs` as statements for a caller's transaction; the variant rows go
+   * by their own statement, since foreign keys cannot be switched on inside a transaction.
+   */
+  deleteBasketByIDsStatements(ids: readonly unknown[]): { sql: string; params: unknown[] }[] {
+    const list = idList(ids);
+    return [
+      { sql: 'DELETE FROM basketitemvariants WHERE basketID IN (SELECT value FROM json_each(?))', params: [list] },
+      { sql: 'DELETE FROM basket WHERE id IN (SELECT value FROM json_each(?))', params: [list] },
+    ];
+  }
+
   /** Writes the record's fields (notes and their language map) on every listed row. */
   async updateBasketNotesByIDs(ids: readonly unknown[], record: BasketRow): Promise<number> {
     try {

@@ -88,6 +88,10 @@ export class BasketService {
     return this.basketDAO.deleteBasketByIDs(ids);
   }
 
+  deleteBasketByIDsStatements(ids: readonly unknown[]): ReturnType<BasketDAOService['deleteBasketByIDsStatements']> {
+    return this.basketDAO.deleteBasketByIDsStatements(ids);
+  }
+
   updateBasketNotesByIDs(ids: readonly unknown[], record: BasketRow): Promise<number> {
     return this.basketDAO.updateBasketNotesByIDs(ids, record);
   }

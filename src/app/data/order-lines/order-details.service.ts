@@ -154,6 +154,23 @@ export class OrderDetailsService {
   }
 
   /**
+   * The insert of a new line and of its assortment copies (the source line's, else the item's when
+   * `copyItemAssortments`), for a caller that writes them in one transaction with its order.
+   */
+  async addOrderDetailsStatements(line: RowRecord, sourceLineID?: unknown, copyItemAssortments = true): Promise<SqlStatement[]> {
+    const statements = [await this.orderDetailsDAOService.addOrderDetailsStatement(line)];
+    for (const row of await this.assortmentCopies(line, sourceLineID, copyItemAssortments)) {
+      statements.push(await this.orderDetailsDAOService.addOrderDetailAssortmentsStatement(row));
+    }
+    return statements;
+  }
+
+  /** A line's assortment rows (deleted ones too with `withDeleted`), all or the named columns. */
+  readOrderDetailAssortmentsByOrderDetailID(lineID: unknown, withDeleted = false, columns?: readonly string[] | null): Promise<RowRecord[]> {
+    return this.orderDetailsDAOService.readOrderDetailAssortmentsByOrderDetailID(lineID, withDeleted, columns);
+  }
+
+  /**
    * Changes a line. A change of a priced field (or of the deleted flag) recomputes the order's stored
    * total in the same transaction; when no live line is left the order itself is marked deleted.
    * Answers the new gross total, 0 for a deleted order, or the write's result.
