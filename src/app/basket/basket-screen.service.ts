@@ -23,6 +23,9 @@ export class BasketScreenService {
   private readonly variantsService = inject(BasketItemVariantsService);
   private readonly rules = inject(OrderQuantityRules);
 
+  /** The basket last chosen, so a later visit opens it again whatever screen came between. */
+  chosen: { retailerID: unknown; shipToLocationID: unknown } = { retailerID: '', shipToLocationID: '' };
+
   /** One customer's ship-to (rows or not) when both ids are given, else every basket with rows, newest first. */
   readBaskets(retailerID?: unknown, shipToID?: unknown): Promise<BasketChoiceRow[]> {
     return this.basketService.readBasketRetailersData(retailerID, shipToID) as Promise<BasketChoiceRow[]>;

@@ -52,6 +52,7 @@ import { BulkEditOverlayComponent, type BasketAction } from '../bulk-edit-overla
 import { MinimumMetComponent, isMinimumNotMet, type MinimumMetRow } from '../minimum-met/minimum-met.component';
 import { OrderQuantityRules, basketFooter, cutOverLimit, stepQuantity, toQuantity } from '../order-quantity-rules';
 import { QuantityChannels } from '../quantity-channels';
+import { SelectBasketRetailerShiptoComponent } from '../select-basket-retailer-shipto/select-basket-retailer-shipto.component';
 import { SpecialsComponent } from '../specials/specials.component';
 import type { SpecialsGroup } from '../specials-group';
 
@@ -180,6 +181,8 @@ export class BasketPage implements OnInit, OnDestroy {
     const user = this.authService.loginUser;
     this.loginUser.set(user);
     if (user?.['defaultSearchType']) this.searchType.set(String(user['defaultSearchType']));
+    this.selectedRetailerID.set(this.screen.chosen.retailerID);
+    this.selectedRetailerShipToLocationID.set(this.screen.chosen.shipToLocationID);
     this.takeQuery();
     this.sounds.preload('positive', 'assets/beep/positive.wav');
     this.sounds.preload('negative', 'assets/beep/nagative.wav');
@@ -258,6 +261,7 @@ export class BasketPage implements OnInit, OnDestroy {
       this.basketArr.set([]);
       return;
     }
+    this.screen.chosen = { retailerID: this.selectedRetailerID(), shipToLocationID: this.selectedRetailerShipToLocationID() };
     const rows = await this.screen.readRows(this.selectedRetailerID(), this.selectedRetailerShipToLocationID(), this.sortData());
     this.drawnRows.set(FIRST_DRAWN_ROWS);
     this.basketArr.set(rows);
@@ -277,7 +281,6 @@ export class BasketPage implements OnInit, OnDestroy {
 
   async changeRetailerShipToLocation(): Promise<void> {
     await this.keyboard.hide();
-    const { SelectBasketRetailerShiptoComponent } = await import('../select-basket-retailer-shipto/select-basket-retailer-shipto.component');
     const choice = await this.modalService.openModal<BasketChoice>(
       SelectBasketRetailerShiptoComponent,
       { selectedRetailerShipToLocationID: this.selectedRetailerShipToLocationID() },
