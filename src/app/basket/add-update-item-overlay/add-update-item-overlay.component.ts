@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
@@ -41,6 +41,7 @@ export class AddUpdateItemOverlayComponent implements OnInit {
   private item: OverlayItem = {};
   private stopShowAlert = true;
   protected readonly quantity = signal<number | ''>(0);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
   constructor() {
     addIcons({ add, remove });
@@ -106,7 +107,11 @@ export class AddUpdateItemOverlayComponent implements OnInit {
     }
     this.quantity.set(current);
     try {
-      this.quantity.set(await this.rules.checkIncrement(this.item, current, this.item.saveQuantity));
+      const kept = await this.rules.checkIncrement(this.item, current, this.item.saveQuantity);
+      this.quantity.set(kept);
+      // The field may still hold what was typed when the figure returns to one it showed before.
+      const field = this.field()?.nativeElement;
+      if (field) field.value = String(kept);
     } finally {
       this.timers.setTimeout(() => (this.stopShowAlert = true), 500);
     }

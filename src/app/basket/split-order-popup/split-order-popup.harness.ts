@@ -12,10 +12,6 @@ export class SplitOrderHarness extends ScreenHarness {
     return this.port.texts('tr.split-line');
   }
 
-  descriptionHtml(index: number): Promise<string | null> {
-    return this.port.attribute('td.split-description', 'innerHTML', { nth: index });
-  }
-
   choose(button: 'split' | 'dont-split' | 'back' | 'close'): Promise<void> {
     const selector = { split: 'ion-button.split-yes', 'dont-split': 'ion-button.split-no', back: 'ion-button.split-back', close: 'ion-button.split-close' }[button];
     return this.port.click(selector);
