@@ -105,7 +105,7 @@ export class DevBasketPage {
   }
 
   private async customerShipTo(): Promise<{ retailerID: string; shipToLocationID: string }> {
-    const list = await this.customers.readCustomerData({ searchTo: 'retailer', orderBy: 'name COLLATE NOCASE asc', perPage: 50, pageNo: 1, retailerStatus: '' });
+    const list = await this.customers.readCustomerData({ searchTo: 'retailer', orderBy: 'name COLLATE NOCASE asc', perPage: Math.max(50, this.customer() + 1), pageNo: 1, retailerStatus: '' });
     const customers = Array.isArray(list) ? list : [];
     const retailer = customers[Math.min(this.customer(), customers.length - 1)];
     if (!retailer?.recordID) throw new Error('No customer on this device: sign in and sync first.');

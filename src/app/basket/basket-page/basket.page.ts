@@ -265,7 +265,7 @@ export class BasketPage implements OnInit, OnDestroy {
     const rows = await this.screen.readRows(this.selectedRetailerID(), this.selectedRetailerShipToLocationID(), this.sortData());
     this.drawnRows.set(FIRST_DRAWN_ROWS);
     this.basketArr.set(rows);
-    if (rows.length) this.refreshMinimumsAndPromotions();
+    if (rows.length) void this.refreshMinimumsAndPromotions();
     else {
       this.manufacturerMinMetArr.set([]);
       this.showAlert.set(false);
@@ -375,9 +375,8 @@ export class BasketPage implements OnInit, OnDestroy {
 
   // ---- totals, minimums, promotions ----
 
-  private refreshMinimumsAndPromotions(): void {
-    void this.updateBasketMinimumMet();
-    void this.readBasketPromotions();
+  private refreshMinimumsAndPromotions(): Promise<unknown> {
+    return Promise.all([this.updateBasketMinimumMet(), this.readBasketPromotions()]);
   }
 
   async updateBasketMinimumMet(): Promise<void> {
@@ -470,10 +469,12 @@ export class BasketPage implements OnInit, OnDestroy {
         await this.removeItem(row);
         return;
       }
+      const started = performance.now();
       await this.screen.saveRowQuantity(row, cutOverLimit(quantity));
       row.saveQuantity = row.quantity;
       this.redraw();
-      this.refreshMinimumsAndPromotions();
+      // Measured for the benchmarks: the write and the refreshes that follow it.
+      void this.refreshMinimumsAndPromotions().then(() => performance.measure('basket-quantity-save', { start: started }));
     } catch (error) {
       void this.logger.error('BasketPage -> updateItemQuantity', error);
       await this.restoreRow(row);
@@ -494,7 +495,7 @@ export class BasketPage implements OnInit, OnDestroy {
       await this.screen.saveVariantQuantity(row, variant);
       variant.saveQuantity = variant.quantity;
       this.redraw();
-      this.refreshMinimumsAndPromotions();
+      void this.refreshMinimumsAndPromotions();
     } catch (error) {
       void this.logger.error('BasketPage -> updateVariantQuantity', error);
       await this.restoreVariant(row, variant);
