@@ -18,6 +18,7 @@ import { interceptorFn } from './session/interceptor.service';
 import { provideReachabilitySession } from './session/reachability-session';
 import { providePushRunner } from './session/sync/push-send.service';
 import { provideRetailerServerReads } from './session/api/retailer-server-reads.service';
+import { provideGeocodingRequest } from './session/sync/geocoding-request-binding';
 import { environment } from '../environments/environment';
 import { ENVIRONMENT } from '../environments/environment-settings';
 
@@ -42,6 +43,8 @@ export const appConfig: ApplicationConfig = {
     provideDocumentAgencyData(),
     provideReachabilitySession(),
     provideRetailerServerReads(),
+    // The platform's geocoder sends through the session's outside-request code.
+    provideGeocodingRequest(),
     // The engine's picture-row and offline-token operations run the data layer's SQL.
     { provide: PICTURE_ROW_QUERIES, useExisting: PictureRowsDaoService },
     { provide: OFFLINE_TOKEN_QUERIES, useExisting: OfflineTokenDaoService },

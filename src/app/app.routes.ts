@@ -21,7 +21,8 @@ export const routes: Routes = [
     ? []
     : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./dev/dev-feedback.page').then((m) => m.DevFeedbackPage) },
        { path: 'dev/documents', loadChildren: () => import('./dev/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) },
-       { path: 'dev/basket', title: 'Fill Basket', canActivate: [authGuard], loadComponent: () => import('./dev/dev-basket.page').then((m) => m.DevBasketPage) }]),
+       { path: 'dev/basket', title: 'Fill Basket', canActivate: [authGuard], loadComponent: () => import('./dev/dev-basket.page').then((m) => m.DevBasketPage) },
+       { path: 'dev/customer-select', title: 'Customer picker', loadComponent: () => import('./dev/dev-customer-select.page').then((m) => m.DevCustomerSelectPage) }]),
   { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   {
     path: 'startupsync',

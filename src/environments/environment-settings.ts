@@ -27,6 +27,10 @@ export interface EnvironmentSettings {
   readonly GOOGLE_MAP_API_KEY: string;
   /** Full location of the maps service's geocoding web service (JSON answers); not a base. */
   readonly GEOCODING_URL: string;
+  /** Map tile address with "{z}", "{x}" and "{y}" in it. */
+  readonly MAP_TILE_URL: string;
+  /** Host of the web map service whose "maps/dir/{origin}/{destination}" page gives driving directions; ends in "/". */
+  readonly MAP_DIRECTIONS_URL: string;
   /**
    * Where card data may be sent: the origins (or bases ending in "/") of the card tokenizers.
    * HTTPS in every deployment; relative entries resolve against the app's own address.

@@ -23,6 +23,8 @@ export const environment: EnvironmentSettings = {
   DATABASE_BUCKET_URL: `${BUCKET}databases/`,
   GOOGLE_MAP_API_KEY: '',
   GEOCODING_URL: 'https://maps.googleapis.com/maps/api/geocode/json',
+  MAP_TILE_URL: 'https://tiles.halvex.example/{z}/{x}/{y}.png',
+  MAP_DIRECTIONS_URL: 'https://maps.halvex.example/',
   TOKENIZER_ORIGINS: ['https://public.halvex.example/', 'https://tokenizer.halvex.example/'],
   zlPayJS: 'https://sdk.zlpay.example/zlpay.js',
   countryAbrv: 'US',

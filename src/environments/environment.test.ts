@@ -15,6 +15,7 @@ const BASES = [
   'DASHBOARD_IMAGE_SERVER_URL',
   'CALLOUTS_IMAGE_SERVER_URL',
   'DATABASE_BUCKET_URL',
+  'MAP_DIRECTIONS_URL',
 ] as const satisfies readonly (keyof EnvironmentSettings)[];
 
 describe.each([
@@ -61,6 +62,6 @@ it('both records carry the same keys', () => {
 });
 
 it('the local demo reaches every endpoint through the stand-in on the app origin', () => {
-  for (const key of [...BASES, 'EMAIL_API_URL', 'zlPayJS'] as const)
+  for (const key of [...BASES, 'EMAIL_API_URL', 'zlPayJS', 'MAP_TILE_URL'] as const)
     expect(demo[key], key).toMatch(/^\/standin\//);
 });

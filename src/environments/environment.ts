@@ -24,6 +24,8 @@ export const environment: EnvironmentSettings = {
   DATABASE_BUCKET_URL: `${BUCKET}databases/`,
   GOOGLE_MAP_API_KEY: '',
   GEOCODING_URL: `${STANDIN}maps/api/geocode/json`,
+  MAP_TILE_URL: `${STANDIN}maps/tiles/{z}/{x}/{y}.png`,
+  MAP_DIRECTIONS_URL: STANDIN,
   // The stand-in on its loopback origin, and its public API as the app's own server forwards it.
   TOKENIZER_ORIGINS: ['http://127.0.0.1:4300/', `${STANDIN}public/`],
   zlPayJS: `${STANDIN}zlpay/sdk.js`,

@@ -292,6 +292,7 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
   manufacturerSideTables(tables, repGroupID, agency.name, next);
   agencySideTables(tables, repGroupID, salespersonIDs, catalogue.item, next);
   customerSideTables(tables, repGroupID, counts.retailerManufacturers, next);
+  leaveAddressesToGeocode(tables);
   for (const id of salespersonIDs) {
     tables.salesperson.push(salespersonRecord(id));
     tables.repgroupsalespersons.push({
@@ -324,7 +325,8 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
       itemManufacturer.set(String(Number(id) + offset), String(Number(maker) + offset));
     }
   }
-  tables.repgroup.push(agencyRow(agency));
+  // The agency carries the branded payment service.
+  tables.repgroup.push({ ...agencyRow(agency), repGroupIntegrationServicesInfo: JSON.stringify({ zlPay: true }) });
 
   const spareID = offset ? String(Number(spareManufacturerID) + offset) : spareManufacturerID;
   const spare = holdBackManufacturer(tables, spareID, itemManufacturer);
@@ -625,6 +627,20 @@ function agencySideTables(
     dateAdded: BASE_TIME,
     dateModified: BASE_TIME,
     recordDeleted: 0,
+  });
+}
+
+/**
+ * Some customers and ship-to locations come without coordinates, for the map to geocode, and one
+ * customer's address is one no geocoder finds.
+ */
+function leaveAddressesToGeocode(tables: Record<AgencyTable, AgencyRow[]>): void {
+  tables.retailer.forEach((retailer, r) => {
+    if (r % 23 === 5 || r === 17) Object.assign(retailer, { latitude: null, longitude: null });
+    if (r === 17) retailer['address1'] = '17 Nowhere Rd';
+  });
+  tables.retailershiptolocations.forEach((shipTo, s) => {
+    if (s % 41 === 7) Object.assign(shipTo, { latitude: null, longitude: null });
   });
 }
 

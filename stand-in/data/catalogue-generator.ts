@@ -73,6 +73,8 @@ const DAY_MS = 86_400_000;
 export function generateCatalogue(options: CatalogueGeneratorOptions): CatalogueDataSet {
   const counts = typeof options.size === 'string' ? CATALOGUE_COUNTS[options.size] : options.size;
   const { next, pick, chance } = seededRandom(options.seed ?? 20250301);
+  // The pricing extras draw from their own stream, so the rest of the catalogue stays as it was.
+  const extra = seededRandom((options.seed ?? 20250301) ^ 0x5eed);
   const data: CatalogueDataSet = {
     manufacturer: [],
     repgroupmanufacturers: [],
@@ -173,6 +175,7 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
       dateModified: time,
       recordDeleted: chance(0.01) ? 1 : 0,
     });
+    addPricingExtras(data.item[data.item.length - 1], n, extra);
     if (chance(0.4)) {
       const codes = 1 + Math.floor(next() * PRICE_CODES.length);
       for (let c = 0; c < codes; c++) {
@@ -191,7 +194,8 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
         data.itemvolumepricing.push({
           recordID: String(CATALOGUE_ID_BASE.itemvolumepricing + seq.tiers++),
           itemID,
-          volumeQuantity: [12, 24, 48][t],
+          // Now and then the last two tiers share a quantity (the screens choose between them).
+          volumeQuantity: t === 2 && n % 40 === 7 ? 24 : [12, 24, 48][t],
           unitPrice: fromCents(Math.round(cents * (0.9 - t * 0.05))),
           recordDeleted: 0,
         });
@@ -209,6 +213,7 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
           style: 'Standard',
           upc: String(800_000_000_000 + seq.variants),
           sequenceID: v + 1,
+          price: n % 3 === 0 ? fromCents(cents + v * 100) : null,
           size_json: lang(SIZES[v]),
           color_json: lang(colour),
           recordDeleted: 0,
@@ -229,4 +234,34 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
     }
   }
   return data;
+}
+
+const MARKUP_DESCRIPTIONS = [
+  '<p><b>Best seller.</b> Ships in a gift box.</p><ul><li>Hand finished</li><li>Made to last</li></ul>',
+  '<p>Soft to the touch<script>alert(1)</script></p>',
+  '<p onclick="alert(1)">Easy care</p><a href="javascript:alert(1)">see more</a>',
+];
+
+/**
+ * Discount windows, increments, discontinued items, stock and next-available dates, discount
+ * limits and descriptions with markup, each on a share of the items.
+ */
+function addPricingExtras(item: CatalogueRow, n: number, random: ReturnType<typeof seededRandom>): void {
+  const { next, chance, pick } = random;
+  if (chance(0.15)) {
+    item['discountPercent'] = pick([5, 10, 15, 20]);
+    // Most windows run for years from the catalogue's base time; a few have already closed.
+    item['discountStartDate'] = day(BASE_TIME);
+    item['discountEndDate'] = day(BASE_TIME + (chance(0.2) ? 30 : 3000) * DAY_MS);
+  }
+  if (chance(0.12)) item['quantityIncrement'] = 2 + Math.floor(next() * 5);
+  if (chance(0.03)) item['discontinued'] = 1;
+  if (chance(0.1)) item['nextAvailableDate'] = day(BASE_TIME + (60 + (n % 60)) * DAY_MS);
+  if (chance(0.2)) item['qtyAvailable'] = Math.floor(next() * 500);
+  if (chance(0.08)) item['noFurtherDiscountApplied'] = pick([1, 20, 30]);
+  if (chance(0.05)) {
+    const html = pick(MARKUP_DESCRIPTIONS);
+    item['description'] = html;
+    item['description_json'] = lang(html);
+  }
 }

@@ -58,6 +58,26 @@ const STREETS = ['Main St', 'Oak Ave', 'Market St', 'Elm St', 'Harbor Rd', 'Mill
 const TITLES = ['Owner', 'Buyer', 'Manager', 'Accounts Payable', 'Assistant Buyer'];
 const BASE_TIME = 1_700_000_000_000;
 
+/**
+ * Fixed customers the screens' tests rely on, set without drawing from the random stream (so the
+ * other rows stay as they were): one that manages itself, one LEAD and one INACTIVE, and one whose
+ * primary ship-to a QR code of the tests matches (by name, zip, e-mail and phone).
+ */
+export const FIXED_CUSTOMERS = {
+  selfManaged: 1,
+  lead: 5,
+  inactive: 6,
+  qr: 3,
+  qrPhone: '5035550142',
+  qrEmail: 'scan-me@retail4.example',
+} as const;
+/** Every sixth customer's agency link carries the branded payment service. */
+export const ZLPAY_CUSTOMER_EVERY = 6;
+
+function isFixed(r: number): boolean {
+  return r === FIXED_CUSTOMERS.selfManaged || r === FIXED_CUSTOMERS.lead || r === FIXED_CUSTOMERS.inactive || r === FIXED_CUSTOMERS.qr;
+}
+
 /** Spreads `total` children over `parents` parents, each getting at least one. */
 function spread(parents: number, total: number, next: () => number): number[] {
   const counts = new Array<number>(parents).fill(1);
@@ -115,30 +135,32 @@ export function generateCustomers(options: CustomerGeneratorOptions): CustomerDa
       website: chance(0.5) ? `https://retail${r + 1}.example` : null,
       active: 1,
       approved: 1,
-      managedBy: chance(0.05) ? 'RETAILER' : null,
+      managedBy: chance(0.05) || r === FIXED_CUSTOMERS.selfManaged ? (r === FIXED_CUSTOMERS.selfManaged ? retailerID : 'RETAILER') : null,
       federalTaxNumber: chance(0.4) ? `FT${100_000 + r}` : null,
       salesTaxNumber: chance(0.4) ? `ST${100_000 + r}` : null,
       latitude: 30 + next() * 15,
       longitude: -120 + next() * 45,
       dateAdded: time,
       dateModified: time,
-      recordDeleted: chance(0.01) ? 1 : 0,
+      recordDeleted: Number(chance(0.01) && !isFixed(r)),
     });
 
     const roll = next();
+    const drawnStatus = roll < 0.8 ? 'ACTIVE' : roll < 0.92 ? 'LEAD' : 'INACTIVE';
     data.repgroupretailers.push({
       recordID: String(CUSTOMER_ID_BASE.repgroupretailers + r),
       retailerID,
       repGroupID: options.repGroupID,
       name,
       active: 1,
-      retailerStatus: roll < 0.8 ? 'ACTIVE' : roll < 0.92 ? 'LEAD' : 'INACTIVE',
-      approvedByRepGroup: chance(0.97) ? '1' : '0',
+      retailerStatus: r === FIXED_CUSTOMERS.lead ? 'LEAD' : r === FIXED_CUSTOMERS.inactive ? 'INACTIVE' : isFixed(r) ? 'ACTIVE' : drawnStatus,
+      approvedByRepGroup: chance(0.97) || isFixed(r) ? '1' : '0',
+      retailerIntegrationServicesInfo: r % ZLPAY_CUSTOMER_EVERY === 2 ? JSON.stringify({ zlPay: true }) : null,
       notes: chance(0.1) ? `Prefers ${pick(TITLES).toLowerCase()} contact` : null,
       flagNote: chance(0.05) ? 'Credit hold' : null,
       dateAdded: time,
       dateModified: time,
-      recordDeleted: chance(0.01) ? 1 : 0,
+      recordDeleted: Number(chance(0.01) && !isFixed(r)),
     });
 
     for (let s = 0; s < shipToCounts[r]; s++) {
@@ -154,8 +176,8 @@ export function generateCustomers(options: CustomerGeneratorOptions): CustomerDa
         state: shipState,
         zip: shipZip,
         country: 'US',
-        phone: s === 0 ? address.phone : phone(),
-        email: chance(0.6) ? `ship${shipToSeq}@retail${r + 1}.example` : null,
+        phone: s === 0 ? (r === FIXED_CUSTOMERS.qr ? FIXED_CUSTOMERS.qrPhone : address.phone) : phone(),
+        email: chance(0.6) || (r === FIXED_CUSTOMERS.qr && s === 0) ? (r === FIXED_CUSTOMERS.qr && s === 0 ? FIXED_CUSTOMERS.qrEmail : `ship${shipToSeq}@retail${r + 1}.example`) : null,
         active: 1,
         isPrimary: s === 0 ? 1 : 0,
         latitude: 30 + next() * 15,

@@ -80,3 +80,27 @@ export function document(title: string): Buffer {
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(pdf, 'latin1');
 }
+
+/** Edge of a map tile. */
+export const TILE_SIZE = 256;
+let tileBody: Buffer | undefined;
+
+/** A pale map tile with a darker grid line along two edges, so tiles read as a map's squares. */
+export function tile(name: string): Buffer {
+  if (!tileBody) {
+    const land = [0xe9, 0xef, 0xe4];
+    const line = [0xc4, 0xcc, 0xbd];
+    const rows: Buffer[] = [];
+    for (let y = 0; y < TILE_SIZE; y++) {
+      const row = Buffer.alloc(1 + TILE_SIZE * 3);
+      for (let x = 0; x < TILE_SIZE; x++) row.set(x === 0 || y === 0 ? line : land, 1 + x * 3);
+      rows.push(row);
+    }
+    tileBody = chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 }));
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(TILE_SIZE, 0);
+  header.writeUInt32BE(TILE_SIZE, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('tEXt', Buffer.from(`Title\0${name}`, 'latin1')), tileBody, chunk('IEND', Buffer.alloc(0))]);
+}

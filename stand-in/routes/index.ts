@@ -5,6 +5,7 @@ import { registerEmailRoutes } from './email.routes';
 import { registerPushRoutes } from './push.routes';
 import { registerPullRoutes } from './pull.routes';
 import { registerFilesRoutes } from './files.routes';
+import { registerMapsRoutes } from './maps.routes';
 import { registerSchemaRoutes } from './schema.routes';
 import { registerSessionRoutes } from './session.routes';
 import { registerZlPayRoutes } from './zlpay.routes';
@@ -18,6 +19,7 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerPushRoutes(router, state);
   registerPullRoutes(router, state);
   registerZlPayRoutes(router);
+  registerMapsRoutes(router);
   // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
   registerSessionRoutes(router, state);
 }

@@ -335,32 +335,9 @@ function tokenize(server: PushServerState, req: StandInRequest, own: boolean): S
   return json(own ? { success: true, response: tokens } : { success: true, data: tokens });
 }
 
-/** Geocoding in the maps service's shape: a fixed place per text, none for addresses that say "nowhere". */
-function geocode(req: StandInRequest): StandInReply {
-  if (!req.query.get('key')) return json({ results: [], status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' });
-  const address = req.query.get('address');
-  const latlng = req.query.get('latlng');
-  const text = address ?? latlng;
-  if (!isSet(text)) return json({ results: [], status: 'INVALID_REQUEST' });
-  if (address?.toLowerCase().includes('nowhere')) return json({ results: [], status: 'ZERO_RESULTS' });
-  let lat: number;
-  let lng: number;
-  if (latlng) [lat, lng] = latlng.split(',').map(Number);
-  else {
-    const hash = createHash('sha256').update(String(text)).digest();
-    lat = 25 + (hash.readUInt16BE(0) / 65_535) * 23;
-    lng = -124 + (hash.readUInt16BE(2) / 65_535) * 57;
-  }
-  const round = (n: number) => Math.round(n * 1e6) / 1e6;
-  return json({
-    results: [{ formatted_address: latlng ? `Near ${round(lat)}, ${round(lng)}` : String(text), geometry: { location: { lat: round(lat), lng: round(lng) } }, place_id: `sp_${round(lat)}_${round(lng)}` }],
-    status: 'OK',
-  });
-}
-
 /**
  * Every push kind (customers, salesperson links, orders, coordinates, retailer-manufacturer links),
- * the cloud order list, the card tokenizers and geocoding; the server's copies through the control API.
+ * the cloud order list, and the card tokenizers; the server's copies through the control API.
  */
 export function registerPushRoutes(router: Router, state: StandInState): void {
   const server = () => pushServerState(state);
@@ -389,7 +366,6 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
     .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), state, router, req))
     .add('POST', '/public/tokenizer/:repGroupID', (req) => tokenize(server(), req, true))
     .add('POST', '/gateway/:repGroupID/tokenize/:managedBy', (req) => tokenize(server(), req, false))
-    .add('GET', '/maps/api/geocode/json', (req) => geocode(req))
     .add('GET', '/__control/pushes', () => {
       const s = server();
       return json({

@@ -59,6 +59,8 @@ describe('OrderQuantityRules', () => {
       [3, 2, 4],
       [5, 0, 5],
       [5, '', 5],
+      [99999, 7, 99995],
+      [99998, 4, 99996],
     ])('suggests for %s with increment %s: %s (halves up)', (quantity, increment, expected) => {
       expect(suggestedQuantity(quantity, increment)).toBe(expected);
     });

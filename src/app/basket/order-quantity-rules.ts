@@ -110,7 +110,9 @@ export function stepQuantity(line: QuantityLine, direction: StepDirection, optio
 export function suggestedQuantity(quantity: unknown, increment: unknown): number {
   const q = toQuantity(quantity);
   const step = incrementOf({ quantityIncrement: increment });
-  return Math.floor((2 * q + step) / (2 * step)) * step;
+  const nearest = Math.floor((2 * q + step) / (2 * step)) * step;
+  // A suggestion never passes the largest quantity: the increment's last multiple below it instead.
+  return nearest > MAX_QUANTITY ? Math.floor(MAX_QUANTITY / step) * step : nearest;
 }
 
 /** Whether the increment question is due for this quantity: never at or below the minimum, nor for the value before the edit. */

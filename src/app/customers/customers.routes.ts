@@ -3,7 +3,15 @@ import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route'
 
 /** The customer screens under the shell. */
 export const CUSTOMERS_ROUTES: Routes = [
-  placeholderRoute('browse-customers', 'Browse Customers'),
+  {
+    path: 'browse-customers',
+    loadComponent: () => import('./browse-customers/browse-customers.page').then((m) => m.BrowseCustomersPage),
+    data: { pageTitle: 'Browse Customers' },
+  },
   placeholderRoute('new-customer', 'New Customer'),
-  placeholderRoute('customer-map-miles', 'Customer Mapmiles'),
+  {
+    path: 'customer-map-miles',
+    loadComponent: () => import('./customer-map-miles/customer-map-miles.page').then((m) => m.CustomerMapMilesPage),
+    data: { pageTitle: 'Customer Mapmiles' },
+  },
 ];

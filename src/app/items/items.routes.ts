@@ -6,6 +6,6 @@ export const ITEMS_ROUTES: Routes = [
   placeholderRoute('items', 'Items'),
   placeholderRoute('all-items', 'All Items'),
   placeholderRoute('new-order/:retailerID', 'New Order'),
-  placeholderRoute('manufacturers', 'Manufacturers'),
-  placeholderRoute('callouts', 'Callouts'),
+  { path: 'manufacturers', loadComponent: () => import('./manufacturers/manufacturers.page').then((m) => m.ManufacturersPage), data: { pageTitle: 'Manufacturers' } },
+  { path: 'callouts', loadComponent: () => import('./callouts/callouts.page').then((m) => m.CalloutsPage), data: { pageTitle: 'Callouts' } },
 ];

@@ -17,6 +17,14 @@ export class LoaderService {
     });
   }
 
+  /** New text for the loader on screen, without closing it (a long pass shows how far it is). */
+  updateLoader(message: MessageText): Promise<void> {
+    return this.enqueue(async () => {
+      const top = await this.loadingController.getTop();
+      if (top) top.message = messageHtml(message);
+    });
+  }
+
   dismissLoader(): Promise<void> {
     return this.enqueue(() => this.dismissTop());
   }

@@ -11,6 +11,7 @@ import {
   StoredFileOptions,
   storedFilePath,
 } from './sanitizer.pipe';
+import { descriptionHtml } from './description-html';
 
 describe('hxLanguage', () => {
   const map = JSON.stringify({ 'en-us': 'Blue', 'fr-ca': 'Bleu', 'es-mx': '' });
@@ -114,13 +115,14 @@ describe('sanitizer', () => {
   @Component({
     imports: [SanitizerPipe],
     template: `@if (shown()) {
-      <img [src]="name() | sanitizer: { manufacturerID: manufacturer(), returnAsString: true }" />
+      <img [src]="name() | sanitizer: { manufacturerID: manufacturer(), returnAsString: true, version: version() }" />
     }`,
   })
   class PictureHost {
     readonly shown = signal(true);
     readonly name = signal('A1.png');
     readonly manufacturer = signal('M7');
+    readonly version = signal(0);
   }
 
   let made: string[];
@@ -170,5 +172,35 @@ describe('sanitizer', () => {
     fixture.componentInstance.shown.set(false);
     await settle(fixture);
     expect(revoked).toEqual(['blob:test/1', 'blob:test/2', 'blob:test/3']);
+  });
+
+  it('reads a picture stored again once its version is bumped, and not before', async () => {
+    const store = TestBed.inject(FileStoreService);
+    await store.write('documents/M7/A1.png', new Uint8Array([137, 80, 78, 71]));
+    const fixture = TestBed.createComponent(PictureHost);
+    const src = () => (fixture.nativeElement.querySelector('img') as HTMLImageElement).getAttribute('src');
+    await settle(fixture);
+    expect(src()).toBe('blob:test/1');
+    await settle(fixture);
+    expect(made).toHaveLength(1);
+    fixture.componentInstance.version.set(1);
+    await settle(fixture);
+    expect(src()).toBe('blob:test/2');
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(src()).not.toContain('time=');
+  });
+});
+
+describe('descriptionHtml', () => {
+  it.each([
+    ['<b>Bold</b> and <i>soft</i>', '<b>Bold</b> and <i>soft</i>'],
+    ['<p onclick="x()">Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
+    ['<a href="javascript:alert(1)">link</a>', 'link'],
+    ['<span style="color:red">red</span><style>p{}</style>', '<span>red</span>'],
+    ['<img src=x onerror="alert(1)">plain', 'plain'],
+    ['', ''],
+    [null, ''],
+  ])('cleans %j to %j', (html, shown) => {
+    expect(descriptionHtml(html)).toBe(shown);
   });
 });

@@ -9,6 +9,8 @@ export interface StoredFileOptions {
   companyID?: string | number | null;
   folderName?: string | null;
   returnAsString?: boolean;
+  /** Bumped when the file was stored again (the image refresh event), so the new one is read. */
+  version?: number | string | null;
 }
 
 /** Shown while the file is read, so a picture's error handler does not fire before it could load. */
@@ -65,6 +67,7 @@ export class SanitizerPipe implements PipeTransform, OnDestroy {
       opts.companyID,
       opts.folderName,
       !!opts.returnAsString,
+      opts.version ?? null,
     ]);
     if (key === this.argsKey) return this.result;
     this.argsKey = key;

@@ -5,11 +5,33 @@ import { CLOCK } from '../../core/time/clock';
 import { localToday } from '../../core/time/local-day';
 import { joinSql, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
 import { notDeleted, repGroupManufacturerJoin, roadModeRetailerCondition, type VisibilityUser } from '../shared/visibility-rules';
-import { insertFields, updateFields } from './basket-records';
+import { basketInsertRecord, insertFields, updateFields } from './basket-records';
+import type { SqlStatement } from '../../core/database/db-driver';
+import { toStoredValue } from '../../core/database/sql-values';
+import { insertStatement, updateStatement, type ComputedColumn } from '../shared/checked-statements';
 import { DaoCalls } from '../shared/dao-calls';
 import { hasValue } from '../../core/values/value-rules';
 
 export type BasketRow = Record<string, unknown>;
+
+/** One variant's part of an item saved into the basket: an existing variant row, or a new one. */
+export interface BasketVariantSave {
+  /** The variant row's own id, when the basket row already has one for the variant. */
+  readonly basketItemVariantID?: unknown;
+  readonly quantity: number;
+  /** The fields of a new variant row (its basket id is filled in). */
+  readonly record?: BasketRow;
+}
+
+/** An item saved into the basket: its row (new, changed or removed) with its variant rows. */
+export interface BasketItemSave {
+  readonly basketID?: unknown;
+  /** The whole new row, or the changed fields of the existing one. */
+  readonly row: BasketRow;
+  /** Removes the existing row with its variant rows. */
+  readonly remove?: boolean;
+  readonly variants: readonly BasketVariantSave[];
+}
 
 export interface BasketFilter {
   retailerID?: unknown;
@@ -205,6 +227,52 @@ export class BasketDAOService {
     return { basketID: row ? row['basketID'] : undefined };
   }
 
+  /**
+   * Writes an item's basket row and its variant rows in one transaction, so a failure leaves
+   * neither half; answers the row's id (nothing once removed).
+   */
+  async saveBasketItem(save: BasketItemSave): Promise<unknown> {
+    try {
+      const db = this._DB.getDb();
+      const statements: SqlStatement[] = [];
+      const known = hasValue(save.basketID);
+      if (known && save.remove) {
+        // Foreign keys cannot be switched on inside a transaction: the variant rows go first by hand.
+        statements.push({ sql: 'DELETE FROM basketitemvariants WHERE basketID = ?', params: [toStoredValue(save.basketID)] });
+        statements.push({ sql: 'DELETE FROM basket WHERE id = ?', params: [toStoredValue(save.basketID)] });
+        await db.transaction(statements);
+        return undefined;
+      }
+      if (known) {
+        if (Object.keys(save.row).length) statements.push(await updateStatement(db, 'basket', 'id', save.basketID, save.row));
+      } else {
+        statements.push(await insertStatement(db, 'basket', basketInsertRecord(save.row), 'nullish'));
+      }
+      // A new row's id is the newest of this customer, ship-to and item within the same transaction.
+      const basketRef: ComputedColumn = known
+        ? { column: 'basketID', sql: '?', params: [save.basketID] }
+        : { column: 'basketID', sql: CREATED_ID.replace('SELECT MAX(id) AS basketID', '(SELECT MAX(id)') + ')', params: [save.row['retailerID'], save.row['shipToLocationID'], save.row['itemID']] };
+      for (const variant of save.variants) {
+        if (hasValue(variant.basketItemVariantID)) {
+          statements.push(
+            variant.quantity > 0
+              ? await updateStatement(db, 'basketitemvariants', 'id', variant.basketItemVariantID, { quantity: variant.quantity })
+              : { sql: 'DELETE FROM basketitemvariants WHERE id = ?', params: [toStoredValue(variant.basketItemVariantID)] },
+          );
+        } else if (variant.quantity > 0 && variant.record) {
+          const { basketID: _ignored, ...record } = variant.record;
+          statements.push(await insertStatement(db, 'basketitemvariants', basketInsertRecord({ ...record, quantity: variant.quantity }), 'nullish', [basketRef]));
+        }
+      }
+      if (statements.length) await db.transaction(statements);
+      if (known) return save.basketID;
+      return (await this.readItemCreatedID(save.row as { retailerID: unknown; shipToLocationID: unknown; itemID: unknown })).basketID;
+    } catch (error) {
+      void this.logger.error('BasketDAOService -> saveBasketItem', error);
+      throw error;
+    }
+  }
+
   /** Inserts a basket row and answers its own new id. */
   async addBasket(record: BasketRow): Promise<number> {
     try {
@@ -265,6 +333,18 @@ export class BasketDAOService {
       void this.logger.error('BasketDAOService -> deleteBasketByIDs', error);
       throw error;
     }
+  }
+
+  /**
+   * The deletes of `deleteBasketByIDs` as statements for a caller's transaction; the variant rows go
+   * by their own statement, since foreign keys cannot be switched on inside a transaction.
+   */
+  deleteBasketByIDsStatements(ids: readonly unknown[]): { sql: string; params: unknown[] }[] {
+    const list = idList(ids);
+    return [
+      { sql: 'DELETE FROM basketitemvariants WHERE basketID IN (SELECT value FROM json_each(?))', params: [list] },
+      { sql: 'DELETE FROM basket WHERE id IN (SELECT value FROM json_each(?))', params: [list] },
+    ];
   }
 
   /** Writes the record's fields (notes and their language map) on every listed row. */

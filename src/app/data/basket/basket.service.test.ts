@@ -229,4 +229,45 @@ describe('BasketService and BasketDAOService', () => {
     await expect(basket.readBasketData({ retailerID: 'R1' })).rejects.toBe('User required.');
     session.user = { ...USER };
   });
+
+  describe('an item saved with its variants', () => {
+    const variantRows = async (basketID: unknown) =>
+      (await db.executeSql('SELECT itemsizecolorstylesID, quantity, unitPrice FROM basketitemvariants WHERE basketID = ? ORDER BY id', [basketID])).rows;
+
+    it('writes a new row and its variant rows together, then changes, drops and removes them', async () => {
+      const id = await basket.saveBasketItem({
+        row: { retailerID: 'R1', shipToLocationID: 'S1', itemID: 'I3', manufacturerID: 'M1', quantity: 5, unitPrice: 20 },
+        variants: [
+          { quantity: 2, record: { itemID: 'I3', itemsizecolorstylesID: 'VA', unitPrice: 10 } },
+          { quantity: 0, record: { itemID: 'I3', itemsizecolorstylesID: 'VB' } },
+          { quantity: 3, record: { itemID: 'I3', itemsizecolorstylesID: 'VC', unitPrice: 12 } },
+        ],
+      });
+      const [row] = (await db.executeSql('SELECT userID, repGroupID, quantity FROM basket WHERE id = ?', [id])).rows;
+      expect(row).toEqual({ userID: 'U1', repGroupID: 'RG1', quantity: 5 });
+      const written = await variantRows(id);
+      expect(written).toEqual([
+        { itemsizecolorstylesID: 'VA', quantity: 2, unitPrice: 10 },
+        { itemsizecolorstylesID: 'VC', quantity: 3, unitPrice: 12 },
+      ]);
+      const ids = (await db.executeSql('SELECT id FROM basketitemvariants WHERE basketID = ? ORDER BY id', [id])).rows.map((r) => r['id']);
+      await basket.saveBasketItem({ basketID: id, row: { quantity: 4 }, variants: [{ basketItemVariantID: ids[0], quantity: 4 }, { basketItemVariantID: ids[1], quantity: 0 }] });
+      expect(await variantRows(id)).toEqual([{ itemsizecolorstylesID: 'VA', quantity: 4, unitPrice: 10 }]);
+      await basket.saveBasketItem({ basketID: id, row: {}, remove: true, variants: [] });
+      expect((await db.executeSql('SELECT COUNT(*) AS n FROM basket WHERE id = ?', [id])).rows[0]).toEqual({ n: 0 });
+      expect(await variantRows(id)).toEqual([]);
+    });
+
+    it('leaves nothing behind when one of its writes fails', async () => {
+      TestBed.inject(LoggerService).error = async () => undefined;
+      const before = (await db.executeSql('SELECT COUNT(*) AS n FROM basket')).rows[0];
+      await expect(
+        basket.saveBasketItem({
+          row: { retailerID: 'R1', shipToLocationID: 'S1', itemID: 'I3', manufacturerID: 'M1', quantity: 5 },
+          variants: [{ quantity: 2, record: { itemID: 'I3', noSuchColumn: 1 } }],
+        }),
+      ).rejects.toBeTruthy();
+      expect((await db.executeSql('SELECT COUNT(*) AS n FROM basket')).rows[0]).toEqual(before);
+    });
+  });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CATALOGUE_SESSION } from '../shared/catalogue-session';
-import { BasketDAOService, type BasketFilter, type BasketRow } from './basket-dao.service';
+import { hasValue } from '../../core/values/value-rules';
+import { BasketDAOService, type BasketFilter, type BasketItemSave, type BasketRow } from './basket-dao.service';
 
 /** The filter of the footer total: the user's record id and agency are given by the caller. */
 export interface BasketTotalFilter extends BasketFilter {
@@ -61,6 +62,16 @@ export class BasketService {
     return this.basketDAO.addBasket({ ...record, userID: user.recordID, repGroupID: user.repGroupID });
   }
 
+  /**
+   * An item's basket row with its variant rows, in one transaction; a new row is the current
+   * user's in the agency. Answers the row's id, nothing once it was removed.
+   */
+  async saveBasketItem(save: BasketItemSave): Promise<unknown> {
+    if (hasValue(save.basketID)) return this.basketDAO.saveBasketItem(save);
+    const user = await this.currentUser();
+    return this.basketDAO.saveBasketItem({ ...save, row: { ...save.row, userID: user.recordID, repGroupID: user.repGroupID } });
+  }
+
   updateBasketData(id: unknown, record: BasketRow): Promise<number> {
     return this.basketDAO.updateBasket(id, record);
   }
@@ -75,6 +86,10 @@ export class BasketService {
 
   deleteBasketByIDs(ids: readonly unknown[]): Promise<number> {
     return this.basketDAO.deleteBasketByIDs(ids);
+  }
+
+  deleteBasketByIDsStatements(ids: readonly unknown[]): ReturnType<BasketDAOService['deleteBasketByIDsStatements']> {
+    return this.basketDAO.deleteBasketByIDsStatements(ids);
   }
 
   updateBasketNotesByIDs(ids: readonly unknown[], record: BasketRow): Promise<number> {

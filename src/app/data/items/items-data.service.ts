@@ -91,6 +91,11 @@ export class ItemsDataService {
     return this.itemsDAO.readItems(user || undefined, { ...query, search: undefined, itemRecordIDs: found.map((row) => row.recordID) }, userID);
   }
 
+  /** The live assortment children of an item. */
+  readItemAssortmentsByItemID(parentItemID: unknown): Promise<ItemRow[]> {
+    return this.itemsDAO.readItemAssortmentsByItemID(parentItemID);
+  }
+
   readItemByRecordIDData(recordID: unknown, options: ItemDetailOptions = {}): Promise<ItemRow> {
     return this.itemsDAO.readItemByRecordID(recordID, options);
   }

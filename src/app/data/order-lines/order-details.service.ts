@@ -21,6 +21,13 @@ import { hasValue } from '../../core/values/value-rules';
 export const ORDER_DELETED = 'order_deleted';
 export const CANCEL_ORDER_DELETE = 'cancel_order_delete';
 
+/** The lines of one item saved into an order at once: changes of its lines and new lines. */
+export interface ItemLinesSave {
+  readonly orderID: unknown;
+  readonly updates: readonly { readonly lineID: unknown; readonly change: RowRecord }[];
+  readonly adds: readonly RowRecord[];
+}
+
 const DEFAULT_SORT = 'od.itemNumber COLLATE NOCASE asc';
 const DEVICE_LINE_MARK = 'OD_';
 /** The line fields the stored total is computed from. */
@@ -147,6 +154,23 @@ export class OrderDetailsService {
   }
 
   /**
+   * The insert of a new line and of its assortment copies (the source line's, else the item's when
+   * `copyItemAssortments`), for a caller that writes them in one transaction with its order.
+   */
+  async addOrderDetailsStatements(line: RowRecord, sourceLineID?: unknown, copyItemAssortments = true): Promise<SqlStatement[]> {
+    const statements = [await this.orderDetailsDAOService.addOrderDetailsStatement(line)];
+    for (const row of await this.assortmentCopies(line, sourceLineID, copyItemAssortments)) {
+      statements.push(await this.orderDetailsDAOService.addOrderDetailAssortmentsStatement(row));
+    }
+    return statements;
+  }
+
+  /** A line's assortment rows (deleted ones too with `withDeleted`), all or the named columns. */
+  readOrderDetailAssortmentsByOrderDetailID(lineID: unknown, withDeleted = false, columns?: readonly string[] | null): Promise<RowRecord[]> {
+    return this.orderDetailsDAOService.readOrderDetailAssortmentsByOrderDetailID(lineID, withDeleted, columns);
+  }
+
+  /**
    * Changes a line. A change of a priced field (or of the deleted flag) recomputes the order's stored
    * total in the same transaction; when no live line is left the order itself is marked deleted.
    * Answers the new gross total, 0 for a deleted order, or the write's result.
@@ -218,6 +242,76 @@ export class OrderDetailsService {
       return ORDER_DELETED;
     }
     return role === 'cancel' ? CANCEL_ORDER_DELETE : undefined;
+  }
+
+  /**
+   * An item's line changes and new lines in one transaction with the order's new stored total.
+   * When they would leave the order without a live line, "Delete Order?" is asked first: "Delete"
+   * writes them and the order ends deleted ("order_deleted"); "Cancel" ("cancel_order_delete") or
+   * closing the question writes nothing. Otherwise answers the new gross total.
+   */
+  async saveItemLines(save: ItemLinesSave): Promise<unknown> {
+    const { orderID } = save;
+    const removes = (change: RowRecord) => isDeletedFlag(change['recordDeleted']) || change['quantity'] === 0;
+    const changed = new Map(save.updates.map((update) => [String(update.lineID), update.change]));
+    const live = await this.liveLines(orderID);
+    const leftLive = live.filter((line) => {
+      const change = changed.get(String(line['recordID']));
+      return !change || !removes(change);
+    }).length + save.adds.length;
+    if (live.length && !leftLive) {
+      await this.loaderService.dismissLoader();
+      const alert = await this.alertController.create({
+        header: 'Delete Order?',
+        message: 'Your order will be deleted?',
+        buttons: [
+          { text: 'Delete', role: 'delete' },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'delete') return role === 'cancel' ? CANCEL_ORDER_DELETE : undefined;
+    }
+    return this.inOrderTurn(orderID, async () => {
+      let answer = 0;
+      await this.orderDetailsDAOService.writeTogether('saveItemLines', async () => {
+        const statements: SqlStatement[] = [];
+        let lines = await this.orderLines(orderID);
+        for (const { lineID, change } of save.updates) {
+          const record: RowRecord = { ...change };
+          if (record['quantity'] === 0) record['recordDeleted'] = 1;
+          const deviceLine = isDeletedFlag(record['recordDeleted']) && String(lineID).includes(DEVICE_LINE_MARK);
+          statements.push(
+            deviceLine
+              ? this.orderDetailsDAOService.deleteOrderDetailStatement(lineID)
+              : await this.orderDetailsDAOService.updateOrderDetailsStatement(lineID, record),
+          );
+          lines = lines.map((line) => (String(line['recordID']) === String(lineID) ? { ...line, ...(deviceLine ? { recordDeleted: 1 } : record) } : line));
+        }
+        if (save.adds.length) {
+          const { sequenceID } = await this.orderDetailsDAOService.getSequenceID(orderID);
+          for (const [k, add] of save.adds.entries()) {
+            const line: RowRecord = { ...add };
+            if (!hasValue(line['sequenceID'])) line['sequenceID'] = (sequenceID ?? 0) + k + 1;
+            statements.push(await this.orderDetailsDAOService.addOrderDetailsStatement(line));
+            for (const row of await this.assortmentCopies(line, undefined, true)) {
+              statements.push(await this.orderDetailsDAOService.addOrderDetailAssortmentsStatement(row));
+            }
+            lines.push(line as OrderLineRow);
+          }
+        }
+        const left = lines.filter((line) => !isDeletedFlag(line['recordDeleted']));
+        if (!left.length) {
+          statements.push(await this.ordersDAOService.updateOrderStatement(orderID, { recordDeleted: 1 }));
+          return statements;
+        }
+        answer = roundToCents(linesTotal(left));
+        statements.push(await this.totalStatement(orderID, left));
+        return statements;
+      });
+      return live.length && !leftLive ? ORDER_DELETED : answer;
+    });
   }
 
   /** The only line of a total-only order: the order's stored total is its price. */

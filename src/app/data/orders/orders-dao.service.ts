@@ -26,6 +26,7 @@ import {
 } from '../shared/checked-statements';
 import { allConditions, bound, checkedSort, condition, conditionIf } from '../shared/sql-conditions';
 import { DaoCalls } from '../shared/dao-calls';
+import { orderDay, orderDaySql } from '../shared/order-day';
 import { searchCondition, type SearchRequest } from '../shared/search-conditions';
 
 /** The order history's list filter. */
@@ -106,7 +107,9 @@ export class OrdersDAOService {
   readOrders(user: VisibilityUser, filter: OrderListFilter, userID: unknown): Promise<OrderRow[]> {
     return this.calls.read('readOrders', async (db) => {
       const where = this.listConditions(user, filter, userID);
-      const orderBy = `${await checkedSort(db, 'orders', 'o', filter.orderBy || 'o.dateModified DESC')}, o.dateModified DESC, o.id DESC`;
+      // Order dates sort by their day, whichever form the order stores.
+      const sort = (await checkedSort(db, 'orders', 'o', filter.orderBy || 'o.dateModified DESC')).replace(/^o\.(orderDate|requestDate|shipDate|cancelDate)\b/, (_m, column: string) => orderDaySql(`o.${column}`));
+      const orderBy = `${sort}, o.dateModified DESC, o.id DESC`;
       const limit = Number(filter.limit) || DEFAULT_PAGE_SIZE;
       // The page is chosen first on the bare orders, so the per-order figures are computed for its rows only.
       const sql = `WITH page AS (
@@ -180,10 +183,9 @@ export class OrdersDAOService {
         ),
         conditionIf(
           byDay,
-          'o.retailerShipToID = ? AND substr(o.orderDate, 1, ?) = ?',
+          `o.retailerShipToID = ? AND ${orderDaySql('o.orderDate')} = ?`,
           selection.retailerShipToID,
-          String(selection.orderDate).length,
-          selection.orderDate,
+          orderDay(selection.orderDate),
         ),
       ]);
       const gateway = gatewayMap
@@ -280,6 +282,16 @@ export class OrdersDAOService {
       const insert = await insertStatement(db, 'orders', row, 'empty');
       await db.executeSql(insert.sql, insert.params);
     });
+  }
+
+  /** The statement `addOrder` runs, for a caller that writes the order together with its lines. */
+  addOrderStatement(row: OrderRow): Promise<SqlStatement> {
+    return insertStatement(this._DB.getDb(), 'orders', row, 'empty');
+  }
+
+  /** Writes the statements as one transaction: all of them or none; logged and rejected with false on failure. */
+  writeTogether(operation: string, statements: readonly SqlStatement[]): Promise<number> {
+    return this.calls.write(operation, (db) => db.transaction(statements));
   }
 
   /** Stamps `dateModified` into the change and writes every field of it; answers the rows changed. */

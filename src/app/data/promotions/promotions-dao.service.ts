@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DbDaoService } from '../../core/database/db-dao.service';
+import type { SqlStatement } from '../../core/database/db-driver';
 import { LoggerService } from '../../core/logger/logger.service';
 import { isNonZeroAmount, percentOf, roundToCents } from '../../core/money';
 import {
@@ -158,6 +159,11 @@ export class PromotionsDaoService {
       const insert = await insertStatement(db, 'orderPromotions', row, 'null');
       return db.executeSql(insert.sql, insert.params);
     });
+  }
+
+  /** The insert of `addOrderPromotion`, for a caller's transaction. */
+  addOrderPromotionStatement(row: RowRecord): Promise<SqlStatement> {
+    return insertStatement(this._DB.getDb(), 'orderPromotions', row, 'null');
   }
 
   /** The rows of one order and promotion, deleted ones included. */

@@ -27,6 +27,10 @@ export class PromotionsDataService {
     return this.promotionsDaoService.addOrderPromotion(row);
   }
 
+  addOrderPromotionStatement(row: RowRecord): ReturnType<PromotionsDaoService['addOrderPromotionStatement']> {
+    return this.promotionsDaoService.addOrderPromotionStatement(row);
+  }
+
   readOrderPromotionData(selection: { orderID: unknown; promotionID: unknown }): Promise<PromotionRow[]> {
     return this.promotionsDaoService.readOrderPromotionData(selection);
   }

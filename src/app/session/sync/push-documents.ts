@@ -1,4 +1,5 @@
 import { hasValue } from '../../core/values/value-rules';
+import type { OrderPushRecord } from '../../data/orders/order-push-record';
 
 /*
  * The documents of pushes as the sync engine reads and converts them: the order push record in its
@@ -8,29 +9,7 @@ import { hasValue } from '../../core/values/value-rules';
 
 export type Doc = Record<string, unknown>;
 
-/**
- * The order document the order service hands to `pushOrder`. The engine reads the fields named here;
- * everything else travels unchanged.
- */
-export interface OrderPushRecord {
-  readonly recordID?: string;
-  readonly retailerID?: string | number | null;
-  readonly manufacturerID?: string | number | null;
-  readonly retailerShipToID?: string | number | null;
-  readonly retailerContactID?: string | number | null;
-  readonly salespersonAssignedID?: string | number | null;
-  readonly orderWriter?: unknown;
-  readonly repGroupOrderStatus?: string | null;
-  readonly repGroupRetailerManufacturers?: { readonly recordID?: string | null; readonly [field: string]: unknown } | null;
-  readonly orderPaymentTokens?: readonly Doc[] | null;
-  readonly iszlPay?: unknown;
-  readonly orderDetails?: readonly Doc[] | null;
-  readonly cancelDate?: unknown;
-  readonly requestDate?: unknown;
-  readonly poNumber?: unknown;
-  readonly dateModified?: unknown;
-  readonly [field: string]: unknown;
-}
+export type { OrderPushRecord } from '../../data/orders/order-push-record';
 
 /** The omit document's named field lists (`omitedArray`). */
 export type OmitLists = Readonly<Record<string, readonly string[] | undefined>>;

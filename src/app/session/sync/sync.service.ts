@@ -248,6 +248,11 @@ export class SyncService {
     return this.syncDAOService.cancelAllTransition();
   }
 
+  /** Removes one queued request. */
+  deleteSyncData(id: unknown): Promise<StatementResult> {
+    return this.syncDAOService.deleteSyncByID(id);
+  }
+
   deleteAllSuccessPush(): Promise<StatementResult> {
     return this.syncDAOService.deleteAllSuccessPush();
   }

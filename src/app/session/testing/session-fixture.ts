@@ -27,6 +27,7 @@ import { interceptorFn } from '../interceptor.service';
 import type { Credentials } from '../login-response';
 import { provideReachabilitySession } from '../reachability-session';
 import { provideRetailerServerReads } from '../api/retailer-server-reads.service';
+import { provideGeocodingRequest } from '../sync/geocoding-request-binding';
 
 /** What the user was shown. */
 export class Shown {
@@ -59,6 +60,7 @@ export function sessionTestProviders(standIn: StandIn, shown: Shown, options: { 
     provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
     provideReachabilitySession(),
     provideRetailerServerReads(),
+    provideGeocodingRequest(),
     provideRouter(options.routes ?? [{ path: 'login', children: [] }]),
     { provide: ENVIRONMENT, useValue: standInSettings(standIn, options.settings) },
     {

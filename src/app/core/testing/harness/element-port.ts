@@ -26,6 +26,8 @@ export interface ElementPort {
   /** True for an element whose `disabled` property is set (`aria-disabled` where it has none). */
   isDisabled(selector: string, pick?: Pick): Promise<boolean>;
   click(selector: string, pick?: Pick): Promise<void>;
+  /** Presses and holds the pointer on the element for about 700 ms. */
+  longPress(selector: string, pick?: Pick): Promise<void>;
   /** Types into a field; an `ion-input` takes the text into its native input. */
   fill(selector: string, text: string): Promise<void>;
   /** The value of a field (`ion-input` or native). */

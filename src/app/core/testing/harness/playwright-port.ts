@@ -42,6 +42,17 @@ export class PlaywrightPort implements ElementPort {
     await this.one(selector, pick).click();
   }
 
+  async longPress(selector: string, pick?: Pick): Promise<void> {
+    const target = this.one(selector, pick);
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${selector} is not laid out`);
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(700);
+    await this.page.mouse.up();
+  }
+
   async fill(selector: string, text: string): Promise<void> {
     await (await this.field(selector)).fill(text);
   }

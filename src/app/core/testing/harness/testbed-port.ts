@@ -44,6 +44,15 @@ export class TestBedPort implements ElementPort {
     await this.settle();
   }
 
+  async longPress(selector: string, pick?: Pick): Promise<void> {
+    const element = await this.one(selector, pick);
+    element.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, cancelable: true }));
+    await new Promise((done) => realSetTimeout(done, 700));
+    element.dispatchEvent(new MouseEvent('pointerup', { bubbles: true, cancelable: true }));
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await this.settle();
+  }
+
   async fill(selector: string, text: string): Promise<void> {
     const field = (await this.one(selector)) as HTMLElement & { value: string };
     field.value = text;

@@ -1,0 +1,5 @@
+import { TileListHarness } from '../tile-list.harness';
+
+export class CalloutsHarness extends TileListHarness {
+  static override readonly hostSelector = 'app-callouts';
+}
