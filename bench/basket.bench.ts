@@ -20,29 +20,37 @@ import { type BenchSuite, numberOption, summarise } from './harness';
 
 /** Goes to a path through the app's router, as a menu entry does. */
 async function route(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', `/${target}`);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+  await page.evaluate(`history.pushState({}, '', ${JSON.stringify('/' + path)}); dispatchEvent(new PopStateEvent('popstate', { state: {} }));`);
 }
 
-/** Milliseconds from the route change until the selectors are all drawn. */
+/** Milliseconds from the route change until the selectors are all drawn (plain page script: no helpers of the bundler). */
 async function timeUntilDrawn(page: Page, path: string, selectors: string[]): Promise<number> {
-  return page.evaluate(
-    ([target, wanted]) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        history.pushState({}, '', `/${target}`);
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-        const check = (): void => {
-          const page = document.querySelector('app-basket:not(.ion-page-hidden)') ?? document;
-          if (wanted.every((selector) => page.querySelector(selector) ?? document.querySelector(selector))) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    [path, selectors] as const,
-  );
+  const script = `new Promise((resolve) => {
+    const start = performance.now();
+    history.pushState({}, '', ${JSON.stringify('/' + path)});
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    const wanted = ${JSON.stringify(selectors)};
+    const check = () => {
+      if (wanted.every((selector) => document.querySelector('app-basket:not(.ion-page-hidden) ' + selector))) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`;
+  return (await page.evaluate(script)) as number;
+}
+
+/** Milliseconds from a tap on the basket line until the chooser shows every basket. */
+async function timeChooser(page: Page, count: number): Promise<number> {
+  const script = `new Promise((resolve) => {
+    const start = performance.now();
+    document.querySelector('app-basket:not(.ion-page-hidden) .basket-line').click();
+    const check = () => {
+      if (document.querySelectorAll('app-select-basket-retailer-shipto ion-card.chooser-card').length >= ${count}) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`;
+  return (await page.evaluate(script)) as number;
 }
 
 function line(name: string, durations: number[]): string {
@@ -93,29 +101,17 @@ const suite: BenchSuite = {
       await page.waitForTimeout(1000);
       const saves: number[] = [];
       for (let i = 0; i < runs + 1; i++) {
-        await page.evaluate(() => performance.clearMeasures('basket-quantity-save'));
+        await page.evaluate("performance.clearMeasures('basket-quantity-save')");
         await page.locator('app-basket:not(.ion-page-hidden) ion-button.row-plus').first().click();
-        await page.waitForFunction(() => performance.getEntriesByName('basket-quantity-save').length > 0, undefined, { timeout: 10_000 });
-        const ms = await page.evaluate(() => performance.getEntriesByName('basket-quantity-save')[0].duration);
+        await page.waitForFunction("performance.getEntriesByName('basket-quantity-save').length > 0", undefined, { timeout: 10_000 });
+        const ms = (await page.evaluate("performance.getEntriesByName('basket-quantity-save')[0].duration")) as number;
         if (i > 0) saves.push(ms);
       }
       report(line(`basket-quantity-save-${rows}-chromium`, saves));
 
       const chooser: number[] = [];
       for (let i = 0; i < runs + 1; i++) {
-        const ms = await page.evaluate(
-          (count) =>
-            new Promise<number>((resolve) => {
-              const start = performance.now();
-              (document.querySelector('app-basket:not(.ion-page-hidden) .basket-line') as HTMLElement).click();
-              const check = (): void => {
-                if (document.querySelectorAll('app-select-basket-retailer-shipto ion-card.chooser-card').length >= count) resolve(performance.now() - start);
-                else requestAnimationFrame(check);
-              };
-              requestAnimationFrame(check);
-            }),
-          baskets,
-        );
+        const ms = await timeChooser(page, baskets);
         if (i > 0) chooser.push(ms);
         await page.locator('ion-button.chooser-back').click();
         await page.locator('ion-modal').waitFor({ state: 'detached' });

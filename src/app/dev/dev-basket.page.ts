@@ -130,7 +130,8 @@ export class DevBasketPage {
       for (const queue of queues) if (queue[round] && picked.length < this.rows()) picked.push(queue[round]);
     }
     // Every fifth row gets variants: give those places items that have some.
-    const spare = all.filter((item) => Number(item['variantCount']) > 0 && !picked.includes(item));
+    const makers = new Set(picked.map((item) => String(item['manufacturerID'])));
+    const spare = all.filter((item) => Number(item['variantCount']) > 0 && !picked.includes(item) && makers.has(String(item['manufacturerID'])));
     for (let index = 4; index < picked.length; index += 5) {
       if (Number(picked[index]['variantCount']) > 0) continue;
       const swap = spare.shift();
