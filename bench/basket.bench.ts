@@ -23,15 +23,19 @@ async function route(page: Page, path: string): Promise<void> {
   await page.evaluate(`history.pushState({}, '', ${JSON.stringify('/' + path)}); dispatchEvent(new PopStateEvent('popstate', { state: {} }));`);
 }
 
-/** Milliseconds from the route change until the selectors are all drawn (plain page script: no helpers of the bundler). */
-async function timeUntilDrawn(page: Page, path: string, selectors: string[]): Promise<number> {
+/** Taps a side-menu entry (a root navigation, so the screen left is destroyed). */
+function menuEntry(title: string): string {
+  return `[...document.querySelectorAll('ion-menu .menu-entry')].find((entry) => entry.textContent.includes(${JSON.stringify(title)})).click()`;
+}
+
+/** Milliseconds from the menu tap until the basket's first rows and footer are drawn (plain page script: no bundler helpers). */
+async function timeBasketOpen(page: Page): Promise<number> {
   const script = `new Promise((resolve) => {
     const start = performance.now();
-    history.pushState({}, '', ${JSON.stringify('/' + path)});
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    const wanted = ${JSON.stringify(selectors)};
+    ${menuEntry('Basket')};
     const check = () => {
-      if (wanted.every((selector) => document.querySelector('app-basket:not(.ion-page-hidden) ' + selector))) resolve(performance.now() - start);
+      const shown = document.querySelector('app-basket:not(.ion-page-hidden)');
+      if (shown && shown.querySelector('.basket-list ion-card.basket-row') && shown.querySelector('.footer-total')) resolve(performance.now() - start);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -89,10 +93,14 @@ const suite: BenchSuite = {
       report(`basket bench data: ${big.text}`);
 
       const open: number[] = [];
+      // The basket opens on the last one shown: the large one.
+      await route(page, `basket?retailerID=${big.retailerID}&shipToLocationID=${big.shipToLocationID}`);
+      await page.locator('app-basket:not(.ion-page-hidden) .footer-total').waitFor({ timeout: 60_000 });
       for (let i = 0; i < runs + 1; i++) {
-        await route(page, 'home');
+        await page.evaluate(menuEntry('Dashboard'));
+        await page.locator('app-basket').waitFor({ state: 'detached', timeout: 30_000 });
         await page.waitForTimeout(300);
-        const ms = await timeUntilDrawn(page, `basket?retailerID=${big.retailerID}&shipToLocationID=${big.shipToLocationID}`, ['.basket-list ion-card.basket-row', '.footer-total']);
+        const ms = await timeBasketOpen(page);
         if (i > 0) open.push(ms);
       }
       report(line(`basket-open-${rows}-chromium`, open));

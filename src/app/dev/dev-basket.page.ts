@@ -116,7 +116,7 @@ export class DevBasketPage {
 
   /** Round robin over the first manufacturers, so each has rows. */
   private async pickItems(retailerID: string, shipToLocationID: string): Promise<RowRecord[]> {
-    const found = await this.items.readItemsData({ perPage: Math.max(200, this.rows() * 3), pageNo: 1, retailerID, shipToLocationID });
+    const found = await this.items.readItemsData({ perPage: Math.max(200, this.rows() * 10), pageNo: 1, retailerID, shipToLocationID });
     const all = Array.isArray(found) ? found : [];
     const byMaker = new Map<string, RowRecord[]>();
     for (const item of all) {
