@@ -49,7 +49,7 @@ async function timeChooser(page: Page, count: number): Promise<number> {
     const start = performance.now();
     document.querySelector('app-basket:not(.ion-page-hidden) .basket-line').click();
     const check = () => {
-      if (document.querySelectorAll('app-select-basket-retailer-shipto ion-card.chooser-card').length >= ${count}) resolve(performance.now() - start);
+      if (document.querySelectorAll('app-select-basket-retailer-shipto div.chooser-card').length >= ${count}) resolve(performance.now() - start);
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);

@@ -5,7 +5,7 @@ export class BasketChooserHarness extends ScreenHarness {
   static override readonly hostSelector = 'app-select-basket-retailer-shipto';
 
   cards(): Promise<string[]> {
-    return this.port.texts('ion-card.chooser-card');
+    return this.port.texts('div.chooser-card');
   }
 
   untilCards(count: number, timeout?: number): Promise<string[]> {
@@ -14,7 +14,7 @@ export class BasketChooserHarness extends ScreenHarness {
 
   /** The number shown on the highlighted card ("#1"). */
   current(): Promise<string> {
-    return this.port.text('ion-card.chooser-current .chooser-number');
+    return this.port.text('div.chooser-current .chooser-number');
   }
 
   emptyMessage(): Promise<string> {
@@ -22,7 +22,7 @@ export class BasketChooserHarness extends ScreenHarness {
   }
 
   choose(index: number): Promise<void> {
-    return this.port.click('ion-card.chooser-card', { nth: index });
+    return this.port.click('div.chooser-card', { nth: index });
   }
 
   back(): Promise<void> {
