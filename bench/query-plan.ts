@@ -15,9 +15,19 @@ export async function printPlan(
     }
     return original.call(handle, sql, params);
   };
+  // Services that go through the engine's own executeSql rather than the queued handle.
+  const direct = db.executeSql;
+  db.executeSql = async (sql, params) => {
+    if (/^\s*(SELECT|WITH)/i.test(sql)) {
+      const { rows } = await direct.call(db, `EXPLAIN QUERY PLAN ${sql}`, params);
+      for (const row of rows) report(`  plan: ${row['detail']}`);
+    }
+    return direct.call(db, sql, params);
+  };
   try {
     await run();
   } finally {
     handle.executeSql = original;
+    db.executeSql = direct;
   }
 }

@@ -26,6 +26,9 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A persistent profile, so OPFS keeps its files across reloads as a real browser does. */
-export async function launchPersistent(userDataDir = mkdtempSync(join(tmpdir(), 'halvex-profile-'))): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+export async function launchPersistent(
+  userDataDir = mkdtempSync(join(tmpdir(), 'halvex-profile-')),
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS, ...options });
 }

@@ -200,7 +200,8 @@ describe('a user of one agency', () => {
   });
 
   it('a start whose database cannot be set up says so and goes on when retried', async () => {
-    context = await launchPersistent();
+    // Without the service worker, whose own fetch of the app's files would take the refusal meant for the page.
+    context = await launchPersistent(undefined, { serviceWorkers: 'block' });
     let refused = 0;
     await context.route('**/assets/seed.sql', (route) => (refused++ ? route.continue() : route.abort()));
     const page = await openApp(context, 'login');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { demoPerson } from '../stand-in/settings';
+import { checkAccessibility } from './accessibility';
 import { playwrightDocumentHarness, playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import type { HarnessType, ScreenHarness } from '../src/app/core/testing/harness/screen-harness';
 import { LoginHarness } from '../src/app/session/login/login.harness';
@@ -73,6 +74,7 @@ export async function submitSignIn(page: Page, kind: string, password?: string):
   await noToast(page);
   const login = screen(page, LoginHarness);
   await login.shown();
+  await checkAccessibility(page, 'sign-in');
   await login.signIn(person.username, password ?? person.password);
 }
 
@@ -91,6 +93,7 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const before = page.viewportSize() ?? PHONE;
   await noToast(page);
+  await checkAccessibility(page, name);
   for (const [label, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await page.setViewportSize(size);
     // Ionic lays out again on resize; give it a frame.
@@ -110,6 +113,7 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 export async function firstSync(page: Page, options: { screenshots?: boolean } = {}): Promise<void> {
   const startup = screen(page, StartupSyncHarness);
   await startup.untilIntroduction(20000);
+  await checkAccessibility(page, 'start-up sync');
   if (options.screenshots) {
     await screenshots(page, 'startup-sync-intro');
     // Held back long enough to be seen running.
@@ -122,6 +126,7 @@ export async function firstSync(page: Page, options: { screenshots?: boolean } =
   }
   expect(await startup.untilResult()).toBe('Sync is Completed. Enjoy!');
   if (options.screenshots) await screenshots(page, 'startup-sync-completed');
+  else await checkAccessibility(page, 'start-up sync result');
   await startup.finish();
 }
 
@@ -130,5 +135,8 @@ export async function openMenu(page: Page): Promise<ShellHarness> {
   const shell = overlay(page, ShellHarness);
   await shell.openMenu();
   await page.waitForTimeout(300);
+  await checkAccessibility(page, 'side menu');
   return shell;
 }
+
+export { checkAccessibility };

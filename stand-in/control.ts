@@ -1,8 +1,8 @@
 import type { StandInRequest } from './http-kit';
 
-/** A fault the tests arm through the control API; `path` limits it to paths containing that text. */
+/** A fault the tests arm through the control API; `path` limits it to paths containing that text, `method` to one method. */
 export type Fault =
-  | { kind: 'delay'; ms: number; count?: number; path?: string }
+  | { kind: 'delay'; ms: number; count?: number; path?: string; method?: string }
   | { kind: 'fail'; status: number; count: number; path?: string; body?: unknown; /** Sent as it is, under a JSON content type: an unreadable answer. */ text?: string }
   | { kind: 'drop'; count: number; path?: string; afterHandler?: boolean }
   | { kind: 'expire'; mode: 'TOKEN_EXPIRED' | 'accessToken' | 'forbidden'; count?: number };

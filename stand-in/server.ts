@@ -100,7 +100,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
 }
 
 async function applyFaults(req: StandInRequest, res: ServerResponse, control: StandInControl): Promise<'handled' | undefined> {
-  const delay = control.take('delay', req.path);
+  const delay = control.take('delay', req.path, (f) => !f.method || f.method === req.method);
   if (delay) await new Promise((r) => setTimeout(r, delay.ms));
   if (control.take('drop', req.path, (f) => !f.afterHandler)) {
     res.socket?.destroy();

@@ -1,16 +1,18 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonProgressBar, IonRouterOutlet, MenuController } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
 import { ENVIRONMENT } from '../environments/environment-settings';
 import { AppStartupService, type StartupFailure } from './app-startup.service';
 import { AppConstants } from './core/constants/app-constants';
+import { applyAccessibleDefaults } from './core/directives/accessible-defaults';
 import { EventService } from './core/events/event.service';
 import { ModalService } from './core/feedback/modal.service';
 import { ToastService } from './core/feedback/toast.service';
 import { LoggerService } from './core/logger/logger.service';
 import { NetworkService } from './core/network/network.service';
+import { AppUpdateService } from './core/platform/app-update.service';
 import { PAYMENT_SDK_SCRIPT_ID, loadScript } from './outside-scripts';
 import { AuthService } from './session/auth.service';
 import { BulkImageDownloadService } from './session/downloads/bulk-image-download.service';
@@ -20,6 +22,15 @@ import { DownloadService } from './session/downloads/download.service';
 import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from './session/refresh-token.service';
 import { AutoSyncService } from './session/sync/auto-sync.service';
 import { NO_SWIPE_TITLES, windowTitle } from './window-title';
+
+/** An overlay of the app itself, not of a screen: it stays when the route changes. */
+const APP_WIDE_OVERLAY = 'app-wide-overlay';
+
+/** A screen's alerts, popovers and modals belong to it: they close when another screen opens. */
+function closeScreenOverlays(): void {
+  const open = document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-alert, ion-popover, ion-modal, ion-action-sheet');
+  for (const overlay of open) if (!overlay.classList.contains(APP_WIDE_OVERLAY)) overlay.dismiss().catch(() => undefined);
+}
 
 /** The root screen: the start of the app, its reactions to the network and the bulk picture download, and the window title. */
 @Component({
@@ -33,7 +44,7 @@ import { NO_SWIPE_TITLES, windowTitle } from './window-title';
       }
     </ion-app>
     @if (showProgress()) {
-      <ion-progress-bar class="sync-progress" color="success" [value]="progress()"></ion-progress-bar>
+      <ion-progress-bar class="sync-progress" aria-label="Sync progress" color="success" [value]="progress()"></ion-progress-bar>
     }
   `,
   styles: `
@@ -72,6 +83,8 @@ export class AppComponent {
 
   constructor() {
     void this.startUp(0);
+    inject(AppUpdateService).watch();
+    applyAccessibleDefaults(document.body);
     void this.getZlPayScript();
     this.eventService.getUpdateProgressBar().subscribe((value) => this.progress.set(value));
     this.eventService.getNetworkConnectionChanges().subscribe((online) => void this.networkChanged(online));
@@ -79,6 +92,7 @@ export class AppComponent {
     this.eventService.getCloseDownloadDialog().subscribe(() => this.isDownloading.set(false));
     this.eventService.getCanStartDownloadImages().subscribe((question) => void this.askDownloadConsent(question));
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => void this.setWindowTitle());
+    this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => closeScreenOverlays());
   }
 
   /** Runs the start from a step; a failed step says what failed and offers to try again from there. */
@@ -95,6 +109,7 @@ export class AppComponent {
       header: 'Start-up failed',
       message: `${failure.label} Please try again.`,
       backdropDismiss: false,
+      cssClass: APP_WIDE_OVERLAY,
       buttons: [{ text: 'Retry', answer: 'retry' }],
     });
     void this.startUp(failure.step);

@@ -185,6 +185,9 @@ const ID_BASE = {
   companyintegration: 15_000_000,
   manufacturerlinks: 15_100_000,
   retailerlinks: 15_200_000,
+  browsingManufacturer: 50_900_000,
+  browsingLink: 51_900_000,
+  browsingSalespersonLink: 52_900_000,
   orderdetailassortment: 45_000_000,
 } as const;
 
@@ -316,6 +319,8 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
   const spareManufacturerID = String(catalogue.manufacturer[makers - 1]['recordID']);
   const linkedIDs = catalogue.manufacturer.slice(0, counts.manufacturers).map((m) => String(m['recordID']));
   orderTables(tables, { repGroupID, linkedIDs, salespersonIDs, orderWriterIDs: options.orderWriterIDs, counts, seed, chance, pick });
+  // After every seeded draw, so the rows made before stay as they were.
+  browsingTables(tables, repGroupID, salespersonIDs);
 
   const offset = options.idOffset ?? 0;
   if (offset) {
@@ -715,6 +720,164 @@ function customerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID
       recordDeleted: 0,
     });
   }
+}
+
+/**
+ * Rows the item browsing screens are tried on: a manufacturer not yet approved by the agency's
+ * link and a rejected one; a fully described manufacturer (the first) with a second contact and a
+ * second shipping location; thirty callouts for the app (pages of 24 end on the second) with a few
+ * French titles, and two that stay off the app.
+ */
+export const BROWSING_FIXTURE = {
+  notApproved: { recordID: String(ID_BASE.browsingManufacturer), name: 'Pending Pottery Co' },
+  rejected: { recordID: String(ID_BASE.browsingManufacturer + 1), name: 'Refused Rugs Ltd' },
+  shownCallouts: 30,
+  hiddenCalloutTitle: 'Staff only picks',
+  frenchCallout: { title: 'Summer Sale', french: "Soldes d'été" },
+  secondContactLastName: 'Okafor',
+} as const;
+
+const CALLOUT_TITLES = [
+  'Summer Sale', 'Back to school', 'Garden party', 'Cozy nights', 'Little explorers', 'Kitchen heroes', 'Gift ideas',
+  'Rainy days', 'Pet corner', 'Desk refresh', 'Picnic season', 'Winter warmers', 'Game night', 'Fresh finds',
+  'Made to last', "Maker's choice", 'Travel light', 'Bright lights', 'Under $20', '50% off clearance', 'Spring cleaning',
+  'Outdoor living', 'Party supplies', 'Bath and body', 'Wall art', 'Tiny treasures', 'Top rated',
+];
+
+function browsingTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, salespersonIDs: readonly string[]): void {
+  const common = { dateAdded: BASE_TIME, dateModified: BASE_TIME, recordDeleted: 0 };
+  const { notApproved, rejected } = BROWSING_FIXTURE;
+  [
+    { ...notApproved, approval: 0 },
+    { ...rejected, approval: 2 },
+  ].forEach(({ recordID, name, approval }, n) => {
+    const abbreviation = name.replace(/[^A-Z]/g, '').slice(0, 6);
+    tables.manufacturer.push({
+      recordID,
+      name,
+      abbreviation,
+      city: 'Salem',
+      state: 'OR',
+      country: 'US',
+      email: `orders@${abbreviation.toLowerCase()}.example`,
+      active: 1,
+      approved: 1,
+      minimumOrderAmount: 100,
+      name_json: lang(name),
+      logo_json: lang(`${abbreviation.toLowerCase()}.png`),
+      ...common,
+    });
+    tables.repgroupmanufacturers.push({
+      recordID: String(ID_BASE.browsingLink + n),
+      repGroupID,
+      manufacturerID: recordID,
+      name,
+      name_json: lang(name),
+      abbreviation,
+      active: 1,
+      approvedByManufacturer: approval,
+      ...common,
+    });
+    salespersonIDs.forEach((salespersonID, s) =>
+      tables.repgroupsalespersonmanufacturers.push({
+        recordID: String(ID_BASE.browsingSalespersonLink + n * 1_000 + s),
+        repGroupID,
+        salespersonID,
+        manufacturerID: recordID,
+        ...common,
+      }),
+    );
+  });
+
+  const first = tables.manufacturer[0];
+  const firstID = String(first['recordID']);
+  Object.assign(first, {
+    address1: '12 Foundry Lane',
+    address1_json: lang('12 Foundry Lane'),
+    zip: '97201',
+    minimumReorderAmount: 1250,
+    emailForOrders: `orders@${firstID}.example`,
+    email_json: lang(`orders@${firstID}.example`),
+    lastImportDate: BASE_TIME,
+    lastImportType: 'FULL',
+    fobLocation: 'Portland, OR',
+    madeInOrigin: 'CA',
+    canBreakCasePacks: 1,
+    canBreakCasePacksComment: 'Half cases on request.',
+    creditAppRequired: 1,
+    dropShipToEndConsumer: 1,
+  });
+  const firstLink = tables.repgroupmanufacturers.find((row) => row['manufacturerID'] === firstID);
+  if (firstLink) Object.assign(firstLink, { notes: 'Ships within five days.', commissionPercent: 12.5 });
+  tables.manufacturercontacts.push({
+    recordID: String(ID_BASE.manufacturercontacts + 90_000),
+    manufacturerID: firstID,
+    firstName: 'Kendall',
+    lastName: BROWSING_FIXTURE.secondContactLastName,
+    title: 'Customer Service',
+    email: `service@${firstID}.example`,
+    phone: '5035559876',
+    cell: '5035559877',
+    isPrimary: 0,
+    ...common,
+  });
+  tables.manufacturershiptolocations.push({
+    recordID: String(ID_BASE.manufacturershiptolocations + 90_000),
+    manufacturerID: firstID,
+    name: 'East coast depot',
+    address1: '88 Harbor Rd',
+    city: 'Newark',
+    state: 'NJ',
+    zip: '07105',
+    country: 'US',
+    phone: '9735550100',
+    isPrimary: 0,
+    ...common,
+  });
+
+  const items = tables.item;
+  const calloutCommon = { repGroupID, ...common };
+  const firstNew = tables.repgroupcallout.length;
+  const { frenchCallout } = BROWSING_FIXTURE;
+  CALLOUT_TITLES.slice(0, BROWSING_FIXTURE.shownCallouts - firstNew).forEach((title, c) => {
+    const n = firstNew + c;
+    const calloutID = String(ID_BASE.repgroupcallout + n);
+    const french = title === frenchCallout.title ? frenchCallout.french : c % 4 === 1 ? `${title} (fr)` : undefined;
+    tables.repgroupcallout.push({
+      recordID: calloutID,
+      title,
+      title_json: JSON.stringify(french ? { 'en-us': title, 'fr-ca': french } : { 'en-us': title }),
+      description: `${title} picks`,
+      picturePath: `callout${n + 1}.jpg`,
+      showOnApp: 1,
+      sequenceID: n + 1,
+      ...calloutCommon,
+    });
+    // Items spread over the catalogue by position, not drawn.
+    for (let i = 0; i < 4 && items.length; i++) {
+      tables.repgroupcalloutitem.push({
+        recordID: String(ID_BASE.repgroupcalloutitem + tables.repgroupcalloutitem.length),
+        repGroupCalloutID: calloutID,
+        itemID: items[(n * 37 + i * 11) % items.length]['recordID'],
+        sequenceID: i + 1,
+        ...common,
+      });
+    }
+  });
+  [BROWSING_FIXTURE.hiddenCalloutTitle, 'Website exclusives'].forEach((title, h) => {
+    const n = tables.repgroupcallout.length;
+    tables.repgroupcallout.push({
+      recordID: String(ID_BASE.repgroupcallout + n),
+      title,
+      title_json: lang(title),
+      description: `${title} of the website`,
+      picturePath: `callout${n + 1}.jpg`,
+      showOnApp: 0,
+      showOnWebsite: 1,
+      sequenceID: 100 + h,
+      ...calloutCommon,
+    });
+  });
 }
 
 interface OrderContext {

@@ -53,9 +53,9 @@ function dataOf(repGroupID: string): { catalogue: CatalogueDataSet; customers: C
 }
 
 const LANGUAGES = [
-  { recordID: 1, languageCode: 'en-us', languageName: 'English', textDirection: 'ltr', languageSortCode: 1, isRequired: true, recordDeleted: false },
-  { recordID: 2, languageCode: 'fr-ca', languageName: 'Français', textDirection: 'ltr', languageSortCode: 2, isRequired: false, recordDeleted: false },
-  { recordID: 3, languageCode: 'es-mx', languageName: 'Español', textDirection: 'ltr', languageSortCode: 3, isRequired: false, recordDeleted: false },
+  { recordID: 1, languageCode: 'en-us', languageName: 'English', textDirection: 'ltr', languageSortCode: 'EN', isRequired: true, recordDeleted: false },
+  { recordID: 2, languageCode: 'fr-ca', languageName: 'Français', textDirection: 'ltr', languageSortCode: 'FR', isRequired: false, recordDeleted: false },
+  { recordID: 3, languageCode: 'es-mx', languageName: 'Español', textDirection: 'ltr', languageSortCode: 'ES', isRequired: false, recordDeleted: false },
 ];
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

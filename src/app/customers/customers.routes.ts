@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
 
 /** The customer screens under the shell. */
 export const CUSTOMERS_ROUTES: Routes = [
@@ -8,7 +7,7 @@ export const CUSTOMERS_ROUTES: Routes = [
     loadComponent: () => import('./browse-customers/browse-customers.page').then((m) => m.BrowseCustomersPage),
     data: { pageTitle: 'Browse Customers' },
   },
-  placeholderRoute('new-customer', 'New Customer'),
+  { path: 'new-customer', loadComponent: () => import('./new-customer/new-customer.page').then((m) => m.NewCustomerPage), data: { pageTitle: 'New Customer' } },
   {
     path: 'customer-map-miles',
     loadComponent: () => import('./customer-map-miles/customer-map-miles.page').then((m) => m.CustomerMapMilesPage),

@@ -35,6 +35,11 @@ export class RepGroupSalesPersonRetailersService {
     return this.customerTables.deleteRepGroupSalespersonRetailerByRetailerIDWithLike(retailerID, shipToLocationID, recordID);
   }
 
+  /** Deletes the never-sent links and writes the rows (each replacing its `recordID` whole) in one transaction. */
+  saveShipToAssignments(retailerID: string, shipToLocationID: string, deleteIDs: readonly string[], rows: readonly RowRecord[]): Promise<number> {
+    return this.customerTables.saveShipToAssignments(retailerID, shipToLocationID, deleteIDs, rows);
+  }
+
   /** The live assignments whose salesperson is active and approved in the agency, by slot. */
   async readActiveRepGroupSalesPersonRetailersByRetailerID(retailerID: string, shipToLocationID?: string | null): Promise<RowRecord[]> {
     if (!hasValue(retailerID)) throw new Error('retailerID required.');

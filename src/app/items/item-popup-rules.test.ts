@@ -95,5 +95,16 @@ describe('item popup rules', () => {
       await slow;
       expect(list.rows()).toEqual([{ recordID: 'new' }]);
     });
+
+    it('a refreshed row takes the next picture version and leaves its neighbours as they were', async () => {
+      const { list } = listOf(3);
+      await list.firstPage();
+      const [first, , third] = list.rows();
+      list.replace({ recordID: 'R1', title: 'fresh' });
+      list.replace({ recordID: 'R1', title: 'again' });
+      list.replace({ recordID: 'gone' });
+      expect(list.rows()).toEqual([first, { recordID: 'R1', title: 'again', imageVersion: 2 }, third]);
+      expect(list.rows()[0]).toBe(first);
+    });
   });
 });

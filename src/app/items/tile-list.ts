@@ -48,9 +48,14 @@ export class TileList {
     if (!count) this.isDataEmpty.set(true);
   }
 
-  /** Puts a fresh row in the place of the shown row with its id. */
+  /**
+   * Puts a fresh row in the place of the shown row with its id; its picture version goes up, so
+   * the tile reads the file that was just stored.
+   */
   replace(fresh: TileRow): void {
-    this.rows.update((shown) => shown.map((row) => (row['recordID'] === fresh['recordID'] ? fresh : row)));
+    this.rows.update((shown) =>
+      shown.map((row) => (row['recordID'] === fresh['recordID'] ? { ...fresh, imageVersion: Number(row['imageVersion'] ?? 0) + 1 } : row)),
+    );
   }
 
   holds(recordID: unknown): boolean {

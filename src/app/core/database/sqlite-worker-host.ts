@@ -2,6 +2,7 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite
 import type { SqlValue } from './db-driver';
 import type { PackedBatch } from './packed-batch';
 import { SqliteConnection } from './sqlite-connection';
+import { DATABASE_LOCK } from './database-lock';
 import { SerialQueue } from '../queue/serial-queue';
 
 /**
@@ -47,7 +48,6 @@ export interface HostContext {
 
 export type ExtraOps = Record<string, (request: WorkerRequest, context: HostContext) => unknown>;
 
-const LOCK_NAME = 'halvex-db';
 /** Long enough for a reloaded page's previous worker to let go of the files, short enough to tell a second tab soon. */
 const LOCK_WAIT_MS = 4000;
 const VFS_NAME = 'opfs-sahpool';
@@ -145,7 +145,7 @@ function takeLock(): Promise<void> {
       return;
     }
     navigator.locks
-      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+      .request(DATABASE_LOCK, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
         resolve();
         return new Promise<never>(() => undefined);
       })

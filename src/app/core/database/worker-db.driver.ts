@@ -1,8 +1,12 @@
 import type { DbDriver, ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
-import { showDatabaseInUseNotice } from './database-in-use-notice';
+import { DATABASE_LOCK } from './database-lock';
+import { hideDatabaseInUseNotice, showDatabaseInUseNotice } from './database-in-use-notice';
 import { batchTransfer, packBatch } from './packed-batch';
 import { DatabaseInUseError, SqlError } from './sql-error';
 import type { SqlitePragmas, WorkerReply } from './sqlite-worker-host';
+
+/** How long an open may wait for the lock before the page says that another tab holds it. */
+const HELD_NOTICE_MS = 150;
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void; progress?: ProgressFn };
 
@@ -30,15 +34,30 @@ export class WorkerDbDriver implements DbDriver {
 
   async open(name: string): Promise<void> {
     if (this.inUse) throw new DatabaseInUseError();
+    // The Worker waits a few seconds for another tab to let go; the page says so as soon as it is plain.
+    let opening = true;
+    const early = setTimeout(() => void this.noticeWhileHeld(() => opening), HELD_NOTICE_MS);
     try {
       await this.call({ op: 'open', name, wasmUrl: this.options.wasmUrl, pragmas: this.options.pragmas });
+      // A reloaded tab's previous Worker let go in the end: the notice was early.
+      hideDatabaseInUseNotice();
     } catch (error) {
       if ((error as Error).name !== 'DatabaseInUseError') throw error;
       this.inUse = true;
       const refusal = new DatabaseInUseError();
       showDatabaseInUseNotice(refusal.message);
       throw refusal;
+    } finally {
+      opening = false;
+      clearTimeout(early);
     }
+  }
+
+  private async noticeWhileHeld(stillOpening: () => boolean): Promise<void> {
+    const state = await globalThis.navigator?.locks?.query().catch(() => undefined);
+    // Held by one and waited for by this tab's Worker: another tab has the database.
+    const waiting = state?.held?.some((lock) => lock.name === DATABASE_LOCK) && state.pending?.some((lock) => lock.name === DATABASE_LOCK);
+    if (stillOpening() && waiting) showDatabaseInUseNotice(new DatabaseInUseError().message);
   }
 
   execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {

@@ -14,6 +14,10 @@ export interface ToastOptions {
 const NOTICE = { color: 'primary', duration: 2000, cssClass: 'customToastClass' } as const;
 const ERROR = { color: 'minus', duration: 5000 } as const;
 
+function visibleHeader(): HTMLElement | undefined {
+  return document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) ion-header') ?? undefined;
+}
+
 /** Short notices, one on screen at a time. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -47,12 +51,15 @@ export class ToastService {
     options: ToastOptions & { cssClass?: string },
   ): Promise<void> {
     await this.dismissShown();
+    const position = options.position ?? 'middle';
     const toast = await this.toastController.create({
       header,
       message: messageHtml(message),
       color: options.color,
       duration: options.duration,
-      position: options.position ?? 'middle',
+      position,
+      // A notice at the top stays below the screen's toolbar, clear of its menu and action buttons.
+      positionAnchor: position === 'top' ? visibleHeader() : undefined,
       cssClass: options.cssClass,
       buttons: [{ text: 'Close', role: 'cancel' }],
     });

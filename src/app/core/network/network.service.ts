@@ -114,7 +114,7 @@ export class NetworkService {
   }
 
   openNoInternetMsg(): Promise<void> {
-    return this.toastService.create(AppConstants.NO_INTERNET_MESSAGE, AppConstants.NO_INTERNET_HEADER, { color: 'danger' });
+    return this.toastService.create(AppConstants.NO_INTERNET_MESSAGE, AppConstants.NO_INTERNET_HEADER, { color: 'danger', position: 'top' });
   }
 
   /** The reachability probe; never fails. Without stored credentials the back end counts as reachable. */
@@ -156,7 +156,8 @@ export class NetworkService {
   private async handleChange(online: boolean): Promise<void> {
     if (online) {
       if (await this.checkInternetAndRefreshToken()) {
-        void this.toastService.create(CONNECTED_MESSAGE, '', { color: 'success' });
+        // At the top: the connection notices come at any moment and must not sit over a screen's form.
+        void this.toastService.create(CONNECTED_MESSAGE, '', { color: 'success', position: 'top' });
         this.isRealConnected = true;
       } else {
         this.reportNoRealConnection();
@@ -170,7 +171,7 @@ export class NetworkService {
   }
 
   private reportNoRealConnection(): void {
-    void this.toastService.create(INTERRUPTED_MESSAGE, INTERRUPTED_HEADER, { color: 'danger' });
+    void this.toastService.create(INTERRUPTED_MESSAGE, INTERRUPTED_HEADER, { color: 'danger', position: 'top' });
     this.isRealConnected = false;
     void this.logger.error(NO_REAL_CONNECTION, {});
   }

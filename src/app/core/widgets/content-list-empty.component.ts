@@ -14,12 +14,12 @@ import { alert } from 'ionicons/icons';
     @if (isLoader() || isMsg()) {
       <div class="list-empty">
         @if (isLoader()) {
-          <ion-spinner name="bubbles" color="primary"></ion-spinner>
+          <ion-spinner name="bubbles" color="primary" aria-label="Loading"></ion-spinner>
         } @else {
           @if (imgIcon()) {
             <img class="list-empty-icon" [src]="imgIcon()" alt="" />
           } @else {
-            <ion-icon class="list-empty-icon" [name]="icon()" color="primary"></ion-icon>
+            <ion-icon aria-hidden="true" class="list-empty-icon" [name]="icon()" color="primary"></ion-icon>
           }
           <h3 [class.ion-text-capitalize]="isCapitalize()">{{ msg() }}</h3>
         }

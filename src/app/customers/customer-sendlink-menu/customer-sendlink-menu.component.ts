@@ -15,24 +15,32 @@ import { isAgencyManaged } from '../customer-row-rules';
   selector: 'app-customer-sendlink-menu',
   imports: [...SHARED_IMPORTS, IonRadioGroup, IonRadio],
   template: `
-    <ion-list lines="full" class="sendlink-menu">
-      <ion-item lines="none"><ion-label class="sendlink-heading"><h2>Send Link</h2></ion-label></ion-item>
+    <!-- The choices are a radio group outside the lists: a list may hold only its items. -->
+    <div class="sendlink-menu">
+      <ion-list lines="full">
+        <ion-item lines="none"><ion-label class="sendlink-heading"><h2>Send Link</h2></ion-label></ion-item>
+      </ion-list>
       <ion-radio-group [value]="selectedOption()" (ionChange)="selectedOption.set($event.detail.value)">
-        <ion-item class="option-my-site">
+        <ion-item class="option-my-site" lines="full">
           <ion-radio [value]="mySite" justify="space-between">{{ mySiteLabel }}</ion-radio>
         </ion-item>
-        <ion-item class="option-ferrovo">
+        <ion-item class="option-ferrovo" lines="full">
           <ion-radio [value]="ferrovo" [disabled]="isFerrovoDisabled()" justify="space-between">{{ ferrovoLabel }}</ion-radio>
         </ion-item>
       </ion-radio-group>
-      <ion-item lines="none">
-        <ion-button class="send-email" expand="block" [disabled]="!isNetwork()" (click)="send()">
-          <ion-icon slot="start" name="paper-plane"></ion-icon>Send Email
-        </ion-button>
-      </ion-item>
-    </ion-list>
+      <ion-list lines="none">
+        <ion-item lines="none">
+          <ion-button class="send-email" expand="block" [disabled]="!isNetwork()" (click)="send()">
+            <ion-icon slot="start" name="paper-plane"></ion-icon>Send Email
+          </ion-button>
+        </ion-item>
+      </ion-list>
+    </div>
   `,
   styles: `
+    .sendlink-menu ion-list {
+      padding: 0;
+    }
     ion-button.send-email {
       width: 100%;
     }

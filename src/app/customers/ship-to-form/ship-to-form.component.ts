@@ -1,30 +1,233 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, caretDown } from 'ionicons/icons';
+import { LoaderService } from '../../core/feedback/loader.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { ToastService } from '../../core/feedback/toast.service';
+import { LoggerService } from '../../core/logger/logger.service';
+import { isTrueFlag } from '../../core/values/value-rules';
+import { GeoService } from '../../data/reference/geo.service';
+import type { RowRecord } from '../../data/shared/checked-statements';
+import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
+import { GeoPickerService, type GeoKind, type GeoRow } from '../../purchase-order/geo-picker.service';
+import { AuthService } from '../../session/auth.service';
+import { AddressFormRules, US, ZIP_MAX } from '../address-form-rules';
+import { CustomerService } from '../customer.service';
+import { fieldError, PHONE_MIN, type FieldMessages } from '../field-error';
+import { ZipCodeLookupService } from '../zip-code-lookup.service';
 
-/** Placeholder until the screen is built: its title, closing with nothing. */
+const MESSAGES: FieldMessages = {
+  name: { required: 'Company Name is required.' },
+  address1: { required: 'Address 1 is required.' },
+  country: { required: 'Country is required.' },
+  zip: { required: 'Zip code is required.' },
+  state: { required: 'State is required.' },
+  city: { required: 'City is required.' },
+  phone: { required: 'Phone is required.', minlength: 'Enter number with 10 to 12 digits.' },
+  fax: { minlength: 'Enter number with 10 digits.' },
+  email: { email: 'Enter valid email.' },
+};
+const FORM_FIELDS = ['name', 'address1', 'address2', 'country', 'zip', 'state', 'city', 'phone', 'fax', 'email', 'isPrimary', 'retailerID', 'userAdded'];
+const SAVE_FAILED = 'The ship-to location could not be saved.';
+
+/** Adds a ship-to location to a customer or edits one; closes with nothing. */
 @Component({
   selector: 'app-ship-to-form',
   imports: [...SHARED_IMPORTS],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Ship To Location</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">Close</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './ship-to-form.component.html',
+  styleUrl: '../customer-forms.scss',
 })
-export class ShipToFormComponent {
-  readonly retailerRecordID = input<string>('');
-  readonly shipToLocationRecordID = input<string | null | undefined>(undefined);
-  readonly addressData = input<Record<string, unknown> | null | undefined>(undefined);
+export class ShipToFormComponent implements OnInit {
   private readonly modalController = inject(ModalController);
+  private readonly customerService = inject(CustomerService);
+  private readonly shipTos = inject(RetailerShipToLocationsService);
+  private readonly geoService = inject(GeoService);
+  private readonly geoPicker = inject(GeoPickerService);
+  private readonly authService = inject(AuthService);
+  private readonly loader = inject(LoaderService);
+  private readonly toastService = inject(ToastService);
+  private readonly logger = inject(LoggerService);
+  private readonly zipCodes = inject(ZipCodeLookupService);
+
+  readonly retailerRecordID = input.required<string>();
+  readonly shipToLocationRecordID = input<string | null | undefined>(undefined);
+  readonly addressData = input<RowRecord | null | undefined>(undefined);
+
+  protected readonly customerForm = inject(FormBuilder).group({
+    name: ['', [Validators.required, Validators.maxLength(50)]],
+    address1: ['', [Validators.required, Validators.maxLength(100)]],
+    address2: ['', [Validators.maxLength(50)]],
+    country: [US as string, [Validators.required]],
+    zip: ['', [Validators.required, Validators.maxLength(ZIP_MAX)]],
+    state: ['', [Validators.required, Validators.maxLength(50)]],
+    city: ['', [Validators.required, Validators.maxLength(50)]],
+    phone: ['', [Validators.required, Validators.minLength(PHONE_MIN), Validators.maxLength(12)]],
+    fax: ['', [Validators.minLength(10), Validators.maxLength(10)]],
+    email: ['', [Validators.email, Validators.maxLength(80)]],
+    isPrimary: [true as boolean],
+    retailerID: [''],
+    userAdded: [''],
+  });
+  private readonly rules = new AddressFormRules(this.customerForm, this.zipCodes);
+
+  protected readonly countries = signal<GeoRow[]>([]);
+  protected readonly states = signal<GeoRow[]>([]);
+  protected readonly isUSState = signal(false);
+  protected readonly formSubmitted = signal(false);
+  protected readonly isDisabled = signal(false);
+  protected readonly copyFromBillTo = signal(false);
+  /** Bumped on every change of the form, so texts that read it draw again. */
+  private readonly formTick = signal(0);
+  private shipToLocationData?: RowRecord;
+  private loaded = { address1: '', address2: '', zip: '' };
+
+  protected readonly title = computed(() => `${this.shipToLocationRecordID() ? 'Edit' : 'New'} Ship To Location`);
+
+  constructor() {
+    addIcons({ arrowBack, caretDown });
+    this.customerForm.events.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => this.formTick.update((n) => n + 1));
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.customerForm.patchValue({ retailerID: this.retailerRecordID() });
+    this.isUSState.set(true);
+    const user = await this.authService.getLoginUser();
+    if (user) this.customerForm.patchValue({ userAdded: String(user.userID ?? '') });
+    try {
+      this.states.set((await this.geoService.readStateData(220)) as GeoRow[]);
+      this.countries.set((await this.geoService.readCountriesData()) as GeoRow[]);
+    } catch {
+      // The pickers then search the tables themselves.
+    }
+    const id = this.shipToLocationRecordID();
+    if (id) await this.loadLocation(id);
+  }
+
+  private async loadLocation(id: string): Promise<void> {
+    await this.loader.createLoader();
+    try {
+      const stored = await this.shipTos.readRetailerShipToLocationsByRecordID(id);
+      if (!stored) return;
+      this.shipToLocationData = stored;
+      this.loaded = { address1: text(stored['address1']), address2: text(stored['address2']), zip: text(stored['zip']) };
+      if (text(stored['state'])) this.isUSState.set(this.states().some((state) => state.code === stored['state']));
+      this.putStored(stored);
+      if (isTrueFlag(stored['isPrimary'])) this.customerForm.get('isPrimary')?.disable();
+    } finally {
+      await this.loader.dismissLoader();
+    }
+  }
+
+  private putStored(stored: RowRecord): void {
+    const values: Record<string, unknown> = {};
+    for (const field of FORM_FIELDS) if (field in stored) values[field] = field === 'isPrimary' ? isTrueFlag(stored[field]) : (stored[field] ?? '');
+    this.customerForm.patchValue(values);
+  }
+
+  protected err(field: string): string {
+    this.formTick();
+    return fieldError(this.customerForm.get(field), MESSAGES[field], this.formSubmitted());
+  }
+
+  protected value(field: string): string {
+    this.formTick();
+    return text(this.customerForm.get(field)?.value);
+  }
+
+  protected stateIsPicker(): boolean {
+    const country = this.value('country');
+    return country === US || (!country && this.isUSState());
+  }
+
+  protected countryName(): string {
+    const code = this.value('country');
+    return this.countries().find((row) => row.code === code)?.name ?? code;
+  }
+
+  protected stateName(): string {
+    const code = this.value('state');
+    const state = this.states().find((row) => row.code === code);
+    return state ? `${state.code} - ${state.name}` : code;
+  }
+
+  async geoSelector(kind: GeoKind): Promise<void> {
+    const current = this.value(kind);
+    const row = await this.geoPicker.pick(kind, kind === 'state' ? this.states() : this.countries(), current);
+    if (!row) return;
+    if (kind === 'state') {
+      this.customerForm.patchValue({ state: row.code });
+      this.customerForm.get('state')?.markAsDirty();
+      return;
+    }
+    this.customerForm.patchValue({ country: row.code });
+    this.customerForm.get('country')?.markAsDirty();
+    if (row.code !== US) this.customerForm.patchValue({ state: '' });
+    this.isUSState.set(row.code === US);
+    if (row.code !== current) await this.rules.countrySpecific();
+  }
+
+  protected zipLeft(): void {
+    void this.rules.applyZip();
+  }
+
+  protected copyChanged(checked: boolean): void {
+    this.copyFromBillTo.set(checked);
+    const data = this.addressData() ?? {};
+    const fields = Object.keys(data).filter((field) => FORM_FIELDS.includes(field));
+    if (checked) {
+      this.customerForm.patchValue(Object.fromEntries(fields.map((field) => [field, data[field] ?? ''])));
+    } else if (this.shipToLocationData) {
+      this.putStored(this.shipToLocationData);
+    } else {
+      this.customerForm.patchValue(Object.fromEntries(fields.map((field) => [field, ''])));
+    }
+  }
+
+  async save(): Promise<void> {
+    this.formSubmitted.set(true);
+    this.customerForm.markAllAsTouched();
+    if (this.customerForm.invalid) return;
+    this.isDisabled.set(true);
+    await this.loader.createLoader();
+    const values = this.customerForm.getRawValue() as Record<string, unknown>;
+    const record: RowRecord = { ...values, name: this.authService.titleCase(values['name']) ?? '', isPrimary: values['isPrimary'] ? 1 : 0 };
+    const id = this.shipToLocationRecordID();
+    try {
+      if (id) {
+        if (this.addressChanged(values)) await this.shipTos.updateRetailerShipToLocationData(id, { latitude: '', longitude: '' });
+        await this.customerService.updateCustomerDataShipTo(id, record, false);
+      } else {
+        await this.customerService.addRetailerShipToLocationData(record);
+        await this.customerService.pushRetailer(String(record['retailerID']), false);
+      }
+      this.isDisabled.set(false);
+      await this.loader.dismissLoader();
+      void this.modalController.dismiss();
+    } catch (error) {
+      void this.logger.error(id ? 'ShipToFormComponent > updateShipToLocation' : 'ShipToFormComponent > addShipToLocation', error);
+      await this.loader.dismissLoader();
+      void this.toastService.create(SAVE_FAILED, '', { color: 'danger' });
+      this.isDisabled.set(false);
+    }
+  }
+
+  private addressChanged(values: Record<string, unknown>): boolean {
+    return text(values['address1']) !== this.loaded.address1 || text(values['address2']) !== this.loaded.address2 || text(values['zip']) !== this.loaded.zip;
+  }
 
   protected close(): void {
     void this.modalController.dismiss();
   }
+
+  protected lockedPrimary(): boolean {
+    this.formTick();
+    return !!this.customerForm.get('isPrimary')?.disabled;
+  }
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
 }

@@ -7,6 +7,8 @@ import { insertStatement, selectList, type RowRecord } from '../shared/checked-s
 import { hasValue } from '../../core/values/value-rules';
 import { logFailure } from '../shared/dao-calls';
 import { run } from '../shared/statement-runs';
+import { deviceIdSql } from '../shared/device-ids';
+import type { SqlStatement } from '../../core/database/db-driver';
 
 const SERVICE = 'RepGroupSalesPersonRetailersDAOService';
 
@@ -63,6 +65,28 @@ export class RepGroupSalesPersonRetailersDAOService {
     return logFailure(this.logger, SERVICE, 'addRepGroupSalesPersonRetailer', async () => {
       const db = this._DB.getDb();
       return run(db, await insertStatement(db, 'repgroupsalespersonretailers', record, 'empty'));
+    });
+  }
+
+  /**
+   * One ship-to location's assignments saved at once: the never-sent links of `deleteIDs` are
+   * deleted and each row replaces the stored one of its `recordID` whole (or is inserted), all in
+   * one transaction. Answers the rows written.
+   */
+  async saveShipToAssignments(retailerID: string, shipToLocationID: string, deleteIDs: readonly string[], rows: readonly RowRecord[]): Promise<number> {
+    return logFailure(this.logger, SERVICE, 'saveShipToAssignments', async () => {
+      const db = this._DB.getDb();
+      const device = deviceIdSql('recordID', 'salespersonRetailer');
+      const statements: SqlStatement[] = deleteIDs.map((recordID) => ({
+        sql: `DELETE FROM repgroupsalespersonretailers WHERE retailerID = ? AND retailerShipToLocationID = ? AND recordID = ? AND ${device.sql}`,
+        params: [toStoredValue(retailerID), toStoredValue(shipToLocationID), toStoredValue(recordID), ...device.params],
+      }));
+      for (const row of rows) {
+        statements.push({ sql: 'DELETE FROM repgroupsalespersonretailers WHERE recordID = ?', params: [toStoredValue(row['recordID'])] });
+        statements.push(await insertStatement(db, 'repgroupsalespersonretailers', row, 'nullish'));
+      }
+      await db.transaction(statements);
+      return rows.length;
     });
   }
 

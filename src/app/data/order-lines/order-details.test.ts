@@ -370,6 +370,49 @@ describe('order lines', () => {
     await expect(dao.addOrderDetailAssortments({ recordID: 'ODA_L9_1' })).rejects.toBe(false);
   });
 
+  describe("an item's lines saved together", () => {
+    beforeEach(async () => {
+      await put(db, 'orderdetails', [line('L1', 'O1', { quantity: 1, unitPrice: 10 })]);
+    });
+
+    it('updates and adds in one write and stores the new total', async () => {
+      const answer = await service.saveItemLines({
+        orderID: 'O1',
+        updates: [{ lineID: 'L1', change: { quantity: 4 } }],
+        adds: [line('OD_M1_1', 'O1', { quantity: 2, unitPrice: 5 })],
+      });
+      expect(answer).toBe(50);
+      expect(await storedLine('L1')).toEqual({ quantity: 4, unitPrice: 10, recordDeleted: 0 });
+      expect(await storedLine('OD_M1_1')).toEqual({ quantity: 2, unitPrice: 5, recordDeleted: 0 });
+      expect((await storedTotal('O1'))['orderTotal']).toBe(50);
+    });
+
+    it('leaves nothing half written when one statement fails', async () => {
+      await expect(
+        service.saveItemLines({
+          orderID: 'O1',
+          updates: [{ lineID: 'L1', change: { quantity: 4 } }],
+          adds: [line('OD_M1_1', 'O1', { nope: 1 })],
+        }),
+      ).rejects.toBeDefined();
+      expect(await storedLine('L1')).toEqual({ quantity: 1, unitPrice: 10, recordDeleted: 0 });
+      expect(await storedLine('OD_M1_1')).toBeUndefined();
+      expect((await storedTotal('O1'))['orderTotal']).toBe(999);
+    });
+
+    it.each([
+      ['cancel', CANCEL_ORDER_DELETE, { quantity: 1, unitPrice: 10, recordDeleted: 0 }, 0],
+      [undefined, undefined, { quantity: 1, unitPrice: 10, recordDeleted: 0 }, 0],
+      ['delete', ORDER_DELETED, { quantity: 0, unitPrice: 10, recordDeleted: 1 }, 1],
+    ])('asks "Delete Order?" before the last live line goes; closed with %s', async (role, answer, stays, orderDeleted) => {
+      alert.role = role;
+      expect(await service.saveItemLines({ orderID: 'O1', updates: [{ lineID: 'L1', change: { quantity: 0 } }], adds: [] })).toBe(answer);
+      expect(alert.shown.map((shown) => shown.header)).toEqual(['Delete Order?']);
+      expect(await storedLine('L1')).toEqual(stays);
+      expect((await storedTotal('O1'))['recordDeleted']).toBe(orderDeleted);
+    });
+  });
+
   describe('reads', () => {
     beforeEach(async () => {
       await put(db, 'item', [

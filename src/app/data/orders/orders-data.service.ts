@@ -72,4 +72,9 @@ export class OrdersDataService {
   readOrdersDataByRecordID(orderID: unknown): Promise<RowRecord | undefined> {
     return this.ordersDAOService.readOrdersByRecordID(orderID);
   }
+
+  /** The customer's live open orders in the agency, with the manufacturer's name. */
+  readOrdersByRetailerID(repGroupID: unknown, retailerID: unknown): Promise<RowRecord[]> {
+    return this.ordersDAOService.readOrdersByRetailerID(repGroupID, retailerID);
+  }
 }

@@ -87,6 +87,7 @@ export class CustomerTablesService {
 
   readonly readRepGroupSalesPersonRetailersByRetailerID: SalespersonLinks['readRepGroupSalesPersonRetailersByRetailerID'] = (...a) =>
     this.salespersonLinks.readRepGroupSalesPersonRetailersByRetailerID(...a);
+  readonly saveShipToAssignments: SalespersonLinks['saveShipToAssignments'] = (...a) => this.salespersonLinks.saveShipToAssignments(...a);
   readonly addRepGroupSalesPersonRetailer: SalespersonLinks['addRepGroupSalesPersonRetailer'] = (...a) =>
     this.salespersonLinks.addRepGroupSalesPersonRetailer(...a);
   readonly readActiveRepGroupSalesPersonRetailersByRetailerID: SalespersonLinks['readActiveRepGroupSalesPersonRetailersByRetailerID'] = (...a) =>

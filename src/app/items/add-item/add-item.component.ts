@@ -79,6 +79,12 @@ export class AddItemComponent implements OnInit {
     if (kind === 'names') this.touched.update((t) => ({ ...t, name: true }));
   }
 
+  /** A committed change carries the field's text, which the debounced input may not have handed over yet. */
+  protected commitItemNumber(value: unknown): Promise<void> {
+    this.set('itemNumber', value);
+    return this.validateItem();
+  }
+
   /** An item of that manufacturer with exactly that number (case counts) is refused. */
   async validateItem(): Promise<void> {
     const { manufacturerID, itemNumber } = this.values();
@@ -118,6 +124,8 @@ export class AddItemComponent implements OnInit {
         return;
       }
       this.touched.set({ manufacturerID: true, itemNumber: true, name: true, unitPrice: true, minimumQuantity: true, discountPercent: true });
+      // Save may come before the field was left, so the number is checked again here.
+      await this.validateItem();
       if (Object.keys(this.errors()).length || this.isDuplicateItem()) return;
       const record = customItemRecord(this.values(), this.langs);
       try {

@@ -51,7 +51,11 @@ export class EmailFavouriteComponent implements OnInit {
 
   ngOnInit(): void {
     void this.getFavoriteItems();
-    void this.retailersService.getAllEmailsByRetailerID(this.retailerID()).then((emails) => this.emails.set(emails));
+    // A customer the device does not hold has no addresses to offer; "Other" still takes one.
+    void this.retailersService.getAllEmailsByRetailerID(this.retailerID()).then(
+      (emails) => this.emails.set(emails),
+      () => this.emails.set([]),
+    );
   }
 
   async getFavoriteItems(): Promise<void> {

@@ -24,6 +24,11 @@ export class EmailFavouriteHarness extends ScreenHarness {
     return this.port.texts('.error');
   }
 
+  /** Opens the recipient drop-down; its popover lists the addresses. */
+  openTo(): Promise<void> {
+    return this.port.click('.to-field ion-select');
+  }
+
   send(): Promise<void> {
     return this.port.click('ion-button.send');
   }

@@ -1,5 +1,7 @@
 import { Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { MenuController, ModalController, Platform } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, close, heart, heartOutline } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { SwipeDirective, type SwipeEvent } from '../../core/directives/swipe.directive';
@@ -106,6 +108,10 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
   private readonly version = signal(0);
   protected readonly vm = computed(() => (this.version(), this), { equal: () => false });
 
+  constructor() {
+    addIcons({ arrowBack, checkmark, close, heart, heartOutline });
+  }
+
   itemObj: Row = {};
   loaded = false;
   basePrice: unknown = 0;
@@ -131,6 +137,15 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
   disableButton = false;
   isFavoriteDisabled = false;
   readonly inputDebounce = ITEM_DEBOUNCE;
+  /** What failed to load, shown instead of an empty dialog. */
+  loadFailed = '';
+
+  /** Inputs made while input was held back; they are checked when the hold ends. */
+  private heldItem = false;
+  private heldAllVariants = false;
+  private readonly heldVariants = new Set<number>();
+  /** Set while the all-variants value is copied into the variants, whose fields echo it. */
+  private echoing = false;
 
   private busyTimer: unknown;
   private readonly subscriptions = new Subscription();
@@ -249,7 +264,10 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
       if (this.orderMode && hasValue(this.orderID)) {
         this.stopShowAlert = false;
         await this.readOrderDetailsForVariants(item);
-        this.timers.setTimeout(() => (this.stopShowAlert = true), STOP_ALERT_MS);
+        this.timers.setTimeout(() => {
+          this.stopShowAlert = true;
+          this.releaseHeldInputs();
+        }, STOP_ALERT_MS);
       }
       await this.setItemPrice('firstTime');
       if (!hasValue(item['notes'])) item['notes'] = item['itemTableNotes'] ?? '';
@@ -263,12 +281,13 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
       await this.loader.dismissLoader();
       this.timers.setTimeout(() => {
         this.isDisabledFunction = true;
-        this.touch();
+        this.releaseHeldInputs();
       }, READY_MS);
       await this.readDefaultPriceCode(item);
       if (this.hasCustomer) this.retailerObj = (await this.itemsService.readRetailerDataByRecordID(String(this.retailerID))) ?? {};
     } catch (error) {
-      await this.failed('ItemDetailsComponent => getItem', error);
+      if (!this.loaded) this.loadFailed = 'The item could not be loaded.';
+      await this.failed('ItemDetailsComponent => getItem', error, this.loadFailed || undefined);
     } finally {
       this.touch();
     }
@@ -276,6 +295,10 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
 
   private resetItemState(): void {
     this.loaded = false;
+    this.loadFailed = '';
+    this.heldItem = false;
+    this.heldAllVariants = false;
+    this.heldVariants.clear();
     this.itemPriceCodes = [];
     this.selectedPriceCode = '';
     this.defaultPriceCode = '';
@@ -584,7 +607,11 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
       value = Math.round(value);
       this.allVariantQuantity = value;
       for (const variant of this.variants) variant.quantity = value;
-      this.timers.setTimeout(() => (this.stopShowAlert = true), STOP_ALERT_MS);
+      this.echoing = true;
+      this.timers.setTimeout(() => {
+        this.stopShowAlert = true;
+        this.echoing = false;
+      }, STOP_ALERT_MS);
       item['totalQuantity'] = this.variantSum();
       this.variants.forEach((variant, index) => {
         if (hasValue(variant['price'])) this.setVariantItemPrice(index);
@@ -863,7 +890,10 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
 
   protected quantityTyped(value: unknown): void {
     this.itemObj['totalQuantity'] = value;
-    if (!this.isDisabledFunction) return;
+    if (!this.isDisabledFunction) {
+      this.heldItem = true;
+      return;
+    }
     this.busyOn();
     this.typedQuantity.next();
   }
@@ -873,7 +903,11 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
     if (!variant) return;
     variant.quantity = value as number;
     this.itemObj['totalQuantity'] = this.variantSum();
-    if (!this.stopShowAlert || !this.isDisabledFunction) return;
+    if (this.echoing) return;
+    if (!this.stopShowAlert || !this.isDisabledFunction) {
+      this.heldVariants.add(index);
+      return this.touch();
+    }
     this.busyOn();
     this.variantInputs[index]?.next();
   }
@@ -889,7 +923,10 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
 
   protected allVariantsTyped(value: unknown): void {
     this.allVariantQuantity = value as number;
-    if (!this.isDisabledFunction) return;
+    if (!this.isDisabledFunction) {
+      this.heldAllVariants = true;
+      return;
+    }
     this.busyOn();
     this.allVariantsStream.next();
   }
@@ -968,6 +1005,28 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
     this.subscriptions.add(this.syncService.getNewOrderDetailsId().subscribe(replace));
   }
 
+  /** The hold is over: inputs made during it go through the same checks as any other. */
+  private releaseHeldInputs(): void {
+    if (this.isDisabledFunction && this.stopShowAlert) {
+      if (this.heldAllVariants) {
+        this.heldAllVariants = false;
+        this.busyOn();
+        this.allVariantsStream.next();
+      }
+      for (const index of this.heldVariants) {
+        this.busyOn();
+        this.variantInputs[index]?.next();
+      }
+      this.heldVariants.clear();
+      if (this.heldItem) {
+        this.heldItem = false;
+        this.busyOn();
+        this.typedQuantity.next();
+      }
+    }
+    this.touch();
+  }
+
   private endVariantStreams(): void {
     for (const stream of this.variantStreams) stream.unsubscribe();
     this.variantStreams = [];
@@ -995,13 +1054,13 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
   }
 
   /** A failed read or write: logged, told, and every busy mark and "Back To Order" cleared. */
-  private async failed(where: string, error: unknown): Promise<void> {
+  private async failed(where: string, error: unknown, message = 'Something went wrong!'): Promise<void> {
     void this.logger.error(where, error);
     this.isWholeProcess = false;
     this.isFavoriteDisabled = false;
     this.itemsService.setBackToOrderBtnEvent(false);
     await this.loader.dismissLoader();
-    await this.toast.error('Something went wrong!');
+    await this.toast.error(message);
     this.touch();
   }
 

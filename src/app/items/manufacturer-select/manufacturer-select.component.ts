@@ -1,7 +1,7 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBadge, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { arrowBack, business, checkmark } from 'ionicons/icons';
 import { AppConstants } from '../../core/constants/app-constants';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
@@ -52,7 +52,7 @@ export class ManufacturerSelectComponent implements OnInit {
   protected readonly emptyMessage = AppConstants.MSG_MANUFACTURERS_IS_EMPTY;
 
   constructor() {
-    addIcons({ arrowBack, checkmark });
+    addIcons({ arrowBack, business, checkmark });
   }
 
   ngOnInit(): void {

@@ -8,6 +8,11 @@ export class ManufacturerSelectHarness extends ScreenHarness {
     await this.port.fill('ion-searchbar.manufacturer-search', text);
   }
 
+  /** Until no read is under way. */
+  untilLoaded(): Promise<void> {
+    return this.port.waitFor('.manufacturer-select-loader', { gone: true });
+  }
+
   rowTexts(): Promise<string[]> {
     return this.port.texts('.manufacturer-row');
   }

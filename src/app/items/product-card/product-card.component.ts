@@ -1,5 +1,7 @@
 import { Component, OnChanges, OnDestroy, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { add, heart, heartOutline } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
@@ -71,6 +73,10 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
   private readonly version = signal(0);
   protected readonly vm = computed(() => (this.version(), this), { equal: () => false });
 
+  constructor() {
+    addIcons({ add, heart, heartOutline });
+  }
+
   /** The row the card works on: the given one, or the one read again after the details closed. */
   row: Row = {};
   isDisabled = false;
@@ -128,7 +134,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     this.row = this.product();
     this.setQuantity();
     void this.getPriceCodeForItem();
-    this.timers.setTimeout(() => (this.isDomReady = true), DOM_READY_MS);
+    this.timers.setTimeout(() => this.endHold(), DOM_READY_MS);
     this.setTotalVariantPrice();
     this.subscriptions.add(this.queued.pipe(debounceTime(this.inputDebounce)).subscribe(() => void this.updateItemQuantity(this.row)));
     this.subscriptions.add(
@@ -252,6 +258,8 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       }
       if (this.orderMode) await this.saveOrderLine(row, q);
       else await this.saveBasketRow(row, q);
+      // What is stored now is what a later "Cancel" goes back to.
+      row['saveQuantity'] = toQuantity(row[key]);
       this.commonEvent.emit({ event: 'updateItem' });
     } catch (error) {
       await this.failed('ProductCardComponent => updateItemQuantity', error);
@@ -435,13 +443,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       'full-screen-modal',
     );
     this.commonEvent.emit({ event: 'readFooter' });
-    this.timers.setTimeout(() => {
-      this.isDomReady = true;
-      if (this.pendingTyped) {
-        this.pendingTyped = false;
-        void this.updateItemQuantity(this.row);
-      }
-    }, OUTSIDE_UPDATE_MS);
+    this.timers.setTimeout(() => this.endHold(), OUTSIDE_UPDATE_MS);
     if (result && typeof result === 'object' && hasValue((result as Row)['redirectTo'])) {
       await this.router.navigateByUrl(`/${(result as Row)['redirectTo']}`, { replaceUrl: true });
       return;
@@ -463,6 +465,14 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     }
     this.setTotalVariantPrice();
     this.touch();
+  }
+
+  /** Input is taken again; a value typed while it was held back is saved now. */
+  private endHold(): void {
+    this.isDomReady = true;
+    if (!this.pendingTyped) return;
+    this.pendingTyped = false;
+    void this.updateItemQuantity(this.row);
   }
 
   selectItem(): void {

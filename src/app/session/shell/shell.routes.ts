@@ -1,5 +1,9 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, type Routes } from '@angular/router';
 import { AuthComponent } from './auth.component';
+
+/** Home is where the app begins: the back button does nothing there (the menu leads everywhere else). */
+const stayOnBack = () => inject(Router).currentNavigation()?.trigger !== 'popstate';
 
 /**
  * The shell and the screens it frames; each subsystem owns its routes file, loaded on first use
@@ -10,7 +14,12 @@ export const SHELL_ROUTES: Routes = [
     path: '',
     component: AuthComponent,
     children: [
-      { path: 'home', loadComponent: () => import('./home-placeholder/home-placeholder.page').then((m) => m.HomePlaceholderPage), data: { pageTitle: 'Dashboard' } },
+      {
+        path: 'home',
+        loadComponent: () => import('./home-placeholder/home-placeholder.page').then((m) => m.HomePlaceholderPage),
+        data: { pageTitle: 'Dashboard' },
+        canDeactivate: [stayOnBack],
+      },
       { path: 'sync', loadComponent: () => import('../sync-screens/sync/sync.page').then((m) => m.SyncPage), data: { pageTitle: 'Sync(Pull/Push)' } },
       { path: 'switch-rep-group', loadComponent: () => import('../rep-group/rep-group.page').then((m) => m.RepGroupPage), data: { pageTitle: 'Switch Repgroup' } },
       { path: '', loadChildren: () => import('../../customers/customers.routes').then((m) => m.CUSTOMERS_ROUTES) },

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/standalone';
   template: `
     @switch (status()) {
       @case ('IN_TRANSIT') {
-        <ion-spinner name="dots"></ion-spinner>
+        <ion-spinner name="dots" aria-label="IN TRANSIT"></ion-spinner>
       }
       @case ('SUCCESS') {
         <img src="assets/images/sync-success.svg" alt="SUCCESS" />

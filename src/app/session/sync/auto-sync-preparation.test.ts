@@ -80,9 +80,9 @@ describe('AutoSyncService preparation against the stand-in', () => {
   it('stores the languages as options, choosing the first required one when none was chosen', async () => {
     await auto.getLanguageMasterData();
     expect(storedOptions().map((o: { label: string; value: { languageCode: string } }) => [o.label, o.value.languageCode])).toEqual([
-      ['1', 'en-us'],
-      ['2', 'fr-ca'],
-      ['3', 'es-mx'],
+      ['EN', 'en-us'],
+      ['FR', 'fr-ca'],
+      ['ES', 'es-mx'],
     ]);
     expect(chosen().languageCode).toBe('en-us');
   });

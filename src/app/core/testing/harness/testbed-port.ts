@@ -56,9 +56,11 @@ export class TestBedPort implements ElementPort {
   async fill(selector: string, text: string): Promise<void> {
     const field = (await this.one(selector)) as HTMLElement & { value: string };
     field.value = text;
-    // An ion-input reports typing as ionInput, which its value accessor reads; a native field as input.
-    const event = field.tagName === 'ION-INPUT' ? new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }) : new Event('input', { bubbles: true });
+    // An ion-input or ion-textarea reports typing as ionInput, which its value accessor reads; a native field as input.
+    const event = field.tagName === 'ION-INPUT' || field.tagName === 'ION-TEXTAREA' ? new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }) : new Event('input', { bubbles: true });
     field.dispatchEvent(event);
+    // A searchbar is heard either way: some screens bind its native input, others its ionInput.
+    if (field.tagName === 'ION-SEARCHBAR') field.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: text } }));
     await this.settle();
   }
 

@@ -85,6 +85,8 @@ export class HomePlaceholderPage {
       component: PushDataPopupComponent,
       event,
       translucent: true,
+      // A dialog with a name, as its modal flag asks of it.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Pending Details' },
       componentProps: { ...summary },
     });
     await popover.present();

@@ -1,0 +1,24 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** One line per serious or critical finding of the WCAG 2.1 A and AA rules on the page as it is now. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`));
+}
+
+/** Fails the journey when the screen on show has a serious or critical accessibility fault. */
+export async function checkAccessibility(page: Page, screen = new URL(page.url()).pathname): Promise<void> {
+  // The screen is judged, not a passing notice caught half faded in.
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 8000 }).catch(() => undefined);
+  // Nor a screen half way through its entering transition (spinners run for ever and do not count).
+  await page
+    .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), undefined, { timeout: 3000 })
+    .catch(() => undefined);
+  expect(await accessibilityFaults(page), `accessibility of ${screen}`).toEqual([]);
+}

@@ -1,0 +1,175 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { CustomerSelectHarness } from '../src/app/customers/customer-select/customer-select.harness';
+import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
+import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
+import { DEMO_AGENCY } from '../stand-in/settings';
+import { StandInState } from '../stand-in/state';
+import { agencyDataOf } from '../stand-in/routes/pull.routes';
+import { launchPersistent } from './browser';
+import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+
+/** The stand-in's own S rows of the demo agency: the same seed gives the same items and orders. */
+function fixture() {
+  const tables = agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables;
+  const live = (row: Record<string, unknown>) => !row['recordDeleted'];
+  const variantCounts = new Map<string, number>();
+  for (const row of tables.itemsizecolorstyles.filter(live)) variantCounts.set(String(row['itemID']), (variantCounts.get(String(row['itemID'])) ?? 0) + 1);
+  const tiered = new Set(tables.itemvolumepricing.filter(live).map((row) => String(row['itemID'])));
+  const openOrder = (manufacturerID: unknown) =>
+    tables.orders.find((o) => live(o) && o['repGroupOrderStatus'] === 'OPEN' && o['manufacturerID'] === manufacturerID && !Number(o['orderDiscount']));
+  const plain = (item: Record<string, unknown>) => live(item) && !item['discontinued'] && item['isAvailable'] && Number(item['minimumQuantity']) === 1 && Number(item['quantityIncrement']) === 1;
+  // Plain steps (minimum and increment 1, no discount window or limit) keep the questions away.
+  const item = tables.item.find(
+    (i) => plain(i) && (variantCounts.get(String(i['recordID'])) ?? 0) >= 2 && tiered.has(String(i['recordID'])) && !i['discountPercent'] && !i['noFurtherDiscountApplied'] && openOrder(i['manufacturerID']),
+  )!;
+  const order = openOrder(item['manufacturerID'])!;
+  const marked = tables.item.find((i) => plain(i) && i['manufacturerID'] === item['manufacturerID'] && String(i['description']).includes('onclick'))!;
+  // The swipe's neighbour: the next live item number of the same manufacturer.
+  const numbers = tables.item.filter((i) => live(i) && i['manufacturerID'] === marked['manufacturerID']).map((i) => String(i['itemNumber']));
+  const nextNumber = numbers.filter((n) => n > String(marked['itemNumber'])).sort()[0];
+  return {
+    nextNumber,
+    itemNumber: String(item['itemNumber']),
+    orderID: String(order['recordID']),
+    retailerID: String(order['retailerID']),
+    shipToID: String(order['retailerShipToID']),
+    markedNumber: String(marked['itemNumber']),
+  };
+}
+
+describe('product cards and item details in Chromium on the S data', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let cards: ProductCardHarness;
+
+  beforeAll(async () => {
+    context = await launchPersistent();
+    page = await openApp(context, 'login');
+    await submitSignIn(page, 'DEMO');
+    await firstSync(page);
+    await page.goto(`${inject('appUrl')}dev/product-cards`);
+    await page.locator('app-dev-product-cards ion-button.choose-customer').click();
+    const picker = overlay(page, CustomerSelectHarness);
+    const [first] = await picker.untilRows((names) => names.length > 0, 20000);
+    await noToast(page);
+    // The list settles before a tap selects.
+    await page.waitForTimeout(800);
+    await picker.choose(first);
+    await page.locator('app-customer-select').waitFor({ state: 'detached', timeout: 15000 });
+    await page.waitForFunction(() => document.querySelector('app-dev-product-cards .customer-name')?.textContent?.trim() !== 'No customer', undefined, { timeout: 15000 });
+    cards = screen(page, ProductCardHarness);
+    await cards.untilCards((numbers) => numbers.length > 0, 20000);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it("a grid plus writes the customer's basket row; the list's minus takes it back", async () => {
+    const numbers = (await cards.itemNumbers()) as string[];
+    let chosen = '';
+    for (const number of numbers) {
+      if (!(await cards.isDiscontinued(number)) && (await page.locator(`[data-item="${number}"] .plus`).count())) {
+        chosen = number;
+        break;
+      }
+    }
+    expect(chosen).not.toBe('');
+    await page.waitForTimeout(1100);
+    await cards.plus(chosen);
+    await expect.poll(() => cards.counter(chosen), { timeout: 10000 }).not.toBe('');
+    await screenshots(page, 'product-cards-grid');
+    await page.locator('ion-segment-button[value="list"]').click();
+    await page.waitForTimeout(1200);
+    const shown = await cards.quantity(chosen);
+    expect(Number(shown)).toBeGreaterThan(0);
+    await screenshots(page, 'product-cards-list');
+    await cards.typeQuantity(chosen, '0');
+    await page.waitForTimeout(1500);
+    await page.locator('ion-segment-button[value="grid"]').click();
+    await expect.poll(() => cards.counter(chosen), { timeout: 10000 }).toBe('');
+  });
+
+  it('opens an item in full screen with its prices and a way back', async () => {
+    const [number] = (await cards.itemNumbers()) as string[];
+    await cards.open(number);
+    const details = overlay(page, ItemDetailsHarness);
+    await details.untilLoaded(20000);
+    expect(await details.itemNumber()).toBe(`#${number}`);
+    expect(await details.basePrice()).toMatch(/^Base Price: \$\d/);
+    await screenshots(page, 'item-details');
+    await details.back();
+    await page.locator('app-item-details').waitFor({ state: 'detached' });
+  });
+
+  describe('item details with variants and tiers', () => {
+    const known = fixture();
+    const cardsPage = (query: Record<string, string>) =>
+      `${inject('appUrl')}dev/product-cards?${new URLSearchParams({ retailerID: known.retailerID, shipToID: known.shipToID, ...query })}`;
+
+    async function openItem(itemNumber: string, query: Record<string, string> = {}): Promise<ItemDetailsHarness> {
+      await page.goto(cardsPage({ search: itemNumber, ...query }));
+      await cards.untilCards((numbers) => numbers.includes(itemNumber), 20000);
+      await cards.open(itemNumber);
+      const details = overlay(page, ItemDetailsHarness);
+      await details.untilLoaded(20000);
+      return details;
+    }
+
+    async function saveAndClose(details: ItemDetailsHarness): Promise<void> {
+      await details.untilSaveEnabled(10000);
+      await details.save();
+      await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 15000 });
+    }
+
+    it("adds variant quantities to the basket, reopens them as an update, then writes them into an open order", async () => {
+      let details = await openItem(known.itemNumber);
+      expect(await details.variantCount()).toBeGreaterThanOrEqual(2);
+      expect((await details.tiers()).length).toBeGreaterThan(0);
+      await details.variantPlus(0);
+      await details.variantPlus(1);
+      await details.untilVariantQuantity(1, '1', 10000);
+      await details.untilSaveText((text) => /^Add To Basket \(\$[\d,]+\.\d\d\)$/i.test(text), 10000);
+      await screenshots(page, 'item-details-variants');
+      await saveAndClose(details);
+
+      details = await openItem(known.itemNumber);
+      await details.untilSaveText((text) => /^Update In Basket/i.test(text), 10000);
+      expect([await details.variantQuantity(0), await details.variantQuantity(1)]).toEqual(['1', '1']);
+      await details.back();
+      await page.locator('app-item-details').waitFor({ state: 'detached' });
+
+      details = await openItem(known.itemNumber, { orderID: known.orderID });
+      await details.untilSaveText((text) => /^Add In Order/i.test(text), 10000);
+      await details.variantPlus(0);
+      await details.untilVariantQuantity(0, '1', 10000);
+      await saveAndClose(details);
+      details = await openItem(known.itemNumber, { orderID: known.orderID });
+      await details.untilSaveText((text) => /^Update In Order/i.test(text), 10000);
+      expect(await details.variantQuantity(0)).toBe('1');
+      await details.back();
+      await page.locator('app-item-details').waitFor({ state: 'detached' });
+    });
+
+    it('a left swipe shows the next item; a description keeps its formatting and loses its scripts', async () => {
+      const details = await openItem(known.markedNumber);
+      expect(await details.descriptionCount('script, style, [onclick], a[href^="javascript"]')).toBe(0);
+      const handlers = await page.locator('app-item-details .description *').evaluateAll((nodes) =>
+        nodes.flatMap((node) => [...node.attributes].map((a) => a.name)).filter((name) => name.startsWith('on') || name === 'style'),
+      );
+      expect(handlers).toEqual([]);
+      expect(await details.description()).toContain('Easy care');
+      await screenshots(page, 'item-details-description');
+
+      await page.locator('app-item-details .details-body').evaluate((body) => {
+        const at = (x: number) => [new Touch({ identifier: 1, target: body, clientX: x, clientY: 300 })];
+        body.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(380), changedTouches: at(380) }));
+        body.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: at(20) }));
+      });
+      await expect.poll(() => details.itemNumber(), { timeout: 10000 }).toBe(`#${known.nextNumber}`);
+      await details.untilLoaded(10000);
+      await details.back();
+      await page.locator('app-item-details').waitFor({ state: 'detached' });
+    });
+  });
+});

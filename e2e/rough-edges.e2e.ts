@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchPersistent } from './browser';
+import { checkAccessibility } from './accessibility';
+import { PHONE, firstSync, openApp, openMenu, screenshots, submitSignIn, watchErrors } from './session-steps';
+
+/** The visible page of the Ionic outlet (hidden cached pages stay in the DOM). */
+const visiblePage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** The first screens as a new user meets them: a salesperson of two agencies on a fresh device. */
+describe('the first screens of a new user', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    context = await launchPersistent();
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('the LOGIN button takes the first tap at once, and the connection notice stays clear of it', async () => {
+    page = await openApp(context, 'login');
+    errors = watchErrors(page);
+    // The notice lasts two seconds: where it sits is read in the same moment it is found.
+    const notice = () =>
+      page.evaluate(() => {
+        const toast = [...document.querySelectorAll('ion-toast')].find((t) => (t as HTMLElement & { message: string }).message === 'Internet Connected Successfully') as (HTMLElement & { position: string }) | undefined;
+        const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+        const form = document.querySelector('.ion-page:not(.ion-page-hidden) ion-button.login-button')?.getBoundingClientRect();
+        if (!toast || !wrapper || !form) return undefined;
+        return { position: toast.position, overButton: wrapper.bottom > form.top && wrapper.top < form.bottom };
+      });
+    // Watched from the start: the notice comes with the start-up, before or while the form is used.
+    const noticeSeen = expect.poll(notice, { timeout: 15000, interval: 50 }).toEqual({ position: 'top', overButton: false });
+    const login = visiblePage(page, 'app-login');
+    const button = login.locator('ion-button.login-button');
+    await button.waitFor();
+    // A wrong password, so the tap is seen by the answer it gets; typing is not the app's time.
+    await login.locator('ion-input[formcontrolname="username"] input').fill('nobody@halvex.example');
+    await login.locator('ion-input[formcontrolname="password"] input').fill('not-a-password');
+    const shown = Date.now();
+    await button.click({ timeout: 500 });
+    expect(Date.now() - shown).toBeLessThan(500);
+    await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
+
+    await noticeSeen;
+    // While the notice is up, a tap on the button still reaches the button.
+    await button.click({ timeout: 500, trial: true });
+  });
+
+  it('sign-in, start-up sync, agency choice, home with its menu and the sync screen pass the accessibility rules', async () => {
+    // The helpers check each screen they pass: sign-in, the start-up sync's first and last slide, the menu.
+    await submitSignIn(page, 'SALES');
+    await firstSync(page);
+    const agencies = visiblePage(page, 'app-rep-group');
+    await agencies.locator('.agency-row').nth(1).waitFor();
+    await checkAccessibility(page, 'agency choice');
+    await agencies.locator('.agency-row').first().click();
+    await agencies.locator('ion-button.save-button').click();
+    await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor({ timeout: 20000 });
+    await checkAccessibility(page, 'home');
+    await (await openMenu(page)).openEntry('Sync');
+    const sync = visiblePage(page, 'app-sync');
+    await sync.locator('.sync-row').first().waitFor({ timeout: 20000 });
+    await checkAccessibility(page, 'sync');
+    // The agency headings open and close from the keyboard too.
+    const heading = sync.locator('.group-divider').first();
+    await heading.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => heading.getAttribute('aria-expanded')).toBe('false');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => heading.getAttribute('aria-expanded')).toBe('true');
+  });
+
+  it('the sync screen\'s "completed" alert closes when back leaves the screen', async () => {
+    const sync = visiblePage(page, 'app-sync');
+    await sync.locator('ion-button.start-sync').click();
+    const done = page.locator('ion-alert.sync-alert');
+    await expect.poll(() => done.locator('.alert-message').innerText(), { timeout: 60000 }).toBe('Your sync process is completed successfully.');
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5000 }).toBe(0);
+    await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor();
+  }, 90_000);
+
+  it('on home the back button does nothing, however often it is pressed', async () => {
+    for (let press = 0; press < 3; press++) {
+      await page.goBack().catch(() => null);
+      await page.waitForTimeout(400);
+      expect(new URL(page.url()).pathname).toBe('/home');
+    }
+    await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a second tab says at once, in the app\'s own look, that the app is open in another tab', async () => {
+    const second = await context.newPage();
+    await second.setViewportSize(PHONE);
+    const started = Date.now();
+    await second.goto(`${inject('appUrl')}home`);
+    await second.locator('#database-in-use').waitFor({ timeout: 5000 });
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(await second.locator('#database-in-use .database-in-use-message').innerText()).toBe('Halvex is already open in another tab or window. Close it there, then reload this page.');
+    await screenshots(second, 'second-tab');
+    await second.close();
+  });
+});

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { testBedHarness } from '../../core/testing/harness/testbed-port';
+import { useStandIn } from '../../core/testing/use-stand-in';
+import { ItemsService } from '../items.service';
+import { openItemScreens, type ItemScreens, type Row } from '../testing/item-screens-fixture';
+import { ProductCardComponent } from './product-card.component';
+import { ProductCardHarness } from './product-card.harness';
+
+describe('the product card on the engine', () => {
+  const backEnd = useStandIn();
+  let screens: ItemScreens;
+
+  async function card(recordID: string, inputs: Row = {}): Promise<ProductCardHarness> {
+    const orderID = String(inputs['orderID'] ?? '');
+    const [row] = (await TestBed.inject(ItemsService).readItemsData({ retailerID: 'R1', shipToLocationID: 'S1', orderID }, recordID)) as Row[];
+    const fixture = TestBed.createComponent(ProductCardComponent);
+    fixture.componentRef.setInput('product', row);
+    fixture.componentRef.setInput('retailerID', 'R1');
+    fixture.componentRef.setInput('shipToID', 'S1');
+    fixture.componentRef.setInput('whichPage', 'all-item');
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    return testBedHarness(ProductCardHarness, fixture);
+  }
+
+  const basket = () => screens.rows('SELECT itemID, quantity, unitPrice FROM basket ORDER BY id');
+
+  beforeEach(async () => {
+    screens = await openItemScreens(backEnd.standIn);
+  });
+
+  it('a grid plus starts the basket row at the minimum; a list plus, minus and typed value write it in place', async () => {
+    const grid = await card('T1');
+    await grid.plus('AC-001');
+    await vi.waitFor(async () => expect(await basket()).toEqual([expect.objectContaining({ itemID: 'T1', quantity: 5 })]));
+    expect(await grid.untilCounter('AC-001', '5')).toBe('5');
+
+    screens.answers.byHeader['Alert'] = 'Ignore';
+    const list = await card('P1', { isList: true });
+    await list.plus('AC-003');
+    await list.plus('AC-003');
+    await vi.waitFor(async () => expect((await basket()).find((row) => row['itemID'] === 'P1')).toMatchObject({ quantity: 2 }), { timeout: 3000 });
+    await list.typeQuantity('AC-003', '7');
+    await vi.waitFor(async () => expect((await basket()).find((row) => row['itemID'] === 'P1')).toMatchObject({ quantity: 7 }), { timeout: 3000 });
+    await list.typeQuantity('AC-003', '1');
+    await vi.waitFor(async () => expect((await basket()).find((row) => row['itemID'] === 'P1')).toMatchObject({ quantity: 1 }), { timeout: 3000 });
+    await list.minus('AC-003');
+    await vi.waitFor(async () => expect((await basket()).map((row) => row['itemID'])).toEqual(['T1']), { timeout: 3000 });
+  });
+
+  it('takes the first of equal tiers: 12 of (10, 9.00) and (10, 8.50) costs 9.00', async () => {
+    const list = await card('E1', { isList: true });
+    await list.typeQuantity('AC-004', '12');
+    await vi.waitFor(async () => expect(await basket()).toEqual([{ itemID: 'E1', quantity: 12, unitPrice: 9 }]), { timeout: 3000 });
+  });
+
+  it('marks and unmarks the favourite', async () => {
+    const grid = await card('P1');
+    expect(await grid.isFavourite('AC-003')).toBe(false);
+    await grid.toggleFavourite('AC-003');
+    await grid.untilFavourite('AC-003', true);
+    expect(await screens.rows("SELECT itemID FROM retailersfavouriteitems WHERE retailerID = 'R1'")).toEqual([{ itemID: 'P1' }]);
+    await grid.toggleFavourite('AC-003');
+    await grid.untilFavourite('AC-003', false);
+    expect(await screens.rows('SELECT itemID FROM retailersfavouriteitems')).toEqual([]);
+  });
+
+  it('in an order, taking the last line to 0 asks "Delete Order?" and Cancel keeps its quantity', async () => {
+    const list = await card('P1', { isList: true, orderID: 'O1', orderData: (await screens.rows("SELECT * FROM orders WHERE recordID = 'O1'"))[0] });
+    await list.typeQuantity('AC-003', '3');
+    await vi.waitFor(async () => expect(await screens.rows("SELECT quantity FROM orderdetails WHERE orderID = 'O1' AND recordDeleted = 0")).toEqual([{ quantity: 3 }]), { timeout: 3000 });
+    screens.answers.deleteOrderRole = 'cancel';
+    await list.typeQuantity('AC-003', '0');
+    await vi.waitFor(() => expect(screens.answers.headers()).toContain('Delete Order?'), { timeout: 3000 });
+    expect(await list.untilQuantity('AC-003', '3', 3000)).toBe('3');
+    expect(await screens.rows("SELECT quantity, recordDeleted FROM orderdetails WHERE orderID = 'O1'")).toEqual([{ quantity: 3, recordDeleted: 0 }]);
+  });
+
+  it('shows a discontinued item without a plus', async () => {
+    const grid = await card('D1');
+    expect(await grid.isDiscontinued('AC-005')).toBe(true);
+    expect(await grid.itemNumbers()).toEqual(['AC-005']);
+  });
+});
