@@ -161,6 +161,9 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
   const minimum = overlay(page, MinimumMetHarness);
   const makers = Number(/\((\d+) POs?\)/.exec(await basket.footer())?.[1]);
   expect((await minimum.untilCards()).length).toBe(makers);
+  // The modal's opening animation fades its header in.
+  await page.locator('ion-modal.show-modal').waitFor();
+  await page.waitForTimeout(500);
   if (shots) await screenshots(page, 'basket-minimum-met');
   await minimum.close();
   await page.locator('ion-modal').waitFor({ state: 'detached' });

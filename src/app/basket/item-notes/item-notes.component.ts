@@ -16,13 +16,14 @@ export const NOTE_MAX_LENGTH = 250;
       <ion-toolbar color="primary">
         <ion-title class="notes-title">{{ titleWord }} Note</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="notes-close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="notes-close" aria-label="Close" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <textarea
         #field
+        aria-label="Note"
         class="notes-field"
         rows="6"
         [maxLength]="maxLength"
