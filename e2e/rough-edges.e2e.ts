@@ -21,19 +21,22 @@ describe('the first screens of a new user', () => {
   });
 
   it('the LOGIN button takes the first tap at once, and the connection notice stays clear of it', async () => {
-    page = await openApp(context, 'login');
-    errors = watchErrors(page);
-    // The notice lasts two seconds: where it sits is read in the same moment it is found.
-    const notice = () =>
-      page.evaluate(() => {
+    // Every frame from the first one notes where the connection notice sits, whenever it is up.
+    await context.addInitScript(() => {
+      const seen: { position: string; overButton: boolean }[] = [];
+      (window as unknown as { connectionNotices: typeof seen }).connectionNotices = seen;
+      const look = () => {
         const toast = [...document.querySelectorAll('ion-toast')].find((t) => (t as HTMLElement & { message: string }).message === 'Internet Connected Successfully') as (HTMLElement & { position: string }) | undefined;
         const wrapper = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
         const form = document.querySelector('.ion-page:not(.ion-page-hidden) ion-button.login-button')?.getBoundingClientRect();
-        if (!toast || !wrapper || !form) return undefined;
-        return { position: toast.position, overButton: wrapper.bottom > form.top && wrapper.top < form.bottom };
-      });
-    // Watched from the start: the notice comes with the start-up, before or while the form is used.
-    const noticeSeen = expect.poll(notice, { timeout: 15000, interval: 50 }).toEqual({ position: 'top', overButton: false });
+        if (toast && wrapper && wrapper.height > 0) seen.push({ position: toast.position, overButton: !!form && form.height > 0 && wrapper.bottom > form.top && wrapper.top < form.bottom });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    page = await openApp(context, 'login');
+    errors = watchErrors(page);
+    const notices = () => page.evaluate(() => (window as unknown as { connectionNotices: { position: string; overButton: boolean }[] }).connectionNotices);
     const login = visiblePage(page, 'app-login');
     const button = login.locator('ion-button.login-button');
     await button.waitFor();
@@ -45,7 +48,9 @@ describe('the first screens of a new user', () => {
     expect(Date.now() - shown).toBeLessThan(500);
     await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
 
-    await noticeSeen;
+    await expect.poll(async () => (await notices()).length, { timeout: 15000 }).toBeGreaterThan(0);
+    const seen = await notices();
+    expect(seen.filter((notice) => notice.position !== 'top' || notice.overButton)).toEqual([]);
     // While the notice is up, a tap on the button still reaches the button.
     await button.click({ timeout: 500, trial: true });
   });

@@ -470,6 +470,7 @@ function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGro
       });
     }
     if (m % 5 === 2) {
+      maker['manufacturerIntegrationServicesInfo'] = JSON.stringify({ zlPay: true });
       tables.companyintegration.push({
         recordID: String(ID_BASE.companyintegration + tables.companyintegration.length),
         companyID: manufacturerID,
@@ -486,6 +487,48 @@ function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGro
         parentManufacturerID: String(tables.manufacturer[0]['recordID']),
         approved: 1,
         ...common,
+      });
+    }
+  }
+  automaticPromotionCases(tables);
+}
+
+/**
+ * Automatic promotions beyond the generated ones, made without the random stream so the other rows
+ * stay as they were: the second manufacturer's top promotion names a shipping method (it applies
+ * alone and replaces the order's), the fourth's two top promotions are tied (the larger discount
+ * wins); both manufacturers switch automatic promotions on.
+ */
+export const AUTOMATIC_PROMOTION_CASES = { shippingMethodAt: 1, tiedAt: 3, shippingMethod: 'UPS Ground', amountToMeet: 1000 } as const;
+
+function automaticPromotionCases(tables: Record<AgencyTable, AgencyRow[]>): void {
+  const cases: [number, { discountPercent: number; shippingMethod?: string }[]][] = [
+    [AUTOMATIC_PROMOTION_CASES.shippingMethodAt, [{ discountPercent: 12, shippingMethod: AUTOMATIC_PROMOTION_CASES.shippingMethod }]],
+    [AUTOMATIC_PROMOTION_CASES.tiedAt, [{ discountPercent: 5 }, { discountPercent: 8 }]],
+  ];
+  for (const [at, promotions] of cases) {
+    const maker = tables.manufacturer[at];
+    if (!maker) continue;
+    maker['manufacturerSettingInfo'] = JSON.stringify({ automaticPromotionOfferApply: true });
+    const time = Number(maker['dateModified']);
+    for (const promotion of promotions) {
+      const name = `${promotion.discountPercent}% off over $${AUTOMATIC_PROMOTION_CASES.amountToMeet}`;
+      tables.manufacturerpromotions.push({
+        recordID: String(ID_BASE.manufacturerpromotions + tables.manufacturerpromotions.length),
+        manufacturerID: maker['recordID'],
+        name,
+        description: 'Automatic',
+        startDate: day(BASE_TIME - 30 * DAY_MS),
+        // Open for years, so a device clock well past the data's dates still finds them.
+        endDate: day(BASE_TIME + 3650 * DAY_MS),
+        amountToMeet: AUTOMATIC_PROMOTION_CASES.amountToMeet,
+        discountPercent: promotion.discountPercent,
+        shippingMethod: promotion.shippingMethod ?? null,
+        autoApply: 1,
+        name_json: lang(name),
+        dateAdded: time,
+        dateModified: time,
+        recordDeleted: 0,
       });
     }
   }

@@ -399,9 +399,13 @@ export class OrderPlacementService {
   private async poCounter(): Promise<() => Promise<string>> {
     let current = await this.numbers.getPO();
     return async () => {
+      // The raise runs in a ring ("…11" to "…100", then "…11" again): once it comes round, a digit more leaves the ring.
+      const tried = new Set<string>();
       let taken = true;
       while (taken) {
         current = raisePoNumber(current);
+        if (tried.has(current)) current = raisePoNumber(`${current}0`);
+        tried.add(current);
         taken = (await this.numbers.checkPoExist(current)).length > 0;
       }
       return current;
