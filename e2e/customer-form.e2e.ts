@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { AssignSalespersonHarness } from '../src/app/customers/assign-salesperson/assign-salesperson.harness';
 import { AssignedSalespersonsHarness } from '../src/app/customers/assigned-salespersons/assigned-salespersons.harness';
@@ -28,6 +28,11 @@ async function answerAlert(page: Page, button: string): Promise<string> {
 
 /** Moves inside the running app, as a tap on a link would, so open screens stay in the stack. */
 async function goInApp(page: Page, path: string): Promise<void> {
+  // Home refuses history moves (back does nothing there), so leaving it takes a fresh load.
+  if (new URL(page.url()).pathname.endsWith('/home')) {
+    await page.goto(new URL(path.slice(1), inject('appUrl')).href);
+    return;
+  }
   await page.evaluate((to) => {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));

@@ -17,6 +17,7 @@ import { NewContactComponent } from '../new-contact/new-contact.component';
   selector: 'app-contacts-select',
   imports: [...SHARED_IMPORTS, ContactRowComponent],
   templateUrl: './contacts-select.component.html',
+  styles: '.contact-choose { flex: 1; min-width: 0; padding: 0; border: 0; background: none; color: inherit; font: inherit; text-align: start; cursor: pointer; }',
 })
 export class ContactsSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);
