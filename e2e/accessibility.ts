@@ -20,5 +20,11 @@ export async function checkAccessibility(page: Page, screen = new URL(page.url()
   await page
     .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), undefined, { timeout: 3000 })
     .catch(() => undefined);
-  expect(await accessibilityFaults(page), `accessibility of ${screen}`).toEqual([]);
+  let faults = await accessibilityFaults(page);
+  // A colour caught mid-transition reads as low contrast; a real fault is still there a second later.
+  if (faults.length) {
+    await page.waitForTimeout(1000);
+    faults = await accessibilityFaults(page);
+  }
+  expect(faults, `accessibility of ${screen}`).toEqual([]);
 }
