@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { LanguagesService } from './languages.service';
 
 describe('LanguagesService', () => {
+  // Starts from an empty store whatever ran before it in the same worker.
+  beforeEach(() => localStorage.clear());
   afterEach(() => localStorage.clear());
   const languages = [
     { label: 'EN', value: { languageCode: 'en-us', isRequired: 0 } },
