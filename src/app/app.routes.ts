@@ -21,6 +21,7 @@ export const routes: Routes = [
     ? []
     : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./dev/dev-feedback.page').then((m) => m.DevFeedbackPage) },
        { path: 'dev/documents', loadChildren: () => import('./dev/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) },
+       { path: 'dev/basket', title: 'Fill Basket', canActivate: [authGuard], loadComponent: () => import('./dev/dev-basket.page').then((m) => m.DevBasketPage) },
        { path: 'dev/contacts', title: 'Contacts', canActivate: [authGuard], loadComponent: () => import('./dev/dev-contacts.page').then((m) => m.DevContactsPage) },
        { path: 'dev/customer-select', title: 'Customer picker', loadComponent: () => import('./dev/dev-customer-select.page').then((m) => m.DevCustomerSelectPage) },
        { path: 'dev/item-popups', title: 'Item popups', loadComponent: () => import('./dev/dev-item-popups.page').then((m) => m.DevItemPopupsPage) },

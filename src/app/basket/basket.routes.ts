@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
 
 /** The basket screen under the shell. */
-export const BASKET_ROUTES: Routes = [placeholderRoute('basket', 'Basket')];
+export const BASKET_ROUTES: Routes = [
+  { path: 'basket', data: { pageTitle: 'Basket' }, loadComponent: () => import('./basket-page/basket.page').then((m) => m.BasketPage) },
+];

@@ -107,7 +107,7 @@ describe('OrderQuantityRules', () => {
       ['discount, no variant prices', { unitPrice: 9, basePrice: 10, quantity: 3, itemDiscount: 10 }, 24.3, 24.3],
       ['variant prices, no discount', { unitPrice: 9, quantity: 3, basketItemVariantPrice: 40 }, 40, 27],
       ['variant prices with a discount', { unitPrice: 9, quantity: 3, basketItemVariantPrice: 40, itemDiscount: 25 }, 30, 20.25],
-      ['variant prices with a price code ignore the discount', { unitPrice: 9, quantity: 3, basketItemVariantPrice: 40, itemDiscount: 25, priceCode: 'B' }, 40, 20.25],
+      ['variant prices with a price code and a discount show the discounted variant total', { unitPrice: 9, quantity: 3, basketItemVariantPrice: 40, itemDiscount: 25, priceCode: 'B' }, 30, 20.25],
       ['decimal values, not binary ones', { unitPrice: 0.1, quantity: 3 }, 0.3, 0.3],
     ])('row total and price sort key: %s', (_case, row, shown, sortKey) => {
       expect(basketRowTotal(row)).toBe(shown);

@@ -204,7 +204,8 @@ function lessPercent(amount: unknown, percent: unknown): number {
 export function basketRowTotal(row: BasketTotalsRow): number {
   const d = discountOf(row);
   const variants = variantPriceOf(row);
-  if (variants !== null) return d !== 0 && !hasPriceCode(row) ? lessPercent(variants, d) : variants;
+  // With a price code too, the row shows what its variant card shows: the discounted variant total.
+  if (variants !== null) return d !== 0 ? lessPercent(variants, d) : variants;
   return d !== 0 ? multiplyMoney(lessPercent(row.unitPrice, d), row.quantity) : multiplyMoney(row.unitPrice, row.quantity);
 }
 

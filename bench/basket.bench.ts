@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
+import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
+import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
+import { LoginHarness } from '../src/app/session/login/login.harness';
+import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
+import { startStandIn } from '../stand-in/server';
+import { demoPerson } from '../stand-in/settings';
+import { launchPersistent } from '../e2e/browser';
+// @ts-expect-error plain JavaScript module shared with the start script
+import { serveApp } from '../scripts/serve-app.mjs';
+import { type BenchSuite, numberOption, summarise } from './harness';
+
+// npm run bench -- basket [rows=N] [baskets=N] [runs=N]   (needs `npx ng build`)
+// The built app in Chromium on OPFS after a first sync of the L catalogue: the basket screen opened
+// on 1,000 rows over 40 manufacturers, one quantity save with its refreshes, the chooser over 200 baskets.
+
+/** Goes to a path through the app's router, as a menu entry does. */
+async function route(page: Page, path: string): Promise<void> {
+  await page.evaluate(`history.pushState({}, '', ${JSON.stringify('/' + path)}); dispatchEvent(new PopStateEvent('popstate', { state: {} }));`);
+}
+
+/** Taps a side-menu entry (a root navigation, so the screen left is destroyed). */
+function menuEntry(title: string): string {
+  return `[...document.querySelectorAll('ion-menu .menu-entry')].find((entry) => entry.textContent.includes(${JSON.stringify(title)})).click()`;
+}
+
+/** Milliseconds from the menu tap until the basket's first rows and footer are drawn (plain page script: no bundler helpers). */
+async function timeBasketOpen(page: Page): Promise<number> {
+  const script = `new Promise((resolve) => {
+    const start = performance.now();
+    ${menuEntry('Basket')};
+    const check = () => {
+      const shown = document.querySelector('app-basket:not(.ion-page-hidden)');
+      if (shown && shown.querySelector('.basket-list ion-card.basket-row') && shown.querySelector('.footer-total')) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`;
+  return (await page.evaluate(script)) as number;
+}
+
+/** Milliseconds from a tap on the basket line until the chooser shows every basket. */
+async function timeChooser(page: Page, count: number): Promise<number> {
+  const script = `new Promise((resolve) => {
+    const start = performance.now();
+    document.querySelector('app-basket:not(.ion-page-hidden) .basket-line').click();
+    const check = () => {
+      if (document.querySelectorAll('app-select-basket-retailer-shipto div.chooser-card').length >= ${count}) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`;
+  return (await page.evaluate(script)) as number;
+}
+
+function line(name: string, durations: number[]): string {
+  const { median, p95 } = summarise(durations);
+  return `bench ${name}: ${median.toFixed(1)} ms (p95 ${p95.toFixed(1)})`;
+}
+
+const suite: BenchSuite = {
+  name: 'basket',
+  async run(report, { args }) {
+    const rows = numberOption(args, 'rows', 1000);
+    const baskets = numberOption(args, 'baskets', 200);
+    const runs = numberOption(args, 'runs', 10);
+    const standIn = await startStandIn({ port: 0, size: 'L' });
+    const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
+    const profile = mkdtempSync(join(tmpdir(), 'halvex-basket-bench-'));
+    const context = await launchPersistent(profile);
+    try {
+      const page = await context.newPage();
+      await page.setViewportSize({ width: 1024, height: 768 });
+      page.on('pageerror', (error) => console.error('page error:', error));
+      await page.goto(`${server.url}login`);
+      const person = demoPerson('DEMO');
+      await playwrightHarness(LoginHarness, page).signIn(person.username, person.password);
+      const startup = playwrightHarness(StartupSyncHarness, page);
+      await startup.untilIntroduction(60_000);
+      await startup.startSync();
+      await startup.untilResult(600_000);
+      await startup.finish();
+
+      // 200 baskets of one row each, then one of 1,000 rows over 40 manufacturers, the newest.
+      await route(page, 'dev/basket');
+      const dev = playwrightHarness(DevBasketHarness, page);
+      for (let customer = 1; customer < baskets; customer++) await dev.fill(1, 1, customer, 120_000);
+      const big = await dev.fill(rows - 1, 40, 0, 900_000);
+      report(`basket bench data: ${big.text}`);
+
+      const open: number[] = [];
+      // The basket opens on the last one shown: the large one.
+      await route(page, `basket?retailerID=${big.retailerID}&shipToLocationID=${big.shipToLocationID}`);
+      await page.locator('app-basket:not(.ion-page-hidden) .footer-total').waitFor({ timeout: 60_000 });
+      for (let i = 0; i < runs + 1; i++) {
+        await page.evaluate(menuEntry('Dashboard'));
+        await page.locator('app-basket').waitFor({ state: 'detached', timeout: 30_000 });
+        await page.waitForTimeout(300);
+        const ms = await timeBasketOpen(page);
+        if (i > 0) open.push(ms);
+      }
+      report(line(`basket-open-${rows}-chromium`, open));
+
+      const basket = playwrightHarness(BasketHarness, page);
+      await page.waitForTimeout(1000);
+      const saves: number[] = [];
+      for (let i = 0; i < runs + 1; i++) {
+        await page.evaluate("performance.clearMeasures('basket-quantity-save')");
+        await page.locator('app-basket:not(.ion-page-hidden) ion-button.row-plus').first().click();
+        await page.waitForFunction("performance.getEntriesByName('basket-quantity-save').length > 0", undefined, { timeout: 10_000 });
+        const ms = (await page.evaluate("performance.getEntriesByName('basket-quantity-save')[0].duration")) as number;
+        if (i > 0) saves.push(ms);
+      }
+      report(line(`basket-quantity-save-${rows}-chromium`, saves));
+
+      const chooser: number[] = [];
+      for (let i = 0; i < runs + 1; i++) {
+        const ms = await timeChooser(page, baskets);
+        if (i > 0) chooser.push(ms);
+        await page.locator('ion-button.chooser-back').click();
+        await page.locator('ion-modal').waitFor({ state: 'detached' });
+        await basket.untilLoaded();
+      }
+      report(line(`basket-chooser-${baskets}-chromium`, chooser));
+    } finally {
+      await context.close();
+      await server.close();
+      await standIn.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  },
+};
+
+export default suite;

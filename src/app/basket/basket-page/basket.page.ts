@@ -1,0 +1,730 @@
+import { Component, DestroyRef, ElementRef, HostListener, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonSearchbar, NavController, PopoverController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  alertCircle,
+  arrowBack,
+  barcode,
+  basket,
+  calendar,
+  checkmark,
+  clipboard,
+  create,
+  cube,
+  ellipsisVertical,
+  keypad,
+  megaphone,
+  pencil,
+  remove,
+  search,
+  swapVertical,
+  trash,
+} from 'ionicons/icons';
+import { AppConstants } from '../../core/constants/app-constants';
+import { LoggerService } from '../../core/logger/logger.service';
+import { ModalService } from '../../core/feedback/modal.service';
+import { usdText } from '../basket-row-price';
+import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { ToastService } from '../../core/feedback/toast.service';
+import { BackButtonService } from '../../core/platform/back-button.service';
+import { KeyboardService } from '../../core/platform/keyboard.service';
+import { SoundService } from '../../core/platform/sound.service';
+import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
+import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
+import { TIMERS } from '../../core/time/timers';
+import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
+import { BasketService } from '../../data/basket/basket.service';
+import type { LoginUser } from '../../data/users/login-user';
+import { ItemPopupsService } from '../../items/item-popups.service';
+import { AuthService } from '../../session/auth.service';
+import { SyncService } from '../../session/sync/sync.service';
+import { AddUpdateItemOverlayComponent, type OverlayResult } from '../add-update-item-overlay/add-update-item-overlay.component';
+import { basketLineText, type BasketChoice, type BasketChoiceRow } from '../basket-choice-row';
+import type { BasketLine, BasketVariantLine } from '../basket-line';
+import { basketPriceCell, basketPriceLine } from '../basket-row-price';
+import { BasketScreenService } from '../basket-screen.service';
+import { DEFAULT_BASKET_SORT, type BasketSortOption } from '../basket-sort-option';
+import { BasketSortComponent } from '../basket-sort/basket-sort.component';
+import { BulkEditOverlayComponent, type BasketAction } from '../bulk-edit-overlay/bulk-edit-overlay.component';
+import { MinimumMetComponent, isMinimumNotMet, type MinimumMetRow } from '../minimum-met/minimum-met.component';
+import { OrderQuantityRules, basketFooter, cutOverLimit, stepQuantity, toQuantity } from '../order-quantity-rules';
+import { QuantityChannels } from '../quantity-channels';
+import { SelectBasketRetailerShiptoComponent } from '../select-basket-retailer-shipto/select-basket-retailer-shipto.component';
+import { SpecialsComponent } from '../specials/specials.component';
+import type { SpecialsGroup } from '../specials-group';
+
+/** A list row is drawn from this many on, more as the list scrolls towards them. */
+const FIRST_DRAWN_ROWS = 30;
+const DRAWN_ROWS_STEP = 50;
+const LONG_PRESS_MS = 500;
+const COMPACT_WIDTH = 500;
+const SEARCH_TYPES = [
+  { value: 'start', label: 'Start' },
+  { value: 'contain', label: 'Contain' },
+  { value: 'exactMatch', label: 'Exact Match' },
+] as const;
+
+/** The basket of one customer and ship-to: its rows and variants, quantities, totals, minimums and promotions. */
+@Component({
+  selector: 'app-basket',
+  imports: [...SHARED_IMPORTS, HxLanguagePipe, SanitizerPipe, ContentListEmptyComponent, IonSearchbar],
+  templateUrl: './basket.page.html',
+  styleUrl: './basket.page.scss',
+})
+export class BasketPage implements OnInit, OnDestroy {
+  protected readonly usd = usdText;
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly alertController = inject(AlertController);
+  private readonly modalService = inject(ModalService);
+  private readonly toastService = inject(ToastService);
+  private readonly basketService = inject(BasketService);
+  private readonly screen = inject(BasketScreenService);
+  private readonly rules = inject(OrderQuantityRules);
+  private readonly itemPopups = inject(ItemPopupsService);
+  private readonly authService = inject(AuthService);
+  private readonly syncService = inject(SyncService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly sounds = inject(SoundService);
+  private readonly logger = inject(LoggerService);
+  private readonly timers = inject(TIMERS);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly channels = new QuantityChannels(this.timers);
+  private readonly sentinel = viewChild<ElementRef<HTMLElement>>('sentinel');
+
+  protected readonly retailersArr = signal<BasketChoiceRow[]>([]);
+  protected readonly selectedRetailerID = signal<unknown>('');
+  protected readonly selectedRetailerShipToLocationID = signal<unknown>('');
+  protected readonly basketArr = signal<BasketLine[]>([]);
+  protected readonly showLoader = signal(true);
+  protected readonly isPressActive = signal(false);
+  protected readonly activeInd = signal(-1);
+  protected readonly manufacturerMinMetArr = signal<MinimumMetRow[]>([]);
+  protected readonly showAlert = signal(false);
+  protected readonly manufacturerSpacialArr = signal<SpecialsGroup[]>([]);
+  protected readonly sortData = signal<BasketSortOption>(DEFAULT_BASKET_SORT);
+  protected readonly isMobileSize = signal(this.compactWidth());
+  protected readonly whichPage = signal('');
+  protected readonly loginUser = signal<LoginUser | null>(null);
+  protected readonly showPlaceOrderLoader = signal(false);
+  protected readonly searchText = signal('');
+  protected readonly searchType = signal<string>('contain');
+  protected readonly drawnRows = signal(FIRST_DRAWN_ROWS);
+  protected readonly searchTypes = SEARCH_TYPES;
+  protected readonly emptyMessage = AppConstants.MSG_BASKET_IS_EMPTY;
+  protected readonly priceCell = basketPriceCell;
+  protected readonly priceLine = basketPriceLine;
+
+  protected readonly hasBasket = computed(() => this.retailersArr().length > 0);
+  protected readonly hasRows = computed(() => this.basketArr().length > 0);
+  protected readonly footerObj = computed(() => basketFooter(this.basketArr()));
+  protected readonly openRow = computed(() => this.basketArr()[this.activeInd()] ?? null);
+  protected readonly shownRows = computed(() => this.basketArr().slice(0, this.drawnRows()));
+  protected readonly title = computed(() => (this.retailersArr().length > 1 ? `Basket (${this.retailersArr().length})` : 'Basket'));
+  protected readonly basketLine = computed(() => {
+    const index = this.retailersArr().findIndex((row) => String(row.basketShipToLocationID ?? '') === String(this.selectedRetailerShipToLocationID() ?? ''));
+    return index < 0 ? '' : basketLineText(this.retailersArr()[index], index);
+  });
+  protected readonly selectedItemsCount = computed(() => this.basketArr().filter((row) => row.isSelected).length);
+
+  private isActiveIonChange = true;
+  private itemToQuestion: unknown = '';
+  private skipFirstViewEnter = true;
+  private resizeHandle: unknown = null;
+  private pressHandle: unknown = null;
+  private pressFired = false;
+  private observer: IntersectionObserver | null = null;
+
+  constructor() {
+    addIcons({ add, alertCircle, arrowBack, barcode, basket, calendar, checkmark, clipboard, create, cube, ellipsisVertical, keypad, megaphone, pencil, remove, search, swapVertical, trash });
+    this.syncService
+      .getNewRetailerId()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((pair) => {
+        this.retailersArr.update((rows) => rows.map((row) => (row.recordID === pair.localID ? { ...row, recordID: pair.recordID } : row)));
+        if (this.selectedRetailerID() === pair.localID) this.selectedRetailerID.set(pair.recordID);
+      });
+    this.syncService
+      .getNewShipToId()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((pair) => {
+        this.retailersArr.update((rows) => rows.map((row) => (row.basketShipToLocationID === pair.localID ? { ...row, basketShipToLocationID: pair.recordID } : row)));
+        if (this.selectedRetailerShipToLocationID() === pair.localID) this.selectedRetailerShipToLocationID.set(pair.recordID);
+      });
+    // Rows are drawn as the list nears its end and stay drawn.
+    effect(() => {
+      const sentinel = this.sentinel()?.nativeElement;
+      this.observer?.disconnect();
+      this.observer = null;
+      if (!sentinel) return;
+      if (typeof IntersectionObserver === 'undefined') {
+        this.drawnRows.set(Number.MAX_SAFE_INTEGER);
+        return;
+      }
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) this.drawnRows.update((count) => count + DRAWN_ROWS_STEP);
+        },
+        { rootMargin: '600px 0px' },
+      );
+      this.observer.observe(sentinel);
+    });
+  }
+
+  ngOnInit(): void {
+    const user = this.authService.loginUser;
+    this.loginUser.set(user);
+    if (user?.['defaultSearchType']) this.searchType.set(String(user['defaultSearchType']));
+    this.selectedRetailerID.set(this.screen.chosen.retailerID);
+    this.selectedRetailerShipToLocationID.set(this.screen.chosen.shipToLocationID);
+    this.takeQuery();
+    this.sounds.preload('positive', 'assets/beep/positive.wav');
+    this.sounds.preload('negative', 'assets/beep/nagative.wav');
+    void this.enter();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.skipFirstViewEnter) {
+      this.skipFirstViewEnter = false;
+      return;
+    }
+    void this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    void this.channels.flush();
+  }
+
+  ngOnDestroy(): void {
+    void this.channels.flush();
+    this.observer?.disconnect();
+    if (this.resizeHandle) this.timers.clearTimeout(this.resizeHandle);
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    if (this.resizeHandle) this.timers.clearTimeout(this.resizeHandle);
+    this.resizeHandle = this.timers.setTimeout(() => this.isMobileSize.set(this.compactWidth()), 300);
+  }
+
+  /** Each time the screen comes into view. */
+  async enter(): Promise<void> {
+    this.takeQuery();
+    if (this.basketService.basketItemRecordID) {
+      this.itemToQuestion = this.basketService.basketItemRecordID;
+      this.basketService.basketItemRecordID = '';
+    }
+    this.showLoader.set(true);
+    try {
+      const user = await this.authService.getLoginUser();
+      if (user) this.loginUser.set(user);
+      await this.readBasketRetailersData();
+    } catch (error) {
+      void this.logger.error('BasketPage -> enter', error);
+    } finally {
+      this.showLoader.set(false);
+    }
+  }
+
+  async readBasketRetailersData(): Promise<void> {
+    const retailerID = this.selectedRetailerID();
+    const shipToID = this.selectedRetailerShipToLocationID();
+    const rows = await this.screen.readBaskets(retailerID || undefined, shipToID || undefined);
+    this.retailersArr.set(rows);
+    if (rows.length && !rows.some((row) => String(row.recordID) === String(retailerID))) this.selectedRetailerID.set(rows[0].recordID);
+    await this.readRetailerShipToLocation();
+  }
+
+  /** Aligns the retailer with the chosen ship-to, then reads the rows. */
+  async readRetailerShipToLocation(): Promise<void> {
+    const rows = this.retailersArr();
+    const match = rows.find((row) => String(row.basketShipToLocationID ?? '') === String(this.selectedRetailerShipToLocationID() ?? ''));
+    if (match) this.selectedRetailerID.set(match.recordID);
+    else if (rows.length) {
+      this.selectedRetailerShipToLocationID.set(rows[0].basketShipToLocationID);
+      this.selectedRetailerID.set(rows[0].recordID);
+    }
+    await this.readBasketData();
+  }
+
+  /** Waiting saves are written first, so the rows read hold them. */
+  async readBasketData(): Promise<void> {
+    await this.channels.flush();
+    this.activeInd.set(-1);
+    if (!this.retailersArr().length) {
+      this.basketArr.set([]);
+      return;
+    }
+    this.screen.chosen = { retailerID: this.selectedRetailerID(), shipToLocationID: this.selectedRetailerShipToLocationID() };
+    const rows = await this.screen.readRows(this.selectedRetailerID(), this.selectedRetailerShipToLocationID(), this.sortData());
+    this.drawnRows.set(FIRST_DRAWN_ROWS);
+    this.basketArr.set(rows);
+    if (rows.length) void this.refreshMinimumsAndPromotions();
+    else {
+      this.manufacturerMinMetArr.set([]);
+      this.showAlert.set(false);
+      this.manufacturerSpacialArr.set([]);
+    }
+    const question = this.itemToQuestion;
+    this.itemToQuestion = '';
+    const row = question ? rows.find((line) => String(line.recordID) === String(question)) : undefined;
+    if (row) void this.showItemUpdateDailog({ ...row, basketQuantity: row.quantity, basketID: row.id });
+  }
+
+  // ---- baskets, sort, popovers ----
+
+  async changeRetailerShipToLocation(): Promise<void> {
+    await this.keyboard.hide();
+    const choice = await this.modalService.openModal<BasketChoice>(
+      SelectBasketRetailerShiptoComponent,
+      { selectedRetailerShipToLocationID: this.selectedRetailerShipToLocationID() },
+      'filter-modal',
+    );
+    if (choice?.selected?.basketShipToLocationID) {
+      this.selectedRetailerShipToLocationID.set(choice.selected.basketShipToLocationID);
+      this.retailersArr.set(choice.retailersArr);
+    }
+    await this.readRetailerShipToLocation();
+  }
+
+  async openSort(event: Event): Promise<void> {
+    await this.keyboard.hide();
+    const popover = await this.popoverController.create({
+      component: BasketSortComponent,
+      componentProps: { selected: this.sortData().value, interfaceType: 'popover' },
+      event,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<BasketSortOption>();
+    if (data?.value) {
+      this.sortData.set(data);
+      await this.readBasketData();
+    }
+  }
+
+  async openOverlay(event: Event): Promise<void> {
+    event.stopPropagation();
+    const popover = await this.popoverController.create({ component: BulkEditOverlayComponent, componentProps: { isPressActive: this.isPressActive() }, event });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<BasketAction>();
+    if (data === 'digital-catalogs') this.openDigitalCatalogs();
+  }
+
+  async openMinimumMet(): Promise<void> {
+    await this.modalService.openModal(MinimumMetComponent, { manufacturerMinMetArr: this.manufacturerMinMetArr() }, '', true);
+  }
+
+  async openSpecials(): Promise<void> {
+    await this.modalService.openModal(SpecialsComponent, { manufacturerSpacialArr: this.manufacturerSpacialArr() }, '', true);
+  }
+
+  // ---- navigation ----
+
+  protected newOrder(): void {
+    void this.navController.navigateRoot('/browse-customers', { queryParams: { navigatedFor: 'newOrder' } });
+  }
+
+  protected browseItems(): void {
+    void this.navController.navigateForward(['new-order', String(this.selectedRetailerID())], {
+      queryParams: { shipToLocationID: this.selectedRetailerShipToLocationID(), retailerID: this.selectedRetailerID(), search: this.searchText() },
+    });
+  }
+
+  protected openDigitalCatalogs(): void {
+    void this.navController.navigateRoot(['digital-catalogs', String(this.selectedRetailerID())], {
+      queryParams: { shipToLocationID: this.selectedRetailerShipToLocationID(), retailerID: this.selectedRetailerID(), catalogType: 'Digital Book' },
+    });
+  }
+
+  protected editCustomer(): void {
+    void this.navController.navigateRoot('/new-customer', { queryParams: { recordID: this.selectedRetailerID(), backFrom: 'basket' } });
+  }
+
+  protected goBack(): void {
+    this.navController.back();
+  }
+
+  protected async openAddItem(): Promise<void> {
+    const added = await this.itemPopups.openAddItem({
+      orderID: '',
+      retailerID: this.selectedRetailerID(),
+      shipToLocationID: this.selectedRetailerShipToLocationID(),
+      manufacturerID: '',
+    });
+    if (added === true) await this.readBasketData();
+  }
+
+  protected onSearch(event: Event): void {
+    this.searchText.set(String((event as CustomEvent<{ value?: string }>).detail?.value ?? ''));
+  }
+
+  protected onSearchType(event: Event): void {
+    this.searchType.set(String((event as CustomEvent<{ value?: string }>).detail?.value ?? 'contain'));
+  }
+
+  /** Finalizing arrives with order placement. */
+  protected placeOrder(): void {
+    // Nothing to start yet.
+  }
+
+  // ---- totals, minimums, promotions ----
+
+  private refreshMinimumsAndPromotions(): Promise<unknown> {
+    return Promise.all([this.updateBasketMinimumMet(), this.readBasketPromotions()]);
+  }
+
+  async updateBasketMinimumMet(): Promise<void> {
+    try {
+      const rows = await this.screen.readMinimums(this.selectedRetailerID(), this.selectedRetailerShipToLocationID());
+      this.manufacturerMinMetArr.set(rows);
+      this.showAlert.set(rows.some(isMinimumNotMet));
+    } catch {
+      // Logged by the data service; the last figures stay.
+    }
+  }
+
+  async readBasketPromotions(): Promise<void> {
+    try {
+      this.manufacturerSpacialArr.set(await this.screen.readPromotions(this.selectedRetailerID(), this.selectedRetailerShipToLocationID()));
+    } catch {
+      // Logged by the data service; the last list stays.
+    }
+  }
+
+  // ---- quantities ----
+
+  private redraw(): void {
+    this.basketArr.set([...this.basketArr()]);
+  }
+
+  private rowKey(row: BasketLine): string {
+    return `row:${String(row.id)}`;
+  }
+
+  private variantKey(variant: BasketVariantLine): string {
+    return `variant:${String(variant.id)}`;
+  }
+
+  protected step(row: BasketLine, kind: 'add' | 'sub', event: Event): void {
+    event.stopPropagation();
+    row.saveQuantity = toQuantity(row.quantity);
+    row.quantity = stepQuantity(row, kind === 'add' ? 'plus' : 'minus');
+    this.redraw();
+    this.channels.send(this.rowKey(row), () => this.updateItemQuantity(row));
+  }
+
+  protected stepVariant(row: BasketLine, variant: BasketVariantLine, kind: 'add' | 'sub', event: Event): void {
+    event.stopPropagation();
+    variant.saveQuantity = toQuantity(variant.quantity);
+    const line = { quantity: variant.quantity, quantityIncrement: row.quantityIncrement, minimumQuantity: row.minimumQuantity };
+    variant.quantity = stepQuantity(line, kind === 'add' ? 'plus' : 'minus', { form: 'variant' });
+    this.screen.refreshVariantTotal(row);
+    this.redraw();
+    this.channels.send(this.variantKey(variant), () => this.updateVariantQuantity(row, variant));
+  }
+
+  protected focusQuantity(line: BasketLine | BasketVariantLine): void {
+    line.saveQuantity = toQuantity(line.quantity);
+  }
+
+  protected blurQuantity(line: BasketLine | BasketVariantLine): void {
+    if (line.quantity === '' || line.quantity === null || line.quantity === undefined) {
+      line.quantity = 0;
+      this.redraw();
+    }
+  }
+
+  /** Digits only, at most five; the save follows the same keyed delay as the buttons. */
+  protected typeQuantity(row: BasketLine, event: Event, variant?: BasketVariantLine): void {
+    const field = event.target as HTMLInputElement;
+    const digits = field.value.replace(/\D/g, '').slice(0, 5);
+    if (digits !== field.value) field.value = digits;
+    const quantity = digits === '' ? 0 : Number(digits);
+    if (variant) {
+      variant.quantity = quantity;
+      this.screen.refreshVariantTotal(row);
+      this.redraw();
+      this.channels.send(this.variantKey(variant), () => this.updateVariantQuantity(row, variant));
+      return;
+    }
+    row.quantity = quantity;
+    this.redraw();
+    if (this.isActiveIonChange) this.channels.send(this.rowKey(row), () => this.updateItemQuantity(row));
+  }
+
+  /** Saves a row's quantity: the increment check, the removal question at 0, else the tier price and the write. */
+  async updateItemQuantity(row: BasketLine, check = true): Promise<void> {
+    if (row.quantity === null || row.quantity === undefined) return;
+    try {
+      const quantity = check ? await this.rules.checkIncrement(row, row.quantity, row.saveQuantity) : toQuantity(row.quantity);
+      row.quantity = quantity;
+      this.redraw();
+      if (quantity === 0) {
+        await this.removeItem(row);
+        return;
+      }
+      const started = performance.now();
+      await this.screen.saveRowQuantity(row, cutOverLimit(quantity));
+      row.saveQuantity = row.quantity;
+      this.redraw();
+      // Measured for the benchmarks: the write and the refreshes that follow it.
+      void this.refreshMinimumsAndPromotions().then(() => performance.measure('basket-quantity-save', { start: started }));
+    } catch (error) {
+      void this.logger.error('BasketPage -> updateItemQuantity', error);
+      await this.restoreRow(row);
+    }
+  }
+
+  async updateVariantQuantity(row: BasketLine, variant: BasketVariantLine, check = true): Promise<void> {
+    if (variant.quantity === null || variant.quantity === undefined) return;
+    try {
+      const line = { quantity: variant.quantity, quantityIncrement: row.quantityIncrement, minimumQuantity: row.minimumQuantity };
+      const quantity = check ? await this.rules.checkIncrement(line, variant.quantity, variant.saveQuantity) : toQuantity(variant.quantity);
+      variant.quantity = quantity;
+      if (quantity === 0) {
+        this.redraw();
+        await this.removeItem(row, variant);
+        return;
+      }
+      await this.screen.saveVariantQuantity(row, variant);
+      variant.saveQuantity = variant.quantity;
+      this.redraw();
+      void this.refreshMinimumsAndPromotions();
+    } catch (error) {
+      void this.logger.error('BasketPage -> updateVariantQuantity', error);
+      await this.restoreVariant(row, variant);
+    }
+  }
+
+  /** The quantity overlay for an item already in the basket. */
+  async showItemUpdateDailog(item: Record<string, unknown>): Promise<void> {
+    await (await this.alertController.getTop())?.dismiss();
+    const popover = await this.popoverController.create({
+      component: AddUpdateItemOverlayComponent,
+      componentProps: { selectedItem: { ...item }, retailerID: this.selectedRetailerID(), basketID: item['basketID'] ?? '' },
+      cssClass: 'update-item-popover',
+      backdropDismiss: false,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<OverlayResult | false>();
+    if (!data || !data.selectedItem) return;
+    const row = this.basketArr().find((line) => String(line.id) === String(item['basketID']));
+    if (!row) return;
+    this.isActiveIonChange = false;
+    try {
+      const quantity = Math.max(0, toQuantity(data.selectedItem.basketQuantity));
+      row.quantity = quantity;
+      this.redraw();
+      if (quantity === 0) await this.removeItem(row);
+      else {
+        await this.updateItemQuantity(row, false);
+        await this.toastService.create(AppConstants.UPDATE_BASKET_QUANTITY, '', { color: 'success' });
+      }
+      void this.readBasketPromotions();
+      this.timers.setTimeout(() => (this.isActiveIonChange = true), 800);
+    } catch {
+      this.isActiveIonChange = true;
+    }
+  }
+
+  // ---- removal ----
+
+  /** "Remove Item?": "Delete" removes, "Cancel" shows the stored quantity again. */
+  async removeItem(row: BasketLine, variant?: BasketVariantLine, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const answer = await this.modalService.askAlert({
+      header: 'Remove Item?',
+      message: 'Are you sure you want to remove this item from basket?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Delete', answer: 'Delete' },
+        { text: 'Cancel', answer: 'Cancel', role: 'cancel' },
+      ],
+    });
+    if (answer === 'Delete') {
+      await this.deleteBasketItem(row, variant);
+      return;
+    }
+    if (variant) await this.restoreVariant(row, variant);
+    else await this.restoreRow(row);
+  }
+
+  async deleteBasketItem(row: BasketLine, variant?: BasketVariantLine): Promise<void> {
+    try {
+      if (variant && row.basketItemVariants.length > 1) {
+        this.channels.drop(this.variantKey(variant));
+        await this.screen.deleteVariant(variant.id);
+        row.basketItemVariants = row.basketItemVariants.filter((line) => line !== variant);
+        // The row keeps the sum of the variants it still has.
+        await this.screen.saveVariantQuantity(row, row.basketItemVariants[0], false);
+      } else {
+        this.channels.drop(this.rowKey(row));
+        for (const line of row.basketItemVariants) this.channels.drop(this.variantKey(line));
+        await this.screen.deleteRow(row.id);
+        const open = this.openRow();
+        this.activeInd.set(-1);
+        this.basketArr.set(this.basketArr().filter((line) => line !== row));
+        if (open && open !== row) this.activeInd.set(this.basketArr().indexOf(open));
+      }
+      this.redraw();
+      await this.updateBasketMinimumMet();
+      void this.readBasketPromotions();
+    } catch (error) {
+      void this.logger.error('BasketPage -> deleteBasketItem', error);
+    }
+  }
+
+  private async restoreRow(row: BasketLine): Promise<void> {
+    const stored = await this.screen.storedRowQuantity(row.id).catch(() => row.saveQuantity);
+    row.quantity = toQuantity(stored);
+    row.saveQuantity = row.quantity;
+    this.redraw();
+  }
+
+  private async restoreVariant(row: BasketLine, variant: BasketVariantLine): Promise<void> {
+    const stored = await this.screen.storedVariantQuantity(row.id, variant.id).catch(() => variant.saveQuantity);
+    variant.quantity = toQuantity(stored);
+    variant.saveQuantity = variant.quantity;
+    row.quantity = row.basketItemVariants.reduce((sum, line) => sum + toQuantity(line.quantity), 0);
+    this.screen.refreshVariantTotal(row);
+    this.redraw();
+  }
+
+  // ---- variant card ----
+
+  async readBasketItemVariantByBasketID(row: BasketLine, index: number, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (!row.basketItemVariants.length && !row.isOpen) {
+      try {
+        row.basketItemVariants = (await this.screen.readVariants(row.id)).map((variant) => ({ ...variant, saveQuantity: variant.quantity }));
+      } catch {
+        return;
+      }
+    }
+    row.isOpen = !row.isOpen;
+    this.activeInd.set(row.isOpen ? index : -1);
+    this.redraw();
+    this.host.nativeElement.querySelector(`#item-${index}`)?.scrollIntoView?.({ block: 'center' });
+  }
+
+  /** A tap outside the card's controls closes it. */
+  protected clickOut(): void {
+    const row = this.openRow();
+    if (!row) return;
+    row.isOpen = false;
+    this.activeInd.set(-1);
+    this.redraw();
+  }
+
+  protected cardTapped(row: BasketLine, index: number): void {
+    void this.itemClicked(row, index);
+    this.clickOut();
+  }
+
+  // ---- selection and the row tap ----
+
+  protected pressStart(row: BasketLine, index: number, event: PointerEvent): void {
+    this.pressFired = false;
+    if ((event.target as HTMLElement | null)?.closest('input')) return;
+    this.cancelPress();
+    this.pressHandle = this.timers.setTimeout(() => this.pressItem(row, index), LONG_PRESS_MS);
+  }
+
+  protected cancelPress(): void {
+    if (this.pressHandle) this.timers.clearTimeout(this.pressHandle);
+    this.pressHandle = null;
+  }
+
+  pressItem(row: BasketLine, index: number): void {
+    this.pressHandle = null;
+    if (this.activeInd() !== -1) return;
+    this.pressFired = true;
+    this.isPressActive.set(true);
+    void this.itemClicked(row, index);
+  }
+
+  protected rowTapped(row: BasketLine, index: number): void {
+    if (this.pressFired) {
+      this.pressFired = false;
+      return;
+    }
+    void this.itemClicked(row, index);
+  }
+
+  async itemClicked(row: BasketLine, index: number): Promise<void> {
+    if (this.activeInd() !== -1 && this.activeInd() !== index) return;
+    if (this.isPressActive()) {
+      row.isSelected = !row.isSelected;
+      this.redraw();
+      if (!this.selectedItemsCount()) this.selectBulkItem('none');
+      return;
+    }
+    await this.channels.flush();
+    this.backButton.swallowNextPress();
+    const result = await this.itemPopups.openItemDetails<{ redirectTo?: string } | false | Record<string, unknown>>({
+      recordID: row.itemID,
+      retailerID: this.selectedRetailerID(),
+      shipToID: this.selectedRetailerShipToLocationID(),
+      basketID: row.id,
+    });
+    if (!result) return;
+    if (typeof result === 'object' && 'redirectTo' in result && result['redirectTo']) {
+      void this.navController.navigateRoot(String(result['redirectTo']));
+      return;
+    }
+    await this.readBasketData();
+  }
+
+  selectBulkItem(which: 'all' | 'none'): void {
+    for (const row of this.basketArr()) row.isSelected = which === 'all';
+    if (which !== 'all') this.isPressActive.set(false);
+    this.redraw();
+  }
+
+  // ---- helpers for the template ----
+
+  protected hasVariants(row: BasketLine): boolean {
+    return toQuantity(row.basketItemVariantCount) > 0;
+  }
+
+  protected hasPicture(row: BasketLine): boolean {
+    return !!row.picturePath && !row.isNotLoaded;
+  }
+
+  protected pictureFailed(row: BasketLine): void {
+    row.isNotLoaded = true;
+    this.redraw();
+  }
+
+  protected onSearchTypeLabel(): string {
+    return SEARCH_TYPES.find((type) => type.value === this.searchType())?.label ?? '';
+  }
+
+  protected isScanMode(): boolean {
+    return !!this.loginUser()?.['isScanMode'];
+  }
+
+  protected trackRow(row: BasketLine): unknown {
+    return row.id;
+  }
+
+  private takeQuery(): void {
+    const query = this.route.snapshot.queryParamMap;
+    const retailerID = query.get('retailerID');
+    const shipToID = query.get('shipToLocationID');
+    if (retailerID) this.selectedRetailerID.set(retailerID);
+    if (shipToID) this.selectedRetailerShipToLocationID.set(shipToID);
+    const whichPage = query.get('whichPage');
+    if (whichPage !== null) this.whichPage.set(whichPage);
+  }
+
+  private compactWidth(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth < COMPACT_WIDTH;
+  }
+}
