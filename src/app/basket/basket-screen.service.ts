@@ -3,6 +3,8 @@ import { calendarDateText } from '../core/pipes/date-helper';
 import { hasValue } from '../core/values/value-rules';
 import { BasketItemVariantsService } from '../data/basket/basket-item-variants.service';
 import { BasketService } from '../data/basket/basket.service';
+import type { RowRecord } from '../data/shared/checked-statements';
+import { RepGroupRetailerManufacturersService } from '../data/customer-links/rep-group-retailer-manufacturers.service';
 import type { BasketChoiceRow } from './basket-choice-row';
 import type { BasketLine, BasketVariantLine } from './basket-line';
 import { sortBasketRows, type BasketSortOption } from './basket-sort-option';
@@ -22,6 +24,7 @@ export class BasketScreenService {
   private readonly basketService = inject(BasketService);
   private readonly variantsService = inject(BasketItemVariantsService);
   private readonly rules = inject(OrderQuantityRules);
+  private readonly links = inject(RepGroupRetailerManufacturersService);
 
   /** The basket last chosen, so a later visit opens it again whatever screen came between. */
   chosen: { retailerID: unknown; shipToLocationID: unknown } = { retailerID: '', shipToLocationID: '' };
@@ -46,6 +49,13 @@ export class BasketScreenService {
       }),
     );
     return sortBasketRows(lines, sort);
+  }
+
+  /** The customer ship-to's manufacturer links that name a price code: what a new row is priced by. */
+  async readDefaultPriceCodes(retailerID: unknown, shipToLocationID: unknown): Promise<RowRecord[]> {
+    if (!hasValue(retailerID) || !hasValue(shipToLocationID)) return [];
+    const links = await this.links.readRepGroupRetailerManufacturer({ retailerID: String(retailerID), shipToLocationID: String(shipToLocationID), noLimit: true });
+    return (Array.isArray(links) ? links : []).filter((link) => hasValue(link['pricingMethod']));
   }
 
   readVariants(basketID: unknown): Promise<BasketVariantLine[]> {

@@ -36,6 +36,7 @@ import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { TIMERS } from '../../core/time/timers';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
+import { LongPressDirective } from '../../core/directives/long-press.directive';
 import { BasketService } from '../../data/basket/basket.service';
 import type { LoginUser } from '../../data/users/login-user';
 import { ItemPopupsService } from '../../items/item-popups.service';
@@ -59,7 +60,6 @@ import type { SpecialsGroup } from '../specials-group';
 /** A list row is drawn from this many on, more as the list scrolls towards them. */
 const FIRST_DRAWN_ROWS = 30;
 const DRAWN_ROWS_STEP = 50;
-const LONG_PRESS_MS = 500;
 const COMPACT_WIDTH = 500;
 const SEARCH_TYPES = [
   { value: 'start', label: 'Start' },
@@ -70,7 +70,7 @@ const SEARCH_TYPES = [
 /** The basket of one customer and ship-to: its rows and variants, quantities, totals, minimums and promotions. */
 @Component({
   selector: 'app-basket',
-  imports: [...SHARED_IMPORTS, HxLanguagePipe, SanitizerPipe, ContentListEmptyComponent, IonSearchbar],
+  imports: [...SHARED_IMPORTS, HxLanguagePipe, SanitizerPipe, ContentListEmptyComponent, IonSearchbar, LongPressDirective],
   templateUrl: './basket.page.html',
   styleUrl: './basket.page.scss',
 })
@@ -109,6 +109,8 @@ export class BasketPage implements OnInit, OnDestroy {
   protected readonly showAlert = signal(false);
   protected readonly manufacturerSpacialArr = signal<SpecialsGroup[]>([]);
   protected readonly sortData = signal<BasketSortOption>(DEFAULT_BASKET_SORT);
+  /** The chosen customer's manufacturer links with a price code. */
+  readonly defaultPriceCodes = signal<readonly Record<string, unknown>[]>([]);
   protected readonly isMobileSize = signal(this.compactWidth());
   protected readonly whichPage = signal('');
   protected readonly loginUser = signal<LoginUser | null>(null);
@@ -137,8 +139,6 @@ export class BasketPage implements OnInit, OnDestroy {
   private itemToQuestion: unknown = '';
   private skipFirstViewEnter = true;
   private resizeHandle: unknown = null;
-  private pressHandle: unknown = null;
-  private pressFired = false;
   private observer: IntersectionObserver | null = null;
 
   constructor() {
@@ -225,6 +225,7 @@ export class BasketPage implements OnInit, OnDestroy {
       const user = await this.authService.getLoginUser();
       if (user) this.loginUser.set(user);
       await this.readBasketRetailersData();
+      await this.readDefaultPriceCodes();
     } catch (error) {
       void this.logger.error('BasketPage -> enter', error);
     } finally {
@@ -291,6 +292,16 @@ export class BasketPage implements OnInit, OnDestroy {
       this.retailersArr.set(choice.retailersArr);
     }
     await this.readRetailerShipToLocation();
+    await this.readDefaultPriceCodes();
+  }
+
+  /** Read on every entry and after every choice of basket (the first entry follows set-up at once). */
+  async readDefaultPriceCodes(): Promise<void> {
+    try {
+      this.defaultPriceCodes.set(await this.screen.readDefaultPriceCodes(this.selectedRetailerID(), this.selectedRetailerShipToLocationID()));
+    } catch {
+      // Logged by the data service; the codes last read stay.
+    }
   }
 
   async openSort(event: Event): Promise<void> {
@@ -629,31 +640,14 @@ export class BasketPage implements OnInit, OnDestroy {
 
   // ---- selection and the row tap ----
 
-  protected pressStart(row: BasketLine, index: number, event: PointerEvent): void {
-    this.pressFired = false;
-    if ((event.target as HTMLElement | null)?.closest('input')) return;
-    this.cancelPress();
-    this.pressHandle = this.timers.setTimeout(() => this.pressItem(row, index), LONG_PRESS_MS);
-  }
-
-  protected cancelPress(): void {
-    if (this.pressHandle) this.timers.clearTimeout(this.pressHandle);
-    this.pressHandle = null;
-  }
-
+  /** A long press (not on the quantity controls) turns selection mode on and counts as a tap. */
   pressItem(row: BasketLine, index: number): void {
-    this.pressHandle = null;
     if (this.activeInd() !== -1) return;
-    this.pressFired = true;
     this.isPressActive.set(true);
     void this.itemClicked(row, index);
   }
 
   protected rowTapped(row: BasketLine, index: number): void {
-    if (this.pressFired) {
-      this.pressFired = false;
-      return;
-    }
     void this.itemClicked(row, index);
   }
 
@@ -666,13 +660,15 @@ export class BasketPage implements OnInit, OnDestroy {
       return;
     }
     await this.channels.flush();
-    this.backButton.swallowNextPress();
-    const result = await this.itemPopups.openItemDetails<{ redirectTo?: string } | false | Record<string, unknown>>({
-      recordID: row.itemID,
-      retailerID: this.selectedRetailerID(),
-      shipToID: this.selectedRetailerShipToLocationID(),
-      basketID: row.id,
-    });
+    const release = this.backButton.swallowNextPress();
+    const result = await this.itemPopups
+      .openItemDetails<{ redirectTo?: string } | false | Record<string, unknown>>({
+        recordID: row.itemID,
+        retailerID: this.selectedRetailerID(),
+        shipToID: this.selectedRetailerShipToLocationID(),
+        basketID: row.id,
+      })
+      .finally(release);
     if (!result) return;
     if (typeof result === 'object' && 'redirectTo' in result && result['redirectTo']) {
       void this.navController.navigateRoot(String(result['redirectTo']));

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 
-/** Above the modal's own handler (200), so the swallowed press never reaches it. */
+/** Above the overlays' own handler, so the swallowed press never reaches the screen just opened. */
 const SWALLOW_PRIORITY = 250;
 
 /** The hardware back button through the platform. */
@@ -11,12 +11,18 @@ export class BackButtonService {
   private readonly platform = inject(Platform);
   private swallowing: Subscription | null = null;
 
-  /** The next press does nothing (a screen just opened over the current one takes a moment to settle). */
-  swallowNextPress(): void {
+  /**
+   * The next press does nothing (a screen just opened over the current one takes a moment to settle).
+   * Answers the release, for when that screen closes without the press: a later press then counts.
+   */
+  swallowNextPress(): () => void {
     this.swallowing?.unsubscribe();
-    this.swallowing = this.platform.backButton.subscribeWithPriority(SWALLOW_PRIORITY, () => {
-      this.swallowing?.unsubscribe();
-      this.swallowing = null;
-    });
+    const swallowing = this.platform.backButton.subscribeWithPriority(SWALLOW_PRIORITY, () => release());
+    const release = () => {
+      swallowing.unsubscribe();
+      if (this.swallowing === swallowing) this.swallowing = null;
+    };
+    this.swallowing = swallowing;
+    return release;
   }
 }

@@ -277,8 +277,10 @@ export class BrowseCustomersPage implements OnInit {
         ],
       });
       if (answer !== 'activate') return;
+      // Written and queued before the basket opens: its reads would otherwise hold the write back,
+      // and an app closed in that moment would lose the status. A failure is logged and the basket still opens.
       if (row.repGroupRetailerRecordID) {
-        this.customerService
+        await this.customerService
           .updateCustomerStatusData(retailerID, String(row.repGroupRetailerRecordID), { retailerStatus: 'ACTIVE' }, false)
           .catch(() => undefined);
       }
