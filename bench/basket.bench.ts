@@ -78,7 +78,12 @@ const suite: BenchSuite = {
       page.on('pageerror', (error) => console.error('page error:', error));
       await page.goto(`${server.url}login`);
       const person = demoPerson('DEMO');
-      await playwrightHarness(LoginHarness, page).signIn(person.username, person.password);
+      const login = playwrightHarness(LoginHarness, page);
+      await page.locator('ion-app.hydrated').waitFor();
+      await login.shown();
+      // The form is drawn before the app has finished starting: a tap that early is not heard.
+      await page.waitForTimeout(1500);
+      await login.signIn(person.username, person.password);
       const startup = playwrightHarness(StartupSyncHarness, page);
       await startup.untilIntroduction(60_000);
       await startup.startSync();

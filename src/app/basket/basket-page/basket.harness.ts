@@ -118,6 +118,36 @@ export class BasketHarness extends ScreenHarness {
     return this.row(itemNumber).click('ion-button.row-trash');
   }
 
+  /** Holds the row down until selection mode starts. */
+  longPressRow(itemNumber: string): Promise<void> {
+    return this.row(itemNumber).longPress('ion-card.basket-row');
+  }
+
+  tapRow(itemNumber: string): Promise<void> {
+    return this.row(itemNumber).click('.row-details');
+  }
+
+  isSelectionMode(): Promise<boolean> {
+    return this.port.count('ion-toolbar.selection-toolbar').then((count) => count > 0);
+  }
+
+  /** The item numbers of the selected rows, in order. */
+  selectedRows(): Promise<(string | null)[]> {
+    return this.port.attributes('.basket-list ion-card.row-selected .row-name', 'data-item');
+  }
+
+  selectAll(): Promise<void> {
+    return this.port.click('.selection-toolbar .select-all');
+  }
+
+  selectNone(): Promise<void> {
+    return this.port.click('.selection-toolbar .select-none');
+  }
+
+  rowShipDate(itemNumber: string): Promise<string> {
+    return this.row(itemNumber).text('.row-ship');
+  }
+
   /** The item numbers of the rows with variant lines. */
   variantRows(): Promise<(string | null)[]> {
     return this.port.attributes('.basket-list .basket-row-wrap:has(ion-button.show-items) .row-name', 'data-item');
