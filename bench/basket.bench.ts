@@ -91,7 +91,8 @@ const suite: BenchSuite = {
       await startup.finish();
 
       // 200 baskets of one row each, then one of 1,000 rows over 40 manufacturers, the newest.
-      await route(page, 'dev/basket');
+      // Loaded afresh: the route change the sync's end makes may still be under way.
+      await page.goto(`${server.url}dev/basket`);
       const dev = playwrightHarness(DevBasketHarness, page);
       for (let customer = 1; customer < baskets; customer++) await dev.fill(1, 1, customer, 120_000);
       const big = await dev.fill(rows - 1, 40, 0, 900_000);

@@ -46,6 +46,7 @@ import { AddUpdateItemOverlayComponent, type OverlayResult } from '../add-update
 import { basketLineText, type BasketChoice, type BasketChoiceRow } from '../basket-choice-row';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { basketPriceCell, basketPriceLine } from '../basket-row-price';
+import { BasketFinalizeService } from '../basket-finalize.service';
 import { BasketScreenService } from '../basket-screen.service';
 import { DEFAULT_BASKET_SORT, type BasketSortOption } from '../basket-sort-option';
 import { BasketSortComponent } from '../basket-sort/basket-sort.component';
@@ -85,6 +86,7 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly basketService = inject(BasketService);
   private readonly screen = inject(BasketScreenService);
   private readonly rules = inject(OrderQuantityRules);
+  private readonly finalizer = inject(BasketFinalizeService);
   private readonly itemPopups = inject(ItemPopupsService);
   private readonly authService = inject(AuthService);
   private readonly syncService = inject(SyncService);
@@ -379,9 +381,20 @@ export class BasketPage implements OnInit, OnDestroy {
     this.searchType.set(String((event as CustomEvent<{ value?: string }>).detail?.value ?? 'contain'));
   }
 
-  /** Finalizing arrives with order placement. */
-  protected placeOrder(): void {
-    // Nothing to start yet.
+  /** "Finalize Order": waiting saves are written first, so the orders hold what the screen shows. */
+  async placeOrder(): Promise<void> {
+    if (this.finalizer.isRunning) return;
+    await this.channels.flush();
+    const shipToID = String(this.selectedRetailerShipToLocationID() ?? '');
+    await this.finalizer.placeOrder({
+      retailerID: String(this.selectedRetailerID() ?? ''),
+      shipToLocationID: shipToID,
+      shipTo: this.retailersArr().find((row) => String(row.basketShipToLocationID ?? '') === shipToID),
+      showAlert: this.showAlert(),
+      manufacturerMinMetArr: this.manufacturerMinMetArr(),
+      loginUser: this.loginUser(),
+      busy: (on) => this.showPlaceOrderLoader.set(on),
+    });
   }
 
   // ---- totals, minimums, promotions ----

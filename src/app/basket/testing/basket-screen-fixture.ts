@@ -3,7 +3,8 @@
  *
  *   M1 "Acme" (minimum order 500)  A1 "apple" 10.00, increment 2 from 2; B2 "Banana" 10.00 with code A at 8.00;
  *                                  C3 "cherry" 3.00, default ship 2024-05-01; V1 "Vest" with variants
- *   R1 "Corner Shop" with ship-to S1
+ *   M2 "Bolt" (no minimum)         Z9 "Zip" 4.00
+ *   R1 "Corner Shop" with ship-to S1 and contact C1; salesperson SP9 of the agency (active, approved)
  *
  * Basket rows are written as the test needs them (`addRow`). Alerts are answered from a script.
  */
@@ -31,6 +32,8 @@ export class BasketAnswers {
   readonly opened: { component: string; properties: Row }[] = [];
   readonly navigated: unknown[][] = [];
   private readonly answers: string[] = [];
+  /** What the modals opened close with, in order; nothing once used up. */
+  readonly modalResults: unknown[] = [];
 
   answer(...texts: string[]): this {
     this.answers.push(...texts);
@@ -63,7 +66,7 @@ function uiProviders(answers: BasketAnswers, query: Record<string, string>): Pro
         },
         openModal: async (component: { name: string }, properties: Row = {}) => {
           answers.opened.push({ component: component.name, properties });
-          return undefined;
+          return answers.modalResults.shift();
         },
       },
     },
@@ -120,8 +123,16 @@ async function seed(db: DbDaoService, repGroupID: string): Promise<void> {
     ...fields,
   });
   const tables: Record<string, Row[]> = {
-    manufacturer: [{ recordID: 'M1', name: 'Acme Toys Inc', minimumOrderAmount: 500, recordDeleted: 0 }],
-    repgroupmanufacturers: [{ recordID: 'L1', repGroupID, manufacturerID: 'M1', name: 'Acme', name_json: lang('Acme'), abbreviation: 'AC', active: 1, approvedByManufacturer: 1, recordDeleted: 0 }],
+    manufacturer: [
+      { recordID: 'M1', name: 'Acme Toys Inc', minimumOrderAmount: 500, recordDeleted: 0 },
+      { recordID: 'M2', name: 'Bolt Works', recordDeleted: 0 },
+    ],
+    repgroupmanufacturers: [
+      { recordID: 'L1', repGroupID, manufacturerID: 'M1', name: 'Acme', name_json: lang('Acme'), abbreviation: 'AC', active: 1, approvedByManufacturer: 1, recordDeleted: 0 },
+      { recordID: 'L2', repGroupID, manufacturerID: 'M2', name: 'Bolt', name_json: lang('Bolt'), abbreviation: 'BO', active: 1, approvedByManufacturer: 1, recordDeleted: 0 },
+    ],
+    retailercontacts: [{ recordID: 'C1', retailerID: 'R1', firstName: 'Ada', lastName: 'Buyer', isPrimary: 0, recordDeleted: 0 }],
+    repgroupsalespersons: [{ recordID: 'RGS9', repGroupID, salespersonID: 'SP9', name: 'Sal Nine', abbreviation: 'SN', active: 1, approved: 1, recordDeleted: 0 }],
     retailer: [{ recordID: 'R1', name: 'Corner Shop', address1: '1 Main St', recordDeleted: 0 }],
     retailershiptolocations: [{ recordID: 'S1', retailerID: 'R1', name: 'Corner Shop', address1: '1 Main St', recordDeleted: 0 }],
     repgroupretailermanufacturers: [
@@ -133,6 +144,7 @@ async function seed(db: DbDaoService, repGroupID: string): Promise<void> {
       item('B2', 'B2', 'Banana'),
       item('C3', 'C3', 'cherry', { unitPrice: 3, defaultShipDate: '2024-05-01' }),
       item('V1', 'V1', 'Vest', { unitPrice: 5 }),
+      item('Z9', 'Z9', 'Zip', { manufacturerID: 'M2', unitPrice: 4 }),
     ],
     itempricecodes: [{ recordID: 'PC1', itemID: 'B2', priceCode: 'A', unitPrice: 8, recordDeleted: 0 }],
   };
