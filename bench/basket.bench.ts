@@ -130,6 +130,8 @@ const suite: BenchSuite = {
         await page.locator('ion-button.chooser-back').click();
         await page.locator('ion-modal').waitFor({ state: 'detached' });
         await basket.untilLoaded();
+        // The screen reads its rows again when the chooser closes; the next open starts from a settled screen.
+        await page.waitForTimeout(1000);
       }
       report(line(`basket-chooser-${baskets}-chromium`, chooser));
     } finally {

@@ -29,9 +29,23 @@ export class BasketScreenService {
   /** The basket last chosen, so a later visit opens it again whatever screen came between. */
   chosen: { retailerID: unknown; shipToLocationID: unknown } = { retailerID: '', shipToLocationID: '' };
 
+  private knownBaskets: BasketChoiceRow[] | null = null;
+
   /** One customer's ship-to (rows or not) when both ids are given, else every basket with rows, newest first. */
-  readBaskets(retailerID?: unknown, shipToID?: unknown): Promise<BasketChoiceRow[]> {
-    return this.basketService.readBasketRetailersData(retailerID, shipToID) as Promise<BasketChoiceRow[]>;
+  async readBaskets(retailerID?: unknown, shipToID?: unknown): Promise<BasketChoiceRow[]> {
+    const rows = (await this.basketService.readBasketRetailersData(retailerID, shipToID)) as BasketChoiceRow[];
+    if (!hasValue(retailerID) || !hasValue(shipToID)) this.knownBaskets = rows;
+    return rows;
+  }
+
+  /** Every basket with rows as last read, so the chooser can show them while it reads them again. */
+  lastBaskets(): BasketChoiceRow[] | null {
+    return this.knownBaskets;
+  }
+
+  /** Reads every basket ahead of the chooser; a failure only leaves the chooser to read them itself. */
+  async prefetchBaskets(): Promise<void> {
+    await this.readBaskets().catch(() => undefined);
   }
 
   /** The rows of one basket, in the chosen order. */

@@ -35,6 +35,11 @@ import { SoundService } from '../../core/platform/sound.service';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { TIMERS } from '../../core/time/timers';
+import { CLOCK } from '../../core/time/clock';
+import { markup } from '../../core/feedback/markup';
+import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
+import { DEFAULT_MONTHS, DEFAULT_WEEKDAYS, LATEST_DAY } from '../../core/widgets/date-picker/date-picker-options';
+import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
 import { BasketService } from '../../data/basket/basket.service';
@@ -46,7 +51,11 @@ import { AddUpdateItemOverlayComponent, type OverlayResult } from '../add-update
 import { basketLineText, type BasketChoice, type BasketChoiceRow } from '../basket-choice-row';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { basketPriceCell, basketPriceLine } from '../basket-row-price';
+import { BasketBulkEditService } from '../basket-bulk-edit.service';
 import { BasketFinalizeService } from '../basket-finalize.service';
+import { BulkEditDialogComponent } from '../bulk-edit-dialog/bulk-edit-dialog.component';
+import type { BulkEditResult } from '../bulk-edit-dialog/bulk-edit-value';
+import { ItemNotesComponent } from '../item-notes/item-notes.component';
 import { BasketScreenService } from '../basket-screen.service';
 import { DEFAULT_BASKET_SORT, type BasketSortOption } from '../basket-sort-option';
 import { BasketSortComponent } from '../basket-sort/basket-sort.component';
@@ -62,6 +71,7 @@ import type { SpecialsGroup } from '../specials-group';
 const FIRST_DRAWN_ROWS = 30;
 const DRAWN_ROWS_STEP = 50;
 const COMPACT_WIDTH = 500;
+const BULK_EDIT_FAILED = 'The rows could not be changed.';
 const SEARCH_TYPES = [
   { value: 'start', label: 'Start' },
   { value: 'contain', label: 'Contain' },
@@ -87,6 +97,9 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly screen = inject(BasketScreenService);
   private readonly rules = inject(OrderQuantityRules);
   private readonly finalizer = inject(BasketFinalizeService);
+  private readonly bulkEdit = inject(BasketBulkEditService);
+  private readonly datePicker = inject(DatePickerService);
+  private readonly clock = inject(CLOCK);
   private readonly itemPopups = inject(ItemPopupsService);
   private readonly authService = inject(AuthService);
   private readonly syncService = inject(SyncService);
@@ -135,7 +148,8 @@ export class BasketPage implements OnInit, OnDestroy {
     const index = this.retailersArr().findIndex((row) => String(row.basketShipToLocationID ?? '') === String(this.selectedRetailerShipToLocationID() ?? ''));
     return index < 0 ? '' : basketLineText(this.retailersArr()[index], index);
   });
-  protected readonly selectedItemsCount = computed(() => this.basketArr().filter((row) => row.isSelected).length);
+  protected readonly selectedItems = computed(() => this.basketArr().filter((row) => row.isSelected));
+  protected readonly selectedItemsCount = computed(() => this.selectedItems().length);
 
   private isActiveIonChange = true;
   private itemToQuestion: unknown = '';
@@ -268,7 +282,8 @@ export class BasketPage implements OnInit, OnDestroy {
     const rows = await this.screen.readRows(this.selectedRetailerID(), this.selectedRetailerShipToLocationID(), this.sortData());
     this.drawnRows.set(FIRST_DRAWN_ROWS);
     this.basketArr.set(rows);
-    if (rows.length) void this.refreshMinimumsAndPromotions();
+    // The chooser's list is read once the screen's own reads are done.
+    if (rows.length) void this.refreshMinimumsAndPromotions().then(() => this.screen.prefetchBaskets());
     else {
       this.manufacturerMinMetArr.set([]);
       this.showAlert.set(false);
@@ -327,6 +342,113 @@ export class BasketPage implements OnInit, OnDestroy {
     await popover.present();
     const { data } = await popover.onDidDismiss<BasketAction>();
     if (data === 'digital-catalogs') this.openDigitalCatalogs();
+    else if (data === 'bulk-edit') await this.openBulkEditModal();
+    else if (data === 'default-date') await this.openDatePicker();
+    else if (data === 'add-note') await this.addNote();
+    else if (data === 'delete') await this.showConfirmation();
+  }
+
+  // ---- bulk actions on the selected rows ----
+
+  /** The chosen day shows on the selected rows and is stored as its own calendar day, "YYYY-MM-DD". */
+  async openDatePicker(): Promise<void> {
+    const selected = this.selectedItems();
+    if (!selected.length) return;
+    const start = selected.length === 1 && selected[0].defaultShipDate ? String(selected[0].defaultShipDate) : null;
+    const chosen = readCalendarDay(
+      await this.datePicker.open({
+        inputDate: start,
+        fromDate: this.clock.date(),
+        toDate: LATEST_DAY,
+        mondayFirst: true,
+        setLabel: 'Set',
+        monthsList: DEFAULT_MONTHS,
+        weeksList: DEFAULT_WEEKDAYS,
+        dateFormat: 'MM/DD/YYYY',
+        closeOnSelect: true,
+        yearInAscending: true,
+      }),
+    );
+    if (!chosen) return;
+    const stored = `${chosen.year}-${String(chosen.month).padStart(2, '0')}-${String(chosen.day).padStart(2, '0')}`;
+    try {
+      await this.basketService.updateBasketDefaultShipDateByIDs(selected.map((row) => row.id), stored);
+      for (const row of selected) row.defaultShipDate = formatCalendarDay(chosen);
+    } catch {
+      // Logged by the data service; the rows keep their dates.
+    }
+    this.selectBulkItem('none');
+  }
+
+  async addNote(): Promise<void> {
+    const selected = this.selectedItems();
+    if (!selected.length) return;
+    const text = await this.modalService.openModal<string>(
+      ItemNotesComponent,
+      { ids: selected.map((row) => row.id), notes: selected.length === 1 ? String(selected[0].notes ?? '') : '' },
+      'full-ios-modal',
+    );
+    if (typeof text !== 'string') return;
+    try {
+      await this.basketService.updateBasketNotesByIDs(selected.map((row) => row.id), { notes: text, notes_json: this.bulkEdit.notesJson(text) });
+      for (const row of selected) row.notes = text;
+    } catch {
+      // Logged by the data service; the rows keep their notes.
+    }
+    this.selectBulkItem('none');
+  }
+
+  async showConfirmation(): Promise<void> {
+    const selected = this.selectedItems();
+    if (!selected.length) return;
+    const answer = await this.modalService.askAlert({
+      header: 'Confirmation',
+      subHeader: 'Are you sure you want to remove selected items from?',
+      message: markup`Total selected items : <b>${selected.length}</b>`,
+      buttons: [
+        { text: 'Cancel', answer: 'Cancel', role: 'cancel' },
+        { text: 'Yes', answer: 'Yes' },
+      ],
+    });
+    if (answer === 'Yes') await this.removeBasketItems(selected);
+  }
+
+  async removeBasketItems(rows: readonly BasketLine[]): Promise<void> {
+    for (const row of rows) {
+      this.channels.drop(this.rowKey(row));
+      for (const line of row.basketItemVariants) this.channels.drop(this.variantKey(line));
+    }
+    try {
+      await this.basketService.deleteBasketByIDs(rows.map((row) => row.id));
+    } catch {
+      // Logged by the data service; the rows read again show what is stored.
+    }
+    this.selectBulkItem('none');
+    await this.readBasketRetailersData();
+  }
+
+  /** On the selected rows, or every row when none is selected; every row's write goes in one transaction. */
+  async openBulkEditModal(): Promise<void> {
+    await this.channels.flush();
+    const rows = this.selectedItems().length ? this.selectedItems() : this.basketArr();
+    if (!rows.length) return;
+    const result = await this.modalService.openModal<BulkEditResult>(BulkEditDialogComponent, { itemData: rows }, 'full-ios-modal');
+    if (!result) return;
+    const plan = await this.bulkEdit.plan(rows, result);
+    if (!plan) return;
+    if (plan.refusal) {
+      await this.toastService.create(plan.refusal, '', { color: 'danger' });
+      return;
+    }
+    try {
+      await this.basketService.updateBasketRows(plan.changes);
+      if (plan.notice) void this.toastService.create(plan.notice, '', { color: 'warning' });
+    } catch {
+      // Logged by the data service; no row was changed.
+      await this.toastService.create(BULK_EDIT_FAILED, '', { color: 'danger' });
+    }
+    this.selectBulkItem('none');
+    await this.readBasketData();
   }
 
   async openMinimumMet(): Promise<void> {

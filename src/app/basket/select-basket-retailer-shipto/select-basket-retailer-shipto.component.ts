@@ -6,9 +6,9 @@ import { alertCircle, arrowBack, basket, checkmarkCircle } from 'ionicons/icons'
 import { AppConstants } from '../../core/constants/app-constants';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
-import { BasketService } from '../../data/basket/basket.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { addressText, type BasketChoice, type BasketChoiceRow } from '../basket-choice-row';
+import { BasketScreenService } from '../basket-screen.service';
 
 /** Every basket of the user, newest first; answers the one tapped. */
 @Component({
@@ -21,7 +21,7 @@ export class SelectBasketRetailerShiptoComponent implements OnInit {
   readonly selectedRetailerShipToLocationID = input<unknown>('');
 
   private readonly modalController = inject(ModalController);
-  private readonly basketService = inject(BasketService);
+  private readonly screen = inject(BasketScreenService);
   private readonly syncService = inject(SyncService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly emptyMessage = AppConstants.ADD_ONE_ITEM_BASKET;
@@ -48,12 +48,18 @@ export class SelectBasketRetailerShiptoComponent implements OnInit {
 
   ngOnInit(): void {
     this.selectedShipTo.set(this.selectedRetailerShipToLocationID());
+    // The baskets last read show at once; the fresh read replaces them.
+    const known = this.screen.lastBaskets();
+    if (known) {
+      this.rows.set(known);
+      this.shipArrLength.set(known.length);
+    }
     void this.readRetailerShipTo();
   }
 
   async readRetailerShipTo(): Promise<void> {
     try {
-      const rows = (await this.basketService.readBasketRetailersData()) as BasketChoiceRow[];
+      const rows = await this.screen.readBaskets();
       this.rows.set(rows);
       this.shipArrLength.set(rows.length);
     } catch {

@@ -293,6 +293,21 @@ export class BasketDAOService {
     }
   }
 
+  /** Writes each row's own fields, all in one transaction: a failure leaves every row as it was. */
+  async updateBasketRows(changes: readonly { id: unknown; record: BasketRow }[]): Promise<number> {
+    try {
+      const db = this._DB.getDb();
+      const statements: SqlStatement[] = [];
+      for (const change of changes) if (Object.keys(change.record).length) statements.push(await updateStatement(db, 'basket', 'id', change.id, change.record));
+      if (!statements.length) return 0;
+      await db.transaction(statements);
+      return statements.length;
+    } catch (error) {
+      void this.logger.error('BasketDAOService -> updateBasketRows', error);
+      throw error;
+    }
+  }
+
   /** Replaces a device id of a customer or ship-to by its server id in every row. */
   async updateBasketByID(column: string, ids: { localID: unknown; recordID: unknown }): Promise<number> {
     try {

@@ -76,6 +76,11 @@ export class BasketService {
     return this.basketDAO.updateBasket(id, record);
   }
 
+  /** Each row's own change, written together. */
+  updateBasketRows(changes: readonly { id: unknown; record: BasketRow }[]): Promise<number> {
+    return this.basketDAO.updateBasketRows(changes);
+  }
+
   deleteBasketData(id: unknown): Promise<number> {
     return this.basketDAO.deleteBasket(id);
   }
