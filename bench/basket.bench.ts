@@ -81,9 +81,12 @@ const suite: BenchSuite = {
       const login = playwrightHarness(LoginHarness, page);
       await page.locator('ion-app.hydrated').waitFor();
       await login.shown();
-      // The form is drawn before the app has finished starting: a tap that early is not heard.
-      await page.waitForTimeout(1500);
-      await login.signIn(person.username, person.password);
+      // The form is drawn before the app has finished starting: a tap that early is not heard, so it is tried again.
+      for (let attempt = 0; attempt < 3 && !page.url().includes('startupsync'); attempt++) {
+        await page.waitForTimeout(1500);
+        await login.signIn(person.username, person.password);
+        await page.waitForURL(/startupsync/, { timeout: 20_000 }).catch(() => undefined);
+      }
       const startup = playwrightHarness(StartupSyncHarness, page);
       await startup.untilIntroduction(60_000);
       await startup.startSync();

@@ -120,7 +120,7 @@ export class BasketHarness extends ScreenHarness {
 
   /** Holds the row down until selection mode starts. */
   longPressRow(itemNumber: string): Promise<void> {
-    return this.row(itemNumber).longPress('ion-card.basket-row');
+    return this.row(itemNumber).longPress('.row-details');
   }
 
   tapRow(itemNumber: string): Promise<void> {
@@ -142,6 +142,32 @@ export class BasketHarness extends ScreenHarness {
 
   selectNone(): Promise<void> {
     return this.port.click('.selection-toolbar .select-none');
+  }
+
+  /** The item numbers of the drawn rows, in order. */
+  itemNumbers(): Promise<(string | null)[]> {
+    return this.port.attributes('.basket-list .row-name', 'data-item');
+  }
+
+  /** A button of the selection toolbar (wide screens) or the more menu's entry (narrow ones). */
+  selectionAction(action: 'date' | 'note' | 'delete' | 'bulk-edit'): Promise<void> {
+    return this.port.click(`.selection-toolbar ion-button.selection-${action}`);
+  }
+
+  openSelectionMore(): Promise<void> {
+    return this.port.click('.selection-toolbar ion-button.more-selection');
+  }
+
+  rowNotes(itemNumber: string): Promise<string> {
+    return this.row(itemNumber).text('.row-notes');
+  }
+
+  finalize(): Promise<void> {
+    return this.port.click('ion-footer ion-button.finalize-order');
+  }
+
+  isFinalizeBusy(): Promise<boolean> {
+    return this.port.isDisabled('ion-footer ion-button.finalize-order');
   }
 
   rowShipDate(itemNumber: string): Promise<string> {

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
+import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
+import { ItemNotesHarness } from '../src/app/basket/item-notes/item-notes.harness';
+import { MinimumMetHarness } from '../src/app/basket/minimum-met/minimum-met.harness';
+import { SplitOrderHarness } from '../src/app/basket/split-order-popup/split-order-popup.harness';
+import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
+import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
+import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
+import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { launchPersistent } from './browser';
+import { TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+
+async function alertButton(page: Page, text: string): Promise<void> {
+  const button = page.locator('ion-alert').last().locator('button', { hasText: text });
+  await button.waitFor();
+  await page.waitForTimeout(300);
+  await button.click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+async function gone(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).waitFor({ state: 'detached', timeout: 15000 });
+}
+
+describe('acting on basket rows and finalizing in Chromium on the S data', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  async function basketOf(customer: number, rows: number, manufacturers: number): Promise<{ basket: BasketHarness; retailerID: string }> {
+    await page.goto(`${inject('appUrl')}dev/basket`);
+    const dev = screen(page, DevBasketHarness);
+    await dev.clear(customer);
+    const filled = await dev.fill(rows, manufacturers, customer);
+    await page.goto(`${inject('appUrl')}basket?retailerID=${filled.retailerID}&shipToLocationID=${filled.shipToLocationID}`);
+    const basket = screen(page, BasketHarness);
+    await basket.untilLoaded(20000);
+    await basket.untilRowCount(rows + 1);
+    return { basket, retailerID: filled.retailerID };
+  }
+
+  async function select(basket: BasketHarness, items: string[]): Promise<void> {
+    await basket.longPressRow(items[0]);
+    for (const item of items.slice(1)) await basket.tapRow(item);
+    await expect.poll(() => basket.selectedRows().then((rows) => rows.length)).toBe(items.length);
+  }
+
+  beforeAll(async () => {
+    context = await launchPersistent();
+    // Signed in at phone size: at tablet size the sign-in tap is not always heard (left for the sign-in screen's owner).
+    page = await openApp(context, 'login');
+    errors = watchErrors(page);
+    await submitSignIn(page, 'DEMO');
+    await firstSync(page);
+    await page.setViewportSize(TABLET);
+    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
+  }, 120000);
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('sets a ship date and a note on two rows, gives them a bulk discount, and deletes them', async () => {
+    const { basket } = await basketOf(3, 4, 2);
+    const [first, second] = (await basket.itemNumbers()).map(String);
+    await select(basket, [first, second]);
+    await screenshots(page, 'basket-selection');
+
+    await basket.selectionAction('date');
+    const picker = overlay(page, DatePickerHarness);
+    await picker.nextMonth();
+    await page.locator('ion-modal.show-modal app-date-picker').waitFor();
+    await screenshots(page, 'basket-date-picker');
+    const month = await picker.monthShown();
+    await picker.chooseDay(15);
+    await gone(page, 'app-date-picker');
+    const shown = new Date(`${month.split(' ')[0].slice(0, 3)} 15 ${month.split(' ')[1]}`);
+    const day = `${String(shown.getMonth() + 1).padStart(2, '0')}/15/${shown.getFullYear()}`;
+    expect(await basket.rowShipDate(first)).toBe(`Default Ship: ${day}`);
+    expect(await basket.rowShipDate(second)).toBe(`Default Ship: ${day}`);
+    expect(await basket.isSelectionMode()).toBe(false);
+
+    await select(basket, [first, second]);
+    await basket.selectionAction('note');
+    const notes = overlay(page, ItemNotesHarness);
+    await notes.type('Gift wrap');
+    await page.locator('ion-modal.show-modal app-item-notes').waitFor();
+    await screenshots(page, 'basket-note');
+    await notes.save();
+    await gone(page, 'app-item-notes');
+    expect(await basket.rowNotes(first)).toBe('Gift wrap');
+
+    await select(basket, [first, second]);
+    await basket.selectionAction('bulk-edit');
+    const dialog = overlay(page, BulkEditDialogHarness);
+    await dialog.apply();
+    await dialog.openColumns();
+    await overlay(page, SelectPopoverHarness).choose('Discount');
+    await dialog.type('120');
+    await page.locator('ion-modal.show-modal app-bulk-edit-dialog').waitFor();
+    await screenshots(page, 'basket-bulk-edit');
+    await dialog.apply();
+    await gone(page, 'app-bulk-edit-dialog');
+    // The newest row is the plain one the development page adds: 100 % off.
+    await expect.poll(() => basket.rowPrice(first)).toMatch(/^\$0\.00/);
+
+    await select(basket, [first, second]);
+    await basket.selectionAction('delete');
+    await page.locator('ion-alert').waitFor();
+    expect(await page.locator('ion-alert .alert-message').innerText()).toBe('Total selected items : 2');
+    await screenshots(page, 'basket-delete-confirmation');
+    await alertButton(page, 'Yes');
+    await basket.untilRowCount(3);
+  });
+
+  it('finalizes two manufacturers: the minimum warning, the split question, then one set of orders for a double press', async () => {
+    const { basket, retailerID } = await basketOf(4, 4, 2);
+    // One manufacturer's rows on two ship dates.
+    const [first] = (await basket.itemNumbers()).map(String);
+    await select(basket, [first]);
+    await basket.selectionAction('date');
+    await overlay(page, DatePickerHarness).nextMonth();
+    await overlay(page, DatePickerHarness).chooseDay(15);
+    await gone(page, 'app-date-picker');
+
+    if (await basket.hasMinimumAlert()) {
+      await basket.finalize();
+      const minimum = overlay(page, MinimumMetHarness);
+      expect(await minimum.hasQuestion()).toBe(true);
+      await page.locator('ion-modal.show-modal app-minimum-met').waitFor();
+      await screenshots(page, 'basket-minimum-warning');
+      await minimum.answer('No');
+      await gone(page, 'app-minimum-met');
+      expect(await basket.rowCount()).toBe(5);
+    }
+    const answerMinimum = async () => {
+      if (!(await basket.hasMinimumAlert())) return;
+      await page.locator('app-minimum-met').waitFor();
+      await overlay(page, MinimumMetHarness).answer('Yes');
+      await gone(page, 'app-minimum-met');
+    };
+
+    await basket.finalize();
+    await answerMinimum();
+    await page.locator('ion-alert').waitFor();
+    await screenshots(page, 'basket-finalize-confirmation');
+    await alertButton(page, 'Yes');
+    const split = overlay(page, SplitOrderHarness);
+    await page.locator('ion-modal.show-modal app-split-order-popup').waitFor({ timeout: 20000 });
+    expect((await split.titles()).length).toBeGreaterThanOrEqual(3);
+    await screenshots(page, 'basket-split');
+    await split.choose('back');
+    await gone(page, 'app-split-order-popup');
+    expect(await basket.rowCount()).toBe(5);
+    expect(await basket.isFinalizeBusy()).toBe(false);
+
+    // Two presses: every question they bring is answered "Yes"; one run places the orders.
+    await control.clearRequests();
+    await page.locator('ion-footer ion-button.finalize-order').dblclick();
+    const until = Date.now() + 30000;
+    while (!(await page.locator('ion-modal.show-modal app-split-order-popup').count()) && Date.now() < until) {
+      if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await overlay(page, MinimumMetHarness).answer('Yes');
+      else if (await page.locator('ion-alert.alert-top, ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click().catch(() => undefined);
+      await page.waitForTimeout(400);
+    }
+    await split.choose('dont-split');
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toBe('/purchase-order');
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('retailerID')).toBe(retailerID);
+    const ids = String(query.get('orderIDs')).split(',');
+    expect(ids).toHaveLength(2);
+    expect(ids.every((id) => id.startsWith('LOCAL_ORDER_'))).toBe(true);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
