@@ -144,6 +144,19 @@ export class BasketHarness extends ScreenHarness {
     return this.port.click('.selection-toolbar .select-none');
   }
 
+  /** Types into the search bar as a wedge scanner does. */
+  search(text: string): Promise<void> {
+    return this.port.fill('ion-searchbar.basket-search', text);
+  }
+
+  toggleScan(): Promise<void> {
+    return this.port.click('ion-button.scan-toggle');
+  }
+
+  isScanModeShown(): Promise<boolean> {
+    return this.port.count('ion-searchbar.basket-search.scan-mode').then((count) => count > 0);
+  }
+
   /** The item numbers of the drawn rows, in order. */
   itemNumbers(): Promise<(string | null)[]> {
     return this.port.attributes('.basket-list .row-name', 'data-item');

@@ -53,6 +53,9 @@ import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { basketPriceCell, basketPriceLine } from '../basket-row-price';
 import { BasketBulkEditService } from '../basket-bulk-edit.service';
 import { BasketFinalizeService } from '../basket-finalize.service';
+import { BasketScanService, type ScanOutcome } from '../basket-scan.service';
+import { UserConfigService } from '../../data/users/user-config.service';
+import { isTrueFlag } from '../../core/values/value-rules';
 import { BulkEditDialogComponent } from '../bulk-edit-dialog/bulk-edit-dialog.component';
 import type { BulkEditResult } from '../bulk-edit-dialog/bulk-edit-value';
 import { ItemNotesComponent } from '../item-notes/item-notes.component';
@@ -72,6 +75,7 @@ const FIRST_DRAWN_ROWS = 30;
 const DRAWN_ROWS_STEP = 50;
 const COMPACT_WIDTH = 500;
 const BULK_EDIT_FAILED = 'The rows could not be changed.';
+const SCAN_FOCUS_MS = 1800;
 const SEARCH_TYPES = [
   { value: 'start', label: 'Start' },
   { value: 'contain', label: 'Contain' },
@@ -100,6 +104,10 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly bulkEdit = inject(BasketBulkEditService);
   private readonly datePicker = inject(DatePickerService);
   private readonly clock = inject(CLOCK);
+  private readonly scan = inject(BasketScanService);
+  private readonly userConfig = inject(UserConfigService);
+  private readonly searchbar = viewChild(IonSearchbar);
+  private focusHandle: unknown = null;
   private readonly itemPopups = inject(ItemPopupsService);
   private readonly authService = inject(AuthService);
   private readonly syncService = inject(SyncService);
@@ -221,6 +229,7 @@ export class BasketPage implements OnInit, OnDestroy {
     void this.channels.flush();
     this.observer?.disconnect();
     if (this.resizeHandle) this.timers.clearTimeout(this.resizeHandle);
+    if (this.focusHandle) this.timers.clearTimeout(this.focusHandle);
   }
 
   @HostListener('window:resize')
@@ -289,6 +298,7 @@ export class BasketPage implements OnInit, OnDestroy {
       this.showAlert.set(false);
       this.manufacturerSpacialArr.set([]);
     }
+    this.setSearchBarFocus();
     const question = this.itemToQuestion;
     this.itemToQuestion = '';
     const row = question ? rows.find((line) => String(line.recordID) === String(question)) : undefined;
@@ -497,6 +507,119 @@ export class BasketPage implements OnInit, OnDestroy {
 
   protected onSearch(event: Event): void {
     this.searchText.set(String((event as CustomEvent<{ value?: string }>).detail?.value ?? ''));
+    if (this.isScanMode()) void this.searchItem();
+  }
+
+  /** A scanner types fast: its code is looked up sooner than a typed search. */
+  protected searchDebounce(): number {
+    return this.isScanMode() || this.searchText().length >= 7 ? 200 : 700;
+  }
+
+  // ---- scan and search ----
+
+  async toggleScan(): Promise<void> {
+    this.searchText.set('');
+    const user = this.loginUser();
+    if (!user) return;
+    const on = isTrueFlag(user['isScanMode']) ? 0 : 1;
+    this.loginUser.set({ ...user, isScanMode: on });
+    try {
+      await this.userConfig.updateUserConfigData(user['userID'] ?? user.recordID, { isScanMode: on });
+    } catch {
+      // Logged by the data service; scan mode holds for this visit.
+    }
+    if (on) this.setSearchBarFocus();
+  }
+
+  /** The search key outside scan mode opens the items list on the text. */
+  protected searchNoScan(): void {
+    if (this.isScanMode()) return;
+    this.timers.setTimeout(() => this.browseItems(), 800);
+  }
+
+  /** A scanned code: added, stepped, questioned or refused, with its tone. */
+  async searchItem(): Promise<void> {
+    const code = this.searchText();
+    let outcome: ScanOutcome;
+    try {
+      outcome = await this.scan.lookup(code, {
+        retailerID: String(this.selectedRetailerID() ?? ''),
+        shipToLocationID: String(this.selectedRetailerShipToLocationID() ?? ''),
+        searchType: this.searchType(),
+        defaultPriceCodes: this.defaultPriceCodes(),
+        newItemMode: isTrueFlag(this.loginUser()?.['newItemMode']),
+      });
+    } catch (error) {
+      void this.logger.error('BasketPage -> searchItem', error);
+      return;
+    }
+    if (outcome.kind === 'empty') return;
+    this.searchText.set('');
+    switch (outcome.kind) {
+      case 'not-found':
+        this.sounds.play('negative');
+        void this.toastService.create(AppConstants.ITEM_NOT_FOUND_SCAN, '', { color: 'danger' });
+        return;
+      case 'several':
+        void this.navController.navigateForward(['new-order', String(this.selectedRetailerID())], {
+          queryParams: { shipToLocationID: this.selectedRetailerShipToLocationID(), retailerID: this.selectedRetailerID(), searchType: this.searchType(), search: code },
+        });
+        return;
+      case 'discontinued':
+        this.sounds.play('negative');
+        void this.toastService.create(AppConstants.NO_DISCONTINUED_MESSAGE, AppConstants.NO_DISCONTINUED_HEADER, { color: 'danger' });
+        return;
+      case 'variants':
+        await this.openScannedDetails(outcome.item);
+        return;
+      case 'in-basket':
+        await this.scannedAgain(outcome.item);
+        return;
+      case 'added':
+        this.sounds.play('positive');
+        void this.toastService.create(`${String(outcome.item['itemNumber'] ?? '')}-${String(outcome.item['name'] ?? '')} ${AppConstants.ITEM_ADDED_TO_BASKET_MSG}`, '', { color: 'success' });
+        await this.readBasketData();
+    }
+  }
+
+  private async openScannedDetails(item: Record<string, unknown>): Promise<void> {
+    const result = await this.itemPopups.openItemDetails<{ redirectTo?: string } | false>({
+      recordID: item['recordID'],
+      retailerID: this.selectedRetailerID(),
+      shipToID: this.selectedRetailerShipToLocationID(),
+      basketID: item['basketID'] ?? '',
+    });
+    if (result && result.redirectTo) {
+      void this.navController.navigateRoot(String(result.redirectTo));
+      return;
+    }
+    await this.readBasketData();
+  }
+
+  /** With `multipleScan` one more step on the row shown; otherwise the quantity question. */
+  private async scannedAgain(item: Record<string, unknown>): Promise<void> {
+    const row = this.basketArr().find((line) => String(line.id) === String(item['basketID']));
+    if (row && isTrueFlag(this.loginUser()?.['multipleScan'])) {
+      this.sounds.play('positive');
+      this.step(row, 'add');
+      void this.toastService.create(AppConstants.UPDATE_BASKET_QUANTITY, '', { color: 'success' });
+      void this.readBasketPromotions();
+      return;
+    }
+    this.sounds.play('negative');
+    await this.showItemUpdateDailog({ ...item, basketQuantity: row?.quantity ?? item['basketQuantity'] ?? item['quantity'], basketID: item['basketID'] });
+  }
+
+  /** In scan mode the bar takes the focus now, and again 1,800 ms after the last call unless a card is open. */
+  setSearchBarFocus(): void {
+    if (!this.isScanMode()) return;
+    void this.searchbar()?.setFocus();
+    if (this.focusHandle) this.timers.clearTimeout(this.focusHandle);
+    this.focusHandle = this.timers.setTimeout(() => {
+      this.focusHandle = null;
+      const bar = this.host.nativeElement.querySelector('ion-searchbar input');
+      if (this.isScanMode() && bar && document.activeElement !== bar && this.activeInd() === -1) void this.searchbar()?.setFocus();
+    }, SCAN_FOCUS_MS);
   }
 
   protected onSearchType(event: Event): void {
@@ -557,8 +680,8 @@ export class BasketPage implements OnInit, OnDestroy {
     return `variant:${String(variant.id)}`;
   }
 
-  protected step(row: BasketLine, kind: 'add' | 'sub', event: Event): void {
-    event.stopPropagation();
+  protected step(row: BasketLine, kind: 'add' | 'sub', event?: Event): void {
+    event?.stopPropagation();
     row.saveQuantity = toQuantity(row.quantity);
     row.quantity = stepQuantity(row, kind === 'add' ? 'plus' : 'minus');
     this.redraw();
@@ -766,6 +889,7 @@ export class BasketPage implements OnInit, OnDestroy {
     row.isOpen = false;
     this.activeInd.set(-1);
     this.redraw();
+    this.setSearchBarFocus();
   }
 
   protected cardTapped(row: BasketLine, index: number): void {
@@ -838,7 +962,7 @@ export class BasketPage implements OnInit, OnDestroy {
   }
 
   protected isScanMode(): boolean {
-    return !!this.loginUser()?.['isScanMode'];
+    return isTrueFlag(this.loginUser()?.['isScanMode']);
   }
 
   protected trackRow(row: BasketLine): unknown {
