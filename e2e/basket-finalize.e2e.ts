@@ -174,4 +174,39 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it('offline places the orders all the same; back online a sync sends them', async () => {
+    const { basket } = await basketOf(5, 2, 2);
+    await context.setOffline(true);
+    try {
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      await page.waitForTimeout(800);
+      await basket.finalize();
+      await answerAll(page);
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toBe('/purchase-order');
+    } finally {
+      await context.setOffline(false);
+    }
+    const ids = String(new URL(page.url()).searchParams.get('orderIDs')).split(',');
+    expect(ids.length).toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.waitForTimeout(1500);
+    await control.clearRequests();
+    await page.goto(`${inject('appUrl')}sync`);
+    await page.locator('app-sync ion-button.start-sync').click();
+    await expect
+      .poll(async () => (await control.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/orders')).length, { timeout: 45000 })
+      .toBeGreaterThanOrEqual(ids.length);
+  }, 90000);
 });
+
+/** Answers every question finalizing brings with "Yes" (and not to split), until the purchase-order route opens. */
+async function answerAll(page: Page): Promise<void> {
+  const until = Date.now() + 30000;
+  while (!new URL(page.url()).pathname.startsWith('/purchase-order') && Date.now() < until) {
+    if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await overlay(page, SplitOrderHarness).choose('dont-split').catch(() => undefined);
+    else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await overlay(page, MinimumMetHarness).answer('Yes').catch(() => undefined);
+    else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click().catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+}
