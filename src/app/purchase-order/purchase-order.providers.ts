@@ -1,0 +1,14 @@
+import type { Provider } from '@angular/core';
+import { LineSelectionService } from './line-selection.service';
+import { OrderLinesService } from './order-lines.service';
+import { OrderPaymentService } from './order-payment.service';
+import { OrderPromotionsService } from './order-promotions.service';
+import { OrderSaveService } from './order-save.service';
+import { OrderSetService } from './order-set.service';
+import { OrderSlidesService } from './order-slides.service';
+import { PurchaseOrderStore } from './purchase-order.store';
+
+/** The page's store and the services that work on it: one set per page. */
+export function providePurchaseOrder(): Provider[] {
+  return [PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderSlidesService, LineSelectionService];
+}
