@@ -9,7 +9,7 @@
  *   const ids = await device.placeOrders();
  */
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
 import type { StandIn } from '../../../../stand-in/server';
 import { clearPushServerState } from '../../../../stand-in/routes/push.routes';
 import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
@@ -71,6 +71,7 @@ export interface PoDevice {
   readonly contactIDs: string[];
   rows(sql: string, params?: unknown[]): Promise<Row[]>;
   exec(sql: string, params?: unknown[]): Promise<void>;
+  insert(table: string, row: Row): Promise<void>;
   /** Places the basket into one order per manufacturer; their ids in set order. */
   placeOrders(): Promise<string[]>;
   /** The queued pushes, oldest first, documents parsed. */
@@ -114,6 +115,7 @@ export async function openPoDevice(standIn: StandIn, extraProviders: unknown[] =
       { provide: ModalService, useValue: alerts.modalService },
       { provide: AlertController, useValue: alerts.alertController },
       { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }), getTop: async () => undefined, dismiss: async () => undefined } },
+      { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }) } },
       ...providePurchaseOrder(),
       ...(extraProviders as never[]),
     ],
@@ -135,9 +137,10 @@ export async function openPoDevice(standIn: StandIn, extraProviders: unknown[] =
   const user = await session.auth.getLoginUser();
   const rows = async (sql: string, params: unknown[] = []) => (await session.db.executeSql(sql, params)).rows as Row[];
   const exec = async (sql: string, params: unknown[] = []) => void (await session.db.executeSql(sql, params));
+  const insert = (table: string, row: Row) => exec(`INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row).map(() => '?').join(', ')})`, Object.values(row));
   for (const [table, list] of Object.entries(catalog(String((user && user.recordID) ?? ''), retailerID, String(shipTo['recordID'])))) {
     if (table !== 'basket') await session.db.importJsonArrayToDb(table, 'recordID', list);
-    else for (const row of list) await exec(`INSERT INTO basket (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row).map(() => '?').join(', ')})`, Object.values(row));
+    else for (const row of list) await insert(table, row);
   }
   standIn.control.clearReceived();
   const orders = TestBed.inject(OrdersService);
@@ -151,6 +154,7 @@ export async function openPoDevice(standIn: StandIn, extraProviders: unknown[] =
     contactIDs: contacts.map((row) => String(row['recordID'])),
     rows,
     exec,
+    insert,
     async placeOrders() {
       const placed = await orders.placeOrder(retailerID, String(shipTo['recordID']));
       return placed.map((order) => order.recordID);
