@@ -87,6 +87,16 @@ export class LineSelectionService {
     this.promotionService.isPromotionDelete = false;
   }
 
+  /** Back on the page after the item screens: lines they added are read again and the order saved. */
+  async returnFromItems(): Promise<void> {
+    if (!this.store.ordersArr().length || !this.itemsService.isOrderAdded) return;
+    if (this.promotionService.isPromotionDelete) await this.promotions.removeOrderPromotion(1);
+    this.slides.clearSelection();
+    await this.lines.reloadOrderItemsData();
+    this.itemsService.isOrderAdded = false;
+    this.promotionService.isPromotionDelete = false;
+  }
+
   /** A long press: selection mode, and the line toggles as a tap in that mode does. */
   async pressItem(line: OrderLine, slideIndex: number): Promise<void> {
     this.store.isPressActive.set(true);

@@ -10,6 +10,8 @@ import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { DatePickerService } from '../core/widgets/date-picker/date-picker.service';
 import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
 import { compareCalendarDays, readCalendarDay } from '../core/widgets/date-picker/calendar-day';
+import { OrdersService } from '../basket/orders.service';
+import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import { AuthService } from '../session/auth.service';
 import { SyncService } from '../session/sync/sync.service';
 import type { HeaderField } from './header-form';
@@ -44,6 +46,8 @@ export class OrderSlidesService {
   private readonly toastService = inject(ToastService);
   private readonly datePicker = inject(DatePickerService);
   private readonly clock = inject(CLOCK);
+  private readonly dashboardPopups = inject(DashboardPopupsService);
+  private readonly ordersService = inject(OrdersService);
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
@@ -279,6 +283,42 @@ export class OrderSlidesService {
       return;
     }
     if (field === 'specialInstructions' && !this.store.stopIonChangePromotion()) return;
+    await this.saves.updateOrder();
+  }
+
+  /** The ship-via picker; the choice is written and copied into the other orders. */
+  async changeShippingMethod(index: number, event?: Event): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index);
+    if (!form || !store.editable()) return;
+    const choice = await this.dashboardPopups.openCarrierSelect({ selectedCarrier: form.get('shippingMethod'), shippingMethods: store.defaultsObj().shippingMethods, whichPage: 'finalize', event });
+    if (!choice) return;
+    const row = Array.isArray(choice.selectedData) ? choice.selectedData[0] : choice.selectedData;
+    const method = choice.data === 'none' ? '' : choice.data;
+    form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
+    store.oldShippingMethod[index] = method;
+    store.oldShippingMethodID[index] = '';
+    store.carrierCollectInfoArr.update((labels) => labels.map((label, at) => (at === index ? '' : label)));
+    await this.fieldChanged('shippingMethod', method, index);
+  }
+
+  /** A payment term chosen: one that collects card data asks for the card, another clears the card on file. */
+  async paymentTermChanged(name: string, index: number): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index);
+    const order = store.orderAt(index);
+    if (!form || !order || !store.stopIonChange) return;
+    const term = store.defaultsObj().paymentTerm.find((entry) => entry['name'] === name);
+    form.patch({ paymentTerm: name, paymentTerm_json: term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {} });
+    form.touch('paymentTerm');
+    order['paymentTerm'] = name;
+    if (term && isTrueFlag(term['collectPaymentInformation'])) {
+      order['paymentType'] = null;
+      await this.payment.checkSelectedPaymentTermInfoAvailable();
+      return;
+    }
+    store.oldPaymentTerms[index] = name;
+    await this.ordersService.deleteOrderPaymentInfoDataByOrderID(order.recordID);
     await this.saves.updateOrder();
   }
 
