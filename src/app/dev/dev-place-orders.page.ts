@@ -7,7 +7,8 @@ import { ItemsService } from '../items/items.service';
 /**
  * Development only: puts the items named in the query (`items=ID:quantity,…`) into the basket of
  * a customer's ship-to location, places the basket through the order service and opens the
- * purchase-order screen on the new orders, as the basket's finalize will.
+ * purchase-order screen on the new orders, as the basket's finalize will. `shippingMethod` gives
+ * the orders a ship via while its picker is still to come.
  */
 @Component({
   selector: 'app-dev-place-orders',
@@ -37,6 +38,8 @@ export class DevPlaceOrdersPage implements OnInit {
         await this.itemsService.addItemToBasket(retailerID, { ...item, quantity: Number(quantity) || 1 }, shipToID);
       }
       const placed = await this.ordersService.placeOrder(retailerID, shipToID);
+      const shippingMethod = query.get('shippingMethod');
+      if (shippingMethod) for (const order of placed) await this.ordersService.updateOrderData(order.recordID, { shippingMethod });
       await this.router.navigate(['purchase-order'], { queryParams: { orderIDs: placed.map((order) => order.recordID).join(','), retailerID }, replaceUrl: true });
     } catch (error) {
       this.status.set(`Could not place the orders: ${error instanceof Error ? error.message : String(error)}`);

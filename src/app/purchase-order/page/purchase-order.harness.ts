@@ -15,6 +15,12 @@ export class PurchaseOrderHarness extends ScreenHarness {
     await this.port.waitFor('.po-slide .line-card', { timeout });
   }
 
+  /** Waits until a slide shows its lines and no step is being processed. */
+  async slideReady(index: number, timeout = 15000): Promise<void> {
+    await this.port.waitFor(`${this.slide(index)} .line-card`, { timeout });
+    await this.port.until(() => this.port.isDisabled('.add-more-items'), (disabled) => !disabled, timeout);
+  }
+
   title(): Promise<string> {
     return this.port.text('.po-title');
   }
@@ -42,6 +48,12 @@ export class PurchaseOrderHarness extends ScreenHarness {
 
   fieldText(index: number, field: string): Promise<string> {
     return this.port.text(`${this.slide(index)} .field-${field}`);
+  }
+
+  /** A select's label (its error once one shows) and its value. */
+  async select(index: number, field: string): Promise<{ label: string; value: string }> {
+    const select = `${this.slide(index)} .field-${field} ion-select`;
+    return { label: (await this.port.attribute(select, 'data-label')) ?? '', value: (await this.port.attribute(select, 'data-value')) ?? '' };
   }
 
   async fill(index: number, field: string, text: string): Promise<void> {
@@ -89,6 +101,11 @@ export class PurchaseOrderHarness extends ScreenHarness {
 
   quantity(index: number, itemNumber: string): Promise<string> {
     return this.port.value(`${this.line(index, itemNumber)} input.quantity`);
+  }
+
+  /** Scrolls the line into view. */
+  reveal(index: number, itemNumber: string): Promise<void> {
+    return this.port.reveal(this.line(index, itemNumber));
   }
 
   plus(index: number, itemNumber: string): Promise<void> {
