@@ -45,8 +45,9 @@ import { OrderSlidesService, type DateField } from '../order-slides.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
 
-const PORTRAIT_ROW = 124;
-const LANDSCAPE_ROW = 108;
+// A card's real height: the viewport places rows by it (at least 75 px standing, 100 px lying).
+const PORTRAIT_ROW = 112;
+const LANDSCAPE_ROW = 104;
 const text = (value: unknown) => (hasValue(value) ? String(value) : '');
 
 /** The orders of one checkout side by side: header forms, lines, promotion, totals and the way through them. */
