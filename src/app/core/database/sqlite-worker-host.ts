@@ -95,18 +95,40 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
     for (const file of [name, `${name}-journal`, `${name}-wal`]) pool?.unlink(file);
   };
 
-  // Checked in memory first, so a bad image never reaches the file; then the file is replaced and reopened.
+  // The image is checked in a scratch file of the pool (read through the page cache, not held in
+  // memory twice), so a bad one never reaches the database; then the file is replaced and reopened.
   const importBytes = async (name: string, image: Uint8Array): Promise<void> => {
     connected();
     const reopen = opened;
     if (!sqlite3 || !pool || !reopen) throw new Error('The database is not open');
-    SqliteConnection.checkImage(sqlite3, image);
+    const scratch = `${fileName(name)}-check`;
+    try {
+      await pool.importDb(scratch, image);
+      const check = SqliteConnection.open(sqlite3, scratch, pool.vfsName);
+      try {
+        check.checkIntegrity();
+      } finally {
+        check.close();
+      }
+    } catch (error) {
+      throw Object.assign(new Error(`Not a sound SQLite database: ${(error as Error).message}`), { code: 26 });
+    } finally {
+      removeFiles(scratch);
+    }
     connection?.close();
     connection = undefined;
     const file = fileName(name);
     removeFiles(file);
     await pool.importDb(file, image);
     await open(reopen);
+  };
+
+  // Read straight from the pool's file once the log is folded in: the image never sits in SQLite's memory.
+  const exportBytes = (): Uint8Array => {
+    const db = connected();
+    if (!pool || !opened) throw new Error('The database is not open');
+    db.run('PRAGMA wal_checkpoint(TRUNCATE)');
+    return pool.exportFile(fileName(opened.name));
   };
 
   const handle = async (request: WorkerRequest): Promise<unknown> => {
@@ -133,7 +155,7 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
         return undefined;
       }
       case 'exportBytes':
-        return connected().exportImage();
+        return exportBytes();
       case 'importBytes': {
         const { name, image } = request as Extract<WorkerRequest, { op: 'importBytes' }>;
         return importBytes(name, image);
