@@ -1,13 +1,4 @@
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
-import { CHROMIUM_ARGS } from '../e2e/browser';
-// @ts-expect-error plain JavaScript module shared with the test script
-import { findChromium } from '../scripts/find-chromium.mjs';
-// @ts-expect-error plain JavaScript module shared with the start script
-import { serveApp } from '../scripts/serve-app.mjs';
+import { openChromiumBenchPage } from './chromium-bench-page';
 import type { DatabaseCopyBenchPage } from './database-copy-chromium.page';
 import { numberOption, summarise, type BenchSuite } from './harness';
 
@@ -24,18 +15,9 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 5);
     const items = numberOption(args, 'items', 40_000);
-    const dir = mkdtempSync(join(tmpdir(), 'halvex-copy-bench-'));
-    const profile = mkdtempSync(join(tmpdir(), 'halvex-copy-profile-'));
-    await buildBrowserHarness({ outDir: dir, page: 'bench/database-copy-chromium.page.ts', worker: 'bench/database-copy-chromium.worker.ts' });
-    mkdirSync(join(dir, 'assets'));
-    copyFileSync(join(process.cwd(), 'src/assets/seed.sql'), join(dir, 'assets/seed.sql'));
-    const server = (await serveApp({ root: dir, standInPort: 1 })) as { url: string; close(): Promise<void> };
-    const context = await chromium.launchPersistentContext(profile, { executablePath: (findChromium as () => string)(), headless: true, args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] });
+    const bench = await openChromiumBenchPage({ name: 'database-copy', page: 'bench/database-copy-chromium.page.ts', worker: 'bench/database-copy-chromium.worker.ts', readyGlobal: 'databaseCopyBench' });
+    const { page, context } = bench;
     try {
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error));
-      await page.goto(server.url);
-      await page.waitForFunction(() => 'databaseCopyBench' in window);
       const size = await page.evaluate((count) => (window as unknown as BenchWindow).databaseCopyBench.open(count), items);
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
@@ -72,10 +54,7 @@ const suite: BenchSuite = {
       const whole = peak + wasm;
       report(`  database ${mb(size)} (${items} items); peak memory ${mb(whole)} = page heap ${mb(peak)} + Worker SQLite ${mb(wasm)}: ${(whole / size).toFixed(2)} × the database (goal < 3)`);
     } finally {
-      await context.close();
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-      rmSync(profile, { recursive: true, force: true });
+      await bench.close();
     }
   },
 };

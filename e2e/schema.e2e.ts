@@ -10,21 +10,13 @@ import { LoginHarness } from '../src/app/session/login/login.harness';
 import { CustomQueryHarness } from '../src/app/settings/custom-query/custom-query.harness';
 import { SchemaHarness } from '../src/app/settings/schema/schema.harness';
 import { CHROMIUM_ARGS } from './browser';
-import { noToast, openApp, overlay, screen, screenshots } from './session-steps';
+import { alertButton, noToast, openApp, overlay, screen, screenshots } from './session-steps';
 
 const ROWS = 25;
 const SCRIPT = [
   'CREATE TABLE journey_rows (n INTEGER, label TEXT, Code TEXT)',
   ...Array.from({ length: ROWS }, (_, i) => `INSERT INTO journey_rows VALUES (${i + 1}, 'row ${i + 1}', 'C${i % 3}')`),
 ].join(';\n');
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  const button = page.locator('ion-alert button', { hasText: text });
-  await button.first().waitFor();
-  await page.waitForTimeout(300);
-  await button.first().click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
 
 const toastShown = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).first().waitFor();
 
