@@ -1,17 +1,14 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../core/logger/logger.service';
 import { NetworkService } from '../core/network/network.service';
-import { TIMERS } from '../core/time/timers';
-import { hasValue, isTrueFlag } from '../core/values/value-rules';
-import { PaymentPopupsService } from '../payment/payment-popups.service';
+import { isTrueFlag } from '../core/values/value-rules';
 import { ZlpayService } from '../payment/zlpay.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { AuthService } from '../session/auth.service';
 import { SyncService } from '../session/sync/sync.service';
-import { OrderSaveService, statusPosition } from './order-save.service';
+import { statusPosition } from './order-status';
 import { PurchaseOrderStore } from './purchase-order.store';
 
-const STATUS_DELAY_MS = 500;
 
 /** A fresh branded-payment choice: no method, no account, no term. */
 function emptyPaymentDetails(): RowRecord {
@@ -40,16 +37,10 @@ function emptyPaymentDetails(): RowRecord {
 export class OrderPaymentService {
   private readonly store = inject(PurchaseOrderStore);
   private readonly zlpayService = inject(ZlpayService);
-  private readonly paymentPopups = inject(PaymentPopupsService);
   private readonly syncService = inject(SyncService);
   private readonly authService = inject(AuthService);
   private readonly networkService = inject(NetworkService);
   private readonly logger = inject(LoggerService);
-  private readonly timers = inject(TIMERS);
-  private readonly injector = inject(Injector);
-  private get saves(): OrderSaveService {
-    return this.injector.get(OrderSaveService);
-  }
 
   /** Resets the branded-payment state; with `full`, the order is editable again too. */
   setDefaultValue(full = false): void {
@@ -120,47 +111,5 @@ export class OrderPaymentService {
   isCollectPaymentInfoOn(terms: readonly RowRecord[], name: unknown): boolean {
     const term = terms.find((entry) => entry['name'] === name);
     return !(term && Number(term['collectPaymentInformation']) === 0);
-  }
-
-  /** A term that collects card data on an order without a card asks for the card; cancelling clears the term. */
-  async checkSelectedPaymentTermInfoAvailable(): Promise<boolean> {
-    const store = this.store;
-    const index = store.activeFormIndex();
-    const order = store.activeOrder();
-    const form = store.activeForm();
-    if (!order || !form || !hasValue(order['paymentTerm'])) return false;
-    const terms = store.defaultsObj().paymentTerm;
-    if (!terms.length) return true;
-    const term = terms.find((entry) => entry['name'] === order['paymentTerm']);
-    if (!term || !isTrueFlag(term['collectPaymentInformation']) || hasValue(order['paymentType'])) return true;
-    const answer = await this.paymentPopups.openCollectPaymentInfo({
-      paymentTerms: terms,
-      selectedPaymentInfo: term,
-      repGroupID: order['repGroupID'],
-      orderID: order.recordID,
-      poNumber: form.get('poNumber'),
-      manufacturerName: order['manufacturerName'],
-      retailerID: order['retailerID'],
-      paymentGatewayJsonData: store.paymentGatewayJsonData,
-      order: { ...order },
-    });
-    if (!answer) return true;
-    if (answer.isFormValid && answer.paymentType?.label) {
-      form.patch({ paymentTerm: String(term['name']), paymentTerm_json: term['paymentTerm_json'] ?? term['name_json'] ?? {} });
-      store.oldPaymentTerms[index] = String(term['name']);
-      order['paymentType'] = answer.paymentType.value;
-      // Only the last four digits are kept on the page.
-      order['cardNumber'] = String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4);
-      order['expirationMonth'] = answer.orderPaymentInfo?.expirationMonth;
-      order['expirationYear'] = answer.orderPaymentInfo?.expirationYear;
-    } else {
-      form.patch({ paymentTerm: '', paymentTerm_json: {} });
-      order['paymentTerm'] = '';
-      store.oldPaymentTerms[index] = '';
-    }
-    store.touch();
-    void this.saves.updateOrder();
-    this.timers.setTimeout(() => this.saves.updateOrderStatus(index), STATUS_DELAY_MS);
-    return true;
   }
 }

@@ -11,6 +11,7 @@ import { RepGroupRetailerManufacturersService } from '../data/customer-links/rep
 import { linesTotal } from '../data/order-lines/line-total';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { AuthService } from '../session/auth.service';
+import { OrderPromotionReaderService } from './order-promotion-reader.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
 import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
@@ -53,6 +54,7 @@ export class OrderPromotionsService {
   private readonly logger = inject(LoggerService);
   private readonly clock = inject(CLOCK);
   private readonly timers = inject(TIMERS);
+  private readonly reader = inject(OrderPromotionReaderService);
   private readonly injector = inject(Injector);
   private get saves(): OrderSaveService {
     return this.injector.get(OrderSaveService);
@@ -65,21 +67,8 @@ export class OrderPromotionsService {
     return this.store.activeOrder();
   }
 
-  /** Reads the shown order's live promotion; of several live rows the last written stays. */
-  async getOrderPromotionData(tag?: string): Promise<void> {
-    void tag;
-    const order = this.order;
-    if (!order) return;
-    const rows = await this.promotionService.readOrderPromotionByOrderID(order.recordID);
-    let kept = rows[0] ?? null;
-    if (rows.length > 1) {
-      kept = rows.reduce((last, row) => (Number(row['id'] ?? 0) > Number(last['id'] ?? 0) ? row : last));
-      for (const row of rows) if (row !== kept) await this.promotionService.updateOrderPromotionDataByID(row['recordID'], { recordDeleted: 1 });
-      await this.ordersService.pushOrder(order.recordID);
-    }
-    order.orderPromotions = kept;
-    order.automaticPromotionOfferApply = this.ordersService.getAutomaticPromotionOfferApply(order['manufacturerSettingInfo']) === true;
-    this.store.touch();
+  getOrderPromotionData(tag?: string): Promise<void> {
+    return this.reader.getOrderPromotionData(tag);
   }
 
   isAllowToChangePromotion(order: OrderRecord | undefined = this.order): boolean {

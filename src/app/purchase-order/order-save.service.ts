@@ -10,7 +10,8 @@ import { OrdersService } from '../basket/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import type { HeaderField, HeaderForm, HeaderValues } from './header-form';
 import { OrderPaymentService } from './order-payment.service';
-import { OrderPromotionsService } from './order-promotions.service';
+import { OrderPromotionReaderService } from './order-promotion-reader.service';
+import { statusPosition } from './order-status';
 import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
 
 const INCOMPLETE = AppConstants.REP_GROUP_ORDER_STATUS_INCOMPLETE;
@@ -19,11 +20,6 @@ const RULED_STATUSES = new Set(['', INCOMPLETE, 'OPEN', 'QUOTE']);
 const COPY_DELAY_MS = 500;
 const DATE_FIELDS = ['orderDate', 'requestDate', 'cancelDate'] as const;
 const FORM_ONLY: readonly HeaderField[] = ['formSubmitted', 'orderDiscountAmt'];
-
-/** Where an agency status stands in the status list; 3 or more is "TRANSMITTED" or later, -1 unknown. */
-export function statusPosition(status: unknown): number {
-  return AppConstants.REPGROUP_DROPDOWN_STATUSES_OBJ.findIndex((option) => option.value === status);
-}
 
 /** Saves of the page's orders: every header change written at once, with the status rule, queued for the server. */
 @Injectable()
@@ -35,8 +31,8 @@ export class OrderSaveService {
   private readonly timers = inject(TIMERS);
   // The promotion and payment members save through this service and this one re-reads them.
   private readonly injector = inject(Injector);
-  private get promotions(): OrderPromotionsService {
-    return this.injector.get(OrderPromotionsService);
+  private get promotions(): OrderPromotionReaderService {
+    return this.injector.get(OrderPromotionReaderService);
   }
   private get payment(): OrderPaymentService {
     return this.injector.get(OrderPaymentService);

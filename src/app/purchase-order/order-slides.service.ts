@@ -5,6 +5,7 @@ import { ModalService } from '../core/feedback/modal.service';
 import { ToastService } from '../core/feedback/toast.service';
 import { NetworkService } from '../core/network/network.service';
 import { CLOCK } from '../core/time/clock';
+import { TIMERS } from '../core/time/timers';
 import { slashOrderDate } from '../core/time/order-date-text';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { DatePickerService } from '../core/widgets/date-picker/date-picker.service';
@@ -12,6 +13,7 @@ import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
 import { compareCalendarDays, readCalendarDay } from '../core/widgets/date-picker/calendar-day';
 import { OrdersService } from '../basket/orders.service';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
+import { PaymentPopupsService } from '../payment/payment-popups.service';
 import { AuthService } from '../session/auth.service';
 import { SyncService } from '../session/sync/sync.service';
 import type { HeaderField } from './header-form';
@@ -28,6 +30,7 @@ export type DateField = 'orderDate' | 'requestDate' | 'cancelDate';
 const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const FUTURE_DAYS = 14;
+const STATUS_DELAY_MS = 500;
 
 /** Moving between the page's orders: validation, slide changes, the refresh of the shown order and its locks, and dates. */
 @Injectable()
@@ -47,6 +50,8 @@ export class OrderSlidesService {
   private readonly datePicker = inject(DatePickerService);
   private readonly clock = inject(CLOCK);
   private readonly dashboardPopups = inject(DashboardPopupsService);
+  private readonly paymentPopups = inject(PaymentPopupsService);
+  private readonly timers = inject(TIMERS);
   private readonly ordersService = inject(OrdersService);
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
@@ -138,7 +143,7 @@ export class OrderSlidesService {
     this.lines.createInputChangeSubscription();
     await this.checkOrderWithStream(true);
     await this.promotions.orderPromotionSelectedShippingMethod(0);
-    await this.payment.checkSelectedPaymentTermInfoAvailable();
+    await this.checkSelectedPaymentTermInfoAvailable();
   }
 
   /** A transmitted stream order whose manufacturer status is "OPEN" is read-only. */
@@ -314,12 +319,54 @@ export class OrderSlidesService {
     order['paymentTerm'] = name;
     if (term && isTrueFlag(term['collectPaymentInformation'])) {
       order['paymentType'] = null;
-      await this.payment.checkSelectedPaymentTermInfoAvailable();
+      await this.checkSelectedPaymentTermInfoAvailable();
       return;
     }
     store.oldPaymentTerms[index] = name;
     await this.ordersService.deleteOrderPaymentInfoDataByOrderID(order.recordID);
     await this.saves.updateOrder();
+  }
+
+/** A term that collects card data on an order without a card asks for the card; cancelling clears the term. */
+  async checkSelectedPaymentTermInfoAvailable(): Promise<boolean> {
+    const store = this.store;
+    const index = store.activeFormIndex();
+    const order = store.activeOrder();
+    const form = store.activeForm();
+    if (!order || !form || !hasValue(order['paymentTerm'])) return false;
+    const terms = store.defaultsObj().paymentTerm;
+    if (!terms.length) return true;
+    const term = terms.find((entry) => entry['name'] === order['paymentTerm']);
+    if (!term || !isTrueFlag(term['collectPaymentInformation']) || hasValue(order['paymentType'])) return true;
+    const answer = await this.paymentPopups.openCollectPaymentInfo({
+      paymentTerms: terms,
+      selectedPaymentInfo: term,
+      repGroupID: order['repGroupID'],
+      orderID: order.recordID,
+      poNumber: form.get('poNumber'),
+      manufacturerName: order['manufacturerName'],
+      retailerID: order['retailerID'],
+      paymentGatewayJsonData: store.paymentGatewayJsonData,
+      order: { ...order },
+    });
+    if (!answer) return true;
+    if (answer.isFormValid && answer.paymentType?.label) {
+      form.patch({ paymentTerm: String(term['name']), paymentTerm_json: term['paymentTerm_json'] ?? term['name_json'] ?? {} });
+      store.oldPaymentTerms[index] = String(term['name']);
+      order['paymentType'] = answer.paymentType.value;
+      // Only the last four digits are kept on the page.
+      order['cardNumber'] = String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4);
+      order['expirationMonth'] = answer.orderPaymentInfo?.expirationMonth;
+      order['expirationYear'] = answer.orderPaymentInfo?.expirationYear;
+    } else {
+      form.patch({ paymentTerm: '', paymentTerm_json: {} });
+      order['paymentTerm'] = '';
+      store.oldPaymentTerms[index] = '';
+    }
+    store.touch();
+    void this.saves.updateOrder();
+    this.timers.setTimeout(() => this.saves.updateOrderStatus(index), STATUS_DELAY_MS);
+    return true;
   }
 
   /** An empty or 0 percentage is 0. */
