@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { useStandIn } from '../core/testing/use-stand-in';
+import { PaymentPopupsService } from '../payment/payment-popups.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
 import { OrderSlidesService } from './order-slides.service';
@@ -127,5 +128,28 @@ describe('the purchase-order page: order set, forms and saves', () => {
     expect(device.alerts.seen.at(-1)).toMatchObject({ header: 'Warning', message: 'This Order is being transmitted. You cannot make any changes to this order at this time.' });
     await TestBed.inject(OrderSlidesService).slideChange(1);
     expect([store.editable(), store.isDisabledStream()]).toEqual([true, false]);
+  });
+
+  it('a term that collects card data on an order without a card opens card capture on arrival; cancelling clears the term and the order is INCOMPLETE', async () => {
+    const asked: unknown[] = [];
+    vi.spyOn(TestBed.inject(PaymentPopupsService), 'openCollectPaymentInfo').mockImplementation(async (inputs) => {
+      asked.push(inputs.selectedPaymentInfo['name']);
+      return { isFormValid: false };
+    });
+    await device.insert('defaultpaymentterms', { name: 'Credit Card', collectPaymentInformation: 1 });
+    await device.exec("UPDATE orders SET paymentTerm = 'Credit Card', shippingMethod = 'UPS Ground', orderCode = 'SH' WHERE recordID = ?", [ids[0]]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await TestBed.inject(OrderSetService).enter({ orderIDs: ids.join(',') });
+      await vi.waitFor(() => expect(store.defaultsObj().paymentTerm.length).toBeGreaterThan(0));
+      await TestBed.inject(OrderSlidesService).refreshOrderData();
+      await vi.advanceTimersByTimeAsync(600);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(asked).toHaveLength(1);
+    expect(store.activeForm()!.get('paymentTerm')).toBe('');
+    await TestBed.inject(OrderSaveService).settled(ids[0]);
+    expect((await device.rows('SELECT paymentTerm, repGroupOrderStatus FROM orders WHERE recordID = ?', [ids[0]]))[0]).toEqual({ paymentTerm: '', repGroupOrderStatus: 'INCOMPLETE' });
   });
 });

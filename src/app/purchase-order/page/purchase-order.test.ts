@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
+import { PurchaseOrderStore } from '../purchase-order.store';
 import { PurchaseOrderHarness } from './purchase-order.harness';
 import { PurchaseOrderPage } from './purchase-order.page';
 
@@ -17,10 +18,12 @@ describe('the purchase-order screen', () => {
     ids = await device.placeOrders();
   });
 
+  let store: PurchaseOrderStore;
   async function open(orderIDs: string[]): Promise<PurchaseOrderHarness> {
     query['orderIDs'] = orderIDs.join(',');
     const fixture = TestBed.createComponent(PurchaseOrderPage);
     fixture.autoDetectChanges();
+    store = fixture.debugElement.injector.get(PurchaseOrderStore);
     const screen = testBedHarness(PurchaseOrderHarness, fixture);
     await screen.ready();
     return screen;
@@ -71,5 +74,22 @@ describe('the purchase-order screen', () => {
     await screen.pressLine(0, 'A-1');
     await vi.waitFor(async () => expect(await screen.selectedCount()).toBe('Selected (1)'));
     expect(await screen.quantityControls(0)).toBe(0);
+  });
+
+  it('a branded-payment order offline is covered, its order-changing buttons locked, print still there', async () => {
+    await device.exec('UPDATE orders SET iszlPay = 1 WHERE recordID = ?', [ids[0]]);
+    device.session.network.isNetwork = false;
+    const screen = await open(ids);
+    expect(await screen.lockShown(0)).toBe(true);
+    expect([await screen.isDisabled('bulk-edit'), await screen.isDisabled('promotions'), await screen.isDisabled('add-more-items')]).toEqual([true, true, true]);
+    device.session.network.isNetwork = true;
+    await vi.waitFor(async () => expect(await screen.lockShown(0)).toBe(false));
+  });
+
+  it('the server takes the pushed orders: the page follows their new ids without a save', async () => {
+    await open(ids);
+    await device.runPushes();
+    await vi.waitFor(() => expect(store.ordersArr().every((order) => !order.recordID.includes('LOCAL'))).toBe(true), { timeout: 10000 });
+    expect(store.orderIDs.some((id) => id.includes('LOCAL'))).toBe(false);
   });
 });
