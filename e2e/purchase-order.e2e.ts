@@ -74,6 +74,8 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await po.openDate(0, 'requestDate');
     const picker = overlay(page, DatePickerHarness);
     await page.locator('app-date-picker').waitFor();
+    // The modal slides in: a tap during the slide would land on another day.
+    await page.waitForTimeout(600);
     await picker.nextMonth();
     await picker.chooseDay(15);
     await expect.poll(() => po.fieldText(0, 'requestDate')).toMatch(/\/15\//);
