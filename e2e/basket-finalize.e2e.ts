@@ -9,6 +9,8 @@ import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-pick
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overlay/add-update-item-overlay.harness';
+import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
 import { launchPersistent } from './browser';
 import { TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
@@ -173,6 +175,40 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     expect(ids.every((id) => id.startsWith('LOCAL_ORDER_'))).toBe(true);
     expect(await page.locator('ion-alert').count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it('takes codes typed into the search bar as a scanner types them: adds, refuses, lists, and questions', async () => {
+    const { basket } = await basketOf(6, 2, 1);
+    await basket.toggleScan();
+    expect(await basket.isScanModeShown()).toBe(true);
+    const scan = async (code: string) => {
+      await page.locator('ion-searchbar.basket-search input').pressSequentially(code, { delay: 15 });
+      await page.waitForTimeout(700);
+    };
+    const toast = async (text: string) => expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => `${(t as HTMLElement & { header?: string }).header ?? ''} ${(t as HTMLElement & { message?: string }).message ?? ''}`.trim()))).toContainEqual(expect.stringContaining(text));
+
+    await scan(SCAN_CODES.plain);
+    await basket.untilRowCount(4);
+    await toast('Added');
+    await scan(SCAN_CODES.discontinued);
+    await toast('Item Discontinued You can not add item into the basket.');
+    expect(await basket.rowCount()).toBe(4);
+
+    // Already in the basket, with neither multiple scan nor new rows: the quantity question.
+    await scan(SCAN_CODES.plain);
+    const question = overlay(page, QuantityOverlayHarness);
+    expect(await question.message()).toMatch(/is already in basket\. Update current quantity\?$/);
+    await question.cancel();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    expect(await basket.rowCount()).toBe(4);
+
+    await scan(SCAN_CODES.shared);
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname)).toMatch(/^\/new-order\//);
+    expect(new URL(page.url()).searchParams.get('search')).toBe(SCAN_CODES.shared);
+    // Scan mode is stored for the user: the next visit still scans.
+    await page.goBack();
+    await expect.poll(() => screen(page, BasketHarness).isScanModeShown()).toBe(true);
+    await screen(page, BasketHarness).toggleScan();
   });
 
   it('offline places the orders all the same; back online a sync sends them', async () => {

@@ -233,6 +233,7 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
       }
     }
   }
+  markScanItems(data);
   return data;
 }
 
@@ -241,6 +242,21 @@ const MARKUP_DESCRIPTIONS = [
   '<p>Soft to the touch<script>alert(1)</script></p>',
   '<p onclick="alert(1)">Easy care</p><a href="javascript:alert(1)">see more</a>',
 ];
+
+/** Third UPCs the scan journeys type: one plain item, one discontinued item, and one code two items share. */
+export const SCAN_CODES = { plain: '900000000002', discontinued: '900000000003', shared: '900000000001' } as const;
+
+/** Gives the first fitting items of the catalogue the scan codes; draws nothing, so the rest stays as generated. */
+function markScanItems(data: CatalogueDataSet): void {
+  const withVariants = new Set(data.itemsizecolorstyles.map((row) => String(row['itemID'])));
+  const parents = new Set(data.itemassortments.map((row) => String(row['parentItemID'])));
+  const live = data.item.filter((item) => item['recordDeleted'] === 0);
+  const plain = live.filter((item) => !item['discontinued'] && !withVariants.has(String(item['recordID'])) && !parents.has(String(item['recordID'])));
+  const discontinued = live.find((item) => item['discontinued'] === 1 && !withVariants.has(String(item['recordID'])));
+  if (plain[0]) plain[0]['upc3'] = SCAN_CODES.plain;
+  if (discontinued) discontinued['upc3'] = SCAN_CODES.discontinued;
+  for (const item of plain.slice(1, 3)) item['upc3'] = SCAN_CODES.shared;
+}
 
 /**
  * Discount windows, increments, discontinued items, stock and next-available dates, discount
