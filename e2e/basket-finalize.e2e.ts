@@ -126,11 +126,22 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     await overlay(page, DatePickerHarness).chooseDay(15);
     await gone(page, 'app-date-picker');
 
-    if (await basket.hasMinimumAlert()) {
+    // Every row at a cent: below each manufacturer's minimum.
+    await select(basket, [first]);
+    await basket.selectAll();
+    await basket.selectionAction('bulk-edit');
+    const dialog = overlay(page, BulkEditDialogHarness);
+    await dialog.openColumns();
+    await overlay(page, SelectPopoverHarness).choose('Unit price');
+    await dialog.type('0.01');
+    await dialog.apply();
+    await gone(page, 'app-bulk-edit-dialog');
+    await expect.poll(() => basket.hasMinimumAlert()).toBe(true);
+    {
       await basket.finalize();
       const minimum = overlay(page, MinimumMetHarness);
-      expect(await minimum.hasQuestion()).toBe(true);
       await page.locator('ion-modal.show-modal app-minimum-met').waitFor();
+      expect(await minimum.hasQuestion()).toBe(true);
       await screenshots(page, 'basket-minimum-warning');
       await minimum.answer('No');
       await gone(page, 'app-minimum-met');
@@ -162,8 +173,9 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     await page.locator('ion-footer ion-button.finalize-order').dblclick();
     const until = Date.now() + 30000;
     while (!(await page.locator('ion-modal.show-modal app-split-order-popup').count()) && Date.now() < until) {
-      if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await overlay(page, MinimumMetHarness).answer('Yes');
-      else if (await page.locator('ion-alert.alert-top, ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click().catch(() => undefined);
+      // Two presses bring two warnings: the top one is answered first.
+      if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
+      else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
       await page.waitForTimeout(400);
     }
     await split.choose('dont-split');
@@ -180,7 +192,7 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
   it('takes codes typed into the search bar as a scanner types them: adds, refuses, lists, and questions', async () => {
     const { basket } = await basketOf(6, 2, 1);
     await basket.toggleScan();
-    expect(await basket.isScanModeShown()).toBe(true);
+    await expect.poll(() => basket.isScanModeShown()).toBe(true);
     const scan = async (code: string) => {
       await page.locator('ion-searchbar.basket-search input').pressSequentially(code, { delay: 15 });
       await page.waitForTimeout(700);
@@ -241,8 +253,8 @@ async function answerAll(page: Page): Promise<void> {
   const until = Date.now() + 30000;
   while (!new URL(page.url()).pathname.startsWith('/purchase-order') && Date.now() < until) {
     if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await overlay(page, SplitOrderHarness).choose('dont-split').catch(() => undefined);
-    else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await overlay(page, MinimumMetHarness).answer('Yes').catch(() => undefined);
-    else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click().catch(() => undefined);
+    else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
+    else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
     await page.waitForTimeout(400);
   }
 }

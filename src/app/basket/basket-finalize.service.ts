@@ -48,18 +48,26 @@ export class BasketFinalizeService {
 
   /** Set from the confirmation until placement has answered or failed, so one basket is never placed twice. */
   private nocall = false;
+  /** Set while the first questions are open: a second press brings no second warning or confirmation. */
+  private asking = false;
 
   get isRunning(): boolean {
-    return this.nocall;
+    return this.nocall || this.asking;
   }
 
   /** "Finalize Order": the minimum warning, then the confirmation and the rest of the run. */
   async placeOrder(basket: FinalizeBasket): Promise<void> {
-    if (basket.showAlert) {
-      const goOn = await this.modalService.openModal<boolean>(MinimumMetComponent, { showWarning: true, manufacturerMinMetArr: basket.manufacturerMinMetArr });
-      if (goOn !== true) return;
+    if (this.isRunning) return;
+    this.asking = true;
+    try {
+      if (basket.showAlert) {
+        const goOn = await this.modalService.openModal<boolean>(MinimumMetComponent, { showWarning: true, manufacturerMinMetArr: basket.manufacturerMinMetArr });
+        if (goOn !== true) return;
+      }
+      await this.finalizeAlert(basket);
+    } finally {
+      this.asking = false;
     }
-    await this.finalizeAlert(basket);
   }
 
   async finalizeAlert(basket: FinalizeBasket): Promise<void> {

@@ -50,11 +50,24 @@ describe('finalizing a basket on the engine', () => {
     expect(busy).toEqual([true, false]);
   });
 
-  it('places one set when "Finalize Order" is pressed twice and both confirmations are answered', async () => {
+  it('places one set when "Finalize Order" is pressed twice: the second press asks nothing', async () => {
     screens.answers.answer('Yes', 'Yes');
     await Promise.all([finalizer().placeOrder(basket()), finalizer().placeOrder(basket())]);
+    expect(screens.answers.asked.length).toBe(1);
     expect((await localOrders()).length).toBe(2);
     expect(screens.answers.navigated.length).toBe(1);
+  });
+
+  it('a second start while placement runs is ignored, also after the split question', async () => {
+    await screens.addRow('B2', { quantity: 1, requestedShipDate: '2025-03-01' });
+    screens.answers.answer('Yes');
+    // A second run would find a second answer waiting.
+    screens.answers.modalResults.push({ splitOrder: true }, { splitOrder: true });
+    const first = finalizer().placeOrder(basket());
+    await vi.waitFor(() => expect(screens.answers.opened.length).toBe(1));
+    await finalizer().placeOrderAndRedirect(basket());
+    await first;
+    expect((await localOrders()).length).toBe(3);
   });
 
   it.each<[string, Partial<FinalizeBasket>, string | null]>([
