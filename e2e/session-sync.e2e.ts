@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
 import { launchPersistent } from './browser';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { PendingSyncDetailsHarness } from '../src/app/session/sync-screens/pending-sync-details/pending-sync-details.harness';
 import { PushDataPopupHarness } from '../src/app/session/sync-screens/push-data-popup/push-data-popup.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';

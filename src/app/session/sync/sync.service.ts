@@ -216,6 +216,16 @@ export class SyncService {
     }
   }
 
+  /** The pending pushes without direct pushes and without their bodies, for counting them. */
+  async getPushToHeads(repGroupID: unknown, userId: unknown): Promise<SyncRow[]> {
+    try {
+      return await this.syncDAOService.readPushToSyncHeads(repGroupID, userId);
+    } catch (error) {
+      void this.logger.error('SyncService -> getPushToHeads', error);
+      throw error;
+    }
+  }
+
   readSyncDataById(id: unknown): Promise<SyncRow | undefined> {
     return this.syncDAOService.readSyncById(id);
   }
