@@ -17,20 +17,19 @@ interface CarrierEntry {
   imports: [...SHARED_IMPORTS, IonRadioGroup, IonRadio],
   template: `
     @if (entries().length) {
-      <ion-list class="ion-no-margin carrier-list" lines="full">
-        <ion-radio-group [value]="selectedCarrier()">
-          @if (canClear()) {
-            <ion-item button class="carrier-entry carrier-none" (click)="ngOnDismiss(none, '')">
-              <ion-radio justify="space-between">Select Shipping Method</ion-radio>
-            </ion-item>
-          }
-          @for (entry of entries(); track $index) {
-            <ion-item button class="carrier-entry" [class.chosen]="entry.name === selectedCarrier()" (click)="ngOnDismiss(entry.name, entry.group.value)">
-              <ion-radio justify="space-between" [value]="entry.name">{{ entry.label }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <!-- The radios are the entries themselves: a list may hold only its items, and an entry is no second button. -->
+      <ion-radio-group class="carrier-list" [value]="selectedCarrier()">
+        @if (canClear()) {
+          <ion-item class="carrier-entry carrier-none" lines="full" (click)="ngOnDismiss(none, '')">
+            <ion-radio justify="space-between">Select Shipping Method</ion-radio>
+          </ion-item>
+        }
+        @for (entry of entries(); track $index) {
+          <ion-item class="carrier-entry" lines="full" [class.chosen]="entry.name === selectedCarrier()" (click)="ngOnDismiss(entry.name, entry.group.value)">
+            <ion-radio justify="space-between" [value]="entry.name">{{ entry.label }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     }
   `,
   styles: `

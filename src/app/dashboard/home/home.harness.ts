@@ -45,8 +45,11 @@ export class HomeHarness extends ScreenHarness {
     return this.port.until(() => this.tileTitles(), (titles) => titles.includes(expected), timeout);
   }
 
-  openTile(title: string): Promise<void> {
-    return this.port.click('.tile', { hasText: title });
+  /** Taps the tile whose title starts with the text ("Basket" also while it counts). */
+  async openTile(title: string): Promise<void> {
+    const nth = (await this.tileTitles()).findIndex((text) => text === title || text.startsWith(`${title} (`));
+    if (nth < 0) throw new Error(`No tile ${title}`);
+    await this.port.click('.tile', { nth });
   }
 
   modeLabel(): Promise<string> {

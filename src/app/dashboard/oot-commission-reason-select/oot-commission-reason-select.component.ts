@@ -28,6 +28,12 @@ const ENTRIES: readonly ReasonEntry[] = [
   imports: [...SHARED_IMPORTS, IonRadioGroup, IonRadio],
   templateUrl: './oot-commission-reason-select.component.html',
   styles: `
+    .reason-heading {
+      margin: 0;
+      padding: 16px 16px 8px;
+      font-size: 17px;
+      color: var(--ion-color-dark);
+    }
     .comment-box {
       padding: 8px 16px;
     }
