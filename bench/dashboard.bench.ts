@@ -67,11 +67,11 @@ const suite: BenchSuite = {
     const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
     const runs = numberOption(args, 'runs', 20);
     signInOnDevice(USER_ID);
-    let user: LoginUser | undefined;
+    const session: { user?: LoginUser } = {};
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },
       provideNodeAssetLoader(),
-      { provide: CATALOGUE_SESSION, useValue: { getLoginUser: async () => user, getLanguageCode: () => 'en-us' } },
+      { provide: CATALOGUE_SESSION, useValue: { getLoginUser: async () => session.user, getLanguageCode: () => 'en-us' } },
     ]);
     const db = injector.get(DbDaoService);
     await db.createDB();
@@ -81,8 +81,8 @@ const suite: BenchSuite = {
     const basket = injector.get(BasketService);
     const salespeople = injector.get(SalespersonsService);
     const sync = injector.get(SyncDAOService);
-    user = await users.readLoginUserData(USER_ID);
-    if (!user) throw new Error('The bench user was not stored');
+    session.user = await users.readLoginUserData(USER_ID);
+    if (!session.user) throw new Error('The bench user was not stored');
 
     const entry = async (withBodies: boolean) => {
       const current = (await users.readLoginUserData(USER_ID)) as LoginUser;
