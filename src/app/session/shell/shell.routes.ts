@@ -29,6 +29,7 @@ export const SHELL_ROUTES: Routes = [
       { path: '', loadChildren: () => import('../../order-history/order-history.routes').then((m) => m.ORDER_HISTORY_ROUTES) },
       { path: '', loadChildren: () => import('../../catalogs/catalogs.routes').then((m) => m.CATALOGS_ROUTES) },
       { path: '', loadChildren: () => import('../../dashboard/dashboard.routes').then((m) => m.DASHBOARD_ROUTES) },
+      { path: '', loadChildren: () => import('../../settings/settings.routes').then((m) => m.SETTINGS_ROUTES) },
     ],
   },
 ];
