@@ -6,11 +6,12 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { OotCommissionReasonSelectHarness } from '../src/app/dashboard/oot-commission-reason-select/oot-commission-reason-select.harness';
 import { SettingsHarness } from '../src/app/dashboard/settings/settings.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
+import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
 import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { AppConstants } from '../src/app/core/constants/app-constants';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { launchPersistent } from './browser';
-import { checkAccessibility, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { alertButton, checkAccessibility, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 /** An order written on the device, waiting to be pushed for agency 100. */
 const PENDING_ORDER = {
@@ -58,11 +59,12 @@ describe('the home dashboard and the settings', () => {
     return message.innerHTML();
   }
 
-  async function pressAlert(text: string): Promise<void> {
-    await page.waitForTimeout(300);
-    await page.locator('ion-alert button', { hasText: text }).click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+  /** Closes a reminder left open after a sign-in, if any. */
+  async function alertIfAny(): Promise<void> {
+    await page.waitForTimeout(500);
+    if (await page.locator('ion-alert').count()) await alertButton(page, 'NO');
   }
+
 
   async function chooseInSelect(column: string, entry: string): Promise<void> {
     await settings().openChoice(column);
@@ -203,7 +205,7 @@ describe('the home dashboard and the settings', () => {
     await page.goto(`${inject('appUrl')}home`);
     await home().untilAgencyName('Halvex Demo Agency', 20000);
     await home().logout();
-    await pressAlert('Yes');
+    await alertButton(page, 'Yes');
     await page.waitForURL(/\/login$/, { timeout: 15000 });
 
     await page.close();
@@ -221,9 +223,57 @@ describe('the home dashboard and the settings', () => {
     expect(await home().isBellBlinking()).toBe(true);
     expect(await alertMessage()).toBe(AppConstants.SYNC_MESSAGE(orders, customers));
     await screenshots(page, 'home-sync-reminder');
-    await pressAlert('YES');
+    await alertButton(page, 'YES');
     await page.waitForURL(/\/sync\?page=autoSyncStart/, { timeout: 15000 });
     await noToast(page);
     expect(errors).toEqual([]);
   });
+
+  it("a salesperson's mode switch changes the Basket count, and the globe goes straight to the map", async () => {
+    await page.goto(`${inject('appUrl')}home`);
+    await home().untilAgencyName('Halvex Demo Agency', 20000);
+    await home().logout();
+    await alertButton(page, 'Yes');
+    await page.waitForURL(/\/login$/, { timeout: 15000 });
+    await page.close();
+    // Two basket locations of agency 100 for the salesperson user: one linked to their own record, one not.
+    const basketRow = (shipTo: string) =>
+      `INSERT INTO basket (userID, repGroupID, retailerID, shipToLocationID, manufacturerID, itemID, quantity)
+       SELECT '5002', '100', s.retailerID, s.recordID, (SELECT manufacturerID FROM repgroupmanufacturers WHERE repGroupID = '100' AND active = 1 AND recordDeleted = 0 LIMIT 1), 'BASKET-ITEM', 1
+       FROM retailershiptolocations s WHERE s.recordDeleted = 0 AND ${shipTo} LIMIT 1`;
+    const linked = "EXISTS (SELECT 1 FROM repgroupsalespersonretailers l WHERE l.retailerShipToLocationID = s.recordID AND l.repGroupID = '100' AND l.salespersonID = '7001' AND l.recordDeleted = 0)";
+    const shipTos = await runOnAppDatabase(context, 'home', [
+      [basketRow(linked), []],
+      [basketRow(`NOT ${linked} AND EXISTS (SELECT 1 FROM repgroupretailers r WHERE r.retailerID = s.retailerID AND r.repGroupID = '100' AND r.approvedByRepGroup = 1 AND r.recordDeleted = 0)`), []],
+      ["SELECT shipToLocationID FROM basket WHERE userID = '5002'", []],
+    ]);
+    expect(shipTos).toHaveLength(2);
+    page = await openApp(context, 'login');
+    errors = watchErrors(page);
+    await submitSignIn(page, 'SALES');
+    await firstSync(page);
+    const agencies = screen(page, RepGroupHarness);
+    await agencies.untilAgencies(2);
+    await agencies.choose('100');
+    await agencies.save();
+    await home().untilAgencyName('Halvex Demo Agency', 20000);
+    await alertIfAny();
+
+    // Show Mode counts both locations, Road Mode only the one linked to the salesperson.
+    const modes = { 'Show Mode': 'Basket (2)', 'Road Mode': 'Basket (1)' } as const;
+    const first = (await home().modeLabel()) as keyof typeof modes;
+    const second = first === 'Show Mode' ? 'Road Mode' : 'Show Mode';
+    await home().untilTileTitle(modes[first]);
+    await home().toggleMode();
+    expect(await home().untilTileTitle(modes[second])).toContain(modes[second]);
+    expect(await home().modeLabel()).toBe(second);
+    await home().toggleMode();
+    await home().untilTileTitle(modes[first]);
+
+    await home().openMap();
+    expect(await home().isChooserOpen()).toBe(false);
+    await page.waitForURL(/\/customer-map-miles\?salesPersonIDs=7001&salesPersonUnassign=false/, { timeout: 15000 });
+    expect(errors).toEqual([]);
+  }, 90_000);
 });
+
