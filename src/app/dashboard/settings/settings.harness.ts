@@ -78,4 +78,29 @@ export class SettingsHarness extends ScreenHarness {
   customToggles(): Promise<string[]> {
     return this.port.texts('.custom-toggle-row ion-label');
   }
+
+  sendLogs(): Promise<void> {
+    return this.port.click('ion-item.send-logs-row');
+  }
+
+  sendDatabase(): Promise<void> {
+    return this.port.click('ion-item.send-database-row');
+  }
+
+  resetData(): Promise<void> {
+    return this.port.click('ion-item.reset-row');
+  }
+
+  /** Taps the unmarked area at the end of the "Order Settings" heading. */
+  async tapHiddenArea(times: number): Promise<void> {
+    for (let i = 0; i < times; i++) await this.port.click('.restore-tap-area');
+  }
+
+  async restoreShown(): Promise<boolean> {
+    return (await this.port.count('ion-item.restore-row')) > 0;
+  }
+
+  restoreDatabase(): Promise<void> {
+    return this.port.click('ion-item.restore-row');
+  }
 }

@@ -14,6 +14,7 @@ import type { LoginUser } from '../../data/users/login-user';
 import { UserConfigService } from '../../data/users/user-config.service';
 import { RepGroupService } from '../../session/api/repgroup.service';
 import { AuthService } from '../../session/auth.service';
+import { RESTORE_TAPS, SettingsMaintenanceService } from '../../settings/settings-maintenance.service';
 import { ASK_OOT_REASON, DashboardPopupsService, NO_CARRIER, OTHER_OOT_REASON_PREFIX } from '../dashboard-popups.service';
 import { customOrderForm, type CustomOrderForm } from './custom-order-form';
 import { FIXED_CHOICES, OOT_REASON_OPTIONS, ORDER_TOGGLES, SHOW_MODE_TOGGLE, type SettingOption, type SettingToggle } from './settings-options';
@@ -39,6 +40,7 @@ export class SettingsPage implements OnInit {
   private readonly manufacturersService = inject(ManufacturersService);
   private readonly dashboardPopups = inject(DashboardPopupsService);
   private readonly toastService = inject(ToastService);
+  private readonly maintenance = inject(SettingsMaintenanceService);
 
   protected readonly orderToggles = ORDER_TOGGLES;
   protected readonly showModeToggle = SHOW_MODE_TOGGLE;
@@ -55,6 +57,9 @@ export class SettingsPage implements OnInit {
   protected readonly defaultLang = signal('');
   protected readonly otherOotCommissionReason = signal('');
   protected readonly customForm = signal<CustomOrderForm>(customOrderForm(undefined));
+  /** Taps on the hidden area; ten reveal "Restore Database". */
+  protected readonly tapCount = signal(0);
+  protected readonly restoreShown = computed(() => this.tapCount() >= RESTORE_TAPS);
 
   protected readonly isSalesperson = computed(() => this.selectedDefaults()?.entityType === AppConstants.ENTITY_TYPE_SALES_PERSON);
   protected readonly shipViaOptions = computed<SettingOption[]>(() =>
@@ -90,6 +95,7 @@ export class SettingsPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    void this.maintenance.loadUserSetting();
     const user = await this.authService.getLoginUser().catch(() => undefined);
     if (!user) return;
     this.selectedDefaults.set(user);
@@ -104,6 +110,33 @@ export class SettingsPage implements OnInit {
     }
     this.defaultLanguage();
     void this.loadDefaults(user);
+  }
+
+  // ---- Maintenance
+
+  protected sendLog(): Promise<void> {
+    return this.maintenance.sendLog();
+  }
+
+  protected sendDatabase(): Promise<void> {
+    return this.maintenance.sendDatabase();
+  }
+
+  protected resetSync(): Promise<void> {
+    return this.maintenance.resetSync();
+  }
+
+  protected tap(): void {
+    this.tapCount.update((count) => count + 1);
+  }
+
+  protected async restoreDatabase(): Promise<void> {
+    try {
+      await this.maintenance.restoreDatabase();
+    } finally {
+      // after every attempt the row hides until ten more taps
+      this.tapCount.set(0);
+    }
   }
 
   async loadDefaults(user: LoginUser): Promise<void> {
