@@ -56,11 +56,11 @@ async function mapRows(report: (line: string) => void, runs: number): Promise<vo
   for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
   await db.executeSql('ANALYZE');
   const customers = injector.get(CustomerService);
-  const filter = () => ({ search: '', perPage: -1, pageNo: 1, orderBy: 'name COLLATE NOCASE asc', searchTo: 'retailer', searchBy: 'name,phone,city,zip,state', salesPersonIDs: [], salesPersonUnassign: false, retailerStatus: '' });
+  const filter = () => ({ search: '', perPage: -1, pageNo: 1, orderBy: 'name COLLATE NOCASE asc', searchTo: 'retailer', searchBy: 'name,phone,city,zip,state', salesPersonIDs: [], salesPersonUnassign: false, retailerStatus: '', mapColumns: true });
   const read = (await customers.readCustomerData(filter())) as unknown[];
   report(`map rows read: ${read.length} bill-to rows of ${data.retailer.length} retailers`);
   await timeCase('map-rows-L', runs, () => customers.readCustomerData(filter()), report);
-  // The floor under it: every retailer row and nothing else.
+  // For comparison: every whole retailer row and nothing else, which the map no longer reads.
   await timeCase('map-rows-raw-L', runs, () => db.executeSql('SELECT * FROM retailer'), report);
 }
 
