@@ -48,13 +48,21 @@ const YTD_CURRENT = `SELECT round(TOTAL(o.orderTotal), 2) AS orderTotal, substr(
 const LYTD_TOTAL = `SELECT round(TOTAL(o.orderTotal), 2) AS orderTotal FROM orders o WHERE ${LIVE_ORDERS} AND ${IN_RANGE}`;
 const CHART = `SELECT ${MONTH_COLUMNS} FROM orders o WHERE ${LIVE_ORDERS} AND ${IN_RANGE}`;
 
-/** One row per manufacturer and item number over the live lines of live orders; the first line's columns. */
-const COMPANY_TOP_ITEMS = `SELECT od.*, MIN(od.id) AS firstLineID, COUNT(DISTINCT od.orderID) AS orderCount, TOTAL(od.quantity) AS qtyTotal,
-    ${MANUFACTURER_NAME} AS manufacturer
-  FROM orders o JOIN orderdetails od ON od.orderID = o.recordID AND od.recordDeleted = 0
-  WHERE ${LIVE_ORDERS}
-  GROUP BY o.manufacturerID, od.itemNumber
-  ORDER BY qtyTotal DESC, od.itemNumber`;
+/**
+ * One row per manufacturer and item number over the live lines of live orders, with the columns of
+ * the group's first line. The groups are formed on the narrow columns and the lines read back by id
+ * afterwards, so the sort of 400,000 lines does not carry every column.
+ */
+const COMPANY_TOP_ITEMS = `WITH grouped AS (
+    SELECT MIN(od.id) AS firstLineID, COUNT(DISTINCT od.orderID) AS orderCount, TOTAL(od.quantity) AS qtyTotal, o.manufacturerID AS groupManufacturerID
+    FROM orders o JOIN orderdetails od ON od.orderID = o.recordID AND od.recordDeleted = 0
+    WHERE ${LIVE_ORDERS}
+    GROUP BY o.manufacturerID, od.itemNumber)
+  SELECT od.*, g.firstLineID, g.orderCount, g.qtyTotal,
+    (SELECT rgm.name FROM repgroupmanufacturers rgm WHERE rgm.manufacturerID = g.groupManufacturerID
+      ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS manufacturer
+  FROM grouped g JOIN orderdetails od ON od.id = g.firstLineID
+  ORDER BY g.qtyTotal DESC, od.itemNumber, g.groupManufacturerID`;
 
 const RANKED = (place: string) => `SELECT COUNT(*) AS orderCount, MAX(${DAY}) AS lastOrdered, round(TOTAL(o.orderTotal), 2) AS orderTotal,
     round(TOTAL(o.orderTotal) / COUNT(*), 2) AS averageSales, ${place}
@@ -106,7 +114,8 @@ export class ReportDaoService {
   }
 
   getCompanyTopItems(agency: ReportAgency): Promise<ReportRow[]> {
-    return this.rows('getCompanyTopItems', COMPANY_TOP_ITEMS, [toStoredValue(agency.repGroupID)]);
+    const rg = toStoredValue(agency.repGroupID);
+    return this.rows('getCompanyTopItems', COMPANY_TOP_ITEMS, [rg, rg]);
   }
 
   getTopCustomersData(agency: ReportAgency, filterBy: string): Promise<ReportRow[]> {
