@@ -5,10 +5,10 @@ import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route'
 export const DASHBOARD_ROUTES: Routes = [
   placeholderRoute('coming-soon', 'Coming soon'),
   placeholderRoute('calendar', 'Calendar'),
-  placeholderRoute('reports', 'Reports & Analytics'),
-  placeholderRoute('company-top-items', 'Company Top Items'),
+  { path: 'reports', loadComponent: () => import('./reports/reports-page/reports.page').then((m) => m.ReportsPage), data: { pageTitle: 'Reports & Analytics' } },
+  { path: 'company-top-items', loadComponent: () => import('./reports/top-list/company-top-items.page').then((m) => m.CompanyTopItemsPage), data: { pageTitle: 'Company Top Items' } },
   placeholderRoute('customer-dashboard', 'Customer Dashboard'),
-  placeholderRoute('top-customers', 'Top Customers'),
-  placeholderRoute('top-manufacturers', 'Top Manufacturers'),
+  { path: 'top-customers', loadComponent: () => import('./reports/top-list/top-customers.page').then((m) => m.TopCustomersPage), data: { pageTitle: 'Top Customers' } },
+  { path: 'top-manufacturers', loadComponent: () => import('./reports/top-list/top-manufacturers.page').then((m) => m.TopManufacturersPage), data: { pageTitle: 'Top Manufacturers' } },
   placeholderRoute('customer-dashboard-details', 'Customer Dashboard Details'),
 ];
