@@ -3,11 +3,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ReportsHarness } from '../src/app/dashboard/reports/reports-page/reports.harness';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
+import { CustomerDashboardHarness } from '../src/app/dashboard/reports/customer-dashboard/customer-dashboard.harness';
 import { ReportsFilterHarness } from '../src/app/dashboard/reports/reports-filter/reports-filter.harness';
 import { TopCustomersHarness, TopManufacturersHarness } from '../src/app/dashboard/reports/top-list/top-list.harness';
 import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
 import { launchPersistent } from './browser';
-import { control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { alertButton, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { CUSTOMER_ID_BASE, FIXED_CUSTOMERS } from '../stand-in/data/customers-generator';
 
 const REPORT_PATH = 'readonly/halvex/api/readOnly/reports/getcustomersalesreport';
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
@@ -88,11 +90,13 @@ describe('reports', () => {
     await codes.close();
     await filter.openStartDate();
     const picker = overlay(page, DatePickerHarness);
+    await page.locator('app-date-picker button.day').first().waitFor();
     await picker.previousMonth();
     await picker.chooseDay(1);
     await page.locator('app-date-picker').waitFor({ state: 'detached' });
     expect([await filter.startDate(), await filter.endDate()]).toEqual(['12/01/2026', '12/01/2026']);
     await filter.openEndDate();
+    await page.locator('app-date-picker button.day').first().waitFor();
     await overlay(page, DatePickerHarness).chooseDay(31);
     await page.locator('app-date-picker').waitFor({ state: 'detached' });
     expect(await filter.endDate()).toBe('12/31/2026');
@@ -107,8 +111,35 @@ describe('reports', () => {
     expect((await reportBodies())[4]).toMatchObject({ topCustomerCount: 100, orderCodes: ['SHOW'], startDate: '2026-12-01' });
     expect(await top.count()).toBe('100');
     await top.untilRows((n) => n > 0, 10000);
+
+    // A row opens its customer's dashboard: figures, the three years charted, its last orders and top items.
+    const [first] = await top.rows();
+    await control.clearRequests();
+    await top.openRow(0);
+    const dashboard = screen(page, CustomerDashboardHarness);
+    expect(first[1]).toContain(await dashboard.untilCustomer(20000));
+    expect((await reportBodies())[0]).toMatchObject({ customerReportData: true, topItemCount: 25, topOrderCount: 25, retailerID: expect.any(String) });
+    expect((await dashboard.figures())[0]).toMatch(/^\$[\d,]+\.\d\d YTD \| \d+ Orders$/);
+    expect((await dashboard.chart()).datasets).toHaveLength(3);
+    expect(await dashboard.orderRows()).toBeGreaterThan(0);
+    expect(await dashboard.itemRows()).toBeGreaterThan(0);
+    await screenshots(page, 'customer-dashboard');
     await page.goBack();
     expect(errors).toEqual([]);
+  });
+
+  it('"New Order" on the dashboard of a LEAD customer asks to set it active and opens its basket', async () => {
+    const lead = String(CUSTOMER_ID_BASE.retailer + FIXED_CUSTOMERS.lead);
+    const row = { customerName: 'Lead customer', city: 'Austin', state: 'TX', zip: '78701', retailerId: lead, retailerShipToID: null };
+    await page.goto(`${inject('appUrl')}customer-dashboard;data=${encodeURIComponent(JSON.stringify(row))}`);
+    const dashboard = screen(page, CustomerDashboardHarness);
+    await dashboard.untilCustomer(20000);
+    await dashboard.action('New Order');
+    await page.locator('ion-alert .alert-message').waitFor();
+    expect(await page.locator('ion-alert .alert-message').innerHTML()).toContain('You are generating an order for a <b>LEAD</b> customer.');
+    await alertButton(page, 'Set Active and Continue');
+    await expect.poll(() => page.url(), { timeout: 10000 }).toMatch(new RegExp(`/basket\\?retailerID=${lead}(&shipToLocationID=\\d+)?$`));
+    await page.goto(`${inject('appUrl')}reports`);
   });
 
   it('Top Manufacturers offers customers in its filter', async () => {

@@ -66,6 +66,8 @@ export class ReportsFilterComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.showLoader.set(true);
+    // Restored before the order codes arrive and again after, so their names show; a failed read keeps it.
+    this.restore(this.filterApplied());
     const user = await this.authService.getLoginUser();
     try {
       this.orderCodes.set((await this.reportApi.getOrderCodeData(user ? user.repGroupID : '')) ?? []);

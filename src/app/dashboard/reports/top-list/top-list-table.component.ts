@@ -65,12 +65,12 @@ export class TopListTableComponent {
   readonly columns = input<readonly TopListColumn[]>([]);
   readonly rows = input<readonly ReportRow[]>([]);
   readonly rowTap = output<ReportRow>();
-  readonly cellTap = output<{ event: Event; text: string }>();
+  readonly cellTap = output<{ event: Event; text: string; row: ReportRow }>();
 
   protected cellTapped(event: Event, column: TopListColumn, row: ReportRow): void {
     if (!column.tooltip) return;
     event.stopPropagation();
     const text = column.text(row);
-    if (text) this.cellTap.emit({ event, text });
+    if (text) this.cellTap.emit({ event, text, row });
   }
 }
