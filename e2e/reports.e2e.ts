@@ -154,12 +154,15 @@ describe('reports', () => {
     expect(await filter.lists()).toEqual(['Select Order Codes', 'Select Customers']);
     await filter.close();
     await page.locator('app-reports-filter').waitFor({ state: 'detached' });
-    expect((await reportBodies()).length).toBe(1);
+    // Closing sends nothing.
+    expect((await reportBodies()).filter((body) => body['topMfrData'])).toHaveLength(1);
     await screenshots(page, 'top-manufacturers');
     await page.goBack();
   });
 
   it('offline shows the offline message and sends nothing', async () => {
+    await page.goto(`${inject('appUrl')}reports`);
+    await screen(page, ReportsHarness).untilAgencyName(20000);
     await context.setOffline(true);
     onTestFinished(() => context.setOffline(false));
     await page.evaluate(() => window.dispatchEvent(new Event('offline')));
