@@ -81,7 +81,7 @@ const suite: BenchSuite = {
       await timeCase(`customers-${name}-${size}`, runs, run, report);
       if (plan) await printPlan(db, run, report);
     }
-    await withChromiumBenchPage('bench/customers-screen-chromium.page.ts', 'bench/item-cards.worker.ts', 'customersScreenBench', async (call) => {
+    await withChromiumBenchPage('bench/customers-screen-chromium.page.ts', 'src/app/core/database/sqlite.worker.ts', 'customersScreenBench', async (call) => {
       await call('open');
       for (const [name, which] of [['customers-screen-search-L-chromium', 'search'], ['customers-screen-next-page-L-chromium', 'next']] as const) {
         const { median, p95, rows } = (await call('time', which, runs)) as { median: number; p95: number; rows: number };

@@ -44,7 +44,7 @@ const suite: BenchSuite = {
     report(`bench place-order-50-manufacturers-L-rows: ${Number(lines.rows[0]["n"]) / (runs + 1)} order lines over 50 orders a run`);
     const placedTimes = summarise(durations);
     report(`bench place-order-50-manufacturers-L: ${placedTimes.median.toFixed(2)} ms (p95 ${placedTimes.p95.toFixed(2)})`);
-    const chromium = await withChromiumBenchPage('bench/place-order-chromium.page.ts', 'bench/item-cards.worker.ts', 'placeOrderBench', async (call) => {
+    const chromium = await withChromiumBenchPage('bench/place-order-chromium.page.ts', 'src/app/core/database/sqlite.worker.ts', 'placeOrderBench', async (call) => {
       await call('open');
       return (await call('time', runs)) as { median: number; p95: number };
     });
