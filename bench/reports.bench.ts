@@ -4,6 +4,7 @@ import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
 import { ReportService } from '../src/app/data/reports/report.service';
 import { generateOrders } from '../stand-in/data/orders-generator';
+import { startStandIn } from '../stand-in/server';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { printPlan } from './query-plan';
@@ -11,7 +12,8 @@ import { printPlan } from './query-plan';
 // npm run bench -- reports [runs=N] [plan]
 // The local report queries at L: 20,000 orders with about 400,000 lines of one agency, their days
 // spread over this year and the two before (half stored in the device's "MM-DD-YYYY" form), beside
-// a second agency's orders: the summary, the rankings and one customer's orders and items.
+// a second agency's orders: the summary, the rankings and one customer's orders and items. Then
+// the stand-in's reporting answers over HTTP for the L demo agency (its figures worked out once).
 
 const RG = '9301';
 const OTHER = '9302';
@@ -45,6 +47,30 @@ async function loadOrders(db: DbDaoService, repGroupID: string, orders: number, 
   }
   if (batch.length) await flush();
   return lines;
+}
+
+/** The stand-in's report answers at L, as the screens ask for them. */
+async function standInAnswers(report: (line: string) => void, runs: number): Promise<void> {
+  const standIn = await startStandIn({ port: 0, size: 'L' });
+  try {
+    const post = async (body: Record<string, unknown>) => {
+      const answer = await fetch(`${standIn.url}readonly/halvex/api/readOnly/reports/getcustomersalesreport`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      if (!((await answer.json()) as { success?: boolean }).success) throw new Error('The report was refused');
+    };
+    const start = performance.now();
+    await post({ repGroupID: '100', ytdData: true });
+    report(`bench report-stand-in-first-answer-L: ${(performance.now() - start).toFixed(0)} ms, building the agency and its order figures`);
+    for (const [name, body] of [
+      ['ytd', { ytdData: true }],
+      ['top-customers', { topCustomerData: true, topCustomerCount: 100, customerBy: 'billTo', orderCodes: ['SHOW'], ids: [], startDate: '', endDate: '' }],
+      ['top-items', { topItemData: true, topItemCount: 100 }],
+      ['top-mfrs', { topMfrData: true, topMfrCount: 100 }],
+    ] as const) {
+      await timeCase(`report-stand-in-${name}-L`, runs, () => post({ repGroupID: '100', ...body }), report);
+    }
+  } finally {
+    await standIn.close();
+  }
 }
 
 const suite: BenchSuite = {
@@ -82,6 +108,7 @@ const suite: BenchSuite = {
       await timeCase(name, name === 'report-company-top-items-L' ? Math.min(runs, 5) : runs, run, report);
       if (args.includes('plan')) await printPlan(db, run, report);
     }
+    await standInAnswers(report, runs);
   },
 };
 

@@ -33,6 +33,8 @@ interface OrderFact {
   readonly salespersonID: string | null;
   readonly poNumber: string;
   readonly lines: readonly Line[];
+  /** Each line's item group (manufacturer and item number), by index into the agency's groups. */
+  readonly lineGroups: Int32Array;
 }
 
 interface AgencyFacts {
@@ -41,6 +43,8 @@ interface AgencyFacts {
   readonly retailers: Map<string, AgencyRow>;
   readonly shipTos: Map<string, AgencyRow>;
   readonly manufacturers: Map<string, AgencyRow>;
+  /** The item groups: manufacturer and first line of each. */
+  readonly groups: readonly { manufacturerID: string; line: Line }[];
 }
 
 const cache = new WeakMap<AgencyData, AgencyFacts>();
@@ -62,6 +66,19 @@ function factsOf(data: AgencyData): AgencyFacts {
     linesOf.set(String(line['orderID']), list);
   }
   const live = data.tables.orders.filter((order) => !order['recordDeleted']);
+  const groupIndex = new Map<string, number>();
+  const groups: { manufacturerID: string; line: Line }[] = [];
+  const groupsOf = (manufacturerID: string, lines: readonly Line[]) =>
+    Int32Array.from(lines, (line) => {
+      const key = `${manufacturerID}|${line.itemNumber}`;
+      let index = groupIndex.get(key);
+      if (index === undefined) {
+        index = groups.length;
+        groupIndex.set(key, index);
+        groups.push({ manufacturerID, line });
+      }
+      return index;
+    });
   const orders = live.map((order, i): OrderFact => ({
     recordID: String(order['recordID']),
     date: isoDay(first + Math.floor((i * days) / live.length) * DAY_MS),
@@ -73,6 +90,7 @@ function factsOf(data: AgencyData): AgencyFacts {
     salespersonID: order['salespersonAssignedID'] === null || order['salespersonAssignedID'] === undefined ? null : String(order['salespersonAssignedID']),
     poNumber: String(order['poNumber'] ?? ''),
     lines: linesOf.get(String(order['recordID'])) ?? [],
+    lineGroups: groupsOf(String(order['manufacturerID'] ?? ''), linesOf.get(String(order['recordID'])) ?? []),
   }));
   const byId = (rows: AgencyRow[], key = 'recordID') => new Map(rows.map((row) => [String(row[key]), row]));
   const facts: AgencyFacts = {
@@ -81,6 +99,7 @@ function factsOf(data: AgencyData): AgencyFacts {
     retailers: byId(data.tables.retailer),
     shipTos: byId(data.tables.retailershiptolocations),
     manufacturers: byId(data.tables.repgroupmanufacturers.filter((row) => !row['recordDeleted']), 'manufacturerID'),
+    groups,
   };
   cache.set(data, facts);
   return facts;
@@ -155,22 +174,42 @@ interface ItemGroup {
   line: Line;
   quantity: number;
   amount: number;
-  orders: Set<string>;
+  orders: number;
 }
 
-function rankItems(orders: readonly OrderFact[]): ItemGroup[] {
-  const groups = new Map<string, ItemGroup>();
-  for (const order of orders) {
-    for (const line of order.lines) {
-      const key = `${order.manufacturerID}|${line.itemNumber}`;
-      let group = groups.get(key);
-      if (!group) groups.set(key, (group = { manufacturerID: order.manufacturerID, line, quantity: 0, amount: 0, orders: new Set() }));
-      group.quantity += line.quantity;
-      group.amount += line.quantity * line.unitPrice;
-      group.orders.add(order.recordID);
-    }
+/**
+ * The orders' lines added up per item group in arrays indexed by group, and the first `n` groups by
+ * quantity or amount: only the groups at or above the n-th value are sorted, so 400,000 lines over
+ * a few hundred thousand groups take milliseconds.
+ */
+function topItems(facts: AgencyFacts, orders: readonly OrderFact[], by: 'quantity' | 'amount', n: number): ItemGroup[] {
+  const size = facts.groups.length;
+  const quantity = new Float64Array(size);
+  const amount = new Float64Array(size);
+  const count = new Int32Array(size);
+  const lastOrder = new Int32Array(size).fill(-1);
+  orders.forEach((order, k) => {
+    order.lines.forEach((line, i) => {
+      const g = order.lineGroups[i];
+      quantity[g] += line.quantity;
+      amount[g] += line.quantity * line.unitPrice;
+      if (lastOrder[g] !== k) {
+        lastOrder[g] = k;
+        count[g]++;
+      }
+    });
+  });
+  const values = by === 'quantity' ? quantity : amount;
+  const used: number[] = [];
+  for (let g = 0; g < size; g++) if (count[g]) used.push(values[g]);
+  if (!used.length) return [];
+  const threshold = Float64Array.from(used).sort()[Math.max(0, used.length - n)];
+  const ranked: ItemGroup[] = [];
+  for (let g = 0; g < size; g++) {
+    if (count[g] && values[g] >= threshold) ranked.push({ ...facts.groups[g], quantity: quantity[g], amount: amount[g], orders: count[g] });
   }
-  return [...groups.values()];
+  const value = (group: ItemGroup) => (by === 'quantity' ? group.quantity : group.amount);
+  return ranked.sort((a, b) => value(b) - value(a) || (a.line.itemNumber < b.line.itemNumber ? -1 : 1)).slice(0, n);
 }
 
 function manufacturerName(facts: AgencyFacts, id: string): { name: string; json: unknown } {
@@ -179,21 +218,18 @@ function manufacturerName(facts: AgencyFacts, id: string): { name: string; json:
 }
 
 function itemRows(facts: AgencyFacts, orders: readonly OrderFact[], count: number): Record<string, unknown>[] {
-  return rankItems(orders)
-    .sort((a, b) => b.quantity - a.quantity || (a.line.itemNumber < b.line.itemNumber ? -1 : 1))
-    .slice(0, count)
-    .map((group) => {
-      const maker = manufacturerName(facts, group.manufacturerID);
-      return {
-        manufacturerName: maker.name,
-        manufacturerName_json: maker.json === null ? null : JSON.stringify(maker.json),
-        itemName: group.line.name,
-        itemName_json: null,
-        unitPrice: group.line.unitPrice,
-        qtySold: group.quantity,
-        noOfOrders: group.orders.size,
-      };
-    });
+  return topItems(facts, orders, 'quantity', count).map((group) => {
+    const maker = manufacturerName(facts, group.manufacturerID);
+    return {
+      manufacturerName: maker.name,
+      manufacturerName_json: maker.json === null ? null : JSON.stringify(maker.json),
+      itemName: group.line.name,
+      itemName_json: null,
+      unitPrice: group.line.unitPrice,
+      qtySold: group.quantity,
+      noOfOrders: group.orders,
+    };
+  });
 }
 
 function manufacturerChoices(facts: AgencyFacts): Record<string, unknown>[] {
@@ -212,15 +248,13 @@ function customerReport(facts: AgencyFacts, orders: readonly OrderFact[], body: 
       const maker = manufacturerName(facts, order.manufacturerID);
       return { manuFacturerName: maker.name, manufacturerName_json: maker.json === null ? null : JSON.stringify(maker.json), orderDate: order.date, pO: order.poNumber, orderCode: order.code, orderTotal: order.total };
     }),
-    topItemSales: rankItems(own)
-      .sort((a, b) => b.amount - a.amount || (a.line.itemNumber < b.line.itemNumber ? -1 : 1))
-      .slice(0, countOf(body, 'topItemCount', 25))
+    topItemSales: topItems(facts, own, 'amount', countOf(body, 'topItemCount', 25))
       .map((group) => ({
         itemName: group.line.name,
         itemName_json: null,
         itemNumber: group.line.itemNumber,
         category: 'No Category',
-        noOfOrders: group.orders.size,
+        noOfOrders: group.orders,
         noOfItems: group.quantity,
         orderTotal: cents(group.amount),
         unitPrice: group.line.unitPrice,
