@@ -80,6 +80,13 @@ describe('reports', () => {
     expect((await reportBodies()).map((body) => [body['topCustomerCount'], body['customerBy']])).toEqual([[100, 'shipTo'], [5, 'shipTo'], [5, 'billTo']]);
     await screenshots(page, 'top-customers');
 
+    // Last month, from its first day to its last.
+    const now = new Date();
+    const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const lastDay = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+    const [mm, yyyy] = [String(month.getMonth() + 1).padStart(2, '0'), String(month.getFullYear())];
+    const MONTH_NAMES = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+
     await top.openFilter();
     const filter = overlay(page, ReportsFilterHarness);
     await filter.untilLoaded(10000);
@@ -92,23 +99,24 @@ describe('reports', () => {
     const picker = overlay(page, DatePickerHarness);
     await page.locator('app-date-picker button.day').first().waitFor();
     await picker.previousMonth();
+    await expect.poll(() => picker.monthShown(), { timeout: 5000 }).toBe(`${MONTH_NAMES[month.getMonth()]} ${yyyy}`);
     await picker.chooseDay(1);
     await page.locator('app-date-picker').waitFor({ state: 'detached' });
-    expect([await filter.startDate(), await filter.endDate()]).toEqual(['12/01/2026', '12/01/2026']);
+    expect([await filter.startDate(), await filter.endDate()]).toEqual([`${mm}/01/${yyyy}`, `${mm}/01/${yyyy}`]);
     await filter.openEndDate();
     await page.locator('app-date-picker button.day').first().waitFor();
-    await overlay(page, DatePickerHarness).chooseDay(31);
+    await overlay(page, DatePickerHarness).chooseDay(lastDay);
     await page.locator('app-date-picker').waitFor({ state: 'detached' });
-    expect(await filter.endDate()).toBe('12/31/2026');
+    expect(await filter.endDate()).toBe(`${mm}/${lastDay}/${yyyy}`);
     await screenshots(page, 'reports-filter');
     await filter.apply();
     await expect.poll(async () => (await reportBodies()).length, { timeout: 10000 }).toBe(4);
-    expect((await reportBodies())[3]).toMatchObject({ topCustomerData: true, topCustomerCount: 5, customerBy: 'billTo', orderCodes: ['SHOW'], ids: [], startDate: '2026-12-01', endDate: '2026-12-31' });
+    expect((await reportBodies())[3]).toMatchObject({ topCustomerData: true, topCustomerCount: 5, customerBy: 'billTo', orderCodes: ['SHOW'], ids: [], startDate: `${yyyy}-${mm}-01`, endDate: `${yyyy}-${mm}-${lastDay}` });
 
     // The kept filter goes with the next count search too.
     await top.searchCount('abc');
     await expect.poll(async () => (await reportBodies()).length, { timeout: 10000 }).toBe(5);
-    expect((await reportBodies())[4]).toMatchObject({ topCustomerCount: 100, orderCodes: ['SHOW'], startDate: '2026-12-01' });
+    expect((await reportBodies())[4]).toMatchObject({ topCustomerCount: 100, orderCodes: ['SHOW'], startDate: `${yyyy}-${mm}-01` });
     expect(await top.count()).toBe('100');
     await top.untilRows((n) => n > 0, 10000);
 
