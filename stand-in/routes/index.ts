@@ -4,6 +4,7 @@ import { registerCatalogueRoutes } from './catalogue.routes';
 import { registerEmailRoutes } from './email.routes';
 import { registerPushRoutes } from './push.routes';
 import { registerPullRoutes } from './pull.routes';
+import { registerReportRoutes } from './reports.routes';
 import { registerFilesRoutes } from './files.routes';
 import { registerMapsRoutes } from './maps.routes';
 import { registerSchemaRoutes } from './schema.routes';
@@ -20,6 +21,7 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerPullRoutes(router, state);
   registerZlPayRoutes(router);
   registerMapsRoutes(router);
+  registerReportRoutes(router, state);
   // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
   registerSessionRoutes(router, state);
 }

@@ -88,7 +88,8 @@ export class SyncService {
   }
   downloadCloudOrders: CloudOrdersService['downloadCloudOrders'] = (...args) => this.injector.get(CloudOrdersService).downloadCloudOrders(...args);
   getThirdPartyPaymentToken: OutsideRequestsService['getThirdPartyPaymentToken'] = (...args) => this.injector.get(OutsideRequestsService).getThirdPartyPaymentToken(...args);
-  getGeoCodefromGoogleAPI: OutsideRequestsService['getGeoCodefromGoogleAPI'] = (text, kind) => this.injector.get(OutsideRequestsService).getGeoCodefromGoogleAPI(text, kind);
+  getGeoCodefromGoogleAPI: OutsideRequestsService['getGeoCodefromGoogleAPI'] = (text, kind, language) =>
+    this.injector.get(OutsideRequestsService).getGeoCodefromGoogleAPI(text, kind, language);
 
   /**
    * Writes the five default rows, then the twelve pull rows of each agency, keyed by reqID: a row
