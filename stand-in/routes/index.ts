@@ -18,7 +18,7 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerCatalogueRoutes(router, state);
   registerPushRoutes(router, state);
   registerPullRoutes(router, state);
-  registerZlPayRoutes(router);
+  registerZlPayRoutes(router, state);
   registerMapsRoutes(router);
   // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
   registerSessionRoutes(router, state);
