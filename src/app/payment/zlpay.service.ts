@@ -35,6 +35,15 @@ function parsedMap(value: unknown): unknown {
 
 const includes = (value: unknown, mark: string) => typeof value === 'string' && value.includes(mark);
 
+/** 1970-01-01 00:00:01. */
+const EPOCH_START = 1000;
+
+/** A device-made item id: a number of milliseconds, or a date text, after 1970 and not in the future. */
+function isDeviceTime(value: unknown, now: number): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value > EPOCH_START && value <= now;
+  return isValidTimestamp(value, now);
+}
+
 /** The branded payment service: which agencies, customers and orders carry it, and sending such orders at once. */
 @Injectable({ providedIn: 'root' })
 export class ZlpayService {
@@ -212,7 +221,7 @@ export class ZlpayService {
     }
     if (includes(line['itemID'], 'OD_')) line['itemID'] = null;
     if (includes(line['itemSCSID'], 'LOCAL_ITEM_ISCS_')) line['itemSCSID'] = null;
-    if (hasValue(line['itemID']) && String(line['itemID']).length >= 10 && isValidTimestamp(line['itemID'], this.clock.now())) {
+    if (hasValue(line['itemID']) && String(line['itemID']).length >= 10 && isDeviceTime(line['itemID'], this.clock.now())) {
       line['localItemID'] = line['itemID'];
       delete line['itemID'];
     }
