@@ -469,6 +469,11 @@ export class ZlpayOrderPaymentService implements OnDestroy {
     }
   }
 
+  /** Resolves once the transaction work queued so far is done. */
+  whenTransactionsSettled(): Promise<void> {
+    return this.transactionQueue.run(() => undefined);
+  }
+
   /** Cancels the transaction calls under way; the page's save does it before it re-checks. */
   cancelTransactionCalls(): void {
     for (const request of [this.createCall, this.confirmCall, this.updateCall, this.closeCall]) request.cancel();
