@@ -31,6 +31,8 @@ import {
   type ZlPayTransaction,
 } from './zlpay-records';
 
+export type { ZlPayChoice, ZlPayOrder, ZlPayPaymentState, ZlPayBuyerRecord, ZlPayTransaction } from './zlpay-records';
+
 /** What the purchase-order page lends the branded payment of its active order. */
 export interface ZlpayOrderPage {
   /** The active order record; the service changes its branded-payment fields in place. */

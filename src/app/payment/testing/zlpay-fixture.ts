@@ -7,7 +7,6 @@ import { insertRows, type Row } from '../../data/items/testing/catalogue-fixture
 import { CATALOGUE_SESSION } from '../../data/shared/catalogue-session';
 import { DOCUMENT_SESSION } from '../../core/documents/document-ports';
 import { AuthService } from '../../session/auth.service';
-import { providePushRunner } from '../../session/sync/push-send.service';
 import { credentialsOf, openSession, type Session } from '../../session/testing/session-fixture';
 
 export type { Row } from '../../data/items/testing/catalogue-fixture';
@@ -68,7 +67,7 @@ const SEED: Record<string, Row[]> = {
 /** A signed-in session of the demo agency over the stand-in, with the companies above on the device. */
 export async function openZlPayDevice(standIn: StandIn, providers: (Provider | EnvironmentProviders)[] = []): Promise<Session> {
   const session = await openSession(standIn, {
-    providers: [{ provide: CATALOGUE_SESSION, useExisting: AuthService }, { provide: DOCUMENT_SESSION, useExisting: AuthService }, providePushRunner(), ...providers],
+    providers: [{ provide: CATALOGUE_SESSION, useExisting: AuthService }, { provide: DOCUMENT_SESSION, useExisting: AuthService }, ...providers],
   });
   const credentials = credentialsOf('DEMO');
   await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
