@@ -149,6 +149,8 @@ export class DevZlpayPage implements OnInit, OnDestroy, ZlpayOrderPage {
   }
 
   async ngOnInit(): Promise<void> {
+    // An order only the server holds comes onto the device first, as the cloud order history brings it.
+    if (!(await this.orders.readOrdersDataByRecordID(this.orderID)) && this.online()) await this.zlpay.pullOrderCloudToLocal({ recordID: this.orderID });
     const row = await this.readOrderFromDevice(this.orderID);
     if (!row) {
       this.missing.set(`No order ${this.orderID} on this device.`);

@@ -11,7 +11,7 @@ import type { ZlPayMethodValue, ZlPayOption, ZlPayOrder, ZlPayPaymentState } fro
     @if (options().length) {
       <ion-radio-group class="payment-methods" [value]="selected()">
         @for (option of options(); track option.value.value) {
-          <ion-item class="payment-method" lines="full" button [detail]="false" (click)="choose(option)">
+          <ion-item class="payment-method" lines="full" (click)="choose(option)">
             <img slot="start" class="method-icon" [src]="option.value.icon" alt="" width="24" height="24" />
             <ion-radio [value]="option.value.value" justify="space-between">{{ option.label }}</ion-radio>
           </ion-item>

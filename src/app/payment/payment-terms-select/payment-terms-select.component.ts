@@ -11,7 +11,7 @@ import type { ZlPayOrder, ZlPayPaymentState, ZlPayTermOption } from '../zlpay-re
     @if (terms().length) {
       <ion-radio-group class="payment-terms" [value]="selected()">
         @for (term of terms(); track term.value) {
-          <ion-item class="payment-term" lines="full" button [detail]="false" [disabled]="term.disabled" (click)="choose(term)">
+          <ion-item class="payment-term" lines="full" [disabled]="term.disabled" (click)="choose(term)">
             <ion-radio [value]="term.value" [disabled]="term.disabled" justify="space-between">{{ term.label }}</ion-radio>
           </ion-item>
         }
