@@ -160,7 +160,7 @@ function sdkScript(throws: boolean): string {
       panel.className = 'standin-sdk-panel';
       panel.setAttribute('role', 'dialog');
       panel.setAttribute('aria-label', 'Add a payment method');
-      panel.style.cssText = 'position:absolute;inset:0;background:#f4f6f8;color:#1b1b1b;padding:24px;overflow:auto;font-family:sans-serif;';
+      panel.style.cssText = 'position:absolute;inset:0;background:#f4f6f8;color:#1b1b1b;padding:72px 24px 24px;overflow:auto;font-family:sans-serif;';
       var title = document.createElement('h2');
       title.textContent = 'Add a card';
       panel.appendChild(title);

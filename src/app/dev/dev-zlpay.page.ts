@@ -167,7 +167,7 @@ export class DevZlpayPage implements OnInit, OnDestroy, ZlpayOrderPage {
   }
 
   protected money(value: number): string {
-    return `$${formatCents(value)}`;
+    return Number(formatCents(value)).toLocaleString('en-US', { style: 'currency', currency: 'USD' });
   }
 
   activeOrder = () => this.order() ?? undefined;

@@ -20,6 +20,9 @@ import type { ZlPayMethodValue, ZlPayOption, ZlPayOrder, ZlPayPaymentState } fro
     }
   `,
   styles: `
+    ion-radio::part(label) {
+      white-space: normal;
+    }
     .method-icon {
       width: 24px;
       height: 24px;

@@ -18,6 +18,11 @@ import type { ZlPayOrder, ZlPayPaymentState, ZlPayTermOption } from '../zlpay-re
       </ion-radio-group>
     }
   `,
+  styles: `
+    ion-radio::part(label) {
+      white-space: normal;
+    }
+  `,
 })
 export class PaymentTermsSelectComponent implements OnInit {
   readonly zlPayPaymentOrderDetails = input<ZlPayPaymentState | null>(null);
