@@ -21,16 +21,17 @@ export class CollectPaymentMethodHarness extends ScreenHarness {
     return this.port.click('.account-field ion-select');
   }
 
-  cardDetails(): Promise<string> {
-    return this.port.text('.card-details');
+  /** The chosen card's labels and values, in reading order. */
+  async cardDetails(): Promise<string> {
+    return (await this.port.texts('.card-details span')).join(' ');
   }
 
   untilCardDetails(holds: (text: string) => boolean, timeout?: number): Promise<string> {
-    return this.untilText('.card-details', holds, timeout);
+    return this.port.until(() => this.cardDetails(), holds, timeout);
   }
 
-  bankDetails(): Promise<string> {
-    return this.port.text('.bank-details');
+  async bankDetails(): Promise<string> {
+    return (await this.port.texts('.bank-details span')).join(' ');
   }
 
   applyDisabled(): Promise<boolean> {
