@@ -19,7 +19,7 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerCatalogueRoutes(router, state);
   registerPushRoutes(router, state);
   registerPullRoutes(router, state);
-  registerZlPayRoutes(router);
+  registerZlPayRoutes(router, state);
   registerMapsRoutes(router);
   registerReportRoutes(router, state);
   // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
