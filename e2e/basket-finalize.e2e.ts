@@ -8,7 +8,7 @@ import { SplitOrderHarness } from '../src/app/basket/split-order-popup/split-ord
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overlay/add-update-item-overlay.harness';
 import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
 import { launchPersistent } from './browser';

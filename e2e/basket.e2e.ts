@@ -9,7 +9,7 @@ import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overla
 import { BasketChooserHarness } from '../src/app/basket/select-basket-retailer-shipto/select-basket-retailer-shipto.harness';
 import { SpecialsHarness } from '../src/app/basket/specials/specials.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
 import { PHONE, TABLET, expectTitle, firstSync, openApp, openMenu, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
