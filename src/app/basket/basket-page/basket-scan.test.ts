@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
+import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
 import { SoundService } from '../../core/platform/sound.service';
 import { openBasketScreens, type BasketScreens } from '../testing/basket-screen-fixture';
 import { BasketHarness } from './basket.harness';
@@ -83,6 +84,20 @@ describe('scanning into the basket on the engine', () => {
     await basket.search('0001');
     await basket.untilRowCount(2, 3000);
     expect((await rows()).map((row) => row['itemID'])).toEqual(['A1', 'A1']);
+  });
+
+  it('a code from the camera is looked up in scan mode for the visit only; a cancelled scan does nothing', async () => {
+    await screens.db.executeSql('UPDATE usersconfig SET showBarcodeByCamera = 1 WHERE userID = ?', [screens.userID]);
+    const scanner = TestBed.inject(BarcodeScannerService);
+    const scan = vi.spyOn(scanner, 'scan').mockResolvedValueOnce(null).mockResolvedValueOnce('0001');
+    const basket = await open();
+    await screens.db.executeSql('UPDATE usersconfig SET isScanMode = 0 WHERE userID = ?', [screens.userID]);
+    await basket.scanWithCamera();
+    expect(await rows()).toEqual([]);
+    await basket.scanWithCamera();
+    await basket.untilRowCount(1, 3000);
+    expect(scan.mock.calls[1][0]).toMatchObject({ showFlipCameraButton: true, formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417', 'CODE_128', 'CODE_93', 'CODE_39'] });
+    expect((await screens.rows('SELECT isScanMode FROM usersconfig WHERE userID = ?', [screens.userID]))[0]['isScanMode']).toBe(0);
   });
 
   it('turns scan mode off and stores it', async () => {

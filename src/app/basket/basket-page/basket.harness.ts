@@ -149,6 +149,10 @@ export class BasketHarness extends ScreenHarness {
     return this.port.fill('ion-searchbar.basket-search', text);
   }
 
+  scanWithCamera(): Promise<void> {
+    return this.port.click('ion-header ion-button.camera-scan');
+  }
+
   toggleScan(): Promise<void> {
     return this.port.click('ion-button.scan-toggle');
   }

@@ -54,6 +54,7 @@ import { basketPriceCell, basketPriceLine } from '../basket-row-price';
 import { BasketBulkEditService } from '../basket-bulk-edit.service';
 import { BasketFinalizeService } from '../basket-finalize.service';
 import { BasketScanService, type ScanOutcome } from '../basket-scan.service';
+import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
 import { UserConfigService } from '../../data/users/user-config.service';
 import { isTrueFlag } from '../../core/values/value-rules';
 import { BulkEditDialogComponent } from '../bulk-edit-dialog/bulk-edit-dialog.component';
@@ -105,6 +106,7 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly datePicker = inject(DatePickerService);
   private readonly clock = inject(CLOCK);
   private readonly scan = inject(BasketScanService);
+  private readonly scanner = inject(BarcodeScannerService);
   private readonly userConfig = inject(UserConfigService);
   private readonly searchbar = viewChild(IonSearchbar);
   private focusHandle: unknown = null;
@@ -529,6 +531,27 @@ export class BasketPage implements OnInit, OnDestroy {
       // Logged by the data service; scan mode holds for this visit.
     }
     if (on) this.setSearchBarFocus();
+  }
+
+  /** A code read by the camera turns scan mode on for this visit (not stored) and is looked up. */
+  async openBarcodeCamera(): Promise<void> {
+    await this.keyboard.hide();
+    const text = await this.scanner.scan({
+      preferFrontCamera: false,
+      showFlipCameraButton: true,
+      showTorchButton: true,
+      torchOn: false,
+      prompt: 'Place a barcode inside the scan area',
+      resultDisplayDuration: 500,
+      formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417', 'CODE_128', 'CODE_93', 'CODE_39'],
+      orientation: 'portrait',
+    });
+    if (!text) return;
+    const user = this.loginUser();
+    if (user) this.loginUser.set({ ...user, isScanMode: 1 });
+    this.setSearchBarFocus();
+    this.searchText.set(text);
+    await this.searchItem();
   }
 
   /** The search key outside scan mode opens the items list on the text. */
