@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
-import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
+import { playwrightDocumentHarness, playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
+import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
+import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { LoginHarness } from '../src/app/session/login/login.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
@@ -137,6 +139,56 @@ const suite: BenchSuite = {
         await page.waitForTimeout(1000);
       }
       report(line(`basket-chooser-${baskets}-chromium`, chooser));
+
+      // A bulk discount over every row (none selected), until the rows are read again.
+      const discounts: number[] = [];
+      for (let i = 0; i < Math.min(runs, 5) + 1; i++) {
+        await page.evaluate("performance.clearMeasures('basket-bulk-edit')");
+        await page.locator('app-basket:not(.ion-page-hidden) ion-header ion-button.bulk-edit').click();
+        const dialog = playwrightDocumentHarness(BulkEditDialogHarness, page);
+        await dialog.openColumns();
+        await playwrightDocumentHarness(SelectPopoverHarness, page).choose('Discount');
+        await dialog.type(String(5 + i));
+        await dialog.apply();
+        await page.waitForFunction("performance.getEntriesByName('basket-bulk-edit').length > 0", undefined, { timeout: 60_000 });
+        const ms = (await page.evaluate("performance.getEntriesByName('basket-bulk-edit')[0].duration")) as number;
+        if (i > 0) discounts.push(ms);
+        await page.locator('ion-modal').waitFor({ state: 'detached' });
+        await page.waitForTimeout(800);
+      }
+      report(line(`basket-bulk-discount-${rows}-chromium`, discounts));
+
+      // Scans of items not in the basket, typed into the bar as a scanner types them, until the new row shows.
+      await page.locator('app-basket:not(.ion-page-hidden) ion-button.scan-toggle').click();
+      const scans: number[] = [];
+      for (let n = 200_000; scans.length < Math.min(runs, 5) + 1 && n < 200_060; n++) {
+        await page.evaluate("performance.clearMeasures('basket-scan-add')");
+        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').fill(String(600_000_000_000 + n));
+        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').dispatchEvent('input');
+        const added = await page
+          .waitForFunction("performance.getEntriesByName('basket-scan-add').length > 0", undefined, { timeout: 4_000 })
+          .then(() => true)
+          .catch(() => false);
+        // A discontinued item or one with variants adds nothing (its details may open): the next code is tried.
+        await page.evaluate("document.querySelectorAll('ion-modal, ion-popover').forEach((overlay) => overlay.dismiss())");
+        if (added) scans.push((await page.evaluate("performance.getEntriesByName('basket-scan-add')[0].duration")) as number);
+        await page.waitForTimeout(600);
+      }
+      report(line(`basket-scan-add-${rows}-chromium`, scans.slice(1)));
+      await page.locator('app-basket:not(.ion-page-hidden) ion-button.scan-toggle').click();
+
+      // Finalizing the large basket once (it is placed): from "Yes" to the purchase-order route, the questions answered at once.
+      await page.evaluate("performance.clearMeasures('basket-finalize')");
+      await page.locator('app-basket:not(.ion-page-hidden) ion-button.finalize-order').click();
+      const until = Date.now() + 120_000;
+      while (!(await page.evaluate("performance.getEntriesByName('basket-finalize').length > 0")) && Date.now() < until) {
+        if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await page.locator('ion-button.split-no').click().catch(() => undefined);
+        else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('ion-button.minimum-yes').click().catch(() => undefined);
+        else if (await page.locator('ion-alert').count()) await page.locator('ion-alert button', { hasText: 'Yes' }).click().catch(() => undefined);
+        await page.waitForTimeout(50);
+      }
+      const finalize = (await page.evaluate("performance.getEntriesByName('basket-finalize').map((entry) => entry.duration)")) as number[];
+      report(`${line('basket-finalize-40-chromium', finalize)} (one run: the basket is placed)`);
     } finally {
       await context.close();
       await server.close();

@@ -86,6 +86,7 @@ export class BasketFinalizeService {
   async placeOrderAndRedirect(basket: FinalizeBasket): Promise<void> {
     if (this.nocall) return;
     this.nocall = true;
+    const started = performance.now();
     let loader = false;
     try {
       if (!basket.shipTo || (!hasValue(basket.shipTo.basketShipToLocationAddress1) && !hasValue(basket.shipTo.basketShipToLocationAddress2))) {
@@ -130,6 +131,8 @@ export class BasketFinalizeService {
       if (loader) await this.loaderService.dismissLoader().catch(() => undefined);
       basket.busy(false);
       this.nocall = false;
+      // Measured for the benchmarks: from "Yes" until the orders are placed and opened (questions included).
+      performance.measure('basket-finalize', { start: started });
     }
   }
 

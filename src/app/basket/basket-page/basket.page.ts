@@ -446,6 +446,7 @@ export class BasketPage implements OnInit, OnDestroy {
     if (!rows.length) return;
     const result = await this.modalService.openModal<BulkEditResult>(BulkEditDialogComponent, { itemData: rows }, 'full-ios-modal');
     if (!result) return;
+    const started = performance.now();
     const plan = await this.bulkEdit.plan(rows, result);
     if (!plan) return;
     if (plan.refusal) {
@@ -461,6 +462,7 @@ export class BasketPage implements OnInit, OnDestroy {
     }
     this.selectBulkItem('none');
     await this.readBasketData();
+    performance.measure('basket-bulk-edit', { start: started });
   }
 
   async openMinimumMet(): Promise<void> {
@@ -563,6 +565,7 @@ export class BasketPage implements OnInit, OnDestroy {
   /** A scanned code: added, stepped, questioned or refused, with its tone. */
   async searchItem(): Promise<void> {
     const code = this.searchText();
+    const started = performance.now();
     let outcome: ScanOutcome;
     try {
       outcome = await this.scan.lookup(code, {
@@ -602,6 +605,8 @@ export class BasketPage implements OnInit, OnDestroy {
         this.sounds.play('positive');
         void this.toastService.create(`${String(outcome.item['itemNumber'] ?? '')}-${String(outcome.item['name'] ?? '')} ${AppConstants.ITEM_ADDED_TO_BASKET_MSG}`, '', { color: 'success' });
         await this.readBasketData();
+        // Measured for the benchmarks: the lookup, the write and the rows read again.
+        performance.measure('basket-scan-add', { start: started });
     }
   }
 
