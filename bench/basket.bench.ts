@@ -163,8 +163,7 @@ const suite: BenchSuite = {
       const scans: number[] = [];
       for (let n = 200_000; scans.length < Math.min(runs, 5) + 1 && n < 200_060; n++) {
         await page.evaluate("performance.clearMeasures('basket-scan-add')");
-        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').fill(String(600_000_000_000 + n));
-        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').dispatchEvent('input');
+        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').pressSequentially(String(600_000_000_000 + n));
         const added = await page
           .waitForFunction("performance.getEntriesByName('basket-scan-add').length > 0", undefined, { timeout: 4_000 })
           .then(() => true)
@@ -174,7 +173,8 @@ const suite: BenchSuite = {
         if (added) scans.push((await page.evaluate("performance.getEntriesByName('basket-scan-add')[0].duration")) as number);
         await page.waitForTimeout(600);
       }
-      report(line(`basket-scan-add-${rows}-chromium`, scans.slice(1)));
+      if (scans.length > 1) report(line(`basket-scan-add-${rows}-chromium`, scans.slice(1)));
+      else report(`bench basket-scan-add-${rows}-chromium: no scan added a row`);
       await page.locator('app-basket:not(.ion-page-hidden) ion-button.scan-toggle').click();
 
       // Finalizing the large basket once (it is placed): from "Yes" to the purchase-order route, the questions answered at once.
@@ -188,7 +188,7 @@ const suite: BenchSuite = {
         await page.waitForTimeout(50);
       }
       const finalize = (await page.evaluate("performance.getEntriesByName('basket-finalize').map((entry) => entry.duration)")) as number[];
-      report(`${line('basket-finalize-40-chromium', finalize)} (one run: the basket is placed)`);
+      report(finalize.length ? `${line('basket-finalize-40-chromium', finalize)} (one run: the basket is placed)` : 'bench basket-finalize-40-chromium: not finished');
     } finally {
       await context.close();
       await server.close();
