@@ -55,6 +55,7 @@ import { ItemPopupsService } from '../item-popups.service';
 import { ItemsService } from '../items.service';
 import { LatestOnly } from '../latest-only';
 import { ProductCardComponent } from '../product-card/product-card.component';
+import { TilePicturesService } from '../tile-pictures.service';
 import { FinalizeOrderService } from './finalize-order.service';
 import { ItemAddService, type AddOutcome } from './item-add.service';
 import { ItemsFooterService } from './items-footer.service';
@@ -108,6 +109,7 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
   private readonly modalController = inject(ModalController);
   private readonly itemsService = inject(ItemsService);
   private readonly popups = inject(ItemPopupsService);
+  private readonly pictures = inject(TilePicturesService);
   private readonly itemAdd = inject(ItemAddService);
   private readonly footerService = inject(ItemsFooterService);
   private readonly finalizeService = inject(FinalizeOrderService);
@@ -341,6 +343,7 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
       if (!this.pageReads.isLatest(token)) return;
       const list = Array.isArray(rows) ? rows : [];
       this.itemListArr.set(list);
+      void this.pictures.fetchMissingItemPictures(list);
       if (list.length < this.pageSize()) this.showEndOfList.set(true);
     } catch (error) {
       void this.logger.error('AllItemsPage => loadItemsData', error);
@@ -373,6 +376,7 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
       if (!this.pageReads.isLatest(token)) return;
       this.patchFilter({ pageNo, perPage: this.pageSize() });
       const more = Array.isArray(rows) ? rows : [];
+      void this.pictures.fetchMissingItemPictures(more);
       this.itemListArr.update((shown) => [...shown, ...more]);
       if (this.itemListArr().length < this.pageSize() * pageNo) this.showEndOfList.set(true);
     } catch (error) {
