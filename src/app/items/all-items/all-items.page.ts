@@ -68,13 +68,12 @@ const SCAN_SEARCH_BY = 'i.upc1,i.upc2,i.upc3';
 const DEFAULT_ORDER_BY = 'itemNumber COLLATE NOCASE asc';
 const LIST_PAGE = 40;
 const GRID_PAGE = 48;
-const LIST_ROW_PX = 124;
+const LIST_ROW_PX = 112;
 const GRID_TEXT_PX = 92;
 const REFOCUS_MS = 1800;
 const ENTRY_FOCUS_MS = 400;
 const SHOW_IN_MS = 1000;
 const COUNT_ANIMATION_MS = 280;
-const ORIENTATION_RELOAD_MS = 500;
 const NEAR_END_ROWS = 8;
 
 /** One line of the virtual list: a list card, a grid row of cards, or the end line. */
@@ -942,11 +941,8 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
       .getBackToOrderBtnEvent()
       .pipe(until)
       .subscribe((busy) => this.isDisabledBackToOrderBtn.set(busy === true));
-    const resized = () => {
-      const before = this.columns();
-      this.width.set(globalThis.innerWidth ?? 1024);
-      if (!this.isList() && before !== this.columns()) this.timers.setTimeout(() => void this.loadItemsData(), ORIENTATION_RELOAD_MS);
-    };
+    // A new width (an orientation change) regroups the rows already read into grid rows of the new size.
+    const resized = () => this.width.set(globalThis.innerWidth ?? 1024);
     globalThis.addEventListener?.('resize', resized);
     this.destroyRef.onDestroy(() => globalThis.removeEventListener?.('resize', resized));
   }
