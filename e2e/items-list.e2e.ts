@@ -62,8 +62,11 @@ describe('the items list and landing page in Chromium on the S data', () => {
   }
 
   async function answerAlert(button: string): Promise<void> {
-    await page.locator('ion-alert button', { hasText: button }).first().click();
-    await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+    const alert = page.locator('ion-alert').first();
+    const id = await alert.getAttribute('id');
+    await alert.locator('button', { hasText: button }).first().click();
+    // The next question may open at once; wait for this one alone to go.
+    await page.locator(`ion-alert[id="${id}"]`).waitFor({ state: 'detached', timeout: 10000 });
   }
 
   beforeAll(async () => {
@@ -172,7 +175,7 @@ describe('the items list and landing page in Chromium on the S data', () => {
       asked.push(header);
       await answerAlert(header.includes('Split') ? "Don't Split Orders & Finalize" : 'Yes');
     }
-    expect(asked).toContain('Confirmation');
+    expect(asked).toEqual(expect.arrayContaining(['Confirmation', 'Split Orders by Ship Dates?']));
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toContain('purchase-order');
     const query = new URL(page.url()).searchParams;
     expect(query.get('retailerID')).toBe(known.retailerID);
