@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ToastService } from '../../core/feedback/toast.service';
+import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
 import { SoundService } from '../../core/platform/sound.service';
 import { TestBedPort } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
@@ -108,6 +109,19 @@ describe('the items list page on the engine', () => {
     // Discontinued: refused with its own header.
     await scanInto(list, 'U-D1');
     await vi.waitFor(() => expect(toasts).toContain('Item Discontinued: You can not add item into the basket.'));
+  });
+
+  it('the camera scan puts the page in scan mode and adds the code it read', async () => {
+    await screens.db.executeSql('UPDATE usersconfig SET showBarcodeByCamera = 1, isScanMode = 0');
+    vi.spyOn(TestBed.inject(BarcodeScannerService), 'scan').mockResolvedValue('U-P1');
+    const { list } = await open('/new-order/R1?shipToLocationID=S1');
+    await list.untilItems((numbers) => numbers.length === 5);
+    expect(await list.isScanMode()).toBe(false);
+    await list.openCamera();
+    await vi.waitFor(async () => expect(await basket()).toEqual([{ itemID: 'P1', quantity: 1 }]));
+    expect(await list.isScanMode()).toBe(true);
+    // For the page only: the stored mode stays off.
+    expect(await screens.rows('SELECT isScanMode FROM usersconfig')).toEqual([{ isScanMode: 0 }]);
   });
 
   it('a code of another manufacturer than the filter is not found', async () => {
