@@ -173,6 +173,8 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
   protected readonly selectedShipToLocationObj = signal<Row>({});
   protected readonly orderData = signal<Row | null>(null);
   protected readonly defaultPriceCodes = signal<Row[]>([]);
+  /** The price-code rows of the shown rows whose manufacturer has a default code, read once per page. */
+  protected readonly pagePriceCodes = signal<Row[]>([]);
   protected readonly favouriteItemsCount = signal(0);
   protected readonly showLoader = signal(false);
   protected readonly showList = signal(false);
@@ -341,6 +343,8 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
       const rows = await this.itemsService.readItemsData({ ...this.filterObj() });
       if (!this.pageReads.isLatest(token)) return;
       const list = Array.isArray(rows) ? rows : [];
+      this.pagePriceCodes.set(await this.readPagePriceCodes(list));
+      if (!this.pageReads.isLatest(token)) return;
       this.itemListArr.set(list);
       void this.pictures.fetchMissingItemPictures(list);
       if (list.length < this.pageSize()) this.showEndOfList.set(true);
@@ -375,6 +379,9 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
       if (!this.pageReads.isLatest(token)) return;
       this.patchFilter({ pageNo, perPage: this.pageSize() });
       const more = Array.isArray(rows) ? rows : [];
+      const codes = await this.readPagePriceCodes(more);
+      if (!this.pageReads.isLatest(token)) return;
+      this.pagePriceCodes.update((shown) => [...shown, ...codes]);
       void this.pictures.fetchMissingItemPictures(more);
       this.itemListArr.update((shown) => [...shown, ...more]);
       if (this.itemListArr().length < this.pageSize() * pageNo) this.showEndOfList.set(true);
@@ -382,6 +389,19 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
       void this.logger.error('AllItemsPage => loadData', error);
     } finally {
       this.loadingMore.set(false);
+    }
+  }
+
+  /** One read for the page: the price codes of the rows whose manufacturer has a customer default. */
+  private async readPagePriceCodes(rows: readonly Row[]): Promise<Row[]> {
+    const linked = new Set(this.defaultPriceCodes().map((link) => String(link['manufacturerID'])));
+    const ids = rows.filter((row) => linked.has(String(row['manufacturerID']))).map((row) => row['recordID']);
+    if (!ids.length) return [];
+    try {
+      return await this.itemsService.readItemPriceCodeRowsByItemIDs(ids);
+    } catch (error) {
+      void this.logger.error('AllItemsPage => readPagePriceCodes', error);
+      return [];
     }
   }
 

@@ -8,6 +8,7 @@ import { TestBedPort } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { DashboardPopupsService } from '../../dashboard/dashboard-popups.service';
 import { BasketService } from '../../data/basket/basket.service';
+import { ItemsService } from '../items.service';
 import { openItemScreens, type ItemScreens } from '../testing/item-screens-fixture';
 import { AllItemsHarness } from './all-items.harness';
 import { AllItemsPage } from './all-items.page';
@@ -122,6 +123,18 @@ describe('the items list page on the engine', () => {
     expect(await list.isScanMode()).toBe(true);
     // For the page only: the stored mode stays off.
     expect(await screens.rows('SELECT isScanMode FROM usersconfig')).toEqual([{ isScanMode: 0 }]);
+  });
+
+  it("reads a page's default price codes in one query, not once per card", async () => {
+    await screens.db.executeSql("UPDATE repgroupretailermanufacturers SET pricingMethod = 'W' WHERE recordID = 'LK1'");
+    const items = TestBed.inject(ItemsService);
+    const perCard = vi.spyOn(items, 'readItemPriceCodeData');
+    const perPage = vi.spyOn(items, 'readItemPriceCodeRowsByItemIDs');
+    const { list } = await open('/new-order/R1?shipToLocationID=S1');
+    await list.untilItems((numbers) => numbers.length === 5);
+    expect(perPage).toHaveBeenCalledTimes(1);
+    expect(perPage.mock.calls[0][0]).toEqual(['T1', 'V1', 'P1', 'E1', 'D1']);
+    expect(perCard).not.toHaveBeenCalled();
   });
 
   it('a code of another manufacturer than the filter is not found', async () => {
