@@ -5,8 +5,8 @@ import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { BasketService } from '../../data/basket/basket.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
+import { getDiscountPercentage } from '../../data/items/item-discount';
 import type { LoginUser } from '../../data/users/login-user';
-import { AuthService } from '../../session/auth.service';
 import { ItemsService } from '../items.service';
 
 /** Where a scanned item goes: the open order when there is one, else the customer's basket. */
@@ -40,7 +40,6 @@ export class ItemAddService {
   private readonly itemsService = inject(ItemsService);
   private readonly basketService = inject(BasketService);
   private readonly orderDetailsService = inject(OrderDetailsService);
-  private readonly authService = inject(AuthService);
   private readonly clock = inject(CLOCK);
 
   async addScannedItem(found: RowRecord, target: AddTarget): Promise<AddOutcome> {
@@ -71,7 +70,7 @@ export class ItemAddService {
       recordID: `OD_${row['manufacturerID']}_${this.clock.now()}`,
       orderID: target.orderID,
       description: row['description'],
-      itemDiscount: this.authService.getDiscountPercentage(row),
+      itemDiscount: getDiscountPercentage(row, this.clock.date()),
       name: row['name'],
       name_json: row['name_json'],
       description_json: row['description_json'],
@@ -93,7 +92,7 @@ export class ItemAddService {
       if (isTrueFlag(target.user['multipleScan'])) return this.stepBasketRow(row);
       if (!isTrueFlag(target.user['newItemMode'])) return { kind: 'openBasket', row };
     }
-    row['itemDiscount'] = this.authService.getDiscountPercentage(row);
+    row['itemDiscount'] = getDiscountPercentage(row, this.clock.date());
     // A row without a minimum still gets a quantity: the basket column has no default.
     const quantity = toQuantity(row['minimumQuantity']) || 1;
     await this.itemsService.addItemToBasket(target.retailerID, { ...row, quantity }, target.shipToLocationID);
