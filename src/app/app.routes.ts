@@ -4,8 +4,6 @@ import { authGuard } from './session/auth.guard';
 import { loginGuard } from './session/login.guard';
 import { schemaGuard } from './session/schema.guard';
 
-const placeholder = () => import('./core/widgets/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** The top-level routes, in matching order; each screen loads lazily and is preloaded after start. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
@@ -15,7 +13,7 @@ export const routes: Routes = [
     data: { pageTitle: 'Login' },
     loadComponent: () => import('./session/login/login.page').then((m) => m.LoginPage),
   },
-  { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: placeholder },
+  { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: () => import('./settings/schema/schema.page').then((m) => m.SchemaPage) },
   // Development builds only: every kind of feedback on one page.
   ...(environment.production
     ? []

@@ -1,15 +1,73 @@
+import { signal } from '@angular/core';
 import { Validators, type FormGroup } from '@angular/forms';
+import type { GeoService } from '../data/reference/geo.service';
+import type { GeoKind, GeoPickerService, GeoRow } from '../purchase-order/geo-picker.service';
 import type { ZipCodeLookupService } from './zip-code-lookup.service';
 
 export const US = 'US';
 export const ZIP_MAX = 20;
 
-/** The address rules the customer and ship-to forms share: the zip lookup and the country rule. */
+/** The country id whose states the pickers list. */
+const US_COUNTRY_ID = 220;
+
+/** The address rules the customer and ship-to forms share: the zip lookup, the country rule and the place pickers. */
 export class AddressFormRules {
+  readonly countries = signal<GeoRow[]>([]);
+  readonly states = signal<GeoRow[]>([]);
+  readonly isUSState = signal(false);
+
   constructor(
     private readonly form: FormGroup,
     private readonly zipCodes: ZipCodeLookupService,
+    private readonly geoService: GeoService,
+    private readonly geoPicker: GeoPickerService,
   ) {}
+
+  /** The US states and the countries the pickers open on. */
+  async readPlaces(): Promise<void> {
+    try {
+      this.states.set((await this.geoService.readStateData(US_COUNTRY_ID)) as GeoRow[]);
+      this.countries.set((await this.geoService.readCountriesData()) as GeoRow[]);
+    } catch {
+      // The pickers then search the tables themselves.
+    }
+  }
+
+  /** A stored state is a US one when the state list holds it. */
+  keepStoredState(state: string): void {
+    if (state) this.isUSState.set(this.states().some((row) => row.code === state));
+  }
+
+  stateIsPicker(country: string): boolean {
+    return country === US || (!country && this.isUSState());
+  }
+
+  countryName(code: string): string {
+    return this.countries().find((row) => row.code === code)?.name ?? code;
+  }
+
+  stateName(code: string): string {
+    const state = this.states().find((row) => row.code === code);
+    return state ? `${state.code} - ${state.name}` : code;
+  }
+
+  /** Opens the state or country picker on the form's value and writes the choice, with the country rule. */
+  async pickPlace(kind: GeoKind): Promise<void> {
+    const current = String(this.form.get(kind)?.value ?? '');
+    const row = await this.geoPicker.pick(kind, kind === 'state' ? this.states() : this.countries(), current);
+    if (!row) return;
+    if (kind === 'state') {
+      this.form.patchValue({ state: row.code });
+      this.form.get('state')?.markAsDirty();
+      return;
+    }
+    this.form.patchValue({ country: row.code });
+    this.form.get('country')?.markAsDirty();
+    if (row.code !== US) this.form.patchValue({ state: '' });
+    this.isUSState.set(row.code === US);
+    // The same country again changes nothing.
+    if (row.code !== current) await this.countrySpecific();
+  }
 
   /** City and state from the US zip table; a zip not in it empties both; a short zip changes nothing. */
   async applyZip(): Promise<void> {

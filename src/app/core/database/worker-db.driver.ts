@@ -69,6 +69,19 @@ export class WorkerDbDriver implements DbDriver {
     return this.call({ op: 'transaction', batch, progress: !!onProgress }, onProgress, batchTransfer(batch)) as Promise<number>;
   }
 
+  exportBytes(): Promise<Uint8Array> {
+    return this.call({ op: 'exportBytes' }) as Promise<Uint8Array>;
+  }
+
+  async importBytes(name: string, image: Uint8Array): Promise<void> {
+    const copy = image.slice();
+    await this.call({ op: 'importBytes', name, image: copy }, undefined, [copy.buffer]);
+  }
+
+  isReadOnlyQuery(sql: string): Promise<boolean> {
+    return this.call({ op: 'isReadOnlyQuery', sql }) as Promise<boolean>;
+  }
+
   async close(): Promise<void> {
     if (this.worker) await this.call({ op: 'close' });
   }

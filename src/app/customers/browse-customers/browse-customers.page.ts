@@ -22,6 +22,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { NetworkService } from '../../core/network/network.service';
 import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
 import { TIMERS } from '../../core/time/timers';
+import { LongPressDirective } from '../../core/directives/long-press.directive';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { parseRetailerQrCode, type RetailerQrData } from '../../data/retailers/customer-list.query';
 import type { CustomerListRow } from '../../data/retailers/customer-tables.service';
@@ -34,7 +35,8 @@ import { SyncService } from '../../session/sync/sync.service';
 import { CustomerMenuComponent, MENU_DUPLICATE, MENU_MAP, MENU_REPORT, MENU_SUMMARY_ORDERS } from '../customer-menu/customer-menu.component';
 import { CustomerSendLinkMenuComponent } from '../customer-sendlink-menu/customer-sendlink-menu.component';
 import type { CustomerListFilter } from '../customer-list-filter';
-import { LOAD_FAILED_MSG, SEARCH_BY_CHOICES, SEARCH_TO_CHOICES, SEARCH_TYPE_CHOICES, SORT_CHOICES, STATUS_CHOICES } from '../customer-list-choices';
+import { LOAD_FAILED_MSG, SEARCH_TYPE_CHOICES } from '../customer-list-choices';
+import { CustomerFilterBarComponent } from '../customer-filter-bar/customer-filter-bar.component';
 import {
   BILL_TO_LIST,
   SHIP_TO_LIST,
@@ -56,7 +58,6 @@ export const SERVICE_ERROR_MSG = 'Error occurred during services request';
 const IS_NEW_CUSTOMER_KEY = 'isNewCustomer';
 const PAGE_SIZE = 20;
 const SEARCH_DEBOUNCE_MS = 750;
-const LONG_PRESS_MS = 500;
 const REFRESH_DELAY_MS = 2000;
 
 type IdChangeEvent = ObservedValueOf<ReturnType<SyncService['getNewRetailerId']>>;
@@ -69,7 +70,7 @@ type ChoiceField = 'searchTo' | 'searchBy' | 'orderBy' | 'retailerStatus' | 'sea
 /** The customer list: find a customer by bill-to or ship-to, start its order, reach its actions. */
 @Component({
   selector: 'app-browse-customers',
-  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent],
+  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, LongPressDirective, CustomerFilterBarComponent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent],
   templateUrl: './browse-customers.page.html',
   styleUrl: './browse-customers.page.scss',
 })
@@ -117,10 +118,6 @@ export class BrowseCustomersPage implements OnInit {
   protected readonly placeholder = computed(() => searchPlaceholder(this.choices().searchBy));
   protected readonly searchText = signal('');
 
-  protected readonly searchToChoices = SEARCH_TO_CHOICES;
-  protected readonly searchByChoices = SEARCH_BY_CHOICES;
-  protected readonly sortChoices = SORT_CHOICES;
-  protected readonly statusChoices = STATUS_CHOICES;
   protected readonly searchTypeChoices = SEARCH_TYPE_CHOICES;
   protected readonly noCustomersMsg = AppConstants.MSG_NO_CUSTOMERS_FOUND;
   protected readonly noMoreMsg = AppConstants.MSG_NO_MORE_CUSTOMERS;
@@ -133,8 +130,6 @@ export class BrowseCustomersPage implements OnInit {
   private loadSeq = 0;
   private started = false;
   private searchTimer: unknown;
-  private pressTimer: unknown;
-  private pressFired = false;
 
   constructor() {
     addIcons({ barcodeOutline, basket, clipboard, createOutline, ellipsisVertical, paperPlane, people, personAdd });
@@ -142,7 +137,6 @@ export class BrowseCustomersPage implements OnInit {
     this.syncService.getNewShipToId().pipe(takeUntilDestroyed()).subscribe((pair) => this.remapShipTo(pair));
     inject(DestroyRef).onDestroy(() => {
       this.timers.clearTimeout(this.searchTimer);
-      this.timers.clearTimeout(this.pressTimer);
     });
   }
 
@@ -170,10 +164,6 @@ export class BrowseCustomersPage implements OnInit {
     if (this.retailerQrData) this.setChoice('searchTo', SHIP_TO_LIST);
     const shipToID = this.authService.getLocalData(AppConstants.LS_SHIP_TO_LOCATION_ID);
     if (shipToID) void this.updateCustomerData(shipToID);
-  }
-
-  protected choiceLabel(field: ChoiceField, list: readonly { label: string; value: string }[]): string {
-    return list.find((choice) => choice.value === this.choices()[field])?.label ?? '';
   }
 
   protected onChoice(field: ChoiceField, value: unknown): void {
@@ -239,30 +229,15 @@ export class BrowseCustomersPage implements OnInit {
   // ---- Rows: tap, long press, selection.
 
   protected rowTapped(row: BrowseRow): void {
-    if (this.pressFired) {
-      this.pressFired = false;
-      return;
-    }
     if (this.isPressActive()) this.toggleRow(row);
     else void this.goToItems(rowRetailerId(row, this.filterObj.searchTo), row);
   }
 
-  protected pressStart(event: PointerEvent, row: BrowseRow): void {
-    this.pressEnd();
-    this.pressFired = false;
+  protected rowPressed(row: BrowseRow): void {
+    // only agency users send invitation links to a selection
     if (this.loginUserData()?.entityType !== AppConstants.ENTITY_TYPE_REP_GROUP) return;
-    if ((event.target as Element | null)?.closest?.('ion-button, .row-button')) return;
-    this.pressTimer = this.timers.setTimeout(() => {
-      this.pressTimer = undefined;
-      this.pressFired = true;
-      this.isPressActive.set(true);
-      this.toggleRow(row);
-    }, LONG_PRESS_MS);
-  }
-
-  protected pressEnd(): void {
-    if (this.pressTimer !== undefined) this.timers.clearTimeout(this.pressTimer);
-    this.pressTimer = undefined;
+    this.isPressActive.set(true);
+    this.toggleRow(row);
   }
 
   private toggleRow(row: BrowseRow): void {

@@ -11,7 +11,8 @@ import { RetailersService } from '../../data/retailers/retailers.service';
 import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
 import { AuthService } from '../../session/auth.service';
 import type { CustomerListFilter } from '../customer-list-filter';
-import { LOAD_FAILED_MSG, SEARCH_BY_CHOICES, SEARCH_TO_CHOICES, SORT_CHOICES } from '../customer-list-choices';
+import { LOAD_FAILED_MSG } from '../customer-list-choices';
+import { CustomerFilterBarComponent, type CustomerFilterChoice } from '../customer-filter-bar/customer-filter-bar.component';
 import { BILL_TO_LIST, SHIP_TO_LIST, searchPlaceholder } from '../customer-row-rules';
 import { CustomerService } from '../customer.service';
 import type { CustomerSelectResult } from './customer-select-result';
@@ -25,7 +26,7 @@ type ChoiceField = 'searchTo' | 'searchBy' | 'orderBy';
 /** Chooses a customer, or a ship-to of a known customer, for an order; closes with what the order needs, or false. */
 @Component({
   selector: 'app-customer-select',
-  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, CustomerFilterBarComponent, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './customer-select.component.html',
   styleUrl: './customer-select.component.scss',
 })
@@ -58,9 +59,6 @@ export class CustomerSelectComponent implements OnInit {
   protected readonly loadFailed = signal(false);
   protected readonly isEnd = signal(false);
   protected readonly placeholder = computed(() => searchPlaceholder(this.choices().searchBy));
-  protected readonly searchToChoices = SEARCH_TO_CHOICES;
-  protected readonly searchByChoices = SEARCH_BY_CHOICES;
-  protected readonly sortChoices = SORT_CHOICES;
   protected readonly noCustomersMsg = AppConstants.MSG_NO_CUSTOMERS_FOUND;
   protected readonly noMoreMsg = AppConstants.MSG_NO_MORE_CUSTOMERS;
   protected readonly loadingMsg = AppConstants.MSG_CUSTOMERS_LOADING;
@@ -81,7 +79,9 @@ export class CustomerSelectComponent implements OnInit {
     await this.loadRetailersData();
   }
 
-  protected onChoice(field: ChoiceField, value: unknown): void {
+  protected onChoice(field: CustomerFilterChoice['field'], value: unknown): void {
+    // the picker offers no status filter
+    if (field === 'retailerStatus') return;
     const text = String(value ?? '');
     if (this.filterObj[field] === text) return;
     this.filterObj[field] = text;

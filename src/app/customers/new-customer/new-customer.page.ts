@@ -20,7 +20,7 @@ import { RepGroupDivisionService } from '../../data/repgroup/repgroup-division.s
 import { RetailersService } from '../../data/retailers/retailers.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import type { LoginUser } from '../../data/users/login-user';
-import { GeoPickerService, type GeoKind, type GeoRow } from '../../purchase-order/geo-picker.service';
+import { GeoPickerService, type GeoKind } from '../../purchase-order/geo-picker.service';
 import { RepGroupService } from '../../session/api/repgroup.service';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
@@ -96,14 +96,14 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
   protected readonly pageTitle = computed(() => (this.isEdit() ? 'Edit Customer' : 'New Customer'));
   protected readonly pageType = signal<PageType>('BILL_TO');
   protected readonly customerForm = buildCustomerForm(inject(FormBuilder), this.builtAs, text(this.loginUser?.repGroupID));
-  private readonly rules = new AddressFormRules(this.customerForm, this.zipCodes);
+  private readonly rules = new AddressFormRules(this.customerForm, this.zipCodes, this.geoService, this.geoPicker);
   private readonly retailerQrData: RetailerQrRecord | null = parseRetailerQuery(this.route.snapshot.queryParamMap.get('retailer'));
 
   protected readonly repGroupList = signal<RowRecord[]>([]);
   protected readonly divisions = signal<RowRecord[]>([]);
-  protected readonly countries = signal<GeoRow[]>([]);
-  protected readonly states = signal<GeoRow[]>([]);
-  protected readonly isUSState = signal(false);
+  protected readonly countries = this.rules.countries;
+  protected readonly states = this.rules.states;
+  protected readonly isUSState = this.rules.isUSState;
   protected readonly formSubmitted = signal(false);
   protected readonly isDisabled = signal(false);
   protected readonly shipCount = signal(0);
@@ -169,7 +169,7 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     void this.readDivisions();
     void this.readRepGroups();
-    void this.readGeo().then(() => {
+    void this.rules.readPlaces().then(() => {
       if (this.isEdit()) {
         this.setFilters(text(this.recordID()));
         void this.getCustomerData();
@@ -215,15 +215,6 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
     }
   }
 
-  private async readGeo(): Promise<void> {
-    try {
-      this.states.set((await this.geoService.readStateData(220)) as GeoRow[]);
-      this.countries.set((await this.geoService.readCountriesData()) as GeoRow[]);
-    } catch {
-      // The pickers search the tables themselves.
-    }
-  }
-
   private async getCustomerData(): Promise<void> {
     const id = text(this.recordID());
     try {
@@ -231,7 +222,7 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
       if (!record) return;
       this.customerData = record;
       this.remembered = { address1: text(record['address1']), address2: text(record['address2']), zip: text(record['zip']) };
-      if (text(record['state'])) this.isUSState.set(this.states().some((state) => state.code === record['state']));
+      this.rules.keepStoredState(text(record['state']));
       const values: Record<string, unknown> = { ...record, repGroupID: text(this.loginUser?.repGroupID), retailerStatus: text(record['retailerStatus']) || 'ACTIVE' };
       const patch: Record<string, unknown> = {};
       for (const field of Object.keys(this.customerForm.controls)) if (field in values) patch[field] = values[field] ?? '';
@@ -290,38 +281,21 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
   });
 
   protected stateIsPicker(): boolean {
-    const country = this.value('country');
-    return country === US || (!country && this.isUSState());
+    return this.rules.stateIsPicker(this.value('country'));
   }
 
   protected countryName(): string {
-    const code = this.value('country');
-    return this.countries().find((row) => row.code === code)?.name ?? code;
+    return this.rules.countryName(this.value('country'));
   }
 
   protected stateName(): string {
-    const code = this.value('state');
-    const state = this.states().find((row) => row.code === code);
-    return state ? `${state.code} - ${state.name}` : code;
+    return this.rules.stateName(this.value('state'));
   }
 
   // ---- the form's actions
 
-  async geoSelector(kind: GeoKind): Promise<void> {
-    const current = this.value(kind);
-    const row = await this.geoPicker.pick(kind, kind === 'state' ? this.states() : this.countries(), current);
-    if (!row) return;
-    if (kind === 'state') {
-      this.customerForm.patchValue({ state: row.code });
-      this.customerForm.get('state')?.markAsDirty();
-      return;
-    }
-    this.customerForm.patchValue({ country: row.code });
-    this.customerForm.get('country')?.markAsDirty();
-    if (row.code !== US) this.customerForm.patchValue({ state: '' });
-    this.isUSState.set(row.code === US);
-    // The same country again changes nothing.
-    if (row.code !== current) await this.rules.countrySpecific();
+  geoSelector(kind: GeoKind): Promise<void> {
+    return this.rules.pickPlace(kind);
   }
 
   protected zipLeft(): void {

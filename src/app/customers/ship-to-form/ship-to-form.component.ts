@@ -12,7 +12,7 @@ import { isTrueFlag } from '../../core/values/value-rules';
 import { GeoService } from '../../data/reference/geo.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
-import { GeoPickerService, type GeoKind, type GeoRow } from '../../purchase-order/geo-picker.service';
+import { GeoPickerService, type GeoKind } from '../../purchase-order/geo-picker.service';
 import { AuthService } from '../../session/auth.service';
 import { AddressFormRules, US, ZIP_MAX } from '../address-form-rules';
 import { CustomerService } from '../customer.service';
@@ -71,11 +71,11 @@ export class ShipToFormComponent implements OnInit {
     retailerID: [''],
     userAdded: [''],
   });
-  private readonly rules = new AddressFormRules(this.customerForm, this.zipCodes);
+  private readonly rules = new AddressFormRules(this.customerForm, this.zipCodes, this.geoService, this.geoPicker);
 
-  protected readonly countries = signal<GeoRow[]>([]);
-  protected readonly states = signal<GeoRow[]>([]);
-  protected readonly isUSState = signal(false);
+  protected readonly countries = this.rules.countries;
+  protected readonly states = this.rules.states;
+  protected readonly isUSState = this.rules.isUSState;
   protected readonly formSubmitted = signal(false);
   protected readonly isDisabled = signal(false);
   protected readonly copyFromBillTo = signal(false);
@@ -96,12 +96,7 @@ export class ShipToFormComponent implements OnInit {
     this.isUSState.set(true);
     const user = await this.authService.getLoginUser();
     if (user) this.customerForm.patchValue({ userAdded: String(user.userID ?? '') });
-    try {
-      this.states.set((await this.geoService.readStateData(220)) as GeoRow[]);
-      this.countries.set((await this.geoService.readCountriesData()) as GeoRow[]);
-    } catch {
-      // The pickers then search the tables themselves.
-    }
+    await this.rules.readPlaces();
     const id = this.shipToLocationRecordID();
     if (id) await this.loadLocation(id);
   }
@@ -113,7 +108,7 @@ export class ShipToFormComponent implements OnInit {
       if (!stored) return;
       this.shipToLocationData = stored;
       this.loaded = { address1: text(stored['address1']), address2: text(stored['address2']), zip: text(stored['zip']) };
-      if (text(stored['state'])) this.isUSState.set(this.states().some((state) => state.code === stored['state']));
+      this.rules.keepStoredState(text(stored['state']));
       this.putStored(stored);
       if (isTrueFlag(stored['isPrimary'])) this.customerForm.get('isPrimary')?.disable();
     } finally {
@@ -138,35 +133,19 @@ export class ShipToFormComponent implements OnInit {
   }
 
   protected stateIsPicker(): boolean {
-    const country = this.value('country');
-    return country === US || (!country && this.isUSState());
+    return this.rules.stateIsPicker(this.value('country'));
   }
 
   protected countryName(): string {
-    const code = this.value('country');
-    return this.countries().find((row) => row.code === code)?.name ?? code;
+    return this.rules.countryName(this.value('country'));
   }
 
   protected stateName(): string {
-    const code = this.value('state');
-    const state = this.states().find((row) => row.code === code);
-    return state ? `${state.code} - ${state.name}` : code;
+    return this.rules.stateName(this.value('state'));
   }
 
-  async geoSelector(kind: GeoKind): Promise<void> {
-    const current = this.value(kind);
-    const row = await this.geoPicker.pick(kind, kind === 'state' ? this.states() : this.countries(), current);
-    if (!row) return;
-    if (kind === 'state') {
-      this.customerForm.patchValue({ state: row.code });
-      this.customerForm.get('state')?.markAsDirty();
-      return;
-    }
-    this.customerForm.patchValue({ country: row.code });
-    this.customerForm.get('country')?.markAsDirty();
-    if (row.code !== US) this.customerForm.patchValue({ state: '' });
-    this.isUSState.set(row.code === US);
-    if (row.code !== current) await this.rules.countrySpecific();
+  geoSelector(kind: GeoKind): Promise<void> {
+    return this.rules.pickPlace(kind);
   }
 
   protected zipLeft(): void {
