@@ -42,12 +42,12 @@ class BenchSession implements CatalogueSession {
 async function runSize(size: DataSize, runs: number, report: (line: string) => void): Promise<void> {
   const session = new BenchSession();
   // The list's add path needs of the item service only its price-code read and its basket write.
-  let itemsData!: ItemsDataService;
-  let basket!: BasketService;
+  const services: { injector?: ReturnType<typeof createRootInjector> } = {};
   const itemsService = {
     isOrderAdded: false,
-    readItemPriceCodeData: (itemID: unknown) => itemsData.readItemPriceCodeData(itemID),
-    addItemToBasket: (retailerID: string, item: RowRecord, shipToLocationID: string) => basket.addBasketData(basketItemRecord(retailerID, item, shipToLocationID)),
+    readItemPriceCodeData: (itemID: unknown) => services.injector!.get(ItemsDataService).readItemPriceCodeData(itemID),
+    addItemToBasket: (retailerID: string, item: RowRecord, shipToLocationID: string) =>
+      services.injector!.get(BasketService).addBasketData(basketItemRecord(retailerID, item, shipToLocationID)),
   };
   const injector = createRootInjector([
     { provide: DB_DRIVER, useValue: new NodeDbDriver() },
@@ -55,6 +55,7 @@ async function runSize(size: DataSize, runs: number, report: (line: string) => v
     { provide: CATALOGUE_SESSION, useValue: session },
     { provide: ItemsService, useValue: itemsService },
   ]);
+  services.injector = injector;
   const db = injector.get(DbDaoService);
   await db.createDB();
   await db.seedDb();
@@ -64,8 +65,8 @@ async function runSize(size: DataSize, runs: number, report: (line: string) => v
   for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
   await db.importJsonArrayToDb('retailer', 'recordID', [{ recordID: 'R1', name: 'Bench Retail' }]);
   await db.importJsonArrayToDb('retailershiptolocations', 'recordID', [{ recordID: 'S1', retailerID: 'R1', name: 'Bench Retail' }]);
-  itemsData = injector.get(ItemsDataService);
-  basket = injector.get(BasketService);
+  const itemsData = injector.get(ItemsDataService);
+  const basket = injector.get(BasketService);
 
   await timeCase(`items-list-first-page-${size}`, runs, () => itemsData.readItemsData(PAGE), report);
   await timeCase(`items-list-next-page-${size}`, runs, () => itemsData.readItemsData({ ...PAGE, pageNo: 20 }), report);
