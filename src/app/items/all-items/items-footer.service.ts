@@ -31,7 +31,7 @@ export class ItemsFooterService {
   private readonly ordersData = inject(OrdersDataService);
 
   async readBasketFooter(user: LoginUser, retailerID: string, shipToLocationID: string): Promise<ItemsFooter> {
-    const rows = await this.basketService.readBasketTotal({ retailerID, shipToLocationID, repGroupID: user.repGroupID, recordID: user.recordID });
+    const rows = await this.basketService.readBasketFooterRows({ retailerID, shipToLocationID, repGroupID: user.repGroupID, recordID: user.recordID });
     const footer = basketFooter(rows);
     return { count: rows.length, total: footer.total, poCount: new Set(rows.map((row) => String(row['manufacturerID'] ?? ''))).size };
   }
