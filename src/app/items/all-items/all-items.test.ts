@@ -9,6 +9,8 @@ import { useStandIn } from '../../core/testing/use-stand-in';
 import { DashboardPopupsService } from '../../dashboard/dashboard-popups.service';
 import { BasketService } from '../../data/basket/basket.service';
 import { ItemsService } from '../items.service';
+import { SyncService } from '../../session/sync/sync.service';
+import { Subject } from 'rxjs';
 import { openItemScreens, type ItemScreens } from '../testing/item-screens-fixture';
 import { AllItemsHarness } from './all-items.harness';
 import { AllItemsPage } from './all-items.page';
@@ -135,6 +137,21 @@ describe('the items list page on the engine', () => {
     expect(perPage).toHaveBeenCalledTimes(1);
     expect(perPage.mock.calls[0][0]).toEqual(['T1', 'V1', 'P1', 'E1', 'D1']);
     expect(perCard).not.toHaveBeenCalled();
+  });
+
+  it("follows the server's id of the open order, so a later scan writes its line under it", async () => {
+    await screens.db.executeSql('UPDATE usersconfig SET isScanMode = 1');
+    const sync = TestBed.inject(SyncService);
+    const retailers = new Subject<{ localID: string; recordID: string }>();
+    const orders = new Subject<{ localID: string; recordID: string }>();
+    vi.spyOn(sync, 'getNewRetailerId').mockReturnValue(retailers as never);
+    vi.spyOn(sync, 'getNewOrderId').mockReturnValue(orders as never);
+    const { list } = await open('/new-order/LOCAL_R1?orderID=LOCAL_O1&shipToLocationID=S1');
+    await list.untilItems((numbers) => numbers.length === 5);
+    retailers.next({ localID: 'LOCAL_R1', recordID: 'R1' });
+    orders.next({ localID: 'LOCAL_O1', recordID: 'O1' });
+    await scanInto(list, 'U-P1');
+    await vi.waitFor(async () => expect(await screens.rows("SELECT orderID, itemID FROM orderdetails WHERE recordDeleted = 0")).toEqual([{ orderID: 'O1', itemID: 'P1' }]));
   });
 
   it('a code of another manufacturer than the filter is not found', async () => {
