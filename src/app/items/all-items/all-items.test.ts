@@ -231,6 +231,21 @@ describe('the items list page on the engine', () => {
     expect(await list.isFinalizeDisabled()).toBe(false);
   });
 
+  it('as the "Digital Book" pick it shows no filters or footer and closes with the chosen row', async () => {
+    await TestBed.inject(BasketService).addBasketData({ retailerID: 'R1', shipToLocationID: 'S1', itemID: 'P1', manufacturerID: 'M1', quantity: 2, unitPrice: 2.5 });
+    const fixture = TestBed.createComponent(AllItemsPage);
+    Object.assign(fixture.componentInstance, { whichPage: 'Digital Book', manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1' });
+    fixture.autoDetectChanges();
+    await fixture.componentInstance.enter();
+    const port = new TestBedPort(fixture);
+    const book = new AllItemsHarness(port);
+    await book.untilItems((numbers) => numbers.length === 5);
+    expect(await port.count('.filter-toolbar')).toBe(0);
+    expect(await book.hasFooter()).toBe(false);
+    await port.click('[data-item="AC-003"] .first-line');
+    await vi.waitFor(() => expect(screens.answers.dismissed).toEqual([expect.objectContaining({ recordID: 'P1', itemNumber: 'AC-003' })]));
+  });
+
   it.each([
     [412, 2],
     [539, 2],
