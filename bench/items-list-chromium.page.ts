@@ -14,7 +14,7 @@ import type { LoginUser } from '../src/app/data/users/login-user';
 import { ItemAddService } from '../src/app/items/all-items/item-add.service';
 import { ItemsService } from '../src/app/items/items.service';
 import { generateCatalogue } from '../stand-in/data/catalogue-generator';
-import { summarise } from './harness';
+import { timeRuns } from './harness';
 
 const RG = '9001';
 const SALESPEOPLE = ['7001', '7002', '7003'];
@@ -98,14 +98,7 @@ const itemsListBench = {
       if (outcome.kind !== 'added') throw new Error(`The scan of ${code} ended ${outcome.kind}`);
       return outcome;
     };
-    await run();
-    const durations: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const start = performance.now();
-      await run();
-      durations.push(performance.now() - start);
-    }
-    return summarise(durations);
+    return timeRuns(runs, run);
   },
 };
 
