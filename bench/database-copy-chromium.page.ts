@@ -47,9 +47,6 @@ const databaseCopyBench = {
   restore(): Promise<void> {
     return required().get(DatabaseCopierService).restoreCopy(COPY);
   },
-  async wasmMemory(): Promise<number> {
-    return (await driver!.call({ op: 'wasmMemory' })) as number;
-  },
 };
 
 export type DatabaseCopyBenchPage = typeof databaseCopyBench;

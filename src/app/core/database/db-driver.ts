@@ -38,7 +38,8 @@ export interface DbDriver {
   exportBytes(): Promise<Uint8Array>;
   /**
    * Replaces the named database with a file image and opens it; an image that is not a sound
-   * SQLite database is refused and the database stays as it was.
+   * SQLite database is refused and the database stays as it was. The image may be handed over
+   * (its array left empty), so the caller does not use it afterwards.
    */
   importBytes(name: string, image: Uint8Array): Promise<void>;
   /** True when `sql` is one statement that SQLite reports read-only. */

@@ -73,9 +73,10 @@ export class WorkerDbDriver implements DbDriver {
     return this.call({ op: 'exportBytes' }) as Promise<Uint8Array>;
   }
 
+  /** The image's buffer is handed to the Worker, not copied: the caller's array is empty afterwards. */
   async importBytes(name: string, image: Uint8Array): Promise<void> {
-    const copy = image.slice();
-    await this.call({ op: 'importBytes', name, image: copy }, undefined, [copy.buffer]);
+    const whole = image.byteOffset === 0 && image.byteLength === image.buffer.byteLength ? image : image.slice();
+    await this.call({ op: 'importBytes', name, image: whole }, undefined, [whole.buffer]);
   }
 
   isReadOnlyQuery(sql: string): Promise<boolean> {
