@@ -142,8 +142,11 @@ describe('the items list and landing page in Chromium on the S data', () => {
 
   it('a wedge scan fills the basket with sound and toast; an unknown code is "Item Not Found!"; "Finalize Order" opens the purchase order', async () => {
     const items = await list(`new-order/${known.retailerID}?shipToLocationID=${known.shipToID}`);
+    // The entry reads the stored scan mode; the toggle comes after it.
+    await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toMatch(/^Items \(\d+\)$/);
+    await page.waitForTimeout(300);
     if (!(await items.isScanMode())) await items.toggleScan();
-    expect(await items.searchPlaceholder()).toBe('Scan Items By UPC');
+    await expect.poll(() => items.searchPlaceholder(), { timeout: 5000 }).toBe('Scan Items By UPC');
     await noToast(page);
     await wedgeScan(String(known.first['upc1']));
     await untilToast(`${known.first['itemNumber']}-`);
@@ -184,8 +187,11 @@ describe('the items list and landing page in Chromium on the S data', () => {
 
   it('a wedge scan into an open order adds a line; "Back To Order" returns to it', async () => {
     const items = await list(`new-order/${known.orderRetailerID}?orderID=${known.orderID}&shipToLocationID=${known.orderShipToID}&manufacturerID=${known.manufacturerID}`);
+    await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toMatch(/^Items \(\d+\)$/);
+    await page.waitForTimeout(300);
     const before = (await items.hasFooter()) ? Number(await items.footerCount()) : 0;
     if (!(await items.isScanMode())) await items.toggleScan();
+    await expect.poll(() => items.isScanMode(), { timeout: 5000 }).toBe(true);
     await noToast(page);
     await wedgeScan(String(known.second['upc1']));
     await untilToast('Added');
