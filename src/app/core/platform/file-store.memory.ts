@@ -65,4 +65,39 @@ export class MemoryFileStoreBackend implements FileStoreBackend {
     }
     return [...names].sort();
   }
+
+  async size(path: readonly string[]): Promise<number> {
+    const bytes = this.files.get(path.join('/'));
+    if (bytes) return bytes.length;
+    throw this.folders.has(path.join('/')) ? notA('NOT_A_FILE', path) : notFound(path);
+  }
+
+  async blob(path: readonly string[], type: string): Promise<Blob> {
+    return new Blob([(await this.read(path)) as BlobPart], { type });
+  }
+
+  async writeChunks(path: readonly string[], chunks: AsyncIterable<Uint8Array>): Promise<number> {
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    for await (const chunk of chunks) {
+      parts.push(chunk.slice());
+      length += chunk.length;
+    }
+    const joined = new Uint8Array(length);
+    let at = 0;
+    for (const part of parts) {
+      joined.set(part, at);
+      at += part.length;
+    }
+    await this.write(path, joined, 'replace');
+    return length;
+  }
+
+  async rename(from: readonly string[], to: readonly string[]): Promise<void> {
+    const bytes = this.files.get(from.join('/'));
+    if (!bytes) throw this.folders.has(from.join('/')) ? notA('NOT_A_FILE', from) : notFound(from);
+    if (from.join('/') === to.join('/')) return;
+    await this.write(to, bytes, 'replace');
+    this.files.delete(from.join('/'));
+  }
 }
