@@ -1,5 +1,5 @@
 import type { FileStoreBackend } from './file-store.backend';
-import { notA, notFound } from './file-store.paths';
+import { FileStoreError, notA, notFound } from './file-store.paths';
 
 /** Keeps files in memory: for tests, tools, and browsers that give the page no file system. */
 export class MemoryFileStoreBackend implements FileStoreBackend {
@@ -79,9 +79,13 @@ export class MemoryFileStoreBackend implements FileStoreBackend {
   async writeChunks(path: readonly string[], chunks: AsyncIterable<Uint8Array>): Promise<number> {
     const parts: Uint8Array[] = [];
     let length = 0;
-    for await (const chunk of chunks) {
-      parts.push(chunk.slice());
-      length += chunk.length;
+    try {
+      for await (const chunk of chunks) {
+        parts.push(chunk.slice());
+        length += chunk.length;
+      }
+    } catch (error) {
+      throw new FileStoreError('FAILED', `${path.join('/')}: ${String((error as Error)?.message ?? error)}`, { cause: error });
     }
     const joined = new Uint8Array(length);
     let at = 0;

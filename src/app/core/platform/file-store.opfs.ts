@@ -80,7 +80,18 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
   }
 
   async writeChunks(path: readonly string[], chunks: AsyncIterable<Uint8Array>): Promise<number> {
+    const existed = (await this.kind(path)) === 'file';
     const file = await this.file(path, true);
+    try {
+      return await this.writeInto(path, file, chunks);
+    } catch (error) {
+      // A file this write created goes again, as though it had never started.
+      if (!existed) await this.remove(path).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private writeInto(path: readonly string[], file: FileSystemFileHandle, chunks: AsyncIterable<Uint8Array>): Promise<number> {
     return guard(path, async () => {
       const writer = await file.createWritable({ keepExistingData: false });
       let length = 0;
