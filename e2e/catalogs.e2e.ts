@@ -32,13 +32,9 @@ describe('catalogs in Chromium on the S data', () => {
 
   beforeAll(async () => {
     context = await launchPersistent();
-    // New windows are recorded instead of opened, so the journey can read what was handed over.
-    await context.addInitScript(() => {
-      const record = window as unknown as { opened: string[] };
-      record.opened = [];
-      window.open = (url?: string | URL) => (record.opened.push(String(url)), null);
-    });
     page = await openApp(context, 'login');
+    // On a loaded machine the local database may still be setting up; signing in waits for it.
+    await page.waitForLoadState('networkidle');
     errors = watchErrors(page);
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
@@ -50,6 +46,12 @@ describe('catalogs in Chromium on the S data', () => {
   it('lists, filters, opens a catalog of its size and downloads three at once', async () => {
     await page.goto(`${inject('appUrl')}catalogs`);
     catalogs = screen(page, CatalogsHarness);
+    // New windows are recorded instead of opened, so the journey can read what was handed over.
+    await page.evaluate(() => {
+      const record = window as unknown as { opened: string[] };
+      record.opened = [];
+      window.open = (url?: string | URL) => (record.opened.push(String(url)), null);
+    });
     const all = await catalogs.untilNames((names) => names.length > 6, 20000);
     await catalogs.scrollToEnd();
     expect(await catalogs.untilEndText(15000)).toBe('No More Catalogs.');
@@ -109,13 +111,11 @@ describe('catalogs in Chromium on the S data', () => {
     await catalogs.tap(books[0]);
     await catalogs.untilBookShown(true, 20000);
     await expect.poll(() => catalogs.linkCount(), { timeout: 20000 }).toBeGreaterThan(0);
-    await catalogs.nextPage();
-    await catalogs.untilPageNumber('Page 2 of 6', 10000);
     await page.waitForTimeout(800);
     await screenshots(page, 'catalogs-digital-book');
 
     // A shop link opens the item details; a quantity saved there shows on the basket button.
-    await catalogs.tapLink(0);
+    await catalogs.tapLink(1);
     const details = overlay(page, ItemDetailsHarness);
     await details.untilLoaded(20000);
     await details.typeQuantity('3');
@@ -124,8 +124,13 @@ describe('catalogs in Chromium on the S data', () => {
     await details.save();
     await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 15000 });
     const badges = await catalogs.untilBasketBadges((b) => b.count === '1' && b.total.startsWith('$'), 10000);
+    // The tap on the link never turned the page; the buttons do.
+    expect(await catalogs.untilPageNumber('Page 1 of 6')).toBe('Page 1 of 6');
     await noToast(page);
+    await page.waitForTimeout(800);
     await screenshots(page, 'catalogs-digital-badges');
+    await catalogs.nextPage();
+    await catalogs.untilPageNumber('Page 2 of 6', 10000);
 
     // The book's search finds a linked item number.
     const itemNumber = await page.evaluate(async () => {

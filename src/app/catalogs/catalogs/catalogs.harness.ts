@@ -141,9 +141,9 @@ export class CatalogsHarness extends ScreenHarness {
     return this.untilText('.flipbook-page-number', (shown) => shown === text, timeout);
   }
 
-  /** Taps the nth shop link of the drawn pages. */
-  tapLink(nth: number): Promise<void> {
-    return this.port.click('#flipbookContainer a.flipbook-link', { nth });
+  /** Taps the nth shop link of a page of the book (1 first). */
+  tapLink(page: number, nth = 0): Promise<void> {
+    return this.port.click(`#flipbookContainer .flipbook-page[data-page="${page}"] a.flipbook-link`, { nth });
   }
 
   linkAddresses(): Promise<(string | null)[]> {

@@ -137,6 +137,8 @@ export class CatalogsPage implements OnInit {
     if (!this.isLoadPage) return;
     this.takeQuery();
     void this.readFooterData();
+    // The open book was laid out while the screen was hidden.
+    this.timers.setTimeout(() => this.ordering.resizeFlipBook(), 0);
   }
 
   private takeQuery(): void {

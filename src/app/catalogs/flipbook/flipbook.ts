@@ -10,6 +10,7 @@ const CONTAINER_ID = 'flipbookContainer';
 const DRAWN_AROUND = 2;
 /** Room the overlay's buttons keep free above the book. */
 const BUTTON_ROOM_PX = 72;
+const RESIZE_SETTLE_MS = 300;
 
 interface OpenBook {
   readonly url: string;
@@ -18,6 +19,13 @@ interface OpenBook {
   readonly drawn: Set<number>;
   readonly links: Map<number, BookLink[]>;
   flip?: PageFlip;
+  /** The page last turned to, kept when the screen is hidden and shown again. */
+  index: number;
+  /** Set while the book is laid out again, when the turner's own page events are not the user's. */
+  holding?: boolean;
+  /** Width the pages are drawn at. */
+  width: number;
+  showIndex?: (index: number) => void;
 }
 
 /**
@@ -44,9 +52,16 @@ class Flipbook implements FlipbookGlobals {
     container.dataset['book'] = offlineUrl;
     const page = await book.pdf.getPage(1);
     const size = this.pageSize(page, container);
+    book.width = size.width;
     const stage = this.doc.createElement('div');
     stage.className = 'flipbook-stage';
     container.appendChild(stage);
+    // A press on a link belongs to the link: kept from the page turner, so it never also turns the page.
+    for (const kind of ['mousedown', 'touchstart'] as const) {
+      stage.addEventListener(kind, (event) => {
+        if ((event.target as Element | null)?.closest?.('a.flipbook-link')) event.stopPropagation();
+      }, { capture: true });
+    }
     for (let n = 1; n <= book.pdf.numPages; n++) {
       const sheet = this.doc.createElement('div');
       sheet.className = 'flipbook-page';
@@ -69,7 +84,20 @@ class Flipbook implements FlipbookGlobals {
     flip.loadFromHTML(book.pages);
     const controls = this.controls(flip, book.pdf.numPages);
     container.appendChild(controls.element);
+    book.showIndex = controls.show;
+    // A turner laid out again (a resize, a turned tablet, a hidden screen) starts at the first page
+    // again: that is no turn of the user's, so the book goes back to its page once the layout settles.
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    this.doc.defaultView?.addEventListener('resize', () => {
+      clearTimeout(settling);
+      settling = setTimeout(() => {
+        settling = undefined;
+        if (book === this.book && book.flip?.getCurrentPageIndex() !== book.index) this.turnTo(book, book.index);
+      }, RESIZE_SETTLE_MS);
+    });
     flip.on('flip', (event) => {
+      if (settling !== undefined || book.holding || !stage.offsetWidth) return;
+      book.index = event.data;
       controls.show(event.data);
       void this.drawAround(book, event.data, size.width);
     });
@@ -109,21 +137,38 @@ class Flipbook implements FlipbookGlobals {
     for (let n = 1; n <= book.pdf.numPages; n++) {
       const links = await this.linksOf(book, n);
       if (!links.some((link) => linksItem(link, itemNumber))) continue;
-      if (book.flip && book === this.book) book.flip.turnToPage(n - 1);
+      if (book.flip && book === this.book) this.turnTo(book, n - 1);
       return true;
     }
     return false;
   }
 
+  /** Lays the book out again and keeps it on the page it was on (a hidden screen loses the turner's place). */
   resizeFlipBook(): void {
-    this.book?.flip?.update();
+    const book = this.book;
+    if (!book?.flip) return;
+    const index = book.index;
+    book.holding = true;
+    try {
+      book.flip.update();
+    } finally {
+      book.holding = false;
+    }
+    if (book.flip.getCurrentPageIndex() !== index) this.turnTo(book, index);
+  }
+
+  private turnTo(book: OpenBook, index: number): void {
+    book.flip?.turnToPage(index);
+    book.index = index;
+    book.showIndex?.(index);
+    void this.drawAround(book, index, book.width);
   }
 
   private load(url: string): Promise<OpenBook> {
     if (this.book?.url === url) return Promise.resolve(this.book);
     if (this.opening) return this.opening;
     this.opening = getDocument({ url, isEvalSupported: false, enableXfa: false, disableAutoFetch: true })
-      .promise.then((pdf) => (this.book = { url, pdf, pages: [], drawn: new Set(), links: new Map() }))
+      .promise.then((pdf) => (this.book = { url, pdf, pages: [], drawn: new Set(), links: new Map(), index: 0, width: 0 }))
       .finally(() => (this.opening = undefined));
     return this.opening;
   }
