@@ -1,8 +1,9 @@
 import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
+import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { NetworkService } from '../../core/network/network.service';
@@ -29,10 +30,14 @@ describe('CatalogsPage on the engine', () => {
   const backEnd = useStandIn();
   let loaders: string[];
   let toasts: string[];
+  let network: { isNetwork: boolean; noInternet: number };
+  let query: Record<string, string>;
 
   beforeEach(async () => {
     loaders = [];
     toasts = [];
+    network = { isNetwork: true, noInternet: 0 };
+    query = {};
     backEnd.standIn.control.clearReceived();
     const session = { loginUser: USER, getLoginUser: async () => USER, getLanguageCode: () => 'en-us' };
     TestBed.configureTestingModule({
@@ -44,7 +49,18 @@ describe('CatalogsPage on the engine', () => {
         ...downloadTestProviders(backEnd.standIn),
         { provide: AuthService, useValue: session },
         { provide: CATALOGUE_SESSION, useValue: session },
-        { provide: NetworkService, useValue: { isNetwork: true, isRealConnected: true, networkState: signal({ isNetwork: true, isRealConnected: true, networkType: 'wifi' }), openNoInternetMsg: async () => undefined } },
+        {
+          provide: NetworkService,
+          useFactory: () => ({
+            get isNetwork() {
+              return network.isNetwork;
+            },
+            isRealConnected: true,
+            networkState: signal({ isNetwork: network.isNetwork, isRealConnected: true, networkType: 'wifi' }),
+            openNoInternetMsg: async () => void network.noInternet++,
+          }),
+        },
+        { provide: ActivatedRoute, useFactory: () => ({ snapshot: { queryParamMap: convertToParamMap(query) } }) },
         { provide: LoaderService, useValue: { createLoader: async (m: string) => void loaders.push(m), dismissLoader: async () => void loaders.push('closed') } },
         { provide: ToastService, useValue: { create: async (m: string) => void toasts.push(m) } },
       ],
@@ -61,12 +77,12 @@ describe('CatalogsPage on the engine', () => {
     ]);
   });
 
-  async function open(): Promise<{ page: CatalogsPage; catalogs: CatalogsHarness }> {
+  async function open(count = 10): Promise<{ page: CatalogsPage; catalogs: CatalogsHarness }> {
     const fixture = TestBed.createComponent(CatalogsPage);
     fixture.autoDetectChanges();
     await fixture.whenStable();
     const catalogs = testBedHarness(CatalogsHarness, fixture);
-    await catalogs.untilCount(10, 10000);
+    await catalogs.untilCount(count, 10000);
     return { page: fixture.componentInstance, catalogs };
   }
 
@@ -105,5 +121,18 @@ describe('CatalogsPage on the engine', () => {
     expect(await catalogs.inSelectionMode()).toBe(false);
     await page.downloadCatalogsBulk();
     expect(loaders).toEqual([]);
+  });
+
+  it('in digital mode lists only digital books; offline, a book not on the device says so and shows no loader', async () => {
+    query = { catalogType: 'Digital Book', retailerID: 'R1', shipToLocationID: 'S1' };
+    network.isNetwork = false;
+    await TestBed.inject(DbDaoService).executeSql("UPDATE companydocuments SET documentType = 'Digital Book' WHERE recordID IN ('D3', 'D4')");
+    const { catalogs } = await open(2);
+    expect(await catalogs.names()).toEqual(['Catalog 03', 'Catalog 04']);
+    expect(await catalogs.basketBadges()).toEqual({ count: '', total: '' });
+    await catalogs.tap('Catalog 04');
+    await expect.poll(() => network.noInternet).toBe(1);
+    expect(loaders).toEqual([]);
+    expect(await catalogs.bookShown()).toBe(false);
   });
 });
