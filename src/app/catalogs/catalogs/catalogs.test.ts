@@ -135,4 +135,13 @@ describe('CatalogsPage on the engine', () => {
     expect(loaders).toEqual([]);
     expect(await catalogs.bookShown()).toBe(false);
   });
+
+  it('a failed read ends the spinner with the empty-list message', async () => {
+    await TestBed.inject(DbDaoService).executeSql('DROP TABLE companydocuments');
+    const fixture = TestBed.createComponent(CatalogsPage);
+    fixture.autoDetectChanges();
+    const catalogs = testBedHarness(CatalogsHarness, fixture);
+    await expect.poll(() => catalogs.emptyText(), { timeout: 10000 }).toBe('No Catalogs Found.');
+    expect(await catalogs.isLoading()).toBe(false);
+  });
 });
