@@ -143,7 +143,11 @@ describe('catalogs in Chromium on the S data', () => {
         return book.getAnnotationsFlipbook(document.getElementById('flipbookContainer')?.dataset['book'] ?? '', n);
       }, number);
     expect(await find(itemNumber)).toBe(true);
+    // Found on the first page, the book turns to it; an unknown number leaves it where it is.
+    await catalogs.untilPageNumber('Page 1 of 6', 10000);
     expect(await find('NO-SUCH-ITEM')).toBe(false);
+    await catalogs.nextPage();
+    await catalogs.untilPageNumber('Page 2 of 6', 10000);
 
     // To the basket and back: the book is still open with the same figures.
     await catalogs.openBasketFromBook();
@@ -153,6 +157,7 @@ describe('catalogs in Chromium on the S data', () => {
     catalogs = screen(page, CatalogsHarness);
     await catalogs.untilBookShown(true, 10000);
     expect(await catalogs.untilBasketBadges((b) => b.count === badges.count, 10000)).toEqual(badges);
+    expect(await catalogs.untilPageNumber('Page 2 of 6')).toBe('Page 2 of 6');
     await catalogs.closeBook();
     await catalogs.untilBookShown(false, 5000);
     expect(errors).toEqual([]);

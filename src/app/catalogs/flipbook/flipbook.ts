@@ -23,6 +23,7 @@ interface OpenBook {
   index: number;
   /** Set while the book is laid out again, when the turner's own page events are not the user's. */
   holding?: boolean;
+  onResize?: () => void;
   /** Width the pages are drawn at. */
   width: number;
   showIndex?: (index: number) => void;
@@ -88,13 +89,14 @@ class Flipbook implements FlipbookGlobals {
     // A turner laid out again (a resize, a turned tablet, a hidden screen) starts at the first page
     // again: that is no turn of the user's, so the book goes back to its page once the layout settles.
     let settling: ReturnType<typeof setTimeout> | undefined;
-    this.doc.defaultView?.addEventListener('resize', () => {
+    book.onResize = () => {
       clearTimeout(settling);
       settling = setTimeout(() => {
         settling = undefined;
         if (book === this.book && book.flip?.getCurrentPageIndex() !== book.index) this.turnTo(book, book.index);
       }, RESIZE_SETTLE_MS);
-    });
+    };
+    this.doc.defaultView?.addEventListener('resize', book.onResize);
     flip.on('flip', (event) => {
       if (settling !== undefined || book.holding || !stage.offsetWidth) return;
       book.index = event.data;
@@ -174,6 +176,7 @@ class Flipbook implements FlipbookGlobals {
   }
 
   private dispose(): void {
+    if (this.book?.onResize) this.doc.defaultView?.removeEventListener('resize', this.book.onResize);
     this.book?.flip?.destroy();
     void this.book?.pdf.destroy();
     this.book = undefined;
