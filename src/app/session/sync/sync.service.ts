@@ -224,9 +224,20 @@ export class SyncService {
     }
   }
 
+  /** The pending pushes without direct pushes and without their bodies, for counting them. */
+  async getPushToHeads(repGroupID: unknown, userId: unknown): Promise<SyncRow[]> {
+    try {
+      return await this.syncDAOService.readPushToSyncHeads(repGroupID, userId);
+    } catch (error) {
+      void this.logger.error('SyncService -> getPushToHeads', error);
+      throw error;
+    }
+  }
+
   /** How many of the user's pushes still wait: order pushes, customer pushes and all of them. */
   async countPendingPushes(repGroupID: unknown, userId: unknown): Promise<PendingPushCounts> {
-    const pending = await this.getPushToData(repGroupID, userId, true);
+    // Counting needs no request bodies.
+    const pending = await this.getPushToHeads(repGroupID, userId);
     const { orderPushCount, retailerPushCount } = summarisePendingPushes(pending as SyncRequest[], null, 0);
     return { orders: orderPushCount, customers: retailerPushCount, all: pending.length };
   }
