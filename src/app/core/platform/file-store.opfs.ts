@@ -65,6 +65,67 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
     });
   }
 
+  async size(path: readonly string[]): Promise<number> {
+    const file = await this.file(path, false);
+    return guard(path, async () => (await file.getFile()).size);
+  }
+
+  async blob(path: readonly string[], type: string): Promise<Blob> {
+    const file = await this.file(path, false);
+    // The File of a handle reads from disk when it is read, so a large catalog is never held whole.
+    return guard(path, async () => {
+      const stored = await file.getFile();
+      return type ? stored.slice(0, stored.size, type) : stored;
+    });
+  }
+
+  async writeChunks(path: readonly string[], chunks: AsyncIterable<Uint8Array>): Promise<number> {
+    const existed = (await this.kind(path)) === 'file';
+    const file = await this.file(path, true);
+    try {
+      return await this.writeInto(path, file, chunks);
+    } catch (error) {
+      // A file this write created goes again, as though it had never started.
+      if (!existed) await this.remove(path).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private writeInto(path: readonly string[], file: FileSystemFileHandle, chunks: AsyncIterable<Uint8Array>): Promise<number> {
+    return guard(path, async () => {
+      const writer = await file.createWritable({ keepExistingData: false });
+      let length = 0;
+      try {
+        for await (const chunk of chunks) {
+          await writer.write(chunk as Uint8Array<ArrayBuffer>);
+          length += chunk.length;
+        }
+        await writer.close();
+        return length;
+      } catch (error) {
+        await writer.abort().catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  async rename(from: readonly string[], to: readonly string[]): Promise<void> {
+    const file = await this.file(from, false);
+    if (from.join('/') === to.join('/')) return;
+    const target = await this.folder(to.slice(0, -1), true);
+    const name = to[to.length - 1];
+    const movable = file as FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === 'function') {
+      // Chromium moves the entry in place; an existing file at the target is replaced.
+      await target.removeEntry(name).catch(ignoreNotFound);
+      await guard(from, () => movable.move!(target, name));
+      return;
+    }
+    const bytes = await this.read(from);
+    await this.write(to, bytes, 'replace');
+    await this.remove(from);
+  }
+
   private async folder(
     path: readonly string[],
     create: boolean,
@@ -110,6 +171,10 @@ async function guard<T>(
 
 function withCause(error: FileStoreError, cause: unknown): FileStoreError {
   return new FileStoreError(error.code, error.message, { cause });
+}
+
+function ignoreNotFound(error: unknown): void {
+  if ((error as { name?: string } | null)?.name !== 'NotFoundError') throw error;
 }
 
 function ignoreMissing(error: unknown): undefined {
