@@ -3,6 +3,8 @@ import { FileStoreError, notA, notFound } from './file-store.paths';
 
 /** The browser's origin private file system, reached from the page. */
 export class OpfsFileStoreBackend implements FileStoreBackend {
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
@@ -53,6 +55,9 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
 
   async remove(path: readonly string[]): Promise<void> {
     const parent = await this.folder(path.slice(0, -1), false);
+    // A removed folder takes the ones below it along: none of them may be found again.
+    const key = path.join('/');
+    for (const known of [...this.folders.keys()]) if (known === key || known.startsWith(`${key}/`)) this.folders.delete(known);
     await guard(path, () => parent.removeEntry(path[path.length - 1], { recursive: true }));
   }
 
@@ -116,8 +121,7 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
     const name = to[to.length - 1];
     const movable = file as FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
     if (typeof movable.move === 'function') {
-      // Chromium moves the entry in place; an existing file at the target is replaced.
-      await target.removeEntry(name).catch(ignoreNotFound);
+      // Chromium moves the entry in place and replaces a file at the target in the same step.
       await guard(from, () => movable.move!(target, name));
       return;
     }
@@ -130,14 +134,21 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
     path: readonly string[],
     create: boolean,
   ): Promise<FileSystemDirectoryHandle> {
+    // Folders found before are kept: every step down the tree is a call to the browser's file system.
+    const key = path.join('/');
+    const known = this.folders.get(key);
+    if (known) return known;
     let folder = await this.root();
     for (let i = 0; i < path.length; i++) {
       const current = folder;
-      folder = await guard(
+      const partial = path.slice(0, i + 1).join('/');
+      const cached = this.folders.get(partial);
+      folder = cached ?? (await guard(
         path.slice(0, i + 1),
         () => current.getDirectoryHandle(path[i], { create }),
         'NOT_A_FOLDER',
-      );
+      ));
+      if (!cached) this.folders.set(partial, folder);
     }
     return folder;
   }
@@ -171,10 +182,6 @@ async function guard<T>(
 
 function withCause(error: FileStoreError, cause: unknown): FileStoreError {
   return new FileStoreError(error.code, error.message, { cause });
-}
-
-function ignoreNotFound(error: unknown): void {
-  if ((error as { name?: string } | null)?.name !== 'NotFoundError') throw error;
 }
 
 function ignoreMissing(error: unknown): undefined {
