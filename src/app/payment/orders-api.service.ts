@@ -29,4 +29,29 @@ export class OrdersAPIService {
       return false;
     }
   }
+
+  /** The server's copy of one order; never rejects: a failed request answers false. */
+  async pullOrderCloudToLocal(user: Pick<LoginUser, 'repGroupID' | 'userID'>, orderID: unknown): Promise<OrderPushAnswer | false> {
+    const url = `${this.env.API_URL}api/handheld/${encodeURIComponent(String(user.repGroupID ?? ''))}/orders/search`;
+    const params = { lastSyncDate: '-1', userID: String(user.userID ?? '') };
+    const body = { dateModified: -1, orderIDs: [orderID], userCompanyType: 'REPGROUP' };
+    try {
+      return await firstValueFrom(this.http.post<OrderPushAnswer>(url, body, { params }));
+    } catch (error) {
+      console.error('OrdersAPIService -> pullOrderCloudToLocal', (error as { status?: unknown })?.status ?? 'failed');
+      return false;
+    }
+  }
+
+  /** The financing transactions of an order and the buyer's credit; an HTTP failure rejects. */
+  getzlPayTransactions(orderID: unknown): Promise<OrderPushAnswer> {
+    const url = `${this.env.API_URL}api/zlPay/${encodeURIComponent(String(orderID ?? ''))}/getZlPayTransactions`;
+    return firstValueFrom(this.http.get<OrderPushAnswer>(url));
+  }
+
+  /** Closes one financing transaction; an HTTP failure rejects. */
+  savecloseTransaction(transactionID: unknown): Promise<OrderPushAnswer> {
+    const url = `${this.env.API_URL}api/zlPay/${encodeURIComponent(String(transactionID ?? ''))}/closeTransaction`;
+    return firstValueFrom(this.http.get<OrderPushAnswer>(url));
+  }
 }

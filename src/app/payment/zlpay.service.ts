@@ -118,6 +118,17 @@ export class ZlpayService {
   }
 
   /** The retailer's agency link carries the service, else its approved parent's does. */
+  /** Replaces the device's copy of a server order (and its queued push) by the server's; true when stored. */
+  async pullOrderCloudToLocal(order: RowRecord): Promise<boolean> {
+    const user = await this.authService.getLoginUser();
+    if (!user) return false;
+    const answer = await this.ordersAPIService.pullOrderCloudToLocal(user, order['recordID']);
+    const list = answer && answer.success ? answer['response'] : null;
+    if (!Array.isArray(list) || !list.length) return false;
+    await this.syncService.downloadCloudOrders(structuredClone(list), AppConstants.ZLPAY_PAYMENT_METHOD, user);
+    return true;
+  }
+
   private async retailerCarriesZlPay(retailerID: string, repGroupID: string): Promise<boolean> {
     const own = async (id: string) => {
       const [link] = await this.customerTables.readRepGroupRetailerByRetailerID(id, repGroupID, ['retailerIntegrationServicesInfo']);

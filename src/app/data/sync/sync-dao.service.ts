@@ -23,6 +23,9 @@ const READ_REP_GROUP_BY_USER = `SELECT r.* FROM repgroup r
   WHERE r.recordDeleted = 0 AND EXISTS (SELECT 1 FROM sync s WHERE s.repGroupID = r.recordID AND s.userId = ?)`;
 const READ_PUSH_TO = `SELECT * FROM sync s
   WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT')`;
+// Only the leading id of each request id: the bodies of queued pushes can be large.
+const READ_PUSH_TO_IDS = `SELECT substr(reqID, 1, instr(reqID || '/', '/') - 1) AS recordID FROM sync s
+  WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT')`;
 // The coordinates and retailer-manufacturer pushes begin with the agency id, which may equal a retailer id.
 const NOT_OTHER_RETAILER_KINDS = `instr(reqID, '/retailer/retailerBill') = 0
   AND instr(reqID, '/retailer/retailershiptolocations') = 0 AND instr(reqID, '/retailermanufacturer/') = 0`;
@@ -104,6 +107,12 @@ export class SyncDAOService {
   readPushToSync(repGroupID: unknown, userId: unknown, withoutDirectPush = false): Promise<SyncRow[]> {
     const sql = withoutDirectPush ? `${READ_PUSH_TO} AND ${NOT_DIRECT}` : READ_PUSH_TO;
     return this.rows('readPushToSync', sql, [repGroupID, userId], 'error') as Promise<SyncRow[]>;
+  }
+
+  /** The ids that lead the request ids of the pushes still to be sent (an order push leads with the order id). */
+  async readPushToSyncIDs(repGroupID: unknown, userId: unknown): Promise<string[]> {
+    const rows = await this.rows('readPushToSyncIDs', READ_PUSH_TO_IDS, [repGroupID, userId], 'error');
+    return rows.map((row) => String(row['recordID'] ?? ''));
   }
 
   /** Inserts the record with every field it gives; a repeated reqID fails on the unique key. */

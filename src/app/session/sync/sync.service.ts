@@ -216,6 +216,11 @@ export class SyncService {
     }
   }
 
+  /** The leading ids of the user's pushes still to be sent: for an order push, the order id. */
+  getPushToIDs(repGroupID: unknown, userId: unknown): Promise<string[]> {
+    return this.syncDAOService.readPushToSyncIDs(repGroupID, userId);
+  }
+
   readSyncDataById(id: unknown): Promise<SyncRow | undefined> {
     return this.syncDAOService.readSyncById(id);
   }

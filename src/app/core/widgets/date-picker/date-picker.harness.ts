@@ -1,0 +1,56 @@
+import { ScreenHarness } from '../../testing/harness/screen-harness';
+
+/** The date picker as a user meets it. */
+export class DatePickerHarness extends ScreenHarness {
+  static override readonly hostSelector = 'app-date-picker';
+
+  weekdayLetters(): Promise<string[]> {
+    return this.port.texts('th.weekday');
+  }
+
+  /** The shown month's name and year. */
+  async monthShown(): Promise<string> {
+    return `${await this.port.text('.month-select option:checked')} ${await this.port.text('.year-select option:checked')}`;
+  }
+
+  /** The days that can be chosen in the shown month. */
+  async choosableDays(): Promise<number[]> {
+    const texts = await this.port.texts('button.day:not([disabled])');
+    return texts.map(Number);
+  }
+
+  chosenDay(): Promise<string> {
+    return this.port.text('button.day.chosen');
+  }
+
+  /** Taps the day of the shown month with that number. */
+  async chooseDay(day: number): Promise<void> {
+    const nth = (await this.port.texts('button.day')).indexOf(String(day));
+    if (nth < 0) throw new Error(`no day ${day} in the shown month`);
+    await this.port.click('button.day', { nth });
+  }
+
+  nextMonth(): Promise<void> {
+    return this.port.click('.next-month');
+  }
+
+  previousMonth(): Promise<void> {
+    return this.port.click('.previous-month');
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.port.isDisabled('.previous-month').then((disabled) => !disabled);
+  }
+
+  setText(): Promise<string> {
+    return this.port.text('.set-date');
+  }
+
+  confirm(): Promise<void> {
+    return this.port.click('.set-date');
+  }
+
+  cancel(): Promise<void> {
+    return this.port.click('.cancel-date');
+  }
+}
