@@ -275,6 +275,11 @@ export class OrderHistoryPage {
     return lineTotal(line);
   }
 
+  /** A stored amount as a number; empty counts as 0. */
+  protected amount(value: unknown): number {
+    return Number(value ?? 0) || 0;
+  }
+
   protected discountAmount(row: RowRecord): number {
     return percentOf(row['orderTotal'], row['orderDiscount']);
   }
