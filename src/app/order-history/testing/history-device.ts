@@ -47,6 +47,8 @@ export interface HistoryDevice {
   readonly modals: OpenedModal[];
   readonly toasts: { message: string; header: string; color?: string }[];
   readonly loader: string[];
+  /** What the screen's own modal closed with. */
+  readonly dismissed: unknown[];
   /** The button each alert header answers with; unlisted alerts answer their first button. */
   answers: Record<string, string>;
   /** What the next modals answer, in order; after that, nothing. */
@@ -85,6 +87,7 @@ export async function openHistoryDevice(standIn: StandIn): Promise<HistoryDevice
   const modals: OpenedModal[] = [];
   const toasts: HistoryDevice['toasts'] = [];
   const loader: string[] = [];
+  const dismissed: unknown[] = [];
   const feedback = new FeedbackRecorder();
   const api = `${standIn.url}halvex/`;
   const state = { answers: {} as Record<string, string>, modalAnswers: [] as unknown[] };
@@ -119,7 +122,7 @@ export async function openHistoryDevice(standIn: StandIn): Promise<HistoryDevice
       { provide: ModalService, useValue: modalService },
       { provide: LoaderService, useValue: loaderService },
       { provide: ToastService, useValue: toastService },
-      { provide: ModalController, useValue: { dismiss: async () => true } },
+      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void dismissed.push(data) } },
       { provide: PopoverController, useValue: { dismiss: async () => true } },
       { provide: CATALOGUE_SESSION, useExisting: AuthService },
       { provide: DOCUMENT_SESSION, useExisting: AuthService },
@@ -163,6 +166,7 @@ export async function openHistoryDevice(standIn: StandIn): Promise<HistoryDevice
     modals,
     toasts,
     loader,
+    dismissed,
     customers,
     userID,
     rows,
