@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { OrdersService } from '../../basket/orders.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
-import { PushIdService } from '../../session/sync/push-ids.service';
+import { SyncService } from '../../session/sync/sync.service';
 import { openHistoryDevice, type HistoryDevice } from '../testing/history-device';
 import { OrderHistoryHarness } from './order-history.harness';
 import { OrderHistoryPage } from './order-history.page';
@@ -93,7 +93,7 @@ describe('the order history list', () => {
 
   it('an id change while the list is empty changes nothing', async () => {
     const { page } = await open();
-    await TestBed.inject(PushIdService).setNewId({ type: 'order', localID: 'X', recordID: 'Y' });
+    await TestBed.inject(SyncService).setNewId({ type: 'order', localID: 'X', recordID: 'Y' });
     expect(page.orderListArr()).toEqual([]);
   });
 

@@ -47,6 +47,8 @@ export interface HistoryDevice {
   readonly modals: OpenedModal[];
   readonly toasts: { message: string; header: string; color?: string }[];
   readonly loader: string[];
+  /** Toasts and loader of the document services. */
+  readonly feedback: FeedbackRecorder;
   /** What the screen's own modal closed with. */
   readonly dismissed: unknown[];
   /** The button each alert header answers with; unlisted alerts answer their first button. */
@@ -167,6 +169,7 @@ export async function openHistoryDevice(standIn: StandIn): Promise<HistoryDevice
     toasts,
     loader,
     dismissed,
+    feedback,
     customers,
     userID,
     rows,
@@ -183,7 +186,7 @@ export async function openHistoryDevice(standIn: StandIn): Promise<HistoryDevice
           billToName: customer.name, shipToName: customer.name, shipToCity: 'Austin', shipToState: 'TX', shipToZip: '78701',
           orderWriter: userID, salespersonAssignedID: salespersonID, repGroupOrderStatus: 'OPEN', poNumber: `PO${String(n).padStart(3, '0')}`,
           orderDate: '01-15-2027', requestDate: '01-20-2027', orderCode: 'C1', shippingMethod: 'UPS', paymentTerm: 'Net 30',
-          orderTotal: 10 * n, recordDeleted: 0, dateAdded: T + n * 60_000, dateModified: T + n * 60_000, ...fields(i),
+          orderTotal: 10 * n, recordDeleted: 0, dateAdded: T - (1000 - n) * 60_000, dateModified: T - (1000 - n) * 60_000, ...fields(i),
         };
         orders.push(order);
         lines.push({ recordID: `OD_${recordID}`, orderID: order['recordID'], itemID: 'I1', itemNumber: 'A-1', name: 'Alpha', quantity: n, unitPrice: 10, recordDeleted: 0, sequenceID: 1, dateAdded: T, dateModified: T });
