@@ -8,6 +8,10 @@ export const ORDER_HISTORY_ROUTES: Routes = [
     loadComponent: () => import('./order-history/order-history.page').then((m) => m.OrderHistoryPage),
     data: { pageTitle: 'Order History' },
   },
-  placeholderRoute('cloud-order-history', 'Cloud Order History'),
+  {
+    path: 'cloud-order-history',
+    loadComponent: () => import('./cloud-order-history/cloud-order-history.page').then((m) => m.CloudOrderHistoryPage),
+    data: { pageTitle: 'Cloud Order History' },
+  },
   placeholderRoute('summary-order', 'Summary Order'),
 ];

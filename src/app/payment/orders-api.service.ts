@@ -54,4 +54,9 @@ export class OrdersAPIService {
     const url = `${this.env.API_URL}api/zlPay/${encodeURIComponent(String(transactionID ?? ''))}/closeTransaction`;
     return firstValueFrom(this.http.get<OrderPushAnswer>(url));
   }
+
+  /** One page of the agency's orders as the server holds them; an HTTP failure rejects. */
+  getCloudOrders(_repGroupID: unknown, filter: Record<string, unknown>, paging: Record<string, string | number | boolean>): Promise<OrderPushAnswer> {
+    return firstValueFrom(this.http.post<OrderPushAnswer>(`${this.env.API_URL}api/handheld/orders/chunkwise`, filter, { params: paging }));
+  }
 }
