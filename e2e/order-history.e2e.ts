@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
 import { OrderDuplicateFormHarness } from '../src/app/order-history/order-duplicate-form/order-duplicate-form.harness';
+import { CloudOrderHistoryHarness } from '../src/app/order-history/cloud-order-history/cloud-order-history.harness';
 import { OrderHistoryHarness } from '../src/app/order-history/order-history/order-history.harness';
 import { OrderMenuHarness } from '../src/app/order-history/order-menu/order-menu.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
@@ -57,14 +58,19 @@ describe('the order history in Chromium on the S data', () => {
     context = await launchPersistent();
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    // The start-up sync leaves the orders to the first regular sync.
-    await page.goto(`${inject('appUrl')}sync`);
-    const sync = screen(page, SyncHarness);
-    await sync.untilIdle();
-    await sync.startSync();
-    await page.locator('ion-alert').waitFor({ timeout: 60000 });
-    await answerAlert(page, 'Back to Sync');
+    await firstSync(page).catch(async (e) => { await page.screenshot({ path: '/tmp/f-debug2.png' }); throw e; });
+    // Orders reach the device from the cloud history: bring a dozen of the newest over.
+    await page.goto(`${inject('appUrl')}cloud-order-history`);
+    const cloud = screen(page, CloudOrderHistoryHarness);
+    const listed = (await cloud.untilPoNumbers((po) => po.length >= 12, 30000).catch(async (e) => { await page.screenshot({ path: '/tmp/f-debug.png' }); throw e; })).slice(0, 12).map((po) => po.replace('PO# ', ''));
+    for (const po of listed) {
+      if (po === listed[0]) await cloud.longPress(po);
+      else await cloud.tap(po);
+    }
+    await vi.waitFor(async () => expect((await cloud.downloadLabel()).toLowerCase()).toBe(`download ( ${listed.length} )`));
+    await cloud.downloadSelected();
+    await answerAlert(page, 'Yes');
+    await vi.waitFor(async () => expect(await cloud.isEditable(listed[0])).toBe(true), { timeout: 20000 }).catch(async (e) => { await page.screenshot({ path: '/tmp/f-debug3.png' }); console.log('TOAST', await page.locator('ion-toast').allInnerTexts().catch(() => [])); throw e; });
     await page.goto(`${inject('appUrl')}order-history`);
     list = screen(page, OrderHistoryHarness);
     await list.untilPoNumbers((po) => po.length > 0, 20000).catch(async (error) => {
