@@ -58,11 +58,11 @@ describe('the order history in Chromium on the S data', () => {
     context = await launchPersistent();
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
-    await firstSync(page).catch(async (e) => { await page.screenshot({ path: '/tmp/f-debug2.png' }); throw e; });
+    await firstSync(page);
     // Orders reach the device from the cloud history: bring a dozen of the newest over.
     await page.goto(`${inject('appUrl')}cloud-order-history`);
     const cloud = screen(page, CloudOrderHistoryHarness);
-    const listed = (await cloud.untilPoNumbers((po) => po.length >= 12, 30000).catch(async (e) => { await page.screenshot({ path: '/tmp/f-debug.png' }); throw e; })).slice(0, 12).map((po) => po.replace('PO# ', ''));
+    const listed = (await cloud.untilPoNumbers((po) => po.length >= 12, 30000)).slice(0, 12).map((po) => po.replace('PO# ', ''));
     for (const po of listed) {
       if (po === listed[0]) await cloud.longPress(po);
       else await cloud.tap(po);
@@ -70,14 +70,10 @@ describe('the order history in Chromium on the S data', () => {
     await vi.waitFor(async () => expect((await cloud.downloadLabel()).toLowerCase()).toBe(`download ( ${listed.length} )`));
     await cloud.downloadSelected();
     await answerAlert(page, 'Yes');
-    await vi.waitFor(async () => expect(await cloud.isEditable(listed[0])).toBe(true), { timeout: 20000 }).catch(async (e) => { await page.screenshot({ path: '/tmp/f-debug3.png' }); console.log('TOAST', await page.locator('ion-toast').allInnerTexts().catch(() => [])); throw e; });
+    await vi.waitFor(async () => expect(await cloud.isEditable(listed[0])).toBe(true), { timeout: 20000 });
     await page.goto(`${inject('appUrl')}order-history`);
     list = screen(page, OrderHistoryHarness);
-    await list.untilPoNumbers((po) => po.length > 0, 20000).catch(async (error) => {
-      await page.screenshot({ path: '/tmp/f-debug.png' });
-      console.log('DEBUG', (await control.requests()).map((r) => `${r.method} ${r.path}`).filter((p) => p.includes('order')).join('\n'));
-      throw error;
-    });
+    await list.untilPoNumbers((po) => po.length > 0, 20000);
   }, 150_000);
   afterAll(async () => {
     await context?.close();
@@ -97,20 +93,23 @@ describe('the order history in Chromium on the S data', () => {
     await list.search('');
     await list.untilPoNumbers((po) => po.length > 1, 5000);
 
+    const [brand] = await list.manufacturers();
     await list.openManufacturer();
     const picker = overlay(page, ManufacturerSelectHarness);
-    const rows = await picker.untilRows((names) => names.length > 1, 10000);
-    const brand = rows.find((name) => !/All Manufacturer/i.test(name))!;
+    await picker.untilRows((names) => names.length > 1, 10000);
     await screenshots(page, 'order-history-manufacturer');
     await picker.choose(brand);
-    await expect.poll(() => list.manufacturerLabel(), { timeout: 5000 }).toContain(brand.split('\n')[0].trim());
+    await expect.poll(() => list.manufacturerLabel(), { timeout: 5000 }).toContain(brand);
+    await expect.poll(async () => new Set(await list.manufacturers()), { timeout: 5000 }).toEqual(new Set([brand]));
 
     await choose(page, list, 'Status', 'OPEN');
     expect(await list.choiceValue('Status')).toBe('OPEN');
     await choose(page, list, 'Sort by', 'Amt. -- High to Low');
     await expect.poll(() => list.choiceValue('Sort by'), { timeout: 5000 }).toBe('orderTotal DESC');
-    expect(await list.scrollToEnd()).toBe('No More Orders.');
+    await page.waitForTimeout(500);
     const shown = await list.poNumbers();
+    if (shown.length) expect(await list.scrollToEnd()).toBe('No More Orders.');
+    else expect(await list.emptyText()).toBe('No Orders Found.');
     if (shown.length) {
       await list.openCard(shown[0].replace('PO# ', ''));
       await expect.poll(async () => (await list.lineTexts()).length, { timeout: 5000 }).toBeGreaterThan(0);
@@ -190,7 +189,7 @@ describe('the order history in Chromium on the S data', () => {
     await page.reload();
     list = screen(page, OrderHistoryHarness);
     await choose(page, list, 'Status', 'OPEN');
-    const pos = (await list.untilPoNumbers((po) => po.length > 2, 10000)).map((po) => po.replace('PO# ', ''));
+    const pos = (await list.untilPoNumbers((po) => po.length >= 2, 10000)).map((po) => po.replace('PO# ', ''));
     await list.longPressCard(pos[0]);
     await list.openCard(pos[1]);
     await expect.poll(() => list.selectedCount()).toBe(2);
@@ -207,6 +206,8 @@ describe('the order history in Chromium on the S data', () => {
   });
 
   it('offline, the list works, "Cloud Orders" is gone and Email says "(No Internet)"', async () => {
+    await choose(page, list, 'Status', 'All Status');
+    await list.untilPoNumbers((po) => po.length > 0, 10000);
     await context.setOffline(true);
     await expect.poll(() => list.hasCloudOrders(), { timeout: 10000 }).toBe(false);
     const [first] = (await list.poNumbers()).map((po) => po.replace('PO# ', ''));

@@ -44,6 +44,10 @@ export class OrderHistoryHarness extends ScreenHarness {
     return this.port.until(() => this.poNumbers(), holds, timeout);
   }
 
+  manufacturers(): Promise<string[]> {
+    return this.port.texts('.order-card .manufacturer');
+  }
+
   statuses(): Promise<string[]> {
     return this.port.texts('.order-card app-status-chip');
   }
