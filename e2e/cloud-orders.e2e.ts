@@ -15,6 +15,11 @@ async function answerAlert(page: Page, button: string): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
+/** Header and message of the toasts on screen (they draw in their own shadow root). */
+async function toastText(page: Page): Promise<string> {
+  return (await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => `${(t as HTMLElement & { header?: string }).header ?? ''} ${String((t as HTMLElement & { message?: unknown }).message ?? '')}`))).join(' | ');
+}
+
 describe('the cloud order history in Chromium on the S data', () => {
   let context: BrowserContext;
   let page: Page;
@@ -43,7 +48,7 @@ describe('the cloud order history in Chromium on the S data', () => {
     expect(await cloud.title()).toMatch(/^Cloud Order History \(\d+\)$/);
     await screenshots(page, 'cloud-orders');
     await cloud.openChoice('Status');
-    await overlay(page, SelectPopoverHarness).choose('CANCELLED');
+    await overlay(page, SelectPopoverHarness).choose('QUOTE');
     await expect.poll(() => cloud.hasReset(), { timeout: 10000 }).toBe(true);
     await cloud.untilPoNumbers((po) => po.length > 0 && po.length < 50, 15000);
     expect(await cloud.scrollToEnd()).toBe('No More Cloud Orders.');
@@ -82,7 +87,8 @@ describe('the cloud order history in Chromium on the S data', () => {
     const pos = (await cloud.untilPoNumbers((po) => po.length >= 50, 30000)).map((po) => po.replace('PO# ', ''));
     expect(await cloud.isEditable(pos[0])).toBe(true);
     await cloud.longPress(pos[0]);
-    await page.locator('ion-toast').waitFor({ timeout: 5000 });
+    await expect.poll(() => toastText(page), { timeout: 5000 }).toContain('order already downloaded.');
+    expect(await cloud.downloadLabel()).toBe('');
     await noToast(page);
     await cloud.longPress(pos[1]);
     await cloud.tap(pos[2]);
@@ -97,9 +103,8 @@ describe('the cloud order history in Chromium on the S data', () => {
 
   it('offline, the no-internet toast', async () => {
     await context.setOffline(true);
-    await cloud.reset().catch(() => undefined);
     await cloud.search('nothing');
-    await page.locator('ion-toast').waitFor({ timeout: 10000 });
-    expect(await page.locator('ion-toast').innerText()).toMatch(/NO INTERNET/i);
+    await expect.poll(() => toastText(page), { timeout: 10000 }).toMatch(/NO INTERNET/i);
+    await screenshots(page, 'cloud-orders-offline');
   });
 });

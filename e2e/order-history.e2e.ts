@@ -9,7 +9,7 @@ import { OrderHistoryHarness } from '../src/app/order-history/order-history/orde
 import { OrderMenuHarness } from '../src/app/order-history/order-menu/order-menu.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 type Body = Record<string, unknown>;
 
