@@ -390,8 +390,11 @@ export class CloudOrderHistoryPage {
   // ---- Display helpers.
 
   protected manufacturerName(row: RowRecord): unknown {
-    const link = ((row['manufacturer'] as RowRecord | undefined)?.['repGroupManufacturers'] as RowRecord[] | undefined)?.[0];
-    return link ? hxLanguage(link['name'], 'valueObj', link['name_json']) : '';
+    const manufacturer = row['manufacturer'] as RowRecord | undefined;
+    const link = (manufacturer?.['repGroupManufacturers'] as RowRecord[] | undefined)?.[0];
+    // Without the agency's own entry the manufacturer's name stands in.
+    const named = link ?? manufacturer;
+    return named ? hxLanguage(named['name'], 'valueObj', named['name_json']) : '';
   }
 
   protected brandLabel(brand: RowRecord): string {
