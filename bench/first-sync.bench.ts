@@ -22,6 +22,7 @@ import type { FirstSyncBenchPage } from './first-sync-chromium.page';
 import { copyLimit } from './first-sync-limit';
 import { BENCH_AGENCY, type FirstSyncResult, SYNCED_TABLES, prepareDevice, runFirstSync } from './first-sync-run';
 import type { BenchSuite } from './harness';
+import { sampleHeaps } from './heap-sampler';
 import { createRootInjector } from './injector';
 
 // npm run bench -- first-sync [L] [node|chromium]
@@ -115,20 +116,11 @@ async function inChromium(apiUrl: string): Promise<Measured> {
     await page.waitForFunction(() => 'firstSyncBench' in window);
     type BenchWindow = { firstSyncBench: FirstSyncBenchPage };
     await page.evaluate(([url, omit]) => (window as unknown as BenchWindow).firstSyncBench.open(url, omit), [apiUrl, JSON.stringify(schemaUpdatesDocument())] as const);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    let peak = 0;
-    let sampling = true;
-    const sample = async () => {
-      while (sampling) {
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        peak = Math.max(peak, usedSize);
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    };
-    const sampler = sample();
-    const sync = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.sync()).finally(() => (sampling = false));
-    await sampler;
+    // the page's heap and the database Worker's together (its SQLite memory included)
+    const heaps = await sampleHeaps(context, page);
+    await heaps.collect();
+    const sync = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.sync());
+    const peak = await heaps.stop();
     const limit = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.limit());
     await page.close();
     return { sync, limit, peakHeapBytes: peak };

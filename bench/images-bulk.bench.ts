@@ -41,10 +41,14 @@ const suite: BenchSuite = {
       await call((bench, a: [number, number]) => bench.seed(a[0], a[1]), [pictures, manufacturerCount]);
       standIn.control.clearReceived();
       const result = await call((bench) => bench.run());
-      const requested = standIn.control.received.filter((r) => r.path.startsWith('/bucket/')).length;
+      const pictured = standIn.control.received.filter((r) => r.path.startsWith('/bucket/')).map((r) => `/standin${r.path}`);
+      // the same files again, fetched and dropped, in the same run
+      const fetched = await call((bench, paths: string[]) => bench.fetchOnly(paths), pictured);
+      const rate = result.total / result.seconds;
+      const fetchRate = pictured.length / fetched.seconds;
       report(
-        `bench images-bulk-chromium: ${result.seconds.toFixed(1)} s, ${Math.round(result.total / result.seconds)} files/s, ` +
-          `${result.onDisk}/${result.total} files on disk (${result.fetched} fetched, ${result.failed} failed, ${requested} requests)`,
+        `bench images-bulk-chromium: ${result.seconds.toFixed(1)} s, ${Math.round(rate)} files/s, fetch-only ${Math.round(fetchRate)} files/s, ` +
+          `ratio ${(rate / fetchRate).toFixed(2)}, ${result.onDisk}/${result.total} files on disk (${result.fetched} fetched, ${result.failed} failed, ${pictured.length} requests)`,
       );
       if (result.onDisk !== result.total || result.total !== pictures) throw new Error(`Expected ${pictures} files on disk, found ${result.onDisk} of ${result.total}`);
       await page.close();

@@ -14,7 +14,8 @@ import { STORE_FOLDERS } from '../src/app/core/platform/file-store.paths';
 import { FileStoreService } from '../src/app/core/platform/file-store.service';
 import { AuthService } from '../src/app/session/auth.service';
 import { BulkImageDownloadService } from '../src/app/session/downloads/bulk-image-download.service';
-import { PictureDownloadsService } from '../src/app/session/downloads/picture-downloads.service';
+import { HostLimiter } from '../src/app/session/downloads/host-limiter';
+import { DOWNLOAD_LIMITS, PictureDownloadsService } from '../src/app/session/downloads/picture-downloads.service';
 
 const USER = { recordID: 'U1', userID: 'U1', repGroupID: 'RG1', companyID: 'SP1', entityType: 'Salesperson' };
 
@@ -87,6 +88,15 @@ const imagesBench = {
       onDisk += names.filter((name) => name !== STORE_FOLDERS.TEMP).length;
     }
     return { seconds, total: downloads.allCount, fetched: downloads.downloadCount, failed: downloads.failedCount, onDisk };
+  },
+
+  /** The same pictures fetched whole at the same cap per host and dropped: the pace the network alone allows. */
+  async fetchOnly(paths: readonly string[]): Promise<{ seconds: number; bytes: number }> {
+    const limiter = new HostLimiter(get(DOWNLOAD_LIMITS).perHost);
+    let bytes = 0;
+    const start = performance.now();
+    await Promise.all(paths.map((path) => limiter.run(path, async () => void (bytes += (await (await fetch(path)).arrayBuffer()).byteLength))));
+    return { seconds: (performance.now() - start) / 1000, bytes };
   },
 };
 

@@ -62,6 +62,19 @@ export class NativeDbDriver implements DbDriver {
     await this.close();
   }
 
+  // The import benchmark neither copies nor restores the database.
+  async exportBytes(): Promise<Uint8Array> {
+    return this.connected().serialize();
+  }
+
+  async importBytes(): Promise<void> {
+    throw new SqlError('Not offered by the native reference driver');
+  }
+
+  async isReadOnlyQuery(sql: string): Promise<boolean> {
+    return this.connected().prepare(sql).readonly;
+  }
+
   private connected(): Database.Database {
     if (!this.db) throw new SqlError('The database is not open', 21);
     return this.db;

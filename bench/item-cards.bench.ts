@@ -1,10 +1,4 @@
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
-import { launchPersistent } from '../e2e/browser';
-// @ts-expect-error plain JavaScript module shared with the start script
-import { serveApp } from '../scripts/serve-app.mjs';
+import { openChromiumBenchPage } from './chromium-bench-page';
 import { numberOption, type BenchSuite } from './harness';
 import type { ItemCardsBenchPage } from './item-cards.page';
 
@@ -16,19 +10,9 @@ const suite: BenchSuite = {
   name: 'item-cards',
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 30);
-    const dir = mkdtempSync(join(tmpdir(), 'halvex-item-cards-bench-'));
-    const profile = mkdtempSync(join(tmpdir(), 'halvex-item-cards-profile-'));
-    await buildBrowserHarness({ outDir: dir, page: 'bench/item-cards.page.ts', worker: 'bench/item-cards.worker.ts' });
-    mkdirSync(join(dir, 'assets'));
-    copyFileSync(join(process.cwd(), 'src/assets/seed.sql'), join(dir, 'assets/seed.sql'));
-    const server = (await serveApp({ root: dir, standInPort: 1 })) as { url: string; close(): Promise<void> };
-    const context = await launchPersistent(profile);
+    const opened = await openChromiumBenchPage({ name: 'item-cards', page: 'bench/item-cards.page.ts', worker: 'bench/item-cards.worker.ts', readyGlobal: 'itemCardsBench' });
+    const { page } = opened;
     try {
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error));
-      page.on('console', (message) => { if (message.type() === 'error') console.error('page:', message.text()); });
-      await page.goto(server.url);
-      await page.waitForFunction(() => 'itemCardsBench' in window);
       const bench = () => (window as unknown as { itemCardsBench: ItemCardsBenchPage }).itemCardsBench;
       const start = performance.now();
       const loaded = (await page.evaluate(`(${bench.toString()})().open()`)) as Awaited<ReturnType<ItemCardsBenchPage['open']>>;
@@ -38,10 +22,7 @@ const suite: BenchSuite = {
         report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})`);
       }
     } finally {
-      await context.close();
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
-      rmSync(profile, { recursive: true, force: true });
+      await opened.close();
     }
   },
 };

@@ -13,7 +13,7 @@ import { CustomerSelectHarness } from '../src/app/customers/customer-select/cust
 import { CustomerSendLinkMenuHarness } from '../src/app/customers/customer-sendlink-menu/customer-sendlink-menu.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { CHROMIUM_ARGS } from './browser';
-import { control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { alertButton, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 const QR_CUSTOMER_NAME = 'Yellowstone Garden 4';
 const QR_CUSTOMER_ZIP = '78701';
@@ -42,14 +42,6 @@ function writeQrClip(path: string, text: string): void {
 
 const qrText = (name: string, zip: string, email: string, phone: string): string =>
   ['', 'Ada', 'Scanner', '', name, '1 Scan St', 'Austin', 'TX', zip, 'United States', phone, email, '', ''].join('^') + '^';
-
-async function alertButton(page: Page, text: string): Promise<void> {
-  const button = page.locator('ion-alert button', { hasText: text });
-  await button.first().waitFor();
-  await page.waitForTimeout(300);
-  await button.first().click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
-}
 
 async function alertMessage(page: Page): Promise<string> {
   await page.locator('ion-alert .alert-message').first().waitFor();

@@ -15,6 +15,9 @@ const BUILT = 'dist/halvex/browser';
 type Harness = {
   open(options: { workerUrl: string; wasmUrl: string }): Promise<void>;
   executeSql(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[]; rowsAffected: number }>;
+  exportDatabase(): Promise<number[]>;
+  replaceDatabase(image: number[]): Promise<void>;
+  isReadOnlyQuery(sql: string): Promise<boolean>;
   importJsonArrayToDb(table: string, key: string, rows: Record<string, unknown>[]): Promise<boolean>;
 };
 declare const halvexHarness: Harness;
@@ -101,5 +104,29 @@ describe('the database in the browser', () => {
     expect(await count(third)).toBe(1202);
     await third.close();
     await first.close().catch(() => undefined);
+  });
+
+  it('copies the database as one image in the Worker, restores it over later writes and after a reload, and refuses a damaged one', async () => {
+    const page = await context.newPage();
+    await openPage(page);
+    const result = await page.evaluate(async () => {
+      await halvexHarness.executeSql('CREATE TABLE IF NOT EXISTS copied (id INTEGER PRIMARY KEY, name TEXT)');
+      await halvexHarness.executeSql("INSERT INTO copied (name) VALUES ('in the copy')");
+      const image = await halvexHarness.exportDatabase();
+      await halvexHarness.executeSql("INSERT INTO copied (name) VALUES ('after the copy')");
+      const damaged = image.slice(0, 1024);
+      const refused = await halvexHarness.replaceDatabase(damaged).then(() => 'restored', () => 'refused');
+      const kept = (await halvexHarness.executeSql('SELECT COUNT(*) AS n FROM copied')).rows[0]['n'];
+      await halvexHarness.replaceDatabase(image);
+      const readOnly = [await halvexHarness.isReadOnlyQuery('SELECT * FROM copied'), await halvexHarness.isReadOnlyQuery('DELETE FROM copied')];
+      return { refused, kept, readOnly, header: String.fromCharCode(...image.slice(0, 15)) };
+    });
+    expect(result).toEqual({ refused: 'refused', kept: 2, readOnly: [true, false], header: 'SQLite format 3' });
+    await page.reload();
+    await openPage(page);
+    const names = await page.evaluate(async () => (await halvexHarness.executeSql('SELECT name FROM copied')).rows.map((row) => row['name']));
+    expect(names).toEqual(['in the copy']);
+    expect(await count(page)).toBe(1202);
+    await page.close();
   });
 });

@@ -88,6 +88,15 @@ export async function noToast(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 10000 }).catch(() => undefined);
 }
 
+/** Taps an alert's button once the alert has settled, and waits for the alert to go. */
+export async function alertButton(page: Page, text: string): Promise<void> {
+  const button = page.locator('ion-alert button', { hasText: text });
+  await button.first().waitFor();
+  await page.waitForTimeout(300);
+  await button.first().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
 /** Both sizes of the screen as it is now, named for what it shows. */
 export async function screenshots(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });

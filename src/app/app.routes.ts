@@ -4,8 +4,6 @@ import { authGuard } from './session/auth.guard';
 import { loginGuard } from './session/login.guard';
 import { schemaGuard } from './session/schema.guard';
 
-const placeholder = () => import('./core/widgets/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** The top-level routes, in matching order; each screen loads lazily and is preloaded after start. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
@@ -15,7 +13,7 @@ export const routes: Routes = [
     data: { pageTitle: 'Login' },
     loadComponent: () => import('./session/login/login.page').then((m) => m.LoginPage),
   },
-  { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: placeholder },
+  { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: () => import('./settings/schema/schema.page').then((m) => m.SchemaPage) },
   // Development builds only: every kind of feedback on one page.
   ...(environment.production
     ? []
@@ -24,7 +22,8 @@ export const routes: Routes = [
        { path: 'dev/contacts', title: 'Contacts', canActivate: [authGuard], loadComponent: () => import('./dev/dev-contacts.page').then((m) => m.DevContactsPage) },
        { path: 'dev/customer-select', title: 'Customer picker', loadComponent: () => import('./dev/dev-customer-select.page').then((m) => m.DevCustomerSelectPage) },
        { path: 'dev/item-popups', title: 'Item popups', loadComponent: () => import('./dev/dev-item-popups.page').then((m) => m.DevItemPopupsPage) },
-       { path: 'dev/product-cards', title: 'Product cards', loadComponent: () => import('./dev/dev-product-cards.page').then((m) => m.DevProductCardsPage) }]),
+       { path: 'dev/product-cards', title: 'Product cards', loadComponent: () => import('./dev/dev-product-cards.page').then((m) => m.DevProductCardsPage) },
+       { path: 'dev/place-orders', title: 'Place orders', canActivate: [authGuard], loadComponent: () => import('./dev/dev-place-orders.page').then((m) => m.DevPlaceOrdersPage) }]),
   { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   {
     path: 'startupsync',

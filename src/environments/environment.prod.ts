@@ -1,4 +1,5 @@
 import type { EnvironmentSettings } from './environment-settings';
+import { BUILD_DEVELOPER_ACCESS_CODE } from './build-settings';
 
 // Production: the hosts, keys, ids and addresses are deployment values the builder fills in.
 const API_HOST = 'https://api.halvex.example/';
@@ -32,7 +33,7 @@ export const environment: EnvironmentSettings = {
   addGoogleTagManager: true,
   USERNAME: '',
   PASS: '',
-  DEVELOPER_ACCESS_CODE: '',
+  DEVELOPER_ACCESS_CODE: BUILD_DEVELOPER_ACCESS_CODE,
   AGENCY_PORTAL_URL: 'https://portal.halvex.example/',
   DEFAULT_NO_REPLY_EMAIL: 'no-reply@halvex.example',
   DEFAULT_DEVELOPER_EMAIL: 'support@halvex.example',

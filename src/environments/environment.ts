@@ -1,4 +1,5 @@
 import type { EnvironmentSettings } from './environment-settings';
+import { BUILD_DEVELOPER_ACCESS_CODE } from './build-settings';
 
 // Local demo: every base points at the stand-in back end, which the app's own
 // server forwards under /standin/ so the app and its back end share one origin.
@@ -34,7 +35,7 @@ export const environment: EnvironmentSettings = {
   addGoogleTagManager: true,
   USERNAME: '',
   PASS: '',
-  DEVELOPER_ACCESS_CODE: '',
+  DEVELOPER_ACCESS_CODE: BUILD_DEVELOPER_ACCESS_CODE,
   AGENCY_PORTAL_URL: 'http://127.0.0.1:4200/',
   DEFAULT_NO_REPLY_EMAIL: 'no-reply@halvex.example',
   DEFAULT_DEVELOPER_EMAIL: 'support@halvex.example',

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { OrderCopiesService } from './orders/order-copies.service';
 import { OrderDefaultsService } from './orders/order-defaults.service';
-import { OrderNumbersService } from './orders/order-numbers.service';
+import { OrderNumbersService, raisePoNumber } from './orders/order-numbers.service';
 import { OrderPlacementService } from './orders/order-placement.service';
 import { OrderPrintingService } from './orders/order-printing.service';
 import { OrderPushService } from './orders/order-push.service';
@@ -42,6 +42,8 @@ export class OrdersService {
 
   // Order numbers, header defaults and the credited salesperson.
   getPO: OrderNumbersService['getPO'] = () => this.numbers.getPO();
+  freePoNumber: OrderNumbersService['freePoNumber'] = (candidate) => this.numbers.freePoNumber(candidate);
+  raisePoNumber = (current: string): string => raisePoNumber(current);
   checkPoExist: OrderNumbersService['checkPoExist'] = (poNumber) => this.numbers.checkPoExist(poNumber);
   getDefaultOrderValues: OrderDefaultsService['getDefaultOrderValues'] = (...args) => this.defaults.getDefaultOrderValues(...args);
   getSalespersonAssignedID: SalespersonCreditService['getSalespersonAssignedID'] = (...args) => this.credit.getSalespersonAssignedID(...args);

@@ -92,3 +92,11 @@ export function formatCents(value: unknown): string {
   const digits = (negative ? -cents : cents).toString().padStart(3, '0');
   return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }
+
+/** US dollars as the screens show them: "$1,234.50", "-$3.50". */
+export function formatDollars(value: unknown): string {
+  const text = formatCents(value ?? 0);
+  const negative = text.startsWith('-');
+  const [whole, cents] = (negative ? text.slice(1) : text).split('.');
+  return `${negative ? '-' : ''}$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+}

@@ -64,6 +64,23 @@ export class ZlpayService {
   }
 
   /**
+   * The manufacturer (its own id, else its approved parent's) through which the branded payment
+   * service is offered, from the local integration tables; false when neither offers it.
+   */
+  async getzlPayManufacturerID(manufacturerID: unknown, answerId = false, serviceCheck = true): Promise<unknown> {
+    void answerId;
+    try {
+      const own = await this.manufacturersService.manufacturerIntegrationServices(manufacturerID, serviceCheck);
+      if (own) return manufacturerID;
+      const parent = await this.manufacturersService.manufacturerParentIntegrationServices(manufacturerID, serviceCheck);
+      return parent || false;
+    } catch (error) {
+      void this.logger.error('ZlpayService => getzlPayManufacturerID', error);
+      return false;
+    }
+  }
+
+  /**
    * Whether an order goes through the branded payment service: online, and the agency, the
    * manufacturer (or its parent) and the retailer (or its parent) all carry it; tested in that order.
    */

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
 
 /** The purchase-order screen under the shell. */
-export const PURCHASE_ORDER_ROUTES: Routes = [placeholderRoute('purchase-order', 'Purchase Order')];
+export const PURCHASE_ORDER_ROUTES: Routes = [
+  { path: 'purchase-order', loadComponent: () => import('./page/purchase-order.page').then((m) => m.PurchaseOrderPage), data: { pageTitle: 'Purchase Order' } },
+];

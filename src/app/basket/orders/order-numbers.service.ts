@@ -27,6 +27,12 @@ function calendarParts(clock: Clock): { day: string; month: string; year: string
   return { day: parts['day'], month: parts['month'], year: String(parts['year']).slice(-2), seconds };
 }
 
+/** "AB1234505" → "AB123456", "AB1234599" → "AB12345100": the last two characters as a number, plus one. */
+export function raisePoNumber(current: string): string {
+  const tail = Number(current.slice(-2));
+  return current.slice(0, -2) + String((Number.isFinite(tail) ? tail : 0) + 1);
+}
+
 const firstCharacter = (value: unknown) => (hasValue(value) ? String(value).charAt(0) : '');
 
 /** PO numbers of new orders, and whether a PO number is taken. */
@@ -50,6 +56,22 @@ export class OrderNumbersService {
       return `${prefix}${day}${month}${year}${seconds}`.trim();
     }
     return prefix + String(this.clock.now()).substring(6, 13);
+  }
+
+  /**
+   * The number itself when no live order on the device carries it, else the first free one raised
+   * from it. The raise runs in a ring ("…11" to "…100", then "…11" again): once it comes round, a
+   * digit more leaves the ring.
+   */
+  async freePoNumber(candidate: string): Promise<string> {
+    const tried = new Set<string>();
+    let current = candidate;
+    while ((await this.checkPoExist(current)).length > 0) {
+      tried.add(current);
+      current = raisePoNumber(current);
+      if (tried.has(current)) current = raisePoNumber(`${current}0`);
+    }
+    return current;
   }
 
   /** The live orders that already carry this PO number; empty when it is free. */

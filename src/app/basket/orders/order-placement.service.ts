@@ -23,7 +23,7 @@ import { ZlpayService } from '../../payment/zlpay.service';
 import { AuthService } from '../../session/auth.service';
 import { automaticPromotionOfferApply, chooseAutomaticPromotion, orderPromotionRow, promotionText, totalAfterPromotion } from './automatic-promotion';
 import { OrderDefaultsService } from './order-defaults.service';
-import { OrderNumbersService } from './order-numbers.service';
+import { OrderNumbersService, raisePoNumber } from './order-numbers.service';
 import { OrderPushService } from './order-push.service';
 import { SalespersonCreditService } from './salesperson-credit.service';
 
@@ -52,11 +52,7 @@ const PROPOSAL_ONLY = ['defaultShipDate', 'manufacturerName', 'manufacturerName_
 const includes = (value: unknown, mark: string) => typeof value === 'string' && value.includes(mark);
 const deviceItem = (id: unknown, mark: string) => (includes(id, mark) ? null : id);
 
-/** "AB1234505" → "AB123456", "AB1234599" → "AB12345100": the last two characters as a number, plus one. */
-export function raisePoNumber(current: string): string {
-  const tail = Number(current.slice(-2));
-  return current.slice(0, -2) + String((Number.isFinite(tail) ? tail : 0) + 1);
-}
+export { raisePoNumber };
 
 function groupBy<T extends RowRecord>(rows: readonly T[], key: (row: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
@@ -398,18 +394,7 @@ export class OrderPlacementService {
    */
   private async poCounter(): Promise<() => Promise<string>> {
     let current = await this.numbers.getPO();
-    return async () => {
-      // The raise runs in a ring ("…11" to "…100", then "…11" again): once it comes round, a digit more leaves the ring.
-      const tried = new Set<string>();
-      let taken = true;
-      while (taken) {
-        current = raisePoNumber(current);
-        if (tried.has(current)) current = raisePoNumber(`${current}0`);
-        tried.add(current);
-        taken = (await this.numbers.checkPoExist(current)).length > 0;
-      }
-      return current;
-    };
+    return async () => (current = await this.numbers.freePoNumber(raisePoNumber(current)));
   }
 
   private async user(): Promise<LoginUser> {

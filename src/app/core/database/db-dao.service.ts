@@ -110,6 +110,30 @@ export class DbDaoService implements OnDestroy {
     return this.importSqlToDb(script);
   }
 
+  /** The whole database as one file image, taken in one turn so no statement lands halfway. */
+  exportDatabase(): Promise<Uint8Array> {
+    return this.inTurn(() => this.driver.exportBytes());
+  }
+
+  /**
+   * Replaces the database with a file image in one turn and reopens it. The driver checks the
+   * image first (header, integrity), so a bad one leaves the database as it was.
+   */
+  replaceDatabase(image: Uint8Array): Promise<void> {
+    return this.inTurn(async () => {
+      try {
+        await this.driver.importBytes(DB_NAME, image);
+      } finally {
+        this.columnCache.clear();
+      }
+    });
+  }
+
+  /** True when `sql` is one statement that SQLite reports read-only. */
+  isReadOnlyQuery(sql: string): Promise<boolean> {
+    return this.inTurn(() => this.driver.isReadOnlyQuery(sql));
+  }
+
   /** The open handle, for the porter's export and script import. */
   getDb(): DbHandle {
     return this.queued;

@@ -34,6 +34,16 @@ export interface DbDriver {
    * rejects with a `SqlError` that carries the failing statement. Answers the number run.
    */
   transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number>;
+  /** The whole database as one SQLite file image. */
+  exportBytes(): Promise<Uint8Array>;
+  /**
+   * Replaces the named database with a file image and opens it; an image that is not a sound
+   * SQLite database is refused and the database stays as it was. The image may be handed over
+   * (its array left empty), so the caller does not use it afterwards.
+   */
+  importBytes(name: string, image: Uint8Array): Promise<void>;
+  /** True when `sql` is one statement that SQLite reports read-only. */
+  isReadOnlyQuery(sql: string): Promise<boolean>;
   /** Closes the connection; statements after it need `open` again. */
   close(): Promise<void>;
   /** Closes the connection and removes the database file. */

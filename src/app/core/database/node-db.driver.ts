@@ -32,6 +32,20 @@ export class NodeDbDriver implements DbDriver {
     return this.connected().transaction(statements, onProgress);
   }
 
+  async exportBytes(): Promise<Uint8Array> {
+    return this.connected().exportImage();
+  }
+
+  async importBytes(_name: string, image: Uint8Array): Promise<void> {
+    const replacement = SqliteConnection.fromImage(await loadSqlite(), image);
+    this.connection?.close();
+    this.connection = replacement;
+  }
+
+  async isReadOnlyQuery(sql: string): Promise<boolean> {
+    return this.connected().isReadOnlyQuery(sql);
+  }
+
   async close(): Promise<void> {
     this.connection?.close();
     this.connection = undefined;

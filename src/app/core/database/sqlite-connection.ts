@@ -66,6 +66,25 @@ export class SqliteConnection {
     this.x = sqlite3.wasm.exports as SqliteExports;
   }
 
+  /** A database in memory holding a copy of a file image; the image is checked first. */
+  static fromImage(sqlite3: Sqlite3Static, image: Uint8Array): SqliteConnection {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      deserializeInto(sqlite3, db.pointer as number, image);
+      const connection = new SqliteConnection(sqlite3, db.pointer as number, () => db.close());
+      connection.checkIntegrity();
+      return connection;
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** Refuses an image that is not a whole, sound SQLite database, without touching any open one. */
+  static checkImage(sqlite3: Sqlite3Static, image: Uint8Array): void {
+    SqliteConnection.fromImage(sqlite3, image).close();
+  }
+
   /** Opens a database with the oo1 API (which knows the VFS details) and wraps its handle. */
   static open(sqlite3: Sqlite3Static, filename: string, vfs?: string): SqliteConnection {
     const db = new sqlite3.oo1.DB(filename, 'c', vfs);
@@ -187,6 +206,55 @@ export class SqliteConnection {
       }
     });
     return total;
+  }
+
+  /** The database as one file image, with what its log holds: read through SQLite, not from the file. */
+  exportImage(): Uint8Array {
+    return this.sqlite3.capi.sqlite3_js_db_export(this.pointer);
+  }
+
+  /**
+   * True when `sql` is exactly one statement (comments and a closing ";" aside) that SQLite
+   * itself reports as read-only; a second statement or one that does not compile answers false.
+   */
+  isReadOnlyQuery(sql: string): boolean {
+    const { wasm, capi } = this.sqlite3;
+    const bytes = encoder.encode(sql);
+    const text = wasm.alloc(bytes.length + 1) as number;
+    const stack = wasm.pstack.pointer;
+    const statements: number[] = [];
+    try {
+      wasm.heap8u().set(bytes, text);
+      wasm.heap8u()[text + bytes.length] = 0;
+      const out = wasm.pstack.allocPtr() as number;
+      const tail = wasm.pstack.allocPtr() as number;
+      let at = text;
+      let readOnly = false;
+      while (at < text + bytes.length) {
+        if (capi.sqlite3_prepare_v3(this.pointer, at, -1, 0, out, tail)) return false;
+        const stmt = wasm.peekPtr(out) as number;
+        const next = wasm.peekPtr(tail) as number;
+        if (stmt) {
+          statements.push(stmt);
+          if (statements.length > 1) return false;
+          readOnly = this.x.sqlite3_stmt_readonly(stmt) !== 0;
+        }
+        if (next <= at) break;
+        at = next;
+      }
+      return statements.length === 1 && readOnly;
+    } finally {
+      for (const stmt of statements) this.x.sqlite3_finalize(stmt);
+      wasm.pstack.restore(stack);
+      wasm.dealloc(text);
+    }
+  }
+
+  /** Throws unless SQLite finds the database sound. */
+  checkIntegrity(): void {
+    const rows = this.execute('PRAGMA integrity_check').rows;
+    const findings = rows.map((row) => String(Object.values(row)[0]));
+    if (findings.length !== 1 || findings[0] !== 'ok') throw new SqlError(`The database is damaged: ${findings.slice(0, 3).join('; ')}`, 11);
   }
 
   /** A statement prepared once and kept, for loops that run the same statement many times. */
@@ -373,6 +441,23 @@ export class SqliteConnection {
     while (heap[end] !== 0) end++;
     return readText(heap, ptr, end - ptr);
   }
+}
+
+const SQLITE_HEADER = 'SQLite format 3\0';
+
+/** Loads a file image into an open in-memory database, which then owns the copy. */
+function deserializeInto(sqlite3: Sqlite3Static, pointer: number, image: Uint8Array): void {
+  if (image.length < 512 || image.length % 512 !== 0 || SQLITE_HEADER.split('').some((c, i) => image[i] !== c.charCodeAt(0))) {
+    throw new SqlError('Not an SQLite database file', 26);
+  }
+  const bytes = image.slice();
+  // A WAL database's header asks for its log, which an image in memory cannot have.
+  if (bytes[18] === 2) bytes[18] = bytes[19] = 1;
+  const { wasm, capi } = sqlite3;
+  const data = wasm.allocFromTypedArray(bytes) as number;
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = capi.sqlite3_deserialize(pointer, 'main', data, bytes.length, bytes.length, flags);
+  if (rc) throw new SqlError(`The database file could not be read (${capi.sqlite3_js_rc_str(rc)})`, rc);
 }
 
 /**

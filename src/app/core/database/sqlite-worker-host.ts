@@ -27,6 +27,9 @@ export type WorkerRequest =
   | { id: number; op: 'transaction'; batch: PackedBatch; progress: boolean }
   | { id: number; op: 'close' }
   | { id: number; op: 'remove'; name: string }
+  | { id: number; op: 'exportBytes' }
+  | { id: number; op: 'importBytes'; name: string; image: Uint8Array }
+  | { id: number; op: 'isReadOnlyQuery'; sql: string }
   | { id: number; op: string; [field: string]: unknown };
 
 export type WorkerReply =
@@ -36,7 +39,7 @@ export type WorkerReply =
 
 /** The part of a worker's global scope the host uses. */
 export interface HostScope {
-  postMessage(message: WorkerReply): void;
+  postMessage(message: WorkerReply, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
 }
 
@@ -63,6 +66,7 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
   let pool: SAHPoolUtil | undefined;
   let connection: SqliteConnection | undefined;
   let locked: Promise<void> | undefined;
+  let opened: Extract<WorkerRequest, { op: 'open' }> | undefined;
 
   const connected = (): SqliteConnection => {
     if (!connection) throw Object.assign(new Error('The database is not open'), { code: 21 });
@@ -84,6 +88,47 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
     pool ??= await installPool(sqlite3);
     connection = SqliteConnection.open(sqlite3, fileName(request.name), pool.vfsName);
     applyPragmas(connection, request.pragmas ?? DEFAULT_PRAGMAS);
+    opened = request;
+  };
+
+  const removeFiles = (name: string): void => {
+    for (const file of [name, `${name}-journal`, `${name}-wal`]) pool?.unlink(file);
+  };
+
+  // The image is checked in a scratch file of the pool (read through the page cache, not held in
+  // memory twice), so a bad one never reaches the database; then the file is replaced and reopened.
+  const importBytes = async (name: string, image: Uint8Array): Promise<void> => {
+    connected();
+    const reopen = opened;
+    if (!sqlite3 || !pool || !reopen) throw new Error('The database is not open');
+    const scratch = `${fileName(name)}-check`;
+    try {
+      await pool.importDb(scratch, image);
+      const check = SqliteConnection.open(sqlite3, scratch, pool.vfsName);
+      try {
+        check.checkIntegrity();
+      } finally {
+        check.close();
+      }
+    } catch (error) {
+      throw Object.assign(new Error(`Not a sound SQLite database: ${(error as Error).message}`), { code: 26 });
+    } finally {
+      removeFiles(scratch);
+    }
+    connection?.close();
+    connection = undefined;
+    const file = fileName(name);
+    removeFiles(file);
+    await pool.importDb(file, image);
+    await open(reopen);
+  };
+
+  // Read straight from the pool's file once the log is folded in: the image never sits in SQLite's memory.
+  const exportBytes = (): Uint8Array => {
+    const db = connected();
+    if (!pool || !opened) throw new Error('The database is not open');
+    db.run('PRAGMA wal_checkpoint(TRUNCATE)');
+    return pool.exportFile(fileName(opened.name));
   };
 
   const handle = async (request: WorkerRequest): Promise<unknown> => {
@@ -106,10 +151,17 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
       case 'remove': {
         connection?.close();
         connection = undefined;
-        const name = fileName((request as Extract<WorkerRequest, { op: 'remove' }>).name);
-        for (const file of [name, `${name}-journal`, `${name}-wal`]) pool?.unlink(file);
+        removeFiles(fileName((request as Extract<WorkerRequest, { op: 'remove' }>).name));
         return undefined;
       }
+      case 'exportBytes':
+        return exportBytes();
+      case 'importBytes': {
+        const { name, image } = request as Extract<WorkerRequest, { op: 'importBytes' }>;
+        return importBytes(name, image);
+      }
+      case 'isReadOnlyQuery':
+        return connected().isReadOnlyQuery(String((request as Extract<WorkerRequest, { op: 'isReadOnlyQuery' }>).sql));
       default: {
         const extra = extraOps[request.op];
         if (!extra || !sqlite3) throw new Error(`Unknown operation ${request.op}`);
@@ -124,7 +176,9 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
     const request = event.data;
     void queue.run(async () => {
       try {
-        scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
+        const value = await handle(request);
+        // A database image is handed over, not copied: it may be as large as the database.
+        scope.postMessage({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
       } catch (error) {
         const e = error as { name?: string; message?: string; code?: number; statement?: string };
         scope.postMessage({ id: request.id, ok: false, error: { name: e.name ?? 'Error', message: e.message ?? String(error), code: e.code, statement: e.statement } });

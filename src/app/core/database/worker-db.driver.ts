@@ -69,6 +69,20 @@ export class WorkerDbDriver implements DbDriver {
     return this.call({ op: 'transaction', batch, progress: !!onProgress }, onProgress, batchTransfer(batch)) as Promise<number>;
   }
 
+  exportBytes(): Promise<Uint8Array> {
+    return this.call({ op: 'exportBytes' }) as Promise<Uint8Array>;
+  }
+
+  /** The image's buffer is handed to the Worker, not copied: the caller's array is empty afterwards. */
+  async importBytes(name: string, image: Uint8Array): Promise<void> {
+    const whole = image.byteOffset === 0 && image.byteLength === image.buffer.byteLength ? image : image.slice();
+    await this.call({ op: 'importBytes', name, image: whole }, undefined, [whole.buffer]);
+  }
+
+  isReadOnlyQuery(sql: string): Promise<boolean> {
+    return this.call({ op: 'isReadOnlyQuery', sql }) as Promise<boolean>;
+  }
+
   async close(): Promise<void> {
     if (this.worker) await this.call({ op: 'close' });
   }

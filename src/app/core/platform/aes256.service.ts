@@ -32,6 +32,13 @@ export class Aes256Service {
   }
 }
 
+/** The IV a cipher text of `encrypt` was sealed under, as Base64 (it travels with the cipher; it is not secret). */
+export function cipherIv(cipherText: string): string {
+  if (typeof cipherText !== 'string' || !cipherText.startsWith(CIPHER_PREFIX)) throw new Error('Not an AES-256 cipher text');
+  const packed = fromBase64(cipherText.slice(CIPHER_PREFIX.length));
+  return toBase64(packed.subarray(SALT_BYTES, SALT_BYTES + AES_GCM_IV_BYTES));
+}
+
 async function deriveKey(passPhrase: string, salt: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
   const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(passPhrase), 'PBKDF2', false, ['deriveKey']);
   return crypto.subtle.deriveKey(

@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SyncDAOService, type Row, type SyncRow } from '../../data/sync/sync-dao.service';
 import type { SyncRequest, SyncRequestGroup, SyncRunRow } from '../../data/sync/sync-records';
 import { AGENCY_PULL_KINDS, DEFAULT_KINDS, PULL, agencyPullRow, defaultPullRow } from '../../data/sync/sync-request-kinds';
+import { summarisePendingPushes } from '../sync-screens/pending-push-summary';
 import { CloudOrdersService } from './cloud-orders.service';
 import { DirectPushService } from './direct-push.service';
 import { OutsideRequestsService } from './outside-requests.service';
@@ -28,6 +29,13 @@ const pullKind = (name: string) => AGENCY_PULL_KINDS.find((kind) => kind.name ==
  * The sync engine's queue of requests: creating the default and agency pull rows, reading them for
  * a run with their request addresses, and the status and bookkeeping that runs change.
  */
+/** The pushes still waiting to be sent, by kind. */
+export interface PendingPushCounts {
+  readonly orders: number;
+  readonly customers: number;
+  readonly all: number;
+}
+
 @Injectable({ providedIn: 'root' })
 export class SyncService {
   private readonly syncDAOService = inject(SyncDAOService);
@@ -219,6 +227,13 @@ export class SyncService {
   /** The leading ids of the user's pushes still to be sent: for an order push, the order id. */
   getPushToIDs(repGroupID: unknown, userId: unknown): Promise<string[]> {
     return this.syncDAOService.readPushToSyncIDs(repGroupID, userId);
+  }
+
+  /** How many of the user's pushes still wait: order pushes, customer pushes and all of them. */
+  async countPendingPushes(repGroupID: unknown, userId: unknown): Promise<PendingPushCounts> {
+    const pending = await this.getPushToData(repGroupID, userId, true);
+    const { orderPushCount, retailerPushCount } = summarisePendingPushes(pending as SyncRequest[], null, 0);
+    return { orders: orderPushCount, customers: retailerPushCount, all: pending.length };
   }
 
   readSyncDataById(id: unknown): Promise<SyncRow | undefined> {

@@ -20,6 +20,15 @@ const api = {
   deleteDb() {
     return required().db.deleteDb();
   },
+  async exportDatabase(): Promise<number[]> {
+    return [...(await required().db.exportDatabase())];
+  },
+  replaceDatabase(image: number[]) {
+    return required().db.replaceDatabase(new Uint8Array(image));
+  },
+  isReadOnlyQuery(sql: string) {
+    return required().db.isReadOnlyQuery(sql);
+  },
 };
 
 function required(): BrowserHarness {

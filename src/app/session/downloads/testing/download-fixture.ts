@@ -37,8 +37,11 @@ export interface Downloads {
   requested(): string[];
 }
 
+/** The database copy's scrubber on Node's SQLite build instead of the browser's. */
+export const nodeSqliteForCopies: Provider = { provide: SQLITE_MODULE, useValue: loadSqlite };
+
 export function downloadTestProviders(standIn: StandIn): (Provider | EnvironmentProviders)[] {
-  return [provideHttpClient(withFetch()), { provide: ENVIRONMENT, useValue: standInBases(standIn) }, { provide: SQLITE_MODULE, useValue: loadSqlite }];
+  return [provideHttpClient(withFetch()), { provide: ENVIRONMENT, useValue: standInBases(standIn) }, nodeSqliteForCopies];
 }
 
 /** A fresh TestBed (unless `configured`), the stand-in's records cleared, local storage empty. */

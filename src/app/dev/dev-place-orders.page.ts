@@ -1,0 +1,48 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { SHARED_IMPORTS } from '../core/feedback/shared-imports';
+import { OrdersService } from '../basket/orders.service';
+import { ItemsService } from '../items/items.service';
+
+/**
+ * Development only: puts the items named in the query (`items=ID:quantity,…`) into the basket of
+ * a customer's ship-to location, places the basket through the order service and opens the
+ * purchase-order screen on the new orders, as the basket's finalize will. `shippingMethod` gives
+ * the orders a ship via while its picker is still to come.
+ */
+@Component({
+  selector: 'app-dev-place-orders',
+  imports: [...SHARED_IMPORTS],
+  template: `
+    <ion-header><ion-toolbar color="primary"><ion-title>Place orders</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding">
+      <p class="place-status">{{ status() }}</p>
+    </ion-content>
+  `,
+})
+export class DevPlaceOrdersPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly itemsService = inject(ItemsService);
+  private readonly ordersService = inject(OrdersService);
+  protected readonly status = signal('Placing orders...');
+
+  async ngOnInit(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    const retailerID = query.get('retailerID') ?? '';
+    const shipToID = query.get('shipToID') ?? '';
+    try {
+      for (const entry of (query.get('items') ?? '').split(',').filter(Boolean)) {
+        const [itemID, quantity] = entry.split(':');
+        const item = await this.itemsService.readItemByRecordIDData(itemID);
+        await this.itemsService.addItemToBasket(retailerID, { ...item, quantity: Number(quantity) || 1 }, shipToID);
+      }
+      const placed = await this.ordersService.placeOrder(retailerID, shipToID);
+      const shippingMethod = query.get('shippingMethod');
+      if (shippingMethod) for (const order of placed) await this.ordersService.updateOrderData(order.recordID, { shippingMethod });
+      await this.router.navigate(['purchase-order'], { queryParams: { orderIDs: placed.map((order) => order.recordID).join(','), retailerID }, replaceUrl: true });
+    } catch (error) {
+      this.status.set(`Could not place the orders: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,255 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { AppConstants } from '../core/constants/app-constants';
+import { LoggerService } from '../core/logger/logger.service';
+import { isNonZeroAmount, percentOf, roundToCents } from '../core/money';
+import { CLOCK } from '../core/time/clock';
+import { TIMERS } from '../core/time/timers';
+import { hasValue } from '../core/values/value-rules';
+import { OrdersService } from '../basket/orders.service';
+import { PromotionService } from '../basket/promotion.service';
+import { RepGroupRetailerManufacturersService } from '../data/customer-links/rep-group-retailer-manufacturers.service';
+import { linesTotal } from '../data/order-lines/line-total';
+import type { RowRecord } from '../data/shared/checked-statements';
+import { AuthService } from '../session/auth.service';
+import { OrderPromotionReaderService } from './order-promotion-reader.service';
+import { OrderSaveService } from './order-save.service';
+import { OrderSetService } from './order-set.service';
+import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
+
+const GUARD_MS = 500;
+const CHANGEABLE = new Set(['INCOMPLETE', 'OPEN', 'QUOTE']);
+const text = (value: unknown) => (hasValue(value) ? String(value) : '');
+
+/** "Spring: 10 off|": a promotion's entry in the special instructions (an order row has a title, no name). */
+export function promotionEntry(promotion: RowRecord): string {
+  return `${text(promotion['name'] ?? promotion['title'])}: ${text(promotion['description'])}|`;
+}
+
+/** The instructions without the promotion's entry; a text not ending in "|" gains "| " first. */
+export function instructionsWithout(instructions: string, promotion: RowRecord): string {
+  let result = instructions.trim();
+  if (result && !result.endsWith('|')) result += '| ';
+  const entry = promotionEntry(promotion);
+  const at = result.indexOf(entry);
+  return at >= 0 ? result.slice(0, at) + result.slice(at + entry.length) : result;
+}
+
+/** The instructions with the new promotion's entry in place of the previous one's. */
+export function instructionsWith(instructions: string, promotion: RowRecord, previous: RowRecord | null): string {
+  let result = previous ? instructions.replace(`${promotionEntry(previous)} `, '').replace(promotionEntry(previous), '') : instructions;
+  const entry = `${promotionEntry(promotion)} `;
+  if (!result) return entry;
+  if (!result.includes(promotionEntry(promotion))) result += entry;
+  return result;
+}
+
+/** The order's one promotion: read, applied, re-evaluated after every line change, removed. */
+@Injectable()
+export class OrderPromotionsService {
+  private readonly store = inject(PurchaseOrderStore);
+  private readonly promotionService = inject(PromotionService);
+  private readonly ordersService = inject(OrdersService);
+  private readonly links = inject(RepGroupRetailerManufacturersService);
+  private readonly authService = inject(AuthService);
+  private readonly logger = inject(LoggerService);
+  private readonly clock = inject(CLOCK);
+  private readonly timers = inject(TIMERS);
+  private readonly reader = inject(OrderPromotionReaderService);
+  private readonly injector = inject(Injector);
+  private get saves(): OrderSaveService {
+    return this.injector.get(OrderSaveService);
+  }
+  private get orderSet(): OrderSetService {
+    return this.injector.get(OrderSetService);
+  }
+
+  private get order(): OrderRecord | undefined {
+    return this.store.activeOrder();
+  }
+
+  getOrderPromotionData(tag?: string): Promise<void> {
+    return this.reader.getOrderPromotionData(tag);
+  }
+
+  isAllowToChangePromotion(order: OrderRecord | undefined = this.order): boolean {
+    if (!order) return false;
+    const status = text(order['repGroupOrderStatus']);
+    return CHANGEABLE.has(status) || (status === 'TRANSMITTED' && order['manufacturerOrderStatus'] === 'OPEN');
+  }
+
+  /** Stores the promotion as the order's one row at the current total; answers the discount stored. */
+  async applyOrderPromotion(promotion: RowRecord): Promise<unknown> {
+    const store = this.store;
+    const order = this.order;
+    const form = store.activeForm();
+    if (!order || !form) return 0;
+    store.isPromotionDetailOpened.set(false);
+    const previous = order.orderPromotions;
+    const percent = promotion['discountPercent'];
+    const discountApplied = isNonZeroAmount(percent) ? roundToCents(percentOf(order.orderTotal, percent)).toFixed(2) : promotion['discountAmount'];
+    const row: RowRecord = {
+      recordID: `LOCAL_ORDER_PROMOTION_${text(order['manufacturerID'])}${this.clock.now()}`,
+      orderID: order.recordID,
+      promotionID: promotion['recordID'],
+      title: promotion['name'],
+      description: promotion['description'],
+      amountToMeet: promotion['amountToMeet'],
+      discountApplied,
+      dicountPercentage: percent,
+      endDate: promotion['endDate'],
+      recordDeleted: 0,
+      shippingMethod: promotion['shippingMethod'],
+      isChangeShippingMethod: 0,
+    };
+    for (const key of Object.keys(row)) if (row[key] === null || row[key] === undefined) delete row[key];
+    await this.promotionService.addOrderPromotionData(row);
+    const method = text(promotion['shippingMethod']);
+    const replacesShipping = previous
+      ? !!method && (method !== text(previous['shippingMethod']) || Number(previous['isChangeShippingMethod']) === 1)
+      : true;
+    if (replacesShipping) {
+      form.patch({ orderDiscount: 0, orderDiscountAmt: '0.00' });
+      if (method && method !== form.get('shippingMethod')) this.clearShipping(method);
+    }
+    if (method !== AppConstants.FREE_FREIGHT_SHIPPINGMETHOD) void this.orderSet.loadDefaultsByManufacturerID();
+    form.patch({ specialInstructions: instructionsWith(form.get('specialInstructions'), promotion, previous) });
+    await this.getOrderPromotionData('applyOrderPromotion');
+    return discountApplied;
+  }
+
+  /** Re-evaluates the promotion after the order total changed. */
+  async updatePromotionDiscount(): Promise<void> {
+    const order = this.order;
+    if (!order || !this.isAllowToChangePromotion(order)) return;
+    const current = order.orderPromotions;
+    if (!order.automaticPromotionOfferApply) {
+      if (current) await this.updateOrderPromotion(current['promotionID']);
+      return;
+    }
+    const offers = await this.promotionService.readManufacturerPromotionsData({ manufacturerID: order['manufacturerID'], status: 'active', autoApply: 1, orderTotal: order.orderTotal });
+    if (!offers.length) {
+      if (current) await this.updateOrderPromotion(current['promotionID']);
+      return;
+    }
+    const top = Math.max(...offers.map((offer) => Number(offer['amountToMeet'] ?? 0)));
+    const group = offers.filter((offer) => Number(offer['amountToMeet'] ?? 0) === top);
+    let candidate: RowRecord | null = null;
+    if (group.length === 1) candidate = group[0];
+    else if (!group.some((offer) => hasValue(offer['shippingMethod']))) {
+      candidate = group.reduce((best, offer) => (Number(offer['orderPromotionAmount'] ?? 0) >= Number(best['orderPromotionAmount'] ?? 0) ? offer : best));
+    } else if (current && top >= Number(current['amountToMeet'] ?? 0)) {
+      await this.deleteOrderPromotionData();
+      return;
+    }
+    if (!candidate || (current && (text(candidate['recordID']) === text(current['promotionID']) || Number(current['amountToMeet'] ?? 0) >= Number(candidate['amountToMeet'] ?? 0)))) {
+      if (current) await this.updateOrderPromotion(current['promotionID']);
+      return;
+    }
+    await this.applyOrderPromotion(candidate);
+    void this.orderPromotionSelectedShippingMethod(0);
+  }
+
+  /** Applies the current promotion again at the current total, or removes it when it no longer qualifies. */
+  async updateOrderPromotion(promotionID: unknown): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const [offer] = await this.promotionService.readManufacturerPromotionsData({ recordID: promotionID, status: 'active', orderTotal: order.orderTotal });
+    if (offer) {
+      await this.applyOrderPromotion(offer);
+      void this.orderPromotionSelectedShippingMethod(0);
+    } else {
+      await this.deleteOrderPromotionData();
+    }
+  }
+
+  /** The trash button, and removal by a re-evaluation: the rows go, the total is the lines', the order is saved. */
+  async deleteOrderPromotionData(): Promise<boolean> {
+    if (this.saves.checkOrderFunctionDisabled()) return false;
+    const store = this.store;
+    const order = this.order;
+    store.stopIonChangePromotion.set(false);
+    try {
+      if (order?.orderPromotions && this.isAllowToChangePromotion(order)) {
+        await this.promotionService.deleteOrderPromotionData(order.orderPromotions);
+        await this.removeOrderPromotion(1, 0);
+        order.orderTotal = roundToCents(linesTotal(order.items));
+        await this.orderPromotionSelectedShippingMethod(0);
+        await this.saves.updateOrder();
+      }
+    } finally {
+      this.timers.setTimeout(() => store.stopIonChangePromotion.set(true), GUARD_MS);
+    }
+    return true;
+  }
+
+  /** Takes the promotion off the page and the form: its ship via and its text in the instructions. */
+  async removeOrderPromotion(restoreShipping: 0 | 1 = 1, guard: 0 | 1 = 1): Promise<void> {
+    const store = this.store;
+    const order = this.order;
+    const form = store.activeForm();
+    if (!order || !form) return;
+    if (guard) store.stopIonChangePromotion.set(false);
+    const promotion = order.orderPromotions;
+    if (promotion) {
+      order.orderPromotions = null;
+      const method = text(promotion['shippingMethod']);
+      if (restoreShipping && method && form.get('shippingMethod') === method) await this.removeNotEligibleShippingMethod(promotion);
+      const instructions = form.get('specialInstructions');
+      form.patch({ specialInstructions: instructions ? instructionsWithout(instructions, promotion) : '' });
+      if (method) {
+        void this.orderSet.loadDefaultsByManufacturerID();
+        this.saves.updateOrderStatus();
+      }
+      store.touch();
+    }
+    await this.getOrderPromotionData('removeOrderPromotion');
+    if (guard) this.timers.setTimeout(() => store.stopIonChangePromotion.set(true), GUARD_MS);
+  }
+
+  /** The customer's default carrier for the manufacturer (else the user's) in place of the promotion's. */
+  async removeNotEligibleShippingMethod(promotion: RowRecord): Promise<void> {
+    const order = this.order;
+    if (!order || !hasValue(promotion['shippingMethod'])) return;
+    const user = (await this.authService.getLoginUser()) || null;
+    let fallback = '';
+    try {
+      const found = await this.links.readRepGroupRetailerManufacturer({
+        retailerID: text(order['retailerID']),
+        shipToLocationID: text(order['retailerShipToID']),
+        manufacturerID: text(order['manufacturerID']),
+        repGroupID: text(user?.repGroupID),
+      } as never);
+      const link = Array.isArray(found) ? found[0] : found;
+      fallback = text(link?.['defaultCarrierType']);
+    } catch (error) {
+      void this.logger.error('PurchaseOrderPage -> removeNotEligibleShippingMethod', error);
+    }
+    this.clearShipping(fallback || text(user?.['defaultCarrierType']));
+    void this.orderSet.loadDefaultsByManufacturerID();
+    this.saves.updateOrderStatus();
+  }
+
+  /**
+   * Keeps the form's ship via in the list; one that needs a carrier account on an order without
+   * one asks for it (the carrier account popup comes with the page's finishing dialogs).
+   */
+  async orderPromotionSelectedShippingMethod(tag: number): Promise<void> {
+    void tag;
+    if (this.store.reloadOrderPromotion) return;
+    const method = this.store.activeForm()?.get('shippingMethod');
+    if (!hasValue(method)) return;
+    const entry = this.store.defaultsObj().shippingMethods.find((group) => group.name === method && group.value);
+    if (!entry) this.orderSet.addDynamicallyShippingMethod(String(method));
+  }
+
+  private clearShipping(method: string): void {
+    const store = this.store;
+    const index = store.activeFormIndex();
+    const order = this.order;
+    store.activeForm()?.patch({ shippingMethod: method, shippingMethod_json: {}, retailerCarrierAccountID: '' });
+    store.oldShippingMethod[index] = '';
+    store.oldShippingMethodID[index] = '';
+    store.carrierCollectInfoArr.update((labels) => labels.map((label, at) => (at === index ? '' : label)));
+    if (order) order['retailerCarrierAccountID'] = '';
+  }
+}

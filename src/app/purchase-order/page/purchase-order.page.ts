@@ -1,0 +1,475 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonChip } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  addOutline,
+  arrowBack,
+  checkmark,
+  chevronBack,
+  createOutline,
+  lockClosed,
+  mailOutline,
+  megaphoneOutline,
+  pencil,
+  printOutline,
+  reader,
+  removeOutline,
+  saveOutline,
+  swapHorizontal,
+  trash,
+} from 'ionicons/icons';
+import Swiper from 'swiper';
+import { AppConstants } from '../../core/constants/app-constants';
+import { LongPressDirective } from '../../core/directives/long-press.directive';
+import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { formatCents, formatDollars, multiplyMoney, percentOf, subtractMoney } from '../../core/money';
+import { NetworkService } from '../../core/network/network.service';
+import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
+import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
+import { hasValue, isTrueFlag } from '../../core/values/value-rules';
+import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
+import { lineTotal } from '../../data/order-lines/line-total';
+import type { RowRecord } from '../../data/shared/checked-statements';
+import { SyncService } from '../../session/sync/sync.service';
+import type { HeaderField, HeaderForm } from '../header-form';
+import { LineSelectionService } from '../line-selection.service';
+import { INPUT_DEBOUNCE_MS, OrderLinesService, SORT_BY } from '../order-lines.service';
+import { OrderPaymentService } from '../order-payment.service';
+import { OrderPromotionsService } from '../order-promotions.service';
+import { OrderSaveService } from '../order-save.service';
+import { OrderSetService } from '../order-set.service';
+import { OrderSlidesService, type DateField } from '../order-slides.service';
+import { providePurchaseOrder } from '../purchase-order.providers';
+import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
+
+// A card's real height: the viewport places rows by it (at least 75 px standing, 100 px lying).
+const PORTRAIT_ROW = 112;
+const LANDSCAPE_ROW = 104;
+const text = (value: unknown) => (hasValue(value) ? String(value) : '');
+
+/** The orders of one checkout side by side: header forms, lines, promotion, totals and the way through them. */
+@Component({
+  selector: 'app-purchase-order',
+  imports: [...SHARED_IMPORTS, IonChip, ScrollingModule, LongPressDirective, ContentListEmptyComponent, HxLanguagePipe, SanitizerPipe],
+  providers: providePurchaseOrder(),
+  templateUrl: './purchase-order.page.html',
+  styleUrl: './purchase-order.page.scss',
+})
+export class PurchaseOrderPage implements OnInit, OnDestroy {
+  protected readonly store = inject(PurchaseOrderStore);
+  private readonly orderSet = inject(OrderSetService);
+  private readonly saves = inject(OrderSaveService);
+  private readonly slides = inject(OrderSlidesService);
+  protected readonly lines = inject(OrderLinesService);
+  protected readonly selection = inject(LineSelectionService);
+  private readonly promotions = inject(OrderPromotionsService);
+  private readonly payment = inject(OrderPaymentService);
+  private readonly networkService = inject(NetworkService);
+  private readonly syncService = inject(SyncService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
+  private slider?: Swiper;
+  private entered = false;
+  private readonly textTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  protected readonly sortByArr = SORT_BY;
+  protected readonly online = computed(() => this.networkService.networkState().isNetwork);
+  protected readonly orders = this.store.ordersArr;
+  protected readonly forms = this.store.orderForms;
+  protected readonly active = this.store.activeFormIndex;
+  protected readonly isLandscape = signal(typeof window !== 'undefined' && window.innerWidth > window.innerHeight);
+  protected readonly rowHeight = computed(() => (this.isLandscape() ? LANDSCAPE_ROW : PORTRAIT_ROW));
+  protected readonly emptyMessage = AppConstants.MSG_PURCHASE_ORDER_IS_EMPTY;
+  protected readonly zlPayOfflineMessage = AppConstants.ZLPAY_NO_INTERNET_MSG;
+  protected readonly title = computed(() => text(this.store.activeOrder()?.['billToName']).toUpperCase());
+  protected readonly locked = computed(() => {
+    this.online();
+    this.store.editable();
+    return this.store.isOrderWithZlpay() && (!this.online() || !this.store.editable());
+  });
+  protected readonly zlPayHold = computed(() => this.store.isOrderWithZlpay() && !this.store.stopIonChangePromotion());
+  protected readonly promotion = computed(() => this.store.activeOrder()?.orderPromotions ?? null);
+
+  constructor() {
+    addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
+    // Swiper measures the slides it finds: it is built once they are drawn, and follows the set.
+    effect(() => {
+      const element = this.sliderElement();
+      const count = this.forms().length;
+      if (!element || !count) return;
+      queueMicrotask(() => this.buildSlider(element.nativeElement));
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.syncService
+      .getNewOrderId()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => void this.replaceOrderId(String(change.localID), String(change.recordID)));
+    this.syncService
+      .getNewRetailerId()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((change) => {
+        for (const order of this.store.ordersArr()) if (order['retailerID'] === change.localID) order['retailerID'] = change.recordID;
+        this.store.touch();
+      });
+    const query = this.route.snapshot.queryParamMap;
+    await this.orderSet.enter({ orderIDs: query.get('orderIDs'), orderDate: query.get('orderDate'), retailerShipToID: query.get('retailerShipToID'), selectedID: query.get('selectedID') });
+    await this.slides.refreshOrderData();
+    await this.slides.updateOrderForMissingPo();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.slider) this.slider.params.longSwipesMs = 3000;
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
+    await this.selection.returnFromItems();
+  }
+
+  ngOnDestroy(): void {
+    this.lines.destroy();
+    this.slider?.destroy(true, true);
+    for (const timer of this.textTimers.values()) clearTimeout(timer);
+  }
+
+  protected onResize(): void {
+    this.isLandscape.set(window.innerWidth > window.innerHeight);
+    setTimeout(() => this.slider?.update(), 300);
+  }
+
+  // Header and footer.
+  protected save(kind: 'previous' | 'next' | 'finish'): void {
+    void this.slides.save(kind);
+  }
+
+  protected openSpecials(): void {
+    if (this.store.editable()) void this.selection.openSpecials();
+  }
+
+  protected removePromotion(event: Event): void {
+    event.stopPropagation();
+    void this.promotions.deleteOrderPromotionData();
+  }
+
+  protected toggleAccordion(): void {
+    this.store.isPromotionDetailOpened.update((open) => !open);
+  }
+
+  protected addNewItem(): void {
+    void this.lines.addNewItem();
+  }
+
+  protected bulkEdit(): void {
+    void this.selection.openBulkEditModal();
+  }
+
+  protected leaveSelection(): void {
+    this.slides.clearSelection();
+    void this.selection.selectBulkItem('none');
+  }
+
+  protected selectBulkItem(which: 'all' | 'none'): void {
+    void this.selection.selectBulkItem(which);
+  }
+
+  /** Printing and e-mail come with the finishing dialogs. */
+  protected manageMailPrint(kind: 'print' | 'send mail'): void {
+    void kind;
+  }
+
+  protected checkOrderFunctionDisabled(): boolean {
+    return this.locked();
+  }
+
+  // Slides.
+  protected isNear(index: number): boolean {
+    return Math.abs(index - this.active()) <= 1;
+  }
+
+  protected isZlPayOffline(order: OrderRecord): boolean {
+    return isTrueFlag(order['iszlPay']) && !this.online();
+  }
+
+  protected billToAddress(order: OrderRecord): string {
+    if (!hasValue(order['billToAddress1']) && !hasValue(order['billToAddress2'])) return 'Bill to address not available.';
+    return this.address(order, 'billTo');
+  }
+
+  protected shipToAddress(order: OrderRecord): string {
+    return this.address(order, 'shipTo');
+  }
+
+  protected error(form: HeaderForm, field: HeaderField): string {
+    return form.errorShown(field);
+  }
+
+  protected statusSelectable(form: HeaderForm): boolean {
+    return ['OPEN', 'QUOTE'].includes(form.get('repGroupOrderStatus'));
+  }
+
+  protected statusText(form: HeaderForm): string {
+    return form.get('repGroupOrderStatus') || 'INCOMPLETE';
+  }
+
+  protected checkStatusValidate(status: string, order: OrderRecord): boolean {
+    return status === 'TRANSMITTED' && !hasValue(order['salespersonAssignedID']) && !hasValue(order['salespersonOrderWriterID']);
+  }
+
+  protected typed(field: HeaderField, index: number, event: Event, delay = 500): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const form = this.store.formAt(index);
+    form?.patch({ [field]: value } as never);
+    const key = `${index}_${field}`;
+    const running = this.textTimers.get(key);
+    if (running) clearTimeout(running);
+    const wait = field === 'specialInstructions' && !this.store.stopIonChangePromotion() ? 0 : delay;
+    this.textTimers.set(
+      key,
+      setTimeout(() => {
+        this.textTimers.delete(key);
+        void this.slides.fieldChanged(field, value, index);
+      }, wait),
+    );
+  }
+
+  protected chosen(field: HeaderField, index: number, value: unknown): void {
+    if (this.store.formAt(index)?.get(field) === value) return;
+    void this.slides.fieldChanged(field, value, index);
+  }
+
+  protected chooseStatus(value: string): void {
+    if (this.store.activeForm()?.get('repGroupOrderStatus') !== value) void this.slides.changeStatus(value);
+  }
+
+  protected chooseSalesperson(value: string): void {
+    this.store.activeForm()?.patch({ salespersonAssignedID: value });
+    void this.slides.salesPersonChange(value);
+  }
+
+  protected choosePaymentTerm(index: number, value: string): void {
+    if (this.store.formAt(index)?.get('paymentTerm') !== value) void this.slides.paymentTermChanged(value, index);
+  }
+
+  protected changeShippingMethod(index: number, event: Event): void {
+    void this.slides.changeShippingMethod(index, event);
+  }
+
+  protected openDatePicker(field: DateField, index: number): void {
+    void this.slides.openDatePicker(field, index);
+  }
+
+  protected leave(field: HeaderField, index: number): void {
+    this.store.formAt(index)?.touch(field);
+  }
+
+  protected discountFocus(which: 'per' | 'amt'): void {
+    this.store.focusedName = which;
+  }
+
+  protected discountTyped(which: 'per' | 'amt', index: number, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.store.formAt(index)?.patch(which === 'per' ? { orderDiscount: value } : { orderDiscountAmt: value });
+    const key = `${index}_discount`;
+    const running = this.textTimers.get(key);
+    if (running) clearTimeout(running);
+    this.textTimers.set(
+      key,
+      setTimeout(() => {
+        this.textTimers.delete(key);
+        if (!this.store.zlPayDiscountLoading()) void this.lines.updateDiscount(which);
+      }, INPUT_DEBOUNCE_MS),
+    );
+  }
+
+  protected percentageBlur(index: number): void {
+    this.slides.percentageBlur(index);
+  }
+
+  protected promotionPercent(order: OrderRecord): string {
+    const promotion = order.orderPromotions;
+    if (!promotion) return '';
+    if (hasValue(promotion['dicountPercentage'])) return String(promotion['dicountPercentage']);
+    return order.orderTotal ? formatCents((Number(promotion['discountApplied'] ?? 0) * 100) / order.orderTotal) : '0.00';
+  }
+
+  protected isCollectPaymentInfoOn(name: unknown): boolean {
+    return this.payment.isCollectPaymentInfoOn(this.store.defaultsObj().paymentTerm, name);
+  }
+
+  protected cardLine(order: OrderRecord): string {
+    if (!hasValue(order['paymentType'])) return '';
+    return `${text(order['paymentType'])} X${text(order['cardNumber']).slice(-4)} Exp: ${text(order['expirationMonth'])}/${text(order['expirationYear'])}`;
+  }
+
+  protected contactName(contact: RowRecord): string {
+    return `${text(contact['firstName'])} ${text(contact['lastName'])}`.trim();
+  }
+
+  protected shippingValueRows() {
+    return this.store.defaultsObj().shippingMethods.filter((entry) => !Array.isArray(entry.value));
+  }
+
+  // Lines.
+  protected money(value: unknown): string {
+    return formatDollars(value);
+  }
+
+  protected trackLine(_index: number, line: OrderLine): string {
+    return line.recordID;
+  }
+
+  protected lineTotal(line: OrderLine): string {
+    return formatDollars(lineTotal(line));
+  }
+
+  protected linePrice(line: OrderLine): string {
+    const discount = Number(line['itemDiscount'] ?? 0);
+    if (!hasValue(line['priceCode']) && discount > 0) {
+      return `Price(${formatCents(discount)}%): ${formatDollars(subtractMoney(line['unitPrice'], percentOf(line['unitPrice'], discount)))}`;
+    }
+    return `Price${hasValue(line['priceCode']) ? `(${text(line['priceCode'])})` : ''}: ${formatDollars(line['unitPrice'])}`;
+  }
+
+  protected struckTotal(line: OrderLine): string {
+    const discounted = !hasValue(line['priceCode']) && Number(line['itemDiscount'] ?? 0) > 0;
+    const variant = hasValue(line['itemVariantUnitPrice']) && Number(line['itemVariantUnitPrice']) !== 0;
+    if (!variant && (Number(line['basePrice'] ?? 0) > Number(line['unitPrice'] ?? 0) || discounted)) return formatDollars(multiplyMoney(line['basePrice'] ?? line['unitPrice'], line.quantity ?? 0));
+    if (variant && discounted) return formatDollars(multiplyMoney(line['unitPrice'], line.quantity ?? 0));
+    return '';
+  }
+
+  protected variantText(line: OrderLine): string {
+    return ['color', 'size', 'style']
+      .filter((field) => hasValue(line[field]))
+      .map((field) => `(${text(line[field])})`)
+      .join(' ');
+  }
+
+  protected lineTapped(line: OrderLine, index: number): void {
+    if (!this.store.editable() || this.store.isFocusedOnItemTextBox()) return;
+    void this.selection.itemClicked(line, index);
+  }
+
+  protected pressItem(line: OrderLine, index: number): void {
+    if (!this.store.editable() || this.store.isFocusedOnItemTextBox()) return;
+    void this.selection.pressItem(line, index);
+  }
+
+  protected step(line: OrderLine, lineIndex: number, slideIndex: number, direction: 'sub' | 'add', event: Event): void {
+    event.stopPropagation();
+    line.saveQuantity = Number(line.quantity) || 0;
+    void this.lines.changeQuantity(lineIndex, slideIndex, line, direction, line['quantityIncrement']);
+  }
+
+  protected quantityFocus(line: OrderLine): void {
+    line.saveQuantity = Number(line.quantity) || 0;
+  }
+
+  protected quantityTapped(event: Event): void {
+    event.stopPropagation();
+    this.store.isFocusedOnItemTextBox.set(true);
+  }
+
+  protected quantityTyped(line: OrderLine, lineIndex: number, slideIndex: number, event: Event): void {
+    const value = String((event.target as HTMLInputElement).value ?? '').replace(/\D/g, '').slice(0, 5);
+    (event.target as HTMLInputElement).value = value;
+    line.quantity = value === '' ? null : Number(value);
+    this.store.touch();
+    this.lines.queueQuantity(lineIndex, slideIndex, line);
+  }
+
+  protected quantityLeft(line: OrderLine, event: Event): void {
+    if (!Number(line.quantity)) {
+      line.quantity = 1;
+      (event.target as HTMLInputElement).value = '1';
+    }
+  }
+
+  protected removeLine(line: OrderLine, lineIndex: number, slideIndex: number, event: Event): void {
+    event.stopPropagation();
+    void this.lines.removeItem(lineIndex, slideIndex, line);
+  }
+
+  protected changeSort(value: string, index: number): void {
+    this.lines.changeSort(value, index);
+  }
+
+  protected setPriceCode(value: string): void {
+    void this.selection.setPriceCode(value);
+  }
+
+  protected priceCodeText(code: RowRecord): string {
+    return hasValue(code['manufacturerPriceCode']) ? `${text(code['manufacturerPriceCode'])}(${text(code['priceCode'])})` : text(code['priceCode']);
+  }
+
+  protected netAmount(order: OrderRecord, form: HeaderForm): { net: string; struck: string } {
+    const promotion = order.orderPromotions;
+    const off = promotion && hasValue(promotion['recordID']) ? Number(promotion['discountApplied'] ?? 0) : Number(form.get('orderDiscountAmt') || 0);
+    return { net: formatDollars(subtractMoney(order.orderTotal, off)), struck: off > 0 ? formatDollars(order.orderTotal) : '' };
+  }
+
+  protected promotionOffer(promotion: RowRecord): string {
+    if (!hasValue(promotion['promotionID'])) return '';
+    const percent = promotion['dicountPercentage'];
+    const amount = promotion['discountAmount'];
+    let offer = '';
+    if (hasValue(percent) || (Number(percent ?? 0) === 0 && !hasValue(amount) && !hasValue(promotion['discountApplied']))) offer = `Discount: ${formatCents(percent ?? 0)}% `;
+    else offer = `Discount: ${formatDollars(promotion['discountApplied'] ?? 0)}`;
+    if (hasValue(percent) && hasValue(promotion['shippingMethod'])) offer += ',';
+    if (hasValue(promotion['shippingMethod'])) offer += ` Shipment Method: ${text(promotion['shippingMethod'])}`;
+    return offer;
+  }
+
+  private address(order: OrderRecord, prefix: 'billTo' | 'shipTo'): string {
+    const first = text(order[`${prefix}Address1`]);
+    const rest = ['Address2', 'City', 'State', 'Country'].map((field) => text(order[`${prefix}${field}`])).filter((part) => part !== '');
+    return [first, ...rest].filter((part, at) => at > 0 || part !== '').join(', ');
+  }
+
+  private buildSlider(element: HTMLElement): void {
+    if (this.slider && !this.slider.destroyed) {
+      this.slider.update();
+      return;
+    }
+    this.store.slider = { slideTo: (index) => this.slider?.slideTo(index, 400) };
+    this.slider = new Swiper(element, {
+      initialSlide: this.active(),
+      speed: 400,
+      followFinger: false,
+      longSwipesMs: 300,
+      autoHeight: false,
+      noSwipingSelector: 'input, textarea, ion-input, ion-textarea, ion-select, button, ion-button, cdk-virtual-scroll-viewport',
+      on: {
+        slideChangeTransitionStart: (swiper) => {
+          if (swiper.activeIndex === this.active()) return;
+          if (!this.slides.canLeave()) {
+            void this.slides.save('slide');
+            return;
+          }
+          this.slides.slideWillChange();
+        },
+        slideChangeTransitionEnd: (swiper) => {
+          if (swiper.activeIndex !== this.active() && this.slides.canLeave()) void this.slides.slideChange(swiper.activeIndex);
+        },
+      },
+    });
+  }
+
+  /** The server took a local order: its id changes on the page, and its lines and promotion are read again. */
+  private async replaceOrderId(localID: string, recordID: string): Promise<void> {
+    const order = this.store.ordersArr().find((entry) => entry.recordID === localID);
+    if (!order) return;
+    order.recordID = recordID;
+    this.store.orderIDs = this.store.orderIDs.map((id) => (id === localID ? recordID : id));
+    if (order === this.store.activeOrder()) {
+      await this.lines.updateCurrentOrderArrDetail(true, false);
+    }
+    this.store.touch();
+  }
+}

@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { testBedHarness } from '../../core/testing/harness/testbed-port';
+import { useStandIn } from '../../core/testing/use-stand-in';
+import { openPoDevice, type PoDevice } from '../testing/po-fixture';
+import { PurchaseOrderStore } from '../purchase-order.store';
+import { PurchaseOrderHarness } from './purchase-order.harness';
+import { PurchaseOrderPage } from './purchase-order.page';
+
+describe('the purchase-order screen', () => {
+  const backEnd = useStandIn();
+  const query: Record<string, string> = {};
+  let device: PoDevice;
+  let ids: string[];
+
+  beforeEach(async () => {
+    device = await openPoDevice(backEnd.standIn, [{ provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } }]);
+    ids = await device.placeOrders();
+  });
+
+  let store: PurchaseOrderStore;
+  async function open(orderIDs: string[]): Promise<PurchaseOrderHarness> {
+    query['orderIDs'] = orderIDs.join(',');
+    const fixture = TestBed.createComponent(PurchaseOrderPage);
+    fixture.autoDetectChanges();
+    store = fixture.debugElement.injector.get(PurchaseOrderStore);
+    const screen = testBedHarness(PurchaseOrderHarness, fixture);
+    await screen.ready();
+    return screen;
+  }
+
+  it('shows the set as slides: position, addresses, the status chip and the footer steps', async () => {
+    await device.exec("UPDATE orders SET billToAddress1 = '', billToAddress2 = '', shipToName = '' WHERE recordID = ?", [ids[0]]);
+    const screen = await open(ids);
+    expect(await screen.position(0)).toBe('Purchase Order (1/2)');
+    expect(await screen.billTo(0)).toContain('Bill to address not available.');
+    expect(await screen.shipToButtons(0)).toBe(2);
+    expect(await screen.footerButtons()).toEqual(['Promotions', 'Save & Next']);
+    expect(await screen.status(0)).toBe('INCOMPLETE');
+  });
+
+  it('one order: no position text, no "Previous", "Finish"; an invalid form shows its messages on "Finish"', async () => {
+    const screen = await open([ids[1]]);
+    expect(await screen.position(0)).toBe('');
+    expect(await screen.footerButtons()).toEqual(['Promotions', 'Finish']);
+    await screen.finish();
+    await vi.waitFor(async () => expect(await screen.fieldLabel(0, 'shipVia')).toContain('Select Ship Via'));
+  });
+
+  it('line prices and totals: a discount, its struck base, a price code, and a quantity above the box kept as stored', async () => {
+    await device.exec("UPDATE orderdetails SET itemDiscount = 10, unitPrice = 20, quantity = 2 WHERE itemNumber = 'A-2'");
+    await device.exec("UPDATE orderdetails SET priceCode = 'A', unitPrice = 12.5, quantity = 123456 WHERE itemNumber = 'A-1'");
+    const screen = await open(ids);
+    expect(await screen.linePrice(0, 'A-2')).toBe('Price(10.00%): $18.00');
+    expect([await screen.lineTotal(0, 'A-2'), await screen.lineStruck(0, 'A-2')]).toEqual(['$36.00', '$40.00']);
+    expect(await screen.linePrice(0, 'A-1')).toBe('Price(A): $12.50');
+    expect(await screen.lineTotal(0, 'A-1')).toBe('$1,543,200.00');
+    expect(await screen.orderAmount()).toBe('Order Amount: $1,543,236.00');
+  });
+
+  it('a promotion shows its box, the promotion labels on the discounts and the order amount less its discount', async () => {
+    await device.insert('orderPromotions', { recordID: 'OP1', orderID: ids[0], promotionID: 'P1', title: 'Spring', description: 'Half', amountToMeet: 10, discountApplied: 15, recordDeleted: 0 });
+    await device.exec("UPDATE orderdetails SET quantity = 1, unitPrice = 10 WHERE itemNumber = 'A-1'");
+    await device.exec("UPDATE orderdetails SET quantity = 1, unitPrice = 20 WHERE itemNumber = 'A-2'");
+    const screen = await open(ids);
+    expect(await screen.promotionText()).toContain('Spring');
+    expect(await screen.orderAmount()).toBe('Order Amount: $15.00 $30.00');
+    expect(await screen.value(0, 'discountPercent')).toBe('50.00');
+  });
+
+  it('a long press turns selection on: the quantity controls go, the count shows', async () => {
+    const screen = await open(ids);
+    expect(await screen.quantityControls(0)).toBe(2);
+    await screen.pressLine(0, 'A-1');
+    await vi.waitFor(async () => expect(await screen.selectedCount()).toBe('Selected (1)'));
+    expect(await screen.quantityControls(0)).toBe(0);
+  });
+
+  it('a branded-payment order offline is covered, its order-changing buttons locked, print still there', async () => {
+    await device.exec('UPDATE orders SET iszlPay = 1 WHERE recordID = ?', [ids[0]]);
+    device.session.network.isNetwork = false;
+    const screen = await open(ids);
+    expect(await screen.lockShown(0)).toBe(true);
+    expect([await screen.isDisabled('bulk-edit'), await screen.isDisabled('promotions'), await screen.isDisabled('add-more-items')]).toEqual([true, true, true]);
+    device.session.network.isNetwork = true;
+    await vi.waitFor(async () => expect(await screen.lockShown(0)).toBe(false));
+  });
+
+  it('the server takes the pushed orders: the page follows their new ids without a save', async () => {
+    await open(ids);
+    await device.runPushes();
+    await vi.waitFor(() => expect(store.ordersArr().every((order) => !order.recordID.includes('LOCAL'))).toBe(true), { timeout: 10000 });
+    expect(store.orderIDs.some((id) => id.includes('LOCAL'))).toBe(false);
+  });
+});
