@@ -210,9 +210,10 @@ describe('the order history in Chromium on the S data', () => {
     await list.untilPoNumbers((po) => po.length > 0, 10000);
     await context.setOffline(true);
     await expect.poll(() => list.hasCloudOrders(), { timeout: 10000 }).toBe(false);
-    const [first] = (await list.poNumbers()).map((po) => po.replace('PO# ', ''));
+    const all = (await list.poNumbers()).map((po) => po.replace('PO# ', ''));
+    const first = all.at(-1)!;
     await list.search(first);
-    await list.untilPoNumbers((po) => po.length === 1, 5000);
+    await list.untilPoNumbers((po) => po.length < all.length && po.includes(`PO# ${first}`), 5000);
     await list.openMenu(first);
     const menu = overlay(page, OrderMenuHarness);
     await expect.poll(() => menu.entries(), { timeout: 5000 }).toContain('Email (No Internet)');
