@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../core/constants/app-constants';
 import { LoaderService } from '../core/feedback/loader.service';
 import { markup } from '../core/feedback/markup';
@@ -320,9 +321,9 @@ export class OrderActionsService {
     const seq = ++this.transactionsSeq;
     if (overlay) await this.loaderService.updateLoader('Getting zlPay transaction...');
     try {
-      const reply = await this.ordersAPIService.getzlPayTransactions(orderID);
+      const reply = await firstValueFrom(this.ordersAPIService.getzlPayTransactions(orderID));
       if (seq !== this.transactionsSeq) throw new CancelledRequest();
-      return reply?.success ? ((reply['data'] as RowRecord) ?? {}) : false;
+      return reply?.success ? ((reply.data as unknown as RowRecord) ?? {}) : false;
     } catch (error) {
       if (error instanceof CancelledRequest) throw error;
       await this.toastService.create(errorText(error, AppConstants.ZLPAY_GET_TRANSACTION_ERROR_MSG), '', { color: 'danger' });
@@ -334,7 +335,7 @@ export class OrderActionsService {
     const seq = ++this.closeSeq;
     if (overlay) await this.loaderService.updateLoader(AppConstants.ZLPAY_CLOSE_TRANSACTION_LOADER_MSG);
     try {
-      const reply = await this.ordersAPIService.savecloseTransaction(transactionID);
+      const reply = await firstValueFrom(this.ordersAPIService.savecloseTransaction(transactionID));
       if (seq !== this.closeSeq) throw new CancelledRequest();
       return reply?.success === true;
     } catch (error) {

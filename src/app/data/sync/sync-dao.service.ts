@@ -26,6 +26,9 @@ const READ_PUSH_TO = `SELECT * FROM sync s
 // Only the leading id of each request id: the bodies of queued pushes can be large.
 const READ_PUSH_TO_IDS = `SELECT substr(reqID, 1, instr(reqID || '/', '/') - 1) AS recordID FROM sync s
   WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT')`;
+// The queue rows without their bodies: enough to count them by kind.
+const READ_PUSH_TO_HEADS = `SELECT s.id, s.repGroupID, s.name, s.url, s.reqID, s.syncType, s.status, s.tables, s.tablePrimaryKey, s.userId, s.isDirectPush
+  FROM sync s WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT') AND ${NOT_DIRECT}`;
 // The coordinates and retailer-manufacturer pushes begin with the agency id, which may equal a retailer id.
 const NOT_OTHER_RETAILER_KINDS = `instr(reqID, '/retailer/retailerBill') = 0
   AND instr(reqID, '/retailer/retailershiptolocations') = 0 AND instr(reqID, '/retailermanufacturer/') = 0`;
@@ -113,6 +116,11 @@ export class SyncDAOService {
   async readPushToSyncIDs(repGroupID: unknown, userId: unknown): Promise<string[]> {
     const rows = await this.rows('readPushToSyncIDs', READ_PUSH_TO_IDS, [repGroupID, userId], 'error');
     return rows.map((row) => String(row['recordID'] ?? ''));
+  }
+
+  /** As `readPushToSync` without direct pushes, leaving out the request bodies. */
+  readPushToSyncHeads(repGroupID: unknown, userId: unknown): Promise<SyncRow[]> {
+    return this.rows('readPushToSyncHeads', READ_PUSH_TO_HEADS, [repGroupID, userId], 'error') as Promise<SyncRow[]>;
   }
 
   /** Inserts the record with every field it gives; a repeated reqID fails on the unique key. */

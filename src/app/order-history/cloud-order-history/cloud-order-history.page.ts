@@ -2,6 +2,7 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
+import { firstValueFrom } from 'rxjs';
 import { checkmarkCircle, clipboard, closeCircle, cloudDownload, create } from 'ionicons/icons';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
@@ -161,9 +162,9 @@ export class CloudOrderHistoryPage {
     if (user?.entityType === AppConstants.ENTITY_TYPE_SALES_PERSON) body['salespersonAssignedID'] = user.companyID;
     body['userCompanyType'] = user?.entityType;
     try {
-      const answer = await this.ordersAPIService.getCloudOrders(user?.repGroupID, body, paging);
+      const answer = await firstValueFrom(this.ordersAPIService.getCloudOrders(user?.repGroupID, body, paging));
       if (seq !== this.listSeq) return false;
-      const data = answer?.['data'] as { response?: RowRecord[]; totalRecord?: number } | undefined;
+      const data = answer?.data as { response?: RowRecord[]; totalRecord?: number } | undefined;
       if (answer?.success && data) {
         const rows = structuredClone(data.response ?? []).map((row) => this.prepare(row));
         this.orderListArr.update((list) => [...list, ...rows]);
