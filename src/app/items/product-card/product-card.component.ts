@@ -51,6 +51,8 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
   readonly scanByFirstPriceStructure = input<unknown>(false);
   readonly whichPage = input<unknown>('');
   readonly defaultPriceCodes = input<readonly Row[]>([]);
+  /** The price-code rows a list read for its whole page; without them the card reads its own. */
+  readonly pagePriceCodes = input<readonly Row[] | undefined>(undefined);
   readonly selectItems = output<Row>();
   readonly commonEvent = output<{ event: string }>();
 
@@ -185,7 +187,8 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     const link = this.defaultPriceCodes().find((code) => String(code['manufacturerID']) === String(this.row['manufacturerID']));
     if (!link) return;
     try {
-      const codes = await this.itemsService.readItemPriceCodeData(this.row['recordID']);
+      const pageCodes = this.pagePriceCodes();
+      const codes = pageCodes ? pageCodes.filter((c) => String(c['itemID']) === String(this.row['recordID'])) : await this.itemsService.readItemPriceCodeData(this.row['recordID']);
       const code = codes.find((c) => String(c['priceCode']) === String(link['pricingMethod']));
       if (!code) return;
       this.selectedPriceCode = code;
