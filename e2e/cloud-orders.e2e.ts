@@ -98,7 +98,7 @@ describe('the cloud order history in Chromium on the S data', () => {
     await cloud.downloadSelected();
     await answerAlert(page, 'Yes');
     await expect.poll(() => cloud.isEditable(pos[3]), { timeout: 20000 }).toBe(true);
-    expect(await cloud.downloadLabel()).toBe('');
+    await expect.poll(() => cloud.downloadLabel(), { timeout: 5000 }).toBe('');
   });
 
   it('offline, the no-internet toast', async () => {

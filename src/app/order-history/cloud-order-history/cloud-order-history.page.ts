@@ -338,9 +338,9 @@ export class CloudOrderHistoryPage {
       const ids = rows.map((row) => String(row['recordID']));
       this.orderIDs.update((set) => new Set([...set, ...ids]));
       this.orderListArr.update((list) => list.map((row) => (ids.includes(String(row['recordID'])) ? { ...row, isEditable: true, isSelected: false } : row)));
+      this.clearSelection();
       if (single) await this.toastService.create(markup`Your cloud <span>(PO# ${rows[0]['poNumber']})</span> order have been downloaded.`, '', { color: 'success' });
       else await this.toastService.create(markup`Your <span>${rows.length}</span> cloud orders have been downloaded.`, '', { color: 'success' });
-      this.clearSelection();
       if (single) void this.editOrder(this.orderListArr().find((row) => String(row['recordID']) === ids[0]) ?? rows[0]);
     } catch {
       await this.toastService.create(FAILED_MSG, '', { color: 'danger' });
