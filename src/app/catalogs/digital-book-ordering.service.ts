@@ -98,14 +98,8 @@ export class DigitalBookOrdering {
     return { count: rows.length, total: this.rules.basketFooter(rows).total };
   }
 
-  /**
-   * The item search of the open book. The items list answers a pick as a popup once the item
-   * popups reach it; until then its route opens in digital-book mode and nothing is picked here.
-   */
-  async searchItem(manufacturerID: string, customer: DigitalBookCustomer): Promise<ItemRow | undefined> {
-    await this.router.navigate(['/all-items'], {
-      queryParams: { whichPage: AppConstants.DIGITAL_BOOK, manufacturerID, retailerID: customer.retailerID, shipToLocationID: customer.shipToLocationID },
-    });
-    return undefined;
+  /** The item search of the open book: the items list as a popup, answering the picked item's row. */
+  searchItem(manufacturerID: string, customer: DigitalBookCustomer): Promise<ItemRow | undefined> {
+    return this.itemPopups.openDigitalBook(manufacturerID, customer.retailerID ?? '', customer.shipToLocationID ?? '');
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { MAX_QUANTITY, toQuantity } from '../../basket/order-quantity-rules.service';
 import { CLOCK } from '../../core/time/clock';
+import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { BasketService } from '../../data/basket/basket.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
@@ -41,6 +42,7 @@ export class ItemAddService {
   private readonly basketService = inject(BasketService);
   private readonly orderDetailsService = inject(OrderDetailsService);
   private readonly clock = inject(CLOCK);
+  private readonly deviceIdClock = inject(DeviceIdClock);
 
   async addScannedItem(found: RowRecord, target: AddTarget): Promise<AddOutcome> {
     const row: RowRecord = { ...found };
@@ -67,7 +69,7 @@ export class ItemAddService {
     if (hasValue(row['orderDetailsID']) && !isTrueFlag(target.user['newItemMode'])) return { kind: 'alreadyInOrder', row };
     const quantity = toQuantity(row['orderQuantity']);
     await this.orderDetailsService.addOrderDetailsData({
-      recordID: `OD_${row['manufacturerID']}_${this.clock.now()}`,
+      recordID: `OD_${row['manufacturerID']}_${this.deviceIdClock.next()}`,
       orderID: target.orderID,
       description: row['description'],
       itemDiscount: getDiscountPercentage(row, this.clock.date()),

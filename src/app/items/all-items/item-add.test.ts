@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { ItemsService } from '../items.service';
+import { CLOCK } from '../../core/time/clock';
 import { openItemScreens, type ItemScreens, type Row } from '../testing/item-screens-fixture';
 import { ItemAddService, type AddTarget } from './item-add.service';
 import { ItemsFooterService } from './items-footer.service';
@@ -125,5 +126,13 @@ describe('adding a scanned item and the footer', () => {
     expect((await footerService.readMinimums('', 'R1', 'S1')).showAlert).toBe(true);
     await screens.db.executeSql("UPDATE manufacturer SET minimumOrderAmount = 1 WHERE recordID = 'M1'");
     expect((await footerService.readMinimums('', 'R1', 'S1')).showAlert).toBe(false);
+  });
+
+  it('two items added to an order within one millisecond make two lines', async () => {
+    const clock = TestBed.inject(CLOCK);
+    vi.spyOn(clock, 'now').mockReturnValue(clock.now());
+    await add('P1', { orderID: 'O1' });
+    await add('T1', { orderID: 'O1' });
+    expect((await lines()).map((line) => line['itemID'])).toEqual(['P1', 'T1']);
   });
 });

@@ -13,6 +13,7 @@ import { addMoney, multiplyMoney, percentOf, roundToCents, subtractMoney } from 
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { CLOCK } from '../../core/time/clock';
+import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { BasketService } from '../../data/basket/basket.service';
@@ -70,6 +71,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly clock = inject(CLOCK);
+  private readonly deviceIdClock = inject(DeviceIdClock);
   private readonly timers = inject(TIMERS);
 
   private readonly version = signal(0);
@@ -304,7 +306,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       void this.getPriceCodeForItem();
       if (!handPriced) await this.setVolumePricing(row, q);
       const { price, discount, priceCode } = this.newRowPrice(row);
-      const recordID = `OD_${row['manufacturerID']}_${this.clock.now()}`;
+      const recordID = `OD_${row['manufacturerID']}_${this.deviceIdClock.next()}`;
       const lineID = await this.orderDetailsService.addOrderDetailsData({
         recordID,
         orderID: this.orderID(),
