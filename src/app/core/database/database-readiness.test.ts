@@ -2,7 +2,7 @@ import { DatabaseReadiness } from './database-readiness';
 
 describe('DatabaseReadiness', () => {
   it('holds a waiter from the start of the set-up until it is marked ready; without a start it is ready', async () => {
-    expect(await Promise.race([new DatabaseReadiness().whenReady().then(() => 'ready'), Promise.resolve('waiting')])).toBe('ready');
+    await expect(new DatabaseReadiness().whenReady()).resolves.toBeUndefined();
     const readiness = new DatabaseReadiness();
     readiness.begin();
     let ready = false;
