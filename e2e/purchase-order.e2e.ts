@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
-import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 describe('the purchase-order screen in Chromium on the S data', () => {
   let context: BrowserContext;
@@ -17,7 +17,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await page.goto(`${inject('appUrl')}${placeOrdersPath(data)}`);
+    await page.goto(`${appUrl()}${placeOrdersPath(data)}`);
     po = screen(page, PurchaseOrderHarness);
     await po.ready(30000);
     await noToast(page);

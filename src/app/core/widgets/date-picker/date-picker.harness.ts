@@ -30,12 +30,19 @@ export class DatePickerHarness extends ScreenHarness {
     await this.port.click('button.day', { nth });
   }
 
+  /** Shows the next month and waits until it is drawn, so a day chosen next is one of its days. */
   nextMonth(): Promise<void> {
-    return this.port.click('.next-month');
+    return this.turnMonth('.next-month');
   }
 
   previousMonth(): Promise<void> {
-    return this.port.click('.previous-month');
+    return this.turnMonth('.previous-month');
+  }
+
+  private async turnMonth(button: string): Promise<void> {
+    const before = await this.monthShown();
+    await this.port.click(button);
+    await this.port.until(() => this.monthShown(), (shown) => shown !== before);
   }
 
   canGoBack(): Promise<boolean> {
