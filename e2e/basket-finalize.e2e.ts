@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
 import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
@@ -12,7 +12,7 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overlay/add-update-item-overlay.harness';
 import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
 import { launchPersistent } from './browser';
-import { TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 async function alertButton(page: Page, text: string): Promise<void> {
   const button = page.locator('ion-alert').last().locator('button', { hasText: text });
@@ -32,11 +32,11 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
   let errors: string[];
 
   async function basketOf(customer: number, rows: number, manufacturers: number): Promise<{ basket: BasketHarness; retailerID: string }> {
-    await page.goto(`${inject('appUrl')}dev/basket`);
+    await page.goto(`${appUrl()}dev/basket`);
     const dev = screen(page, DevBasketHarness);
     await dev.clear(customer);
     const filled = await dev.fill(rows, manufacturers, customer);
-    await page.goto(`${inject('appUrl')}basket?retailerID=${filled.retailerID}&shipToLocationID=${filled.shipToLocationID}`);
+    await page.goto(`${appUrl()}basket?retailerID=${filled.retailerID}&shipToLocationID=${filled.shipToLocationID}`);
     const basket = screen(page, BasketHarness);
     await basket.untilLoaded(20000);
     await basket.untilRowCount(rows + 1);
@@ -240,7 +240,7 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await page.waitForTimeout(1500);
     await control.clearRequests();
-    await page.goto(`${inject('appUrl')}sync`);
+    await page.goto(`${appUrl()}sync`);
     await page.locator('app-sync ion-button.start-sync').click();
     await expect
       .poll(async () => (await control.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/orders')).length, { timeout: 45000 })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
 import { RemoveItemAlertHarness } from '../src/app/basket/basket-page/remove-item-alert.harness';
@@ -11,7 +11,7 @@ import { SpecialsHarness } from '../src/app/basket/specials/specials.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
-import { PHONE, TABLET, expectTitle, firstSync, openApp, openMenu, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, PHONE, TABLET, expectTitle, firstSync, openApp, openMenu, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const STEP_ITEM = 'DEV-INC2';
 
@@ -25,7 +25,7 @@ let offline = false;
 /** Loads the path; offline, where nothing can be loaded, the app's router goes there instead. */
 async function go(page: Page, path: string): Promise<void> {
   if (!offline) {
-    await page.goto(`${inject('appUrl')}${path}`);
+    await page.goto(`${appUrl()}${path}`);
     await page.locator('ion-app.hydrated').waitFor();
     return;
   }
