@@ -21,7 +21,9 @@ import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
+import { OrderFinishService } from './order-finish.service';
 import { OrderSetService } from './order-set.service';
+import { OrderStreamLockService } from './order-stream-lock.service';
 import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
 
 export type SaveKind = 'previous' | 'next' | 'finish' | 'slide';
@@ -53,6 +55,8 @@ export class OrderSlidesService {
   private readonly paymentPopups = inject(PaymentPopupsService);
   private readonly timers = inject(TIMERS);
   private readonly ordersService = inject(OrdersService);
+  private readonly streamLock = inject(OrderStreamLockService);
+  private readonly finish = inject(OrderFinishService);
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
@@ -141,30 +145,9 @@ export class OrderSlidesService {
       await this.lines.updateCurrentOrderArrDetail();
     }
     this.lines.createInputChangeSubscription();
-    await this.checkOrderWithStream(true);
+    await this.streamLock.checkOrderWithStream(true);
     await this.promotions.orderPromotionSelectedShippingMethod(0);
     await this.checkSelectedPaymentTermInfoAvailable();
-  }
-
-  /** A transmitted stream order whose manufacturer status is "OPEN" is read-only. */
-  async checkOrderWithStream(showAlert = true): Promise<void> {
-    const store = this.store;
-    store.isDisabledStream.set(false);
-    const order = store.activeOrder();
-    if (!order || isTrueFlag(order['iszlPay']) || Number(order['exportFileSettingID']) !== AppConstants.STREAM_ID || order['repGroupOrderStatus'] !== 'TRANSMITTED') return;
-    let message: string;
-    if (order['manufacturerOrderStatus'] === 'OPEN') {
-      store.editable.set(false);
-      store.isDisabledStream.set(true);
-      message = AppConstants.STREAM_REPGROUP_TRANSMITTED_MFR_OPEN_MSG;
-    } else {
-      message = AppConstants.STREAM_REPGROUP_TRANSMITTED_MFR_NOT_RE_TRANSMITTED_MSG;
-    }
-    if (showAlert) await this.streamAlertMessage(message);
-  }
-
-  async streamAlertMessage(message: string): Promise<void> {
-    await this.modalService.askAlert({ header: 'Warning', message, backdropDismiss: false, buttons: [{ text: 'OK', answer: 'ok' }] });
   }
 
   /** Stores the generated PO number of an order read without one, the first time it is shown. */
@@ -236,7 +219,7 @@ export class OrderSlidesService {
     if (answer === 'yes') {
       await this.loaderService.createLoader();
       try {
-        this.subFinishOrder();
+        this.finish.subFinishOrder();
       } finally {
         await this.loaderService.dismissLoader();
       }
@@ -244,21 +227,6 @@ export class OrderSlidesService {
       this.store.isFinishDisabled.set(false);
       this.store.noCall = 0;
     }
-  }
-
-  /** Once per finish: every form's values go into its order record, then the finishing dialogs. */
-  subFinishOrder(): void {
-    const store = this.store;
-    if (store.noCall !== 0) return;
-    store.noCall = 1;
-    store.ordersArr().forEach((order, index) => Object.assign(order, store.formAt(index)?.getRawValue() ?? {}));
-    void this.finishOrder();
-  }
-
-  /** The finishing dialogs (print, e-mail, transmit) come with their own screens; until then the set stays shown. */
-  async finishOrder(): Promise<void> {
-    this.store.noCall = 0;
-    this.store.isFinishDisabled.set(false);
   }
 
   /** A salesperson choice: the record takes it and the order is saved. */

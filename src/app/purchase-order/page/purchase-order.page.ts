@@ -42,6 +42,7 @@ import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSaveService } from '../order-save.service';
 import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService, type DateField } from '../order-slides.service';
+import { OrderFinishService } from '../order-finish.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
 
@@ -63,6 +64,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   private readonly orderSet = inject(OrderSetService);
   private readonly saves = inject(OrderSaveService);
   private readonly slides = inject(OrderSlidesService);
+  private readonly finish = inject(OrderFinishService);
   protected readonly lines = inject(OrderLinesService);
   protected readonly selection = inject(LineSelectionService);
   private readonly promotions = inject(OrderPromotionsService);
@@ -178,9 +180,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     void this.selection.selectBulkItem(which);
   }
 
-  /** Printing and e-mail come with the finishing dialogs. */
   protected manageMailPrint(kind: 'print' | 'send mail'): void {
-    void kind;
+    void this.finish.manageMailPrint(kind);
   }
 
   protected checkOrderFunctionDisabled(): boolean {
