@@ -20,14 +20,6 @@ export interface ReceivedMail {
 }
 
 const mailsByState = new WeakMap<StandInState, ReceivedMail[]>();
-const refusedByState = new WeakMap<StandInState, Set<string>>();
-
-/** PO numbers whose order-document mail the stand-in refuses (a mail server's bounce, for tests). */
-export function refusedPoNumbers(state: StandInState): Set<string> {
-  let refused = refusedByState.get(state);
-  if (!refused) refusedByState.set(state, (refused = new Set()));
-  return refused;
-}
 
 /** The mails received by one stand-in, oldest first. */
 export function receivedMails(state: StandInState): ReceivedMail[] {
@@ -61,7 +53,6 @@ export function registerEmailRoutes(router: Router, state: StandInState): void {
       if (!mail.attachment?.data.length || !mail.fields['toEmail']) {
         return json({ success: false, message: 'file and toEmail are required.' }, 400);
       }
-      if (refusedPoNumbers(state).has(mail.fields['poNumber'] ?? '')) return json({ success: false, message: 'Mail refused.' }, 502);
       mails().push(mail);
       return json({ success: true, message: 'Order email sent.' });
     })
@@ -69,14 +60,7 @@ export function registerEmailRoutes(router: Router, state: StandInState): void {
     .add('GET', '/__control/mails', () =>
       json(mails().map((m) => ({ ...m, attachment: m.attachment && { ...m.attachment, data: m.attachment.data.toString('base64') } }))),
     )
-    .add('POST', '/__control/mails/refuse', (req) => {
-      const poNumber = (req.body as { poNumber?: unknown } | undefined)?.poNumber;
-      if (typeof poNumber !== 'string') return json({ ok: false, message: 'poNumber is required.' }, 400);
-      refusedPoNumbers(state).add(poNumber);
-      return json({ ok: true });
-    })
     .add('DELETE', '/__control/mails', () => {
-      refusedPoNumbers(state).clear();
       mails().length = 0;
       return json({ ok: true });
     });
