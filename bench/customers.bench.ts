@@ -6,39 +6,23 @@ import type { CustomerQueryFilter } from '../src/app/data/retailers/customer-lis
 import { RetailersDAOService } from '../src/app/data/retailers/retailers-dao.service';
 import { RetailerShipToLocationsDAOService } from '../src/app/data/ship-to/retailer-ship-to-locations-dao.service';
 import type { generateCustomers } from '../stand-in/data/customers-generator';
-import { loadCustomerAgency, signInOnDevice } from './customer-agency';
+import { signInOnDevice } from './customer-agency';
+import { RG, SALESPEOPLE, USER, loadCustomerListAgency } from './customer-list-agency';
 import { parseSize } from '../stand-in/data/sizes';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { printPlan } from './query-plan';
+import { withChromiumBenchPage } from './chromium-page';
 
 // npm run bench -- customers [S|M|L] [runs=N] [plan]
 // The customer lists on generated data (L by default: 25,000 retailers, 45,000 ship-to locations,
 // 70,000 contacts): first pages and counts by ship-to and by retailer, a search, the QR lookup and
-// the map query that reads every row. "plan" prints each query's plan after its line.
+// the map query that reads every row. "plan" prints each query's plan after its line. Then, in
+// Chromium on OPFS among the L customers, the list screen's search (first page and count) and next page.
 
-const RG = '9001';
-const SALESPEOPLE = Array.from({ length: 12 }, (_, i) => String(7001 + i));
-const USER = { recordID: '501', userID: '501', companyID: SALESPEOPLE[0], repGroupID: RG, showMode: 1 };
 const PAGE: CustomerQueryFilter = { limit: 20, offset: 0, orderBy: 'r.name COLLATE NOCASE asc', showMode: 1, retailerStatus: 'ACTIVE' };
 const COUNT: CustomerQueryFilter = { ...PAGE, limit: -1, onlyCount: true };
 const ADDRESS_SEARCH = 'name,phone,city,zip,state';
-
-async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>): Promise<ReturnType<typeof generateCustomers>> {
-  const data = await loadCustomerAgency(db, size, RG, SALESPEOPLE);
-  await db.importJsonArrayToDb('manufacturer', 'recordID', [{ recordID: 'MF1', name: 'Maker' }]);
-  await db.importJsonArrayToDb('repgroupmanufacturers', 'recordID', [{ recordID: 'RGM1', repGroupID: RG, manufacturerID: 'MF1', abbreviation: 'MK', active: 1 }]);
-  // A user's basket: a few hundred rows over a few dozen customers.
-  const shipTos = data.retailershiptolocations;
-  const basket = Array.from({ length: 300 }, (_, i) => shipTos[(i * 97) % 60]);
-  for (const [i, shipTo] of basket.entries()) {
-    await db.executeSql('INSERT INTO basket (userID, repGroupID, retailerID, shipToLocationID, manufacturerID, itemID, quantity) VALUES (?, ?, ?, ?, ?, ?, 1)', [
-      USER.recordID, RG, shipTo['retailerID'], shipTo['recordID'], 'MF1', `I${i}`,
-    ]);
-  }
-  await db.executeSql('ANALYZE');
-  return data;
-}
 
 const suite: BenchSuite = {
   name: 'customers',
@@ -51,7 +35,7 @@ const suite: BenchSuite = {
     await db.createDB();
     await db.seedDb();
     const loadStart = performance.now();
-    const data = await loadAgency(db, size);
+    const data = await loadCustomerListAgency(db, size);
     report(`bench customers-load-${size}: ${(performance.now() - loadStart).toFixed(0)} ms for ${data.retailer.length} retailers, ${data.retailershiptolocations.length} ship-to locations, ${data.retailercontacts.length} contacts`);
 
     const shipTos = injector.get(RetailerShipToLocationsDAOService);
@@ -64,7 +48,7 @@ const suite: BenchSuite = {
       email: String(qrRow['email']),
       phone: `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`,
     };
-    const map: CustomerQueryFilter = { limit: -1, offset: 0, orderBy: 'name COLLATE NOCASE asc', showMode: 1, salesPersonIDs: SALESPEOPLE.slice(0, 3), salesPersonUnassign: true };
+    const map: CustomerQueryFilter = { limit: -1, offset: 0, orderBy: 'name COLLATE NOCASE asc', showMode: 1, salesPersonIDs: SALESPEOPLE.slice(0, 3), salesPersonUnassign: true, mapColumns: true };
 
     const cases: [string, () => Promise<unknown>][] = [
       ['shipto-page', () => shipTos.readRetailerShipContacts(RG, PAGE, USER)],
@@ -88,7 +72,7 @@ const suite: BenchSuite = {
       ],
       ['shipto-map-all', () => shipTos.readRetailerShipContacts(RG, map, USER)],
       ['retailer-map-all', () => retailers.readRetailersContacts(RG, map, USER)],
-      // The floor under the map queries: reading every row of the table and nothing else.
+      // For comparison: every whole row of the table and nothing else.
       ['shipto-raw-all', () => db.executeSql('SELECT * FROM retailershiptolocations')],
       ['retailer-raw-all', () => db.executeSql('SELECT * FROM retailer')],
     ];
@@ -97,6 +81,13 @@ const suite: BenchSuite = {
       await timeCase(`customers-${name}-${size}`, runs, run, report);
       if (plan) await printPlan(db, run, report);
     }
+    await withChromiumBenchPage('bench/customers-screen-chromium.page.ts', 'src/app/core/database/sqlite.worker.ts', 'customersScreenBench', async (call) => {
+      await call('open');
+      for (const [name, which] of [['customers-screen-search-L-chromium', 'search'], ['customers-screen-next-page-L-chromium', 'next']] as const) {
+        const { median, p95, rows } = (await call('time', which, runs)) as { median: number; p95: number; rows: number };
+        report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)}), ${rows} rows on the last page read`);
+      }
+    });
   },
 };
 

@@ -1,13 +1,6 @@
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgZone, type Provider, ɵChangeDetectionScheduler, ɵNoopNgZone } from '@angular/core';
-import { LoaderService } from '../src/app/core/feedback/loader.service';
-import { ToastService } from '../src/app/core/feedback/toast.service';
-import { NetworkService } from '../src/app/core/network/network.service';
-import { environment } from '../src/environments/environment';
-import { ENVIRONMENT } from '../src/environments/environment-settings';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
@@ -15,12 +8,12 @@ import { buildBrowserHarness } from '../src/app/core/database/testing/build-brow
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
 import { CustomerService } from '../src/app/customers/customer.service';
 import { LOGGED_USER_ID_KEY } from '../src/app/data/shared/visibility-rules';
-import { AuthService } from '../src/app/session/auth.service';
 import { generateCustomers } from '../stand-in/data/customers-generator';
 import { startStandIn } from '../stand-in/server';
 import { launchPersistent } from '../e2e/browser';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
+import { offlineAppProviders } from './app-providers';
 import { numberOption, summarise, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import type { MapPinsBenchPage } from './map-pins.page';
@@ -35,20 +28,7 @@ const USER = { recordID: '501', userID: '501', companyID: '7001', repGroupID: RG
 async function mapRows(report: (line: string) => void, runs: number): Promise<void> {
   const values = new Map([[LOGGED_USER_ID_KEY, USER.userID]]);
   (globalThis as { localStorage?: Pick<Storage, 'getItem'> }).localStorage ??= { getItem: (key) => values.get(key) ?? null };
-  const injector = createRootInjector([
-    { provide: DB_DRIVER, useValue: new NodeDbDriver() },
-    provideNodeAssetLoader(),
-    // Built by the customer service's collaborators; this read sends nothing.
-    provideHttpClient(withFetch()) as unknown as Provider,
-    { provide: NgZone, useClass: ɵNoopNgZone },
-    { provide: ɵChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
-    { provide: ENVIRONMENT, useValue: environment },
-    { provide: NetworkService, useValue: { isNetwork: false } },
-    { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
-    { provide: ToastService, useValue: { create: async () => undefined } },
-    // The signed-in user as the session answers it; nothing else of the session is read here.
-    { provide: AuthService, useValue: { getLoginUser: async () => USER, loginUser: USER } },
-  ]);
+  const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader(), ...offlineAppProviders(USER)]);
   const db = injector.get(DbDaoService);
   await db.createDB();
   await db.seedDb();
@@ -56,11 +36,11 @@ async function mapRows(report: (line: string) => void, runs: number): Promise<vo
   for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
   await db.executeSql('ANALYZE');
   const customers = injector.get(CustomerService);
-  const filter = () => ({ search: '', perPage: -1, pageNo: 1, orderBy: 'name COLLATE NOCASE asc', searchTo: 'retailer', searchBy: 'name,phone,city,zip,state', salesPersonIDs: [], salesPersonUnassign: false, retailerStatus: '' });
+  const filter = () => ({ search: '', perPage: -1, pageNo: 1, orderBy: 'name COLLATE NOCASE asc', searchTo: 'retailer', searchBy: 'name,phone,city,zip,state', salesPersonIDs: [], salesPersonUnassign: false, retailerStatus: '', mapColumns: true });
   const read = (await customers.readCustomerData(filter())) as unknown[];
   report(`map rows read: ${read.length} bill-to rows of ${data.retailer.length} retailers`);
   await timeCase('map-rows-L', runs, () => customers.readCustomerData(filter()), report);
-  // The floor under it: every retailer row and nothing else.
+  // For comparison: every whole retailer row and nothing else, which the map no longer reads.
   await timeCase('map-rows-raw-L', runs, () => db.executeSql('SELECT * FROM retailer'), report);
 }
 

@@ -9,7 +9,7 @@ import { ShipToFormHarness } from '../src/app/customers/ship-to-form/ship-to-for
 import { DevContactsHarness } from '../src/app/dev/dev-contacts.harness';
 import { GeoSelectHarness } from '../src/app/purchase-order/geo-select/geo-select.harness';
 import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
 import { control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';

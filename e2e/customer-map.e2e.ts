@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { CustomerMapMilesHarness } from '../src/app/customers/customer-map-miles/customer-map-miles.harness';
 import { SelectPopoverHarness } from '../src/app/customers/customer-map-miles/select-popover.harness';
 import { SearchAddressHarness } from '../src/app/customers/search-address/search-address.harness';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
 import { control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';

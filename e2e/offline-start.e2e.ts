@@ -85,7 +85,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
   it('signs in online and syncs, while the service worker keeps every file of the app and no back-end answer', async () => {
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await expect.poll(() => visiblePage(page, 'app-home-placeholder').locator('.agency-name').innerText(), { timeout: 20000 }).toBe('Halvex Demo Agency');
+    await expect.poll(() => visiblePage(page, 'app-home').locator('.agency-name').innerText(), { timeout: 20000 }).toBe('Halvex Demo Agency');
 
     const manifest = JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8')) as { assetGroups: { urls: string[] }[]; dataGroups?: unknown[] };
     expect(manifest.dataGroups ?? []).toEqual([]);
@@ -162,7 +162,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     await expectTitle(page, 'LOGIN');
     await screenshots(page, 'offline-login');
     await submitSignIn(page, 'DEMO');
-    const home = visiblePage(page, 'app-home-placeholder');
+    const home = visiblePage(page, 'app-home');
     await expect.poll(() => home.locator('.agency-name').innerText(), { timeout: 20000 }).toBe('Halvex Demo Agency');
     await expect.poll(() => home.locator('.pending-count').innerText(), { timeout: 20000 }).toBe('1');
     await screenshots(page, 'offline-home');
@@ -184,7 +184,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     const pushes = (await (await fetch(`${inject('standInUrl')}__control/pushes`)).json()) as { retailers: { name: string }[] };
     expect(pushes.retailers.map((r) => r.name)).toContain('Basement Corner Store');
-    await expect.poll(() => visiblePage(page, 'app-home-placeholder').locator('.pending-count').innerText(), { timeout: 60000 }).toBe('0');
+    await expect.poll(() => visiblePage(page, 'app-home').locator('.pending-count').innerText(), { timeout: 60000 }).toBe('0');
     await screenshots(page, 'online-again-home');
     expect(errors).toEqual([]);
   }, 120_000);
@@ -207,7 +207,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     expect(await page.locator('meta[name="halvex-build"]').count()).toBe(0);
     // Still on its own version: another screen opens as before.
     await (await openMenu(page)).openEntry('Dashboard');
-    await expect.poll(() => visiblePage(page, 'app-home-placeholder').locator('.agency-name').innerText(), { timeout: 20000 }).toBe('Halvex Demo Agency');
+    await expect.poll(() => visiblePage(page, 'app-home').locator('.agency-name').innerText(), { timeout: 20000 }).toBe('Halvex Demo Agency');
     expect(await page.locator('meta[name="halvex-build"]').count()).toBe(0);
 
     await page.reload();

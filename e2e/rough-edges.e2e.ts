@@ -64,7 +64,7 @@ describe('the first screens of a new user', () => {
     await checkAccessibility(page, 'agency choice');
     await agencies.locator('.agency-row').first().click();
     await agencies.locator('ion-button.save-button').click();
-    await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor({ timeout: 20000 });
+    await visiblePage(page, 'app-home').locator('.agency-name').waitFor({ timeout: 20000 });
     await checkAccessibility(page, 'home');
     await (await openMenu(page)).openEntry('Sync');
     const sync = visiblePage(page, 'app-sync');
@@ -87,7 +87,7 @@ describe('the first screens of a new user', () => {
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5000 }).toBe(0);
-    await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor();
+    await visiblePage(page, 'app-home').locator('.agency-name').waitFor();
   }, 90_000);
 
   it('on home the back button does nothing, however often it is pressed', async () => {
@@ -96,7 +96,7 @@ describe('the first screens of a new user', () => {
       await page.waitForTimeout(400);
       expect(new URL(page.url()).pathname).toBe('/home');
     }
-    await visiblePage(page, 'app-home-placeholder').locator('.agency-name').waitFor();
+    await visiblePage(page, 'app-home').locator('.agency-name').waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import type { Box } from '../src/app/core/testing/harness/element-port';
 import { LoginHarness } from '../src/app/session/login/login.harness';
 import { UNKNOWN_OFFLINE_USER_MESSAGE } from '../src/app/session/login/login-messages';
 import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';

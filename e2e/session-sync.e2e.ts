@@ -1,30 +1,12 @@
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
+import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase, type Statement } from './app-database';
 import { launchPersistent } from './browser';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { PendingSyncDetailsHarness } from '../src/app/session/sync-screens/pending-sync-details/pending-sync-details.harness';
 import { PushDataPopupHarness } from '../src/app/session/sync-screens/push-data-popup/push-data-popup.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { control, firstSync, openApp, openMenu, overlay, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
-
-const BUILT = 'dist/halvex/browser';
-// Served from the app's own origin, so the page opens the app's database on the same private file system.
-const HARNESS = '__e2e_harness__';
-
-type Harness = {
-  open(options: { workerUrl: string; wasmUrl: string }): Promise<void>;
-  executeSql(sql: string, params?: unknown[]): Promise<{ rows: Record<string, unknown>[]; rowsAffected: number }>;
-};
-declare const halvexHarness: Harness;
-
-function appWorker(): string {
-  const file = readdirSync(BUILT).find((name) => /^worker-.*\.js$/.test(name) && readFileSync(join(BUILT, name), 'utf8').includes('opfs-sahpool'));
-  if (!file) throw new Error(`No database worker in ${BUILT}: run "npx ng build" first`);
-  return file;
-}
 
 /** A customer made on the device, waiting to be pushed for agency 100. */
 const PENDING_CUSTOMER = {
@@ -48,7 +30,7 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    await buildBrowserHarness({ outDir: join(BUILT, HARNESS), page: 'src/app/core/database/testing/browser-harness.page.ts' });
+    await buildAppDatabasePage('session-sync');
     context = await launchPersistent();
     page = await openApp(context, 'login');
     errors = watchErrors(page);
@@ -58,20 +40,13 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
   });
   afterAll(async () => {
     await context?.close();
-    rmSync(join(BUILT, HARNESS), { recursive: true, force: true });
+    removeAppDatabasePage('session-sync');
   });
 
   /** Runs statements on the app's database while the app is closed, then opens the app again on a path. */
-  async function withDatabase(statements: [string, unknown[]][], path: string): Promise<void> {
+  async function withDatabase(statements: Statement[], path: string): Promise<void> {
     await page.close();
-    const harness = await context.newPage();
-    await harness.goto(`${inject('appUrl')}${HARNESS}/index.html`);
-    await harness.waitForFunction(() => 'halvexHarness' in window);
-    await harness.evaluate(async ({ worker, statements }) => {
-      await halvexHarness.open({ workerUrl: `/${worker}`, wasmUrl: '/assets/sqlite3/sqlite3.wasm' });
-      for (const [sql, params] of statements) await halvexHarness.executeSql(sql, params);
-    }, { worker: appWorker(), statements });
-    await harness.close();
+    await runOnAppDatabase(context, 'session-sync', statements);
     page = await openApp(context, path);
     errors = watchErrors(page);
   }

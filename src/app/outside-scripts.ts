@@ -17,7 +17,11 @@ export function loadScript(id: string, src: string, doc: Document = document): P
     script.async = true;
     script.src = src;
     script.onload = () => resolve();
-    script.onerror = () => reject(new Error(`The script ${src} could not be loaded`));
+    // A failed load leaves no element behind, so the next attempt (the next network change) loads it again.
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`The script ${src} could not be loaded`));
+    };
     doc.head.appendChild(script);
   });
 }

@@ -1,5 +1,6 @@
 import { generateCatalogue, type CatalogueRow } from './catalogue-generator';
 import { generateCustomers } from './customers-generator';
+import { applyZlPayCases } from './zlpay-cases';
 import { generateOrders } from './orders-generator';
 import { seededRandom } from './random';
 import { day, fromCents, lang } from './server-values';
@@ -319,6 +320,7 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
   const spareManufacturerID = String(catalogue.manufacturer[makers - 1]['recordID']);
   const linkedIDs = catalogue.manufacturer.slice(0, counts.manufacturers).map((m) => String(m['recordID']));
   orderTables(tables, { repGroupID, linkedIDs, salespersonIDs, orderWriterIDs: options.orderWriterIDs, counts, seed, chance, pick });
+  if (repGroupID === '100') applyZlPayCases(tables);
   // After every seeded draw, so the rows made before stay as they were.
   browsingTables(tables, repGroupID, salespersonIDs);
 

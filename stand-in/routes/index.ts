@@ -4,6 +4,7 @@ import { registerCatalogueRoutes } from './catalogue.routes';
 import { registerEmailRoutes } from './email.routes';
 import { registerPushRoutes } from './push.routes';
 import { registerPullRoutes } from './pull.routes';
+import { registerReportRoutes } from './reports.routes';
 import { registerFilesRoutes } from './files.routes';
 import { registerMapsRoutes } from './maps.routes';
 import { registerSchemaRoutes } from './schema.routes';
@@ -18,8 +19,9 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerCatalogueRoutes(router, state);
   registerPushRoutes(router, state);
   registerPullRoutes(router, state);
-  registerZlPayRoutes(router);
+  registerZlPayRoutes(router, state);
   registerMapsRoutes(router);
+  registerReportRoutes(router, state);
   // Last: its agency route "api/handheld/:repGroupID" would otherwise take any fixed path of that shape.
   registerSessionRoutes(router, state);
 }

@@ -38,12 +38,15 @@ export const DEMO_SESSION_DATA: SessionData = {
   salespersonAgencies: SALESPERSON_AGENCIES,
 };
 
+/** A shipping method's name in the three languages of the stand-in. */
+const methodNames = (en: string, fr: string, es: string): string => JSON.stringify({ 'en-us': en, 'fr-ca': fr, 'es-mx': es });
+
 /** The five reference-default pulls, answered as plain lists. */
 export const DEFAULT_PULLS: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
   carriertypes: [
-    { recordID: '1', shippingMethod: 'UPS Ground', description: 'UPS Ground', collectAccountInformation: false, shippingDetail: 'Ground', recordDeleted: false },
-    { recordID: '2', shippingMethod: 'FedEx Express', description: 'FedEx Express', collectAccountInformation: true, shippingDetail: 'Express', recordDeleted: false },
-    { recordID: '3', shippingMethod: 'Customer Pickup', description: 'Picked up by the customer', collectAccountInformation: false, shippingDetail: '', recordDeleted: false },
+    { recordID: '1', shippingMethod: 'UPS Ground', description: 'UPS Ground', collectAccountInformation: false, shippingDetail: 'Ground', shippingMethod_json: methodNames('UPS Ground', 'UPS Terrestre', 'UPS Terrestre'), recordDeleted: false },
+    { recordID: '2', shippingMethod: 'FedEx Express', description: 'FedEx Express', collectAccountInformation: true, shippingDetail: 'Express', shippingMethod_json: methodNames('FedEx Express', 'FedEx Express', 'FedEx Exprés'), recordDeleted: false },
+    { recordID: '3', shippingMethod: 'Customer Pickup', description: 'Picked up by the customer', collectAccountInformation: false, shippingDetail: '', shippingMethod_json: methodNames('Customer Pickup', 'Ramassage par le client', 'Recogida por el cliente'), recordDeleted: false },
   ],
   ordercodes: [
     { name: 'Standard', abbreviation: 'STD', reportCategory: 'Regular', description: 'Standard order', recordDeleted: false },

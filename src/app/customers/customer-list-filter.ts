@@ -25,6 +25,8 @@ export interface CustomerListFilter {
   showMode?: number | boolean | null;
   isQrcode?: boolean;
   retailerQrData?: RetailerQrData | null;
+  /** The map's narrow rows: address, coordinates, ids, link. */
+  mapColumns?: boolean;
 }
 
 /** The contacts of one customer, a page at a time. */
@@ -74,5 +76,6 @@ export function customerQueryFilter(filter: CustomerListFilter): CustomerQueryFi
     search: filter.search,
     isQrcode: !!filter.isQrcode,
     retailerQrData: filter.retailerQrData ?? null,
+    mapColumns: !!filter.mapColumns,
   };
 }

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { ModalService } from '../core/feedback/modal.service';
 import type { CarrierTypeGroup } from '../data/reference/defaults.service';
 
 /** What the shipping-method picker hands back: a method's name and its carrier-type row, or "none". */
@@ -6,6 +8,15 @@ export interface CarrierChoice {
   data: string;
   selectedData: CarrierTypeGroup['value'] | '';
 }
+
+/** The shipping-method picker's answer for "Select Shipping Method": openers store an empty method. */
+export const NO_CARRIER = 'none';
+
+/** The commission reason popup's answer for "ask every time"; the settings store it as null. */
+export const ASK_OOT_REASON = 'ask';
+/** A free reason is this prefix and a comment of 1 to `OOT_COMMENT_MAX` characters. */
+export const OTHER_OOT_REASON_PREFIX = 'Other - ';
+export const OOT_COMMENT_MAX = 92;
 
 export interface CarrierSelectOptions {
   selectedCarrier?: string | null;
@@ -30,13 +41,40 @@ export interface CommissionReasonOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class DashboardPopupsService {
+  private readonly popoverController = inject(PopoverController);
+  private readonly modalService = inject(ModalService);
+
   /** Resolves with the choice, or undefined when closed without one. */
-  async openCarrierSelect(_options: CarrierSelectOptions): Promise<CarrierChoice | undefined> {
-    return undefined;
+  async openCarrierSelect(options: CarrierSelectOptions): Promise<CarrierChoice | undefined> {
+    const { CarrierSelectComponent } = await import('./carrier-select/carrier-select.component');
+    const popover = await this.popoverController.create({
+      component: CarrierSelectComponent,
+      componentProps: {
+        selectedCarrier: options.selectedCarrier,
+        shippingMethods: options.shippingMethods,
+        whichPage: options.whichPage,
+      },
+      event: options.event,
+      alignment: options.alignEnd ? 'end' : undefined,
+      cssClass: 'carrier-select-popover',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<CarrierChoice>();
+    return data ?? undefined;
   }
 
-  /** Resolves with "ask", "0", "1", "2" or "Other - " and the comment, or undefined when closed without saving. */
-  async openOotCommissionReasonSelect(_options: CommissionReasonOptions = {}): Promise<string | undefined> {
-    return undefined;
+  /**
+   * Resolves with "ask", "0", "1", "2" or "Other - " and the comment, or undefined when closed
+   * without saving. Only from the settings a tap outside closes it; an order flow must have an answer.
+   */
+  async openOotCommissionReasonSelect(options: CommissionReasonOptions = {}): Promise<string | undefined> {
+    const { OotCommissionReasonSelectComponent } = await import('./oot-commission-reason-select/oot-commission-reason-select.component');
+    const fromSettings = options.fromSettings === true;
+    return this.modalService.openModal<string>(
+      OotCommissionReasonSelectComponent,
+      { defaultReason: options.defaultReason, fromSettings },
+      'oot-commission-reason-popup',
+      fromSettings,
+    );
   }
 }

@@ -9,6 +9,7 @@ import { isValidTimestamp } from '../core/time/iso-date-time';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { ItemsDataService } from '../data/items/items-data.service';
 import { ManufacturersService, getZlPayKey } from '../data/manufacturers/manufacturers.service';
+import { CompanyIntegrationsService, type CompanyIntegrationRow } from '../data/integrations/company-integrations.service';
 import { CustomerTablesService } from '../data/retailers/customer-tables.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { RepGroupService } from '../session/api/repgroup.service';
@@ -18,6 +19,8 @@ import { OrdersAPIService } from './orders-api.service';
 
 const JSON_FIELDS = ['name_json', 'description_json', 'size_json', 'color_json', 'style_json', 'notes_json'];
 const SERVICES_REQUEST_ERROR = 'Error occurred during services request';
+/** Tries at storing an order the server accepted; its answer is never sent again. */
+const STORE_ATTEMPTS = 3;
 
 /** A language map text as an object; an empty object when empty or unreadable. */
 function parsedMap(value: unknown): unknown {
@@ -31,6 +34,15 @@ function parsedMap(value: unknown): unknown {
 }
 
 const includes = (value: unknown, mark: string) => typeof value === 'string' && value.includes(mark);
+
+/** 1970-01-01 00:00:01. */
+const EPOCH_START = 1000;
+
+/** A device-made item id: a number of milliseconds, or a date text, after 1970 and not in the future. */
+function isDeviceTime(value: unknown, now: number): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value > EPOCH_START && value <= now;
+  return isValidTimestamp(value, now);
+}
 
 /** The branded payment service: which agencies, customers and orders carry it, and sending such orders at once. */
 @Injectable({ providedIn: 'root' })
@@ -46,6 +58,7 @@ export class ZlpayService {
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly clock = inject(CLOCK);
+  private readonly companyIntegrations = inject(CompanyIntegrationsService);
 
   /** True when the agency's stored integration settings carry the branded payment service. */
   async repGroupIntegrationServices(repGroupID: unknown): Promise<boolean> {
@@ -63,21 +76,30 @@ export class ZlpayService {
     return getZlPayKey(settings);
   }
 
-  /**
-   * The manufacturer (its own id, else its approved parent's) through which the branded payment
-   * service is offered, from the local integration tables; false when neither offers it.
-   */
-  async getzlPayManufacturerID(manufacturerID: unknown, answerId = false, serviceCheck = true): Promise<unknown> {
-    void answerId;
-    try {
-      const own = await this.manufacturersService.manufacturerIntegrationServices(manufacturerID, serviceCheck);
-      if (own) return manufacturerID;
-      const parent = await this.manufacturersService.manufacturerParentIntegrationServices(manufacturerID, serviceCheck);
-      return parent || false;
-    } catch (error) {
-      void this.logger.error('ZlpayService => getzlPayManufacturerID', error);
-      return false;
-    }
+  /** Whether the manufacturer or its parent carries the service; with `returnID` the id of the one that stands for it. */
+  getzlPayManufacturerID(manufacturerID: unknown, returnID = false, requireService = true): Promise<unknown> {
+    return this.manufacturersService.checkZlPayManufacturer(manufacturerID, returnID, requireService);
+  }
+
+  /** The id of the company that stands for the retailer at the service: itself, its parent, else itself. */
+  async getzlPayzlPayRetailerID(retailerID: unknown, repGroupID: unknown): Promise<string> {
+    return (await this.checkZlPayRetailer(retailerID, repGroupID, true)) as string;
+  }
+
+  /** Whether the retailer (or its approved parent) carries the service in the agency; with `returnID` the standing company's id. */
+  async checkZlPayRetailer(retailerID: unknown, repGroupID: unknown, returnID = false): Promise<boolean | string> {
+    const id = String(retailerID ?? '');
+    const found = hasValue(id) ? await this.zlPayRetailer(id, String(repGroupID ?? '')) : undefined;
+    if (returnID) return found ?? id;
+    return found !== undefined;
+  }
+
+  mCompanyIntegrations(companyID: unknown): Promise<CompanyIntegrationRow | null> {
+    return this.companyIntegrations.readCompanyIntegrationByCompanyID(companyID);
+  }
+
+  rCompanyIntegrations(companyID: unknown): Promise<CompanyIntegrationRow | null> {
+    return this.companyIntegrations.readCompanyIntegrationByCompanyID(companyID);
   }
 
   /**
@@ -88,7 +110,7 @@ export class ZlpayService {
     if (!this.networkService.isNetwork) return false;
     if (!(await this.repGroupIntegrationServices(order.repGroupID))) return false;
     if ((await this.manufacturersService.checkZlPayManufacturer(order.manufacturerID, false, true)) !== true) return false;
-    return this.retailerCarriesZlPay(String(order.retailerID ?? ''), String(order.repGroupID ?? ''));
+    return (await this.checkZlPayRetailer(order.retailerID, order.repGroupID)) === true;
   }
 
   /**
@@ -123,10 +145,10 @@ export class ZlpayService {
     const answer = await this.ordersAPIService.pushOrderBasketToColud(user, push);
     if (answer && answer.success && answer.response) {
       const copy: RowRecord = { ...answer.response, iszlPay: isTrueFlag(iszlPay) };
-      await this.syncService.downloadCloudOrders(copy, AppConstants.ZLPAY_PAYMENT_METHOD, null, false);
+      await this.storeAcceptedOrder(copy);
       return copy;
     }
-    void this.logger.error('ZlpayService => pushOrderBasketToColud', { success: answer ? answer.success : false, message: answer ? answer.message : null });
+    void this.logger.error('ZlpayService => pushOrderBasketToColud', this.syncService.withoutCardData(answer || { success: false }));
     if (showToast) {
       const message = answer && hasValue(answer.message) ? String(answer.message) : SERVICES_REQUEST_ERROR;
       await this.toastService.create(message, '', { color: 'danger', duration: 3000 });
@@ -134,16 +156,52 @@ export class ZlpayService {
     return false;
   }
 
-  /** The retailer's agency link carries the service, else its approved parent's does. */
-  private async retailerCarriesZlPay(retailerID: string, repGroupID: string): Promise<boolean> {
-    const own = async (id: string) => {
-      const [link] = await this.customerTables.readRepGroupRetailerByRetailerID(id, repGroupID, ['retailerIntegrationServicesInfo']);
-      return !!link && Boolean(getZlPayKey(link['retailerIntegrationServicesInfo']));
-    };
-    if (!hasValue(retailerID)) return false;
-    if (await own(retailerID)) return true;
+  /**
+   * Replaces the device's copy of a server order by the server's own, dropping its queued push;
+   * false, changing nothing, when the server has no such order or could not be reached.
+   */
+  async pullOrderCloudToLocal(order: { recordID?: unknown }): Promise<boolean> {
+    const user = await this.authService.getLoginUser();
+    if (!user) return false;
+    const answer = await this.ordersAPIService.pullOrderCloudToLocal(user, order.recordID);
+    const list = answer && answer.success && Array.isArray(answer.response) ? (answer.response as RowRecord[]) : [];
+    if (!list.length) return false;
+    await this.syncService.downloadCloudOrders(list.map((row) => ({ ...row })), AppConstants.ZLPAY_PAYMENT_METHOD, user);
+    return true;
+  }
+
+  /**
+   * Stores the server's copy of an order it accepted. The order exists at the server now, so a failed
+   * write is tried again from the same answer, never by sending it again; a lasting failure names the
+   * server's order id.
+   */
+  private async storeAcceptedOrder(copy: RowRecord): Promise<void> {
+    let failure: unknown;
+    for (let attempt = 0; attempt < STORE_ATTEMPTS; attempt++) {
+      try {
+        await this.syncService.downloadCloudOrders(copy, AppConstants.ZLPAY_PAYMENT_METHOD, null, false);
+        return;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    const serverID = String(copy['recordID'] ?? '');
+    void this.logger.error('ZlpayService => pushOrderBasketToColud => store', { serverOrderID: serverID, failure });
+    throw new Error(`The server accepted order ${serverID}, but it could not be stored on this device.`);
+  }
+
+  /** The id of the company (the retailer or its approved parent) whose agency link carries the service. */
+  private async zlPayRetailer(retailerID: string, repGroupID: string): Promise<string | undefined> {
+    if (await this.retailerCarriesZlPay(retailerID, repGroupID)) return retailerID;
     const parent = await this.customerTables.readRetailerParentByRetailerID(retailerID);
-    return !!parent && hasValue(parent['parentRetailerID']) && (await own(String(parent['parentRetailerID'])));
+    const parentID = parent && hasValue(parent['parentRetailerID']) ? String(parent['parentRetailerID']) : '';
+    return parentID && (await this.retailerCarriesZlPay(parentID, repGroupID)) ? parentID : undefined;
+  }
+
+  /** The retailer's own agency link carries the service. */
+  private async retailerCarriesZlPay(retailerID: string, repGroupID: string): Promise<boolean> {
+    const [link] = await this.customerTables.readRepGroupRetailerByRetailerID(retailerID, repGroupID, ['retailerIntegrationServicesInfo']);
+    return !!link && Boolean(getZlPayKey(link['retailerIntegrationServicesInfo']));
   }
 
   /** A line as the server takes a new order's line: the item's assortments, device ids as `localID`. */
@@ -163,7 +221,7 @@ export class ZlpayService {
     }
     if (includes(line['itemID'], 'OD_')) line['itemID'] = null;
     if (includes(line['itemSCSID'], 'LOCAL_ITEM_ISCS_')) line['itemSCSID'] = null;
-    if (hasValue(line['itemID']) && String(line['itemID']).length >= 10 && isValidTimestamp(line['itemID'], this.clock.now())) {
+    if (hasValue(line['itemID']) && String(line['itemID']).length >= 10 && isDeviceTime(line['itemID'], this.clock.now())) {
       line['localItemID'] = line['itemID'];
       delete line['itemID'];
     }

@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
 
-/** The settings screen under the shell. */
-export const SETTINGS_ROUTES: Routes = [placeholderRoute('settings', 'Settings')];
+/** The settings screen is the dashboard's (route `settings`); this feature adds its maintenance to it. */
+export const SETTINGS_ROUTES: Routes = [];

@@ -7,4 +7,9 @@ export class AppInfoService {
   getVersionNumber(): Promise<string> {
     return Promise.resolve(version);
   }
+
+  /** Opens the system's settings page of this app ("application_details"); the web has none, so nothing happens. */
+  openAppSettings(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -40,6 +40,11 @@ interface ServiceResult {
 
 const DEFAULT_MAX_RESULTS = 5;
 
+/** The device's language tag ("en-US"), or nothing where the platform gives none. */
+function deviceLocale(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language || undefined;
+}
+
 /**
  * Forward and reverse geocoding as a native geocoder answers them, served on the web by the
  * maps service's geocoding web service. "No place" answers an empty list; a refusal or a failed
@@ -58,7 +63,7 @@ export class GeocoderService {
   }
 
   private async geocode(text: string, kind: 'address' | 'latlng', options: GeocoderOptions): Promise<GeocoderResult[]> {
-    const answer = (await this.request(text, kind)) as { status?: unknown; results?: unknown } | null;
+    const answer = (await this.request(text, kind, options.useLocale ? deviceLocale() : undefined)) as { status?: unknown; results?: unknown } | null;
     const status = String(answer?.status ?? '');
     if (status === 'ZERO_RESULTS') return [];
     if (status !== 'OK' || !Array.isArray(answer?.results)) throw new GeocoderFailedError(status || 'no answer');

@@ -53,6 +53,8 @@ describe('the map geocoding pass, against the stand-in', () => {
       '17 Nowhere Rd, Boise, ID, US, 83702',
       '8 Park Pl, Austin, TX, US, 78701',
     ]);
+    // The lookups ask for names in the device's language.
+    expect(new Set(geocodeRequests().map((request) => request.query['language']))).toEqual(new Set([navigator.language]));
     const byId = Object.fromEntries(order.map((row) => [row['recordID'], row.LanLng]));
     expect(byId['903']).toEqual({ latitude: 0, longitude: 0, formatted_address: '5 Mill Ln, Omaha, NE, US, 68102' });
     expect(byId['901']?.formatted_address).toBe('1, Market St, Portland, OR, 97201, United States');

@@ -153,6 +153,7 @@ export class CustomerMapMilesPage {
       salesPersonIDs: this.salesPersonIDs,
       salesPersonUnassign: this.salesPersonUnassign,
       retailerStatus: '',
+      mapColumns: true,
     };
   }
 

@@ -68,7 +68,17 @@ export interface CustomerQueryFilter {
   readonly search?: string;
   readonly isQrcode?: boolean;
   readonly retailerQrData?: Partial<RetailerQrData> | null;
+  /** Only the columns the customer map reads (see `MAP_LIST_COLUMNS`), same rows in the same order. */
+  readonly mapColumns?: boolean;
 }
+
+/**
+ * The columns of the map's form of a list, on alias `r` and the link `rgr`: the address it
+ * geocodes, the stored pair, the ids its pins and pushes name. The full form's per-row contact
+ * and basket look-ups and its wide rows cost more than half of a whole-list read.
+ */
+export const MAP_LIST_COLUMNS = `r.id, r.recordID, r.name, r.address1, r.address2, r.city, r.state, r.zip, r.country,
+  r.latitude, r.longitude, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus`;
 
 /** What the list queries read of the login user. */
 export interface CustomerListUser {

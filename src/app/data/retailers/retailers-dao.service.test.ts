@@ -40,6 +40,16 @@ describe('RetailersDAOService', () => {
     ])('%s', async (_name, filter, expected) => {
       expect(ids(await dao.readRetailersContacts(RG, { ...SHOW, ...filter }, USER_A))).toEqual(expected);
       expect(await dao.readRetailersContacts(RG, { ...SHOW, ...filter, onlyCount: true }, USER_A)).toBe(expected.length);
+      expect(ids(await dao.readRetailersContacts(RG, { ...SHOW, ...filter, mapColumns: true }, USER_A))).toEqual(expected);
+    });
+
+    it("the map's form answers the full rows' map columns, row for row, and pages alike", async () => {
+      const full = (await dao.readRetailersContacts(RG, SHOW, USER_A)) as CustomerListRow[];
+      const map = (await dao.readRetailersContacts(RG, { ...SHOW, mapColumns: true }, USER_A)) as CustomerListRow[];
+      expect(map.length).toBeGreaterThan(1);
+      expect(map).toEqual(full.map((row) => Object.fromEntries(Object.keys(map[0]).map((column) => [column, row[column]]))));
+      expect(Object.keys(map[0])).toEqual(expect.arrayContaining(['recordID', 'address1', 'zip', 'latitude', 'longitude', 'retailerStatus']));
+      expect(ids(await dao.readRetailersContacts(RG, { ...SHOW, mapColumns: true, limit: 2, offset: 1 }, USER_A))).toEqual(['R1', 'R2']);
     });
 
     it('answers the link, primary contact and basket columns, and pages', async () => {

@@ -5,6 +5,7 @@ import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import type { CustomerListRow } from '../ship-to/retailer-ship-to-locations-dao.service';
 import {
+  MAP_LIST_COLUMNS,
   allOf,
   basketManufacturerActive,
   checkListArguments,
@@ -72,9 +73,13 @@ export class RetailersDAOService {
         const { rows } = await db.executeSql(`SELECT COUNT(*) AS total ${from} WHERE ${where.sql}`, [...link.params, ...where.params]);
         return Number(rows[0]?.['total'] ?? 0);
       }
-      // The page is chosen on the bare rows first, so the per-row columns are worked out for the answered rows only.
       const order = `${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}, r.id`;
       const page = isUnpaged(filter.limit) ? null : pageClause(filter.limit, filter.offset);
+      if (filter.mapColumns) {
+        const sql = `SELECT ${MAP_LIST_COLUMNS} ${from} WHERE ${where.sql} ORDER BY ${order} ${page?.sql ?? ''}`;
+        return (await db.executeSql(sql, [...link.params, ...where.params, ...(page?.params ?? [])])).rows as CustomerListRow[];
+      }
+      // The page is chosen on the bare rows first, so the per-row columns are worked out for the answered rows only.
       const sql = `SELECT r.*, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus,
           rgr.recordID AS repGroupRetailerRecordID, rgr.retailerIntegrationServicesInfo AS retailerIntegrationServicesInfo,
           pc.firstName AS firstName, pc.lastName AS lastName,

@@ -49,6 +49,10 @@ describe('RetailerShipToLocationsDAOService', () => {
       expect(ids(rows)).toEqual(expected);
       const count = await dao.readRetailerShipContacts(RG, { ...SHOW, ...filter, onlyCount: true }, USER_A);
       expect(count).toBe(filter.shipToLocationID ? 1 : expected.length);
+      const map = (await dao.readRetailerShipContacts(RG, { ...SHOW, ...filter, mapColumns: true }, USER_A)) as CustomerListRow[];
+      expect(map).toEqual(
+        (rows as CustomerListRow[]).map((row) => Object.fromEntries(Object.keys(map[0] ?? {}).map((column) => [column, row[column]]))),
+      );
     });
 
     it('matches a scanned QR code by lower-case name, zip, e-mail and the bare digits of the phone', async () => {

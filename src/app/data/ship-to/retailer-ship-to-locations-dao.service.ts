@@ -4,6 +4,7 @@ import type { StatementResult } from '../../core/database/db-driver';
 import { toStoredValue } from '../../core/database/sql-values';
 import { LoggerService } from '../../core/logger/logger.service';
 import {
+  MAP_LIST_COLUMNS,
   allOf,
   basketManufacturerActive,
   containsAny,
@@ -136,6 +137,10 @@ export class RetailerShipToLocationsDAOService {
       const order = `${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'r.name')}, r.id`;
       const page =
         single || isUnpaged(filter.limit) ? null : pageClause(filter.limit, filter.offset);
+      if (filter.mapColumns) {
+        const sql = `SELECT ${MAP_LIST_COLUMNS}, r.retailerID ${from} WHERE ${where.sql} ORDER BY ${order} ${page?.sql ?? ''}`;
+        return (await db.executeSql(sql, [...link.params, ...where.params, ...(page?.params ?? [])])).rows as CustomerListRow[];
+      }
       const showMode = isShowMode(listUser(repGroupID, filter.showMode, null));
       const sql = `SELECT r.*, ret.managedBy AS managedBy, rgr.repGroupID AS repGroupID, rgr.retailerStatus AS retailerStatus,
           rgr.recordID AS repGroupRetailerRecordID, rgr.retailerIntegrationServicesInfo AS retailerIntegrationServicesInfo,

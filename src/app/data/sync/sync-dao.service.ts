@@ -23,6 +23,9 @@ const READ_REP_GROUP_BY_USER = `SELECT r.* FROM repgroup r
   WHERE r.recordDeleted = 0 AND EXISTS (SELECT 1 FROM sync s WHERE s.repGroupID = r.recordID AND s.userId = ?)`;
 const READ_PUSH_TO = `SELECT * FROM sync s
   WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT')`;
+// The queue rows without their bodies: enough to count them by kind.
+const READ_PUSH_TO_HEADS = `SELECT s.id, s.repGroupID, s.name, s.url, s.reqID, s.syncType, s.status, s.tables, s.tablePrimaryKey, s.userId, s.isDirectPush
+  FROM sync s WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT') AND ${NOT_DIRECT}`;
 // The coordinates and retailer-manufacturer pushes begin with the agency id, which may equal a retailer id.
 const NOT_OTHER_RETAILER_KINDS = `instr(reqID, '/retailer/retailerBill') = 0
   AND instr(reqID, '/retailer/retailershiptolocations') = 0 AND instr(reqID, '/retailermanufacturer/') = 0`;
@@ -104,6 +107,11 @@ export class SyncDAOService {
   readPushToSync(repGroupID: unknown, userId: unknown, withoutDirectPush = false): Promise<SyncRow[]> {
     const sql = withoutDirectPush ? `${READ_PUSH_TO} AND ${NOT_DIRECT}` : READ_PUSH_TO;
     return this.rows('readPushToSync', sql, [repGroupID, userId], 'error') as Promise<SyncRow[]>;
+  }
+
+  /** As `readPushToSync` without direct pushes, leaving out the request bodies. */
+  readPushToSyncHeads(repGroupID: unknown, userId: unknown): Promise<SyncRow[]> {
+    return this.rows('readPushToSyncHeads', READ_PUSH_TO_HEADS, [repGroupID, userId], 'error') as Promise<SyncRow[]>;
   }
 
   /** Inserts the record with every field it gives; a repeated reqID fails on the unique key. */

@@ -16,7 +16,7 @@ export const SHELL_ROUTES: Routes = [
     children: [
       {
         path: 'home',
-        loadComponent: () => import('./home-placeholder/home-placeholder.page').then((m) => m.HomePlaceholderPage),
+        loadComponent: () => import('../../dashboard/home/home.page').then((m) => m.HomePage),
         data: { pageTitle: 'Dashboard' },
         canDeactivate: [stayOnBack],
       },

@@ -158,6 +158,12 @@ export class AutoSyncService {
     if (showToast) void this.toastService.create(AppConstants.SYNC_FAILED_MSG, '', { color: 'danger' });
   }
 
+  /** Stops a run left marked active: no further page or table is pulled, then as `stopAutoSync`. */
+  async stopSyncProcess(showToast = false): Promise<void> {
+    this.status.patch({ stopRequested: true });
+    await this.stopAutoSync(showToast);
+  }
+
   /** (Re)starts the periodic timer; its first tick follows the time since the last run unless `immediate`. */
   async startScheduler(immediate = false): Promise<void> {
     this.stopScheduler();

@@ -8,7 +8,7 @@ export function provideGeocodingRequest(): Provider {
     provide: GEOCODING_REQUEST,
     useFactory: (): GeocodingRequest => {
       const outside = inject(OutsideRequestsService);
-      return (text, kind) => outside.getGeoCodefromGoogleAPI(text, kind);
+      return (text, kind, language) => outside.getGeoCodefromGoogleAPI(text, kind, language);
     },
   };
 }

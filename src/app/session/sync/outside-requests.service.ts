@@ -48,10 +48,11 @@ export class OutsideRequestsService {
 
   /**
    * The maps service's answer for an address or a "latitude,longitude" text, unchanged; rejects with
-   * false for another kind (nothing is sent) and with the error after logging it.
+   * false for another kind (nothing is sent) and with the error after logging it. A language asks
+   * for the answer's names in it.
    */
-  async getGeoCodefromGoogleAPI(text: string, kind: GeocodeKind | string): Promise<unknown> {
-    const key = `key=${encodeURIComponent(this.env.GOOGLE_MAP_API_KEY)}`;
+  async getGeoCodefromGoogleAPI(text: string, kind: GeocodeKind | string, language?: string): Promise<unknown> {
+    const key = `key=${encodeURIComponent(this.env.GOOGLE_MAP_API_KEY)}${language ? `&language=${encodeURIComponent(language)}` : ''}`;
     let query: string;
     if (kind === 'address') query = `${key}&address=${encodeURIComponent(text)}`;
     else if (kind === 'latlng') query = `${key}&latlng=${encodeURIComponent(text)}&sensor=true`;

@@ -11,7 +11,7 @@ import { CloudOrdersService } from './cloud-orders.service';
 import { DirectPushService } from './direct-push.service';
 import { OutsideRequestsService } from './outside-requests.service';
 import { PullRunnerService } from './pull-runner.service';
-import { createOrderPushObj, createOrderSyncObj } from './push-documents';
+import { createOrderPushObj, createOrderSyncObj, withoutCardData } from './push-documents';
 import { PushIdService } from './push-ids.service';
 import { PushQueueService } from './push-queue.service';
 import { PushSendService } from './push-send.service';
@@ -81,6 +81,8 @@ export class SyncService {
   addSuccessLogs: PushSendService['addSuccessLogs'] = (started, body) => this.injector.get(PushSendService).addSuccessLogs(started, body);
   createOrderPushObj = createOrderPushObj;
   createOrderSyncObj = createOrderSyncObj;
+  /** A copy of a document for the log, every card field dropped. */
+  withoutCardData = withoutCardData;
   sendPushSyncRequest: DirectPushService['sendPushSyncRequest'] = (row, user) => this.injector.get(DirectPushService).sendPushSyncRequest(row, user);
   /** A value (a row id) on it abandons the earlier direct push of that row. */
   get orderPushRequestSubject(): DirectPushService['orderPushRequestSubject'] {
@@ -88,7 +90,8 @@ export class SyncService {
   }
   downloadCloudOrders: CloudOrdersService['downloadCloudOrders'] = (...args) => this.injector.get(CloudOrdersService).downloadCloudOrders(...args);
   getThirdPartyPaymentToken: OutsideRequestsService['getThirdPartyPaymentToken'] = (...args) => this.injector.get(OutsideRequestsService).getThirdPartyPaymentToken(...args);
-  getGeoCodefromGoogleAPI: OutsideRequestsService['getGeoCodefromGoogleAPI'] = (text, kind) => this.injector.get(OutsideRequestsService).getGeoCodefromGoogleAPI(text, kind);
+  getGeoCodefromGoogleAPI: OutsideRequestsService['getGeoCodefromGoogleAPI'] = (text, kind, language) =>
+    this.injector.get(OutsideRequestsService).getGeoCodefromGoogleAPI(text, kind, language);
 
   /**
    * Writes the five default rows, then the twelve pull rows of each agency, keyed by reqID: a row
@@ -224,9 +227,20 @@ export class SyncService {
     }
   }
 
+  /** The pending pushes without direct pushes and without their bodies, for counting them. */
+  async getPushToHeads(repGroupID: unknown, userId: unknown): Promise<SyncRow[]> {
+    try {
+      return await this.syncDAOService.readPushToSyncHeads(repGroupID, userId);
+    } catch (error) {
+      void this.logger.error('SyncService -> getPushToHeads', error);
+      throw error;
+    }
+  }
+
   /** How many of the user's pushes still wait: order pushes, customer pushes and all of them. */
   async countPendingPushes(repGroupID: unknown, userId: unknown): Promise<PendingPushCounts> {
-    const pending = await this.getPushToData(repGroupID, userId, true);
+    // Counting needs no request bodies.
+    const pending = await this.getPushToHeads(repGroupID, userId);
     const { orderPushCount, retailerPushCount } = summarisePendingPushes(pending as SyncRequest[], null, 0);
     return { orders: orderPushCount, customers: retailerPushCount, all: pending.length };
   }

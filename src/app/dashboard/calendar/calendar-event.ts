@@ -1,0 +1,7 @@
+/** An event of the calendar, kept in memory only. */
+export interface CalendarEvent {
+  title: string;
+  startTime: Date;
+  endTime: Date;
+  allDay: boolean;
+}

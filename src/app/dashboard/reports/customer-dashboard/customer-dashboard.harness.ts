@@ -1,0 +1,39 @@
+import { ScreenHarness } from '../../../core/testing/harness/screen-harness';
+
+/** The customer dashboard: its customer block, actions, chart and the two lists. */
+export class CustomerDashboardHarness extends ScreenHarness {
+  static override readonly hostSelector = 'app-customer-dashboard';
+
+  untilCustomer(timeout?: number): Promise<string> {
+    return this.port.until(() => this.port.count('.customer-name').then((n) => (n ? this.port.text('.customer-name') : '')), (name) => name.length > 0, timeout);
+  }
+
+  figures(): Promise<string[]> {
+    return this.port.texts('.customer-figures p');
+  }
+
+  place(): Promise<string[]> {
+    return this.port.texts('.customer-place p');
+  }
+
+  orderRows(): Promise<number> {
+    return this.port.count('.orders-table .top-row');
+  }
+
+  itemRows(): Promise<number> {
+    return this.port.count('.items-table .top-row');
+  }
+
+  chart(): Promise<{ labels: string[]; datasets: { label: string; data: number[] }[] }> {
+    return this.port.attribute('app-sales-chart .chart-box', 'data-chart').then((text) => JSON.parse(text ?? '{"labels":[],"datasets":[]}'));
+  }
+
+  action(name: 'Edit Customer' | 'New Order' | 'Map'): Promise<void> {
+    const selector = { 'Edit Customer': '.action-edit', 'New Order': '.action-order', Map: '.action-map' }[name];
+    return this.port.click(`ion-button${selector}`);
+  }
+
+  messages(): Promise<string[]> {
+    return this.port.texts('app-content-list-empty h3');
+  }
+}

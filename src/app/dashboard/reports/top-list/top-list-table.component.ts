@@ -1,0 +1,76 @@
+import { Component, input, output } from '@angular/core';
+import type { ReportRow } from '../sales-report';
+
+/** One column of a ranking: its heading, how a row's cell reads, and its alignment. */
+export interface TopListColumn {
+  readonly heading: string;
+  readonly text: (row: ReportRow) => string;
+  /** A second line under the first (the customer's place). */
+  readonly second?: (row: ReportRow) => string;
+  readonly align?: 'start' | 'center' | 'end';
+  /** A tap on the cell shows its whole text instead of reaching the row. */
+  readonly tooltip?: boolean;
+}
+
+/** A ranking as a table in the order received, numbered from 1; the heading row stays in view. */
+@Component({
+  selector: 'app-top-list-table',
+  template: `
+    <div class="table-scroll" tabindex="0" role="region" aria-label="Ranking">
+      <table class="top-table">
+        <thead>
+          <tr>
+            <th class="position" scope="col"><span class="visually-hidden">Rank</span></th>
+            @for (column of columns(); track column.heading) {
+              <th scope="col" [class]="column.align ?? 'start'">{{ column.heading }}</th>
+            }
+          </tr>
+        </thead>
+        <tbody>
+          @for (row of rows(); track $index; let i = $index) {
+            <tr class="top-row" (click)="rowTap.emit(row)">
+              <td class="position">{{ i + 1 }}.</td>
+              @for (column of columns(); track column.heading) {
+                <td [class]="column.align ?? 'start'" (click)="cellTapped($event, column, row)">
+                  <div class="cell-line">{{ column.text(row) }}</div>
+                  @if (column.second) {
+                    <div class="cell-line second">{{ column.second(row) }}</div>
+                  }
+                </td>
+              }
+            </tr>
+          }
+        </tbody>
+      </table>
+    </div>
+  `,
+  styles: [
+    `
+      .table-scroll { overflow: auto; max-height: calc(100vh - 190px); }
+      .top-table { border-collapse: collapse; width: 100%; min-width: 640px; font-size: 0.9rem; }
+      th { position: sticky; top: 0; background: var(--ion-color-light, #f4f5f8); color: var(--ion-text-color, #000); z-index: 1; font-weight: 600; }
+      th, td { padding: 8px 6px; border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da); white-space: nowrap; overflow: hidden; text-overflow: ellipsis; max-width: 260px; }
+      .top-row { cursor: pointer; }
+      .start { text-align: left; }
+      .center { text-align: center; }
+      .end { text-align: right; }
+      .position { width: 2.5em; text-align: right; }
+      .cell-line { overflow: hidden; text-overflow: ellipsis; }
+      .second { font-size: 0.8rem; color: var(--ion-color-step-600, #555); }
+      .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
+    `,
+  ],
+})
+export class TopListTableComponent {
+  readonly columns = input<readonly TopListColumn[]>([]);
+  readonly rows = input<readonly ReportRow[]>([]);
+  readonly rowTap = output<ReportRow>();
+  readonly cellTap = output<{ event: Event; text: string; row: ReportRow }>();
+
+  protected cellTapped(event: Event, column: TopListColumn, row: ReportRow): void {
+    if (!column.tooltip) return;
+    event.stopPropagation();
+    const text = column.text(row);
+    if (text) this.cellTap.emit({ event, text, row });
+  }
+}

@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import type { DbDaoService } from '../../core/database/db-dao.service';
+import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
+import { CLOCK, manualClock } from '../../core/time/clock';
+import { ReportService } from './report.service';
+
+type Row = Record<string, unknown>;
+
+const A = { repGroupID: 'RA' };
+const EMPTY = { repGroupID: 'RC' };
+
+/**
+ * Agency RA over three years, device ("MM-DD-YYYY") and server ("YYYY-MM-DD") dates mixed; today is
+ * 29 February 2028. O4 is deleted, L5 a deleted line, L7's item is not on the device; RB's order
+ * falls in every range and must count nowhere.
+ */
+const order = (recordID: string, orderDate: string, orderTotal: number, retailerID: string, retailerShipToID: string, manufacturerID: string, extra: Row = {}): Row => ({
+  recordID, repGroupID: 'RA', orderDate, orderTotal, retailerID, retailerShipToID, manufacturerID, poNumber: `PO-${recordID}`, orderCode: 'SHOW', billToName: retailerID, shipToName: retailerShipToID, recordDeleted: 0, ...extra,
+});
+const line = (recordID: string, orderID: string, itemNumber: string, quantity: number, unitPrice: number, itemID: string, recordDeleted = 0): Row => ({
+  recordID, orderID, itemNumber, name: `Item ${itemNumber}`, quantity, unitPrice, itemID, recordDeleted,
+});
+const FIXTURE: Record<string, Row[]> = {
+  orders: [
+    order('O1', '03-15-2026', 100, 'R1', 'S1', 'M1'),
+    order('O2', '2027-02-28', 200, 'R1', 'S2', 'M2'),
+    order('O3', '02-29-2028', 50, 'R2', 'S3', 'M1'),
+    order('O4', '01-10-2028', 30, 'R1', 'S1', 'M1', { recordDeleted: 1 }),
+    order('O5', '12-31-2027', 70, 'R2', 'S3', 'M1'),
+    order('O6', '02-01-2028', 999, 'R1', 'S1', 'M1', { repGroupID: 'RB' }),
+  ],
+  orderdetails: [
+    line('L1', 'O1', 'N1', 2, 10, 'I1'),
+    line('L2', 'O1', 'N2', 1, 80, 'I2'),
+    line('L3', 'O2', 'N1', 4, 40, 'I1'),
+    line('L4', 'O3', 'N1', 3, 10, 'I1'),
+    line('L5', 'O3', 'N9', 100, 1, 'I1', 1),
+    line('L6', 'O4', 'N1', 50, 10, 'I1'),
+    line('L7', 'O5', 'N2', 7, 10, 'GONE'),
+    line('L8', 'O6', 'N1', 99, 10, 'I1'),
+  ],
+  item: [
+    { recordID: 'I1', manufacturerID: 'M1', name: 'Cup', itemNumber: 'N1', category: 'Cups' },
+    { recordID: 'I2', manufacturerID: 'M1', name: 'Bowl', itemNumber: 'N2', category: 'Bowls' },
+  ],
+  repgroupmanufacturers: [
+    { recordID: 'G1', repGroupID: 'RA', manufacturerID: 'M1', name: 'Maple', abbreviation: 'MA' },
+    { recordID: 'G2', repGroupID: 'RA', manufacturerID: 'M2', name: 'Pine', abbreviation: 'PI' },
+  ],
+  retailer: [
+    { recordID: 'R1', name: 'Alder Goods', city: 'Salem', state: 'OR', zip: '97301' },
+    { recordID: 'R2', name: 'Birch Goods', city: 'Bend', state: 'OR', zip: '97701' },
+  ],
+  retailershiptolocations: [
+    { recordID: 'S1', retailerID: 'R1', name: 'Alder Annex', city: 'Salem', state: 'OR', zip: '97301' },
+    { recordID: 'S2', retailerID: 'R1', name: 'Alder Dock', city: 'Salem', state: 'OR', zip: '97302' },
+    { recordID: 'S3', retailerID: 'R2', name: 'Birch Barn', city: 'Bend', state: 'OR', zip: '97701' },
+  ],
+};
+
+const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
+const months = (sums: Record<string, number>) => Object.fromEntries(MONTHS.map((month) => [month, sums[month] ?? 0]));
+const pick = (rows: Row[], ...columns: string[]) => rows.map((row) => Object.fromEntries(columns.map((column) => [column, row[column]])));
+
+describe('ReportService: sales figures from the orders on the device', () => {
+  let db: DbDaoService;
+  let reports: ReportService;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [provideTestDatabase(), { provide: CLOCK, useValue: manualClock(new Date(2028, 1, 29, 15, 0)) }] });
+    db = await openTestDatabase();
+    for (const [table, rows] of Object.entries(FIXTURE)) await db.importJsonArrayToDb(table, 'recordID', rows);
+    reports = TestBed.inject(ReportService);
+  });
+
+  it('sums this year to date, last year to the same day (29 February takes all of February) and the two whole years, live orders of the agency only', async () => {
+    const summary = await reports.getSummaryData(A);
+    expect(summary.chartDataCurrentYear).toEqual([months({ Feb: 50 })]);
+    expect(summary.chartDataLastYear).toEqual([months({ Feb: 200, Dec: 70 })]);
+    // 03-15-2026 counts in March of a 2026 range.
+    expect(summary.chartDataLastPreYear).toEqual([months({ March: 100 })]);
+    // One live order with one live line this year; the deleted order and line and the other agency's order count nowhere.
+    expect(summary.orders).toEqual({ orderTotal: 50, year: '2028', orderCount: 1, orderCustomer: 1, averageSales: 50, averageItemsPerOrder: 1, lytdTotal: 200 });
+    expect(summary.yearComparison).toEqual({ currentYear: '2028', currentYearTotal: 50, lastYear: '2027', lastYearTotal: 270, lastToPreviousYear: '2026', lastToPreviousYearTotal: 100 });
+  });
+
+  it('an agency without orders: totals 0, a null average and null months', async () => {
+    const summary = await reports.getSummaryData(EMPTY);
+    expect(summary.orders).toEqual({ orderTotal: 0, year: '2028', orderCount: 0, orderCustomer: 0, averageSales: null, averageItemsPerOrder: null, lytdTotal: 0 });
+    expect(summary.chartDataCurrentYear).toEqual([Object.fromEntries(MONTHS.map((month) => [month, null]))]);
+  });
+
+  it('ranks the agency\u2019s items by quantity over live lines, customers and manufacturers by total with the newest order day', async () => {
+    expect(pick(await reports.getCompanyTopItems(A), 'itemNumber', 'manufacturer', 'qtyTotal', 'orderCount', 'recordID')).toEqual([
+      { itemNumber: 'N2', manufacturer: 'Maple', qtyTotal: 8, orderCount: 2, recordID: 'L2' },
+      { itemNumber: 'N1', manufacturer: 'Maple', qtyTotal: 5, orderCount: 2, recordID: 'L1' },
+      { itemNumber: 'N1', manufacturer: 'Pine', qtyTotal: 4, orderCount: 1, recordID: 'L3' },
+    ]);
+    // "03-15-2026" would sort after "2027-02-28" as text; the rebuilt day does not.
+    expect(pick(await reports.getTopCustomers(A, 'retailer'), 'recordID', 'name', 'city', 'orderCount', 'lastOrdered', 'orderTotal', 'averageSales')).toEqual([
+      { recordID: 'R1', name: 'Alder Goods', city: 'Salem', orderCount: 2, lastOrdered: '2027-02-28', orderTotal: 300, averageSales: 150 },
+      { recordID: 'R2', name: 'Birch Goods', city: 'Bend', orderCount: 2, lastOrdered: '2028-02-29', orderTotal: 120, averageSales: 60 },
+    ]);
+    expect(pick(await reports.getTopCustomers(A, 'retailershiptolocations'), 'recordID', 'name', 'orderTotal')).toEqual([
+      { recordID: 'S2', name: 'Alder Dock', orderTotal: 200 },
+      { recordID: 'S3', name: 'Birch Barn', orderTotal: 120 },
+      { recordID: 'S1', name: 'Alder Annex', orderTotal: 100 },
+    ]);
+    expect(pick(await reports.getTopMfrs(A), 'manufacturerID', 'name', 'orderCount', 'lastOrdered', 'orderTotal', 'averageSales')).toEqual([
+      { manufacturerID: 'M1', name: 'Maple', orderCount: 3, lastOrdered: '2028-02-29', orderTotal: 220, averageSales: 73.33 },
+      { manufacturerID: 'M2', name: 'Pine', orderCount: 1, lastOrdered: '2027-02-28', orderTotal: 200, averageSales: 200 },
+    ]);
+  });
+
+  it('lists one customer\u2019s live orders newest first and its items on the device by amount', async () => {
+    expect(pick(await reports.getCustomersOrderData(A, { filterBy: 'retailer', recordID: 'R1' }), 'recordID', 'orderDate', 'poNumber', 'manufacturer')).toEqual([
+      { recordID: 'O2', orderDate: '2027-02-28', poNumber: 'PO-O2', manufacturer: 'Pine' },
+      { recordID: 'O1', orderDate: '03-15-2026', poNumber: 'PO-O1', manufacturer: 'Maple' },
+    ]);
+    expect(pick(await reports.getCustomersOrderData(A, { filterBy: 'retailershiptolocations', recordID: 'S3' }), 'recordID')).toEqual([{ recordID: 'O3' }, { recordID: 'O5' }]);
+    expect(pick(await reports.getItemsOrderData(A, { filterBy: 'retailer', recordID: 'R1' }), 'itemNumber', 'qtyTotal', 'itemTotal', 'unitPrice', 'category', 'orderCount')).toEqual([
+      { itemNumber: 'N1', qtyTotal: 4, itemTotal: 160, unitPrice: 40, category: 'Cups', orderCount: 1 },
+      { itemNumber: 'N2', qtyTotal: 1, itemTotal: 80, unitPrice: 80, category: 'Bowls', orderCount: 1 },
+      { itemNumber: 'N1', qtyTotal: 2, itemTotal: 20, unitPrice: 10, category: 'Cups', orderCount: 1 },
+    ]);
+    // L7's item is not on the device and L5 is deleted: only L4 is left.
+    expect(pick(await reports.getItemsOrderData(A, { filterBy: 'retailer', recordID: 'R2' }), 'itemNumber', 'qtyTotal', 'itemTotal')).toEqual([{ itemNumber: 'N1', qtyTotal: 3, itemTotal: 30 }]);
+  });
+
+  it('refuses an unknown customer kind, and passes a failing query on', async () => {
+    await expect(reports.getCustomersOrderData(A, { filterBy: 'retailer; DROP TABLE orders', recordID: 'R1' })).rejects.toThrow(/Unknown customer kind/);
+    await db.executeSql('ALTER TABLE orders RENAME TO orders_away');
+    await expect(reports.getTopMfrs(A)).rejects.toThrow();
+    await expect(reports.getSummaryData(A)).rejects.toThrow();
+  });
+});
