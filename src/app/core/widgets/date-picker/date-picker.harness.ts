@@ -31,11 +31,18 @@ export class DatePickerHarness extends ScreenHarness {
   }
 
   nextMonth(): Promise<void> {
-    return this.port.click('.next-month');
+    return this.turnMonth('.next-month');
   }
 
   previousMonth(): Promise<void> {
-    return this.port.click('.previous-month');
+    return this.turnMonth('.previous-month');
+  }
+
+  /** Turns the month and waits for the new one, so a day tapped next is a day of that month. */
+  private async turnMonth(selector: string): Promise<void> {
+    const before = await this.monthShown();
+    await this.port.click(selector);
+    await this.port.until(() => this.monthShown(), (shown) => shown !== before);
   }
 
   canGoBack(): Promise<boolean> {
