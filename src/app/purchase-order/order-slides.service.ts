@@ -21,6 +21,8 @@ import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
+import { carrierAccountLabel } from './carrier-account-label';
+import type { CarrierAccountAnswer } from './collect-carrier-info/collect-carrier-info.component';
 import { OrderFinishService } from './order-finish.service';
 import { OrderSetService } from './order-set.service';
 import { OrderStreamLockService } from './order-stream-lock.service';
@@ -259,7 +261,7 @@ export class OrderSlidesService {
     await this.saves.updateOrder();
   }
 
-  /** The ship-via picker; the choice is written and copied into the other orders. */
+  /** The ship-via picker; a method shipped on the customer's account asks for the account, another clears it. */
   async changeShippingMethod(index: number, event?: Event): Promise<void> {
     const store = this.store;
     const form = store.formAt(index);
@@ -268,11 +270,56 @@ export class OrderSlidesService {
     if (!choice) return;
     const row = Array.isArray(choice.selectedData) ? choice.selectedData[0] : choice.selectedData;
     const method = choice.data === 'none' ? '' : choice.data;
+    if (row && isTrueFlag(row['collectAccountInformation'])) {
+      await this.openCarrierCollectInfoPopup(index, method);
+      await this.saves.updateOrder();
+      return;
+    }
     form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
+    const order = store.orderAt(index);
+    if (order) order['retailerCarrierAccountID'] = '';
     store.oldShippingMethod[index] = method;
     store.oldShippingMethodID[index] = '';
-    store.carrierCollectInfoArr.update((labels) => labels.map((label, at) => (at === index ? '' : label)));
+    this.setCarrierLabel(index, '');
     await this.fieldChanged('shippingMethod', method, index);
+  }
+
+  /** The customer's carrier account for the method; closed without one, the last accepted method and account come back. */
+  async openCarrierCollectInfoPopup(index: number, method: string): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index);
+    const order = store.orderAt(index);
+    if (!form || !order) return;
+    const { CollectCarrierInfoComponent } = await import('./collect-carrier-info/collect-carrier-info.component');
+    const answer = await this.modalService.openModal<CarrierAccountAnswer>(CollectCarrierInfoComponent, {
+      shippingMethods: [...store.defaultsObj().shippingMethods],
+      selectedCarrier: method || form.get('shippingMethod'),
+      repGroupID: order['repGroupID'],
+      orderID: order.recordID,
+      manufacturerName: order['manufacturerName'],
+      retailerID: order['retailerID'],
+      order: { ...order },
+      whichPage: 'finalize',
+    });
+    const account = answer?.data;
+    if (account) {
+      const accountID = String(account['recordID']);
+      form.patch({ shippingMethod: String(account['shippingMethod']), shippingMethod_json: account['shippingMethod_json'] ?? {}, retailerCarrierAccountID: accountID });
+      store.oldShippingMethod[index] = String(account['shippingMethod']);
+      store.oldShippingMethodID[index] = accountID;
+      order['retailerCarrierAccountID'] = accountID;
+      this.setCarrierLabel(index, carrierAccountLabel(account));
+      return;
+    }
+    form.patch({ shippingMethod: store.oldShippingMethod[index] ?? '', retailerCarrierAccountID: store.oldShippingMethodID[index] ?? '' });
+  }
+
+  private setCarrierLabel(index: number, label: string): void {
+    this.store.carrierCollectInfoArr.update((labels) => {
+      const next = [...labels];
+      next[index] = label;
+      return next;
+    });
   }
 
   /** A payment term chosen: one that collects card data asks for the card, another clears the card on file. */
