@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
+import { CollectCarrierInfoHarness } from '../src/app/purchase-order/collect-carrier-info/collect-carrier-info.harness';
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
@@ -133,6 +134,33 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await expect.poll(() => po.value(0, 'poNumber')).toBe('JOURNEY-1');
     expect(await po.status(0)).toBe('OPEN');
     expect(await po.lineTitles(0)).toHaveLength(1);
+  });
+
+  it('a ship via on the customer\'s account asks for it: a new account is applied; cancelled, the account stays', async () => {
+    const shipVia = page.locator('.po-slide[data-index="0"] .field-shipVia');
+    const label = page.locator('.po-slide[data-index="0"] .carrier-label');
+    const pick = async (method: string) => {
+      await shipVia.click();
+      await page.locator('ion-popover .carrier-entry', { hasText: method }).click();
+      await page.locator('app-collect-carrier-info').waitFor();
+      await page.waitForTimeout(500);
+    };
+    await pick('FedEx Express');
+    const carrier = overlay(page, CollectCarrierInfoHarness);
+    await expect.poll(() => carrier.account()).toBe('--Add Account--');
+    expect(await carrier.method()).toBe('FedEx Express');
+    await carrier.typeHolder('Acme Gifts');
+    await carrier.typeNumber('4455');
+    await screenshots(page, 'purchase-order-carrier-account');
+    await carrier.save();
+    await expect.poll(() => label.textContent(), { timeout: 5000 }).toBe('Applied: FedEx Express Acme Gifts *4455');
+    await noToast(page);
+    await pick('FedEx Express');
+    await expect.poll(() => carrier.account()).toBe('--Add Account--');
+    await carrier.back();
+    await page.locator('app-collect-carrier-info').waitFor({ state: 'detached' });
+    expect(await label.textContent()).toBe('Applied: FedEx Express Acme Gifts *4455');
+    expect(await page.locator('.po-slide[data-index="0"] .ship-via-value').textContent()).toBe('FedEx Express');
   });
 
   it('finishes: the dialog, offline without e-mail, a mail of the first order, the dialog again, a transmit, then the dashboard', async () => {
