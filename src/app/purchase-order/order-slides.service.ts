@@ -322,24 +322,83 @@ export class OrderSlidesService {
     });
   }
 
-  /** A payment term chosen: one that collects card data asks for the card, another clears the card on file. */
+  /**
+   * A payment term chosen: one that collects card data asks for the card (refused or cancelled, the
+   * last accepted term returns); another stores its language map and deletes the card on file.
+   */
   async paymentTermChanged(name: string, index: number): Promise<void> {
     const store = this.store;
     const form = store.formAt(index);
     const order = store.orderAt(index);
     if (!form || !order || !store.stopIonChange) return;
     const term = store.defaultsObj().paymentTerm.find((entry) => entry['name'] === name);
-    form.patch({ paymentTerm: name, paymentTerm_json: term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {} });
     form.touch('paymentTerm');
-    order['paymentTerm'] = name;
     if (term && isTrueFlag(term['collectPaymentInformation'])) {
-      order['paymentType'] = null;
-      await this.checkSelectedPaymentTermInfoAvailable();
-      return;
+      await this.openCollectPaymentInfoComponent(index, term);
+    } else {
+      const termMap = term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {};
+      form.patch({ paymentTerm: name, paymentTerm_json: termMap });
+      order['paymentTerm'] = name;
+      try {
+        await this.ordersService.deleteOrderPaymentInfoDataByOrderID(order.recordID);
+        order['paymentType'] = null;
+        store.oldPaymentTerms[index] = name;
+        await this.saves.updateOrder();
+      } catch {
+        this.returnToAcceptedTerm(index);
+        void this.toastService.create('The payment term could not be changed.', '', { color: 'danger' });
+      }
     }
-    store.oldPaymentTerms[index] = name;
-    await this.ordersService.deleteOrderPaymentInfoDataByOrderID(order.recordID);
-    await this.saves.updateOrder();
+    store.touch();
+    this.timers.setTimeout(() => this.saves.updateOrderStatus(index), STATUS_DELAY_MS);
+  }
+
+  /** The card for a term that collects it; only a valid card makes the term the order's. */
+  async openCollectPaymentInfoComponent(index: number, term: Record<string, unknown>): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index)!;
+    const order = store.orderAt(index)!;
+    store.stopIonChange = false;
+    try {
+      const answer = await this.paymentPopups.openCollectPaymentInfo({
+        paymentTerms: store.defaultsObj().paymentTerm,
+        selectedPaymentInfo: term,
+        repGroupID: order['repGroupID'],
+        orderID: order.recordID,
+        poNumber: form.get('poNumber'),
+        manufacturerName: order['manufacturerName'],
+        retailerID: order['retailerID'],
+        paymentGatewayJsonData: store.paymentGatewayJsonData,
+        order: { ...order },
+      });
+      if (!answer?.isFormValid) {
+        this.returnToAcceptedTerm(index);
+        return;
+      }
+      if (answer.paymentType?.label) {
+        const name = String(term['name']);
+        form.patch({ paymentTerm: name, paymentTerm_json: term['paymentTerm_json'] ?? term['name_json'] ?? {} });
+        order['paymentTerm'] = name;
+        store.oldPaymentTerms[index] = name;
+        order['paymentType'] = answer.paymentType.value;
+        // Only the last four digits are kept on the page.
+        order['cardNumber'] = String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4);
+        order['expirationMonth'] = answer.orderPaymentInfo?.expirationMonth;
+        order['expirationYear'] = answer.orderPaymentInfo?.expirationYear;
+      }
+      void this.saves.updateOrder();
+    } finally {
+      store.stopIonChange = true;
+    }
+  }
+
+  private returnToAcceptedTerm(index: number): void {
+    const store = this.store;
+    const accepted = store.oldPaymentTerms[index] ?? '';
+    const term = store.defaultsObj().paymentTerm.find((entry) => entry['name'] === accepted);
+    store.formAt(index)?.patch({ paymentTerm: accepted, paymentTerm_json: term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {} });
+    const order = store.orderAt(index);
+    if (order) order['paymentTerm'] = accepted;
   }
 
 /** A term that collects card data on an order without a card asks for the card; cancelling clears the term. */
