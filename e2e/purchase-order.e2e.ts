@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
 import { CollectCarrierInfoHarness } from '../src/app/purchase-order/collect-carrier-info/collect-carrier-info.harness';
+import { ContactsSelectHarness } from '../src/app/customers/contacts-select/contacts-select.harness';
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
@@ -161,6 +162,19 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await page.locator('app-collect-carrier-info').waitFor({ state: 'detached' });
     expect(await label.textContent()).toBe('Applied: FedEx Express Acme Gifts *4455');
     expect(await page.locator('.po-slide[data-index="0"] .ship-via-value').textContent()).toBe('FedEx Express');
+  });
+
+  it('the contact is chosen in the contact picker', async () => {
+    const before = await po.contact(0);
+    await po.openContacts(0);
+    const picker = overlay(page, ContactsSelectHarness);
+    await page.locator('app-contacts-select').waitFor();
+    const names = await picker.untilNames((list) => list.length > 1);
+    const other = names.find((name) => name !== before.name)!;
+    await screenshots(page, 'purchase-order-contacts');
+    await picker.choose(other);
+    await expect.poll(() => po.contact(0).then((shown) => shown.id), { timeout: 5000 }).not.toBe(before.id);
+    expect(other).toContain((await po.contact(0)).name);
   });
 
   it('finishes: the dialog, offline without e-mail, a mail of the first order, the dialog again, a transmit, then the dashboard', async () => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { useStandIn } from '../core/testing/use-stand-in';
+import { ContactPickerService } from '../customers/contact-picker.service';
 import { DefaultsService } from '../data/reference/defaults.service';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
 import { OrderSaveService } from './order-save.service';
@@ -69,5 +70,20 @@ describe('the payment term of an order on the purchase-order page', () => {
     expect((await stored())['paymentTerm']).toBe('Credit Card');
     expect(store.orderAt(0)).toMatchObject({ paymentType: 'Visa', cardNumber: '1111', expirationMonth: '04' });
     expect(store.stopIonChange).toBe(true);
+  });
+
+  it('a contact added in the contact picker is listed and set on the order; a picker closed without a choice changes nothing', async () => {
+    const picker = vi.spyOn(TestBed.inject(ContactPickerService), 'pickContact');
+    const added = { recordID: 'LOCAL_CONTACT_1', firstName: 'Nia', lastName: 'Cole' };
+    picker.mockResolvedValueOnce({ contactList: [...store.defaultsObj().retailerContactList, added] });
+    await slides.changeRetailerContact(0);
+    const before = store.formAt(0)!.get('retailerContactID');
+    expect(store.defaultsObj().retailerContactList.map((contact) => contact['recordID'])).toContain('LOCAL_CONTACT_1');
+    picker.mockResolvedValueOnce({ recordID: 'LOCAL_CONTACT_1', contactList: store.defaultsObj().retailerContactList });
+    await slides.changeRetailerContact(0);
+    await settle();
+    expect(before).not.toBe('LOCAL_CONTACT_1');
+    expect(store.formAt(0)!.get('retailerContactID')).toBe('LOCAL_CONTACT_1');
+    expect((await device.rows('SELECT retailerContactID FROM orders WHERE recordID = ?', [ids[0]]))[0]['retailerContactID']).toBe('LOCAL_CONTACT_1');
   });
 });

@@ -12,6 +12,7 @@ import { DatePickerService } from '../core/widgets/date-picker/date-picker.servi
 import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
 import { compareCalendarDays, readCalendarDay } from '../core/widgets/date-picker/calendar-day';
 import { OrdersService } from '../basket/orders.service';
+import { ContactPickerService } from '../customers/contact-picker.service';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
 import { AuthService } from '../session/auth.service';
@@ -58,6 +59,7 @@ export class OrderSlidesService {
   private readonly timers = inject(TIMERS);
   private readonly ordersService = inject(OrdersService);
   private readonly streamLock = inject(OrderStreamLockService);
+  private readonly contactPicker = inject(ContactPickerService);
   private readonly finish = inject(OrderFinishService);
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
@@ -229,6 +231,22 @@ export class OrderSlidesService {
       this.store.isFinishDisabled.set(false);
       this.store.noCall = 0;
     }
+  }
+
+  /** The contact picker; it may add contacts, and a contact chosen is set on the order and saved. */
+  async changeRetailerContact(index: number): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index);
+    const order = store.orderAt(index);
+    if (!form || !order || !store.editable()) return;
+    const answer = await this.contactPicker.pickContact(String(order['retailerID'] ?? ''), form.get('retailerContactID'), store.defaultsObj().retailerContactList);
+    if (!answer) return;
+    store.defaultsObj.update((lists) => ({ ...lists, retailerContactList: answer.contactList }));
+    if (!hasValue(answer.recordID)) return;
+    form.patch({ retailerContactID: String(answer.recordID) });
+    form.touch('retailerContactID');
+    order['retailerContactID'] = String(answer.recordID);
+    await this.saves.updateOrder();
   }
 
   /** A salesperson choice: the record takes it and the order is saved. */

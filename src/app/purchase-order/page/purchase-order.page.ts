@@ -257,6 +257,15 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     if (this.store.formAt(index)?.get('paymentTerm') !== value) void this.slides.paymentTermChanged(value, index);
   }
 
+  protected changeRetailerContact(index: number): void {
+    void this.slides.changeRetailerContact(index);
+  }
+
+  protected contactLabel(id: string): string {
+    const contact = this.store.defaultsObj().retailerContactList.find((entry) => String(entry['recordID']) === String(id));
+    return contact ? this.contactName(contact) : '';
+  }
+
   protected changeShippingMethod(index: number, event: Event): void {
     void this.slides.changeShippingMethod(index, event);
   }
