@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { ToastService } from '../core/feedback/toast.service';
 import { useStandIn } from '../core/testing/use-stand-in';
+import { CustomerPickerService } from '../customers/customer-picker.service';
 import { ContactPickerService } from '../customers/contact-picker.service';
 import { DefaultsService } from '../data/reference/defaults.service';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
+import { NO_SHIP_TO_MESSAGE, OrderCustomerService } from './order-customer.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
 import { OrderSlidesService } from './order-slides.service';
@@ -85,5 +88,35 @@ describe('the payment term of an order on the purchase-order page', () => {
     expect(before).not.toBe('LOCAL_CONTACT_1');
     expect(store.formAt(0)!.get('retailerContactID')).toBe('LOCAL_CONTACT_1');
     expect((await device.rows('SELECT retailerContactID FROM orders WHERE recordID = ?', [ids[0]]))[0]['retailerContactID']).toBe('LOCAL_CONTACT_1');
+  });
+
+  describe('another bill-to customer or ship-to location', () => {
+    const customer = { recordID: 'R-NEW', name: 'Harbor Gifts', address1: '1 Pier Road', city: 'Portland', state: 'OR', country: 'US', zip: '97001', email: 'h@harbor.example', contactObj: [] };
+    const shipTo = { recordID: 'S-NEW', retailerID: 'R-NEW', name: 'Harbor Dock', address1: '9 Dock St', city: 'Salem', state: 'OR', country: 'US', zip: '97301' };
+    const row = async () => (await device.rows('SELECT * FROM orders WHERE recordID = ?', [ids[0]]))[0];
+
+    it('"Bill To" rewrites both blocks, the customer, the ship-to and the contact, clears the commission reason and recomputes the salesperson', async () => {
+      await device.exec("UPDATE orders SET ootCommissionReason = '1', salespersonAssignedID = 'SP-OLD' WHERE recordID = ?", [ids[0]]);
+      store.orderAt(0)!['ootCommissionReason'] = '1';
+      vi.spyOn(TestBed.inject(CustomerPickerService), 'chooseCustomer').mockResolvedValue({ ...customer, shipToLocationObj: [shipTo], selectedContactObj: { recordID: 'C-NEW' } });
+      await TestBed.inject(OrderCustomerService).changeCustomerModal('Bill To', 0);
+      await vi.waitFor(async () => expect((await row())['retailerShipToID']).toBe('S-NEW'));
+      expect(await row()).toMatchObject({ billToName: 'Harbor Gifts', billToCity: 'Portland', retailerID: 'R-NEW', shipToName: 'Harbor Dock', shipToCity: 'Salem', retailerContactID: 'C-NEW', ootCommissionReason: null, salespersonAssignedID: null });
+      expect(store.formAt(0)!.get('retailerContactID')).toBe('C-NEW');
+      expect((await device.pushes()).some((push) => String(push['reqID']).includes(ids[0]))).toBe(true);
+    });
+
+    it('"Ship To" writes only the ship-to block and its id; a customer without a ship-to location is refused', async () => {
+      const before = await row();
+      const picker = vi.spyOn(TestBed.inject(CustomerPickerService), 'chooseCustomer').mockResolvedValue({ ...customer, shipToLocationObj: [shipTo], selectedShipToLocationObj: shipTo, contactObj: [] });
+      await TestBed.inject(OrderCustomerService).changeCustomerModal('Ship To', 0);
+      await vi.waitFor(async () => expect((await row())['retailerShipToID']).toBe('S-NEW'));
+      expect(await row()).toMatchObject({ shipToName: 'Harbor Dock', billToName: before['billToName'], retailerID: before['retailerID'], retailerContactID: before['retailerContactID'] });
+      const toast = vi.spyOn(TestBed.inject(ToastService), 'create').mockResolvedValue();
+      picker.mockResolvedValue({ ...customer, shipToLocationObj: [], contactObj: [] });
+      await TestBed.inject(OrderCustomerService).changeCustomerModal('Bill To', 0);
+      expect(toast).toHaveBeenCalledWith(NO_SHIP_TO_MESSAGE, '', { color: 'danger' });
+      expect((await row())['billToName']).toBe(before['billToName']);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
 import { LineSelectionService } from './line-selection.service';
+import { OrderCustomerService } from './order-customer.service';
 import { OrderFinishService } from './order-finish.service';
 import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
@@ -13,5 +14,5 @@ import { PurchaseOrderStore } from './purchase-order.store';
 
 /** The page's store and the services that work on it: one set per page. */
 export function providePurchaseOrder(): Provider[] {
-  return [PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderStreamLockService, OrderFinishService, OrderSlidesService, LineSelectionService];
+  return [PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderStreamLockService, OrderFinishService, OrderCustomerService, OrderSlidesService, LineSelectionService];
 }

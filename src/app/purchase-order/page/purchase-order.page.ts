@@ -42,6 +42,7 @@ import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSaveService } from '../order-save.service';
 import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService, type DateField } from '../order-slides.service';
+import { OrderCustomerService, type CustomerWord } from '../order-customer.service';
 import { OrderFinishService } from '../order-finish.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
@@ -65,6 +66,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   private readonly saves = inject(OrderSaveService);
   private readonly slides = inject(OrderSlidesService);
   private readonly finish = inject(OrderFinishService);
+  private readonly customerChange = inject(OrderCustomerService);
   protected readonly lines = inject(OrderLinesService);
   protected readonly selection = inject(LineSelectionService);
   private readonly promotions = inject(OrderPromotionsService);
@@ -255,6 +257,10 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   protected choosePaymentTerm(index: number, value: string): void {
     if (this.store.formAt(index)?.get('paymentTerm') !== value) void this.slides.paymentTermChanged(value, index);
+  }
+
+  protected changeCustomerModal(word: CustomerWord, index: number): void {
+    void this.customerChange.changeCustomerModal(word, index);
   }
 
   protected changeRetailerContact(index: number): void {
