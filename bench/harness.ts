@@ -18,8 +18,8 @@ export function summarise(durations: number[]): { median: number; p95: number } 
   return { median: at(0.5), p95: at(0.95) };
 }
 
-/** Times `fn` `runs` times after one warm-up and prints "bench <name>: <median> ms (p95 <ms>)". */
-export async function timeCase(name: string, runs: number, fn: () => Promise<unknown>, report: (line: string) => void): Promise<void> {
+/** Median and 95th percentile of `runs` timed calls of `fn` after one warm-up (also in a benchmark page). */
+export async function timeRuns(runs: number, fn: () => Promise<unknown>): Promise<{ median: number; p95: number }> {
   await fn();
   const durations: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -27,7 +27,12 @@ export async function timeCase(name: string, runs: number, fn: () => Promise<unk
     await fn();
     durations.push(performance.now() - start);
   }
-  const { median, p95 } = summarise(durations);
+  return summarise(durations);
+}
+
+/** Times `fn` `runs` times after one warm-up and prints "bench <name>: <median> ms (p95 <ms>)". */
+export async function timeCase(name: string, runs: number, fn: () => Promise<unknown>, report: (line: string) => void): Promise<void> {
+  const { median, p95 } = await timeRuns(runs, fn);
   report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})`);
 }
 

@@ -6,49 +6,22 @@ import { ContactsSelectHarness } from '../src/app/customers/contacts-select/cont
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
-import { DEMO_AGENCY } from '../stand-in/settings';
-import { StandInState } from '../stand-in/state';
-import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
+import { orderFixture, placeOrdersPath } from './order-steps';
 import { alertButton, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
-
-type Row = Record<string, unknown>;
-
-/** From the stand-in's S rows: a plain customer and, of two manufacturers, a tiered item and a plain one. */
-function fixture() {
-  const tables = agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables;
-  const live = (row: Row) => !row['recordDeleted'];
-  const link = tables.repgroupretailers.find((row) => live(row) && String(row['approvedByRepGroup']) === '1' && !String(row['retailerIntegrationServicesInfo'] ?? '').includes('zlPay'))!;
-  const retailerID = String(link['retailerID']);
-  const shipTo = tables.retailershiptolocations.find((row) => live(row) && String(row['retailerID']) === retailerID)!;
-  const tiered = new Set(tables.itemvolumepricing.filter(live).map((row) => String(row['itemID'])));
-  const variants = new Set(tables.itemsizecolorstyles.filter(live).map((row) => String(row['itemID'])));
-  const plain = (item: Row) => live(item) && !item['discontinued'] && item['isAvailable'] && Number(item['minimumQuantity']) === 1 && Number(item['quantityIncrement']) === 1 && !variants.has(String(item['recordID'])) && !item['discountPercent'];
-  const first = tables.item.find((item) => plain(item) && tiered.has(String(item['recordID'])))!;
-  const second = tables.item.find((item) => plain(item) && item['manufacturerID'] === first['manufacturerID'] && item !== first)!;
-  const other = tables.item.find((item) => plain(item) && item['manufacturerID'] !== first['manufacturerID'])!;
-  const tiers = tables.itemvolumepricing.filter((row) => live(row) && String(row['itemID']) === String(first['recordID'])).sort((a, b) => Number(a['volumeQuantity']) - Number(b['volumeQuantity']));
-  return {
-    retailerID,
-    shipToID: String(shipTo['recordID']),
-    tier: { quantity: Number(tiers[0]['volumeQuantity']), price: Number(tiers[0]['unitPrice']) },
-    items: [first, second, other].map((item) => ({ id: String(item['recordID']), number: String(item['itemNumber']) })),
-  };
-}
 
 describe('the purchase-order screen in Chromium on the S data', () => {
   let context: BrowserContext;
   let page: Page;
   let po: PurchaseOrderHarness;
-  const data = fixture();
+  const data = orderFixture();
 
   beforeAll(async () => {
     context = await launchPersistent();
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    const items = data.items.map((item, at) => `${item.id}:${at === 0 ? 10 : 2}`).join(',');
-    await page.goto(`${inject('appUrl')}dev/place-orders?retailerID=${data.retailerID}&shipToID=${data.shipToID}&items=${items}&shippingMethod=UPS%20Ground`);
+    await page.goto(`${inject('appUrl')}${placeOrdersPath(data)}`);
     po = screen(page, PurchaseOrderHarness);
     await po.ready(30000);
     await noToast(page);

@@ -6,7 +6,7 @@ import { SelectPopoverHarness } from '../src/app/customers/select-popover.harnes
 import { CustomerDashboardHarness } from '../src/app/dashboard/reports/customer-dashboard/customer-dashboard.harness';
 import { ReportsFilterHarness } from '../src/app/dashboard/reports/reports-filter/reports-filter.harness';
 import { TopCustomersHarness, TopManufacturersHarness } from '../src/app/dashboard/reports/top-list/top-list.harness';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
 import { alertButton, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 import { CUSTOMER_ID_BASE, FIXED_CUSTOMERS } from '../stand-in/data/customers-generator';

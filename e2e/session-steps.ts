@@ -88,13 +88,18 @@ export async function noToast(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 10000 }).catch(() => undefined);
 }
 
-/** Taps an alert's button once the alert has settled, and waits for the alert to go. */
-export async function alertButton(page: Page, text: string): Promise<void> {
+/**
+ * Taps an alert's button once the alert has settled, and waits for the alert to go; with
+ * `thenAnother`, for the next alert to take its place instead.
+ */
+export async function alertButton(page: Page, text: string, options: { thenAnother?: boolean } = {}): Promise<void> {
   const button = page.locator('ion-alert button', { hasText: text });
   await button.first().waitFor();
   await page.waitForTimeout(300);
+  const before = await page.locator('ion-alert').first().getAttribute('id');
   await button.first().click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  if (options.thenAnother) await page.waitForFunction((id) => [...document.querySelectorAll('ion-alert')].some((alert) => alert.id !== id), before);
+  else await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
 
 /** Both sizes of the screen as it is now, named for what it shows. */

@@ -7,7 +7,7 @@ import { PaymentMethodSelectHarness } from '../src/app/payment/payment-method-se
 import { PaymentTermsSelectHarness } from '../src/app/payment/payment-terms-select/payment-terms-select.harness';
 import { RetailerOnboardingConfirmHarness } from '../src/app/payment/retailer-onboarding-confirm/retailer-onboarding-confirm.harness';
 import { RetailerOnboardingHarness } from '../src/app/payment/retailer-onboarding/retailer-onboarding.harness';
-import { HomeHarness } from '../src/app/session/shell/home-placeholder/home-placeholder.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
 import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 

@@ -4,7 +4,7 @@ import type { StandInRequest } from './http-kit';
 export type Fault =
   | { kind: 'delay'; ms: number; count?: number; path?: string; method?: string }
   | { kind: 'fail'; status: number; count: number; path?: string; body?: unknown; /** Sent as it is, under a JSON content type: an unreadable answer. */ text?: string }
-  | { kind: 'drop'; count: number; path?: string; afterHandler?: boolean }
+  | { kind: 'drop'; count: number; path?: string; afterHandler?: boolean; /** With afterHandler: the head and half the body go out before the connection drops. */ partial?: boolean }
   | { kind: 'expire'; mode: 'TOKEN_EXPIRED' | 'accessToken' | 'forbidden'; count?: number };
 
 export interface ReceivedRequest {

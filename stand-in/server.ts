@@ -91,7 +91,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, router: Router,
   }
   request.params = found.params;
   const reply = await found.handler(request);
-  if (!isControl && control.take('drop', url.pathname, (f) => !!f.afterHandler)) {
+  const drop = isControl ? undefined : control.take('drop', url.pathname, (f) => !!f.afterHandler);
+  if (drop?.partial && Buffer.isBuffer(reply.body)) {
+    // The answer starts with its full length announced and breaks off half-way.
+    const body = reply.body;
+    res.writeHead(reply.status ?? 200, { ...CORS, ...(reply.headers ?? {}), 'content-length': String(body.length) });
+    res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+    return;
+  }
+  if (drop) {
     // The server kept what it was sent, but the answer never arrives.
     res.socket?.destroy();
     return;

@@ -2560,6 +2560,8 @@ create index if not exists ix_item_number on item (manufacturerID, itemNumber, r
 -- barcode lookups and the newest-first sort each have their own.
 create index if not exists ix_item_name_search on item (name collate nocase, manufacturerID, recordDeleted, itemNumber, upc1, description);
 create index if not exists ix_item_scope on item (manufacturerID, recordDeleted);
+-- The items list's default order (item number): its first page walks this index and stops after 40 rows.
+create index if not exists ix_item_number_sort on item (itemNumber collate nocase);
 create index if not exists ix_item_dateAdded on item (dateAdded);
 create index if not exists ix_item_upc1 on item (upc1);
 create index if not exists ix_item_upc2 on item (upc2);

@@ -17,6 +17,13 @@ export interface EnvironmentSettings {
   readonly EMAIL_API_URL: string;
   readonly CATALOG_PDF_SERVER_URL: string;
   readonly CATALOG_IMAGE_SERVER_URL: string;
+  /**
+   * The two shop link prefixes of digital catalogs (the maker's catalog shop, the Bazaril shop):
+   * https origins ending in "/". A link in a book that starts with one orders the item; neither is
+   * ever fetched.
+   */
+  readonly CATALOG_SHOP_URL: string;
+  readonly BAZARIL_SHOP_URL: string;
   readonly IMAGE_SERVER_URL: string;
   readonly MANUFACTURER_IMAGE_SERVER_URL: string;
   readonly REPGROUP_IMAGE_SERVER_URL: string;

@@ -34,6 +34,14 @@ describe.each([
     expect(env.DASHBOARD_IMAGE_SERVER_URL.endsWith('HandHeld/')).toBe(true);
   });
 
+  it('holds the two shop link prefixes as https origins ending in "/"', () => {
+    for (const key of ['CATALOG_SHOP_URL', 'BAZARIL_SHOP_URL'] as const) {
+      const url = new URL(env[key]);
+      expect(url.protocol, key).toBe('https:');
+      expect(env[key], key).toBe(`${url.origin}/`);
+    }
+  });
+
   it('commits no secret, no pre-filled sign-in and no environment label', () => {
     expect([
       env.DEVELOPER_ACCESS_CODE,

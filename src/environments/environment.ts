@@ -17,6 +17,8 @@ export const environment: EnvironmentSettings = {
   EMAIL_API_URL: `${API}api/handheld/email/send`,
   CATALOG_PDF_SERVER_URL: `${API}manufacturer/`,
   CATALOG_IMAGE_SERVER_URL: `${BUCKET}catalogs/`,
+  CATALOG_SHOP_URL: 'https://shop.catalogs.example/',
+  BAZARIL_SHOP_URL: 'https://bazaril.example/',
   IMAGE_SERVER_URL: `${BUCKET}items/`,
   MANUFACTURER_IMAGE_SERVER_URL: `${BUCKET}logo/`,
   REPGROUP_IMAGE_SERVER_URL: `${BUCKET}logo/`,

@@ -3,6 +3,7 @@ import { generateCustomers } from './customers-generator';
 import { applyZlPayCases } from './zlpay-cases';
 import { generateOrders } from './orders-generator';
 import { seededRandom } from './random';
+import { catalogDocumentRows } from './catalog-documents';
 import { day, fromCents, lang } from './server-values';
 import type { DataSize } from './sizes';
 
@@ -420,18 +421,7 @@ function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGro
         ...common,
       });
     });
-    tables.companydocuments.push({
-      recordID: String(ID_BASE.companydocuments + m),
-      companyID: manufacturerID,
-      manufacturerID,
-      name: `${name} catalog`.slice(0, 50),
-      description: `Current catalog of ${name}`,
-      documentType: 'CATALOG',
-      fileNamePath: `catalog${m + 1}.pdf`,
-      fileSize: 250_000 + m * 1_000,
-      name_json: lang(`${name} catalog`.slice(0, 50)),
-      ...common,
-    });
+    for (const row of catalogDocumentRows(ID_BASE.companydocuments, m, manufacturerID, name, common)) tables.companydocuments.push(row);
     const first = FIRST_NAMES[Math.floor(next() * FIRST_NAMES.length)];
     const last = LAST_NAMES[Math.floor(next() * LAST_NAMES.length)];
     tables.manufacturercontacts.push({

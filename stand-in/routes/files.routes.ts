@@ -1,4 +1,6 @@
+import { documentBody } from '../data/catalog-documents';
 import { document, picture, VARIANT_SIZE } from '../data/pictures';
+import { companyDocumentOf } from './pull.routes';
 import { json, type Router, type StandInReply, type StandInRequest } from '../http-kit';
 import { parseMultipart } from '../multipart';
 import type { StandInState } from '../state';
@@ -55,7 +57,10 @@ export function registerFilesRoutes(router: Router, state: StandInState): void {
     .add('GET', '/bucket/:file', servePicture)
     .add('GET', '/halvex/manufacturer/:companyID/docs/getFile/:file', (req) => {
       if (!isServed(req, req.params['file'])) return notFound(req);
-      return { body: document(`Catalog ${req.params['companyID']} ${req.params['file']}`), headers: { 'content-type': 'application/pdf' } };
+      const known = companyDocumentOf(state, req.params['companyID'], req.params['file']);
+      // A document of the data answers exactly its recorded size; any other name a small PDF.
+      const body = known ? documentBody(known.row, known.items) : document(`Catalog ${req.params['companyID']} ${req.params['file']}`);
+      return { body, headers: { 'content-type': 'application/octet-stream', 'content-length': String(body.length) } };
     })
     .add('POST', '/halvex/api/handheld/upload/local/dbschema', (req) => {
       const parts = parseMultipart(req.rawBody, req.headers['content-type']);

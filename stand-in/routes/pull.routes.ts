@@ -1,3 +1,4 @@
+import { BOOK_LINKS_PER_PAGE, BOOK_PAGES, type BookItem } from '../data/catalog-documents';
 import { json, type Router, type StandInReply, type StandInRequest } from '../http-kit';
 import {
   AGENCY_COUNTS,
@@ -68,6 +69,22 @@ export function agencyDataOf(state: StandInState, repGroupID: string): AgencyDat
   });
   server.agencies.set(repGroupID, data);
   return data;
+}
+
+/** A catalog document of an agency built so far (the demo agency always), with the items its book links to. */
+export function companyDocumentOf(state: StandInState, companyID: string, fileHash: string): { row: AgencyRow; items: BookItem[] } | undefined {
+  agencyDataOf(state, DEMO_AGENCY.recordID);
+  for (const data of pullState(state).agencies.values()) {
+    const tables = [data.tables.companydocuments, data.spare.companydocuments ?? []];
+    const row = tables.flat().find((r) => String(r['companyID']) === companyID && String(r['fileHash']) === fileHash);
+    if (!row) continue;
+    const items = [...data.tables.item, ...(data.spare.item ?? [])]
+      .filter((item) => String(item['manufacturerID']) === companyID && Number(item['recordDeleted']) !== 1)
+      .slice(0, BOOK_PAGES * BOOK_LINKS_PER_PAGE)
+      .map((item) => ({ recordID: String(item['recordID']), manufacturerID: companyID, itemNumber: String(item['itemNumber']), name: String(item['name']) }));
+    return { row, items };
+  }
+  return undefined;
 }
 
 class BadRequest extends Error {}

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
+import { AppConstants } from '../core/constants/app-constants';
 import { ModalService } from '../core/feedback/modal.service';
 
 type Properties = Record<string, unknown>;
@@ -21,6 +22,15 @@ export class ItemPopupsService {
   async openItemDetails<R = unknown>(properties: Properties, styleClass = ''): Promise<R | undefined> {
     const { ItemDetailsComponent } = await import('./item-details/item-details.component');
     return this.modalService.openModal<R>(ItemDetailsComponent, properties, styleClass);
+  }
+
+  /**
+   * The items list as the "Digital Book" pick, full screen, for a manufacturer and a customer's
+   * ship-to; answers the chosen item's list row, or nothing from its close button.
+   */
+  async openDigitalBook(manufacturerID: string, retailerID: string, shipToLocationID: string): Promise<Properties | undefined> {
+    const { AllItemsPage } = await import('./all-items/all-items.page');
+    return this.modalService.openModal<Properties>(AllItemsPage, { whichPage: AppConstants.DIGITAL_BOOK, manufacturerID, retailerID, shipToLocationID }, 'full-screen-modal');
   }
 
   /** `app-add-item` with the caller's properties; answers what it closed with. */

@@ -64,6 +64,10 @@ export class ItemsService {
     return this.itemsData.readItemPriceCodeDatabyItemIDs(itemIDs);
   }
 
+  readItemPriceCodeRowsByItemIDs(itemIDs: readonly unknown[]): Promise<ItemRow[]> {
+    return this.itemsData.readItemPriceCodeRowsByItemIDs(itemIDs);
+  }
+
   readItemVolumePricingData(itemID: unknown): Promise<ItemRow[]> {
     return this.itemsData.readItemVolumePricingData(itemID);
   }

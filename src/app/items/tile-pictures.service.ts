@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FileStoreService } from '../core/platform/file-store.service';
 import { storedFilePath } from '../core/pipes/sanitizer.pipe';
 import { DownloadService } from '../session/downloads/download.service';
+import { ENVIRONMENT } from '../../environments/environment-settings';
 
 type TileRow = Record<string, unknown>;
 
@@ -13,6 +14,23 @@ type TileRow = Record<string, unknown>;
 export class TilePicturesService {
   private readonly files = inject(FileStoreService);
   private readonly downloads = inject(DownloadService);
+  private readonly env = inject(ENVIRONMENT);
+
+  /** Item pictures live in the folder of the item's manufacturer; missing ones are fetched in the background. */
+  async fetchMissingItemPictures(rows: readonly TileRow[]): Promise<void> {
+    const missing: TileRow[] = [];
+    for (const row of rows) {
+      const path = storedFilePath(row['picturePath'], { manufacturerID: row['manufacturerID'] as string });
+      if (!path) continue;
+      try {
+        if (await this.files.exists(path)) continue;
+      } catch {
+        break;
+      }
+      missing.push(row);
+    }
+    if (missing.length) this.downloads.recursiveDownload(missing, 'manufacturerID', this.env.IMAGE_SERVER_URL, 'item', 'auto');
+  }
 
   async fetchMissing(rows: readonly TileRow[], folderName: 'MANUFACTURERS' | 'CALLOUTS', fileOf: (row: TileRow) => unknown): Promise<void> {
     const missing: TileRow[] = [];

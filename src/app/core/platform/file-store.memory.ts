@@ -1,5 +1,5 @@
 import type { FileStoreBackend } from './file-store.backend';
-import { notA, notFound } from './file-store.paths';
+import { FileStoreError, notA, notFound } from './file-store.paths';
 
 /** Keeps files in memory: for tests, tools, and browsers that give the page no file system. */
 export class MemoryFileStoreBackend implements FileStoreBackend {
@@ -64,5 +64,44 @@ export class MemoryFileStoreBackend implements FileStoreBackend {
       if (entry.startsWith(`${key}/`)) names.add(entry.slice(key.length + 1).split('/')[0]);
     }
     return [...names].sort();
+  }
+
+  async size(path: readonly string[]): Promise<number> {
+    const bytes = this.files.get(path.join('/'));
+    if (bytes) return bytes.length;
+    throw this.folders.has(path.join('/')) ? notA('NOT_A_FILE', path) : notFound(path);
+  }
+
+  async blob(path: readonly string[], type: string): Promise<Blob> {
+    return new Blob([(await this.read(path)) as BlobPart], { type });
+  }
+
+  async writeChunks(path: readonly string[], chunks: AsyncIterable<Uint8Array>): Promise<number> {
+    const parts: Uint8Array[] = [];
+    let length = 0;
+    try {
+      for await (const chunk of chunks) {
+        parts.push(chunk.slice());
+        length += chunk.length;
+      }
+    } catch (error) {
+      throw new FileStoreError('FAILED', `${path.join('/')}: ${String((error as Error)?.message ?? error)}`, { cause: error });
+    }
+    const joined = new Uint8Array(length);
+    let at = 0;
+    for (const part of parts) {
+      joined.set(part, at);
+      at += part.length;
+    }
+    await this.write(path, joined, 'replace');
+    return length;
+  }
+
+  async rename(from: readonly string[], to: readonly string[]): Promise<void> {
+    const bytes = this.files.get(from.join('/'));
+    if (!bytes) throw this.folders.has(from.join('/')) ? notA('NOT_A_FILE', from) : notFound(from);
+    if (from.join('/') === to.join('/')) return;
+    await this.write(to, bytes, 'replace');
+    this.files.delete(from.join('/'));
   }
 }

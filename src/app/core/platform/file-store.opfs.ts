@@ -3,6 +3,8 @@ import { FileStoreError, notA, notFound } from './file-store.paths';
 
 /** The browser's origin private file system, reached from the page. */
 export class OpfsFileStoreBackend implements FileStoreBackend {
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
@@ -53,6 +55,9 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
 
   async remove(path: readonly string[]): Promise<void> {
     const parent = await this.folder(path.slice(0, -1), false);
+    // A removed folder takes the ones below it along: none of them may be found again.
+    const key = path.join('/');
+    for (const known of [...this.folders.keys()]) if (known === key || known.startsWith(`${key}/`)) this.folders.delete(known);
     await guard(path, () => parent.removeEntry(path[path.length - 1], { recursive: true }));
   }
 
@@ -65,18 +70,85 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
     });
   }
 
+  async size(path: readonly string[]): Promise<number> {
+    const file = await this.file(path, false);
+    return guard(path, async () => (await file.getFile()).size);
+  }
+
+  async blob(path: readonly string[], type: string): Promise<Blob> {
+    const file = await this.file(path, false);
+    // The File of a handle reads from disk when it is read, so a large catalog is never held whole.
+    return guard(path, async () => {
+      const stored = await file.getFile();
+      return type ? stored.slice(0, stored.size, type) : stored;
+    });
+  }
+
+  async writeChunks(path: readonly string[], chunks: AsyncIterable<Uint8Array>): Promise<number> {
+    const existed = (await this.kind(path)) === 'file';
+    const file = await this.file(path, true);
+    try {
+      return await this.writeInto(path, file, chunks);
+    } catch (error) {
+      // A file this write created goes again, as though it had never started.
+      if (!existed) await this.remove(path).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private writeInto(path: readonly string[], file: FileSystemFileHandle, chunks: AsyncIterable<Uint8Array>): Promise<number> {
+    return guard(path, async () => {
+      const writer = await file.createWritable({ keepExistingData: false });
+      let length = 0;
+      try {
+        for await (const chunk of chunks) {
+          await writer.write(chunk as Uint8Array<ArrayBuffer>);
+          length += chunk.length;
+        }
+        await writer.close();
+        return length;
+      } catch (error) {
+        await writer.abort().catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  async rename(from: readonly string[], to: readonly string[]): Promise<void> {
+    const file = await this.file(from, false);
+    if (from.join('/') === to.join('/')) return;
+    const target = await this.folder(to.slice(0, -1), true);
+    const name = to[to.length - 1];
+    const movable = file as FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
+    if (typeof movable.move === 'function') {
+      // Chromium moves the entry in place and replaces a file at the target in the same step.
+      await guard(from, () => movable.move!(target, name));
+      return;
+    }
+    const bytes = await this.read(from);
+    await this.write(to, bytes, 'replace');
+    await this.remove(from);
+  }
+
   private async folder(
     path: readonly string[],
     create: boolean,
   ): Promise<FileSystemDirectoryHandle> {
+    // Folders found before are kept: every step down the tree is a call to the browser's file system.
+    const key = path.join('/');
+    const known = this.folders.get(key);
+    if (known) return known;
     let folder = await this.root();
     for (let i = 0; i < path.length; i++) {
       const current = folder;
-      folder = await guard(
+      const partial = path.slice(0, i + 1).join('/');
+      const cached = this.folders.get(partial);
+      folder = cached ?? (await guard(
         path.slice(0, i + 1),
         () => current.getDirectoryHandle(path[i], { create }),
         'NOT_A_FOLDER',
-      );
+      ));
+      if (!cached) this.folders.set(partial, folder);
     }
     return folder;
   }

@@ -59,6 +59,29 @@ export async function runFileStoreScenario(backend: FileStoreBackend): Promise<s
   await step('remove missing', () => backend.remove(file));
   await step('remove folder with its files', () => backend.remove(['documents', 'logs']));
   await step('list after removes', () => backend.list(['documents']));
+  const chunks = async function* () {
+    yield text('ab');
+    yield text('cde');
+  };
+  const failing = async function* () {
+    yield text('half');
+    throw new Error('connection dropped');
+  };
+  const big = ['documents', 'big.bin'];
+  await step('write chunks', () => backend.writeChunks(big, chunks()));
+  await step('size', () => backend.size(big));
+  await step('blob', async () => [(await backend.blob(big, 'application/pdf')).type, (await backend.blob(big, 'application/pdf')).size]);
+  await step('size of a folder', () => backend.size(['documents']));
+  await step('size of a missing file', () => backend.size(['documents', 'none.bin']));
+  await step('rename into a new folder', () => backend.rename(big, ['documents', 'moved', 'big.bin']));
+  await step('kind of the old name', () => backend.kind(big));
+  await step('read renamed', () => backend.read(['documents', 'moved', 'big.bin']));
+  await step('rename onto a file', () => backend.rename(['documents', 'b.bin'], ['documents', 'moved', 'big.bin']));
+  await step('read replaced', () => backend.read(['documents', 'moved', 'big.bin']));
+  await step('rename a missing file', () => backend.rename(['documents', 'b.bin'], ['documents', 'c.bin']));
+  await step('failing chunks', () => backend.writeChunks(['documents', 'f.bin'], failing()));
+  await step('kind after failing chunks', () => backend.kind(['documents', 'f.bin']));
+  await step('remove moved', () => backend.remove(['documents', 'moved']));
   return lines;
 }
 
@@ -91,4 +114,18 @@ export const FILE_STORE_SCENARIO_OUTCOMES: readonly string[] = [
   'remove missing -> NOT_FOUND',
   'remove folder with its files -> done',
   'list after removes -> ["b.bin"]',
+  'write chunks -> 5',
+  'size -> 5',
+  'blob -> ["application/pdf",5]',
+  'size of a folder -> NOT_A_FILE',
+  'size of a missing file -> NOT_FOUND',
+  'rename into a new folder -> done',
+  'kind of the old name -> done',
+  'read renamed -> bytes 97,98,99,100,101',
+  'rename onto a file -> done',
+  'read replaced -> bytes 0,255,128',
+  'rename a missing file -> NOT_FOUND',
+  'failing chunks -> FAILED',
+  'kind after failing chunks -> done',
+  'remove moved -> done',
 ];

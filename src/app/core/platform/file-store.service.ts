@@ -67,12 +67,40 @@ export class FileStoreService {
     return this.queued(folder, (names) => this.backend.list(names));
   }
 
-  /** Moves a file, replacing one already at the target. */
+  /** The file's length in bytes; the file is not read. */
+  size(path: string): Promise<number> {
+    return this.queued(path, (names) => this.backend.size(names));
+  }
+
+  /** The file as a blob of that media type, for an object URL; a missing file rejects with NOT_FOUND. */
+  blob(path: string, type = ''): Promise<Blob> {
+    return this.queued(path, (names) => this.backend.blob(names, type));
+  }
+
+  /**
+   * Creates or replaces the file from a stream, chunk by chunk, so a large file is never held in
+   * memory whole; answers the bytes written. A source that fails leaves the file incomplete: write
+   * under a temporary name and `move` it once it is whole.
+   */
+  writeStream(path: string, source: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>): Promise<number> {
+    return this.queued(path, (names) => this.backend.writeChunks(names, chunksOf(source)));
+  }
+
+  /** Renames a file, replacing one already at the target; the bytes are not copied where the store can move them. */
   async move(from: string, to: string): Promise<void> {
-    const bytes = await this.read(from);
-    if (from === to) return;
-    await this.write(to, bytes);
-    await this.remove(from);
+    let fromNames: string[];
+    let toNames: string[];
+    try {
+      fromNames = splitStorePath(from);
+      toNames = splitStorePath(to);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const rename = () => this.backend.rename(fromNames, toNames);
+    if (from === to) return this.pending.run(from, rename);
+    // Both paths are held, so no read or write of either slips in between; always in the same order, so two moves never wait on each other.
+    const [first, second] = from < to ? [from, to] : [to, from];
+    return this.pending.run(first, () => this.pending.run(second, rename));
   }
 
   private queued<T>(path: string, operation: (names: string[]) => Promise<T>): Promise<T> {
@@ -83,6 +111,23 @@ export class FileStoreService {
       return Promise.reject(error);
     }
     return this.pending.run(path, () => operation(names));
+  }
+}
+
+async function* chunksOf(source: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>): AsyncIterable<Uint8Array> {
+  if (!('getReader' in source)) {
+    yield* source;
+    return;
+  }
+  const reader = source.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      if (value?.length) yield value;
+    }
+  } finally {
+    reader.releaseLock();
   }
 }
 

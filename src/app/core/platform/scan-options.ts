@@ -1,5 +1,5 @@
 /** The code formats a caller may ask for. */
-export type ScanFormat = 'EAN_13' | 'EAN_8' | 'QR_CODE' | 'PDF_417' | 'UPC_A' | 'UPC_E' | 'CODE_128' | 'CODE_39';
+export type ScanFormat = 'EAN_13' | 'EAN_8' | 'QR_CODE' | 'PDF_417' | 'UPC_A' | 'UPC_E' | 'CODE_128' | 'CODE_93' | 'CODE_39';
 
 export interface ScanOptions {
   readonly preferFrontCamera?: boolean;

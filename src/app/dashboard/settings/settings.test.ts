@@ -7,6 +7,7 @@ import type { LoginUser } from '../../data/users/login-user';
 import { DashboardPopupsService, type CarrierChoice } from '../dashboard-popups.service';
 import { openDashboardScreen, type DashboardScreen } from '../testing/dashboard-fixture';
 import { SettingsHarness } from './settings.harness';
+import { SettingsMaintenanceService } from '../../settings/settings-maintenance.service';
 import { SettingsPage } from './settings.page';
 
 const lang = (en: string, es: string) => JSON.stringify({ 'en-us': en, es });
@@ -204,5 +205,19 @@ describe('SettingsPage on the engine', () => {
     const toggles = await settings.customToggles();
     expect(toggles.slice(0, 2)).toEqual(['Enable Custom Order Form', 'Hide and Remove UQ Column']);
     expect(toggles).toHaveLength(11);
+  });
+
+  it('reveals "Restore Database" at the tenth tap on the hidden area, and hides it again after a restore attempt', async () => {
+    const settings = await openSettings();
+    const restore = vi.spyOn(TestBed.inject(SettingsMaintenanceService), 'restoreDatabase').mockResolvedValue(false);
+    await settings.tapHiddenArea(9);
+    expect(await settings.restoreShown()).toBe(false);
+    await settings.tapHiddenArea(1);
+    expect(await settings.restoreShown()).toBe(true);
+    await settings.restoreDatabase();
+    await settle();
+    expect([restore.mock.calls.length, await settings.restoreShown()]).toEqual([1, false]);
+    await settings.tapHiddenArea(9);
+    expect(await settings.restoreShown()).toBe(false);
   });
 });

@@ -96,6 +96,10 @@ export class TestAuth {
   logout() {
     this.loggedOut++;
   }
+  /** No stored credentials: the settings screen's offline token refresh has nothing to do. */
+  async getUserInfo() {
+    return null;
+  }
 }
 
 export interface DashboardScreen {

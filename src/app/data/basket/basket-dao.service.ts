@@ -85,6 +85,16 @@ const BASKET_LIST_COLUMNS = `SELECT i.*, b.*,
   LEFT JOIN retailershiptolocations s ON s.recordID = b.shipToLocationID AND s.recordDeleted = 0
   WHERE b.userID = ? AND b.retailerID = ?`;
 
+// The footer's few columns over the same rows as the list: live manufacturer, active link of a live agency.
+const FOOTER_ROWS = `SELECT b.id, b.manufacturerID, b.quantity, b.unitPrice, b.itemDiscount, b.priceCode, i.unitPrice AS basePrice,
+    (SELECT SUM(bv.unitPrice * bv.quantity) FROM basketitemvariants bv WHERE bv.basketID = b.id) AS basketItemVariantPrice
+  FROM basket b
+  INNER JOIN item i ON i.recordID = b.itemID
+  INNER JOIN manufacturer m ON m.recordID = i.manufacturerID AND m.recordDeleted = 0
+  WHERE EXISTS (SELECT 1 FROM repgroupmanufacturers rgm INNER JOIN repgroup rg ON rg.recordID = rgm.repGroupID AND rg.recordDeleted = 0
+      WHERE rgm.manufacturerID = m.recordID AND rgm.repGroupID = ? AND rgm.recordDeleted = 0 AND rgm.active = 1)
+    AND b.userID = ? AND b.retailerID = ?`;
+
 // Bare basket columns come from the group's first row (the one MIN picks).
 const MINIMUMS = `SELECT b.*, MIN(b.id) AS id, COUNT(b.id) AS itemCount, SUM(b.quantity) AS totalQuantity,
     SUM(b.unitPrice * b.quantity) AS itemPriceTotal,
@@ -164,6 +174,17 @@ export class BasketDAOService {
     const order = basketSort(filter.sort);
     if (order) sql += ` ORDER BY ${order}`;
     return this.calls.rows<BasketRow>('readBasket', sql, params);
+  }
+
+  /** The rows `readBasket` gives, with only what a footer total adds up. */
+  readBasketFooterRows(userRecordID: unknown, filter: BasketFilter): Promise<BasketRow[]> {
+    let sql = FOOTER_ROWS;
+    const params: unknown[] = [filter.repGroupID, userRecordID, filter.retailerID];
+    if (hasValue(filter.shipToLocationID)) {
+      sql += ' AND b.shipToLocationID = ?';
+      params.push(filter.shipToLocationID);
+    }
+    return this.calls.rows<BasketRow>('readBasketFooterRows', sql, params);
   }
 
   /** Per manufacturer of the customer's basket: rows, quantity and value against its minimum. */

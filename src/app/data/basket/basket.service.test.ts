@@ -87,6 +87,14 @@ describe('BasketService and BasketDAOService', () => {
     it('gives the footer rows of every ship-to in table order', async () => {
       expect(idsOf(await basket.readBasketTotal({ recordID: 'U1', repGroupID: 'RG1', retailerID: 'R1' }))).toEqual([1, 2, 4, 8, 6]);
     });
+
+    it('gives the same rows, with their priced fields, to the lean footer read', async () => {
+      const priced = (rows: Record<string, unknown>[]) => rows.map(({ id, quantity, unitPrice, itemDiscount, priceCode, basePrice, basketItemVariantPrice, manufacturerID }) => ({ id, quantity, unitPrice, itemDiscount, priceCode, basePrice, basketItemVariantPrice, manufacturerID }));
+      for (const filter of [{ retailerID: 'R1' }, { retailerID: 'R1', shipToLocationID: 'S1' }]) {
+        const full = await basket.readBasketTotal({ recordID: 'U1', repGroupID: 'RG1', ...filter });
+        expect(priced(await basket.readBasketFooterRows({ recordID: 'U1', repGroupID: 'RG1', ...filter }))).toEqual(priced(full));
+      }
+    });
   });
 
   describe('minimums', () => {

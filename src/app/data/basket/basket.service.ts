@@ -33,6 +33,11 @@ export class BasketService {
     return this.basketDAO.readBasket(filter.recordID, unsorted);
   }
 
+  /** The footer's rows: the same rows as `readBasketTotal`, only the columns a total needs. */
+  readBasketFooterRows(filter: BasketTotalFilter): Promise<BasketRow[]> {
+    return this.basketDAO.readBasketFooterRows(filter.recordID, filter);
+  }
+
   async readBasketMinMetData(filter: BasketFilter): Promise<BasketRow[]> {
     return this.basketDAO.readBasketMinMet(filter, await this.currentUser());
   }

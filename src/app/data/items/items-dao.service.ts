@@ -54,6 +54,7 @@ const PREVIOUS_ITEM = `SELECT recordID AS itemRecordID FROM item WHERE manufactu
 const PRICE_CODES = 'SELECT * FROM itempricecodes WHERE itemID = ? AND recordDeleted = 0';
 const PRICE_CODES_OF_ITEMS = `SELECT * FROM itempricecodes
   WHERE itemID IN (SELECT value FROM json_each(?)) AND recordDeleted = 0 GROUP BY priceCode`;
+const PRICE_CODE_ROWS_OF_ITEMS = 'SELECT * FROM itempricecodes WHERE itemID IN (SELECT value FROM json_each(?)) AND recordDeleted = 0 ORDER BY id';
 const VOLUME_TIERS = 'SELECT * FROM itemvolumepricing WHERE itemID = ? AND recordDeleted = 0';
 const VARIANTS = 'SELECT v.* FROM itemsizecolorstyles v WHERE v.itemID = ? ORDER BY v.sequenceID, v.id';
 const VARIANTS_WITH_BASKET = `SELECT v.*, bv.id AS basketItemVariantID, bv.quantity AS basketQuantity,
@@ -155,6 +156,12 @@ export class ItemsDaoService {
   async readItemPriceCodeDatabyItemIDs(itemIDs: readonly unknown[] | null | undefined): Promise<ItemRow[]> {
     if (!itemIDs?.length) return [];
     return this.calls.rows<ItemRow>('readItemPriceCodeDatabyItemIDs', PRICE_CODES_OF_ITEMS, [JSON.stringify(itemIDs.map(String))]);
+  }
+
+  /** Every live price-code row of the items, in one read (a list page's rows at once). */
+  async readItemPriceCodeRowsByItemIDs(itemIDs: readonly unknown[]): Promise<ItemRow[]> {
+    if (!itemIDs.length) return [];
+    return this.calls.rows<ItemRow>('readItemPriceCodeRowsByItemIDs', PRICE_CODE_ROWS_OF_ITEMS, [JSON.stringify(itemIDs.map(String))]);
   }
 
   readItemVolumePricing(itemID: unknown): Promise<ItemRow[]> {

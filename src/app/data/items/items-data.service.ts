@@ -113,6 +113,11 @@ export class ItemsDataService {
     return this.itemsDAO.readItemPriceCodeDatabyItemIDs(itemIDs);
   }
 
+  /** Every live price-code row of the items, in one read. */
+  readItemPriceCodeRowsByItemIDs(itemIDs: readonly unknown[]): Promise<ItemRow[]> {
+    return this.itemsDAO.readItemPriceCodeRowsByItemIDs(itemIDs);
+  }
+
   readItemVolumePricingData(itemID: unknown): Promise<ItemRow[]> {
     return this.itemsDAO.readItemVolumePricing(itemID);
   }

@@ -19,6 +19,7 @@ import { DescriptionHtmlPipe } from '../../core/pipes/description-html.pipe';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { CLOCK } from '../../core/time/clock';
+import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { BasketService } from '../../data/basket/basket.service';
@@ -102,6 +103,7 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly clock = inject(CLOCK);
+  private readonly deviceIdClock = inject(DeviceIdClock);
   private readonly timers = inject(TIMERS);
 
   // The dialog's state lives in plain fields; every change bumps this signal so the view redraws.
@@ -750,7 +752,8 @@ export class ItemDetailsComponent implements OnInit, OnDestroy {
       const common = { orderID: this.orderID, itemDiscount: this.discount, notes, notes_json: notesJson };
       const updates: { lineID: unknown; change: Row }[] = [];
       const adds: Row[] = [];
-      const now = this.clock.now();
+      // two saves within one millisecond must not make the same line ids
+      const now = this.deviceIdClock.next();
       const newLine = (quantity: number, unitPrice: unknown, priceCode: unknown, suffix: string, variant?: Variant): Row => ({
         recordID: `OD_${item['manufacturerID']}_${now}${suffix}`,
         ...common,

@@ -13,6 +13,7 @@ import { addMoney, multiplyMoney, percentOf, roundToCents, subtractMoney } from 
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { CLOCK } from '../../core/time/clock';
+import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { BasketService } from '../../data/basket/basket.service';
@@ -51,6 +52,8 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
   readonly scanByFirstPriceStructure = input<unknown>(false);
   readonly whichPage = input<unknown>('');
   readonly defaultPriceCodes = input<readonly Row[]>([]);
+  /** The price-code rows a list read for its whole page; without them the card reads its own. */
+  readonly pagePriceCodes = input<readonly Row[] | undefined>(undefined);
   readonly selectItems = output<Row>();
   readonly commonEvent = output<{ event: string }>();
 
@@ -68,6 +71,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly clock = inject(CLOCK);
+  private readonly deviceIdClock = inject(DeviceIdClock);
   private readonly timers = inject(TIMERS);
 
   private readonly version = signal(0);
@@ -185,7 +189,8 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     const link = this.defaultPriceCodes().find((code) => String(code['manufacturerID']) === String(this.row['manufacturerID']));
     if (!link) return;
     try {
-      const codes = await this.itemsService.readItemPriceCodeData(this.row['recordID']);
+      const pageCodes = this.pagePriceCodes();
+      const codes = pageCodes ? pageCodes.filter((c) => String(c['itemID']) === String(this.row['recordID'])) : await this.itemsService.readItemPriceCodeData(this.row['recordID']);
       const code = codes.find((c) => String(c['priceCode']) === String(link['pricingMethod']));
       if (!code) return;
       this.selectedPriceCode = code;
@@ -301,7 +306,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       void this.getPriceCodeForItem();
       if (!handPriced) await this.setVolumePricing(row, q);
       const { price, discount, priceCode } = this.newRowPrice(row);
-      const recordID = `OD_${row['manufacturerID']}_${this.clock.now()}`;
+      const recordID = `OD_${row['manufacturerID']}_${this.deviceIdClock.next()}`;
       const lineID = await this.orderDetailsService.addOrderDetailsData({
         recordID,
         orderID: this.orderID(),

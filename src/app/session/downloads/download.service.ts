@@ -3,7 +3,8 @@ import type { DocumentMailer } from '../../core/documents/document-ports';
 import type { OrderPdfMail } from '../../core/documents/order-pdf-mail';
 import type { LoginUser } from '../../data/users/login-user';
 import { DatabaseUploadService, type UploadOverlay } from './database-upload.service';
-import type { DownloadKind, DownloadMode, DownloadRow } from './download-kinds';
+import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { kindBase, type DownloadKind, type DownloadMode, type DownloadRow } from './download-kinds';
 import type { DownloadState, DownloadStateField } from './download-state';
 import { OrderMailService } from './order-mail.service';
 import { PictureDownloadsService } from './picture-downloads.service';
@@ -18,6 +19,7 @@ export class DownloadService implements DocumentMailer {
   private readonly pictures = inject(PictureDownloadsService);
   private readonly upload = inject(DatabaseUploadService);
   private readonly orderMail = inject(OrderMailService);
+  private readonly env = inject(ENVIRONMENT);
 
   /** The loading overlay the caller of `uploadDBFile` shows; the upload writes its progress into it. */
   load?: UploadOverlay;
@@ -43,6 +45,11 @@ export class DownloadService implements DocumentMailer {
 
   downloadAndStore(key: string, fileName: string, base: string, kind: DownloadKind, mode?: DownloadMode, row?: DownloadRow): Promise<boolean> {
     return this.pictures.downloadAndStore(key, fileName, base, kind, mode, row);
+  }
+
+  /** The server base a kind's files are fetched from. */
+  baseOf(kind: DownloadKind): string {
+    return kindBase(kind, this.env);
   }
 
   getStoragePath(): string {

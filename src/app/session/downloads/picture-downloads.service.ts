@@ -27,6 +27,7 @@ import {
   writeDownloadStates,
 } from './download-state';
 import { HostLimiter } from './host-limiter';
+import { fetchIntoStore } from './streamed-file-fetch';
 
 export interface DownloadLimits {
   /** Transfers running at once to one host. */
@@ -209,9 +210,10 @@ export class PictureDownloadsService {
       this.countFile(mode, false, run);
       return false;
     }
-    let error = await this.fetchAndStore(target).then(() => undefined, (e: unknown) => e);
+    const streamed = kind === 'companydocuments' || kind === 'companydocumentsImages';
+    let error = await (streamed ? this.streamAndStore(target) : this.fetchAndStore(target)).then(() => undefined, (e: unknown) => e);
     let refreshRow = row;
-    if (error instanceof StoreFailure) {
+    if (!streamed && error instanceof StoreFailure) {
       // Writing failed, not the download: once more, without announcing the row.
       refreshRow = undefined;
       error = await this.fetchAndStore(target).then(() => undefined, (e: unknown) => e);
@@ -242,6 +244,23 @@ export class PictureDownloadsService {
     } catch (error) {
       void this.fileStore.remove(temporary).catch(() => undefined);
       throw new StoreFailure(String((error as Error)?.message ?? error), { cause: error });
+    }
+  }
+
+  /**
+   * Catalog files and their pictures: streamed to a temporary name (a large catalog is never held in
+   * memory whole), outside the session (no token, so a 401 never signs anyone out), and moved to
+   * their own name only when every announced byte arrived.
+   */
+  private async streamAndStore(target: DownloadTarget): Promise<void> {
+    const folder = [DOCUMENTS_FOLDER, ...target.folder].join('/');
+    const temporary = `${folder}/${STORE_FOLDERS.TEMP}/${++this.tempSequence}.part`;
+    try {
+      await this.hosts.run(target.url, () => fetchIntoStore(this.fileStore, target.url, temporary));
+      await this.fileStore.move(temporary, `${folder}/${target.fileName}`);
+    } catch (error) {
+      await this.fileStore.remove(temporary).catch(() => undefined);
+      throw error;
     }
   }
 

@@ -1,0 +1,205 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
+import { ItemsLandingHarness } from '../src/app/items/items-landing/items.harness';
+import { DEMO_AGENCY } from '../stand-in/settings';
+import { StandInState } from '../stand-in/state';
+import { agencyDataOf } from '../stand-in/routes/pull.routes';
+import { launchPersistent } from './browser';
+import { PHONE, TABLET, firstSync, noToast, openApp, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+
+type Row = Record<string, unknown>;
+
+/** The stand-in's own S rows of the demo agency: a manufacturer, plain scannable items, a customer and an open order. */
+function fixture() {
+  const tables = agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables;
+  const live = (row: Row) => !row['recordDeleted'];
+  const withVariants = new Set(tables.itemsizecolorstyles.filter(live).map((row) => String(row['itemID'])));
+  const manufacturerID = String(tables.repgroupmanufacturers.filter(live)[0]['manufacturerID']);
+  const items = tables.item.filter((i) => live(i) && String(i['manufacturerID']) === manufacturerID);
+  const plain = items.filter((i) => !i['discontinued'] && i['upc1'] && !withVariants.has(String(i['recordID'])));
+  const contactOf = (retailerID: unknown) => tables.retailercontacts.some((c) => live(c) && c['retailerID'] === retailerID);
+  const shipTo = tables.retailershiptolocations.find((s) => live(s) && s['address1'] && contactOf(s['retailerID']))!;
+  const order = tables.orders.find((o) => live(o) && o['repGroupOrderStatus'] === 'OPEN' && String(o['manufacturerID']) === manufacturerID)!;
+  return {
+    manufacturerID,
+    itemCount: items.length,
+    first: plain[0],
+    second: plain[1],
+    retailerID: String(shipTo['retailerID']),
+    shipToID: String(shipTo['recordID']),
+    orderID: String(order['recordID']),
+    orderRetailerID: String(order['retailerID']),
+    orderShipToID: String(order['retailerShipToID']),
+  };
+}
+
+describe('the items list and landing page in Chromium on the S data', () => {
+  const known = fixture();
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  async function list(path: string, size = PHONE): Promise<AllItemsHarness> {
+    await page.setViewportSize(size);
+    await page.goto(`${inject('appUrl')}${path}`);
+    const items = screen(page, AllItemsHarness);
+    await items.untilItems((numbers) => numbers.length > 0, 20000);
+    return items;
+  }
+
+  /** A hardware scanner types the code into the focused bar. */
+  async function wedgeScan(code: string): Promise<void> {
+    await page.locator('app-all-items ion-searchbar.items-search input').focus();
+    await page.keyboard.type(code, { delay: 5 });
+  }
+
+  /** Waits for a toast whose text holds the given one. */
+  async function untilToast(text: string): Promise<string> {
+    const read = () => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((el) => (el.shadowRoot?.textContent ?? '').replace(/\s+/g, ' ').trim()).join(' | '));
+    await expect.poll(read, { timeout: 10000 }).toContain(text);
+    return read();
+  }
+
+  async function answerAlert(button: string): Promise<void> {
+    const alert = page.locator('ion-alert').first();
+    const id = await alert.getAttribute('id');
+    await alert.locator('button', { hasText: button }).first().click();
+    // The next question may open at once; wait for this one alone to go.
+    await page.locator(`ion-alert[id="${id}"]`).waitFor({ state: 'detached', timeout: 10000 });
+  }
+
+  beforeAll(async () => {
+    context = await launchPersistent();
+    page = await openApp(context, 'login');
+    errors = watchErrors(page);
+    await submitSignIn(page, 'DEMO');
+    await firstSync(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('the landing sliders lead to the brands and to every item', async () => {
+    await page.goto(`${inject('appUrl')}items`);
+    const landing = screen(page, ItemsLandingHarness);
+    expect(await landing.untilCards('brands', (titles) => titles.length === 10, 20000)).toHaveLength(10);
+    expect(await landing.untilCards('items', (ids) => ids.length === 11, 20000)).toHaveLength(11);
+    expect(await landing.hasMore('items')).toBe(true);
+    await page.waitForTimeout(1200);
+    await screenshots(page, 'items-landing');
+    await landing.showAll();
+    const items = screen(page, AllItemsHarness);
+    await items.untilItems((numbers) => numbers.length > 0, 20000);
+    expect(new URL(page.url()).searchParams.get('showAll')).toBe('true');
+  });
+
+  it("browses a manufacturer's items to the end, as a list and as a grid", async () => {
+    const items = await list(`all-items?manufacturerID=${known.manufacturerID}`);
+    expect(await items.manufacturerText()).not.toBe('All Manufacturers');
+    await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toBe(`Items (${known.itemCount})`);
+    await page.waitForTimeout(1100);
+    await screenshots(page, 'items-list');
+    for (let i = 0; i < 20 && !(await items.endText()); i++) {
+      await page.locator('app-all-items cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(250);
+    }
+    expect(await items.endText()).toBe(`No More Items. (${known.itemCount})`);
+
+    await items.toggleView();
+    await items.untilItems((numbers) => numbers.length > 0, 10000);
+    await page.waitForTimeout(1100);
+    expect((await items.gridRowSizes())[0]).toBe(2);
+    await page.setViewportSize(TABLET);
+    await expect.poll(async () => (await items.gridRowSizes())[0], { timeout: 5000 }).toBe(4);
+    await screenshots(page, 'items-grid');
+  });
+
+  it('searches by name and by code, and filters by collections and sort', async () => {
+    const items = await list(`all-items?manufacturerID=${known.manufacturerID}&searchType=contain`);
+    await items.search(String(known.first['name']));
+    await items.untilItems((numbers) => numbers[0] === known.first['itemNumber'], 10000);
+    await items.search(String(known.first['upc1']));
+    expect(await items.untilItems((numbers) => numbers.length === 1, 10000)).toEqual([known.first['itemNumber']]);
+    await items.search('');
+    await items.untilItems((numbers) => numbers.length > 1, 10000);
+
+    await items.openFilter();
+    const collections = items.collection(1);
+    await collections.open();
+    const [firstCollection] = await collections.optionNames();
+    expect(firstCollection).toBeTruthy();
+    await collections.toggle(firstCollection);
+    await collections.close();
+    await expect.poll(() => collections.summary(), { timeout: 5000 }).toContain(firstCollection);
+    await page.waitForTimeout(1100);
+    await screenshots(page, 'items-collections');
+
+    await items.openSort();
+    await page.locator('app-item-sort ion-item').nth(1).click();
+    await items.untilItems((numbers) => numbers.length > 0, 10000);
+  });
+
+  it('a wedge scan fills the basket with sound and toast; an unknown code is "Item Not Found!"; "Finalize Order" opens the purchase order', async () => {
+    const items = await list(`new-order/${known.retailerID}?shipToLocationID=${known.shipToID}`);
+    // The entry reads the stored scan mode; the toggle comes after it.
+    await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toMatch(/^Items \(\d+\)$/);
+    await page.waitForTimeout(300);
+    if (!(await items.isScanMode())) await items.toggleScan();
+    await expect.poll(() => items.searchPlaceholder(), { timeout: 5000 }).toBe('Scan Items By UPC');
+    await noToast(page);
+    await wedgeScan(String(known.first['upc1']));
+    await untilToast(`${known.first['itemNumber']}-`);
+    expect(await items.untilFooter((text) => text.startsWith('1 '), 10000)).toMatch(/^1 Total: \$[\d,]+\.\d\d \(1 PO\)$/);
+    await noToast(page);
+    await wedgeScan('NO-SUCH-CODE');
+    await untilToast('Item Not Found!');
+    await noToast(page);
+    await screenshots(page, 'items-basket-footer');
+
+    // Offline the basket still takes a scan.
+    await context.setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await wedgeScan(String(known.second['upc1']));
+    expect(await items.untilFooter((text) => text.startsWith('2 '), 10000)).toMatch(/^2 Total/);
+    await context.setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await noToast(page);
+
+    await items.finalize();
+    const asked: string[] = [];
+    for (let i = 0; i < 60 && !new URL(page.url()).pathname.includes('purchase-order'); i++) {
+      const alert = page.locator('ion-alert');
+      if (!(await alert.count())) {
+        await page.waitForTimeout(250);
+        continue;
+      }
+      const header = ((await alert.locator('.alert-title').first().textContent()) ?? '').trim();
+      asked.push(header);
+      await answerAlert(header.includes('Split') ? "Don't Split Orders & Finalize" : 'Yes');
+    }
+    expect(asked).toEqual(expect.arrayContaining(['Confirmation', 'Split Orders by Ship Dates?']));
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toContain('purchase-order');
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('retailerID')).toBe(known.retailerID);
+    expect(query.get('orderIDs')).toBeTruthy();
+  });
+
+  it('a wedge scan into an open order adds a line; "Back To Order" returns to it', async () => {
+    const items = await list(`new-order/${known.orderRetailerID}?orderID=${known.orderID}&shipToLocationID=${known.orderShipToID}&manufacturerID=${known.manufacturerID}`);
+    await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toMatch(/^Items \(\d+\)$/);
+    await page.waitForTimeout(300);
+    const before = (await items.hasFooter()) ? Number(await items.footerCount()) : 0;
+    if (!(await items.isScanMode())) await items.toggleScan();
+    await expect.poll(() => items.isScanMode(), { timeout: 5000 }).toBe(true);
+    await noToast(page);
+    await wedgeScan(String(known.second['upc1']));
+    await untilToast('Added');
+    await items.untilFooter((text) => text.startsWith(`${before + 1} `), 10000);
+    await noToast(page);
+    await screenshots(page, 'items-order-footer');
+    await items.backToOrder();
+    await expect.poll(() => new URL(page.url()).searchParams.get('orderIDs'), { timeout: 15000 }).toBe(known.orderID);
+    expect(errors).toEqual([]);
+  });
+});
