@@ -25,13 +25,13 @@ import { printPlan } from './query-plan';
 // its item fields); and a quantity change on that order, which rewrites its stored total in the
 // same transaction. "plan" prints each query's plan after its line.
 
-const RG = '9101';
+export const RG = '9101';
 const MANUFACTURERS = Array.from({ length: 10 }, (_, i) => `MB${i + 1}`);
 const SALESPEOPLE = Array.from({ length: 6 }, (_, i) => `SB${i + 1}`);
 const WRITERS = ['UB1', 'UB2', 'UB3', 'UB4', 'UB5'];
 const ITEMS_PER_MANUFACTURER = 5_000;
 const BIG_ORDER_LINES = 2_000;
-const AGENCY_USER: VisibilityUser = {
+export const AGENCY_USER: VisibilityUser = {
   recordID: 'UB5',
   userID: 'UB5',
   companyID: RG,
@@ -83,7 +83,7 @@ async function importOrders(
   return counted;
 }
 
-async function loadAgency(
+export async function loadAgency(
   db: DbDaoService,
   size: ReturnType<typeof parseSize>,
 ): Promise<{ orders: number; lines: number; bigOrderID: string }> {

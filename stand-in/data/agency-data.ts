@@ -338,7 +338,7 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
 
   const spareID = offset ? String(Number(spareManufacturerID) + offset) : spareManufacturerID;
   const spare = holdBackManufacturer(tables, spareID, itemManufacturer);
-  const orderWriters = new Map(options.orderWriterIDs.map((id) => [id, { recordID: id, firstName: 'Writer', lastName: id, email: `user${id}@halvex.example` }]));
+  const orderWriters = new Map(options.orderWriterIDs.map((id) => [id, { recordID: id, username: `writer${id}`, firstName: 'Writer', lastName: id, email: `user${id}@halvex.example` }]));
   return { repGroupID, agency, tables, spare, spareManufacturerID: spareID, itemManufacturer, orderWriters };
 }
 

@@ -268,6 +268,7 @@ interface ListedOrder {
   readonly status: unknown;
   readonly day: string;
   readonly texts: string;
+  readonly salesperson: string;
   readonly pushed?: Row;
 }
 
@@ -278,6 +279,7 @@ function listed(order: Row, pushed: boolean): ListedOrder {
     status: order['repGroupOrderStatus'],
     day: String(order['orderDate'] ?? '').slice(0, 10),
     texts: ['poNumber', 'billToName', 'shipToName'].map((field) => String(order[field] ?? '').toLowerCase()).join('\n'),
+    salesperson: String(recordIdOf(order['salesperson1']) ?? order['salespersonAssignedID'] ?? ''),
     pushed: pushed ? order : undefined,
   };
 }
@@ -292,7 +294,9 @@ async function cloudOrders(server: PushServerState, state: StandInState, router:
   if (!repGroupID) return refused('repGroupID is required.');
   const offset = Number(req.query.get('offset') ?? 0) || 0;
   const size = Number(req.query.get('size') ?? 50) || 50;
-  const text = String(filter['searchText'] ?? '').toLowerCase();
+  // The search travels as `all`; older callers sent `searchText`.
+  const text = String(filter['all'] ?? filter['searchText'] ?? '').toLowerCase();
+  const salesperson = filter['userCompanyType'] === 'Salesperson' && isSet(filter['salespersonAssignedID']) ? String(filter['salespersonAssignedID']) : '';
   const pushed = [...server.orders.values()].filter((order) => String(recordIdOf(order['repGroup'])) === repGroupID).map((order) => listed(order, true));
   const pushedIDs = new Set(pushed.map((order) => order.recordID));
   const generated = (agencyDataOf(state, repGroupID)?.tables.orders ?? []).filter((row) => !pushedIDs.has(String(row['recordID']))).map((row) => listed(row, false));
@@ -302,9 +306,11 @@ async function cloudOrders(server: PushServerState, state: StandInState, router:
       (!isSet(filter['repGroupOrderStatus']) || order.status === filter['repGroupOrderStatus']) &&
       (!isSet(filter['filterDateFromString']) || order.day >= String(filter['filterDateFromString'])) &&
       (!isSet(filter['filterDateToString']) || order.day <= String(filter['filterDateToString'])) &&
-      (!text || order.texts.includes(text)),
+      (!text || order.texts.includes(text)) &&
+      (!salesperson || order.salesperson === salesperson),
   );
-  matches.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : 0));
+  // Newest order date first, then by id, so pages neither skip nor repeat rows.
+  matches.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : a.recordID < b.recordID ? -1 : a.recordID > b.recordID ? 1 : 0));
   const page = matches.slice(offset, offset + size);
   const wanted = page.filter((order) => !order.pushed).map((order) => order.recordID);
   const searched = new Map<string, Row>();

@@ -15,6 +15,11 @@ export class OrdersDataService {
   private readonly ordersDAOService = inject(OrdersDAOService);
 
   /** The live orders (`poNumber`) whose PO number is exactly this one. */
+  /** Server ids of the agency's orders on the device. */
+  getRecordIDsByRepGroupID(repGroupID: unknown): Promise<string[]> {
+    return this.ordersDAOService.getRecordIDsByRepGroupID(repGroupID);
+  }
+
   checkPoDataExist(poNumber: unknown): Promise<RowRecord[]> {
     return this.ordersDAOService.checkPoDataExist(poNumber);
   }

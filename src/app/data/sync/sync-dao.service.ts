@@ -23,6 +23,9 @@ const READ_REP_GROUP_BY_USER = `SELECT r.* FROM repgroup r
   WHERE r.recordDeleted = 0 AND EXISTS (SELECT 1 FROM sync s WHERE s.repGroupID = r.recordID AND s.userId = ?)`;
 const READ_PUSH_TO = `SELECT * FROM sync s
   WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT')`;
+// Only the leading id of each request id: the bodies of queued pushes can be large.
+const READ_PUSH_TO_IDS = `SELECT substr(reqID, 1, instr(reqID || '/', '/') - 1) AS recordID FROM sync s
+  WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT')`;
 // The queue rows without their bodies: enough to count them by kind.
 const READ_PUSH_TO_HEADS = `SELECT s.id, s.repGroupID, s.name, s.url, s.reqID, s.syncType, s.status, s.tables, s.tablePrimaryKey, s.userId, s.isDirectPush
   FROM sync s WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT') AND ${NOT_DIRECT}`;
@@ -107,6 +110,12 @@ export class SyncDAOService {
   readPushToSync(repGroupID: unknown, userId: unknown, withoutDirectPush = false): Promise<SyncRow[]> {
     const sql = withoutDirectPush ? `${READ_PUSH_TO} AND ${NOT_DIRECT}` : READ_PUSH_TO;
     return this.rows('readPushToSync', sql, [repGroupID, userId], 'error') as Promise<SyncRow[]>;
+  }
+
+  /** The ids that lead the request ids of the pushes still to be sent (an order push leads with the order id). */
+  async readPushToSyncIDs(repGroupID: unknown, userId: unknown): Promise<string[]> {
+    const rows = await this.rows('readPushToSyncIDs', READ_PUSH_TO_IDS, [repGroupID, userId], 'error');
+    return rows.map((row) => String(row['recordID'] ?? ''));
   }
 
   /** As `readPushToSync` without direct pushes, leaving out the request bodies. */

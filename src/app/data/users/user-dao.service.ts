@@ -12,6 +12,8 @@ const READ_LOGIN_USER = `SELECT u.*, uc.*, r.name AS name, r.phone AS repGroupPh
   WHERE u.recordID = ?
   LIMIT 1`;
 
+const READ_USER_EXISTS = 'SELECT 1 AS found FROM users WHERE recordID = ? LIMIT 1';
+
 @Injectable({ providedIn: 'root' })
 export class UserDAOService {
   private readonly _DB = inject(DbDaoService);
@@ -25,5 +27,10 @@ export class UserDAOService {
       void this.logger.error('UserDAOService -> readLoginUser', error instanceof Error ? { message: error.message } : error);
       throw error;
     }
+  }
+
+  /** Whether a users row with this id is on the device. */
+  async hasUser(recordID: unknown): Promise<boolean> {
+    return (await this._DB.executeSql(READ_USER_EXISTS, [recordID])).rows.length > 0;
   }
 }

@@ -5,6 +5,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { PromotionsDaoService } from '../../data/promotions/promotions-dao.service';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncTableMapping } from '../../data/sync/sync-records';
+import { UserDAOService } from '../../data/users/user-dao.service';
 import { importedRows, omitList, type OmitDocument } from './answer-rows';
 import { PullRunnerService } from './pull-runner.service';
 import { createOrderSyncObj, isRecord, omitted, type Doc } from './push-documents';
@@ -33,6 +34,7 @@ const LIST_FIELDS = ['retailerDateSentFormat', 'manufacturerDateSentFormat', 'is
 @Injectable({ providedIn: 'root' })
 export class CloudOrdersService {
   private readonly db = inject(DbDaoService);
+  private readonly userDAOService = inject(UserDAOService);
   private readonly syncDAOService = inject(SyncDAOService);
   private readonly promotionsDaoService = inject(PromotionsDaoService);
   private readonly logger = inject(LoggerService);
@@ -76,6 +78,8 @@ export class CloudOrdersService {
       }
       const nested = order[mapping.value];
       if (isRecord(nested)) {
+        // A writer's short server record would replace a user row the device already holds, the signed-in user's included.
+        if (mapping.name === 'users' && (await this.userDAOService.hasUser(nested['recordID']))) continue;
         await this.write(mapping.name, [nested]);
         continue;
       }

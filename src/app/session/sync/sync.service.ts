@@ -227,6 +227,11 @@ export class SyncService {
     }
   }
 
+  /** The leading ids of the user's pushes still to be sent: for an order push, the order id. */
+  getPushToIDs(repGroupID: unknown, userId: unknown): Promise<string[]> {
+    return this.syncDAOService.readPushToSyncIDs(repGroupID, userId);
+  }
+
   /** The pending pushes without direct pushes and without their bodies, for counting them. */
   async getPushToHeads(repGroupID: unknown, userId: unknown): Promise<SyncRow[]> {
     try {

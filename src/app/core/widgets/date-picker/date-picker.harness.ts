@@ -30,6 +30,7 @@ export class DatePickerHarness extends ScreenHarness {
     await this.port.click('button.day', { nth });
   }
 
+  /** Shows the next month and waits until it is drawn, so a day chosen next is one of its days. */
   nextMonth(): Promise<void> {
     return this.turnMonth('.next-month');
   }
@@ -38,10 +39,9 @@ export class DatePickerHarness extends ScreenHarness {
     return this.turnMonth('.previous-month');
   }
 
-  /** Turns the month and waits for the new one, so a day tapped next is a day of that month. */
-  private async turnMonth(selector: string): Promise<void> {
+  private async turnMonth(button: string): Promise<void> {
     const before = await this.monthShown();
-    await this.port.click(selector);
+    await this.port.click(button);
     await this.port.until(() => this.monthShown(), (shown) => shown !== before);
   }
 
