@@ -1,8 +1,8 @@
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { inject } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
+import { appUrl } from './session-steps';
 
 const BUILT = 'dist/halvex/browser';
 // Served from the app's own origin, so the page opens the app's database on the same private file system;
@@ -38,7 +38,7 @@ export function removeAppDatabasePage(journey: string): void {
  */
 export async function runOnAppDatabase(context: BrowserContext, journey: string, statements: readonly Statement[]): Promise<Record<string, unknown>[]> {
   const harness = await context.newPage();
-  await harness.goto(`${inject('appUrl')}${harnessFolder(journey)}/index.html`);
+  await harness.goto(`${appUrl()}${harnessFolder(journey)}/index.html`);
   await harness.waitForFunction(() => 'halvexHarness' in window);
   const rows = await harness.evaluate(async ({ worker, statements }) => {
     await halvexHarness.open({ workerUrl: `/${worker}`, wasmUrl: '/assets/sqlite3/sqlite3.wasm' });

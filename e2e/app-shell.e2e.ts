@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import { LoginHarness } from '../src/app/session/login/login.harness';
 import { launchBrowser } from './browser';
 import { openWatchedPage } from './watched-page';
+import { appUrl } from './session-steps';
 
 describe('the built app', () => {
   let browser: Browser;
@@ -15,7 +16,7 @@ describe('the built app', () => {
   });
 
   it('opens on the sign-in screen with Ionic styling, the keyboard settings and no console error', async () => {
-    const { page, errors } = await openWatchedPage(browser, inject('appUrl'), 'ion-app.hydrated', { consoleErrors: true });
+    const { page, errors } = await openWatchedPage(browser, appUrl(), 'ion-app.hydrated', { consoleErrors: true });
     await playwrightHarness(LoginHarness, page).shown();
     const toolbar = page.locator('ion-toolbar').first();
     await toolbar.waitFor();

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CUSTOMER_ID_BASE } from '../stand-in/data/customers-generator';
 import { CatalogsHarness } from '../src/app/catalogs/catalogs/catalogs.harness';
 import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { launchPersistent } from './browser';
-import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const RETAILER_ID = String(CUSTOMER_ID_BASE.retailer);
 const SHIP_TO_ID = String(CUSTOMER_ID_BASE.retailershiptolocations);
@@ -44,7 +44,7 @@ describe('catalogs in Chromium on the S data', () => {
   });
 
   it('lists, filters, opens a catalog of its size and downloads three at once', async () => {
-    await page.goto(`${inject('appUrl')}catalogs`);
+    await page.goto(`${appUrl()}catalogs`);
     catalogs = screen(page, CatalogsHarness);
     // New windows are recorded instead of opened, so the journey can read what was handed over.
     await page.evaluate(() => {
@@ -104,7 +104,7 @@ describe('catalogs in Chromium on the S data', () => {
   });
 
   it('orders from a digital book for the basket\'s customer and finds its figures again after the basket', async () => {
-    await page.goto(`${inject('appUrl')}digital-catalogs/${RETAILER_ID}?${new URLSearchParams({ retailerID: RETAILER_ID, shipToLocationID: SHIP_TO_ID, catalogType: 'Digital Book' })}`);
+    await page.goto(`${appUrl()}digital-catalogs/${RETAILER_ID}?${new URLSearchParams({ retailerID: RETAILER_ID, shipToLocationID: SHIP_TO_ID, catalogType: 'Digital Book' })}`);
     catalogs = screen(page, CatalogsHarness);
     const books = await catalogs.untilNames((names) => names.length > 0 && names.every((name) => name.endsWith('lookbook')), 20000);
     expect(await catalogs.basketBadges()).toEqual({ count: '', total: '' });

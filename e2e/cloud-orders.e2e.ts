@@ -1,11 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
 import { CloudOrderHistoryHarness } from '../src/app/order-history/cloud-order-history/cloud-order-history.harness';
 import { OrderHistoryHarness } from '../src/app/order-history/order-history/order-history.harness';
 import { launchPersistent } from './browser';
-import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 async function answerAlert(page: Page, button: string): Promise<void> {
   const alert = page.locator('ion-alert').last();
@@ -30,7 +30,7 @@ describe('the cloud order history in Chromium on the S data', () => {
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await page.goto(`${inject('appUrl')}order-history`);
+    await page.goto(`${appUrl()}order-history`);
     const history = screen(page, OrderHistoryHarness);
     await history.untilEmptyText('No Orders Found.', 20000);
     await page.locator('ion-button.cloud-orders').click();
@@ -82,7 +82,7 @@ describe('the cloud order history in Chromium on the S data', () => {
   });
 
   it('long-presses several orders and downloads them; an order on the device only toasts', async () => {
-    await page.goto(`${inject('appUrl')}cloud-order-history`);
+    await page.goto(`${appUrl()}cloud-order-history`);
     cloud = screen(page, CloudOrderHistoryHarness);
     const pos = (await cloud.untilPoNumbers((po) => po.length >= 50, 30000)).map((po) => po.replace('PO# ', ''));
     expect(await cloud.isEditable(pos[0])).toBe(true);

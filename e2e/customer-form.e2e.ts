@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { AssignSalespersonHarness } from '../src/app/customers/assign-salesperson/assign-salesperson.harness';
 import { AssignedSalespersonsHarness } from '../src/app/customers/assigned-salespersons/assigned-salespersons.harness';
@@ -12,7 +12,7 @@ import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness'
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 type Body = Record<string, unknown>;
 
@@ -30,7 +30,7 @@ async function answerAlert(page: Page, button: string): Promise<string> {
 async function goInApp(page: Page, path: string): Promise<void> {
   // Home refuses history moves (back does nothing there), so leaving it takes a fresh load.
   if (new URL(page.url()).pathname.endsWith('/home')) {
-    await page.goto(new URL(path.slice(1), inject('appUrl')).href);
+    await page.goto(new URL(path.slice(1), appUrl()).href);
     return;
   }
   await page.evaluate((to) => {

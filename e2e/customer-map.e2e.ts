@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CustomerMapMilesHarness } from '../src/app/customers/customer-map-miles/customer-map-miles.harness';
 import { SelectPopoverHarness } from '../src/app/customers/customer-map-miles/select-popover.harness';
@@ -6,7 +6,7 @@ import { SearchAddressHarness } from '../src/app/customers/search-address/search
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 // Denver, where the salesperson stands.
 const DEVICE = { latitude: 39.7392, longitude: -104.9903 };
@@ -32,7 +32,7 @@ async function alertText(page: Page): Promise<string> {
 }
 
 async function pushRowNames(page: Page): Promise<string[]> {
-  await page.goto(`${inject('appUrl')}sync`);
+  await page.goto(`${appUrl()}sync`);
   const sync = screen(page, SyncHarness);
   await sync.untilAgencyHeadings(1, 20000);
   await sync.openTab('PUSH');
@@ -47,7 +47,7 @@ describe('the customer map', () => {
 
   beforeAll(async () => {
     context = await launchPersistent();
-    await context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
     await context.setGeolocation(DEVICE);
     page = await openApp(context, 'login');
     errors = watchErrors(page);
@@ -61,7 +61,7 @@ describe('the customer map', () => {
 
   it('centres on the device, pins the customers, geocodes once, opens figures and directions, and redraws without a new lookup', async () => {
     await control.clearRequests();
-    await page.goto(`${inject('appUrl')}customer-map-miles`);
+    await page.goto(`${appUrl()}customer-map-miles`);
     const map = screen(page, CustomerMapMilesHarness);
     const title = await map.untilTitle((text) => /\(\d+\)$/.test(text) && !text.endsWith('(0)'), 30000);
     const rows = Number(/\((\d+)\)/.exec(title)?.[1]);
@@ -116,7 +116,7 @@ describe('the customer map', () => {
     expect((await pushRowNames(page)).sort()).toEqual(['Retailer: retailerBill', 'Retailer: retailershiptolocations']);
 
     await control.clearRequests();
-    await page.goto(`${inject('appUrl')}customer-map-miles`);
+    await page.goto(`${appUrl()}customer-map-miles`);
     await map.untilDrawn(undefined, 30000);
     expect(await addressLookups()).toEqual([]);
   });
@@ -133,7 +133,7 @@ describe('the customer map', () => {
 
   it('without a position, the address search finds the centre', async () => {
     await context.clearPermissions();
-    await page.goto(`${inject('appUrl')}customer-map-miles`);
+    await page.goto(`${appUrl()}customer-map-miles`);
     const search = overlay(page, SearchAddressHarness);
     await search.shown(30000);
     expect(await search.title()).toBe('Search your location');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 // @ts-expect-error plain JavaScript module shared with the test script
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { FIXED_CUSTOMERS } from '../stand-in/data/customers-generator';
@@ -13,7 +13,7 @@ import { CustomerSelectHarness } from '../src/app/customers/customer-select/cust
 import { CustomerSendLinkMenuHarness } from '../src/app/customers/customer-sendlink-menu/customer-sendlink-menu.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { CHROMIUM_ARGS } from './browser';
-import { alertButton, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 const QR_CUSTOMER_NAME = 'Yellowstone Garden 4';
 const QR_CUSTOMER_ZIP = '78701';
@@ -84,7 +84,7 @@ describe('the customer list in Chromium on the S data', () => {
   }
 
   async function openList(): Promise<void> {
-    await page.goto(`${inject('appUrl')}browse-customers`);
+    await page.goto(`${appUrl()}browse-customers`);
     list = screen(page, BrowseCustomersHarness);
     await list.untilRows((names) => names.length > 0, 20000);
   }
@@ -156,7 +156,7 @@ describe('the customer list in Chromium on the S data', () => {
     expect(basket.searchParams.get('shipToLocationID')).toMatch(/^\d+$/);
 
     await control.clearRequests();
-    await page.goto(`${inject('appUrl')}sync`);
+    await page.goto(`${appUrl()}sync`);
     await page.locator('app-sync ion-button.start-sync').click();
     await expect
       .poll(async () => (await control.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/retailer')).map((r) => JSON.stringify(r.body)), { timeout: 30000 })
@@ -263,7 +263,7 @@ describe('the customer list in Chromium on the S data', () => {
   });
 
   it('the picker closes with a bill-to row and its first stored location, and with false from the back arrow', async () => {
-    await page.goto(`${inject('appUrl')}dev/customer-select`);
+    await page.goto(`${appUrl()}dev/customer-select`);
     await page.locator('ion-button.open-shipto').click();
     const picker = overlay(page, CustomerSelectHarness);
     expect(await picker.title()).toBe('Customers Select');

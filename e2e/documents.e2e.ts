@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { pdfPages } from '../src/app/core/platform/testing/pdf-text';
 import { launchBrowser } from './browser';
 import { openWatchedPage } from './watched-page';
+import { appUrl } from './session-steps';
 
 /** Order documents made by the built app in Chromium: the PDF engine loads on demand and writes real text. */
 describe('order documents in the browser', () => {
@@ -12,7 +13,7 @@ describe('order documents in the browser', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openWatchedPage(browser, new URL('dev/documents', inject('appUrl')).href, '#make-order-pdf', { consoleErrors: false }));
+    ({ page, errors } = await openWatchedPage(browser, new URL('dev/documents', appUrl()).href, '#make-order-pdf', { consoleErrors: false }));
   });
   afterAll(async () => {
     await browser?.close();

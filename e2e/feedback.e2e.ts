@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openWatchedPage } from './watched-page';
+import { appUrl } from './session-steps';
 
 /** What the journeys read of Ionic's overlay elements. */
 type Overlay = HTMLElement & { dismiss(): Promise<boolean>; duration?: number; position?: string };
@@ -14,7 +15,7 @@ describe('feedback on the development page', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    ({ page, errors } = await openWatchedPage(browser, new URL('dev/feedback', inject('appUrl')).href, '#toast-notice.hydrated', { consoleErrors: true }));
+    ({ page, errors } = await openWatchedPage(browser, new URL('dev/feedback', appUrl()).href, '#toast-notice.hydrated', { consoleErrors: true }));
     // Start-up announces the connection with a toast of its own; clear it so each case reads only its own.
     await page
       .locator('ion-toast', { hasText: 'Internet Connected Successfully' })

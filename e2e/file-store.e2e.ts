@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { FILE_STORE_SCENARIO_OUTCOMES } from '../src/app/core/platform/file-store.scenario';
 import { launchBrowser } from './browser';
+import { appUrl } from './session-steps';
 
 const PLATFORM = 'src/app/core/platform/';
 
@@ -27,7 +28,7 @@ describe('the file store on the browser file system', () => {
   it('OPFS in Chromium answers the scenario as the memory store does', async () => {
     const page = await browser.newPage();
     // Same origin as the app (a secure loopback origin, so OPFS is there), without loading the app.
-    const base = new URL('file-store-check/', inject('appUrl')).href;
+    const base = new URL('file-store-check/', appUrl()).href;
     await page.route(`${base}**`, (route) => {
       const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
       return name === ''

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CustomerMapMilesHarness } from '../src/app/customers/customer-map-miles/customer-map-miles.harness';
 import { CarrierSelectHarness } from '../src/app/dashboard/carrier-select/carrier-select.harness';
@@ -11,7 +11,7 @@ import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { AppConstants } from '../src/app/core/constants/app-constants';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { launchPersistent } from './browser';
-import { alertButton, checkAccessibility, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { alertButton, appUrl, checkAccessibility, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 /** An order written on the device, waiting to be pushed for agency 100. */
 const PENDING_ORDER = {
@@ -40,7 +40,7 @@ describe('the home dashboard and the settings', () => {
     await buildAppDatabasePage('home');
     context = await launchPersistent();
     // The map asks where the device is.
-    await context.grantPermissions(['geolocation'], { origin: new URL(inject('appUrl')).origin });
+    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
     await context.setGeolocation({ latitude: 39.7392, longitude: -104.9903 });
     page = await openApp(context, 'login');
     errors = watchErrors(page);
@@ -168,13 +168,13 @@ describe('the home dashboard and the settings', () => {
   });
 
   it('offline the dashboard hides the globe and still counts; settings still open', async () => {
-    await page.goto(`${inject('appUrl')}home`);
+    await page.goto(`${appUrl()}home`);
     await home().untilAgencyName('Halvex Demo Agency', 20000);
     await page.waitForTimeout(500);
     const online = await home().pendingCount();
     await context.setOffline(true);
     try {
-      await page.goto(`${inject('appUrl')}home`);
+      await page.goto(`${appUrl()}home`);
       await home().untilAgencyName('Halvex Demo Agency', 20000);
       await expect.poll(() => home().hasMapLauncher(), { timeout: 10000 }).toBe(false);
       await home().untilPendingCount(online);
@@ -189,20 +189,20 @@ describe('the home dashboard and the settings', () => {
   });
 
   it('coming-soon and calendar render', async () => {
-    await page.goto(`${inject('appUrl')}coming-soon`);
+    await page.goto(`${appUrl()}coming-soon`);
     const comingSoon = page.locator('app-coming-soon');
     await comingSoon.locator('.coming-soon-text').waitFor();
     expect(await comingSoon.locator('ion-title').innerText()).toBe('Coming Soon');
     expect(await comingSoon.locator('.coming-soon-text').innerText()).toBe('The Page Is Coming Soon');
     expect(await comingSoon.locator('.coming-soon-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await checkAccessibility(page, 'coming soon');
-    await page.goto(`${inject('appUrl')}calendar`);
+    await page.goto(`${appUrl()}calendar`);
     await page.locator('app-calendar').waitFor({ state: 'attached' });
     expect(await page.locator('app-calendar').innerText()).toBe('');
   });
 
   it('logout ends on the sign-in screen; a pending order push lights the bell and the reminder leads to the sync screen', async () => {
-    await page.goto(`${inject('appUrl')}home`);
+    await page.goto(`${appUrl()}home`);
     await home().untilAgencyName('Halvex Demo Agency', 20000);
     await home().logout();
     await alertButton(page, 'Yes');
@@ -230,7 +230,7 @@ describe('the home dashboard and the settings', () => {
   });
 
   it("a salesperson's mode switch changes the Basket count, and the globe goes straight to the map", async () => {
-    await page.goto(`${inject('appUrl')}home`);
+    await page.goto(`${appUrl()}home`);
     await home().untilAgencyName('Halvex Demo Agency', 20000);
     await home().logout();
     await alertButton(page, 'Yes');

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CustomerSelectHarness } from '../src/app/customers/customer-select/customer-select.harness';
 import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
 import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
@@ -7,7 +7,7 @@ import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
-import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 /** The stand-in's own S rows of the demo agency: the same seed gives the same items and orders. */
 function fixture() {
@@ -48,7 +48,7 @@ describe('product cards and item details in Chromium on the S data', () => {
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await page.goto(`${inject('appUrl')}dev/product-cards`);
+    await page.goto(`${appUrl()}dev/product-cards`);
     await page.locator('app-dev-product-cards ion-button.choose-customer').click();
     const picker = overlay(page, CustomerSelectHarness);
     const [first] = await picker.untilRows((names) => names.length > 0, 20000);
@@ -105,7 +105,7 @@ describe('product cards and item details in Chromium on the S data', () => {
   describe('item details with variants and tiers', () => {
     const known = fixture();
     const cardsPage = (query: Record<string, string>) =>
-      `${inject('appUrl')}dev/product-cards?${new URLSearchParams({ retailerID: known.retailerID, shipToID: known.shipToID, ...query })}`;
+      `${appUrl()}dev/product-cards?${new URLSearchParams({ retailerID: known.retailerID, shipToID: known.shipToID, ...query })}`;
 
     async function openItem(itemNumber: string, query: Record<string, string> = {}): Promise<ItemDetailsHarness> {
       await page.goto(cardsPage({ search: itemNumber, ...query }));

@@ -1,12 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { ItemsLandingHarness } from '../src/app/items/items-landing/items.harness';
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
-import { PHONE, TABLET, firstSync, noToast, openApp, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, PHONE, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -42,7 +42,7 @@ describe('the items list and landing page in Chromium on the S data', () => {
 
   async function list(path: string, size = PHONE): Promise<AllItemsHarness> {
     await page.setViewportSize(size);
-    await page.goto(`${inject('appUrl')}${path}`);
+    await page.goto(`${appUrl()}${path}`);
     const items = screen(page, AllItemsHarness);
     await items.untilItems((numbers) => numbers.length > 0, 20000);
     return items;
@@ -81,7 +81,7 @@ describe('the items list and landing page in Chromium on the S data', () => {
   });
 
   it('the landing sliders lead to the brands and to every item', async () => {
-    await page.goto(`${inject('appUrl')}items`);
+    await page.goto(`${appUrl()}items`);
     const landing = screen(page, ItemsLandingHarness);
     expect(await landing.untilCards('brands', (titles) => titles.length === 10, 20000)).toHaveLength(10);
     expect(await landing.untilCards('items', (ids) => ids.length === 11, 20000)).toHaveLength(11);

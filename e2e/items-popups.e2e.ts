@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BROWSING_FIXTURE } from '../stand-in/data/agency-data';
 import { CUSTOMER_ID_BASE } from '../stand-in/data/customers-generator';
@@ -14,7 +14,7 @@ import { ManufacturerInfoHarness } from '../src/app/items/manufacturer-info/manu
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { ManufacturersHarness } from '../src/app/items/manufacturers/manufacturers.harness';
 import { launchPersistent } from './browser';
-import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
 
 const { notApproved, rejected } = BROWSING_FIXTURE;
 const RETAILER_ID = String(CUSTOMER_ID_BASE.retailer);
@@ -36,7 +36,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
   let errors: string[];
 
   async function devPage(): Promise<DevItemPopupsHarness> {
-    await page.goto(`${inject('appUrl')}dev/item-popups`);
+    await page.goto(`${appUrl()}dev/item-popups`);
     const dev = screen(page, DevItemPopupsHarness);
     await dev.untilReady(20000);
     return dev;
@@ -54,7 +54,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
   });
 
   it('lists the brands to their end, marks the unapproved ones, searches, opens the information tabs and leads a tile to its items', async () => {
-    await page.goto(`${inject('appUrl')}manufacturers`);
+    await page.goto(`${appUrl()}manufacturers`);
     const brands = screen(page, ManufacturersHarness);
     // Eight linked makers and the two awaiting approval: one page, the end only after an empty second one.
     const all = await brands.untilTiles(10, 20000);
@@ -96,7 +96,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
   });
 
   it('pages the callouts, keeps the hidden ones out, finds a French title and hands a callout back as a popup', async () => {
-    await page.goto(`${inject('appUrl')}callouts`);
+    await page.goto(`${appUrl()}callouts`);
     const callouts = screen(page, CalloutsHarness);
     await callouts.untilTiles(24, 20000);
     await page.waitForTimeout(1500);
@@ -179,7 +179,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     expect(errors).toEqual([]);
   });
   it("mails a customer's two favourites, and the stand-in receives them for the chosen address", async () => {
-    await page.goto(`${inject('appUrl')}dev/product-cards?retailerID=${RETAILER_ID}&shipToID=${SHIP_TO_ID}`);
+    await page.goto(`${appUrl()}dev/product-cards?retailerID=${RETAILER_ID}&shipToID=${SHIP_TO_ID}`);
     const cards = screen(page, ProductCardHarness);
     const numbers = (await cards.untilCards((found) => found.length >= 2, 20000)).slice(0, 2) as string[];
     for (const number of numbers) {
@@ -187,7 +187,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
       await cards.untilFavourite(number, true);
     }
 
-    await fetch(`${inject('standInUrl')}__control/mails`, { method: 'DELETE' });
+    await fetch(`${standInUrl()}__control/mails`, { method: 'DELETE' });
     const dev = await devPage();
     await dev.setContext({ retailerID: RETAILER_ID });
     await dev.open('favourites');
@@ -206,7 +206,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await dialog.send();
     expect(JSON.parse(await dev.untilResult())).toEqual({ removedItems: [], emailOptions: { to, newEmail: '', body: '' } });
 
-    const mails = async () => ((await (await fetch(`${inject('standInUrl')}__control/mails`)).json()) as Mail[]).filter((m) => m.kind === 'email');
+    const mails = async () => ((await (await fetch(`${standInUrl()}__control/mails`)).json()) as Mail[]).filter((m) => m.kind === 'email');
     await expect.poll(async () => (await mails()).length, { timeout: 15000 }).toBe(1);
     const [mail] = await mails();
     expect(mail.fields['toEmailIDs']).toBe(to);
@@ -237,7 +237,7 @@ describe('the manufacturer information for a salesperson in Chromium on the S da
   it('shows the five tabs, and order settings without the territories and divisions', async () => {
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).not.toContain('repgroup');
     const errors = watchErrors(page);
-    await page.goto(`${inject('appUrl')}dev/item-popups`);
+    await page.goto(`${appUrl()}dev/item-popups`);
     await screen(page, DevItemPopupsHarness).untilReady(20000);
     await screen(page, DevItemPopupsHarness).open('info');
     const info = overlay(page, ManufacturerInfoHarness);

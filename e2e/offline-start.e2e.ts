@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
 import { launchPersistent } from './browser';
 import { checkAccessibility } from './accessibility';
-import { PHONE, control, expectTitle, firstSync, openMenu, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { control, expectTitle, firstSync, openMenu, PHONE, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
 
@@ -45,7 +45,7 @@ const PENDING_CUSTOMER = {
 describe('the web app starts, signs in and keeps its queue with no network', () => {
   // The journey's own copy of the build on its own server, so it can take the network away and deploy a new build.
   const root = mkdtempSync(join(tmpdir(), 'halvex-app-'));
-  const standInPort = Number(new URL(inject('standInUrl')).port);
+  const standInPort = Number(new URL(standInUrl()).port);
   let server: AppServer;
   let port: number;
   let appUrl: string;
@@ -182,7 +182,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     expect((await control.requests()).filter((r) => r.method === 'PUT' && r.path === PUSH_PATH)).toHaveLength(1);
     await page.locator('ion-alert.sync-alert button', { hasText: 'Go to Dashboard' }).first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-    const pushes = (await (await fetch(`${inject('standInUrl')}__control/pushes`)).json()) as { retailers: { name: string }[] };
+    const pushes = (await (await fetch(`${standInUrl()}__control/pushes`)).json()) as { retailers: { name: string }[] };
     expect(pushes.retailers.map((r) => r.name)).toContain('Basement Corner Store');
     await expect.poll(() => visiblePage(page, 'app-home').locator('.pending-count').innerText(), { timeout: 60000 }).toBe('0');
     await screenshots(page, 'online-again-home');

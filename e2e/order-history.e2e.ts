@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
@@ -9,7 +9,7 @@ import { OrderHistoryHarness } from '../src/app/order-history/order-history/orde
 import { OrderMenuHarness } from '../src/app/order-history/order-menu/order-menu.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
 
 type Body = Record<string, unknown>;
 
@@ -26,7 +26,7 @@ async function answerAlert(page: Page, button: string): Promise<string> {
 /** Moves inside the running app, so open screens stay in the stack. */
 async function goInApp(page: Page, path: string): Promise<void> {
   if (new URL(page.url()).pathname.endsWith('/home')) {
-    await page.goto(new URL(path.slice(1), inject('appUrl')).href);
+    await page.goto(new URL(path.slice(1), appUrl()).href);
     return;
   }
   await page.evaluate((to) => {
@@ -42,11 +42,11 @@ async function choose(page: Page, list: OrderHistoryHarness, name: 'Status' | 'S
 }
 
 async function mails(): Promise<Body[]> {
-  return (await (await fetch(`${inject('standInUrl')}__control/mails`)).json()) as Body[];
+  return (await (await fetch(`${standInUrl()}__control/mails`)).json()) as Body[];
 }
 
 async function serverOrders(): Promise<Body[]> {
-  return ((await (await fetch(`${inject('standInUrl')}__control/pushes`)).json()) as { orders: Body[] }).orders;
+  return ((await (await fetch(`${standInUrl()}__control/pushes`)).json()) as { orders: Body[] }).orders;
 }
 
 describe('the order history in Chromium on the S data', () => {
@@ -60,7 +60,7 @@ describe('the order history in Chromium on the S data', () => {
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
     // Orders reach the device from the cloud history: bring a dozen of the newest over.
-    await page.goto(`${inject('appUrl')}cloud-order-history`);
+    await page.goto(`${appUrl()}cloud-order-history`);
     const cloud = screen(page, CloudOrderHistoryHarness);
     const listed = (await cloud.untilPoNumbers((po) => po.length >= 12, 30000)).slice(0, 12).map((po) => po.replace('PO# ', ''));
     for (const po of listed) {
@@ -71,7 +71,7 @@ describe('the order history in Chromium on the S data', () => {
     await cloud.downloadSelected();
     await answerAlert(page, 'Yes');
     await vi.waitFor(async () => expect(await cloud.isEditable(listed[0])).toBe(true), { timeout: 20000 });
-    await page.goto(`${inject('appUrl')}order-history`);
+    await page.goto(`${appUrl()}order-history`);
     list = screen(page, OrderHistoryHarness);
     await list.untilPoNumbers((po) => po.length > 0, 20000);
   }, 150_000);

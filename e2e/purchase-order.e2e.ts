@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
 import { CollectCarrierInfoHarness } from '../src/app/purchase-order/collect-carrier-info/collect-carrier-info.harness';
 import { ContactsSelectHarness } from '../src/app/customers/contacts-select/contacts-select.harness';
@@ -8,7 +8,7 @@ import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/tra
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
-import { alertButton, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { alertButton, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
 
 describe('the purchase-order screen in Chromium on the S data', () => {
   let context: BrowserContext;
@@ -21,7 +21,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await page.goto(`${inject('appUrl')}${placeOrdersPath(data)}`);
+    await page.goto(`${appUrl()}${placeOrdersPath(data)}`);
     po = screen(page, PurchaseOrderHarness);
     await po.ready(30000);
     await noToast(page);
@@ -151,7 +151,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   });
 
   it('finishes: the dialog, offline without e-mail, a mail of the first order, the dialog again, a transmit, then the dashboard', async () => {
-    const control = `${inject('standInUrl')}__control`;
+    const control = `${standInUrl()}__control`;
     await fetch(`${control}/mails`, { method: 'DELETE' });
     await po.saveAndNext();
     await expect.poll(() => po.shownSlide(), { timeout: 5000 }).toBe('1');

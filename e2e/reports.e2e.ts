@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ReportsHarness } from '../src/app/dashboard/reports/reports-page/reports.harness';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
@@ -8,7 +8,7 @@ import { ReportsFilterHarness } from '../src/app/dashboard/reports/reports-filte
 import { TopCustomersHarness, TopManufacturersHarness } from '../src/app/dashboard/reports/top-list/top-list.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
-import { alertButton, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { alertButton, appUrl, control, firstSync, openApp, overlay, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
 import { CUSTOMER_ID_BASE, FIXED_CUSTOMERS } from '../stand-in/data/customers-generator';
 
 const REPORT_PATH = 'readonly/halvex/api/readOnly/reports/getcustomersalesreport';
@@ -16,7 +16,7 @@ const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', '
 
 /** The stand-in's own answer for a report body, to check the screens against. */
 async function standInReport(body: Record<string, unknown>): Promise<Record<string, Record<string, unknown>>> {
-  const answer = (await (await fetch(`${inject('standInUrl')}${REPORT_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
+  const answer = (await (await fetch(`${standInUrl()}${REPORT_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
     data: Record<string, Record<string, unknown>>;
   };
   return answer.data;
@@ -42,7 +42,7 @@ describe('reports', () => {
 
   it('Analytics shows the year-to-date cards and a chart of the stand-in\u2019s monthly sums for three years', async () => {
     await control.clearRequests();
-    await page.goto(`${inject('appUrl')}reports`);
+    await page.goto(`${appUrl()}reports`);
     const reports = screen(page, ReportsHarness);
     expect(await reports.title()).toBe('Analytics');
     expect(await reports.untilAgencyName(20000)).toContain('Halvex Demo Agency - 100');
@@ -139,7 +139,7 @@ describe('reports', () => {
   it('"New Order" on the dashboard of a LEAD customer asks to set it active and opens its basket', async () => {
     const lead = String(CUSTOMER_ID_BASE.retailer + FIXED_CUSTOMERS.lead);
     const row = { customerName: 'Lead customer', city: 'Austin', state: 'TX', zip: '78701', retailerId: lead, retailerShipToID: null };
-    await page.goto(`${inject('appUrl')}customer-dashboard;data=${encodeURIComponent(JSON.stringify(row))}`);
+    await page.goto(`${appUrl()}customer-dashboard;data=${encodeURIComponent(JSON.stringify(row))}`);
     const dashboard = screen(page, CustomerDashboardHarness);
     await dashboard.untilCustomer(20000);
     await dashboard.action('New Order');
@@ -147,7 +147,7 @@ describe('reports', () => {
     expect(await page.locator('ion-alert .alert-message').innerHTML()).toContain('You are generating an order for a <b>LEAD</b> customer.');
     await alertButton(page, 'Set Active and Continue');
     await expect.poll(() => page.url(), { timeout: 10000 }).toMatch(new RegExp(`/basket\\?retailerID=${lead}(&shipToLocationID=\\d+)?$`));
-    await page.goto(`${inject('appUrl')}reports`);
+    await page.goto(`${appUrl()}reports`);
   });
 
   it('Top Manufacturers offers customers in its filter', async () => {
@@ -169,7 +169,7 @@ describe('reports', () => {
   });
 
   it('offline shows the offline message and sends nothing', async () => {
-    await page.goto(`${inject('appUrl')}reports`);
+    await page.goto(`${appUrl()}reports`);
     await screen(page, ReportsHarness).untilAgencyName(20000);
     await context.setOffline(true);
     onTestFinished(() => context.setOffline(false));

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchPersistent } from './browser';
 import { checkAccessibility } from './accessibility';
-import { PHONE, firstSync, openApp, openMenu, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, firstSync, openApp, openMenu, PHONE, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 /** The visible page of the Ionic outlet (hidden cached pages stay in the DOM). */
 const visiblePage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
@@ -104,7 +104,7 @@ describe('the first screens of a new user', () => {
     const second = await context.newPage();
     await second.setViewportSize(PHONE);
     const started = Date.now();
-    await second.goto(`${inject('appUrl')}home`);
+    await second.goto(`${appUrl()}home`);
     await second.locator('#database-in-use').waitFor({ timeout: 5000 });
     expect(Date.now() - started).toBeLessThan(1000);
     expect(await second.locator('#database-in-use .database-in-use-message').innerText()).toBe('Halvex is already open in another tab or window. Close it there, then reload this page.');

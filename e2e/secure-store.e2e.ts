@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
+import { appUrl } from './session-steps';
 
 const PLATFORM = 'src/app/core/platform/';
 
@@ -19,7 +20,7 @@ describe('the secure store and AES-256 in Chromium', () => {
   let base: string;
   beforeAll(async () => {
     browser = await launchBrowser();
-    base = new URL('secure-store-check/', inject('appUrl')).href;
+    base = new URL('secure-store-check/', appUrl()).href;
   });
   afterAll(async () => {
     await browser?.close();

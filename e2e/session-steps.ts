@@ -12,6 +12,22 @@ import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
+
+/** This worker's pair: the app server and the stand-in behind it. */
+function ownOf(urls: readonly string[]): string {
+  const worker = Number(process.env['VITEST_POOL_ID'] ?? 1) || 1;
+  return urls[(worker - 1) % urls.length];
+}
+
+/** The app as this journey worker serves it. */
+export function appUrl(): string {
+  return ownOf(inject('appUrls'));
+}
+
+/** The stand-in behind this worker's app server. */
+export function standInUrl(): string {
+  return ownOf(inject('standInUrls'));
+}
 export const PHONE = { width: 412, height: 800 };
 export const TABLET = { width: 1024, height: 768 };
 
@@ -25,16 +41,16 @@ export interface ReceivedRequest {
 /** The stand-in's control API. */
 export const control = {
   async arm(fault: Record<string, unknown>): Promise<void> {
-    await fetch(`${inject('standInUrl')}__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+    await fetch(`${standInUrl()}__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
   },
   async clearFaults(): Promise<void> {
-    await fetch(`${inject('standInUrl')}__control/faults`, { method: 'DELETE' });
+    await fetch(`${standInUrl()}__control/faults`, { method: 'DELETE' });
   },
   async requests(): Promise<ReceivedRequest[]> {
-    return (await (await fetch(`${inject('standInUrl')}__control/requests`)).json()) as ReceivedRequest[];
+    return (await (await fetch(`${standInUrl()}__control/requests`)).json()) as ReceivedRequest[];
   },
   async clearRequests(): Promise<void> {
-    await fetch(`${inject('standInUrl')}__control/requests`, { method: 'DELETE' });
+    await fetch(`${standInUrl()}__control/requests`, { method: 'DELETE' });
   },
 };
 
@@ -53,7 +69,7 @@ export function watchErrors(page: Page): string[] {
 export async function openApp(context: BrowserContext, path = '', size = PHONE): Promise<Page> {
   const page = await context.newPage();
   await page.setViewportSize(size);
-  await page.goto(`${inject('appUrl')}${path}`);
+  await page.goto(`${appUrl()}${path}`);
   await page.locator('ion-app.hydrated').waitFor();
   return page;
 }
@@ -126,7 +142,7 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 /** Runs the start-up sync from its introduction to the result slide and presses Finish. */
 export async function firstSync(page: Page, options: { screenshots?: boolean } = {}): Promise<void> {
   const startup = screen(page, StartupSyncHarness);
-  await startup.untilIntroduction(20000);
+  await startup.untilIntroduction(45000);
   await checkAccessibility(page, 'start-up sync');
   if (options.screenshots) {
     await screenshots(page, 'startup-sync-intro');
@@ -135,7 +151,7 @@ export async function firstSync(page: Page, options: { screenshots?: boolean } =
   }
   await startup.startSync();
   if (options.screenshots) {
-    await startup.untilActiveRow('IN_TRANSIT', 20000);
+    await startup.untilActiveRow('IN_TRANSIT', 45000);
     await screenshots(page, 'startup-sync-running');
   }
   expect(await startup.untilResult()).toBe('Sync is Completed. Enjoy!');

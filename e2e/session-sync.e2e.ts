@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase, type Statement } from './app-database';
 import { launchPersistent } from './browser';
@@ -6,7 +6,7 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { PendingSyncDetailsHarness } from '../src/app/session/sync-screens/pending-sync-details/pending-sync-details.harness';
 import { PushDataPopupHarness } from '../src/app/session/sync-screens/push-data-popup/push-data-popup.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
-import { control, firstSync, openApp, openMenu, overlay, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { control, firstSync, openApp, openMenu, overlay, requestsWithEmptyId, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
 
 /** A customer made on the device, waiting to be pushed for agency 100. */
 const PENDING_CUSTOMER = {
@@ -99,7 +99,7 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
     const done = page.locator('ion-alert.sync-alert');
     await expect.poll(() => done.locator('.alert-message').innerText(), { timeout: 60000 }).toBe('Your sync process is completed successfully.');
     await screenshots(page, 'sync-completed');
-    const pushes = (await (await fetch(`${inject('standInUrl')}__control/pushes`)).json()) as { retailers: { name: string }[] };
+    const pushes = (await (await fetch(`${standInUrl()}__control/pushes`)).json()) as { retailers: { name: string }[] };
     expect(pushes.retailers.map((r) => r.name)).toContain('Journey Corner Store');
     const received = await control.requests();
     expect(received.some((r) => r.method === 'PUT' && r.path === '/halvex/api/handheld/100/retailer')).toBe(true);

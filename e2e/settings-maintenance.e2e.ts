@@ -1,16 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SettingsHarness } from '../src/app/dashboard/settings/settings.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { LoginHarness } from '../src/app/session/login/login.harness';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
-import { alertButton, firstSync, noToast, openApp, screen, screenshots, submitSignIn } from './session-steps';
+import { alertButton, appUrl, firstSync, noToast, openApp, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
 
 type Upload = { filename: string };
 type Mail = { kind: string; fields: Record<string, string> };
-const standIn = (path: string) => fetch(`${inject('standInUrl')}${path}`);
+const standIn = (path: string) => fetch(`${standInUrl()}${path}`);
 
 describe('the settings maintenance in Chromium', () => {
   let context: BrowserContext;
@@ -29,14 +29,14 @@ describe('the settings maintenance in Chromium', () => {
   });
 
   async function openSettings(): Promise<void> {
-    await page.goto(`${inject('appUrl')}settings`);
+    await page.goto(`${appUrl()}settings`);
     await settings().untilLoaded(20000);
     await noToast(page);
   }
 
   it('sends the database and then the month\'s log to support, and ten taps reveal the restore', async () => {
-    await fetch(`${inject('standInUrl')}__control/uploads`, { method: 'DELETE' });
-    await fetch(`${inject('standInUrl')}__control/mails`, { method: 'DELETE' });
+    await fetch(`${standInUrl()}__control/uploads`, { method: 'DELETE' });
+    await fetch(`${standInUrl()}__control/mails`, { method: 'DELETE' });
     await openSettings();
     await settings().sendDatabase();
     await alertButton(page, 'Send');
@@ -62,7 +62,7 @@ describe('the settings maintenance in Chromium', () => {
   });
 
   it('resets with a placed order waiting: names it, ends on the sign-in screen, and a new sign-in syncs again', async () => {
-    await page.goto(`${inject('appUrl')}${placeOrdersPath(orderFixture())}`);
+    await page.goto(`${appUrl()}${placeOrdersPath(orderFixture())}`);
     await screen(page, PurchaseOrderHarness).ready(30000);
     await openSettings();
     await settings().resetData();

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { JOURNEY_WORKERS } from './journey-workers';
 
 export default defineConfig({
   test: {
@@ -7,7 +8,9 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    // Files run side by side, one per worker; each worker has its own stand-in and app server.
+    fileParallelism: JOURNEY_WORKERS > 1,
+    maxWorkers: JOURNEY_WORKERS,
     reporters: ['default', './scripts/count-reporter.mjs'],
   },
 });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ZLPAY_CASES } from '../stand-in/data/zlpay-cases';
 import { DevZlpayHarness } from '../src/app/dev/dev-zlpay.harness';
@@ -9,7 +9,7 @@ import { RetailerOnboardingConfirmHarness } from '../src/app/payment/retailer-on
 import { RetailerOnboardingHarness } from '../src/app/payment/retailer-onboarding/retailer-onboarding.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
-import { firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
 
 interface ZlPayState {
   transactions: { orderID: string; status: string; authAmount: number }[];
@@ -18,11 +18,11 @@ interface ZlPayState {
 }
 
 async function zlPayState(): Promise<ZlPayState> {
-  return (await (await fetch(`${inject('standInUrl')}__control/zlpay`)).json()) as ZlPayState;
+  return (await (await fetch(`${standInUrl()}__control/zlpay`)).json()) as ZlPayState;
 }
 
 async function openOrder(page: Page, orderID: string): Promise<DevZlpayHarness> {
-  await page.goto(new URL(`dev/zlpay?order=${orderID}`, inject('appUrl')).href);
+  await page.goto(new URL(`dev/zlpay?order=${orderID}`, appUrl()).href);
   const dev = screen(page, DevZlpayHarness);
   await dev.untilLoaded(20000);
   return dev;
@@ -58,7 +58,7 @@ describe('branded payment on an order', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    await fetch(`${inject('standInUrl')}__control/zlpay`, { method: 'DELETE' });
+    await fetch(`${standInUrl()}__control/zlpay`, { method: 'DELETE' });
     context = await launchPersistent();
     page = await openApp(context, 'login');
     errors = watchErrors(page);
@@ -183,11 +183,11 @@ describe('branded payment on an order', () => {
     await expect.poll(async () => (await dev.saveText()).toUpperCase(), { timeout: 10000 }).toBe('SAVE (NO INTERNET)');
     expect(await dev.offlineNotice()).toBe('zlPay orders need internet connection to proceed.');
     await screenshots(page, 'zlpay-offline');
-    const before = (await (await fetch(`${inject('standInUrl')}__control/requests`)).json()) as { path: string }[];
+    const before = (await (await fetch(`${standInUrl()}__control/requests`)).json()) as { path: string }[];
     await context.setOffline(false);
     await expect.poll(async () => (await dev.saveText()).toUpperCase(), { timeout: 15000 }).toBe('SAVE');
     await expect
-      .poll(async () => ((await (await fetch(`${inject('standInUrl')}__control/requests`)).json()) as { path: string }[]).slice(before.length).some((r) => r.path.endsWith('/orders/search')), {
+      .poll(async () => ((await (await fetch(`${standInUrl()}__control/requests`)).json()) as { path: string }[]).slice(before.length).some((r) => r.path.endsWith('/orders/search')), {
         timeout: 15000,
       })
       .toBe(true);

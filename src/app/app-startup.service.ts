@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/standalone';
 import { firstValueFrom, timer } from 'rxjs';
 import { ENVIRONMENT } from '../environments/environment-settings';
 import { AppConstants } from './core/constants/app-constants';
+import { DatabaseReadiness } from './core/database/database-readiness';
 import { DbService } from './core/database/db.service';
 import { EventService } from './core/events/event.service';
 import { logFilePath } from './core/logger/logger.service';
@@ -73,6 +74,7 @@ export class AppStartupService {
   private readonly networkPlatform = inject(NETWORK_PLATFORM);
   private readonly eventService = inject(EventService);
   private readonly dbService = inject(DbService);
+  private readonly readiness = inject(DatabaseReadiness);
   private readonly refreshTokenService = inject(RefreshTokenService);
   private readonly autoSyncService = inject(AutoSyncService);
   private readonly downloadService = inject(DownloadService);
@@ -91,9 +93,23 @@ export class AppStartupService {
     { name: 'network', label: 'The network could not be watched.', run: async () => this.watchNetwork() },
     { name: 'maps', label: 'The maps could not be loaded.', run: async () => void this.setGoogleMapsScript() },
     { name: 'splash', label: 'The splash screen could not be shown.', run: () => this.splash.show({ showDuration: SPLASH_MS, autoHide: true }) },
-    { name: 'database', label: 'The database could not be opened.', run: async () => void (await this.dbService.executeCreateDb()) },
+    {
+      name: 'database',
+      label: 'The database could not be opened.',
+      run: async () => {
+        this.readiness.begin();
+        await this.dbService.executeCreateDb();
+      },
+    },
     { name: 'schema', label: 'The database could not be set up.', run: async () => void (await this.dbService.executeSeedDb()) },
-    { name: 'columns', label: 'The database could not be updated to this version.', run: () => this.addBuiltInColumns() },
+    {
+      name: 'columns',
+      label: 'The database could not be updated to this version.',
+      run: async () => {
+        await this.addBuiltInColumns();
+        this.readiness.markReady();
+      },
+    },
     { name: 'session', label: 'The session could not be started.', run: () => this.startSession() },
     { name: 'log', label: "Last month's log could not be removed.", run: async () => void this.deleteLastMonthLog() },
     { name: 'queue', label: 'The sync queue could not be rebuilt.', detached: true, run: () => this.rebuildSyncQueue() },

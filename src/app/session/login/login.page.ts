@@ -1,3 +1,4 @@
+import { DatabaseReadiness } from '../../core/database/database-readiness';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -25,6 +26,7 @@ import { LOGIN_MESSAGES, REQUIRED_MESSAGE, UNKNOWN_OFFLINE_USER_MESSAGE } from '
   styleUrl: './login.page.scss',
 })
 export class LoginPage {
+  private readonly databaseReadiness = inject(DatabaseReadiness);
   private readonly authService = inject(AuthService);
   private readonly refreshTokenService = inject(RefreshTokenService);
   private readonly autoSyncService = inject(AutoSyncService);
@@ -88,6 +90,8 @@ export class LoginPage {
     this.submitPending.set(true);
     this.errorStatus.set(null);
     this.unknownOfflineUser.set(false);
+    // A sign-in as the app opens waits for the database to be set up.
+    await this.databaseReadiness.whenReady();
     const { username, password } = this.loginForm.getRawValue();
     const code = this.env.DEVELOPER_ACCESS_CODE;
     if (code && username === code && password === code) {
