@@ -1,10 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
+import { CollectCarrierInfoHarness } from '../src/app/purchase-order/collect-carrier-info/collect-carrier-info.harness';
+import { ContactsSelectHarness } from '../src/app/customers/contacts-select/contacts-select.harness';
+import { EmailHarness } from '../src/app/order-history/email/email.harness';
+import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
-import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { alertButton, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
 
 describe('the purchase-order screen in Chromium on the S data', () => {
   let context: BrowserContext;
@@ -104,5 +108,98 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await expect.poll(() => po.value(0, 'poNumber')).toBe('JOURNEY-1');
     expect(await po.status(0)).toBe('OPEN');
     expect(await po.lineTitles(0)).toHaveLength(1);
+  });
+
+  it('a ship via on the customer\'s account asks for it: a new account is applied; cancelled, the account stays', async () => {
+    const shipVia = page.locator('.po-slide[data-index="0"] .field-shipVia');
+    const label = page.locator('.po-slide[data-index="0"] .carrier-label');
+    const pick = async (method: string) => {
+      await shipVia.click();
+      await page.locator('ion-popover .carrier-entry', { hasText: method }).click();
+      await page.locator('app-collect-carrier-info').waitFor();
+      await page.waitForTimeout(500);
+    };
+    await pick('FedEx Express');
+    const carrier = overlay(page, CollectCarrierInfoHarness);
+    await expect.poll(() => carrier.account()).toBe('--Add Account--');
+    expect(await carrier.method()).toBe('FedEx Express');
+    await carrier.typeHolder('Acme Gifts');
+    await carrier.typeNumber('4455');
+    await screenshots(page, 'purchase-order-carrier-account');
+    await carrier.save();
+    await expect.poll(() => label.textContent(), { timeout: 5000 }).toBe('Applied: FedEx Express Acme Gifts *4455');
+    await noToast(page);
+    await pick('FedEx Express');
+    await expect.poll(() => carrier.account()).toBe('--Add Account--');
+    await carrier.back();
+    await page.locator('app-collect-carrier-info').waitFor({ state: 'detached' });
+    expect(await label.textContent()).toBe('Applied: FedEx Express Acme Gifts *4455');
+    expect(await page.locator('.po-slide[data-index="0"] .ship-via-value').textContent()).toBe('FedEx Express');
+  });
+
+  it('the contact is chosen in the contact picker', async () => {
+    const before = await po.contact(0);
+    await po.openContacts(0);
+    const picker = overlay(page, ContactsSelectHarness);
+    await page.locator('app-contacts-select').waitFor();
+    const names = await picker.untilNames((list) => list.length > 1);
+    const other = names.find((name) => name !== before.name)!;
+    await screenshots(page, 'purchase-order-contacts');
+    await picker.choose(other);
+    await expect.poll(() => po.contact(0).then((shown) => shown.id), { timeout: 5000 }).not.toBe(before.id);
+    expect(other).toContain((await po.contact(0)).name);
+  });
+
+  it('finishes: the dialog, offline without e-mail, a mail of the first order, the dialog again, a transmit, then the dashboard', async () => {
+    const control = `${standInUrl()}__control`;
+    await fetch(`${control}/mails`, { method: 'DELETE' });
+    await po.saveAndNext();
+    await expect.poll(() => po.shownSlide(), { timeout: 5000 }).toBe('1');
+    await po.slideReady(1);
+    await po.finish();
+    await alertButton(page, 'Yes');
+    const dialog = overlay(page, FinishDialogHarness);
+    await page.locator('app-transmitted-select-list-modal').waitFor();
+    expect(await dialog.title()).toBe('Orders Saved Successfully');
+    await screenshots(page, 'purchase-order-finish');
+    await context.setOffline(true);
+    await expect.poll(() => dialog.emailLabel()).toContain('(No Internet)');
+    expect([await dialog.enabled('email'), await dialog.enabled('print'), await dialog.enabled('transmit')]).toEqual([false, true, true]);
+    await screenshots(page, 'purchase-order-finish-offline');
+    await context.setOffline(false);
+    await expect.poll(() => dialog.enabled('email')).toBe(true);
+
+    await dialog.tap('email');
+    const composer = overlay(page, EmailHarness);
+    await page.locator('app-email').waitFor();
+    await page.waitForTimeout(500);
+    await composer.tick(0);
+    await composer.openRecipients();
+    await page.locator('ion-alert .alert-checkbox-button', { hasText: 'other' }).click();
+    await alertButton(page, 'OK');
+    await composer.typeNewEmail('buyer@corner.example');
+    await composer.typeBody('Thanks for the order');
+    await expect.poll(() => composer.canSend()).toBe(true);
+    await composer.send();
+    type Mail = { kind: string; fields: Record<string, string> };
+    const mails = async () => ((await (await fetch(`${control}/mails`)).json()) as Mail[]).filter((mail) => mail.kind === 'localOrderMail');
+    await expect.poll(async () => (await mails()).map((mail) => [mail.fields['poNumber'], mail.fields['toEmail']]), { timeout: 15000 }).toEqual([['JOURNEY-1', 'buyer@corner.example']]);
+    await page.locator('app-transmitted-select-list-modal').waitFor();
+    await noToast(page);
+
+    await dialog.tap('transmit');
+    await page.locator('app-email').waitFor();
+    await page.waitForTimeout(500);
+    await composer.tick(0);
+    await expect.poll(() => composer.canSend()).toBe(true);
+    await composer.send();
+    await alertButton(page, 'Yes');
+    await page.locator('app-transmitted-select-list-modal').waitFor();
+    type Pushes = { orders: { poNumber: string; repGroupOrderStatus: string }[] };
+    await expect
+      .poll(async () => ((await (await fetch(`${control}/pushes`)).json()) as Pushes).orders.filter((order) => order.poNumber === 'JOURNEY-1').map((order) => order.repGroupOrderStatus), { timeout: 15000 })
+      .toContain('TRANSMITTED');
+    await dialog.tap('dashboard');
+    await page.waitForURL(/\/home/, { timeout: 10000 });
   });
 });

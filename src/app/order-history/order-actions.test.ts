@@ -50,7 +50,7 @@ describe('the order history actions', () => {
 
   it('an e-mailed order is rendered for the recipients with its one-order summary, and records the send', async () => {
     const [id] = await device.seedOrders(1);
-    const printOrder = vi.spyOn(TestBed.inject(OrdersService), 'printOrder').mockResolvedValue();
+    const printOrder = vi.spyOn(TestBed.inject(OrdersService), 'printOrder').mockResolvedValue([]);
     composerSends({ emailOptions: { to: 'a@x.example,b@y.example', newEmail: '', body: 'Your <order>' } });
     await actions.sendEmail(await listed('PO001'), 'send mail');
     const [orders, imageMode, recipients, summary] = printOrder.mock.calls[0];

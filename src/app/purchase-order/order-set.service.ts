@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/constants/app-constants';
 import { ToastService } from '../core/feedback/toast.service';
 import { LoggerService } from '../core/logger/logger.service';
-import { languageText, readLanguageCode } from '../core/pipes/hx-language.pipe';
 import { CLOCK } from '../core/time/clock';
 import { slashOrderDate } from '../core/time/order-date-text';
 import { hasValue } from '../core/values/value-rules';
@@ -15,6 +14,7 @@ import { SalespersonsService } from '../data/repgroup/salespersons.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import type { LoginUser } from '../data/users/login-user';
 import { AuthService } from '../session/auth.service';
+import { carrierAccountLabel } from './carrier-account-label';
 import { HeaderForm, type HeaderValues } from './header-form';
 import { DEFAULT_SORT, PurchaseOrderStore, type OrderRecord, type PurchaseOrderQuery } from './purchase-order.store';
 
@@ -208,8 +208,7 @@ export class OrderSetService {
 
   /** "UPS Acme Store *12345". */
   getTermLabel(account: RowRecord): string {
-    const method = languageText(account['shippingMethod'], 'value', account['shippingMethod_json'], readLanguageCode());
-    return `${text(method)} ${text(account['accountHolderName'])} *${text(account['accountNumber'])}`;
+    return carrierAccountLabel(account);
   }
 
   /** Opens the line list of one order and closes every other. */

@@ -12,6 +12,7 @@ import { DatePickerService } from '../core/widgets/date-picker/date-picker.servi
 import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
 import { compareCalendarDays, readCalendarDay } from '../core/widgets/date-picker/calendar-day';
 import { OrdersService } from '../basket/orders.service';
+import { ContactPickerService } from '../customers/contact-picker.service';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
 import { AuthService } from '../session/auth.service';
@@ -21,7 +22,11 @@ import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
+import { carrierAccountLabel } from './carrier-account-label';
+import type { CarrierAccountAnswer } from './collect-carrier-info/collect-carrier-info.component';
+import { OrderFinishService } from './order-finish.service';
 import { OrderSetService } from './order-set.service';
+import { OrderStreamLockService } from './order-stream-lock.service';
 import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
 
 export type SaveKind = 'previous' | 'next' | 'finish' | 'slide';
@@ -53,6 +58,9 @@ export class OrderSlidesService {
   private readonly paymentPopups = inject(PaymentPopupsService);
   private readonly timers = inject(TIMERS);
   private readonly ordersService = inject(OrdersService);
+  private readonly streamLock = inject(OrderStreamLockService);
+  private readonly contactPicker = inject(ContactPickerService);
+  private readonly finish = inject(OrderFinishService);
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
@@ -141,30 +149,9 @@ export class OrderSlidesService {
       await this.lines.updateCurrentOrderArrDetail();
     }
     this.lines.createInputChangeSubscription();
-    await this.checkOrderWithStream(true);
+    await this.streamLock.checkOrderWithStream(true);
     await this.promotions.orderPromotionSelectedShippingMethod(0);
     await this.checkSelectedPaymentTermInfoAvailable();
-  }
-
-  /** A transmitted stream order whose manufacturer status is "OPEN" is read-only. */
-  async checkOrderWithStream(showAlert = true): Promise<void> {
-    const store = this.store;
-    store.isDisabledStream.set(false);
-    const order = store.activeOrder();
-    if (!order || isTrueFlag(order['iszlPay']) || Number(order['exportFileSettingID']) !== AppConstants.STREAM_ID || order['repGroupOrderStatus'] !== 'TRANSMITTED') return;
-    let message: string;
-    if (order['manufacturerOrderStatus'] === 'OPEN') {
-      store.editable.set(false);
-      store.isDisabledStream.set(true);
-      message = AppConstants.STREAM_REPGROUP_TRANSMITTED_MFR_OPEN_MSG;
-    } else {
-      message = AppConstants.STREAM_REPGROUP_TRANSMITTED_MFR_NOT_RE_TRANSMITTED_MSG;
-    }
-    if (showAlert) await this.streamAlertMessage(message);
-  }
-
-  async streamAlertMessage(message: string): Promise<void> {
-    await this.modalService.askAlert({ header: 'Warning', message, backdropDismiss: false, buttons: [{ text: 'OK', answer: 'ok' }] });
   }
 
   /** Stores the generated PO number of an order read without one, the first time it is shown. */
@@ -236,7 +223,7 @@ export class OrderSlidesService {
     if (answer === 'yes') {
       await this.loaderService.createLoader();
       try {
-        this.subFinishOrder();
+        this.finish.subFinishOrder();
       } finally {
         await this.loaderService.dismissLoader();
       }
@@ -246,19 +233,20 @@ export class OrderSlidesService {
     }
   }
 
-  /** Once per finish: every form's values go into its order record, then the finishing dialogs. */
-  subFinishOrder(): void {
+  /** The contact picker; it may add contacts, and a contact chosen is set on the order and saved. */
+  async changeRetailerContact(index: number): Promise<void> {
     const store = this.store;
-    if (store.noCall !== 0) return;
-    store.noCall = 1;
-    store.ordersArr().forEach((order, index) => Object.assign(order, store.formAt(index)?.getRawValue() ?? {}));
-    void this.finishOrder();
-  }
-
-  /** The finishing dialogs (print, e-mail, transmit) come with their own screens; until then the set stays shown. */
-  async finishOrder(): Promise<void> {
-    this.store.noCall = 0;
-    this.store.isFinishDisabled.set(false);
+    const form = store.formAt(index);
+    const order = store.orderAt(index);
+    if (!form || !order || !store.editable()) return;
+    const answer = await this.contactPicker.pickContact(String(order['retailerID'] ?? ''), form.get('retailerContactID'), store.defaultsObj().retailerContactList);
+    if (!answer) return;
+    store.defaultsObj.update((lists) => ({ ...lists, retailerContactList: answer.contactList }));
+    if (!hasValue(answer.recordID)) return;
+    form.patch({ retailerContactID: String(answer.recordID) });
+    form.touch('retailerContactID');
+    order['retailerContactID'] = String(answer.recordID);
+    await this.saves.updateOrder();
   }
 
   /** A salesperson choice: the record takes it and the order is saved. */
@@ -291,7 +279,7 @@ export class OrderSlidesService {
     await this.saves.updateOrder();
   }
 
-  /** The ship-via picker; the choice is written and copied into the other orders. */
+  /** The ship-via picker; a method shipped on the customer's account asks for the account, another clears it. */
   async changeShippingMethod(index: number, event?: Event): Promise<void> {
     const store = this.store;
     const form = store.formAt(index);
@@ -300,31 +288,135 @@ export class OrderSlidesService {
     if (!choice) return;
     const row = Array.isArray(choice.selectedData) ? choice.selectedData[0] : choice.selectedData;
     const method = choice.data === 'none' ? '' : choice.data;
+    if (row && isTrueFlag(row['collectAccountInformation'])) {
+      await this.openCarrierCollectInfoPopup(index, method);
+      await this.saves.updateOrder();
+      return;
+    }
     form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
+    const order = store.orderAt(index);
+    if (order) order['retailerCarrierAccountID'] = '';
     store.oldShippingMethod[index] = method;
     store.oldShippingMethodID[index] = '';
-    store.carrierCollectInfoArr.update((labels) => labels.map((label, at) => (at === index ? '' : label)));
+    this.setCarrierLabel(index, '');
     await this.fieldChanged('shippingMethod', method, index);
   }
 
-  /** A payment term chosen: one that collects card data asks for the card, another clears the card on file. */
+  /** The customer's carrier account for the method; closed without one, the last accepted method and account come back. */
+  async openCarrierCollectInfoPopup(index: number, method: string): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index);
+    const order = store.orderAt(index);
+    if (!form || !order) return;
+    const { CollectCarrierInfoComponent } = await import('./collect-carrier-info/collect-carrier-info.component');
+    const answer = await this.modalService.openModal<CarrierAccountAnswer>(CollectCarrierInfoComponent, {
+      shippingMethods: [...store.defaultsObj().shippingMethods],
+      selectedCarrier: method || form.get('shippingMethod'),
+      repGroupID: order['repGroupID'],
+      orderID: order.recordID,
+      manufacturerName: order['manufacturerName'],
+      retailerID: order['retailerID'],
+      order: { ...order },
+      whichPage: 'finalize',
+    });
+    const account = answer?.data;
+    if (account) {
+      const accountID = String(account['recordID']);
+      form.patch({ shippingMethod: String(account['shippingMethod']), shippingMethod_json: account['shippingMethod_json'] ?? {}, retailerCarrierAccountID: accountID });
+      store.oldShippingMethod[index] = String(account['shippingMethod']);
+      store.oldShippingMethodID[index] = accountID;
+      order['retailerCarrierAccountID'] = accountID;
+      this.setCarrierLabel(index, carrierAccountLabel(account));
+      return;
+    }
+    form.patch({ shippingMethod: store.oldShippingMethod[index] ?? '', retailerCarrierAccountID: store.oldShippingMethodID[index] ?? '' });
+  }
+
+  private setCarrierLabel(index: number, label: string): void {
+    this.store.carrierCollectInfoArr.update((labels) => {
+      const next = [...labels];
+      next[index] = label;
+      return next;
+    });
+  }
+
+  /**
+   * A payment term chosen: one that collects card data asks for the card (refused or cancelled, the
+   * last accepted term returns); another stores its language map and deletes the card on file.
+   */
   async paymentTermChanged(name: string, index: number): Promise<void> {
     const store = this.store;
     const form = store.formAt(index);
     const order = store.orderAt(index);
     if (!form || !order || !store.stopIonChange) return;
     const term = store.defaultsObj().paymentTerm.find((entry) => entry['name'] === name);
-    form.patch({ paymentTerm: name, paymentTerm_json: term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {} });
     form.touch('paymentTerm');
-    order['paymentTerm'] = name;
     if (term && isTrueFlag(term['collectPaymentInformation'])) {
-      order['paymentType'] = null;
-      await this.checkSelectedPaymentTermInfoAvailable();
-      return;
+      await this.openCollectPaymentInfoComponent(index, term);
+    } else {
+      const termMap = term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {};
+      form.patch({ paymentTerm: name, paymentTerm_json: termMap });
+      order['paymentTerm'] = name;
+      try {
+        await this.ordersService.deleteOrderPaymentInfoDataByOrderID(order.recordID);
+        order['paymentType'] = null;
+        store.oldPaymentTerms[index] = name;
+        await this.saves.updateOrder();
+      } catch {
+        this.returnToAcceptedTerm(index);
+        void this.toastService.create('The payment term could not be changed.', '', { color: 'danger' });
+      }
     }
-    store.oldPaymentTerms[index] = name;
-    await this.ordersService.deleteOrderPaymentInfoDataByOrderID(order.recordID);
-    await this.saves.updateOrder();
+    store.touch();
+    this.timers.setTimeout(() => this.saves.updateOrderStatus(index), STATUS_DELAY_MS);
+  }
+
+  /** The card for a term that collects it; only a valid card makes the term the order's. */
+  async openCollectPaymentInfoComponent(index: number, term: Record<string, unknown>): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index)!;
+    const order = store.orderAt(index)!;
+    store.stopIonChange = false;
+    try {
+      const answer = await this.paymentPopups.openCollectPaymentInfo({
+        paymentTerms: store.defaultsObj().paymentTerm,
+        selectedPaymentInfo: term,
+        repGroupID: order['repGroupID'],
+        orderID: order.recordID,
+        poNumber: form.get('poNumber'),
+        manufacturerName: order['manufacturerName'],
+        retailerID: order['retailerID'],
+        paymentGatewayJsonData: store.paymentGatewayJsonData,
+        order: { ...order },
+      });
+      if (!answer?.isFormValid) {
+        this.returnToAcceptedTerm(index);
+        return;
+      }
+      if (answer.paymentType?.label) {
+        const name = String(term['name']);
+        form.patch({ paymentTerm: name, paymentTerm_json: term['paymentTerm_json'] ?? term['name_json'] ?? {} });
+        order['paymentTerm'] = name;
+        store.oldPaymentTerms[index] = name;
+        order['paymentType'] = answer.paymentType.value;
+        // Only the last four digits are kept on the page.
+        order['cardNumber'] = String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4);
+        order['expirationMonth'] = answer.orderPaymentInfo?.expirationMonth;
+        order['expirationYear'] = answer.orderPaymentInfo?.expirationYear;
+      }
+      void this.saves.updateOrder();
+    } finally {
+      store.stopIonChange = true;
+    }
+  }
+
+  private returnToAcceptedTerm(index: number): void {
+    const store = this.store;
+    const accepted = store.oldPaymentTerms[index] ?? '';
+    const term = store.defaultsObj().paymentTerm.find((entry) => entry['name'] === accepted);
+    store.formAt(index)?.patch({ paymentTerm: accepted, paymentTerm_json: term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {} });
+    const order = store.orderAt(index);
+    if (order) order['paymentTerm'] = accepted;
   }
 
 /** A term that collects card data on an order without a card asks for the card; cancelling clears the term. */

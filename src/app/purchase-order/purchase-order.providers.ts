@@ -1,5 +1,7 @@
 import type { Provider } from '@angular/core';
 import { LineSelectionService } from './line-selection.service';
+import { OrderCustomerService } from './order-customer.service';
+import { OrderFinishService } from './order-finish.service';
 import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionReaderService } from './order-promotion-reader.service';
@@ -7,9 +9,10 @@ import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
 import { OrderSlidesService } from './order-slides.service';
+import { OrderStreamLockService } from './order-stream-lock.service';
 import { PurchaseOrderStore } from './purchase-order.store';
 
 /** The page's store and the services that work on it: one set per page. */
 export function providePurchaseOrder(): Provider[] {
-  return [PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderSlidesService, LineSelectionService];
+  return [PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderStreamLockService, OrderFinishService, OrderCustomerService, OrderSlidesService, LineSelectionService];
 }

@@ -66,7 +66,8 @@ export class OrderPrintingService {
   private readonly platform = inject(DOCUMENT_PLATFORM);
   private readonly clock = inject(CLOCK);
 
-  async printOrder(orders: readonly RowRecord[], imageMode: string, recipients: string, mailOptions: OrderMailRecord = {}): Promise<void> {
+  /** With recipients: one mail per order, answering the ids of the orders whose mail the server accepted. */
+  async printOrder(orders: readonly RowRecord[], imageMode: string, recipients: string, mailOptions: OrderMailRecord = {}): Promise<string[]> {
     const user = await this.authService.getLoginUser();
     if (!user) throw new Error('No signed-in user.');
     const agency = (await this.repGroupService.readRepGroupDataByRecordID(user.repGroupID)) ?? {};
@@ -85,13 +86,15 @@ export class OrderPrintingService {
         salespersonPhone: String(user['salespersonPhone'] ?? agency['phone'] ?? ''),
         body: hasValue(mailOptions.body) ? mailOptions.body : '',
       };
+      const mailed: string[] = [];
       for (const model of models) {
         if (!model) break;
-        await this.pdfPrintService.generatePDF(String(model['template']), recipients, mail, model);
+        if (await this.pdfPrintService.generatePDF(String(model['template']), recipients, mail, model)) mailed.push(String(model['recordID']));
       }
-      return;
+      return mailed;
     }
     await this.pdfPrintService.print(models.map((model) => String(model['template'])).join(''), customForm);
+    return [];
   }
 
   convertDate(text: unknown): unknown {

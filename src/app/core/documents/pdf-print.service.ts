@@ -104,7 +104,8 @@ export class PdfPrintService {
    * written, and the mail leaves a second later. Rejects before anything is made when the recipient
    * is not a list of e-mail addresses.
    */
-  async generatePDF(html: string, recipient: string, mail: OrderMailRecord, order: RenderedOrder): Promise<void> {
+  /** Renders the order and mails it; true only when the server accepted the mail. */
+  async generatePDF(html: string, recipient: string, mail: OrderMailRecord, order: RenderedOrder): Promise<boolean> {
     if (invalidEmailAddresses(recipient).length) throw INVALID_EMAIL_MESSAGE;
     const fileName = orderPdfFileName(mail.repgroupName, order.poNumber, order.orderDate);
     try {
@@ -115,24 +116,28 @@ export class PdfPrintService {
       ]);
       const record = this.orderPdfMail(fileName, recipient, user || undefined, mail, order, salesperson ?? {}, agency ?? {});
       const base64 = await this.generator.fromHTML(html, { documentSize: 'A4', orientation: printOrientation(user), type: 'base64', fileName });
-      await this.saveBase64AsPDF(fileName, base64 ?? '', 'application/pdf', recipient, record);
+      return await this.saveBase64AsPDF(fileName, base64 ?? '', 'application/pdf', recipient, record);
     } catch (error) {
       await this.logger.error('PdfPrintService => generatePDF', error);
+      return false;
     }
   }
 
   /**
    * Writes the PDF into the storage directory (replacing an earlier file) and, with a recipient,
    * mails it a second later; the outcome is shown as a toast and the file removed either way.
+   * Answers whether a mail was accepted.
    */
-  async saveBase64AsPDF(fileName: string, base64: string, contentType = 'application/pdf', recipient?: string, mail?: OrderPdfMail): Promise<void> {
+  async saveBase64AsPDF(fileName: string, base64: string, contentType = 'application/pdf', recipient?: string, mail?: OrderPdfMail): Promise<boolean> {
     try {
       await this.storage.writeFile(fileName, base64ToBlob(base64, contentType));
     } catch (error) {
       await this.logger.error('PdfPrintService saveBase64AsPDF => createWriter', error);
-      return;
+      return false;
     }
-    if (recipient && mail) setTimeout(() => void this.mailStoredPdf(fileName, mail), MAIL_DELAY_MS);
+    if (!recipient || !mail) return false;
+    await new Promise((resolve) => setTimeout(resolve, MAIL_DELAY_MS));
+    return this.mailStoredPdf(fileName, mail);
   }
 
   /** Asks the back end to render and mail an order itself. */
@@ -149,14 +154,14 @@ export class PdfPrintService {
     );
   }
 
-  private async mailStoredPdf(fileName: string, mail: OrderPdfMail): Promise<void> {
+  private async mailStoredPdf(fileName: string, mail: OrderPdfMail): Promise<boolean> {
     let sent: boolean;
     try {
       sent = await this.downloadService.sendEmailFromLocal(mail);
     } catch (error) {
       // The file stays: nothing says whether the mail left.
       await this.logger.error('PdfPrintService saveBase64AsPDF => removeFile', error);
-      return;
+      return false;
     }
     if (sent) await this.toastService.create(AppConstants.EMAIL_SEND_SUCCESS, '');
     else await this.toastService.create(AppConstants.EMAIL_SEND_ERROR, '', { color: 'danger' });
@@ -166,6 +171,7 @@ export class PdfPrintService {
       await this.logger.error('PdfPrintService saveBase64AsPDF => removeFile', error);
     }
     await this.loaderService.dismissLoader();
+    return sent;
   }
 
   private orderPdfMail(

@@ -54,9 +54,9 @@ describe('PdfPrintService', () => {
   it.each(['order', 'custom-order-form'])('mails an order rendered through "%s" as a PDF whose text holds its PO number, lines and totals', async (template) => {
     const order = sampleOrder(30);
     const html = await TestBed.inject(TemplateService).getTemplate(template, order);
-    await service().generatePDF(html, 'buyer@corner.example', { repgroupName: 'Acme Reps', body: 'See you soon' }, order);
+    // Answered once the server has taken the mail; the stored file is gone by then.
+    expect(await service().generatePDF(html, 'buyer@corner.example', { repgroupName: 'Acme Reps', body: 'See you soon' }, order)).toBe(true);
     const fileName = 'AcmeReps_PO-7781_05012024.pdf';
-    expect(await stored()).toEqual([fileName]);
 
     expect(await toast()).toEqual({ message: 'Email Sent Successfully.', header: '', color: undefined });
     expect(await stored()).toEqual([]);
@@ -103,7 +103,7 @@ describe('PdfPrintService', () => {
 
   it('shows the failure toast and leaves no file behind when the server refuses the mail', async () => {
     backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: 'order/local' });
-    await service().generatePDF('<div class="order">PO</div>', 'a@b.example', { repgroupName: 'Acme Reps' }, sampleOrder(1));
+    expect(await service().generatePDF('<div class="order">PO</div>', 'a@b.example', { repgroupName: 'Acme Reps' }, sampleOrder(1))).toBe(false);
     expect(await toast()).toEqual({ message: 'Failed To Send An Email.', header: '', color: 'danger' });
     expect(await stored()).toEqual([]);
   });

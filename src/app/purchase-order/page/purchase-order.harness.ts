@@ -56,6 +56,16 @@ export class PurchaseOrderHarness extends ScreenHarness {
     return { label: (await this.port.attribute(select, 'data-label')) ?? '', value: (await this.port.attribute(select, 'data-value')) ?? '' };
   }
 
+  /** The contact shown on an order, and its id. */
+  async contact(index: number): Promise<{ name: string; id: string }> {
+    const field = `${this.slide(index)} .field-contact`;
+    return { name: await this.port.text(`${field} .contact-value`), id: (await this.port.attribute(field, 'data-value')) ?? '' };
+  }
+
+  openContacts(index: number): Promise<void> {
+    return this.port.click(`${this.slide(index)} .field-contact`);
+  }
+
   async fill(index: number, field: string, text: string): Promise<void> {
     await this.port.fill(`${this.slide(index)} .field-${field} ion-input, ${this.slide(index)} .field-${field} ion-textarea`, text);
   }

@@ -42,6 +42,8 @@ import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSaveService } from '../order-save.service';
 import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService, type DateField } from '../order-slides.service';
+import { OrderCustomerService, type CustomerWord } from '../order-customer.service';
+import { OrderFinishService } from '../order-finish.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
 
@@ -63,6 +65,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   private readonly orderSet = inject(OrderSetService);
   private readonly saves = inject(OrderSaveService);
   private readonly slides = inject(OrderSlidesService);
+  private readonly finish = inject(OrderFinishService);
+  private readonly customerChange = inject(OrderCustomerService);
   protected readonly lines = inject(OrderLinesService);
   protected readonly selection = inject(LineSelectionService);
   private readonly promotions = inject(OrderPromotionsService);
@@ -178,9 +182,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     void this.selection.selectBulkItem(which);
   }
 
-  /** Printing and e-mail come with the finishing dialogs. */
   protected manageMailPrint(kind: 'print' | 'send mail'): void {
-    void kind;
+    void this.finish.manageMailPrint(kind);
   }
 
   protected checkOrderFunctionDisabled(): boolean {
@@ -254,6 +257,19 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   protected choosePaymentTerm(index: number, value: string): void {
     if (this.store.formAt(index)?.get('paymentTerm') !== value) void this.slides.paymentTermChanged(value, index);
+  }
+
+  protected changeCustomerModal(word: CustomerWord, index: number): void {
+    void this.customerChange.changeCustomerModal(word, index);
+  }
+
+  protected changeRetailerContact(index: number): void {
+    void this.slides.changeRetailerContact(index);
+  }
+
+  protected contactLabel(id: string): string {
+    const contact = this.store.defaultsObj().retailerContactList.find((entry) => String(entry['recordID']) === String(id));
+    return contact ? this.contactName(contact) : '';
   }
 
   protected changeShippingMethod(index: number, event: Event): void {
