@@ -91,8 +91,9 @@ describe('the basket screen on the engine', () => {
     await vi.waitFor(() => expect(screens.answers.opened.map((open) => open.component)).toEqual([expect.stringMatching(/ItemDetailsComponent$/)]));
     expect(screens.answers.opened[0].properties).toMatchObject({ recordID: 'A1', retailerID: 'R1', shipToID: 'S1', basketID: id });
     expect(swallow).toHaveBeenCalledTimes(1);
+    // the swallow sits above the overlays (250); the screens' own platforms listen below it
     const handlers: number[] = [];
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => handlers.push(priority) } }));
-    expect(handlers).toEqual([]);
+    expect(handlers.filter((priority) => priority >= 250)).toEqual([]);
   });
 });
