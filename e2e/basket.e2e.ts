@@ -10,8 +10,7 @@ import { BasketChooserHarness } from '../src/app/basket/select-basket-retailer-s
 import { SpecialsHarness } from '../src/app/basket/specials/specials.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
-import { launchPersistent } from './browser';
-import { appUrl, PHONE, TABLET, expectTitle, firstSync, openApp, openMenu, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, expectTitle, openMenu, overlay, PHONE, screen, screenshots, signedInDemo, TABLET } from './session-steps';
 
 const STEP_ITEM = 'DEV-INC2';
 
@@ -210,12 +209,7 @@ describe('the basket of one customer and ship-to', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    context = await launchPersistent();
-    page = await openApp(context, 'login');
-    errors = watchErrors(page);
-    await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
+    ({ context, page, errors } = await signedInDemo());
   }, 120000);
   afterAll(async () => {
     await context?.close();

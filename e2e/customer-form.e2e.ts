@@ -12,7 +12,7 @@ import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness'
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, signedInDemo, submitSignIn } from './session-steps';
 
 type Body = Record<string, unknown>;
 
@@ -50,12 +50,7 @@ describe('the customer form, for an agency user', () => {
   let customerID = '';
 
   beforeAll(async () => {
-    context = await launchPersistent();
-    page = await openApp(context, 'login');
-    errors = watchErrors(page);
-    await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
+    ({ context, page, errors } = await signedInDemo());
   });
   afterAll(async () => {
     await context?.close();

@@ -6,9 +6,7 @@ import { SelectPopoverHarness } from '../src/app/customers/select-popover.harnes
 import { CustomerDashboardHarness } from '../src/app/dashboard/reports/customer-dashboard/customer-dashboard.harness';
 import { ReportsFilterHarness } from '../src/app/dashboard/reports/reports-filter/reports-filter.harness';
 import { TopCustomersHarness, TopManufacturersHarness } from '../src/app/dashboard/reports/top-list/top-list.harness';
-import { HomeHarness } from '../src/app/dashboard/home/home.harness';
-import { launchPersistent } from './browser';
-import { alertButton, appUrl, control, firstSync, openApp, overlay, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
+import { alertButton, appUrl, control, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
 import { CUSTOMER_ID_BASE, FIXED_CUSTOMERS } from '../stand-in/data/customers-generator';
 
 const REPORT_PATH = 'readonly/halvex/api/readOnly/reports/getcustomersalesreport';
@@ -29,12 +27,7 @@ describe('reports', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    context = await launchPersistent();
-    page = await openApp(context, 'login');
-    errors = watchErrors(page);
-    await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
+    ({ context, page, errors } = await signedInDemo());
   });
   afterAll(async () => {
     await context?.close();
@@ -117,7 +110,7 @@ describe('reports', () => {
     await top.searchCount('abc');
     await expect.poll(async () => (await reportBodies()).length, { timeout: 10000 }).toBe(5);
     expect((await reportBodies())[4]).toMatchObject({ topCustomerCount: 100, orderCodes: ['SHOW'], startDate: `${yyyy}-${mm}-01` });
-    expect(await top.count()).toBe('100');
+    await expect.poll(() => top.count(), { timeout: 5000 }).toBe('100');
     await top.untilRows((n) => n > 0, 10000);
 
     // A row opens its customer's dashboard: figures, the three years charted, its last orders and top items.

@@ -9,6 +9,8 @@ import type { HarnessType, ScreenHarness } from '../src/app/core/testing/harness
 import { LoginHarness } from '../src/app/session/login/login.harness';
 import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
+import { launchPersistent } from './browser';
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -158,6 +160,17 @@ export async function firstSync(page: Page, options: { screenshots?: boolean } =
   if (options.screenshots) await screenshots(page, 'startup-sync-completed');
   else await checkAccessibility(page, 'start-up sync result');
   await startup.finish();
+}
+
+/** A new device with the demo agency's user signed in and its first sync done, on the dashboard. */
+export async function signedInDemo(): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await launchPersistent();
+  const page = await openApp(context, 'login');
+  const errors = watchErrors(page);
+  await submitSignIn(page, 'DEMO');
+  await firstSync(page);
+  await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 30000);
+  return { context, page, errors };
 }
 
 /** Opens the side menu from the visible screen's menu button; answers the shell's harness. */

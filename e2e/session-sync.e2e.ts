@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase, type Statement } from './app-database';
-import { launchPersistent } from './browser';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { PendingSyncDetailsHarness } from '../src/app/session/sync-screens/pending-sync-details/pending-sync-details.harness';
 import { PushDataPopupHarness } from '../src/app/session/sync-screens/push-data-popup/push-data-popup.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
-import { control, firstSync, openApp, openMenu, overlay, requestsWithEmptyId, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
+import { control, openApp, openMenu, overlay, requestsWithEmptyId, screen, screenshots, signedInDemo, standInUrl, watchErrors } from './session-steps';
 
 /** A customer made on the device, waiting to be pushed for agency 100. */
 const PENDING_CUSTOMER = {
@@ -31,12 +30,7 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
 
   beforeAll(async () => {
     await buildAppDatabasePage('session-sync');
-    context = await launchPersistent();
-    page = await openApp(context, 'login');
-    errors = watchErrors(page);
-    await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
+    ({ context, page, errors } = await signedInDemo());
   });
   afterAll(async () => {
     await context?.close();

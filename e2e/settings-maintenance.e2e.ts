@@ -4,9 +4,8 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SettingsHarness } from '../src/app/dashboard/settings/settings.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { LoginHarness } from '../src/app/session/login/login.harness';
-import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
-import { alertButton, appUrl, firstSync, noToast, openApp, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { alertButton, appUrl, firstSync, noToast, screen, screenshots, signedInDemo, standInUrl, submitSignIn } from './session-steps';
 
 type Upload = { filename: string };
 type Mail = { kind: string; fields: Record<string, string> };
@@ -18,11 +17,7 @@ describe('the settings maintenance in Chromium', () => {
   const settings = () => screen(page, SettingsHarness);
 
   beforeAll(async () => {
-    context = await launchPersistent();
-    page = await openApp(context, 'login');
-    await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 30000);
+    ({ context, page } = await signedInDemo());
   }, 120_000);
   afterAll(async () => {
     await context?.close();

@@ -7,9 +7,7 @@ import { PaymentMethodSelectHarness } from '../src/app/payment/payment-method-se
 import { PaymentTermsSelectHarness } from '../src/app/payment/payment-terms-select/payment-terms-select.harness';
 import { RetailerOnboardingConfirmHarness } from '../src/app/payment/retailer-onboarding-confirm/retailer-onboarding-confirm.harness';
 import { RetailerOnboardingHarness } from '../src/app/payment/retailer-onboarding/retailer-onboarding.harness';
-import { HomeHarness } from '../src/app/dashboard/home/home.harness';
-import { launchPersistent } from './browser';
-import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, noToast, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
 
 interface ZlPayState {
   transactions: { orderID: string; status: string; authAmount: number }[];
@@ -59,12 +57,7 @@ describe('branded payment on an order', () => {
 
   beforeAll(async () => {
     await fetch(`${standInUrl()}__control/zlpay`, { method: 'DELETE' });
-    context = await launchPersistent();
-    page = await openApp(context, 'login');
-    errors = watchErrors(page);
-    await submitSignIn(page, 'DEMO');
-    await firstSync(page);
-    await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
+    ({ context, page, errors } = await signedInDemo());
   });
   afterAll(async () => {
     await context?.setOffline(false);
