@@ -59,6 +59,34 @@ async function timeChooser(page: Page, count: number): Promise<number> {
   return (await page.evaluate(script)) as number;
 }
 
+/**
+ * Answers each finalize question once, in the page, the frame it shows: the minimum warning, the
+ * confirmation and the split popup. A tap from outside on an overlay that is already closing would
+ * wait for it to come back, and that wait would be measured as the finalize's.
+ */
+const ANSWER_FINALIZE_QUESTIONS = `new Promise((resolve, reject) => {
+  const until = performance.now() + 120000;
+  const answers = [
+    'ion-modal.show-modal app-split-order-popup ion-button.split-no',
+    'ion-modal.show-modal app-minimum-met ion-button.minimum-yes',
+    'ion-alert:not(.overlay-hidden) button.alert-button',
+  ];
+  const check = () => {
+    if (performance.getEntriesByName('basket-finalize').length) return resolve(true);
+    if (performance.now() > until) return reject(new Error('The finalize did not end'));
+    for (const selector of answers) {
+      const buttons = [...document.querySelectorAll(selector)];
+      const button = selector.startsWith('ion-alert') ? buttons.find((b) => b.textContent.trim() === 'Yes') : buttons[0];
+      if (button && !button.dataset.answered) {
+        button.dataset.answered = '1';
+        button.click();
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
 function line(name: string, durations: number[]): string {
   const { median, p95 } = summarise(durations);
   return `bench ${name}: ${median.toFixed(1)} ms (p95 ${p95.toFixed(1)})`;
@@ -180,13 +208,7 @@ const suite: BenchSuite = {
       // Finalizing the large basket once (it is placed): from "Yes" to the purchase-order route, the questions answered at once.
       await page.evaluate("performance.clearMeasures('basket-finalize')");
       await page.locator('app-basket:not(.ion-page-hidden) ion-button.finalize-order').click();
-      const until = Date.now() + 120_000;
-      while (!(await page.evaluate("performance.getEntriesByName('basket-finalize').length > 0")) && Date.now() < until) {
-        if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await page.locator('ion-button.split-no').click().catch(() => undefined);
-        else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('ion-button.minimum-yes').click().catch(() => undefined);
-        else if (await page.locator('ion-alert').count()) await page.locator('ion-alert button', { hasText: 'Yes' }).click().catch(() => undefined);
-        await page.waitForTimeout(50);
-      }
+      await page.evaluate(ANSWER_FINALIZE_QUESTIONS);
       const finalize = (await page.evaluate("performance.getEntriesByName('basket-finalize').map((entry) => entry.duration)")) as number[];
       report(finalize.length ? `${line('basket-finalize-40-chromium', finalize)} (one run: the basket is placed)` : 'bench basket-finalize-40-chromium: not finished');
     } finally {
