@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { DbDaoService } from '../../core/database/db-dao.service';
+import type { SqlStatement } from '../../core/database/db-driver';
+import { LoggerService } from '../../core/logger/logger.service';
+import { DaoCalls } from '../shared/dao-calls';
+
+/** Every text of a language map (all its languages), one per line; nothing for text that is not JSON. */
+const mapTexts = (column: string) => `CASE WHEN json_valid(${column}) THEN (SELECT group_concat(value, char(10)) FROM json_each(${column})) END`;
+
+/** The index row of an item: its own columns, the language maps as their entries' texts. */
+const INDEX_COLUMNS = 'rowid, name, description, name_json, description_json, upc1, upc2, upc3, itemNumber, tags';
+const INDEX_VALUES = `id, name, description, ${mapTexts('name_json')}, ${mapTexts('description_json')}, upc1, upc2, upc3, itemNumber, tags`;
+
+const CLEAR_INDEX = "INSERT INTO itemsearch (itemsearch) VALUES ('delete-all')";
+const FILL_INDEX = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item`;
+const MARK_FRESH = 'INSERT OR REPLACE INTO itemsearchstate (id, fresh) VALUES (1, 1)';
+const MARK_STALE = 'UPDATE itemsearchstate SET fresh = 0 WHERE id = 1 AND fresh <> 0';
+const READ_FRESH = 'SELECT fresh FROM itemsearchstate WHERE id = 1';
+/** Goes right after an item's insert, in its transaction: the new row joins the index at once. */
+const INDEX_LAST_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = last_insert_rowid()`;
+const INDEX_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = ?`;
+
+/**
+ * The trigram index of the item search. It has no triggers (they made every item pull several
+ * times slower): it is rebuilt in one transaction after a pull, and marked stale while a pull
+ * writes items, so the list searches with LIKE alone until the rebuild.
+ */
+@Injectable({ providedIn: 'root' })
+export class ItemSearchIndexDaoService {
+  private readonly _DB = inject(DbDaoService);
+  private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('ItemSearchIndexDaoService', this._DB, this.logger);
+
+  async isFresh(): Promise<boolean> {
+    const [row] = await this.calls.rows('isFresh', READ_FRESH);
+    return Number(row?.['fresh'] ?? 0) === 1;
+  }
+
+  async markStale(): Promise<void> {
+    await this.calls.statement('markStale', MARK_STALE);
+  }
+
+  /** Builds the index from every item row and marks it fresh, all in one transaction. */
+  async rebuild(): Promise<void> {
+    await this.calls.write('rebuild', (db) => db.transaction([{ sql: CLEAR_INDEX }, { sql: FILL_INDEX }, { sql: MARK_FRESH }]));
+  }
+
+  /** The statement that indexes the item inserted just before it in the same transaction. */
+  indexLastInsertedItemStatement(): SqlStatement {
+    return { sql: INDEX_LAST_ITEM };
+  }
+
+  /** Indexes one item row (by its row id) inserted on its own; when that fails the index is marked stale instead. */
+  async indexItem(id: number): Promise<void> {
+    await this.calls.statement('indexItem', INDEX_ITEM, [id]).catch(() => this.markStale());
+  }
+}
