@@ -166,17 +166,27 @@ describe('the items list and landing page in Chromium on the S data', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await noToast(page);
 
+    // The basket's own finalize: its confirmation alert, then its split popup.
     await items.finalize();
     const asked: string[] = [];
-    for (let i = 0; i < 60 && !new URL(page.url()).pathname.includes('purchase-order'); i++) {
-      const alert = page.locator('ion-alert');
-      if (!(await alert.count())) {
+    const split = page.locator('ion-modal.show-modal app-split-order-popup ion-button.split-no');
+    const minimum = page.locator('ion-modal.show-modal app-minimum-met ion-button.minimum-yes');
+    for (let i = 0; i < 80 && !new URL(page.url()).pathname.includes('purchase-order'); i++) {
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
+      if (await split.count()) {
+        asked.push('Split Orders by Ship Dates?');
+        await split.click();
+        await split.waitFor({ state: 'detached' });
+      } else if (await minimum.count()) {
+        asked.push('Minimum');
+        await minimum.click();
+        await minimum.waitFor({ state: 'detached' });
+      } else if (await alert.count()) {
+        asked.push(((await alert.locator('.alert-title').first().textContent()) ?? '').trim());
+        await answerAlert('Yes');
+      } else {
         await page.waitForTimeout(250);
-        continue;
       }
-      const header = ((await alert.locator('.alert-title').first().textContent()) ?? '').trim();
-      asked.push(header);
-      await answerAlert(header.includes('Split') ? "Don't Split Orders & Finalize" : 'Yes');
     }
     expect(asked).toEqual(expect.arrayContaining(['Confirmation', 'Split Orders by Ship Dates?']));
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toContain('purchase-order');

@@ -166,14 +166,27 @@ export class PullRunnerService {
       throw error;
     } finally {
       // The item search index is rebuilt once the pull has written its items, not row by row.
-      if (this.mappingsOf(row).some((mapping) => mapping.name === ITEM_TABLE)) await this.itemSearchIndex.refreshIfStale();
+      if (this.mappingsOf(row).some((mapping) => mapping.name === ITEM_TABLE)) await this.refreshItemSearchIndex();
     }
   }
 
-  /** Writes pulled rows; rows of the item table first mark the search index stale. */
+  /**
+   * Writes pulled rows. Rows of the item table mark the search index stale before and after the
+   * write: a rebuild that another pull finishes in between must not leave these rows out unnoticed.
+   */
   private async importRows(table: string, key: string, rows: readonly Doc[]): Promise<void> {
-    if (table === ITEM_TABLE && rows.length) await this.itemSearchIndex.markStale();
-    await this.dbService.importJsonArrayToDb(table, key, importedRows(table, rows));
+    const items = table === ITEM_TABLE && rows.length > 0;
+    if (items) await this.itemSearchIndex.markStale();
+    try {
+      await this.dbService.importJsonArrayToDb(table, key, importedRows(table, rows));
+    } finally {
+      if (items) await this.itemSearchIndex.markStale();
+    }
+  }
+
+  /** Rebuilds the item search index when items were written since its last rebuild (the start-up item pull ends here). */
+  refreshItemSearchIndex(): Promise<void> {
+    return this.itemSearchIndex.refreshIfStale();
   }
 
   /** The row's progress record for its current `tableName`, created with zero counters when missing. Rejects when it cannot be read. */
