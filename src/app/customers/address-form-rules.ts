@@ -74,7 +74,9 @@ export class AddressFormRules {
     const value = this.form.getRawValue() as Record<string, unknown>;
     try {
       const place = await this.zipCodes.lookup(value['zip'], value['country']);
-      if (place) this.form.patchValue({ state: place.state, city: place.city });
+      // The table may arrive after the user typed another zip: an answer for an old zip is dropped.
+      const now = this.form.getRawValue() as Record<string, unknown>;
+      if (place && now['zip'] === value['zip'] && now['country'] === value['country']) this.form.patchValue({ state: place.state, city: place.city });
     } catch {
       // Without the table the user types city and state.
     }
