@@ -5,9 +5,9 @@ import { GeoPickerService } from '../purchase-order/geo-picker.service';
 import { AddressFormRules } from './address-form-rules';
 import { ZipCodeLookupService } from './zip-code-lookup.service';
 
-export { US, ZIP_MAX } from './address-form-rules';
+export { addressControls, US } from './address-form-rules';
 export type { AddressFormRules } from './address-form-rules';
-export { fieldError, PHONE_MIN, type FieldMessages } from './field-error';
+export { ADDRESS_MESSAGES, fieldError } from './field-error';
 
 /** The address rules of the customer forms (zip lookup, country rule, place pickers) for other features' address forms. */
 @Injectable({ providedIn: 'root' })

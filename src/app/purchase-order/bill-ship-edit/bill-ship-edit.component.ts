@@ -9,7 +9,7 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { hasValue } from '../../core/values/value-rules';
-import { AddressRulesService, fieldError, PHONE_MIN, ZIP_MAX, type FieldMessages } from '../../customers/address-rules.service';
+import { ADDRESS_MESSAGES, AddressRulesService, addressControls, fieldError } from '../../customers/address-rules.service';
 import { CustomerService } from '../../customers/customer.service';
 import { RepGroupDivisionService } from '../../data/repgroup/repgroup-division.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
@@ -31,17 +31,6 @@ export interface BillShipEditResult {
   saveType: AddressSaveType;
 }
 
-const MESSAGES: FieldMessages = {
-  name: { required: 'Company Name is required.' },
-  address1: { required: 'Address 1 is required.' },
-  country: { required: 'Country is required.' },
-  zip: { required: 'Zip code is required.' },
-  state: { required: 'State is required.' },
-  city: { required: 'City is required.' },
-  phone: { required: 'Phone is required.', minlength: 'Enter number with 10 to 12 digits.' },
-  fax: { minlength: 'Enter number with 10 digits.' },
-  email: { email: 'Enter valid email.' },
-};
 /** The order's copy of these wins over the stored record, field by field. */
 const ORDER_COPY = ['Address1', 'Address2', 'City', 'Country', 'Name', 'State', 'Zip'];
 const BILL_TO_COPY = ['FederalTaxNumber', 'SalesTaxNumber'];
@@ -79,22 +68,13 @@ export class BillShipEditComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly billShipForm = inject(FormBuilder).nonNullable.group({
-    name: ['', [Validators.required, Validators.maxLength(50)]],
+    ...addressControls(''),
     retailerStatus: ['ACTIVE'],
-    address1: ['', [Validators.required, Validators.maxLength(100)]],
-    address2: ['', [Validators.maxLength(50)]],
-    country: ['', [Validators.required]],
-    zip: ['', [Validators.required, Validators.maxLength(ZIP_MAX)]],
-    state: ['', [Validators.required]],
-    city: ['', [Validators.required, Validators.maxLength(50)]],
-    phone: ['', [Validators.required, Validators.minLength(PHONE_MIN), Validators.maxLength(12)]],
-    fax: ['', [Validators.minLength(10), Validators.maxLength(10)]],
-    email: ['', [Validators.email, Validators.maxLength(80)]],
     repGroupDivisionID: [''],
     federalTaxNumber: [''],
     salesTaxNumber: [''],
   });
-  private readonly rules = inject(AddressRulesService).over(this.billShipForm);
+  protected readonly rules = inject(AddressRulesService).over(this.billShipForm);
 
   protected readonly countries = this.rules.countries;
   protected readonly states = this.rules.states;
@@ -210,7 +190,7 @@ export class BillShipEditComponent implements OnInit {
 
   protected err(field: string): string {
     this.formTick();
-    return fieldError(this.billShipForm.get(field), MESSAGES[field], this.formSubmitted());
+    return fieldError(this.billShipForm.get(field), ADDRESS_MESSAGES[field], this.formSubmitted());
   }
 
   protected value(field: string): string {
@@ -218,24 +198,8 @@ export class BillShipEditComponent implements OnInit {
     return text(this.billShipForm.get(field)?.value);
   }
 
-  protected stateIsPicker(): boolean {
-    return this.rules.stateIsPicker(this.value('country'));
-  }
-
-  protected countryName(): string {
-    return this.rules.countryName(this.value('country'));
-  }
-
-  protected stateName(): string {
-    return this.rules.stateName(this.value('state'));
-  }
-
   geoSelector(kind: GeoKind): Promise<void> {
     return this.rules.pickPlace(kind);
-  }
-
-  protected zipLeft(): void {
-    void this.rules.applyZip();
   }
 
   /** A valid form closes the dialog with the address and the scope; an invalid one shows its messages. */

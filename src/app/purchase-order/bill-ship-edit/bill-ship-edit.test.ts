@@ -29,6 +29,7 @@ describe('the bill-to and ship-to address dialog', () => {
   let zipTable: () => Observable<unknown[]>;
   /** Answers of the place pickers, in order; after that, the back arrow. */
   let picks: unknown[];
+  let pickerOpened: number;
   let dismiss: ReturnType<typeof vi.spyOn>;
 
   beforeEach(async () => {
@@ -42,7 +43,8 @@ describe('the bill-to and ship-to address dialog', () => {
     );
     // The orders' copies are empty: the stored customer shows through.
     await device.exec("UPDATE orders SET billToName = '', billToAddress1 = '', billToCity = '', billToState = '', billToZip = '', billToCountry = '', billToFederalTaxNumber = '', billToSalesTaxNumber = ''");
-    device.alerts.modalService.openModal = (async () => picks.shift()) as never;
+    pickerOpened = 0;
+    device.alerts.modalService.openModal = (async () => (pickerOpened++, picks.shift())) as never;
     dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
   });
 
@@ -54,6 +56,15 @@ describe('the bill-to and ship-to address dialog', () => {
     const form = testBedHarness(BillShipEditHarness, fixture);
     await vi.waitFor(async () => expect(await form.value('name')).not.toBe(''));
     return form;
+  }
+
+  /** Taps the country field and waits until the picker has answered `row` (nothing: the back arrow). */
+  async function pickCountry(form: BillShipEditHarness, row?: unknown): Promise<void> {
+    const before = pickerOpened;
+    if (row) picks.push(row);
+    await form.openCountryPicker();
+    await vi.waitFor(() => expect(pickerOpened).toBe(before + 1));
+    await new Promise((resolve) => setTimeout(resolve));
   }
 
   const answered = () => dismiss.mock.lastCall?.[0] as BillShipEditResult | undefined;
@@ -128,16 +139,14 @@ describe('the bill-to and ship-to address dialog', () => {
     await device.exec("UPDATE retailer SET country = 'CA', state = 'ON', zip = 'K1A', city = 'Ottawa' WHERE recordID = ?", [device.retailerID]);
     const form = await open('billTo');
     expect([await form.countryText(), await form.stateCode(), await form.value('zip')]).toEqual(['Canada', 'ON', 'K1A']);
-    await form.openCountryPicker();
-    await vi.waitFor(async () => expect(await form.value('city')).toBe('Ottawa'));
-    picks.push(CANADA);
-    await form.openCountryPicker();
+    await pickCountry(form);
+    expect([await form.countryText(), await form.stateCode(), await form.value('zip'), await form.value('city')]).toEqual(['Canada', 'ON', 'K1A', 'Ottawa']);
+    await pickCountry(form, CANADA);
     expect([await form.stateCode(), await form.value('zip'), await form.value('city')]).toEqual(['ON', 'K1A', 'Ottawa']);
 
     await device.exec("UPDATE retailer SET country = 'US', state = 'NY', zip = '12201', city = 'Albany' WHERE recordID = ?", [device.retailerID]);
     const us = await open('billTo');
-    picks.push(CANADA);
-    await us.openCountryPicker();
+    await pickCountry(us, CANADA);
     await vi.waitFor(async () => expect(await us.countryText()).toBe('Canada'));
     expect([await us.stateCode(), await us.value('zip'), await us.value('city')]).toEqual(['', '', '']);
     // Outside the United States the zip is optional and the state is typed.
@@ -146,8 +155,7 @@ describe('the bill-to and ship-to address dialog', () => {
     await us.saveOrderOnly();
     expect(answered()?.addressData).toMatchObject({ billToCountry: 'CA', billToState: 'QC', billToZip: '' });
     await us.fill('zip', '10001');
-    picks.push(US);
-    await us.openCountryPicker();
+    await pickCountry(us, US);
     await vi.waitFor(async () => expect([await us.stateCode(), await us.value('city')]).toEqual(['NY', 'New York']));
   });
 

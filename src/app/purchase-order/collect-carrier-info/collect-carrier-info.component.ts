@@ -80,8 +80,10 @@ export class CollectCarrierInfoComponent implements OnInit {
     cardNumber: !this.number().trim() || this.number().length > NUMBER_MAX,
   }));
   protected readonly valid = computed(() => !Object.values(this.errors()).some(Boolean));
-  protected readonly holderMax = HOLDER_MAX;
-  protected readonly numberMax = NUMBER_MAX;
+  protected readonly textFields = [
+    { key: 'holder', inputClass: 'in-holder', label: 'Account Holder Name', error: 'cardHolderName', max: HOLDER_MAX },
+    { key: 'number', inputClass: 'in-number', label: 'Account Number', error: 'cardNumber', max: NUMBER_MAX },
+  ] as const;
 
   constructor() {
     addIcons({ arrowBack, checkmark });
