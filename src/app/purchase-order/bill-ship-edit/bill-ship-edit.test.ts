@@ -6,6 +6,7 @@ import { LoaderService } from '../../core/feedback/loader.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { ReferenceFilesService } from '../../data/reference/reference-files.service';
+import { SyncService } from '../../session/sync/sync.service';
 import { OrderCustomerService } from '../order-customer.service';
 import { OrderSetService } from '../order-set.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
@@ -172,6 +173,16 @@ describe('the bill-to and ship-to address dialog', () => {
     expect(answered()!.addressData).toMatchObject({ shipToName: 'Corner Gifts', shipToAddress1: '1 Main St', shipToCity: 'Albany', shipToFederalTaxNumber: '123', shipToSalesTaxNumber: 'ST-9' });
     await form.copyFromBillTo();
     await vi.waitFor(async () => expect(await form.value('name')).toBe('Corner Annex'));
+  });
+
+  it('a server id given to the customer or ship-to while the dialog is open is the one answered', async () => {
+    const form = await open('shipTo');
+    const sync = TestBed.inject(SyncService);
+    await sync.setNewId({ type: 'retailer', localID: device.retailerID, recordID: 'SERVER-R1' });
+    await sync.setNewId({ type: 'shipToLocations', localID: device.shipToID, recordID: 'SERVER-S1' });
+    await sync.setNewId({ type: 'retailer', localID: 'SOMEONE-ELSE', recordID: 'SERVER-R2' });
+    await form.saveOrderOnly();
+    expect([answered()!.retailerID, answered()!.retailerShipToID]).toEqual(['SERVER-R1', 'SERVER-S1']);
   });
 
   it('an address that cannot be read closes the dialog with a message', async () => {
