@@ -320,6 +320,8 @@ describe('PromotionsPage on the engine', () => {
       expect(text).toContain('Birch ends today Birch Over &lt;b&gt;1k&lt;/b&gt; 02-28-2024 03-09-2024 $1,250.50 - $25.00');
       expect(text).toContain('Birch spring Birch 02-28-2024 04-08-2024 $250.00 10% -');
       expect(text).not.toContain('Birch starts today');
+      // The mail goes to a typed address, not to a customer: the greeting names nobody.
+      expect(text).toContain(' Hi, You have received');
       // The screen's own cards keep their stored values.
       expect(await promotions.cardLines('Birch ends today')).toContain('Amount To Meet: $1,250.50');
     });
