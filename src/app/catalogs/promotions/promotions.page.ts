@@ -154,9 +154,9 @@ export class PromotionsPage implements OnInit {
       this.promotionArr.update((shown) => [...shown, ...this.viewsOf(rows)]);
       if (this.promotionArr().length < PER_PAGE * pageNo) this.showEndOfList.set(true);
     } catch (error) {
+      // The rows read so far stay, and the next scroll asks for the page again.
       void this.logger.error('PromotionsPage -> loadData', errorData(error));
-      // The loader would ask again and fail again; the rows read so far stay.
-      if (token === this.readToken) this.showEndOfList.set(true);
+      if (token === this.readToken) void this.toast.create(PROMOTIONS_READ_FAILED, '', { color: 'danger' });
     } finally {
       await (event?.target as HTMLIonInfiniteScrollElement | undefined)?.complete();
     }

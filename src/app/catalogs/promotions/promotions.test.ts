@@ -206,12 +206,18 @@ describe('PromotionsPage on the engine', () => {
       ]);
     });
 
-    it('a failed promotions read ends the spinner with a message; a failed manufacturers read says so and still lists', async () => {
+    it('a failed manufacturers read says so and still lists; a failed page keeps the list; a failed first page ends the spinner with a message', async () => {
       await db.executeSql('ALTER TABLE manufacturer DROP COLUMN logo_json');
       const first = await open();
       expect(toasts).toEqual([MANUFACTURERS_READ_FAILED]);
       expect(await first.promotions.names()).toHaveLength(10);
       await db.executeSql('DROP TABLE manufacturerpromotions');
+      // A failed next page keeps the rows and the scroll, so a later scroll asks again.
+      await first.page.loadData();
+      expect(toasts).toEqual([MANUFACTURERS_READ_FAILED, PROMOTIONS_READ_FAILED]);
+      expect(await first.promotions.names()).toHaveLength(10);
+      expect(await first.promotions.endText()).toBe('');
+      expect(await first.promotions.scrollLoaderShown()).toBe(true);
       await first.promotions.search('acme');
       expect(await first.promotions.untilEmptyText(PROMOTIONS_READ_FAILED)).toBe(PROMOTIONS_READ_FAILED);
       expect(await first.promotions.isLoading()).toBe(false);
