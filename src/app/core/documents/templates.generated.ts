@@ -773,16 +773,6 @@ export const TEMPLATE_SPECS: Record<string, TemplateSpecification> = {
     + "    </tbody>\n  </table>\n</body>\n</html>\n";
 },"useData":true,"useDepths":true},
   "favourite-promotions": {"0":function(container,depth0,helpers,partials,data) {
-    var stack1, lookupProperty = container.lookupProperty || function(parent, propertyName) {
-        if (Object.prototype.hasOwnProperty.call(parent, propertyName)) {
-          return parent[propertyName];
-        }
-        return undefined
-    };
-
-  return ", "
-    + container.escapeExpression(container.lambda(((stack1 = (depth0 != null ? lookupProperty(depth0,"retailer") : depth0)) != null ? lookupProperty(stack1,"name") : stack1), depth0));
-},"1":function(container,depth0,helpers,partials,data) {
     var stack1, helper, alias1=depth0 != null ? depth0 : (container.nullContext || {}), alias2=container.hooks.helperMissing, alias3=container.escapeExpression, alias4="function", lookupProperty = container.lookupProperty || function(parent, propertyName) {
         if (Object.prototype.hasOwnProperty.call(parent, propertyName)) {
           return parent[propertyName];
@@ -803,11 +793,11 @@ export const TEMPLATE_SPECS: Record<string, TemplateSpecification> = {
     + "</td>\n        <td>"
     + alias3(((helper = (helper = lookupProperty(helpers,"amountToMeet") || (depth0 != null ? lookupProperty(depth0,"amountToMeet") : depth0)) != null ? helper : alias2),(typeof helper === alias4 ? helper.call(alias1,{"name":"amountToMeet","hash":{},"data":data,"loc":{"start":{"line":45,"column":12},"end":{"line":45,"column":28}}}) : helper)))
     + "</td>\n        <td>"
-    + ((stack1 = lookupProperty(helpers,"if").call(alias1,(depth0 != null ? lookupProperty(depth0,"discountPercent") : depth0),{"name":"if","hash":{},"fn":container.program(2, data, 0),"inverse":container.program(3, data, 0),"data":data,"loc":{"start":{"line":46,"column":12},"end":{"line":46,"column":71}}})) != null ? stack1 : "")
+    + ((stack1 = lookupProperty(helpers,"if").call(alias1,(depth0 != null ? lookupProperty(depth0,"discountPercent") : depth0),{"name":"if","hash":{},"fn":container.program(1, data, 0),"inverse":container.program(2, data, 0),"data":data,"loc":{"start":{"line":46,"column":12},"end":{"line":46,"column":71}}})) != null ? stack1 : "")
     + "</td>\n        <td>"
-    + ((stack1 = lookupProperty(helpers,"if").call(alias1,(depth0 != null ? lookupProperty(depth0,"discountAmount") : depth0),{"name":"if","hash":{},"fn":container.program(4, data, 0),"inverse":container.program(3, data, 0),"data":data,"loc":{"start":{"line":47,"column":12},"end":{"line":47,"column":68}}})) != null ? stack1 : "")
+    + ((stack1 = lookupProperty(helpers,"if").call(alias1,(depth0 != null ? lookupProperty(depth0,"discountAmount") : depth0),{"name":"if","hash":{},"fn":container.program(3, data, 0),"inverse":container.program(2, data, 0),"data":data,"loc":{"start":{"line":47,"column":12},"end":{"line":47,"column":68}}})) != null ? stack1 : "")
     + "</td>\n      </tr>\n";
-},"2":function(container,depth0,helpers,partials,data) {
+},"1":function(container,depth0,helpers,partials,data) {
     var helper, lookupProperty = container.lookupProperty || function(parent, propertyName) {
         if (Object.prototype.hasOwnProperty.call(parent, propertyName)) {
           return parent[propertyName];
@@ -817,9 +807,9 @@ export const TEMPLATE_SPECS: Record<string, TemplateSpecification> = {
 
   return container.escapeExpression(((helper = (helper = lookupProperty(helpers,"discountPercent") || (depth0 != null ? lookupProperty(depth0,"discountPercent") : depth0)) != null ? helper : container.hooks.helperMissing),(typeof helper === "function" ? helper.call(depth0 != null ? depth0 : (container.nullContext || {}),{"name":"discountPercent","hash":{},"data":data,"loc":{"start":{"line":46,"column":35},"end":{"line":46,"column":54}}}) : helper)))
     + "%";
-},"3":function(container,depth0,helpers,partials,data) {
+},"2":function(container,depth0,helpers,partials,data) {
     return "-";
-},"4":function(container,depth0,helpers,partials,data) {
+},"3":function(container,depth0,helpers,partials,data) {
     var helper, lookupProperty = container.lookupProperty || function(parent, propertyName) {
         if (Object.prototype.hasOwnProperty.call(parent, propertyName)) {
           return parent[propertyName];
@@ -829,35 +819,35 @@ export const TEMPLATE_SPECS: Record<string, TemplateSpecification> = {
 
   return container.escapeExpression(((helper = (helper = lookupProperty(helpers,"discountAmount") || (depth0 != null ? lookupProperty(depth0,"discountAmount") : depth0)) != null ? helper : container.hooks.helperMissing),(typeof helper === "function" ? helper.call(depth0 != null ? depth0 : (container.nullContext || {}),{"name":"discountAmount","hash":{},"data":data,"loc":{"start":{"line":47,"column":34},"end":{"line":47,"column":52}}}) : helper)));
 },"compiler":[8,">= 4.3.0"],"main":function(container,depth0,helpers,partials,data) {
-    var stack1, helper, alias1=depth0 != null ? depth0 : (container.nullContext || {}), alias2=container.lambda, alias3=container.escapeExpression, lookupProperty = container.lookupProperty || function(parent, propertyName) {
+    var stack1, helper, alias1=container.lambda, alias2=container.escapeExpression, alias3=depth0 != null ? depth0 : (container.nullContext || {}), lookupProperty = container.lookupProperty || function(parent, propertyName) {
         if (Object.prototype.hasOwnProperty.call(parent, propertyName)) {
           return parent[propertyName];
         }
         return undefined
     };
 
-  return "<!DOCTYPE html>\n<html>\n<head>\n<meta charset=\"utf-8\">\n<title>Favourite Items</title>\n<style>\n  body { font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: #222; }\n  table.list { border-collapse: collapse; width: 100%; }\n  table.list th, table.list td { border: 1px solid #ccc; padding: 4px 6px; text-align: left; vertical-align: top; }\n  table.list th { background: #eee; }\n  .label { font-weight: bold; }\n</style>\n</head>\n<body>\n  <p>Hi"
-    + ((stack1 = lookupProperty(helpers,"if").call(alias1,((stack1 = (depth0 != null ? lookupProperty(depth0,"retailer") : depth0)) != null ? lookupProperty(stack1,"name") : stack1),{"name":"if","hash":{},"fn":container.program(0, data, 0),"inverse":container.noop,"data":data,"loc":{"start":{"line":15,"column":7},"end":{"line":15,"column":54}}})) != null ? stack1 : "")
-    + ",</p>\n  <p>You have received a promotions that you were interested in from "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"firstName") : stack1), depth0))
+  return "<!DOCTYPE html>\n<html>\n<head>\n<meta charset=\"utf-8\">\n<title>Favourite Items</title>\n<style>\n  body { font-family: Helvetica, Arial, sans-serif; font-size: 14px; color: #222; }\n  table.list { border-collapse: collapse; width: 100%; }\n  table.list th, table.list td { border: 1px solid #ccc; padding: 4px 6px; text-align: left; vertical-align: top; }\n  table.list th { background: #eee; }\n  .label { font-weight: bold; }\n</style>\n</head>\n<body>\n  <p>Hi, "
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"retailer") : depth0)) != null ? lookupProperty(stack1,"name") : stack1), depth0))
+    + "</p>\n  <p>You have received a promotions that you were interested in from "
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"firstName") : stack1), depth0))
     + " "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"lastName") : stack1), depth0))
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"lastName") : stack1), depth0))
     + " with "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"name") : stack1), depth0))
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"name") : stack1), depth0))
     + ".</p>\n  <p>\n    <span class=\"label\">Company Name:</span> "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"name") : stack1), depth0))
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"name") : stack1), depth0))
     + "<br>\n    <span class=\"label\">Sender Name:</span> "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"firstName") : stack1), depth0))
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"firstName") : stack1), depth0))
     + " "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"lastName") : stack1), depth0))
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"lastName") : stack1), depth0))
     + "<br>\n    <span class=\"label\">Email:</span> "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"email") : stack1), depth0))
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"email") : stack1), depth0))
     + "<br>\n    <span class=\"label\">Phone:</span> "
-    + alias3(alias2(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"repGroupPhone") : stack1), depth0))
+    + alias2(alias1(((stack1 = (depth0 != null ? lookupProperty(depth0,"sender") : depth0)) != null ? lookupProperty(stack1,"repGroupPhone") : stack1), depth0))
     + "<br>\n    <span class=\"label\">Note From Sender:</span> "
-    + alias3(((helper = (helper = lookupProperty(helpers,"senderNote") || (depth0 != null ? lookupProperty(depth0,"senderNote") : depth0)) != null ? helper : container.hooks.helperMissing),(typeof helper === "function" ? helper.call(alias1,{"name":"senderNote","hash":{},"data":data,"loc":{"start":{"line":22,"column":49},"end":{"line":22,"column":63}}}) : helper)))
+    + alias2(((helper = (helper = lookupProperty(helpers,"senderNote") || (depth0 != null ? lookupProperty(depth0,"senderNote") : depth0)) != null ? helper : container.hooks.helperMissing),(typeof helper === "function" ? helper.call(alias3,{"name":"senderNote","hash":{},"data":data,"loc":{"start":{"line":22,"column":49},"end":{"line":22,"column":63}}}) : helper)))
     + "\n  </p>\n  <table class=\"list\">\n    <thead>\n      <tr>\n        <th>Name</th>\n        <th>Manufacturer</th>\n        <th>Description</th>\n        <th>Start Date</th>\n        <th>End Date</th>\n        <th>Amount to Meet</th>\n        <th>Discount(%)</th>\n        <th>Discount(Amt)</th>\n      </tr>\n    </thead>\n    <tbody>\n"
-    + ((stack1 = lookupProperty(helpers,"each").call(alias1,(depth0 != null ? lookupProperty(depth0,"promotions") : depth0),{"name":"each","hash":{},"fn":container.program(1, data, 0),"inverse":container.noop,"data":data,"loc":{"start":{"line":38,"column":6},"end":{"line":49,"column":15}}})) != null ? stack1 : "")
+    + ((stack1 = lookupProperty(helpers,"each").call(alias3,(depth0 != null ? lookupProperty(depth0,"promotions") : depth0),{"name":"each","hash":{},"fn":container.program(0, data, 0),"inverse":container.noop,"data":data,"loc":{"start":{"line":38,"column":6},"end":{"line":49,"column":15}}})) != null ? stack1 : "")
     + "    </tbody>\n  </table>\n</body>\n</html>\n";
 },"useData":true},
   "order": {"0":function(container,depth0,helpers,partials,data) {
