@@ -12,7 +12,6 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { CLOCK } from '../../core/time/clock';
-import { TIMERS } from '../../core/time/timers';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
 import { DEFAULT_MONTHS, DEFAULT_WEEKDAYS, LATEST_DAY } from '../../core/widgets/date-picker/date-picker-options';
@@ -58,7 +57,6 @@ import {
 export const HEADER = 'Summary Orders';
 export const FAILED_MSG = 'Something went wrong. Please try again';
 export const REQUIRED_MSG = 'Please fill required fields *';
-const TYPING_MS = 500;
 const ADDRESS_PARTS = ['Address1', 'Address2', 'City', 'State', 'Country'] as const;
 const BILL_TO_FIELDS = ['name', 'address1', 'address2', 'city', 'state', 'country', 'zip', 'email', 'fax', 'faxExtension', 'federalTaxNumber', 'phone', 'phoneExtension', 'salesTaxNumber', 'stateTaxNumber', 'website'];
 const SHIP_TO_FIELDS = ['name', 'address1', 'address2', 'city', 'state', 'country', 'zip', 'email', 'fax', 'faxExtension', 'phone', 'phoneExtension'];
@@ -100,7 +98,6 @@ export class SummaryOrderPage {
   private readonly logger = inject(LoggerService);
   private readonly platform = inject(DOCUMENT_PLATFORM);
   private readonly clock = inject(CLOCK);
-  private readonly timers = inject(TIMERS);
 
   /** The order being filled; manufacturer, status and salesperson show from here. */
   readonly order = signal<RowRecord>({});
@@ -150,7 +147,6 @@ export class SummaryOrderPage {
   private openedAt = '';
   /** The order date as it stood after the last date picked: the earliest request ship date. */
   private pickerBound = '';
-  private readonly pending = new Map<TextField, { value: string; timer: unknown }>();
   private loadSeq = 0;
 
   constructor() {
@@ -161,7 +157,6 @@ export class SummaryOrderPage {
     });
     inject(DestroyRef).onDestroy(() => {
       this.loadSeq++;
-      for (const { timer } of this.pending.values()) this.timers.clearTimeout(timer);
     });
   }
 
@@ -311,28 +306,16 @@ export class SummaryOrderPage {
     this.touched.update((set) => new Set([...set, field]));
   }
 
-  /** A typed text reaches the form once typing pauses, or at once on Save. */
+  /**
+   * A typed text goes into the form at once: the field's binding must see every value, or a reset
+   * to the value it last bound would leave the typed text on screen.
+   */
   typed(field: TextField, value: string): void {
-    const running = this.pending.get(field);
-    if (running) this.timers.clearTimeout(running.timer);
-    const timer = this.timers.setTimeout(() => this.commitTyped(field), TYPING_MS);
-    this.pending.set(field, { value, timer });
+    this.form.update((form) => ({ ...form, [field]: value }));
   }
 
   protected onTyped(field: TextField, event: Event): void {
     this.typed(field, String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
-  }
-
-  private commitTyped(field: TextField): void {
-    const entry = this.pending.get(field);
-    if (!entry) return;
-    this.timers.clearTimeout(entry.timer);
-    this.pending.delete(field);
-    this.form.update((form) => ({ ...form, [field]: entry.value }));
-  }
-
-  private flushTyped(): void {
-    for (const field of [...this.pending.keys()]) this.commitTyped(field);
   }
 
   setChoice(field: 'orderCode' | 'paymentTerm' | 'shippingMethod', value: unknown): void {
@@ -423,7 +406,6 @@ export class SummaryOrderPage {
   }
 
   private validSubmission(header: string): boolean {
-    this.flushTyped();
     this.submitted.set(true);
     if (this.invalid().size === 0 && freeTextFine(this.form().notes, NOTES_MAX) && freeTextFine(this.form().specialInstructions, INSTRUCTIONS_MAX)) return true;
     void this.toastService.create(REQUIRED_MSG, header, { color: 'danger' });
@@ -576,7 +558,6 @@ export class SummaryOrderPage {
   editOrder(index: number): void {
     const entry = this.summaryOrders()[index];
     if (!entry || this.isEdit()) return;
-    this.flushTyped();
     this.order.set(structuredClone(entry));
     const text = (name: string) => (hasValue(entry[name]) ? String(entry[name]) : '');
     this.form.set({
@@ -624,8 +605,6 @@ export class SummaryOrderPage {
 
   /** Empties every field (the three bound to the order too) and ends an edit. */
   private resetForm(): void {
-    for (const { timer } of this.pending.values()) this.timers.clearTimeout(timer);
-    this.pending.clear();
     this.form.set({ ...EMPTY_FORM });
     this.order.update((order) => ({ ...order, manufacturerID: null, repGroupOrderStatus: null, salespersonAssignedID: null }));
     this.submitted.set(false);
