@@ -118,9 +118,9 @@ describe('summary orders in Chromium on the S data', () => {
     await screenshots(page, 'summary-order-finish');
     await answerAlert(page, 'Close & View Order');
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/order-history');
-    const history = screen(page, OrderHistoryHarness);
-    await history.untilPoNumbers((po) => po.includes(`PO# ${keptPo}`), 20000);
-    expect(await history.poNumbers()).not.toContain(`PO# ${droppedPo}`);
+    const historyList = screen(page, OrderHistoryHarness);
+    await historyList.untilPoNumbers((po) => po.includes(`PO# ${keptPo}`), 20000);
+    expect(await historyList.poNumbers()).not.toContain(`PO# ${droppedPo}`);
 
     await context.setOffline(false);
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
