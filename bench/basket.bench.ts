@@ -7,13 +7,11 @@ import { playwrightDocumentHarness, playwrightHarness } from '../src/app/core/te
 import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
-import { LoginHarness } from '../src/app/session/login/login.harness';
-import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { startStandIn } from '../stand-in/server';
-import { demoPerson } from '../stand-in/settings';
 import { launchPersistent } from '../e2e/browser';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
+import { signInAndSync } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
 
 // npm run bench -- basket [rows=N] [baskets=N] [runs=N]   (needs `npx ng build`)
@@ -76,24 +74,7 @@ const suite: BenchSuite = {
     const context = await launchPersistent(profile);
     try {
       const page = await context.newPage();
-      await page.setViewportSize({ width: 1024, height: 768 });
-      page.on('pageerror', (error) => console.error('page error:', error));
-      await page.goto(`${server.url}login`);
-      const person = demoPerson('DEMO');
-      const login = playwrightHarness(LoginHarness, page);
-      await page.locator('ion-app.hydrated').waitFor();
-      await login.shown();
-      // The form is drawn before the app has finished starting: a tap that early is not heard, so it is tried again.
-      for (let attempt = 0; attempt < 3 && !page.url().includes('startupsync'); attempt++) {
-        await page.waitForTimeout(1500);
-        await login.signIn(person.username, person.password);
-        await page.waitForURL(/startupsync/, { timeout: 20_000 }).catch(() => undefined);
-      }
-      const startup = playwrightHarness(StartupSyncHarness, page);
-      await startup.untilIntroduction(60_000);
-      await startup.startSync();
-      await startup.untilResult(600_000);
-      await startup.finish();
+      await signInAndSync(page, server.url, 600_000);
 
       // 200 baskets of one row each, then one of 1,000 rows over 40 manufacturers, the newest.
       // Loaded afresh: the route change the sync's end makes may still be under way.
