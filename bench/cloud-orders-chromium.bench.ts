@@ -1,13 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startStandIn } from '../stand-in/server';
 import { DEMO_AGENCY } from '../stand-in/settings';
-import { launchPersistent } from '../e2e/browser';
-// @ts-expect-error plain JavaScript module shared with the start script
-import { serveApp } from '../scripts/serve-app.mjs';
-import { signInAndSync } from './built-app-session';
+import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
 
 // npm run bench -- cloud-orders-chromium [runs=N]   (needs `npx ng build`)
@@ -17,15 +10,16 @@ import { type BenchSuite, numberOption, summarise } from './harness';
 const SERVER_ORDERS = 20_000;
 const CARDS = 50;
 
-/** Milliseconds from the route change until the screen shows its first page of cards (plain page script). */
+/** Milliseconds from the order history's "Cloud Orders" tap until the screen shows its first page of cards (plain page script). */
 async function timeEntry(page: Page): Promise<number> {
-  const script = `new Promise((resolve) => {
+  const script = `new Promise((resolve, reject) => {
     const start = performance.now();
-    history.pushState({}, '', '/cloud-order-history');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    document.querySelector('app-order-history:not(.ion-page-hidden) ion-button.cloud-orders').click();
     const check = () => {
       const shown = document.querySelector('app-cloud-order-history:not(.ion-page-hidden)');
-      if (shown && shown.querySelectorAll('.order-card').length >= ${CARDS}) resolve(performance.now() - start);
+      const cards = shown ? shown.querySelectorAll('.order-card').length : 0;
+      if (cards >= ${CARDS}) resolve(performance.now() - start);
+      else if (performance.now() - start > 60000) reject(new Error(location.pathname + ': ' + cards + ' cards after a minute'));
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -33,10 +27,11 @@ async function timeEntry(page: Page): Promise<number> {
   return (await page.evaluate(script)) as number;
 }
 
-/** Leaves by the side menu's Dashboard entry (a root navigation, so the list is made afresh next time). */
+/** Back to the order history; the cloud list is made afresh on the next entry. */
 async function leave(page: Page): Promise<void> {
-  await page.evaluate(`[...document.querySelectorAll('ion-menu .menu-entry')].find((entry) => entry.textContent.includes('Dashboard')).click()`);
+  await page.locator('app-cloud-order-history ion-back-button').click();
   await page.locator('app-cloud-order-history').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.locator('app-order-history:not(.ion-page-hidden) ion-button.cloud-orders').waitFor();
   await page.waitForTimeout(300);
 }
 
@@ -44,13 +39,9 @@ const suite: BenchSuite = {
   name: 'cloud-orders-chromium',
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 10);
-    const standIn = await startStandIn({ port: 0, size: 'S' });
-    const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
-    const profile = mkdtempSync(join(tmpdir(), 'halvex-cloud-orders-bench-'));
-    const context = await launchPersistent(profile);
+    const app = await openBuiltApp('cloud-orders', 'S', 300_000);
     try {
-      const page = await context.newPage();
-      await signInAndSync(page, server.url, 300_000);
+      const { page, standIn } = app;
 
       // The server's side only: the device keeps its small first sync.
       const grown = await fetch(`${standIn.url}__control/agency`, {
@@ -59,23 +50,24 @@ const suite: BenchSuite = {
         body: JSON.stringify({ repGroupID: DEMO_AGENCY.recordID, counts: { orders: SERVER_ORDERS, averageLines: 10 } }),
       });
       const { counts } = (await grown.json()) as { counts: Record<string, number> };
-      report(`cloud-orders-chromium data: ${counts['orders']} server orders`);
-      await page.goto(`${server.url}home`);
-      await page.locator('ion-menu .menu-entry').first().waitFor({ state: 'attached', timeout: 60_000 });
+      console.log(`cloud-orders-chromium data: ${counts['orders']} server orders`);
+      await page.goto(`${app.url}order-history`);
+      await page.locator('app-order-history ion-button.cloud-orders').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
 
       const durations: number[] = [];
       for (let i = 0; i < runs + 1; i++) {
-        const ms = await timeEntry(page);
+        const ms = await timeEntry(page).catch(async (error: unknown) => {
+          await page.screenshot({ path: '/tmp/wt3-summary-cloud.png' });
+          throw error;
+        });
         if (i > 0) durations.push(ms);
         await leave(page);
       }
       const { median, p95 } = summarise(durations);
       report(`bench cloud-orders-render-chromium: ${median.toFixed(1)} ms (p95 ${p95.toFixed(1)})`);
     } finally {
-      await context.close();
-      await server.close();
-      await standIn.close();
-      rmSync(profile, { recursive: true, force: true });
+      await app.close();
     }
   },
 };
