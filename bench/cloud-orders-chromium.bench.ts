@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { openBuiltApp } from './built-app-session';
@@ -58,7 +60,9 @@ const suite: BenchSuite = {
       const durations: number[] = [];
       for (let i = 0; i < runs + 1; i++) {
         const ms = await timeEntry(page).catch(async (error: unknown) => {
-          await page.screenshot({ path: '/tmp/wt3-summary-cloud.png' });
+          const shot = join(tmpdir(), 'cloud-orders-chromium-failure.png');
+          await page.screenshot({ path: shot });
+          console.error(`the screen as it stood: ${shot}`);
           throw error;
         });
         if (i > 0) durations.push(ms);
