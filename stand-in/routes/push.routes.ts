@@ -337,7 +337,7 @@ function tokenize(server: PushServerState, req: StandInRequest, own: boolean): S
   const digest = createHash('sha256').update(String(pageToken)).digest('hex').slice(0, 16);
   const tokens = own
     ? { tokenizerCreditCardToken: `tk_${digest}`, paymentGatewayCreditCardToken: `gw_${digest}`, retailerToken: `rt_${digest}` }
-    : { TokenizerCreditCardToken: `tk_${digest}`, PaymentGatewayCreditCardToken: `gw_${digest}`, RetailerToken: `rt_${digest}` };
+    : { paymentToken: `tk_${digest}`, thirdPartyToken: `gw_${digest}`, retailerToken: `rt_${digest}` };
   return json(own ? { success: true, response: tokens } : { success: true, data: tokens });
 }
 
