@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PaymentRecordsDaoService, type PaymentRow } from './payment-records-dao.service';
+import { PaymentRecordsDaoService } from './payment-records-dao.service';
 
 export type { GatewayIdMap, PaymentRow } from './payment-records-dao.service';
 

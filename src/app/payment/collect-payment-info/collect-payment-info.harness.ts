@@ -75,9 +75,14 @@ export class CollectPaymentInfoHarness extends ScreenHarness {
   }
 
   /** The label a field shows: its name, or its error text. */
-  label(field: CardField | 'month' | 'year'): Promise<string | null> {
+  label(field: CardField | 'month' | 'year'): Promise<string> {
     const selector = field === 'month' ? 'ion-select.in-month' : field === 'year' ? 'ion-select.in-year' : FIELDS[field];
-    return this.port.attribute(selector, 'label');
+    return this.port.text(`${selector} [slot="label"]`);
+  }
+
+  /** Waits until the form has read everything it opens with. */
+  untilReady(timeout?: number): Promise<string | null> {
+    return this.port.until(() => this.port.attribute('ion-content.card-capture', 'data-ready'), (ready) => ready === 'true', timeout);
   }
 
   paymentType(): Promise<string> {

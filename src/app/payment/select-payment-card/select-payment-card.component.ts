@@ -59,6 +59,10 @@ export class SelectPaymentCardComponent {
   private readonly networkService = inject(NetworkService);
   private readonly online = computed(() => this.networkService.networkState().isNetwork);
 
+  constructor() {
+    addIcons({ cloudOfflineOutline });
+  }
+
   private hostedID(): string {
     return String(this.paymentGateways()?.['HOSTED_PCI'] ?? AppConstants.PAYMENT_GATEWAY.HOSTED_PCI);
   }
