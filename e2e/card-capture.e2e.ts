@@ -134,8 +134,6 @@ describe('card capture on an order', () => {
     expect(await picker.offlineTagged()).toEqual(['VISA 01/24 *0002', 'VISA 12/39 *1111']);
     expect(await picker.dimmed()).toEqual(['--Manage Card--', 'VISA 01/24 *0002', 'VISA 12/39 *1111']);
     await screenshots(page, 'card-capture-picker-offline');
-    await picker.choose('VISA 12/39 *1111');
-    expect(await page.locator('app-select-payment-card').count()).toBe(1);
     await page.keyboard.press('Escape');
     await page.locator('app-select-payment-card').waitFor({ state: 'detached' });
     await offline.form.back();

@@ -372,6 +372,8 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
     .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), state, router, req))
     .add('POST', '/public/tokenizer/:repGroupID', (req) => tokenize(server(), req, true))
     .add('POST', '/gateway/:repGroupID/tokenize/:managedBy', (req) => tokenize(server(), req, false))
+    // A manufacturer managed by nobody leaves the address ending in "tokenize/".
+    .add('POST', '/gateway/:repGroupID/tokenize', (req) => tokenize(server(), req, false))
     .add('GET', '/__control/pushes', () => {
       const s = server();
       return json({

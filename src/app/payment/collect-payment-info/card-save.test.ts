@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
+import { CLOCK, type manualClock } from '../../core/time/clock';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { AuthService } from '../../session/auth.service';
 import { AGENCY, GATEWAY, MAKERS, NEW_RETAILER, NOW, RETAILER, openCardDevice, orderRow, storedCard, type CardDevice, type Row } from '../testing/card-fixture';
@@ -233,6 +234,32 @@ describe('the card save', () => {
     expect((await save.saveOrderPaymentInfo(await context('hosted'))).kind).toBe('writeFailed');
     expect(device.session.shown.toasts.at(-1)?.message).toBe('Error Saving Card Info');
     expect(await cards()).toEqual([]);
+  });
+
+  it('after a new card with a security code and a stored card reused offline, no table, queue row or log entry holds the code in the clear', async () => {
+    const logged: unknown[] = [];
+    const logger = TestBed.inject((await import('../../core/logger/logger.service')).LoggerService);
+    for (const level of ['info', 'warn', 'error'] as const) vi.spyOn(logger, level).mockImplementation(async (...args: unknown[]) => void logged.push(args));
+    const code = '7391';
+    expect((await save.saveOrderPaymentInfo(await context('zlCharge', { form: { cvvNumber: code } }))).kind).toBe('saved');
+    const card = storedCard({ recordID: '905', paymentGatewayID: GATEWAY.HOSTED_PCI, paymentToken: 'tok_offline' });
+    await device.insert('retailerpaymentinfo', [card]);
+    const offline = await context('hosted', { card, form: { cvvNumber: code } });
+    device.session.network.isNetwork = false;
+    (TestBed.inject(CLOCK) as ReturnType<typeof manualClock>).advance(1000);
+    expect((await save.saveOrderPaymentInfo(offline)).kind).toBe('saved');
+
+    const tables = await device.rows("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+    for (const { name } of tables) {
+      const rows = await device.rows(`SELECT * FROM "${String(name)}"`);
+      expect(JSON.stringify(rows), String(name)).not.toContain(code);
+    }
+    // The code is kept, sealed, only on the order's payment row until its push succeeds.
+    const sealed = await device.rows("SELECT cvvNumber FROM orderpaymenttokens WHERE cvvNumber IS NOT NULL AND cvvNumber <> ''");
+    expect(sealed).toHaveLength(2);
+    expect(JSON.stringify(logged)).not.toContain(code);
+    const sent = backEnd.standIn.control.received.filter((r) => !r.path.endsWith('/orders'));
+    expect(JSON.stringify(sent)).not.toContain(code);
   });
 
   it("the customer's push failing after the write still counts as saved: the rows stay and the push waits in the queue", async () => {

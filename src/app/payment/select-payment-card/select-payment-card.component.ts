@@ -14,7 +14,7 @@ import { ADD_CARD, MANAGE_CARD, type CardChoice } from '../collect-payment-info/
   template: `
     <ion-list class="card-choices" lines="full">
       @for (entry of retailerPaymentTerms(); track $index) {
-        <ion-item class="card-choice" button [detail]="false" [class.dimmed]="isDisableRow(entry)" [attr.aria-disabled]="isDisableRow(entry)" [attr.data-offline]="isOfflineTagShow(entry)" [attr.data-checked]="entry.label === selectedCard()?.label" (click)="selectCard(entry)">
+        <ion-item class="card-choice" button [detail]="false" [class.dimmed]="isDisableRow(entry)" [disabled]="isDisableRow(entry)" [attr.data-offline]="isOfflineTagShow(entry)" [attr.data-checked]="entry.label === selectedCard()?.label" (click)="selectCard(entry)">
           <ion-label class="card-choice-label">{{ entry.label }}</ion-label>
           @if (isOfflineTagShow(entry)) {
             <span slot="end" class="offline-tag"><ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon> Unavailable Offline</span>
@@ -25,6 +25,10 @@ import { ADD_CARD, MANAGE_CARD, type CardChoice } from '../collect-payment-info/
     </ion-list>
   `,
   styles: `
+    /* A disabled row keeps its tag readable; only the label and the mark are dimmed. */
+    ion-item.dimmed {
+      opacity: 1;
+    }
     .dimmed .card-choice-label,
     .dimmed .radio-mark {
       opacity: 0.4;
