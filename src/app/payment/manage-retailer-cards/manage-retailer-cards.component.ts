@@ -81,6 +81,8 @@ const TOAST = { duration: 5000, position: 'middle' } as const;
     }
     .cards-table {
       width: 100%;
+      min-width: 560px;
+      table-layout: fixed;
       border-collapse: collapse;
       font-size: 14px;
       color: #222;
@@ -93,7 +95,9 @@ const TOAST = { duration: 5000, position: 'middle' } as const;
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
-      max-width: 140px;
+    }
+    th:last-child {
+      width: 56px;
     }
     .hidden-head {
       position: absolute;
