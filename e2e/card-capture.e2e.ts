@@ -21,11 +21,7 @@ async function cardPage(switches: Record<string, unknown>): Promise<void> {
 async function openForm(page: Page, orderID: string, offline = false): Promise<{ dev: DevCardHarness; form: CollectPaymentInfoHarness }> {
   await page.goto(new URL(`dev/card?order=${orderID}`, appUrl()).href);
   const dev = screen(page, DevCardHarness);
-  await dev.untilLoaded(20000).catch(async (error: unknown) => {
-    await page.screenshot({ path: 'e2e/screenshots/card-capture-debug.png' });
-    console.log('DEBUG', page.url(), await page.locator('ion-app').innerText().catch(() => ''));
-    throw error;
-  });
+  await dev.untilLoaded(20000);
   if (offline) {
     await page.context().setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
@@ -173,6 +169,33 @@ describe('card capture on an order', () => {
     await page.clock.fastForward(20_000);
     expect(await page.locator('ion-alert').count()).toBe(0);
     await form.back();
+    expect(errors).toEqual([]);
+  });
+
+  it("the card number typed into the frame is nowhere in the app's private files", async () => {
+    await page.close();
+    // A plain file of the app's origin: the app does not start, so its database files are free to read.
+    const probe = await context.newPage();
+    await probe.goto(`${appUrl()}assets/countries.json`);
+    const found = await probe.evaluate(async (needle) => {
+      const hits: string[] = [];
+      let files = 0;
+      const walk = async (directory: FileSystemDirectoryHandle, path: string): Promise<void> => {
+        for await (const [name, handle] of (directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${path}/${name}`);
+          else {
+            files++;
+            const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+            if (new TextDecoder('latin1').decode(bytes).includes(needle)) hits.push(`${path}/${name}`);
+          }
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '');
+      return { hits, files };
+    }, CARD_NUMBER);
+    expect(found.files).toBeGreaterThan(0);
+    expect(found.hits).toEqual([]);
+    await probe.close();
   });
 });
 
