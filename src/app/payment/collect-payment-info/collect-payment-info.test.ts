@@ -182,6 +182,35 @@ describe('the card form', () => {
     expect(await device.rows('SELECT paymentToken FROM retailerpaymentinfo WHERE retailerID = ?', ['R-CARDS'])).toHaveLength(1);
   });
 
+  it.each([
+    ['four characters look nothing up', '9720', 'OR', 'Keep'],
+    ['a US zip the list lacks clears state and city', '00000', '', ''],
+    ['a nine-digit zip with a dash finds no record', '97201-1234', '', ''],
+    ['a listed zip fills state and city', '97201', 'OR', 'Portland'],
+  ])('the zip lookup: %s', async (_case, zip, state, city) => {
+    await open('hosted');
+    await post(VALID);
+    const component = fixture.componentInstance as unknown as { paymentInfoForm: { patchValue(v: Row): void; getRawValue(): Row }; getReportConfigData(): Promise<void> };
+    component.paymentInfoForm.patchValue({ billZip: zip, billState: 'OR', billCity: 'Keep' });
+    await component.getReportConfigData();
+    expect(component.paymentInfoForm.getRawValue()).toMatchObject({ billState: state, billCity: city });
+  });
+
+  it('the country picker: closed without a choice off the US clears state, zip and city; choosing US with a copy box copies again', async () => {
+    await open('hosted');
+    await post(VALID);
+    const component = fixture.componentInstance as unknown as { paymentInfoForm: { patchValue(v: Row): void; getRawValue(): Row }; geoSelector(kind: string): Promise<void> };
+    component.paymentInfoForm.patchValue({ billCountry: 'CA', billState: 'ON', billZip: 'K1A', billCity: 'Ottawa' });
+    await component.geoSelector('country');
+    expect(component.paymentInfoForm.getRawValue()).toMatchObject({ billCountry: 'CA', billState: '', billZip: '', billCity: '' });
+
+    await form.copyBillTo();
+    component.paymentInfoForm.patchValue({ billCountry: 'CA', billCity: '' });
+    device.geoAnswers.push({ code: 'US', name: 'United States' });
+    await component.geoSelector('country');
+    expect(component.paymentInfoForm.getRawValue()).toMatchObject({ billCountry: 'US', billAddress: '10 Bill St,Suite 2', billCity: 'Springfield', billState: 'IL', billZip: '62701' });
+  });
+
   it('copies the bill-to address, line 2 after a comma', async () => {
     await open('hosted');
     await post(VALID);
