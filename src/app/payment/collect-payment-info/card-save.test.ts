@@ -236,6 +236,18 @@ describe('the card save', () => {
     expect(await cards()).toEqual([]);
   });
 
+  it('a stored card that cannot be written gets a danger toast; the payment row stays and the form closes saved', async () => {
+    await device.session.db.executeSql("CREATE TRIGGER no_card BEFORE INSERT ON retailerpaymentinfo BEGIN SELECT RAISE(ABORT, 'card table locked'); END");
+    expect((await save.saveOrderPaymentInfo(await context('hosted'))).kind).toBe('saved');
+    // The data layer rejects a failed write without a text of its own: the toast says so plainly.
+    expect(device.session.shown.toasts.map((toast) => [toast.message, toast.color])).toEqual([
+      ['Something went wrong. Please try again', 'danger'],
+      ['Saving Card Info', 'success'],
+    ]);
+    expect(await paymentRows('O-hosted')).toHaveLength(1);
+    expect(await cards()).toEqual([]);
+  });
+
   it('after a new card with a security code and a stored card reused offline, no table, queue row or log entry holds the code in the clear', async () => {
     const logged: unknown[] = [];
     const logger = TestBed.inject((await import('../../core/logger/logger.service')).LoggerService);
