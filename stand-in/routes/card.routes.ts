@@ -10,7 +10,8 @@ import { agencyDataOf } from './pull.routes';
  * under a prefix, so the tokenizer addresses are the ones the app's allow-lists name.
  */
 function appFacingBase(req: StandInRequest): string {
-  const host = typeof req.headers.host === 'string' && /^[\w.:[\]-]+$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
+  const given = req.headers['x-forwarded-host'] ?? req.headers.host;
+  const host = typeof given === 'string' && /^[\w.:[\]-]+$/.test(given) ? given : '127.0.0.1';
   const prefix = req.headers['x-forwarded-prefix'];
   return `http://${host}${typeof prefix === 'string' && /^(\/[\w-]+)+$/.test(prefix) ? prefix : ''}/`;
 }
