@@ -233,9 +233,12 @@ export function registerCatalogueRoutes(router: Router, state: StandInState): vo
       const salespersonID = text(body['salespersonID']);
       const sold = new Set(catalogue.repgroupsalespersonmanufacturers.filter((a) => a['salespersonID'] === salespersonID).map((a) => a['manufacturerID']));
       const data = catalogue.manufacturer
-        .map((m): Row & { repGroupManufacturers: CatalogueRow[] } => ({
+        .map((m): Row & { repGroupManufacturers: Row[] } => ({
           ...m,
-          repGroupManufacturers: catalogue.repgroupmanufacturers.filter((l) => l['manufacturerID'] === m['recordID']),
+          // The agency shows its active links on its web site.
+          repGroupManufacturers: catalogue.repgroupmanufacturers
+            .filter((l) => l['manufacturerID'] === m['recordID'])
+            .map((l) => ({ ...l, showOnWebsite: !!l['active'] })),
         }))
         .filter((m) => m.repGroupManufacturers.some((l) => l['active'] && l['approvedByManufacturer']))
         .filter((m) => !salespersonID || sold.has(m['recordID'] as string));

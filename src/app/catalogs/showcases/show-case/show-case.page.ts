@@ -158,7 +158,7 @@ export class ShowCasePage implements OnInit {
   }
 
   async doRefresh(event: Event): Promise<void> {
-    await new Promise((resolve) => this.timers.setTimeout(resolve, REFRESH_DELAY_MS));
+    await new Promise<void>((resolve) => this.timers.setTimeout(() => resolve(), REFRESH_DELAY_MS));
     void this.loadShowcaseLazy();
     await (event.target as HTMLIonRefresherElement | null)?.complete();
   }
