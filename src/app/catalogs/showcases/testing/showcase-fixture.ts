@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import type { StandIn } from '../../../../../stand-in/server';
 import { parseMultipart, type FormPart } from '../../../../../stand-in/multipart';
 import type { ReceivedRequest } from '../../../../../stand-in/control';
@@ -24,6 +24,8 @@ export class ShowcaseScreenLog {
   readonly roots: { path: string; queryParams?: Record<string, unknown> }[] = [];
   /** The button each next alert answers; "" closes it without one. */
   answers: string[] = [];
+  /** What the popup under test closed with. */
+  readonly dismissed: unknown[] = [];
   /** What each next modal answers. */
   modalAnswers: unknown[] = [];
 }
@@ -46,6 +48,7 @@ export async function openShowcaseTest(standIn: StandIn, user: LoginUser = AGENC
       { provide: AuthService, useValue: { loginUser: user, getLoginUser: async () => user, getLanguageCode: () => 'en-us', authenticated: () => true, getToken: () => null, getParseToken: () => null } },
       { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined, updateLoader: async () => undefined } },
       { provide: NavController, useValue: { navigateRoot: async (path: string, extras: { queryParams?: Record<string, unknown> } = {}) => void log.roots.push({ path, queryParams: extras.queryParams }) } },
+      { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void log.dismissed.push(data) } },
       {
         provide: ModalService,
         useValue: {
