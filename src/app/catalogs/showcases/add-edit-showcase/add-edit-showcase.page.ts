@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close, save } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
+import { toBase64 } from '../../../core/platform/base64-bytes';
 import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
 import { ToastService } from '../../../core/feedback/toast.service';
 import { NetworkService } from '../../../core/network/network.service';
@@ -242,11 +243,6 @@ function parseShowcase(text: string): ShowcaseRecord | undefined {
   }
 }
 
-function readAsDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
-  });
+async function readAsDataUrl(file: Blob): Promise<string> {
+  return `data:${file.type};base64,${toBase64(new Uint8Array(await file.arrayBuffer()))}`;
 }
