@@ -11,6 +11,7 @@ import { ModalService, type AskAlertOptions } from '../../../core/feedback/modal
 import { messageHtml } from '../../../core/feedback/markup';
 import type { LoginUser } from '../../../data/users/login-user';
 import { AuthService } from '../../../session/auth.service';
+import { CATALOGUE_SESSION } from '../../../data/shared/catalogue-session';
 import { openSession, type Session } from '../../../session/testing/session-fixture';
 
 /** The demo agency's admin and its salesperson, as the stand-in knows them. */
@@ -46,6 +47,8 @@ export async function openShowcaseTest(standIn: StandIn, user: LoginUser = AGENC
       provideZonelessChangeDetection(),
       provideIonicAngular({}),
       { provide: AuthService, useValue: { loginUser: user, getLoginUser: async () => user, getLanguageCode: () => 'en-us', authenticated: () => true, getToken: () => null, getParseToken: () => null } },
+      // as the app binds it
+      { provide: CATALOGUE_SESSION, useExisting: AuthService },
       { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined, updateLoader: async () => undefined } },
       { provide: NavController, useValue: { navigateRoot: async (path: string, extras: { queryParams?: Record<string, unknown> } = {}) => void log.roots.push({ path, queryParams: extras.queryParams }) } },
       { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void log.dismissed.push(data) } },
