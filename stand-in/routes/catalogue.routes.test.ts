@@ -2,13 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { picture } from '../data/pictures';
 import { startStandIn, type StandIn } from '../server';
 import { catalogueServerState, pictureSize } from './catalogue.routes';
-import { useNodeFormData } from '../../src/app/core/documents/testing/node-form-data';
 
 type Row = Record<string, unknown>;
 
 describe('stand-in showcases', () => {
   let standIn: StandIn;
-  useNodeFormData();
   beforeAll(async () => {
     standIn = await startStandIn({ port: 0 });
   });
@@ -18,12 +16,19 @@ describe('stand-in showcases', () => {
     const reply = await fetch(`${standIn.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     return { status: reply.status, json: (await reply.json()) as Row };
   };
+  /** A multipart save as the app sends it, built by hand so the test needs no browser form. */
   const save = async (file?: Buffer, fields: Record<string, string> = {}) => {
-    const form = new FormData();
-    if (file) form.append('file', new Blob([new Uint8Array(file)]), 'p.bin');
-    form.append('title', 'New');
-    for (const [name, value] of Object.entries({ 'managedBy ': '100', ...fields })) form.append(name, value);
-    const reply = await fetch(`${standIn.url}halvex/api/repgroup/100/showcase/save`, { method: 'POST', body: form });
+    const boundary = 'journeyboundary';
+    const part = (name: string, body: Buffer, filename?: string) =>
+      Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}\r\n\r\n`), body, Buffer.from('\r\n')]);
+    const parts = [...(file ? [part('file', file, 'p.bin')] : []), part('title', Buffer.from('New'))];
+    for (const [name, value] of Object.entries({ 'managedBy ': '100', ...fields })) parts.push(part(name, Buffer.from(value)));
+    const body = Buffer.concat([...parts, Buffer.from(`--${boundary}--\r\n`)]);
+    const reply = await fetch(`${standIn.url}halvex/api/repgroup/100/showcase/save`, {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body: new Uint8Array(body),
+    });
     return { status: reply.status, json: (await reply.json()) as Row };
   };
   const jpeg = (width: number, height: number) =>
