@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { picture } from '../stand-in/data/pictures';
+import { crc32, deflateSync } from 'node:zlib';
 import { AddEditShowcaseHarness } from '../src/app/catalogs/showcases/add-edit-showcase/add-edit-showcase.harness';
 import { ShowCaseHarness } from '../src/app/catalogs/showcases/show-case/show-case.harness';
 import { ShowCaseItemAssignHarness } from '../src/app/catalogs/showcases/show-case-item-assign/show-case-item-assign.harness';
@@ -11,12 +11,24 @@ import { alertButton, appUrl, noToast, overlay, screen, screenshots, signedInDem
 type Row = Record<string, unknown>;
 const TITLE = 'SPRING PICKS';
 
-/** A PNG of the given size, made here; its header says the height. */
+/** A solid green PNG of the given size, made here for the upload. */
 function png(width: number, height = width): Buffer {
-  const bytes = picture(`journey-${width}x${height}`, width);
-  // Same pixels, another announced height: the browser's decoder reads the header.
-  if (height !== width) bytes.writeUInt32BE(height, 20);
-  return bytes;
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([0x16, 0xa0, 0x85], 1 + x * 3);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 
 async function loaderGone(page: Page): Promise<void> {
@@ -61,7 +73,7 @@ describe('showcases in Chromium on the S data', () => {
     expect(await editor.colourText('boxShadowColor')).toBe('{"r":0,"g":255,"b":0}');
     // The browser decodes the picture: a tall one is refused, an 80 x 80 one shown.
     await page.setInputFiles('#showcaseFileInput', { name: 'tall.png', mimeType: 'image/png', buffer: png(80, 100) });
-    await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message?: unknown }).message), { timeout: 10000 }).toBe('Image must be 80px x 80px (WxH)');
+    await page.locator('ion-toast', { hasText: 'Image must be 80px x 80px (WxH)' }).waitFor({ state: 'attached', timeout: 10000 });
     await noToast(page);
     await page.setInputFiles('#showcaseFileInput', { name: 'spring.png', mimeType: 'image/png', buffer: png(80) });
     await editor.untilPicture((src) => !!src?.startsWith('data:image/png'));
@@ -95,6 +107,7 @@ describe('showcases in Chromium on the S data', () => {
     await items.untilTabLabels((labels) => labels[1]?.startsWith('Unassigned Items ('), 30000);
     await loaderGone(page);
     expect(await items.tabLabels()).toEqual(['Assigned Items', expect.stringMatching(/^Unassigned Items \(\d+\)$/)]);
+    const unassigned = Number(/\((\d+)\)/.exec((await items.tabLabels())[1])?.[1]);
     await items.showUnassigned();
     const offered = await items.untilItemNumbers((numbers) => numbers.length > 3);
     await items.check(offered[0]);
@@ -103,14 +116,15 @@ describe('showcases in Chromium on the S data', () => {
     expect(await items.actionLabel()).toBe('Assign (3)');
     await screenshots(page, 'showcase-items-unassigned');
     await items.act();
-    await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (3)', 20000);
+    await items.untilTabLabels((labels) => labels.join() === `Assigned Items (3),Unassigned Items (${unassigned - 3})`, 20000);
     await loaderGone(page);
     expect(await items.untilItemNumbers((numbers) => numbers.length === 3)).toEqual(offered.slice(0, 3));
+    await loaderGone(page);
     await items.check(offered[1]);
-    expect(await items.actionLabel()).toBe('Unassign (1)');
+    await expect.poll(() => items.actionLabel(), { timeout: 5000 }).toBe('Unassign (1)');
     await items.act();
     await alertButton(page, 'Yes');
-    await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (2)', 20000);
+    await items.untilTabLabels((labels) => labels.join() === `Assigned Items (2),Unassigned Items (${unassigned - 2})`, 20000);
     await loaderGone(page);
     await noToast(page);
     await screenshots(page, 'showcase-items-assigned');

@@ -196,6 +196,14 @@ export function registerCatalogueRoutes(router: Router, state: StandInState): vo
       else server().showcases.push(showcase);
       return json({ success: true, data: listed(showcase) });
     })
+    .add('POST', '/halvex/api/repgroup/:repGroupID/showcase/delete', (req) => {
+      const ids = Array.isArray(req.body) ? req.body.map(Number) : [];
+      const list = server().showcases;
+      for (let i = list.length - 1; i >= 0; i--) if (ids.includes(Number(list[i]['recordID']))) list.splice(i, 1);
+      // The showcase's item assignments go with it.
+      for (const id of ids) server().showcaseItems.delete(id);
+      return json({ success: true });
+    })
     .add('GET', '/halvex/api/retailer/repgroup/retailers/all/:repGroupID', (req) => {
       const { customers } = dataOf(req.params['repGroupID']);
       const salespersonID = req.query.get('salespersonID');

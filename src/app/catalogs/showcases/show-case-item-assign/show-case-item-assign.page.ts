@@ -173,7 +173,7 @@ export class ShowCaseItemAssignPage implements OnInit {
   }
 
   protected check(tab: ShowcaseItemTab, row: ShowcaseItemRow, checked: boolean): void {
-    tab.rows.update((rows) => rows.map((shown) => (shown === row ? { ...shown, isChecked: checked } : shown)));
+    tab.rows.update((rows) => rows.map((shown) => (shown.recordID === row.recordID ? { ...shown, isChecked: checked } : shown)));
   }
 
   resetSelection(): void {

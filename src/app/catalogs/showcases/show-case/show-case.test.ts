@@ -41,6 +41,8 @@ describe('ShowCasePage over the stand-in', () => {
     expect(removed.path).toBe(deletePath);
     expect(removed.body).toEqual([Number(target.recordID)]);
     expect(test.log.alerts[0]).toMatchObject({ header: 'Delete Confirmation', buttons: ['No', 'Yes'] });
+    await until(() => !page.showcase().some((s) => s.recordID === target.recordID) && received(backEnd.standIn, '/api/showcase/all').length === 2);
+    expect(test.session.shown.toasts.at(-1)).toMatchObject({ message: 'Showcase deleted successfully.', color: 'success' });
   });
 
   it('reads further pages of 50 at the end of the list until all 60 are shown', async () => {
