@@ -5,6 +5,7 @@ import { AddEditShowcaseHarness } from '../src/app/catalogs/showcases/add-edit-s
 import { ShowCaseHarness } from '../src/app/catalogs/showcases/show-case/show-case.harness';
 import { ShowCaseItemAssignHarness } from '../src/app/catalogs/showcases/show-case-item-assign/show-case-item-assign.harness';
 import { ShowCaseSendEmailFormHarness } from '../src/app/catalogs/showcases/show-case-send-email-form/show-case-send-email-form.harness';
+import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { ShowcaseEmailHistoryHarness } from '../src/app/catalogs/showcases/showcase-email-history/showcase-email-history.harness';
 import { alertButton, appUrl, noToast, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
 
@@ -109,14 +110,26 @@ describe('showcases in Chromium on the S data', () => {
     expect(await items.tabLabels()).toEqual(['Assigned Items', expect.stringMatching(/^Unassigned Items \(\d+\)$/)]);
     const unassigned = Number(/\((\d+)\)/.exec((await items.tabLabels())[1])?.[1]);
     await items.showUnassigned();
+    await items.untilItemNumbers((numbers) => numbers.length > 3);
+    // The manufacturer narrows only this tab; the picker filters the agency's list.
+    await items.openManufacturerPicker();
+    const picker = overlay(page, ManufacturerSelectHarness);
+    const makers = await picker.untilRows((rows) => rows.length > 1);
+    const maker = makers.find((row) => row.startsWith('Alder')) ?? makers[1];
+    await picker.choose(maker);
+    await expect.poll(() => items.manufacturerShown(), { timeout: 10000 }).toBe(maker);
+    await loaderGone(page);
     const offered = await items.untilItemNumbers((numbers) => numbers.length > 3);
+    expect(Number(/\((\d+)\)/.exec((await items.tabLabels())[1])?.[1])).toBeLessThan(unassigned);
     await items.check(offered[0]);
     await items.check(offered[1]);
     await items.check(offered[2]);
     expect(await items.actionLabel()).toBe('Assign (3)');
     await screenshots(page, 'showcase-items-unassigned');
     await items.act();
-    await items.untilTabLabels((labels) => labels.join() === `Assigned Items (3),Unassigned Items (${unassigned - 3})`, 20000);
+    await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (3)', 20000);
+    // The unassigned tab reloads after the assigned one, under its own manufacturer.
+    await page.waitForTimeout(500);
     await loaderGone(page);
     expect(await items.untilItemNumbers((numbers) => numbers.length === 3)).toEqual(offered.slice(0, 3));
     await loaderGone(page);
@@ -124,7 +137,7 @@ describe('showcases in Chromium on the S data', () => {
     await expect.poll(() => items.actionLabel(), { timeout: 5000 }).toBe('Unassign (1)');
     await items.act();
     await alertButton(page, 'Yes');
-    await items.untilTabLabels((labels) => labels.join() === `Assigned Items (2),Unassigned Items (${unassigned - 2})`, 20000);
+    await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (2)', 20000);
     await loaderGone(page);
     await noToast(page);
     await screenshots(page, 'showcase-items-assigned');
