@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
 
 const catalogsPage = () => import('./catalogs/catalogs.page').then((m) => m.CatalogsPage);
 
