@@ -44,6 +44,8 @@ describe('ShowCaseSendEmailFormComponent over the stand-in', () => {
     const { form, popup } = await open();
     expect(await popup.subject()).toBe('Showcase 01 browse and shop handpicked items just for you from Halvex Demo Agency');
     const options = form.selectedArr();
+    // A mail to every customer at once is not offered.
+    expect(await popup.customers().offersSelectAll()).toBe(false);
     await popup.chooseCustomers([options[0].item_text, options[2].item_text]);
     await popup.send();
     await until(() => closed.length > 0);
