@@ -1,8 +1,8 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonChip } from '@ionic/angular/standalone';
+import { AlertController, IonChip, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -71,9 +71,13 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly selection = inject(LineSelectionService);
   private readonly promotions = inject(OrderPromotionsService);
   private readonly payment = inject(OrderPaymentService);
+  protected readonly pay = this.payment.zlpay;
   private readonly networkService = inject(NetworkService);
   private readonly syncService = inject(SyncService);
   private readonly route = inject(ActivatedRoute);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
   private slider?: Swiper;
@@ -107,6 +111,24 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
       if (!element || !count) return;
       queueMicrotask(() => this.buildSlider(element.nativeElement));
     });
+    // A branded-payment order follows the network: what was open on it closes, and back online it is brought in step.
+    let wasOnline = this.networkService.isNetwork;
+    effect(() => {
+      const online = this.online();
+      untracked(() => {
+        if (online === wasOnline) return;
+        wasOnline = online;
+        if (this.store.isOrderWithZlpay()) void this.zlPayNetworkChanged(online);
+      });
+    });
+  }
+
+  private async zlPayNetworkChanged(online: boolean): Promise<void> {
+    for (const overlays of [this.modals, this.popovers, this.alerts]) {
+      const top = await overlays.getTop().catch(() => undefined);
+      await top?.dismiss().catch(() => undefined);
+    }
+    if (online) await this.pay.currentOrderMarkAsRead();
   }
 
   async ngOnInit(): Promise<void> {
@@ -246,7 +268,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     void this.slides.fieldChanged(field, value, index);
   }
 
-  protected chooseStatus(value: string): void {
+  protected chooseStatus(index: number, value: string): void {
+    if (index !== this.active()) return;
     if (this.store.activeForm()?.get('repGroupOrderStatus') !== value) void this.slides.changeStatus(value);
   }
 
@@ -312,6 +335,45 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     if (!promotion) return '';
     if (hasValue(promotion['dicountPercentage'])) return String(promotion['dicountPercentage']);
     return order.orderTotal ? formatCents((Number(promotion['discountApplied'] ?? 0) * 100) / order.orderTotal) : '0.00';
+  }
+
+  // Branded payment fields of the shown order.
+  protected isZlPay(order: OrderRecord): boolean {
+    return isTrueFlag(order['iszlPay']);
+  }
+
+  protected readonly methodMissing = computed(() => this.store.formSubmitted() && !this.pay.zlPayPaymentOrderDetails().selectPaymentCard);
+  protected readonly termMissing = computed(() => this.store.formSubmitted() && this.pay.zlPayPaymentOrderDetails().paymentTerm < 0);
+
+  protected readonly methodText = computed(() => {
+    const { paymentMethod, paymentMethodsOptions, selectPaymentCard } = this.pay.zlPayPaymentOrderDetails();
+    const method = paymentMethodsOptions.find((option) => option.value.value === paymentMethod?.value);
+    if (!method) return 'Select Payment Method';
+    if (!selectPaymentCard) return method.label;
+    return 'last4' in selectPaymentCard ? `Applied Acct x${text(selectPaymentCard.last4)}` : `Applied Bank ${text((selectPaymentCard as { institutionName?: string }).institutionName)}`;
+  });
+
+  protected readonly appliedAccount = computed(() => {
+    const account = this.pay.zlPayPaymentOrderDetails().selectPaymentCard;
+    if (!account) return '';
+    if ('last4' in account) return `Applied Acct x${text(account.last4)}`;
+    const bank = account as { institutionName?: string; accountName?: string };
+    return `Applied Bank ${text(bank.institutionName)} (${text(bank.accountName)})`;
+  });
+
+  protected termText(credit: number): string {
+    const { paymentTermList, paymentTerm } = this.pay.zlPayPaymentOrderDetails();
+    const chosen = paymentTermList.find((term) => term.value === paymentTerm);
+    if (chosen) return chosen.label;
+    return `Select Your Credit Terms ${credit ? `(Avail: ${formatDollars(credit)})` : ''}`.trim();
+  }
+
+  protected choosePaymentMethod(event: Event): void {
+    if (this.store.editable()) void this.pay.newZLPayclickPaymentMethod(event);
+  }
+
+  protected choosePaymentTerms(event: Event): void {
+    if (this.store.editable()) void this.pay.newZLPayclickPaymentTerms(event);
   }
 
   protected isCollectPaymentInfoOn(name: unknown): boolean {
