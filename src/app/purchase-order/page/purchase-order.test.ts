@@ -3,6 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
+import { LineSelectionService } from '../line-selection.service';
+import { OrderSaveService } from '../order-save.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
 import { PurchaseOrderHarness } from './purchase-order.harness';
 import { PurchaseOrderPage } from './purchase-order.page';
@@ -19,11 +21,13 @@ describe('the purchase-order screen', () => {
   });
 
   let store: PurchaseOrderStore;
+  let pageInjector: ReturnType<typeof TestBed.createComponent>['debugElement']['injector'];
   async function open(orderIDs: string[]): Promise<PurchaseOrderHarness> {
     query['orderIDs'] = orderIDs.join(',');
     const fixture = TestBed.createComponent(PurchaseOrderPage);
     fixture.autoDetectChanges();
-    store = fixture.debugElement.injector.get(PurchaseOrderStore);
+    pageInjector = fixture.debugElement.injector;
+    store = pageInjector.get(PurchaseOrderStore);
     const screen = testBedHarness(PurchaseOrderHarness, fixture);
     await screen.ready();
     return screen;
@@ -74,6 +78,37 @@ describe('the purchase-order screen', () => {
     await screen.pressLine(0, 'A-1');
     await vi.waitFor(async () => expect(await screen.selectedCount()).toBe('Selected (1)'));
     expect(await screen.quantityControls(0)).toBe(0);
+  });
+
+  it('the status select stays enabled; its options are closed while the form is invalid and open once it is valid', async () => {
+    const screen = await open([ids[0]]);
+    const form = store.activeForm()!;
+    form.patch({ repGroupOrderStatus: 'OPEN', shippingMethod: '' });
+    store.touch();
+    await vi.waitFor(async () => expect((await screen.statusChoices(0)).options.length).toBe(2));
+    expect(await screen.statusChoices(0)).toEqual({ selectDisabled: false, options: [['OPEN', true], ['QUOTE', true]] });
+    form.patch({ orderCode: 'A', retailerContactID: device.contactIDs[0], paymentTerm: 'Net 30', shippingMethod: 'UPS', poNumber: 'PO-1' });
+    store.touch();
+    await vi.waitFor(async () => expect(await screen.statusChoices(0)).toEqual({ selectDisabled: false, options: [['OPEN', false], ['QUOTE', false]] }));
+  });
+
+  it('a tapped quantity box keeps card taps away until the order is saved, and again until its next quantity change is done', async () => {
+    const screen = await open(ids);
+    const opened = vi.spyOn(pageInjector.get(LineSelectionService), 'itemClicked').mockResolvedValue(undefined as never);
+    await screen.tapQuantity(0, 'A-1');
+    await screen.tapLine(0, 'A-1');
+    expect(opened).not.toHaveBeenCalled();
+    await pageInjector.get(OrderSaveService).updateOrder();
+    await screen.tapLine(0, 'A-1');
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    await screen.tapQuantity(0, 'A-2');
+    await screen.plus(0, 'A-2');
+    await screen.tapLine(0, 'A-2');
+    expect(opened).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(store.isFocusedOnItemTextBox()).toBe(false), { timeout: 4000 });
+    await screen.tapLine(0, 'A-2');
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 
   it('a branded-payment order offline is covered, its order-changing buttons locked, print still there', async () => {
