@@ -102,6 +102,7 @@ export class OrderSlidesService {
   async slideChange(index: number): Promise<void> {
     const store = this.store;
     if (!this.zlpay.zlpaySendOrderValidation(false) || !store.orderAt(index)) return;
+    performance.mark('po-slide-change');
     store.isNextPrevDisabled.set(true);
     try {
       store.activeFormIndex.set(index);
