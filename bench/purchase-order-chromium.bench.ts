@@ -28,7 +28,7 @@ function benchOrders(orders: number, lines: number) {
   const retailerID = String(link['retailerID']);
   const shipTo = tables['retailershiptolocations'].find((row) => live(row) && String(row['retailerID']) === retailerID)!;
   const variants = new Set(tables['itemsizecolorstyles'].filter(live).map((row) => String(row['itemID'])));
-  const plain = (item: Row) => live(item) && !item['discontinued'] && item['isAvailable'] && Number(item['minimumQuantity'] ?? 1) <= 1 && !variants.has(String(item['recordID']));
+  const plain = (item: Row) => live(item) && !variants.has(String(item['recordID']));
   const byMaker = new Map<string, Row[]>();
   for (const item of tables['item'].filter(plain)) {
     const maker = String(item['manufacturerID']);
@@ -36,7 +36,7 @@ function benchOrders(orders: number, lines: number) {
   }
   const makers = [...byMaker.values()].filter((items) => items.length >= lines).slice(0, orders);
   if (makers.length < orders) throw new Error(`only ${makers.length} manufacturers have ${lines} plain items`);
-  const items = makers.flatMap((list) => list.slice(0, lines)).map((item) => `${String(item['recordID'])}:1`);
+  const items = makers.flatMap((list) => list.slice(0, lines)).map((item) => `${String(item['recordID'])}:${Math.max(1, Number(item['minimumQuantity'] ?? 1))}`);
   return `dev/place-orders?retailerID=${retailerID}&shipToID=${String(shipTo['recordID'])}&items=${items.join(',')}&shippingMethod=UPS%20Ground&paymentTerm=Net%2030&orderCode=PHONE`;
 }
 
@@ -110,6 +110,7 @@ const suite: BenchSuite = {
     const orders = numberOption(args, 'orders', 5);
     const lines = numberOption(args, 'lines', 200);
     const runs = numberOption(args, 'runs', 10);
+    const placeOrders = benchOrders(orders, lines);
     const standIn = await startStandIn({ port: 0, size: 'S' });
     const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
     const profile = mkdtempSync(join(tmpdir(), 'halvex-po-bench-'));
@@ -135,7 +136,7 @@ const suite: BenchSuite = {
       await startup.untilResult(600_000);
       await startup.finish();
 
-      await page.goto(`${server.url}${benchOrders(orders, lines)}`);
+      await page.goto(`${server.url}${placeOrders}`);
       await page.waitForURL(/purchase-order/, { timeout: 600_000 });
       await page.waitForFunction(usable(0), undefined, { timeout: 120_000, polling: 200 });
       const path = new URL(page.url()).pathname.slice(1) + new URL(page.url()).search;

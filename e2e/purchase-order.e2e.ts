@@ -4,8 +4,10 @@ import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-pick
 import { CollectCarrierInfoHarness } from '../src/app/purchase-order/collect-carrier-info/collect-carrier-info.harness';
 import { ContactsSelectHarness } from '../src/app/customers/contacts-select/contacts-select.harness';
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
+import { DevZlpayHarness } from '../src/app/dev/dev-zlpay.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
+import { ZLPAY_CASES } from '../stand-in/data/zlpay-cases';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
 import { alertButton, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
@@ -150,6 +152,18 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     expect(other).toContain((await po.contact(0)).name);
   });
 
+  it('"Add More Items" opens the items of the order\'s manufacturer for it; back, the order is shown again as it was', async () => {
+    const lines = await po.lineTitles(0);
+    await po.addMoreItems();
+    await page.waitForURL(/\/new-order\//, { timeout: 10000 });
+    expect(new URL(page.url()).searchParams.get('orderID')).toBeTruthy();
+    await page.goBack();
+    await page.waitForURL(/\/purchase-order/, { timeout: 10000 });
+    await po.slideReady(0);
+    expect(await po.lineTitles(0)).toEqual(lines);
+    expect(await po.value(0, 'poNumber')).toBe('JOURNEY-1');
+  });
+
   it('finishes: the dialog, offline without e-mail, a mail of the first order, the dialog again, a transmit, then the dashboard', async () => {
     const control = `${standInUrl()}__control`;
     await fetch(`${control}/mails`, { method: 'DELETE' });
@@ -201,5 +215,34 @@ describe('the purchase-order screen in Chromium on the S data', () => {
       .toContain('TRANSMITTED');
     await dialog.tap('dashboard');
     await page.waitForURL(/\/home/, { timeout: 10000 });
+  });
+
+  it('a stream order the manufacturer holds opens read-only with its warning', async () => {
+    await page.goto(`${appUrl()}${placeOrdersPath(data)}&repGroupOrderStatus=TRANSMITTED&exportFileSettingID=82&manufacturerOrderStatus=OPEN`);
+    await page.locator('ion-alert', { hasText: 'Warning' }).waitFor({ timeout: 30000 });
+    await screenshots(page, 'purchase-order-stream-alert');
+    await alertButton(page, 'OK');
+    await po.ready(30000);
+    expect(await po.status(0)).toBe('TRANSMITTED');
+    expect([await po.isDisabled('add-more-items'), await po.isDisabled('promotions'), await po.isDisabled('bulk-edit')]).toEqual([true, true, true]);
+    expect(await page.locator('.po-slide[data-index="0"] .line-card .plus').first().isDisabled()).toBe(true);
+    expect(await page.locator('.po-slide[data-index="0"] .field-poNumber ion-input').evaluate((input) => (input as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+  });
+
+  it('a branded-payment order shows its method field online and is covered offline', async () => {
+    // The cloud order comes onto the device as the order history brings it.
+    await page.goto(`${appUrl()}dev/zlpay?order=${ZLPAY_CASES.unqualifiedOrder}`);
+    await screen(page, DevZlpayHarness).untilLoaded(20000);
+    await page.goto(`${appUrl()}purchase-order?orderIDs=${ZLPAY_CASES.unqualifiedOrder}`);
+    const method = page.locator('.po-slide[data-index="0"] .field-zlPayMethod');
+    await method.waitFor({ timeout: 30000 });
+    await expect.poll(async () => (await po.zlPayFields(0)).method).toContain('Payment Method');
+    await expect.poll(() => page.locator('.po-slide[data-index="0"] .field-paymentTerm').count()).toBe(0);
+    await context.setOffline(true);
+    await expect.poll(() => po.lockShown(0), { timeout: 10000 }).toBe(true);
+    await screenshots(page, 'purchase-order-zlpay-offline');
+    expect(await po.isDisabled('add-more-items')).toBe(true);
+    await context.setOffline(false);
+    await expect.poll(() => po.lockShown(0), { timeout: 10000 }).toBe(false);
   });
 });
