@@ -46,6 +46,19 @@ function menuEntry(title: string): string {
 }
 
 /** A page-script check that the slide `index` is shown with its lines and nothing is being worked on. */
+const STATE = `(() => {
+  const page = document.querySelector('app-purchase-order:not(.ion-page-hidden)');
+  const more = page && page.querySelector('.add-more-items');
+  return JSON.stringify({ url: location.pathname, pages: [...document.querySelectorAll('.ion-page')].map((p) => p.tagName + '.' + p.className).join(' | '), page: !!page, active: page && page.querySelector('.po-slide[data-active="true"]')?.getAttribute('data-index'), cards: page ? page.querySelectorAll('.line-card').length : 0, more: more ? more.disabled : null, loading: !!document.querySelector('ion-loading'), alert: document.querySelector('ion-alert')?.textContent ?? null });
+})()`;
+
+/** Runs the timed check each frame; after 60 s it fails with what the screen showed. */
+async function timed(page: Page, script: string): Promise<number> {
+  const answer = (await page.evaluate(script)) as number | string;
+  if (typeof answer === 'string') throw new Error(`the screen did not get there: ${answer}`);
+  return answer;
+}
+
 function usable(index: number): string {
   return `(() => {
     const page = document.querySelector('app-purchase-order:not(.ion-page-hidden)');
@@ -55,36 +68,38 @@ function usable(index: number): string {
   })()`;
 }
 
-/** Milliseconds from the route change until the first slide is usable with its lines (plain page script). */
-async function timeOpen(page: Page, path: string): Promise<number> {
+/** Milliseconds from the route change (back from the dashboard) until the first slide is usable with its lines (plain page script). */
+async function timeOpen(page: Page): Promise<number> {
   const script = `new Promise((resolve) => {
     const start = performance.now();
-    history.pushState({}, '', ${JSON.stringify('/' + path)});
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    const check = () => (${usable(0)} ? resolve(performance.now() - start) : requestAnimationFrame(check));
+    history.back();
+    const check = () => (${usable(0)} ? resolve(performance.now() - start) : performance.now() - start > 60000 ? resolve(${STATE}) : requestAnimationFrame(check));
     requestAnimationFrame(check);
   })`;
-  return (await page.evaluate(script)) as number;
+  return timed(page, script);
 }
 
 /** Milliseconds from the slider coming to rest on the next order until that order is usable. */
 async function timeSlide(page: Page, button: string, index: number): Promise<number> {
   const script = `new Promise((resolve) => {
+    const start = performance.now();
     performance.clearMarks('po-slide-change');
     document.querySelector('app-purchase-order:not(.ion-page-hidden) ${button}').click();
     const check = () => {
       const mark = performance.getEntriesByName('po-slide-change')[0];
       if (mark && ${usable(index)}) resolve(performance.now() - mark.startTime);
+      else if (performance.now() - start > 60000) resolve(${STATE});
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })`;
-  return (await page.evaluate(script)) as number;
+  return timed(page, script);
 }
 
 /** Milliseconds from the start of a quantity save (its quiet period over) until the new totals are drawn. */
 async function timeQuantity(page: Page): Promise<number> {
   const script = `new Promise((resolve) => {
+    const start = performance.now();
     performance.clearMeasures('po-quantity-save');
     const amount = () => document.querySelector('app-purchase-order:not(.ion-page-hidden) .order-amount').textContent;
     const before = amount();
@@ -92,11 +107,12 @@ async function timeQuantity(page: Page): Promise<number> {
     const check = () => {
       const save = performance.getEntriesByName('po-quantity-save')[0];
       if (save && amount() !== before) resolve(performance.now() - save.startTime);
+      else if (performance.now() - start > 60000) resolve(${STATE});
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })`;
-  return (await page.evaluate(script)) as number;
+  return timed(page, script);
 }
 
 function line(name: string, durations: number[]): string {
@@ -147,7 +163,8 @@ const suite: BenchSuite = {
         await page.evaluate(menuEntry('Dashboard'));
         await page.locator('app-purchase-order').waitFor({ state: 'detached', timeout: 30_000 });
         await page.waitForTimeout(300);
-        const ms = await timeOpen(page, path);
+        const ms = await timeOpen(page);
+        if (!page.url().endsWith(path)) throw new Error(`the screen opened on ${page.url()}, not on the orders placed`);
         if (i > 0) open.push(ms);
       }
       report(line(`po-open-${orders}x${lines}-chromium`, open));

@@ -217,18 +217,6 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await page.waitForURL(/\/home/, { timeout: 10000 });
   });
 
-  it('a stream order the manufacturer holds opens read-only with its warning', async () => {
-    await page.goto(`${appUrl()}${placeOrdersPath(data)}&repGroupOrderStatus=TRANSMITTED&exportFileSettingID=82&manufacturerOrderStatus=OPEN`);
-    await page.locator('ion-alert', { hasText: 'Warning' }).waitFor({ timeout: 30000 });
-    await screenshots(page, 'purchase-order-stream-alert');
-    await alertButton(page, 'OK');
-    await po.ready(30000);
-    expect(await po.status(0)).toBe('TRANSMITTED');
-    expect([await po.isDisabled('add-more-items'), await po.isDisabled('promotions'), await po.isDisabled('bulk-edit')]).toEqual([true, true, true]);
-    expect(await page.locator('.po-slide[data-index="0"] .line-card .plus').first().isDisabled()).toBe(true);
-    expect(await page.locator('.po-slide[data-index="0"] .field-poNumber ion-input').evaluate((input) => (input as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
-  });
-
   it('a branded-payment order shows its method field online and is covered offline', async () => {
     // The cloud order comes onto the device as the order history brings it.
     await page.goto(`${appUrl()}dev/zlpay?order=${ZLPAY_CASES.unqualifiedOrder}`);

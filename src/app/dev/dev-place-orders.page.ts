@@ -8,8 +8,7 @@ import { ItemsService } from '../items/items.service';
  * Development only: puts the items named in the query (`items=ID:quantity,…`) into the basket of
  * a customer's ship-to location, places the basket through the order service and opens the
  * purchase-order screen on the new orders, as the basket's finalize will. `shippingMethod`,
- * `paymentTerm`, `orderCode`, `repGroupOrderStatus`, `exportFileSettingID` and
- * `manufacturerOrderStatus` give every order that value.
+ * `paymentTerm` and `orderCode` give every order that header value.
  */
 @Component({
   selector: 'app-dev-place-orders',
@@ -40,7 +39,7 @@ export class DevPlaceOrdersPage implements OnInit {
       }
       const placed = await this.ordersService.placeOrder(retailerID, shipToID);
       const header: Record<string, string> = {};
-      for (const field of ['shippingMethod', 'paymentTerm', 'orderCode', 'repGroupOrderStatus', 'exportFileSettingID', 'manufacturerOrderStatus']) {
+      for (const field of ['shippingMethod', 'paymentTerm', 'orderCode']) {
         const value = query.get(field);
         if (value) header[field] = value;
       }
