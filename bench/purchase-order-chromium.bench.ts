@@ -68,11 +68,12 @@ function usable(index: number): string {
   })()`;
 }
 
-/** Milliseconds from the route change (back from the dashboard) until the first slide is usable with its lines (plain page script). */
-async function timeOpen(page: Page): Promise<number> {
+/** Milliseconds from the route change until the first slide is usable with its lines (plain page script). */
+async function timeOpen(page: Page, path: string): Promise<number> {
   const script = `new Promise((resolve) => {
     const start = performance.now();
-    history.back();
+    history.pushState({}, '', ${JSON.stringify('/' + path)});
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     const check = () => (${usable(0)} ? resolve(performance.now() - start) : performance.now() - start > 60000 ? resolve(${STATE}) : requestAnimationFrame(check));
     requestAnimationFrame(check);
   })`;
@@ -160,10 +161,12 @@ const suite: BenchSuite = {
 
       const open: number[] = [];
       for (let i = 0; i < runs + 1; i++) {
-        await page.evaluate(menuEntry('Dashboard'));
+        // From the basket screen: the dashboard holds the back step a route change here makes.
+        await page.evaluate(menuEntry('Basket'));
         await page.locator('app-purchase-order').waitFor({ state: 'detached', timeout: 30_000 });
+        await page.locator('app-basket').waitFor({ timeout: 30_000 });
         await page.waitForTimeout(300);
-        const ms = await timeOpen(page);
+        const ms = await timeOpen(page, path);
         if (!page.url().endsWith(path)) throw new Error(`the screen opened on ${page.url()}, not on the orders placed`);
         if (i > 0) open.push(ms);
       }

@@ -4,6 +4,8 @@ import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-pick
 import { CollectCarrierInfoHarness } from '../src/app/purchase-order/collect-carrier-info/collect-carrier-info.harness';
 import { ContactsSelectHarness } from '../src/app/customers/contacts-select/contacts-select.harness';
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
+import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
+import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevZlpayHarness } from '../src/app/dev/dev-zlpay.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
@@ -91,12 +93,20 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await screenshots(page, 'purchase-order-footer');
   });
 
-  it('a long press selects a line: the selection bar counts it and the quantity controls go', async () => {
+  it('a long press selects a line: the selection bar counts it, the quantity controls go, and a bulk edit discounts it', async () => {
     await po.pressLine(0, data.items[0].number);
     await expect.poll(() => po.selectedCount()).toBe('Selected (1)');
     expect(await po.quantityControls(0)).toBe(0);
     await screenshots(page, 'purchase-order-selection');
-    await page.locator('.leave-selection').click();
+    await page.locator('.bulk-edit-selected').click();
+    const dialog = overlay(page, BulkEditDialogHarness);
+    await page.locator('ion-modal.show-modal app-bulk-edit-dialog').waitFor();
+    await dialog.openColumns();
+    await overlay(page, SelectPopoverHarness).choose('Discount');
+    await dialog.type('10');
+    await dialog.apply();
+    await page.locator('app-bulk-edit-dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => po.linePrice(0, data.items[0].number), { timeout: 6000 }).toContain('Price(10.00%)');
     await expect.poll(() => po.quantityControls(0)).toBe(1);
   });
 
