@@ -33,6 +33,7 @@ export type DateField = 'orderDate' | 'requestDate' | 'cancelDate';
 const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const STATUS_DELAY_MS = 500;
+const LOADER_DELAY_MS = 300;
 
 /** Moving between the page's orders: validation, slide changes, the refresh of the shown order and its locks, and dates. */
 @Injectable()
@@ -130,16 +131,13 @@ export class OrderSlidesService {
     if (!zlPay || this.networkService.isNetwork) {
       const user = await this.authService.getLoginUser();
       const queued = user ? await this.syncService.readSyncOrderDataByOrderID(order.recordID, user.repGroupID) : undefined;
-      await this.loaderService.createLoader();
-      try {
+      await this.withSlowLoader(async () => {
         if (zlPay && queued) await this.zlpay.pushCurrentOrderToCloud(false);
         this.zlpay.setDefaultValue(true);
         await this.lines.updateCurrentOrderArrDetail(true, false);
         await this.zlpay.initzlPay();
         this.saves.updateOrderStatus();
-      } finally {
-        await this.loaderService.dismissLoader();
-      }
+      });
     } else {
       this.zlpay.setDefaultValue();
       await this.lines.updateCurrentOrderArrDetail();
@@ -148,6 +146,24 @@ export class OrderSlidesService {
     await this.streamLock.checkOrderWithStream(true);
     await this.promotions.orderPromotionSelectedShippingMethod(0);
     await this.checkSelectedPaymentTermInfoAvailable();
+  }
+
+  /**
+   * Runs the work behind the wait overlay only once it outlasts a moment: a quick refresh would
+   * otherwise wait on the overlay's own show and hide animations, longer than the work itself.
+   */
+  private async withSlowLoader(work: () => Promise<void>): Promise<void> {
+    let shown: Promise<void> | undefined;
+    const timer = this.timers.setTimeout(() => (shown = this.loaderService.createLoader()), LOADER_DELAY_MS);
+    try {
+      await work();
+    } finally {
+      this.timers.clearTimeout(timer);
+      if (shown) {
+        await shown.catch(() => undefined);
+        await this.loaderService.dismissLoader();
+      }
+    }
   }
 
   /** Stores the generated PO number of an order read without one, the first time it is shown. */
