@@ -236,6 +236,11 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await method.waitFor({ timeout: 30000 });
     await expect.poll(async () => (await po.zlPayFields(0)).method).toContain('Payment Method');
     await expect.poll(() => page.locator('.po-slide[data-index="0"] .field-paymentTerm').count()).toBe(0);
+    await page.locator('.po-slide[data-index="0"] .zlpay-info').click({ timeout: 15000 });
+    await expect.poll(() => page.locator('ion-popover app-tooltip').textContent()).toContain('Credit Limit: If the total authorization is greater than the retailer\'s available credit of $ ');
+    await screenshots(page, 'purchase-order-zlpay-terms');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await context.setOffline(true);
     await expect.poll(() => po.lockShown(0), { timeout: 10000 }).toBe(true);
     await screenshots(page, 'purchase-order-zlpay-offline');

@@ -96,6 +96,10 @@ export class PurchaseOrderHarness extends ScreenHarness {
     return { method: await this.port.text(`${this.slide(index)} .field-zlPayMethod`), terms };
   }
 
+  openCreditInfo(index: number): Promise<void> {
+    return this.port.click(`${this.slide(index)} .zlpay-info`);
+  }
+
   tapQuantity(index: number, itemNumber: string): Promise<void> {
     return this.port.click(`${this.line(index, itemNumber)} input.quantity`);
   }

@@ -10,6 +10,7 @@ import {
   checkmark,
   chevronBack,
   createOutline,
+  informationCircle,
   lockClosed,
   mailOutline,
   megaphoneOutline,
@@ -24,6 +25,7 @@ import {
 import Swiper from 'swiper';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
+import { markup, messageHtml } from '../../core/feedback/markup';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { formatCents, formatDollars, multiplyMoney, percentOf, subtractMoney } from '../../core/money';
 import { NetworkService } from '../../core/network/network.service';
@@ -31,6 +33,7 @@ import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
+import { TooltipComponent } from '../../core/widgets/tooltip.component';
 import { lineTotal } from '../../data/order-lines/line-total';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { SyncService } from '../../session/sync/sync.service';
@@ -103,7 +106,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly promotion = computed(() => this.store.activeOrder()?.orderPromotions ?? null);
 
   constructor() {
-    addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
+    addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, informationCircle, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
     // Swiper measures the slides it finds: it is built once they are drawn, and follows the set.
     effect(() => {
       const element = this.sliderElement();
@@ -366,6 +369,16 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     const chosen = paymentTermList.find((term) => term.value === paymentTerm);
     if (chosen) return chosen.label;
     return `Select Your Credit Terms ${credit ? `(Avail: ${formatDollars(credit)})` : ''}`.trim();
+  }
+
+  /** The credit terms' conditions: our own paragraphs around the credit and the last ship date, both escaped. */
+  protected async openToolTip(event: Event): Promise<void> {
+    const credit = formatDollars(this.pay.newZLPaygetBuyerRegisterData()?.availableCredit ?? 0).replace('$', '$ ');
+    const data = messageHtml(
+      markup`<p>Freight: An estimated freight fee will be added to the authorization amount for the retailer's net 30/60 transaction. </p><p>Credit Limit: If the total authorization is greater than the retailer's available credit of ${credit}, net 30/60 terms will not be available. </p><p>Ship Date: Net 30 / 60 terms cannot be applied to orders with a future ship date greater than 14 days from the date the order is submitted.To submit this order today and receive net 30 / 60 terms please have a ship date no later than ${this.pay.getzlPayFutureDate()}. </p>`,
+    );
+    const popover = await this.popovers.create({ component: TooltipComponent, componentProps: { isHtml: true, data }, event, translucent: true });
+    await popover.present();
   }
 
   protected choosePaymentMethod(event: Event): void {

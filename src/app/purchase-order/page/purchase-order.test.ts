@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { PopoverController } from '@ionic/angular/standalone';
+import { ZlpayOrderPaymentService } from '../../payment/zlpay-order-payment.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
@@ -119,6 +121,23 @@ describe('the purchase-order screen', () => {
     expect([await screen.isDisabled('bulk-edit'), await screen.isDisabled('promotions'), await screen.isDisabled('add-more-items')]).toEqual([true, true, true]);
     device.session.network.isNetwork = true;
     await vi.waitFor(async () => expect(await screen.lockShown(0)).toBe(false));
+  });
+
+  it('a branded-payment order has method and terms fields in place of the term; the credit note is our markup around the escaped credit and date', async () => {
+    await device.exec('UPDATE orders SET iszlPay = 1 WHERE recordID = ?', [ids[0]]);
+    const screen = await open(ids);
+    expect(await screen.zlPayFields(0)).toEqual({ method: expect.stringContaining('Select Payment Method'), terms: false });
+    expect((await screen.select(1, 'paymentTerm')).label).toContain('Payment Term');
+    pageInjector.get(ZlpayOrderPaymentService).newZLPaygetBuyerRegisterData.set({ id: 'B1', availableCredit: 1234.5, creditCard: [], bank: [] });
+    await vi.waitFor(async () => expect((await screen.zlPayFields(0)).terms).toBe(true));
+    const create = vi.spyOn(pageInjector.get(PopoverController), 'create');
+    await screen.openCreditInfo(0);
+    const data = String(create.mock.calls[0][0].componentProps?.["data"]);
+    const last = new Date(device.clock.now() + 14 * 86_400_000);
+    const day = `${String(last.getMonth() + 1).padStart(2, '0')}/${String(last.getDate()).padStart(2, '0')}/${last.getFullYear()}`;
+    expect(data).toContain("available credit of $ 1,234.50, net 30/60 terms will not be available. </p>");
+    expect(data).toContain(`please have a ship date no later than ${day}. </p>`);
+    expect(data.match(/<p>/g)).toHaveLength(3);
   });
 
   it('the server takes the pushed orders: the page follows their new ids without a save', async () => {
