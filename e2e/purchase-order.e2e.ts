@@ -10,6 +10,7 @@ import { DevZlpayHarness } from '../src/app/dev/dev-zlpay.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { ZLPAY_CASES } from '../stand-in/data/zlpay-cases';
+import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
 import { alertButton, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
@@ -21,6 +22,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   const data = orderFixture();
 
   beforeAll(async () => {
+    await buildAppDatabasePage('purchase-order');
     context = await launchPersistent();
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
@@ -32,6 +34,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   });
   afterAll(async () => {
     await context?.close();
+    removeAppDatabasePage('purchase-order');
   });
 
   /** Picks an option of a header select in its popover or action sheet. */
@@ -247,5 +250,29 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     expect(await po.isDisabled('add-more-items')).toBe(true);
     await context.setOffline(false);
     await expect.poll(() => po.lockShown(0), { timeout: 10000 }).toBe(false);
+  });
+
+  it('a stream order the manufacturer holds opens read-only with its warning', async () => {
+    await page.goto(`${appUrl()}${placeOrdersPath(data)}`);
+    await po.ready(30000);
+    const orderIDs = new URL(page.url()).searchParams.get('orderIDs')!;
+    const first = orderIDs.split(',')[0];
+    // The manufacturer sends its orders by stream, and holds this one open after it was transmitted.
+    await page.close();
+    await runOnAppDatabase(context, 'purchase-order', [
+      ["UPDATE manufacturerordersettings SET exportFileSettingID = '82' WHERE manufacturerID = (SELECT manufacturerID FROM orders WHERE recordID = ?)", [first]],
+      ["INSERT INTO manufacturerordersettings (recordID, manufacturerID, exportFileSettingID, recordDeleted) SELECT 'E2E-STREAM', manufacturerID, '82', 0 FROM orders WHERE recordID = ?", [first]],
+      ["UPDATE orders SET repGroupOrderStatus = 'TRANSMITTED', manufacturerOrderStatus = 'OPEN' WHERE recordID = ?", [first]],
+    ]);
+    page = await openApp(context, `purchase-order?orderIDs=${orderIDs}`);
+    po = screen(page, PurchaseOrderHarness);
+    await page.locator('ion-alert', { hasText: 'This Order is being transmitted' }).waitFor({ timeout: 30000 });
+    await screenshots(page, 'purchase-order-stream-warning');
+    await alertButton(page, 'OK');
+    await po.ready(30000);
+    expect(await po.status(0)).toBe('TRANSMITTED');
+    expect([await po.isDisabled('add-more-items'), await po.isDisabled('promotions'), await po.isDisabled('bulk-edit')]).toEqual([true, true, true]);
+    expect(await page.locator('.po-slide[data-index="0"] .line-card .plus').first().isDisabled()).toBe(true);
+    expect(await page.locator('.po-slide[data-index="0"] .remove-line').count()).toBe(0);
   });
 });
