@@ -124,7 +124,7 @@ describe('showcases in Chromium on the S data', () => {
     await items.check(offered[0]);
     await items.check(offered[1]);
     await items.check(offered[2]);
-    expect(await items.actionLabel()).toBe('Assign (3)');
+    await expect.poll(() => items.actionLabel(), { timeout: 5000 }).toBe('Assign (3)');
     await screenshots(page, 'showcase-items-unassigned');
     await items.act();
     await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (3)', 20000);
