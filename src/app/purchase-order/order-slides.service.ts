@@ -4,14 +4,13 @@ import { LoaderService } from '../core/feedback/loader.service';
 import { ModalService } from '../core/feedback/modal.service';
 import { ToastService } from '../core/feedback/toast.service';
 import { NetworkService } from '../core/network/network.service';
-import { CLOCK } from '../core/time/clock';
 import { TIMERS } from '../core/time/timers';
-import { slashOrderDate } from '../core/time/order-date-text';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { DatePickerService } from '../core/widgets/date-picker/date-picker.service';
 import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
 import { compareCalendarDays, readCalendarDay } from '../core/widgets/date-picker/calendar-day';
 import { OrdersService } from '../basket/orders.service';
+import { PromotionService } from '../basket/promotion.service';
 import { ContactPickerService } from '../customers/contact-picker.service';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
@@ -22,8 +21,6 @@ import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
-import { carrierAccountLabel } from './carrier-account-label';
-import type { CarrierAccountAnswer } from './collect-carrier-info/collect-carrier-info.component';
 import { OrderFinishService } from './order-finish.service';
 import { OrderSetService } from './order-set.service';
 import { OrderStreamLockService } from './order-stream-lock.service';
@@ -34,8 +31,8 @@ export type DateField = 'orderDate' | 'requestDate' | 'cancelDate';
 
 const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const FUTURE_DAYS = 14;
 const STATUS_DELAY_MS = 500;
+const LOADER_DELAY_MS = 300;
 
 /** Moving between the page's orders: validation, slide changes, the refresh of the shown order and its locks, and dates. */
 @Injectable()
@@ -45,7 +42,7 @@ export class OrderSlidesService {
   private readonly saves = inject(OrderSaveService);
   private readonly lines = inject(OrderLinesService);
   private readonly promotions = inject(OrderPromotionsService);
-  private readonly payment = inject(OrderPaymentService);
+  private readonly zlpay = inject(OrderPaymentService).zlpay;
   private readonly syncService = inject(SyncService);
   private readonly authService = inject(AuthService);
   private readonly networkService = inject(NetworkService);
@@ -53,7 +50,6 @@ export class OrderSlidesService {
   private readonly modalService = inject(ModalService);
   private readonly toastService = inject(ToastService);
   private readonly datePicker = inject(DatePickerService);
-  private readonly clock = inject(CLOCK);
   private readonly dashboardPopups = inject(DashboardPopupsService);
   private readonly paymentPopups = inject(PaymentPopupsService);
   private readonly timers = inject(TIMERS);
@@ -61,6 +57,7 @@ export class OrderSlidesService {
   private readonly streamLock = inject(OrderStreamLockService);
   private readonly contactPicker = inject(ContactPickerService);
   private readonly finish = inject(OrderFinishService);
+  private readonly promotionService = inject(PromotionService);
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
@@ -72,7 +69,7 @@ export class OrderSlidesService {
     const index = store.activeFormIndex();
     store.isFinishDisabled.set(false);
     if (form.valid() || this.saves.checkOrderFunctionDisabled()) {
-      if (!this.payment.zlpaySendOrderValidation()) return;
+      if (!this.zlpay.zlpaySendOrderValidation(true)) return;
       if (kind === 'previous') await this.moveTo(index - 1);
       else if (kind === 'next') await this.moveTo(index + 1);
       else if (kind === 'finish') {
@@ -82,7 +79,7 @@ export class OrderSlidesService {
       return;
     }
     this.saves.updateOrderStatus(index);
-    if (this.payment.zlpaySendOrderValidation()) this.store.slider?.slideTo(index);
+    if (this.zlpay.zlpaySendOrderValidation(true)) this.store.slider?.slideTo(index);
   }
 
   /** Whether the shown order may be swiped away from. */
@@ -92,7 +89,7 @@ export class OrderSlidesService {
   }
 
   slideWillChange(): void {
-    if (!this.payment.zlpaySendOrderValidation(false)) {
+    if (!this.zlpay.zlpaySendOrderValidation(false)) {
       this.store.slider?.slideTo(this.store.activeFormIndex());
       return;
     }
@@ -105,7 +102,8 @@ export class OrderSlidesService {
   /** The slider came to rest on another order: it becomes the shown one, refreshed, its missing PO number stored. */
   async slideChange(index: number): Promise<void> {
     const store = this.store;
-    if (!this.payment.zlpaySendOrderValidation(false) || !store.orderAt(index)) return;
+    if (!this.zlpay.zlpaySendOrderValidation(false) || !store.orderAt(index)) return;
+    performance.mark('po-slide-change');
     store.isNextPrevDisabled.set(true);
     try {
       store.activeFormIndex.set(index);
@@ -130,28 +128,42 @@ export class OrderSlidesService {
     if (!order) return;
     const zlPay = isTrueFlag(order['iszlPay']);
     store.isOrderWithZlpay.set(zlPay);
-    await this.payment.readEnabledManufacturer();
     if (!zlPay || this.networkService.isNetwork) {
       const user = await this.authService.getLoginUser();
       const queued = user ? await this.syncService.readSyncOrderDataByOrderID(order.recordID, user.repGroupID) : undefined;
-      await this.loaderService.createLoader();
-      try {
-        if (zlPay && queued) await this.payment.pushCurrentOrderToCloud(false);
-        this.payment.setDefaultValue(true);
+      await this.withSlowLoader(async () => {
+        if (zlPay && queued) await this.zlpay.pushCurrentOrderToCloud(false);
+        this.zlpay.setDefaultValue(true);
         await this.lines.updateCurrentOrderArrDetail(true, false);
-        await this.payment.initzlPay();
+        await this.zlpay.initzlPay();
         this.saves.updateOrderStatus();
-      } finally {
-        await this.loaderService.dismissLoader();
-      }
+      });
     } else {
-      this.payment.setDefaultValue();
+      this.zlpay.setDefaultValue();
       await this.lines.updateCurrentOrderArrDetail();
     }
     this.lines.createInputChangeSubscription();
     await this.streamLock.checkOrderWithStream(true);
     await this.promotions.orderPromotionSelectedShippingMethod(0);
     await this.checkSelectedPaymentTermInfoAvailable();
+  }
+
+  /**
+   * Runs the work behind the wait overlay only once it outlasts a moment: a quick refresh would
+   * otherwise wait on the overlay's own show and hide animations, longer than the work itself.
+   */
+  private async withSlowLoader(work: () => Promise<void>): Promise<void> {
+    let shown: Promise<void> | undefined;
+    const timer = this.timers.setTimeout(() => (shown = this.loaderService.createLoader()), LOADER_DELAY_MS);
+    try {
+      await work();
+    } finally {
+      this.timers.clearTimeout(timer);
+      if (shown) {
+        await shown.catch(() => undefined);
+        await this.loaderService.dismissLoader();
+      }
+    }
   }
 
   /** Stores the generated PO number of an order read without one, the first time it is shown. */
@@ -279,66 +291,67 @@ export class OrderSlidesService {
     await this.saves.updateOrder();
   }
 
-  /** The ship-via picker; a method shipped on the customer's account asks for the account, another clears it. */
+  /**
+   * The ship-via picker; a method shipped on the customer's account asks for the account, another
+   * clears it. A promotion that names a ship via is asked about first; kept, nothing changes.
+   */
   async changeShippingMethod(index: number, event?: Event): Promise<void> {
     const store = this.store;
     const form = store.formAt(index);
     if (!form || !store.editable()) return;
     const choice = await this.dashboardPopups.openCarrierSelect({ selectedCarrier: form.get('shippingMethod'), shippingMethods: store.defaultsObj().shippingMethods, whichPage: 'finalize', event });
     if (!choice) return;
-    const row = Array.isArray(choice.selectedData) ? choice.selectedData[0] : choice.selectedData;
-    const method = choice.data === 'none' ? '' : choice.data;
-    if (row && isTrueFlag(row['collectAccountInformation'])) {
-      await this.openCarrierCollectInfoPopup(index, method);
-      await this.saves.updateOrder();
-      return;
+    store.stopIonChangePromotion.set(false);
+    try {
+      if (!(await this.promotionAllowsShippingChange(index))) return;
+      const row = Array.isArray(choice.selectedData) ? choice.selectedData[0] : choice.selectedData;
+      const method = choice.data === 'none' ? '' : choice.data;
+      if (row && isTrueFlag(row['collectAccountInformation'])) {
+        await this.openCarrierCollectInfoPopup(index, method);
+        await this.saves.updateOrder();
+        return;
+      }
+      form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
+      const order = store.orderAt(index);
+      if (order) order['retailerCarrierAccountID'] = '';
+      store.oldShippingMethod[index] = method;
+      store.oldShippingMethodID[index] = '';
+      this.promotions.setCarrierLabel(index, '');
+      await this.fieldChanged('shippingMethod', method, index);
+    } finally {
+      this.timers.setTimeout(() => store.stopIonChangePromotion.set(true), STATUS_DELAY_MS);
     }
-    form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
-    const order = store.orderAt(index);
-    if (order) order['retailerCarrierAccountID'] = '';
-    store.oldShippingMethod[index] = method;
-    store.oldShippingMethodID[index] = '';
-    this.setCarrierLabel(index, '');
-    await this.fieldChanged('shippingMethod', method, index);
+  }
+
+  /**
+   * An order whose promotion names a ship via: the promotion question (always asked while the
+   * order still ships by the promotion's method). False when the user keeps the promotion.
+   */
+  private async promotionAllowsShippingChange(index: number): Promise<boolean> {
+    const order = this.store.orderAt(index);
+    const promotion = order?.orderPromotions;
+    if (!order || !promotion || !hasValue(promotion['shippingMethod']) || !this.promotions.isAllowToChangePromotion(order)) return true;
+    const byPromotion = this.store.formAt(index)?.get('shippingMethod') === String(promotion['shippingMethod']);
+    const answer = await this.promotionService.isMeetOrderPromotion(promotion, order.orderTotal, null, byPromotion);
+    if (answer === 2) return false;
+    if (answer === 1) promotion['isChangeShippingMethod'] = 1;
+    return true;
   }
 
   /** The customer's carrier account for the method; closed without one, the last accepted method and account come back. */
   async openCarrierCollectInfoPopup(index: number, method: string): Promise<void> {
-    const store = this.store;
-    const form = store.formAt(index);
-    const order = store.orderAt(index);
-    if (!form || !order) return;
-    const { CollectCarrierInfoComponent } = await import('./collect-carrier-info/collect-carrier-info.component');
-    const answer = await this.modalService.openModal<CarrierAccountAnswer>(CollectCarrierInfoComponent, {
-      shippingMethods: [...store.defaultsObj().shippingMethods],
-      selectedCarrier: method || form.get('shippingMethod'),
-      repGroupID: order['repGroupID'],
-      orderID: order.recordID,
-      manufacturerName: order['manufacturerName'],
-      retailerID: order['retailerID'],
-      order: { ...order },
-      whichPage: 'finalize',
-    });
-    const account = answer?.data;
+    const form = this.store.formAt(index);
+    if (!form) return;
+    this.promotionService.isPromotionDelete = false;
+    const account = await this.promotions.askCarrierAccount(index, method);
     if (account) {
-      const accountID = String(account['recordID']);
-      form.patch({ shippingMethod: String(account['shippingMethod']), shippingMethod_json: account['shippingMethod_json'] ?? {}, retailerCarrierAccountID: accountID });
-      store.oldShippingMethod[index] = String(account['shippingMethod']);
-      store.oldShippingMethodID[index] = accountID;
-      order['retailerCarrierAccountID'] = accountID;
-      this.setCarrierLabel(index, carrierAccountLabel(account));
+      this.promotions.applyCarrierAccount(index, account);
       return;
     }
-    form.patch({ shippingMethod: store.oldShippingMethod[index] ?? '', retailerCarrierAccountID: store.oldShippingMethodID[index] ?? '' });
+    if (account === undefined) return;
+    form.patch({ shippingMethod: this.store.oldShippingMethod[index] ?? '', retailerCarrierAccountID: this.store.oldShippingMethodID[index] ?? '' });
   }
 
-  private setCarrierLabel(index: number, label: string): void {
-    this.store.carrierCollectInfoArr.update((labels) => {
-      const next = [...labels];
-      next[index] = label;
-      return next;
-    });
-  }
 
   /**
    * A payment term chosen: one that collects card data asks for the card (refused or cancelled, the
@@ -469,12 +482,6 @@ export class OrderSlidesService {
     if (!hasValue(value) || Number(value) === 0) form.patch({ orderDiscount: 0 });
   }
 
-  /** Today plus 14 days, "MM/DD/YYYY". */
-  getzlPayFutureDate(): string {
-    const at = this.clock.date();
-    return slashOrderDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + FUTURE_DAYS));
-  }
-
   clearSelection(): void {
     const store = this.store;
     store.isPressActive.set(false);
@@ -499,7 +506,7 @@ export class OrderSlidesService {
     const parsed = typeof details === 'string' ? safeJson(details) : details;
     const term = Number((parsed as Record<string, unknown> | null)?.['paymentTerm'] ?? 0);
     if (!isTrueFlag(order['iszlPay']) || !(term > 0) || order['origin'] !== 'B2B') return false;
-    const limit = this.getzlPayFutureDate();
+    const limit = this.zlpay.getzlPayFutureDate();
     const [day, last] = [readCalendarDay(chosen), readCalendarDay(limit)];
     if (!day || !last || compareCalendarDays(day, last) <= 0) return false;
     void this.toastService.create(AppConstants.ZLPAY_ORDER_SHIP_DATE_GRATER_ALERT_MSG(limit, 'B2B'), 'Ship Date', { color: 'danger', duration: 4000 });
