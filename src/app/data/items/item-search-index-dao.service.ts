@@ -13,9 +13,14 @@ const INDEX_VALUES = `id, name, description, ${mapTexts('name_json')}, ${mapText
 
 const CLEAR_INDEX = "INSERT INTO itemsearch (itemsearch) VALUES ('delete-all')";
 const FILL_INDEX = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item`;
-const MARK_FRESH = 'INSERT OR REPLACE INTO itemsearchstate (id, fresh) VALUES (1, 1)';
+const ENSURE_STATE = 'INSERT OR IGNORE INTO itemsearchstate (id, fresh, writers) VALUES (1, 0, 0)';
+/** Fresh only when no pull was writing items while the index was filled. */
+const MARK_FRESH = 'UPDATE itemsearchstate SET fresh = 1 WHERE id = 1 AND writers = 0';
 const MARK_STALE = 'UPDATE itemsearchstate SET fresh = 0 WHERE id = 1 AND fresh <> 0';
-const READ_FRESH = 'SELECT fresh FROM itemsearchstate WHERE id = 1';
+const BEGIN_WRITE = 'UPDATE itemsearchstate SET writers = writers + 1, fresh = 0 WHERE id = 1';
+const END_WRITE = 'UPDATE itemsearchstate SET writers = MAX(writers - 1, 0), fresh = 0 WHERE id = 1';
+const FORGET_WRITERS = 'UPDATE itemsearchstate SET writers = 0 WHERE id = 1';
+const READ_FRESH = 'SELECT fresh, writers FROM itemsearchstate WHERE id = 1';
 /** Goes right after an item's insert, in its transaction: the new row joins the index at once. */
 const INDEX_LAST_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = last_insert_rowid()`;
 const INDEX_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = ?`;
@@ -33,16 +38,31 @@ export class ItemSearchIndexDaoService {
 
   async isFresh(): Promise<boolean> {
     const [row] = await this.calls.rows('isFresh', READ_FRESH);
-    return Number(row?.['fresh'] ?? 0) === 1;
+    return Number(row?.['fresh'] ?? 0) === 1 && Number(row?.['writers'] ?? 0) === 0;
   }
 
   async markStale(): Promise<void> {
     await this.calls.statement('markStale', MARK_STALE);
   }
 
-  /** Builds the index from every item row and marks it fresh, all in one transaction. */
+  /** A pull starts writing item rows: the index is stale, and no rebuild may call it fresh until the write ends. */
+  async beginWrite(): Promise<void> {
+    await this.calls.write('beginWrite', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: BEGIN_WRITE }]));
+  }
+
+  /** The write has ended: the index stays stale until the next rebuild. */
+  async endWrite(): Promise<void> {
+    await this.calls.statement('endWrite', END_WRITE);
+  }
+
+  /** Writers counted by a run of the app that ended mid-write are forgotten. */
+  async forgetWriters(): Promise<void> {
+    await this.calls.statement('forgetWriters', FORGET_WRITERS);
+  }
+
+  /** Builds the index from every item row and marks it fresh, all in one transaction (fresh only with no write under way). */
   async rebuild(): Promise<void> {
-    await this.calls.write('rebuild', (db) => db.transaction([{ sql: CLEAR_INDEX }, { sql: FILL_INDEX }, { sql: MARK_FRESH }]));
+    await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: CLEAR_INDEX }, { sql: FILL_INDEX }, { sql: MARK_FRESH }]));
   }
 
   /** The statement that indexes the item inserted just before it in the same transaction. */

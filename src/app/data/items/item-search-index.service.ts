@@ -7,15 +7,23 @@ import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
 export class ItemSearchIndexService {
   private readonly dao = inject(ItemSearchIndexDaoService);
   private readonly logger = inject(LoggerService);
+  /** Writers left counted by an earlier run of the app are forgotten once, before this run's first write. */
+  private started: Promise<void> | undefined;
 
   /** True when the index holds every item as stored; a failed read counts as stale. */
   isFresh(): Promise<boolean> {
     return this.dao.isFresh().catch(() => false);
   }
 
-  /** Items are being written: searches fall back to LIKE until the next rebuild. */
-  markStale(): Promise<void> {
-    return this.dao.markStale();
+  /** Items are about to be written: searches fall back to LIKE until a rebuild after the write. */
+  async beginWrite(): Promise<void> {
+    this.started ??= this.dao.forgetWriters().catch(() => undefined);
+    await this.started;
+    await this.dao.beginWrite();
+  }
+
+  endWrite(): Promise<void> {
+    return this.dao.endWrite();
   }
 
   /** Rebuilds the index when it is stale; a failure leaves it stale (the list keeps to LIKE) and is logged. */

@@ -137,6 +137,22 @@ describe('ItemsDataService reads', () => {
         }
       });
 
+      it('stays stale when rebuilt while another pull is writing items, and after that write ends, until the next rebuild', async () => {
+        const service = TestBed.inject(ItemSearchIndexService);
+        await index().rebuild();
+        await service.beginWrite();
+        await service.beginWrite();
+        await index().rebuild();
+        expect(await service.isFresh()).toBe(false);
+        await service.endWrite();
+        await index().rebuild();
+        expect(await service.isFresh()).toBe(false);
+        await service.endWrite();
+        expect(await service.isFresh()).toBe(false);
+        await service.refreshIfStale();
+        expect(await service.isFresh()).toBe(true);
+      });
+
       it('is read only while fresh: an item pull marks it stale and the list falls back to LIKE until the rebuild', async () => {
         const filter = { searchBy: 'i.name', search: 'brûlée' };
         await index().rebuild();

@@ -171,16 +171,16 @@ export class PullRunnerService {
   }
 
   /**
-   * Writes pulled rows. Rows of the item table mark the search index stale before and after the
-   * write: a rebuild that another pull finishes in between must not leave these rows out unnoticed.
+   * Writes pulled rows. A write of item rows is counted while it runs: a rebuild that another pull
+   * finishes meanwhile leaves the search index stale, so the list keeps to LIKE.
    */
   private async importRows(table: string, key: string, rows: readonly Doc[]): Promise<void> {
     const items = table === ITEM_TABLE && rows.length > 0;
-    if (items) await this.itemSearchIndex.markStale();
+    if (items) await this.itemSearchIndex.beginWrite();
     try {
       await this.dbService.importJsonArrayToDb(table, key, importedRows(table, rows));
     } finally {
-      if (items) await this.itemSearchIndex.markStale();
+      if (items) await this.itemSearchIndex.endWrite();
     }
   }
 
