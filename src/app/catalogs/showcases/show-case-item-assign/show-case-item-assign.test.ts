@@ -86,6 +86,7 @@ describe('ShowCaseItemAssignPage over the stand-in', () => {
     const narrowed = String(page.tabs.ITEM_ASSIGN.rows()[0].itemNumber);
     await items.typeSearch(narrowed);
     await items.search();
+    await until(() => page.tabs.ITEM_ASSIGN.total() === 1);
     expect(page.tabs.ITEM_ASSIGN.total()).toBe(1);
     await items.showUnassigned();
     for (const row of page.tabs.ITEM_UNASSIGN.rows().slice(0, count)) await items.check(String(row.itemNumber));
