@@ -24,11 +24,17 @@ const READ_FRESH = 'SELECT fresh, writers FROM itemsearchstate WHERE id = 1';
 /** Goes right after an item's insert, in its transaction: the new row joins the index at once. */
 const INDEX_LAST_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = last_insert_rowid()`;
 const INDEX_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = ?`;
+/** The item columns a pull may key its rows by. */
+const PULL_KEYS = new Set(['recordID', 'id']);
+/** The rows of the written items (keys as a JSON list) leave the index and join it again as they now stand. */
+const writtenItems = (key: string) => `SELECT id FROM item WHERE ${key} IN (SELECT value FROM json_each(?))`;
+const UNINDEX_WRITTEN = (key: string) => `DELETE FROM itemsearch WHERE rowid IN (${writtenItems(key)})`;
+const INDEX_WRITTEN = (key: string) => `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id IN (${writtenItems(key)})`;
 
 /**
  * The trigram index of the item search. It has no triggers (they made every item pull several
- * times slower): it is rebuilt in one transaction after a pull, and marked stale while a pull
- * writes items, so the list searches with LIKE alone until the rebuild.
+ * times slower): a small pull re-indexes the items it wrote; a large one marks it stale while it
+ * writes, so the list searches with LIKE alone until the rebuild in one transaction after the pull.
  */
 @Injectable({ providedIn: 'root' })
 export class ItemSearchIndexDaoService {
@@ -63,6 +69,16 @@ export class ItemSearchIndexDaoService {
   /** Builds the index from every item row and marks it fresh, all in one transaction (fresh only with no write under way). */
   async rebuild(): Promise<void> {
     await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: CLEAR_INDEX }, { sql: FILL_INDEX }, { sql: MARK_FRESH }]));
+  }
+
+  /**
+   * Indexes again the items a small pull has just written, by their pull key, in one transaction; the
+   * rows stand in the index as they stand in the table, whatever was indexed for them before.
+   */
+  async reindexWritten(key: string, keys: readonly unknown[]): Promise<void> {
+    if (!PULL_KEYS.has(key)) throw new Error(`Items are not keyed by ${key}`);
+    const params = [JSON.stringify(keys)];
+    await this.calls.write('reindexWritten', (db) => db.transaction([{ sql: UNINDEX_WRITTEN(key), params }, { sql: INDEX_WRITTEN(key), params }]));
   }
 
   /** The statement that indexes the item inserted just before it in the same transaction. */

@@ -3,7 +3,7 @@ import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
 import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
-import { ItemSearchIndexService } from './item-search-index.service';
+import { ItemSearchIndexService, REINDEX_LIMIT } from './item-search-index.service';
 import { ItemsDaoService, type ItemRow } from './items-dao.service';
 import { ItemsDataService, type ItemListFilter } from './items-data.service';
 import { catalogueTestProviders, insertRows, seedCatalogue, TestCatalogueSession, USER } from './testing/catalogue-fixture';
@@ -151,6 +151,18 @@ describe('ItemsDataService reads', () => {
         expect(await service.isFresh()).toBe(false);
         await service.refreshIfStale();
         expect(await service.isFresh()).toBe(true);
+      });
+
+      it('a small pull re-indexes its rows as they now stand and keeps it fresh; a large one leaves it stale for the rebuild', async () => {
+        const service = TestBed.inject(ItemSearchIndexService);
+        await index().rebuild();
+        await service.writeItems('recordID', [{ recordID: 'I11' }], () => db.executeSql("UPDATE item SET name = 'Brûlée torch' WHERE recordID = 'I11'"));
+        expect(await service.isFresh()).toBe(true);
+        expect(ids(await page({ searchBy: 'i.name', search: 'torch' }))).toEqual(['I11']);
+        expect(await db.executeSql('SELECT rowid FROM itemsearch WHERE itemsearch MATCH ?', ['"jug"']).then((result) => result.rows.length)).toBe(0);
+        const many = Array.from({ length: REINDEX_LIMIT + 1 }, (_, n) => ({ recordID: `X${n}` }));
+        await service.writeItems('recordID', many, async () => undefined);
+        expect(await service.isFresh()).toBe(false);
       });
 
       it('is read only while fresh: an item pull marks it stale and the list falls back to LIKE until the rebuild', async () => {

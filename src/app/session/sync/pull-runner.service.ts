@@ -175,13 +175,10 @@ export class PullRunnerService {
    * finishes meanwhile leaves the search index stale, so the list keeps to LIKE.
    */
   private async importRows(table: string, key: string, rows: readonly Doc[]): Promise<void> {
-    const items = table === ITEM_TABLE && rows.length > 0;
-    if (items) await this.itemSearchIndex.beginWrite();
-    try {
-      await this.dbService.importJsonArrayToDb(table, key, importedRows(table, rows));
-    } finally {
-      if (items) await this.itemSearchIndex.endWrite();
-    }
+    const imported = importedRows(table, rows);
+    const write = () => this.dbService.importJsonArrayToDb(table, key, imported);
+    if (table === ITEM_TABLE && imported.length > 0) await this.itemSearchIndex.writeItems(key, imported, write);
+    else await write();
   }
 
   /** Rebuilds the item search index when items were written since its last rebuild (the start-up item pull ends here). */
