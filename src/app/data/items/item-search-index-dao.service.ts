@@ -19,7 +19,11 @@ const MARK_FRESH = 'UPDATE itemsearchstate SET fresh = 1 WHERE id = 1 AND writer
 const MARK_STALE = 'UPDATE itemsearchstate SET fresh = 0 WHERE id = 1 AND fresh <> 0';
 const BEGIN_WRITE = 'UPDATE itemsearchstate SET writers = writers + 1, fresh = 0 WHERE id = 1';
 const END_WRITE = 'UPDATE itemsearchstate SET writers = MAX(writers - 1, 0), fresh = 0 WHERE id = 1';
-const FORGET_WRITERS = 'UPDATE itemsearchstate SET writers = 0 WHERE id = 1';
+/** A run that ended mid-write may have left rows out of the index: it is stale then. */
+const FORGET_WRITERS = 'UPDATE itemsearchstate SET fresh = CASE WHEN writers > 0 THEN 0 ELSE fresh END, writers = 0 WHERE id = 1';
+/** A small write counts as a writer (searches keep to LIKE meanwhile) but leaves the index fresh. */
+const BEGIN_REINDEX = 'UPDATE itemsearchstate SET writers = writers + 1 WHERE id = 1';
+const END_REINDEX = 'UPDATE itemsearchstate SET writers = MAX(writers - 1, 0) WHERE id = 1';
 const READ_FRESH = 'SELECT fresh, writers FROM itemsearchstate WHERE id = 1';
 /** Goes right after an item's insert, in its transaction: the new row joins the index at once. */
 const INDEX_LAST_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = last_insert_rowid()`;
@@ -78,7 +82,12 @@ export class ItemSearchIndexDaoService {
   async reindexWritten(key: string, keys: readonly unknown[]): Promise<void> {
     if (!PULL_KEYS.has(key)) throw new Error(`Items are not keyed by ${key}`);
     const params = [JSON.stringify(keys)];
-    await this.calls.write('reindexWritten', (db) => db.transaction([{ sql: UNINDEX_WRITTEN(key), params }, { sql: INDEX_WRITTEN(key), params }]));
+    await this.calls.write('reindexWritten', (db) => db.transaction([{ sql: UNINDEX_WRITTEN(key), params }, { sql: INDEX_WRITTEN(key), params }, { sql: END_REINDEX }]));
+  }
+
+  /** A small write of items starts; `reindexWritten` ends it, `endWrite` abandons it (the index goes stale). */
+  async beginReindex(): Promise<void> {
+    await this.calls.write('beginReindex', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: BEGIN_REINDEX }]));
   }
 
   /** The statement that indexes the item inserted just before it in the same transaction. */

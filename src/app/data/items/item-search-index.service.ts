@@ -37,10 +37,16 @@ export class ItemSearchIndexService {
    */
   async writeItems(key: string, rows: readonly RowRecord[], write: () => Promise<unknown>): Promise<void> {
     if (rows.length <= REINDEX_LIMIT && (await this.isFresh())) {
-      await write();
+      await this.dao.beginReindex();
+      try {
+        await write();
+      } catch (error) {
+        await this.dao.endWrite();
+        throw error;
+      }
       await this.dao.reindexWritten(key, rows.map((row) => row[key])).catch(async (error: unknown) => {
         void this.logger.error('ItemSearchIndexService -> writeItems', error);
-        await this.dao.markStale();
+        await this.dao.endWrite();
       });
       return;
     }

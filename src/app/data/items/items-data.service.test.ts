@@ -160,6 +160,12 @@ describe('ItemsDataService reads', () => {
         expect(await service.isFresh()).toBe(true);
         expect(ids(await page({ searchBy: 'i.name', search: 'torch' }))).toEqual(['I11']);
         expect(await db.executeSql('SELECT rowid FROM itemsearch WHERE itemsearch MATCH ?', ['"jug"']).then((result) => result.rows.length)).toBe(0);
+        // A run that ended in the middle of a small write leaves the index stale for the next one.
+        await index().beginReindex();
+        expect(await service.isFresh()).toBe(false);
+        await index().forgetWriters();
+        expect(await service.isFresh()).toBe(false);
+        await index().rebuild();
         const many = Array.from({ length: REINDEX_LIMIT + 1 }, (_, n) => ({ recordID: `X${n}` }));
         await service.writeItems('recordID', many, async () => undefined);
         expect(await service.isFresh()).toBe(false);
