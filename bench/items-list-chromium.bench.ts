@@ -4,8 +4,8 @@ import type { ItemsListBenchPage, ItemsListCase } from './items-list-chromium.pa
 
 // npm run bench -- items-list-chromium [runs=N]
 // In Chromium on OPFS among the L catalogue (250,000 items): the items list's page 1 and page 20
-// reads (40 rows), its contains-search over nine columns with its count, and a scan that adds a
-// basket row. The reads only; drawing the cards is not part of these figures.
+// reads (40 rows), its contains-search over nine columns with its count (by LIKE, then through the
+// trigram index), and a scan that adds a basket row. The reads only; drawing the cards is not part of these figures.
 
 const CASES: readonly [string, ItemsListCase][] = [
   ['items-list-first-page-chromium-L', 'first-page'],
@@ -13,6 +13,11 @@ const CASES: readonly [string, ItemsListCase][] = [
   ['items-search-contains-like-chromium-L', 'search'],
   ['items-search-contains-like-count-chromium-L', 'search-count'],
   ['items-scan-add-chromium-L', 'scan-add'],
+];
+
+const FTS_CASES: readonly [string, ItemsListCase][] = [
+  ['items-search-contains-fts-chromium-L', 'search'],
+  ['items-search-contains-fts-count-chromium-L', 'search-count'],
 ];
 
 const suite: BenchSuite = {
@@ -28,6 +33,14 @@ const suite: BenchSuite = {
       for (const [name, which] of CASES) {
         const { median, p95 } = (await opened.page.evaluate(`(${bench.toString()})().time('${which}', ${runs})`)) as { median: number; p95: number };
         report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})${which === 'search-count' ? `, ${loaded.found} items` : ''}`);
+      }
+      // The same searches once the trigram index is built, as after an item pull.
+      const built = (await opened.page.evaluate(`(${bench.toString()})().rebuildIndex()`)) as { ms: number; found: number };
+      report(`bench items-search-index-rebuild-chromium-L: ${built.ms.toFixed(0)} ms for ${loaded.items} items`);
+      if (built.found !== loaded.found) throw new Error(`The indexed search counts ${built.found} items, the LIKE search ${loaded.found}`);
+      for (const [name, which] of FTS_CASES) {
+        const { median, p95 } = (await opened.page.evaluate(`(${bench.toString()})().time('${which}', ${runs})`)) as { median: number; p95: number };
+        report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})${which === 'search-count' ? `, ${built.found} items` : ''}`);
       }
     } finally {
       await opened.close();

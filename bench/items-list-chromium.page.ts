@@ -7,6 +7,7 @@ import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { WorkerDbDriver } from '../src/app/core/database/worker-db.driver';
 import { basketItemRecord } from '../src/app/data/basket/basket-records';
 import { BasketService } from '../src/app/data/basket/basket.service';
+import { ItemSearchIndexService } from '../src/app/data/items/item-search-index.service';
 import { ItemsDataService, type ItemListFilter } from '../src/app/data/items/items-data.service';
 import type { RowRecord } from '../src/app/data/shared/checked-statements';
 import { CATALOGUE_SESSION, type CatalogueUser } from '../src/app/data/shared/catalogue-session';
@@ -82,6 +83,14 @@ const itemsListBench = {
     }
     const found = (await get(ItemsDataService).readItemsData({ ...SEARCH, perPage: -1, onlyCount: true })) as number;
     return { items: data.item.length, found };
+  },
+  /** Builds the search index as the end of an item pull does; the searches then go through it. */
+  async rebuildIndex(): Promise<{ ms: number; found: number }> {
+    const start = performance.now();
+    await get(ItemSearchIndexService).refreshIfStale();
+    const ms = performance.now() - start;
+    const found = (await get(ItemsDataService).readItemsData({ ...SEARCH, perPage: -1, onlyCount: true })) as number;
+    return { ms, found };
   },
   async time(which: ItemsListCase, runs: number): Promise<{ median: number; p95: number }> {
     const items = get(ItemsDataService);

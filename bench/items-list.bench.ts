@@ -83,6 +83,10 @@ async function runSize(size: DataSize, runs: number, report: (line: string) => v
   if (indexed !== found) throw new Error(`The indexed search counts ${indexed} items, the LIKE search ${found}`);
   await timeCase(`items-search-contains-fts-${size}`, runs, () => itemsData.readItemsData(search), report);
   await timeCase(`items-search-contains-fts-count-${size}`, runs, () => itemsData.readItemsData({ ...search, perPage: -1, onlyCount: true }), (line) => report(`${line}, ${indexed} items`));
+  // A delta pull of 500 items re-indexes just those rows; the write itself is left out.
+  const index = injector.get(ItemSearchIndexService);
+  const delta = data.item.slice(0, 500).map((row) => ({ recordID: row['recordID'] }));
+  await timeCase(`items-search-reindex-500-${size}`, runs, () => index.writeItems('recordID', delta, async () => undefined), report);
 
   // Each run scans another code: a lookup, then a new basket row.
   const adder = injector.get(ItemAddService);
