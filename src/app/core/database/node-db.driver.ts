@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DbDriver, ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
+import type { RowImport } from './packed-rows';
 import { SqliteConnection } from './sqlite-connection';
 import { SqlError } from './sql-error';
 
@@ -32,11 +33,17 @@ export class NodeDbDriver implements DbDriver {
     return this.connected().transaction(statements, onProgress);
   }
 
+  async importRows(window: RowImport): Promise<number> {
+    if (!this.connection) throw new SqlError('The database is not open', 21);
+    return this.connection.importRows(window);
+  }
+
   async exportBytes(): Promise<Uint8Array> {
     return this.connected().exportImage();
   }
 
   async importBytes(_name: string, image: Uint8Array): Promise<void> {
+    this.connection?.settleImport();
     const replacement = SqliteConnection.fromImage(await loadSqlite(), image);
     this.connection?.close();
     this.connection = replacement;
@@ -60,8 +67,10 @@ export class NodeDbDriver implements DbDriver {
     return this.connected();
   }
 
+  /** The connection, once an import's shared transaction has ended: anything else runs after it. */
   private connected(): SqliteConnection {
     if (!this.connection) throw new SqlError('The database is not open', 21);
+    this.connection.settleImport();
     return this.connection;
   }
 }
