@@ -94,7 +94,7 @@ describe('the database in the browser', () => {
     await crashed;
     const second = await context.newPage();
     await openPage(second);
-    afterCrash = await count(second);
+    afterCrash = Number(await count(second));
     expect([1202, 201_202]).toContain(afterCrash);
     expect((await second.evaluate(() => halvexHarness.executeSql("SELECT COUNT(*) AS n FROM item WHERE recordID = 'LAST'"))).rows).toEqual([{ n: 1 }]);
 
