@@ -1,5 +1,11 @@
 // ng serve forwards the app's /standin/ paths to the stand-in back end.
 const port = process.env.HALVEX_STANDIN_PORT ?? '4300';
 export default {
-  '/standin': { target: `http://127.0.0.1:${port}`, pathRewrite: { '^/standin': '' }, changeOrigin: true },
+  // The forwarded address tells the stand-in under which address the app reaches it (its tokenizers).
+  '/standin': {
+    target: `http://127.0.0.1:${port}`,
+    pathRewrite: { '^/standin': '' },
+    changeOrigin: true,
+    headers: { 'x-forwarded-host': '127.0.0.1:4200', 'x-forwarded-prefix': '/standin' },
+  },
 };

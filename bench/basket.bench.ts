@@ -1,19 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
 import { playwrightDocumentHarness, playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
-import { LoginHarness } from '../src/app/session/login/login.harness';
-import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
-import { startStandIn } from '../stand-in/server';
-import { demoPerson } from '../stand-in/settings';
-import { launchPersistent } from '../e2e/browser';
-// @ts-expect-error plain JavaScript module shared with the start script
-import { serveApp } from '../scripts/serve-app.mjs';
+import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
 
 // npm run bench -- basket [rows=N] [baskets=N] [runs=N]   (needs `npx ng build`)
@@ -70,34 +61,13 @@ const suite: BenchSuite = {
     const rows = numberOption(args, 'rows', 1000);
     const baskets = numberOption(args, 'baskets', 200);
     const runs = numberOption(args, 'runs', 10);
-    const standIn = await startStandIn({ port: 0, size: 'L' });
-    const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
-    const profile = mkdtempSync(join(tmpdir(), 'halvex-basket-bench-'));
-    const context = await launchPersistent(profile);
+    const app = await openBuiltApp('basket', 'L', 600_000);
     try {
-      const page = await context.newPage();
-      await page.setViewportSize({ width: 1024, height: 768 });
-      page.on('pageerror', (error) => console.error('page error:', error));
-      await page.goto(`${server.url}login`);
-      const person = demoPerson('DEMO');
-      const login = playwrightHarness(LoginHarness, page);
-      await page.locator('ion-app.hydrated').waitFor();
-      await login.shown();
-      // The form is drawn before the app has finished starting: a tap that early is not heard, so it is tried again.
-      for (let attempt = 0; attempt < 3 && !page.url().includes('startupsync'); attempt++) {
-        await page.waitForTimeout(1500);
-        await login.signIn(person.username, person.password);
-        await page.waitForURL(/startupsync/, { timeout: 20_000 }).catch(() => undefined);
-      }
-      const startup = playwrightHarness(StartupSyncHarness, page);
-      await startup.untilIntroduction(60_000);
-      await startup.startSync();
-      await startup.untilResult(600_000);
-      await startup.finish();
+      const { page } = app;
 
       // 200 baskets of one row each, then one of 1,000 rows over 40 manufacturers, the newest.
       // Loaded afresh: the route change the sync's end makes may still be under way.
-      await page.goto(`${server.url}dev/basket`);
+      await page.goto(`${app.url}dev/basket`);
       const dev = playwrightHarness(DevBasketHarness, page);
       for (let customer = 1; customer < baskets; customer++) await dev.fill(1, 1, customer, 120_000);
       const big = await dev.fill(rows - 1, 40, 0, 900_000);
@@ -190,10 +160,7 @@ const suite: BenchSuite = {
       const finalize = (await page.evaluate("performance.getEntriesByName('basket-finalize').map((entry) => entry.duration)")) as number[];
       report(finalize.length ? `${line('basket-finalize-40-chromium', finalize)} (one run: the basket is placed)` : 'bench basket-finalize-40-chromium: not finished');
     } finally {
-      await context.close();
-      await server.close();
-      await standIn.close();
-      rmSync(profile, { recursive: true, force: true });
+      await app.close();
     }
   },
 };

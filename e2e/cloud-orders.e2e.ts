@@ -86,13 +86,13 @@ describe('the cloud order history in Chromium on the S data', () => {
     cloud = screen(page, CloudOrderHistoryHarness);
     const pos = (await cloud.untilPoNumbers((po) => po.length >= 50, 30000)).map((po) => po.replace('PO# ', ''));
     expect(await cloud.isEditable(pos[0])).toBe(true);
-    await cloud.longPress(pos[0]);
+    await cloud.longPressCard(pos[0]);
     await expect.poll(() => toastText(page), { timeout: 5000 }).toContain('order already downloaded.');
     expect(await cloud.downloadLabel()).toBe('');
     await noToast(page);
-    await cloud.longPress(pos[1]);
-    await cloud.tap(pos[2]);
-    await cloud.tap(pos[3]);
+    await cloud.longPressCard(pos[1]);
+    await cloud.openCard(pos[2]);
+    await cloud.openCard(pos[3]);
     await expect.poll(async () => (await cloud.downloadLabel()).toLowerCase()).toBe('download ( 3 )');
     await screenshots(page, 'cloud-orders-selection');
     await cloud.downloadSelected();

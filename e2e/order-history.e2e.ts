@@ -64,8 +64,8 @@ describe('the order history in Chromium on the S data', () => {
     const cloud = screen(page, CloudOrderHistoryHarness);
     const listed = (await cloud.untilPoNumbers((po) => po.length >= 12, 30000)).slice(0, 12).map((po) => po.replace('PO# ', ''));
     for (const po of listed) {
-      if (po === listed[0]) await cloud.longPress(po);
-      else await cloud.tap(po);
+      if (po === listed[0]) await cloud.longPressCard(po);
+      else await cloud.openCard(po);
     }
     await vi.waitFor(async () => expect((await cloud.downloadLabel()).toLowerCase()).toBe(`download ( ${listed.length} )`));
     await cloud.downloadSelected();

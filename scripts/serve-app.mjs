@@ -26,7 +26,8 @@ export function serveApp({ root = 'dist/halvex/browser', port = 0, standInPort }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/standin/')) {
       const upstream = request(
-        { host: '127.0.0.1', port: standInPort, method: req.method, path: url.pathname.slice('/standin'.length) + url.search, headers: req.headers },
+        // The prefix tells the stand-in under which address the app reaches it.
+        { host: '127.0.0.1', port: standInPort, method: req.method, path: url.pathname.slice('/standin'.length) + url.search, headers: { ...req.headers, 'x-forwarded-prefix': '/standin' } },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);
@@ -42,7 +43,13 @@ export function serveApp({ root = 'dist/halvex/browser', port = 0, standInPort }
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    // The stand-in's card page listens on its next port; the app reads the origin from this cookie
+    // (a changed index.html would break the service worker's hash check).
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      'set-cookie': `halvex-card-page-origin=${encodeURIComponent(`http://127.0.0.1:${standInPort + 1}/`)}; Path=/; SameSite=Strict`,
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {

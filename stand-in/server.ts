@@ -5,6 +5,7 @@ import { Router, type StandInReply, type StandInRequest } from './http-kit';
 import { type DataSize } from './data/sizes';
 import { StandInState } from './state';
 import { registerRoutes } from './routes';
+import { serveCardPage, serveHostilePage, type CardPageSwitches, type PageOrigin } from './card-pages';
 
 export interface StandInOptions {
   /** 0 picks a free port. */
@@ -15,6 +16,9 @@ export interface StandInOptions {
 export interface StandIn {
   readonly url: string;
   readonly port: number;
+  /** The hosted card page's origin (the next port) and a hostile one (the port after it). */
+  readonly cardPageUrl: string;
+  readonly hostilePageUrl: string;
   readonly control: StandInControl;
   readonly state: StandInState;
   close(): Promise<void>;
@@ -34,18 +38,53 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.end(JSON.stringify({ success: false, message: String(error) }));
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
+  const { port, pages } = await listenWithPages(server, options.port ?? 0);
+  state.cardPageUrl = pages[0].url;
+  state.hostilePageUrl = pages[1].url;
   return {
     url: `http://127.0.0.1:${port}/`,
     port,
+    cardPageUrl: pages[0].url,
+    hostilePageUrl: pages[1].url,
     control,
     state,
-    close: () => closeServer(server),
+    close: async () => {
+      await Promise.all(pages.map((page) => page.close()));
+      await closeServer(server);
+    },
   };
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const failed = (error: Error) => reject(error);
+    server.once('error', failed);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', failed);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/**
+ * The back end on its port and its two page origins on the two ports after it, so an app server
+ * that knows the back end's port knows the card page's origin too; a free port is tried again
+ * until all three are free.
+ */
+async function listenWithPages(server: Server, wanted: number): Promise<{ port: number; pages: PageOrigin[] }> {
+  for (let attempt = 0; ; attempt++) {
+    const port = await listen(server, wanted);
+    const pages: PageOrigin[] = [];
+    try {
+      pages.push(await serveCardPage(port + 1));
+      pages.push(await serveHostilePage(port + 2));
+      return { port, pages };
+    } catch (error) {
+      await Promise.all(pages.map((page) => page.close()));
+      await closeServer(server);
+      if (wanted !== 0 || attempt >= 20) throw error;
+    }
+  }
 }
 
 function closeServer(server: Server): Promise<void> {
@@ -190,5 +229,13 @@ function registerControlRoutes(router: Router, control: StandInControl, state: S
       state.reset();
       return { json: { ok: true } };
     })
-    .add('GET', '/__control/health', () => ({ json: { ok: true, size: state.size } }));
+    .add('GET', '/__control/health', () => ({ json: { ok: true, size: state.size } }))
+    .add('POST', '/__control/card-page', (req) => {
+      state.cardPageSwitches = { ...((req.body ?? {}) as CardPageSwitches) };
+      return { json: { ok: true } };
+    })
+    .add('DELETE', '/__control/card-page', () => {
+      state.cardPageSwitches = {};
+      return { json: { ok: true } };
+    });
 }

@@ -24,6 +24,7 @@ export const routes: Routes = [
        { path: 'dev/customer-select', title: 'Customer picker', loadComponent: () => import('./dev/dev-customer-select.page').then((m) => m.DevCustomerSelectPage) },
        { path: 'dev/item-popups', title: 'Item popups', loadComponent: () => import('./dev/dev-item-popups.page').then((m) => m.DevItemPopupsPage) },
        { path: 'dev/product-cards', title: 'Product cards', loadComponent: () => import('./dev/dev-product-cards.page').then((m) => m.DevProductCardsPage) },
+       { path: 'dev/card', title: 'Order card', canActivate: [authGuard], loadComponent: () => import('./dev/dev-card.page').then((m) => m.DevCardPage) },
        { path: 'dev/zlpay', title: 'zlPay order', canActivate: [authGuard], loadComponent: () => import('./dev/dev-zlpay.page').then((m) => m.DevZlpayPage) },
        { path: 'dev/place-orders', title: 'Place orders', canActivate: [authGuard], loadComponent: () => import('./dev/dev-place-orders.page').then((m) => m.DevPlaceOrdersPage) }]),
   { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },

@@ -43,6 +43,11 @@ export interface EnvironmentSettings {
    * HTTPS in every deployment; relative entries resolve against the app's own address.
    */
   readonly TOKENIZER_ORIGINS: readonly string[];
+  /**
+   * Origins (ending in "/") the hosted card page may be framed from; any other card page address
+   * counts as no card page. HTTPS in every deployment, and never the app's own origin.
+   */
+  readonly CARD_PAGE_ORIGINS: readonly string[];
   /** Location of the outside payment SDK script. */
   readonly zlPayJS: string;
   readonly countryAbrv: string;

@@ -29,6 +29,7 @@ export const environment: EnvironmentSettings = {
   MAP_TILE_URL: 'https://tiles.halvex.example/{z}/{x}/{y}.png',
   MAP_DIRECTIONS_URL: 'https://maps.halvex.example/',
   TOKENIZER_ORIGINS: ['https://public.halvex.example/', 'https://tokenizer.halvex.example/'],
+  CARD_PAGE_ORIGINS: ['https://cards.halvex.example/'],
   zlPayJS: 'https://sdk.zlpay.example/zlpay.js',
   countryAbrv: 'US',
   GA_TRACKING_ID: '',

@@ -65,6 +65,11 @@ describe.each([
   });
 });
 
+it('frames the card page only from https origins in production, from the stand-in next door in the demo', () => {
+  for (const origin of production.CARD_PAGE_ORIGINS) expect(origin).toMatch(/^https:\/\/[^/]+\/$/);
+  expect(demo.CARD_PAGE_ORIGINS).toEqual(['http://127.0.0.1:4301/']);
+});
+
 it('both records carry the same keys', () => {
   expect(Object.keys(production).sort()).toEqual(Object.keys(demo).sort());
 });

@@ -1,5 +1,6 @@
 import type { EnvironmentSettings } from './environment-settings';
 import { BUILD_DEVELOPER_ACCESS_CODE } from './build-settings';
+import { servedCardPageOrigins } from './served-card-page';
 
 // Local demo: every base points at the stand-in back end, which the app's own
 // server forwards under /standin/ so the app and its back end share one origin.
@@ -30,7 +31,9 @@ export const environment: EnvironmentSettings = {
   MAP_TILE_URL: `${STANDIN}maps/tiles/{z}/{x}/{y}.png`,
   MAP_DIRECTIONS_URL: STANDIN,
   // The stand-in on its loopback origin, and its public API as the app's own server forwards it.
-  TOKENIZER_ORIGINS: ['http://127.0.0.1:4300/', `${STANDIN}public/`],
+  TOKENIZER_ORIGINS: ['http://127.0.0.1:4300/', `${STANDIN}public/`, `${STANDIN}gateway/`],
+  // The stand-in's card page listens on the port after the stand-in's own (4301 under npm start).
+  CARD_PAGE_ORIGINS: servedCardPageOrigins('http://127.0.0.1:4301/'),
   zlPayJS: `${STANDIN}zlpay/sdk.js`,
   countryAbrv: 'US',
   GA_TRACKING_ID: '',

@@ -1,6 +1,7 @@
 import { generateCatalogue, type CatalogueRow } from './catalogue-generator';
 import { generateCustomers } from './customers-generator';
 import { applyZlPayCases } from './zlpay-cases';
+import { applyCardCases } from './card-cases';
 import { generateOrders } from './orders-generator';
 import { seededRandom } from './random';
 import { catalogDocumentRows } from './catalog-documents';
@@ -321,7 +322,10 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
   const spareManufacturerID = String(catalogue.manufacturer[makers - 1]['recordID']);
   const linkedIDs = catalogue.manufacturer.slice(0, counts.manufacturers).map((m) => String(m['recordID']));
   orderTables(tables, { repGroupID, linkedIDs, salespersonIDs, orderWriterIDs: options.orderWriterIDs, counts, seed, chance, pick });
-  if (repGroupID === '100') applyZlPayCases(tables);
+  if (repGroupID === '100') {
+    applyZlPayCases(tables);
+    applyCardCases(tables, linkedIDs, { dateAdded: BASE_TIME, dateModified: BASE_TIME, recordDeleted: 0 });
+  }
   // After every seeded draw, so the rows made before stay as they were.
   browsingTables(tables, repGroupID, salespersonIDs);
 

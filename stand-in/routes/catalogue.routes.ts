@@ -216,8 +216,9 @@ export function registerCatalogueRoutes(router: Router, state: StandInState): vo
     const list = server().paymentInfo.get(retailerID) ?? [];
     const localID = text(body['recordID']);
     const index = list.findIndex((row) => text(row['recordID']) === localID);
-    const serverID = !localID || localID.startsWith('LOCAL_') || index < 0 ? String(newID()) : localID;
-    const row: Row = { ...body, recordID: index >= 0 ? localID : serverID, retailerID, recordDeleted: body['recordDeleted'] ? 1 : 0 };
+    // A server id is kept: the back end owns it, also for a card it has not seen through this route.
+    const serverID = !localID || localID.startsWith('LOCAL_') ? String(newID()) : localID;
+    const row: Row = { ...body, recordID: serverID, retailerID, recordDeleted: body['recordDeleted'] ? 1 : 0 };
     if (index >= 0) list.splice(index, 1);
     if (!row['recordDeleted']) list.push(row);
     server().paymentInfo.set(retailerID, list);

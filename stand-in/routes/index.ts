@@ -1,5 +1,6 @@
 import type { Router } from '../http-kit';
 import type { StandInState } from '../state';
+import { registerCardRoutes } from './card.routes';
 import { registerCatalogueRoutes } from './catalogue.routes';
 import { registerEmailRoutes } from './email.routes';
 import { registerPushRoutes } from './push.routes';
@@ -18,6 +19,7 @@ export function registerRoutes(router: Router, state: StandInState): void {
   registerFilesRoutes(router, state);
   registerCatalogueRoutes(router, state);
   registerPushRoutes(router, state);
+  registerCardRoutes(router, state);
   registerPullRoutes(router, state);
   registerZlPayRoutes(router, state);
   registerMapsRoutes(router);

@@ -337,7 +337,7 @@ function tokenize(server: PushServerState, req: StandInRequest, own: boolean): S
   const digest = createHash('sha256').update(String(pageToken)).digest('hex').slice(0, 16);
   const tokens = own
     ? { tokenizerCreditCardToken: `tk_${digest}`, paymentGatewayCreditCardToken: `gw_${digest}`, retailerToken: `rt_${digest}` }
-    : { TokenizerCreditCardToken: `tk_${digest}`, PaymentGatewayCreditCardToken: `gw_${digest}`, RetailerToken: `rt_${digest}` };
+    : { paymentToken: `tk_${digest}`, thirdPartyToken: `gw_${digest}`, retailerToken: `rt_${digest}` };
   return json(own ? { success: true, response: tokens } : { success: true, data: tokens });
 }
 
@@ -372,6 +372,8 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
     .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), state, router, req))
     .add('POST', '/public/tokenizer/:repGroupID', (req) => tokenize(server(), req, true))
     .add('POST', '/gateway/:repGroupID/tokenize/:managedBy', (req) => tokenize(server(), req, false))
+    // A manufacturer managed by nobody leaves the address ending in "tokenize/".
+    .add('POST', '/gateway/:repGroupID/tokenize', (req) => tokenize(server(), req, false))
     .add('GET', '/__control/pushes', () => {
       const s = server();
       return json({

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { json, type Router, type StandInRequest, type StandInReply } from '../http-kit';
 import { DEMO_AGENCIES, DEMO_PEOPLE, SALESPERSON_AGENCIES, type DemoAgency, type DemoPerson } from '../settings';
 import type { StandInState } from '../state';
+import { PAYMENT_GATEWAY_ROWS } from '../data/card-cases';
 
 /** The back end's sign-in reply: the token and one `userInfos` entry per identity of the person. */
 export interface LoginReply {
@@ -58,18 +59,7 @@ export const DEFAULT_PULLS: Readonly<Record<string, readonly Record<string, unkn
     { name: 'Prepaid', description: 'Paid before shipping', collectPaymentInformation: false, isEditable: true, recordDeleted: false },
   ],
   integrationServices: [{ recordID: '1', name: 'zlPay', description: 'Branded payment and financing', statementDescriptor: 'HALVEX', recordDeleted: false }],
-  paymentgateway: [
-    {
-      recordID: 15,
-      name: 'Stand-in Tokenizer',
-      description: 'Card tokenization page of the stand-in',
-      encryptionURL: '',
-      isGenericTokenizer: true,
-      isParentTokenRequired: false,
-      reportingDescription: 'Stand-in',
-      recordDeleted: false,
-    },
-  ],
+  paymentgateway: PAYMENT_GATEWAY_ROWS,
 };
 
 /** Sign-in, the agencies of a salesperson, an agency by id and the reference defaults. */

@@ -5,7 +5,7 @@ const catalogsPage = () => import('./catalogs/catalogs.page').then((m) => m.Cata
 
 /** Catalogs, showcases and the promotions list under the shell. */
 export const CATALOGS_ROUTES: Routes = [
-  placeholderRoute('promotions', 'Promotions'),
+  { path: 'promotions', loadComponent: () => import('./promotions/promotions.page').then((m) => m.PromotionsPage), data: { pageTitle: 'Promotions' } },
   { path: 'catalogs', loadComponent: catalogsPage, data: { pageTitle: 'Catalogs' } },
   { path: 'digital-catalogs/:retailerID', loadComponent: catalogsPage, data: { pageTitle: 'Digital Catalogs' } },
   placeholderRoute('show-case', 'Showcase'),

@@ -2,10 +2,27 @@ import { signal } from '@angular/core';
 import { Validators, type FormGroup } from '@angular/forms';
 import type { GeoService } from '../data/reference/geo.service';
 import type { GeoKind, GeoPickerService, GeoRow } from '../purchase-order/geo-picker.service';
+import { PHONE_MIN } from './field-error';
 import type { ZipCodeLookupService } from './zip-code-lookup.service';
 
 export const US = 'US';
 export const ZIP_MAX = 20;
+
+/** The controls of an address with its contact numbers: name, address lines, place, phone, fax and e-mail. */
+export function addressControls(country: string) {
+  return {
+    name: ['', [Validators.required, Validators.maxLength(50)]],
+    address1: ['', [Validators.required, Validators.maxLength(100)]],
+    address2: ['', [Validators.maxLength(50)]],
+    country: [country, [Validators.required]],
+    zip: ['', [Validators.required, Validators.maxLength(ZIP_MAX)]],
+    state: ['', [Validators.required, Validators.maxLength(50)]],
+    city: ['', [Validators.required, Validators.maxLength(50)]],
+    phone: ['', [Validators.required, Validators.minLength(PHONE_MIN), Validators.maxLength(12)]],
+    fax: ['', [Validators.minLength(10), Validators.maxLength(10)]],
+    email: ['', [Validators.email, Validators.maxLength(80)]],
+  };
+}
 
 /** The country id whose states the pickers list. */
 const US_COUNTRY_ID = 220;
@@ -63,10 +80,11 @@ export class AddressFormRules {
     }
     this.form.patchValue({ country: row.code });
     this.form.get('country')?.markAsDirty();
-    if (row.code !== US) this.form.patchValue({ state: '' });
     this.isUSState.set(row.code === US);
     // The same country again changes nothing.
-    if (row.code !== current) await this.countrySpecific();
+    if (row.code === current) return;
+    if (row.code !== US) this.form.patchValue({ state: '' });
+    await this.countrySpecific();
   }
 
   /** City and state from the US zip table; a zip not in it empties both; a short zip changes nothing. */
@@ -74,7 +92,9 @@ export class AddressFormRules {
     const value = this.form.getRawValue() as Record<string, unknown>;
     try {
       const place = await this.zipCodes.lookup(value['zip'], value['country']);
-      if (place) this.form.patchValue({ state: place.state, city: place.city });
+      // The table may arrive after the user typed another zip: an answer for an old zip is dropped.
+      const now = this.form.getRawValue() as Record<string, unknown>;
+      if (place && now['zip'] === value['zip'] && now['country'] === value['country']) this.form.patchValue({ state: place.state, city: place.city });
     } catch {
       // Without the table the user types city and state.
     }

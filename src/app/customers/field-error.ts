@@ -5,6 +5,19 @@ export type FieldMessages = Record<string, Record<string, string> | undefined>;
 
 export const PHONE_MIN = 10;
 
+/** The messages of the address fields the ship-to and order address forms share. */
+export const ADDRESS_MESSAGES: FieldMessages = {
+  name: { required: 'Company Name is required.' },
+  address1: { required: 'Address 1 is required.' },
+  country: { required: 'Country is required.' },
+  zip: { required: 'Zip code is required.' },
+  state: { required: 'State is required.' },
+  city: { required: 'City is required.' },
+  phone: { required: 'Phone is required.', minlength: 'Enter number with 10 to 12 digits.' },
+  fax: { minlength: 'Enter number with 10 digits.' },
+  email: { email: 'Enter valid email.' },
+};
+
 /**
  * The text shown in place of a field's label: the first failed check that has a text, once the
  * field was changed or visited, or a save was tried; empty otherwise.

@@ -41,8 +41,17 @@ export class DevPlaceOrdersPage implements OnInit {
       const shippingMethod = query.get('shippingMethod');
       if (shippingMethod) for (const order of placed) await this.ordersService.updateOrderData(order.recordID, { shippingMethod });
       await this.router.navigate(['purchase-order'], { queryParams: { orderIDs: placed.map((order) => order.recordID).join(','), retailerID }, replaceUrl: true });
+      await this.fillBasketAgain(retailerID, shipToID, query.get('basketAfter'));
     } catch (error) {
       this.status.set(`Could not place the orders: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** `basketAfter` (`ID:quantity,…`) fills the basket again after placing: an unfinished order for the finish to find. */
+  private async fillBasketAgain(retailerID: string, shipToID: string, entries: string | null): Promise<void> {
+    for (const entry of (entries ?? '').split(',').filter(Boolean)) {
+      const [itemID, quantity] = entry.split(':');
+      await this.itemsService.addItemToBasket(retailerID, { ...(await this.itemsService.readItemByRecordIDData(itemID)), quantity: Number(quantity) || 1 }, shipToID);
     }
   }
 }

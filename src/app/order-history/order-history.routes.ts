@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
 
 /** The local and cloud order histories and the summary orders under the shell. */
 export const ORDER_HISTORY_ROUTES: Routes = [
@@ -13,5 +12,9 @@ export const ORDER_HISTORY_ROUTES: Routes = [
     loadComponent: () => import('./cloud-order-history/cloud-order-history.page').then((m) => m.CloudOrderHistoryPage),
     data: { pageTitle: 'Cloud Order History' },
   },
-  placeholderRoute('summary-order', 'Summary Order'),
+  {
+    path: 'summary-order',
+    loadComponent: () => import('./summary-order/summary-order.page').then((m) => m.SummaryOrderPage),
+    data: { pageTitle: 'Summary Order' },
+  },
 ];

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/constants/app-constants';
+import { LoaderService } from '../core/feedback/loader.service';
+import { ModalService } from '../core/feedback/modal.service';
 import { ToastService } from '../core/feedback/toast.service';
+import { LoggerService } from '../core/logger/logger.service';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { OrdersService } from '../basket/orders.service';
 import { CustomerPickerService } from '../customers/customer-picker.service';
@@ -8,6 +11,8 @@ import { CustomerService } from '../customers/customer.service';
 import { SalespersonsService } from '../data/repgroup/salespersons.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { AuthService } from '../session/auth.service';
+import type { AddressKind, BillShipEditResult } from './bill-ship-edit/bill-ship-edit.component';
+import { OrderSaveService } from './order-save.service';
 import { PurchaseOrderStore } from './purchase-order.store';
 
 export type CustomerWord = 'Bill To' | 'Ship To';
@@ -46,11 +51,15 @@ const SHIP_TO_FIELDS = [
   ['shipToPhoneExtension', 'phoneExtension'],
 ] as const;
 
+export const CUSTOMER_UPDATE_FAILED = 'The customer could not be updated; the orders keep the new address.';
 export const NO_SHIP_TO_MESSAGE = 'This customer has no ship-to location. Please add one to the customer first.';
 
 const copy = (fields: readonly (readonly [string, string])[], from: RowRecord): RowRecord => Object.fromEntries(fields.map(([to, field]) => [to, from[field] ?? null]));
 
-/** Another bill-to customer or ship-to location for an order: the order's address blocks, contact and salesperson follow. */
+/**
+ * An order's bill-to and ship-to: another customer or ship-to location (the address blocks,
+ * contact and salesperson follow), or a corrected address for the order or for every order and the customer.
+ */
 @Injectable()
 export class OrderCustomerService {
   private readonly store = inject(PurchaseOrderStore);
@@ -60,6 +69,10 @@ export class OrderCustomerService {
   private readonly salespersonsService = inject(SalespersonsService);
   private readonly authService = inject(AuthService);
   private readonly toastService = inject(ToastService);
+  private readonly modalService = inject(ModalService);
+  private readonly loaderService = inject(LoaderService);
+  private readonly saves = inject(OrderSaveService);
+  private readonly logger = inject(LoggerService);
 
   async changeCustomerModal(word: CustomerWord, index: number): Promise<void> {
     const store = this.store;
@@ -93,6 +106,55 @@ export class OrderCustomerService {
     form.patch({ salespersonAssignedID: hasValue(order['salespersonAssignedID']) ? String(order['salespersonAssignedID']) : '' });
     store.touch();
     void this.ordersService.updateOrderBillShipData(order.recordID, change);
+  }
+
+  /** The address dialog; its answer goes into the shown order, or into every order and then the customer once. */
+  async presentModal(type: AddressKind, index: number): Promise<void> {
+    const store = this.store;
+    const order = store.orderAt(index);
+    const form = store.formAt(index);
+    if (!order || !form || !store.editable()) return;
+    const { BillShipEditComponent } = await import('./bill-ship-edit/bill-ship-edit.component');
+    const answer = await this.modalService.openModal<BillShipEditResult>(BillShipEditComponent, {
+      orderID: order.recordID,
+      retailerShipToID: String(order['retailerShipToID'] ?? ''),
+      retailerID: String(order['retailerID'] ?? ''),
+      data: form.getRawValue(),
+      type,
+    });
+    if (!answer?.saveType) return;
+    if (answer.saveType === 'order-only') {
+      Object.assign(order, answer.addressData);
+      store.touch();
+      await this.saves.updateOrder({ ...form.getRawValue(), ...answer.addressData }, order.recordID);
+      return;
+    }
+    await this.updateExisting(type, answer);
+  }
+
+  /** Every order takes the address through its own save queue; the customer or ship-to location is updated (and pushed) once. */
+  private async updateExisting(type: AddressKind, answer: BillShipEditResult): Promise<void> {
+    const store = this.store;
+    await this.loaderService.createLoader();
+    try {
+      const saves = store.ordersArr().map((order, at) => {
+        Object.assign(order, answer.addressData);
+        return this.saves.updateOrder({ ...(store.formAt(at)?.getRawValue() ?? {}), ...answer.addressData }, order.recordID);
+      });
+      store.touch();
+      await Promise.all(saves);
+      if (type === 'billTo') {
+        await this.customerService.updateCustomerData(answer.retailerID, answer.rgrRecordID, answer.formData, false);
+      } else {
+        const record = { ...answer.formData, retailerID: String(store.orderAt(0)?.['retailerID'] ?? answer.retailerID) };
+        await this.customerService.updateCustomerDataShipTo(answer.retailerShipToID, record, false);
+      }
+    } catch (error) {
+      void this.logger.error('PurchaseOrderPage -> presentModal', error);
+      void this.toastService.create(CUSTOMER_UPDATE_FAILED, '', { color: 'danger' });
+    } finally {
+      await this.loaderService.dismissLoader();
+    }
   }
 
   private async recomputeSalesperson(order: RowRecord, change: RowRecord): Promise<void> {

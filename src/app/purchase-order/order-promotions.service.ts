@@ -1,16 +1,19 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppConstants } from '../core/constants/app-constants';
+import { ModalService } from '../core/feedback/modal.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { isNonZeroAmount, percentOf, roundToCents } from '../core/money';
 import { CLOCK } from '../core/time/clock';
 import { TIMERS } from '../core/time/timers';
-import { hasValue } from '../core/values/value-rules';
+import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { OrdersService } from '../basket/orders.service';
 import { PromotionService } from '../basket/promotion.service';
 import { RepGroupRetailerManufacturersService } from '../data/customer-links/rep-group-retailer-manufacturers.service';
 import { linesTotal } from '../data/order-lines/line-total';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { AuthService } from '../session/auth.service';
+import { carrierAccountLabel } from './carrier-account-label';
+import type { CarrierAccountAnswer } from './collect-carrier-info/collect-carrier-info.component';
 import { OrderPromotionReaderService } from './order-promotion-reader.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
@@ -56,6 +59,7 @@ export class OrderPromotionsService {
   private readonly timers = inject(TIMERS);
   private readonly reader = inject(OrderPromotionReaderService);
   private readonly injector = inject(Injector);
+  private readonly modalService = inject(ModalService);
   private get saves(): OrderSaveService {
     return this.injector.get(OrderSaveService);
   }
@@ -230,16 +234,95 @@ export class OrderPromotionsService {
   }
 
   /**
-   * Keeps the form's ship via in the list; one that needs a carrier account on an order without
-   * one asks for it (the carrier account popup comes with the page's finishing dialogs).
+   * Keeps the form's ship via in the list; one that ships on the customer's account, on an order
+   * without an account, asks for the account.
    */
   async orderPromotionSelectedShippingMethod(tag: number): Promise<void> {
     void tag;
-    if (this.store.reloadOrderPromotion) return;
-    const method = this.store.activeForm()?.get('shippingMethod');
-    if (!hasValue(method)) return;
-    const entry = this.store.defaultsObj().shippingMethods.find((group) => group.name === method && group.value);
-    if (!entry) this.orderSet.addDynamicallyShippingMethod(String(method));
+    const store = this.store;
+    if (store.reloadOrderPromotion) return;
+    const form = store.activeForm();
+    const method = form?.get('shippingMethod');
+    if (!form || !hasValue(method)) return;
+    const entry = store.defaultsObj().shippingMethods.find((group) => group.name === method && group.value);
+    if (!entry) {
+      this.orderSet.addDynamicallyShippingMethod(String(method));
+      return;
+    }
+    const row = Array.isArray(entry.value) ? null : entry.value;
+    if (row && isTrueFlag(row['collectAccountInformation']) && !hasValue(form.get('retailerCarrierAccountID')) && !hasValue(store.activeOrder()?.['retailerCarrierAccountID'])) {
+      await this.openCarrierCollectInfoPopupForPromotion(store.activeFormIndex(), String(method));
+    }
+  }
+
+  /**
+   * The account for a method a promotion imposed: closed without one, the method goes too, unless
+   * the user gave the promotion up, which removes it. The order is saved either way.
+   */
+  async openCarrierCollectInfoPopupForPromotion(index: number, method: string): Promise<void> {
+    const store = this.store;
+    const form = store.formAt(index);
+    if (!form || !store.stopIonChangeShipping) return;
+    store.stopIonChangeShipping = false;
+    this.promotionService.isPromotionDelete = false;
+    try {
+      const account = await this.askCarrierAccount(index, method);
+      if (account === undefined) return;
+      if (this.promotionService.isPromotionDelete) {
+        this.promotionService.isPromotionDelete = false;
+        await this.deleteOrderPromotionData();
+      }
+      if (account) this.applyCarrierAccount(index, account);
+      else if (store.orderAt(index)?.orderPromotions) {
+        form.patch({ shippingMethod: '', shippingMethod_json: {}, retailerCarrierAccountID: '' });
+        const order = store.orderAt(index);
+        if (order) order['retailerCarrierAccountID'] = '';
+        this.setCarrierLabel(index, '');
+      }
+      await this.saves.updateOrder();
+    } finally {
+      store.stopIonChangeShipping = true;
+    }
+  }
+
+  /** The carrier account popup for the order: the account chosen, false when closed, undefined when there is no such order. */
+  async askCarrierAccount(index: number, method: string): Promise<RowRecord | false | undefined> {
+    const store = this.store;
+    const form = store.formAt(index);
+    const order = store.orderAt(index);
+    if (!form || !order) return undefined;
+    const { CollectCarrierInfoComponent } = await import('./collect-carrier-info/collect-carrier-info.component');
+    const answer = await this.modalService.openModal<CarrierAccountAnswer>(CollectCarrierInfoComponent, {
+      shippingMethods: [...store.defaultsObj().shippingMethods],
+      selectedCarrier: method || form.get('shippingMethod'),
+      repGroupID: order['repGroupID'],
+      orderID: order.recordID,
+      manufacturerName: order['manufacturerName'],
+      retailerID: order['retailerID'],
+      order: { ...order },
+      whichPage: 'finalize',
+    });
+    return answer?.data || false;
+  }
+
+  applyCarrierAccount(index: number, account: RowRecord): void {
+    const store = this.store;
+    const accountID = String(account['recordID']);
+    store.formAt(index)?.patch({ shippingMethod: String(account['shippingMethod']), shippingMethod_json: account['shippingMethod_json'] ?? {}, retailerCarrierAccountID: accountID });
+    store.oldShippingMethod[index] = String(account['shippingMethod']);
+    store.oldShippingMethodID[index] = accountID;
+    const order = store.orderAt(index);
+    if (order) order['retailerCarrierAccountID'] = accountID;
+    this.setCarrierLabel(index, carrierAccountLabel(account));
+  }
+
+
+  setCarrierLabel(index: number, label: string): void {
+    this.store.carrierCollectInfoArr.update((labels) => {
+      const next = [...labels];
+      next[index] = label;
+      return next;
+    });
   }
 
   private clearShipping(method: string): void {
@@ -249,7 +332,7 @@ export class OrderPromotionsService {
     store.activeForm()?.patch({ shippingMethod: method, shippingMethod_json: {}, retailerCarrierAccountID: '' });
     store.oldShippingMethod[index] = '';
     store.oldShippingMethodID[index] = '';
-    store.carrierCollectInfoArr.update((labels) => labels.map((label, at) => (at === index ? '' : label)));
+    this.setCarrierLabel(index, '');
     if (order) order['retailerCarrierAccountID'] = '';
   }
 }

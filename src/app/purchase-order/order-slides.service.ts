@@ -12,6 +12,7 @@ import { DatePickerService } from '../core/widgets/date-picker/date-picker.servi
 import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
 import { compareCalendarDays, readCalendarDay } from '../core/widgets/date-picker/calendar-day';
 import { OrdersService } from '../basket/orders.service';
+import { PromotionService } from '../basket/promotion.service';
 import { ContactPickerService } from '../customers/contact-picker.service';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
@@ -22,8 +23,6 @@ import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
-import { carrierAccountLabel } from './carrier-account-label';
-import type { CarrierAccountAnswer } from './collect-carrier-info/collect-carrier-info.component';
 import { OrderFinishService } from './order-finish.service';
 import { OrderSetService } from './order-set.service';
 import { OrderStreamLockService } from './order-stream-lock.service';
@@ -61,6 +60,7 @@ export class OrderSlidesService {
   private readonly streamLock = inject(OrderStreamLockService);
   private readonly contactPicker = inject(ContactPickerService);
   private readonly finish = inject(OrderFinishService);
+  private readonly promotionService = inject(PromotionService);
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
@@ -279,66 +279,67 @@ export class OrderSlidesService {
     await this.saves.updateOrder();
   }
 
-  /** The ship-via picker; a method shipped on the customer's account asks for the account, another clears it. */
+  /**
+   * The ship-via picker; a method shipped on the customer's account asks for the account, another
+   * clears it. A promotion that names a ship via is asked about first; kept, nothing changes.
+   */
   async changeShippingMethod(index: number, event?: Event): Promise<void> {
     const store = this.store;
     const form = store.formAt(index);
     if (!form || !store.editable()) return;
     const choice = await this.dashboardPopups.openCarrierSelect({ selectedCarrier: form.get('shippingMethod'), shippingMethods: store.defaultsObj().shippingMethods, whichPage: 'finalize', event });
     if (!choice) return;
-    const row = Array.isArray(choice.selectedData) ? choice.selectedData[0] : choice.selectedData;
-    const method = choice.data === 'none' ? '' : choice.data;
-    if (row && isTrueFlag(row['collectAccountInformation'])) {
-      await this.openCarrierCollectInfoPopup(index, method);
-      await this.saves.updateOrder();
-      return;
+    store.stopIonChangePromotion.set(false);
+    try {
+      if (!(await this.promotionAllowsShippingChange(index))) return;
+      const row = Array.isArray(choice.selectedData) ? choice.selectedData[0] : choice.selectedData;
+      const method = choice.data === 'none' ? '' : choice.data;
+      if (row && isTrueFlag(row['collectAccountInformation'])) {
+        await this.openCarrierCollectInfoPopup(index, method);
+        await this.saves.updateOrder();
+        return;
+      }
+      form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
+      const order = store.orderAt(index);
+      if (order) order['retailerCarrierAccountID'] = '';
+      store.oldShippingMethod[index] = method;
+      store.oldShippingMethodID[index] = '';
+      this.promotions.setCarrierLabel(index, '');
+      await this.fieldChanged('shippingMethod', method, index);
+    } finally {
+      this.timers.setTimeout(() => store.stopIonChangePromotion.set(true), STATUS_DELAY_MS);
     }
-    form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
-    const order = store.orderAt(index);
-    if (order) order['retailerCarrierAccountID'] = '';
-    store.oldShippingMethod[index] = method;
-    store.oldShippingMethodID[index] = '';
-    this.setCarrierLabel(index, '');
-    await this.fieldChanged('shippingMethod', method, index);
+  }
+
+  /**
+   * An order whose promotion names a ship via: the promotion question (always asked while the
+   * order still ships by the promotion's method). False when the user keeps the promotion.
+   */
+  private async promotionAllowsShippingChange(index: number): Promise<boolean> {
+    const order = this.store.orderAt(index);
+    const promotion = order?.orderPromotions;
+    if (!order || !promotion || !hasValue(promotion['shippingMethod']) || !this.promotions.isAllowToChangePromotion(order)) return true;
+    const byPromotion = this.store.formAt(index)?.get('shippingMethod') === String(promotion['shippingMethod']);
+    const answer = await this.promotionService.isMeetOrderPromotion(promotion, order.orderTotal, null, byPromotion);
+    if (answer === 2) return false;
+    if (answer === 1) promotion['isChangeShippingMethod'] = 1;
+    return true;
   }
 
   /** The customer's carrier account for the method; closed without one, the last accepted method and account come back. */
   async openCarrierCollectInfoPopup(index: number, method: string): Promise<void> {
-    const store = this.store;
-    const form = store.formAt(index);
-    const order = store.orderAt(index);
-    if (!form || !order) return;
-    const { CollectCarrierInfoComponent } = await import('./collect-carrier-info/collect-carrier-info.component');
-    const answer = await this.modalService.openModal<CarrierAccountAnswer>(CollectCarrierInfoComponent, {
-      shippingMethods: [...store.defaultsObj().shippingMethods],
-      selectedCarrier: method || form.get('shippingMethod'),
-      repGroupID: order['repGroupID'],
-      orderID: order.recordID,
-      manufacturerName: order['manufacturerName'],
-      retailerID: order['retailerID'],
-      order: { ...order },
-      whichPage: 'finalize',
-    });
-    const account = answer?.data;
+    const form = this.store.formAt(index);
+    if (!form) return;
+    this.promotionService.isPromotionDelete = false;
+    const account = await this.promotions.askCarrierAccount(index, method);
     if (account) {
-      const accountID = String(account['recordID']);
-      form.patch({ shippingMethod: String(account['shippingMethod']), shippingMethod_json: account['shippingMethod_json'] ?? {}, retailerCarrierAccountID: accountID });
-      store.oldShippingMethod[index] = String(account['shippingMethod']);
-      store.oldShippingMethodID[index] = accountID;
-      order['retailerCarrierAccountID'] = accountID;
-      this.setCarrierLabel(index, carrierAccountLabel(account));
+      this.promotions.applyCarrierAccount(index, account);
       return;
     }
-    form.patch({ shippingMethod: store.oldShippingMethod[index] ?? '', retailerCarrierAccountID: store.oldShippingMethodID[index] ?? '' });
+    if (account === undefined) return;
+    form.patch({ shippingMethod: this.store.oldShippingMethod[index] ?? '', retailerCarrierAccountID: this.store.oldShippingMethodID[index] ?? '' });
   }
 
-  private setCarrierLabel(index: number, label: string): void {
-    this.store.carrierCollectInfoArr.update((labels) => {
-      const next = [...labels];
-      next[index] = label;
-      return next;
-    });
-  }
 
   /**
    * A payment term chosen: one that collects card data asks for the card (refused or cancelled, the

@@ -59,13 +59,17 @@ export class PurchaseOrderStore {
   /** Bumped after an order record or a line was changed in place, so the screen draws again. */
   private readonly revision = signal(0);
   private readonly orders = signal<OrderRecord[]>([]);
-  readonly ordersArr = computed(() => {
-    this.revision();
-    return this.orders();
-  });
+  // Records change in place: every revision is news, though the list and its objects stay the same.
+  readonly ordersArr = computed(
+    () => {
+      this.revision();
+      return this.orders();
+    },
+    { equal: () => false },
+  );
   readonly orderForms = signal<HeaderForm[]>([]);
   readonly activeFormIndex = signal(0);
-  readonly activeOrder = computed<OrderRecord | undefined>(() => this.ordersArr()[this.activeFormIndex()]);
+  readonly activeOrder = computed<OrderRecord | undefined>(() => this.ordersArr()[this.activeFormIndex()], { equal: () => false });
   readonly activeForm = computed<HeaderForm | undefined>(() => this.orderForms()[this.activeFormIndex()]);
 
   orderIDs: string[] = [];

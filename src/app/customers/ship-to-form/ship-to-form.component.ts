@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, caretDown } from 'ionicons/icons';
@@ -14,22 +14,12 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
 import { GeoPickerService, type GeoKind } from '../../purchase-order/geo-picker.service';
 import { AuthService } from '../../session/auth.service';
-import { AddressFormRules, US, ZIP_MAX } from '../address-form-rules';
+import { AddressFormRules, addressControls, US } from '../address-form-rules';
 import { CustomerService } from '../customer.service';
-import { fieldError, PHONE_MIN, type FieldMessages } from '../field-error';
+import { ADDRESS_MESSAGES, fieldError } from '../field-error';
 import { ZipCodeLookupService } from '../zip-code-lookup.service';
 
-const MESSAGES: FieldMessages = {
-  name: { required: 'Company Name is required.' },
-  address1: { required: 'Address 1 is required.' },
-  country: { required: 'Country is required.' },
-  zip: { required: 'Zip code is required.' },
-  state: { required: 'State is required.' },
-  city: { required: 'City is required.' },
-  phone: { required: 'Phone is required.', minlength: 'Enter number with 10 to 12 digits.' },
-  fax: { minlength: 'Enter number with 10 digits.' },
-  email: { email: 'Enter valid email.' },
-};
+const MESSAGES = ADDRESS_MESSAGES;
 const FORM_FIELDS = ['name', 'address1', 'address2', 'country', 'zip', 'state', 'city', 'phone', 'fax', 'email', 'isPrimary', 'retailerID', 'userAdded'];
 const SAVE_FAILED = 'The ship-to location could not be saved.';
 
@@ -57,16 +47,7 @@ export class ShipToFormComponent implements OnInit {
   readonly addressData = input<RowRecord | null | undefined>(undefined);
 
   protected readonly customerForm = inject(FormBuilder).group({
-    name: ['', [Validators.required, Validators.maxLength(50)]],
-    address1: ['', [Validators.required, Validators.maxLength(100)]],
-    address2: ['', [Validators.maxLength(50)]],
-    country: [US as string, [Validators.required]],
-    zip: ['', [Validators.required, Validators.maxLength(ZIP_MAX)]],
-    state: ['', [Validators.required, Validators.maxLength(50)]],
-    city: ['', [Validators.required, Validators.maxLength(50)]],
-    phone: ['', [Validators.required, Validators.minLength(PHONE_MIN), Validators.maxLength(12)]],
-    fax: ['', [Validators.minLength(10), Validators.maxLength(10)]],
-    email: ['', [Validators.email, Validators.maxLength(80)]],
+    ...addressControls(US),
     isPrimary: [true as boolean],
     retailerID: [''],
     userAdded: [''],

@@ -26,7 +26,7 @@ import type { LoginUser } from '../../data/users/login-user';
 import { UserConfigService } from '../../data/users/user-config.service';
 import { AuthService } from '../../session/auth.service';
 import { DownloadService } from '../../session/downloads/download.service';
-import { RefreshTokenService } from '../../session/refresh-token.service';
+import { SignOutService } from '../../session/sign-out.service';
 import { PendingPushesService, type PendingPushSummary } from '../../session/sync-screens/pending-pushes.service';
 import { AutoSyncService } from '../../session/sync/auto-sync.service';
 import { DashboardService, MAP_CUSTOMER_WARNING, type SalesPersonEntry } from '../dashboard.service';
@@ -50,7 +50,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly downloadService = inject(DownloadService);
   private readonly autoSyncService = inject(AutoSyncService);
   private readonly userConfigService = inject(UserConfigService);
-  private readonly refreshTokenService = inject(RefreshTokenService);
+  private readonly signOutService = inject(SignOutService);
   private readonly networkService = inject(NetworkService);
   private readonly eventService = inject(EventService);
   private readonly appInfo = inject(AppInfoService);
@@ -283,21 +283,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async logout(): Promise<void> {
-    const answer = await this.modalService.askAlert({
-      header: AppConstants.LOG_OUT_CONFIRMATION_TITLE,
-      message: '',
-      cssClass: 'logout-alert',
-      buttons: [
-        { text: 'Yes', answer: 'yes', cssClass: 'agree-button' },
-        { text: 'No', answer: 'no', role: 'cancel', cssClass: 'secondary' },
-      ],
-    });
-    if (answer !== 'yes') return;
-    // A running sync is stopped before the user goes, so it never writes for a signed-out user.
-    await this.autoSyncService.stopAutoSync(true).catch(() => undefined);
-    this.authService.logout();
-    this.refreshTokenService.stop();
-    await this.navController.navigateRoot('/login');
+    if (await this.signOutService.confirm()) await this.signOutService.signOut();
   }
 
   /** A fresh version on each call, so a newly downloaded logo is read again. */

@@ -1,23 +1,11 @@
-import { ScreenHarness } from '../../core/testing/harness/screen-harness';
+import { OrderCardListHarness } from '../order-card/order-card-list.harness';
 
 /** The cloud order history as a user meets it: filters, cards, selection and downloads. */
-export class CloudOrderHistoryHarness extends ScreenHarness {
+export class CloudOrderHistoryHarness extends OrderCardListHarness {
   static override readonly hostSelector = 'app-cloud-order-history';
 
   title(): Promise<string> {
     return this.port.text('ion-title.cloud-title');
-  }
-
-  poNumbers(): Promise<string[]> {
-    return this.port.texts('.cloud-card .po');
-  }
-
-  untilPoNumbers(holds: (po: string[]) => boolean, timeout?: number): Promise<string[]> {
-    return this.port.until(() => this.poNumbers(), holds, timeout);
-  }
-
-  search(text: string): Promise<void> {
-    return this.port.fill('ion-searchbar.order-search', text);
   }
 
   openChoice(name: 'Manufacturer' | 'Status'): Promise<void> {
@@ -40,28 +28,6 @@ export class CloudOrderHistoryHarness extends ScreenHarness {
     return this.port.click('ion-button.reset-filter');
   }
 
-  emptyText(): Promise<string> {
-    return this.port.count('app-content-list-empty h3').then((n) => (n ? this.port.text('app-content-list-empty h3') : ''));
-  }
-
-  endText(): Promise<string> {
-    return this.port.count('.no-more').then((n) => (n ? this.port.text('.no-more') : ''));
-  }
-
-  private async indexOf(po: string): Promise<number> {
-    const index = (await this.poNumbers()).indexOf(`PO# ${po}`);
-    if (index < 0) throw new Error(`No order ${po}`);
-    return index;
-  }
-
-  async longPress(po: string): Promise<void> {
-    await this.port.longPress('.cloud-card .bill-to', { nth: await this.indexOf(po) });
-  }
-
-  async tap(po: string): Promise<void> {
-    await this.port.click('.cloud-card .line1', { nth: await this.indexOf(po) });
-  }
-
   async rowButton(po: string): Promise<void> {
     const ids = await this.port.attributes('.cloud-card', 'data-id');
     const index = await this.indexOf(po);
@@ -78,19 +44,5 @@ export class CloudOrderHistoryHarness extends ScreenHarness {
 
   downloadSelected(): Promise<void> {
     return this.port.click('ion-button.download-selected');
-  }
-
-  async scrollToEnd(timeout = 30000): Promise<string> {
-    return this.port.until(
-      async () => {
-        if (await this.port.count('.no-more')) return this.port.text('.no-more');
-        const rows = await this.port.count('.cloud-card');
-        if (rows) await this.port.reveal('.cloud-card', { nth: rows - 1 });
-        if (await this.port.count('ion-infinite-scroll')) await this.port.reveal('ion-infinite-scroll');
-        return '';
-      },
-      (text) => text.length > 0,
-      timeout,
-    );
   }
 }

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { firstValueFrom } from 'rxjs';
 import { checkmarkCircle, clipboard, closeCircle, cloudDownload, create } from 'ionicons/icons';
@@ -13,14 +13,13 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { NetworkService } from '../../core/network/network.service';
 import { percentOf, subtractMoney } from '../../core/money';
-import { HxLanguagePipe, hxLanguage } from '../../core/pipes/hx-language.pipe';
+import { hxLanguage } from '../../core/pipes/hx-language.pipe';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
 import { DEFAULT_MONTHS, DEFAULT_WEEKDAYS, LATEST_DAY } from '../../core/widgets/date-picker/date-picker-options';
 import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';
-import { lineTotal } from '../../data/order-lines/line-total';
 import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
 import { OrdersDataService } from '../../data/orders/orders-data.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
@@ -32,7 +31,8 @@ import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { lineName, sentFormat } from '../order-history/order-history-rows';
 import { STATUS_CHOICES } from '../order-history/order-history-choices';
-import { StatusChipComponent } from '../status-chip/status-chip.component';
+import { OrderCardComponent } from '../order-card/order-card.component';
+import { cardLine, shipLine, type OrderCardLine, type OrderCardView } from '../order-card/order-card-view';
 
 export const PER_PAGE = 50;
 export const FAILED_MSG = 'Something went wrong. Please try again';
@@ -70,7 +70,7 @@ const withoutScreenFields = (row: RowRecord): RowRecord => {
 /** The agency's orders as the server holds them: browse, bring onto the device, open for editing. */
 @Component({
   selector: 'app-cloud-order-history',
-  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, LongPressDirective, StatusChipComponent, HxLanguagePipe, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, LongPressDirective, OrderCardComponent, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './cloud-order-history.page.html',
   styleUrl: '../order-history/order-history.page.scss',
 })
@@ -106,6 +106,7 @@ export class CloudOrderHistoryPage {
   protected readonly title = computed(() => `Cloud Order History${this.totalRecord() ? ` (${this.totalRecord()})` : ''}`);
   protected readonly narrow = typeof window !== 'undefined' && window.innerWidth < 450;
 
+  private readonly cardViews = new WeakMap<CloudRow, OrderCardView>();
   private loginUser: LoginUser | null = null;
   private isDDFocused = false;
   private isEdited = false;
@@ -417,21 +418,38 @@ export class CloudOrderHistoryPage {
     return (row['orderDetails'] as RowRecord[] | undefined) ?? [];
   }
 
-  protected lineLabel(line: RowRecord): string {
-    const text = (field: string) => String(hxLanguage(line[field], 'valueObj', line[`${field}_json`]) ?? '');
-    return lineName(text('name'), { color: text('color'), size: text('size'), style: text('style') });
+  /** The card's view of a row, made once per row object (a changed row is a new object). */
+  protected cardOf(row: CloudRow): OrderCardView {
+    let view = this.cardViews.get(row);
+    if (!view) {
+      view = {
+        billToName: row['billToName'],
+        poNumber: row['poNumber'],
+        isZlPay: row['paymentTerm'] === 'zlPay',
+        shipLine: shipLine(row),
+        orderDate: row['orderDate'],
+        requestDate: row['requestDate'],
+        salesperson: this.salesperson(row),
+        writer: this.writer(row),
+        manufacturer: this.manufacturerName(row),
+        orderCode: row['orderCode'],
+        manufacturerSent: row.manufacturerDateSentFormat,
+        retailerSent: row.retailerDateSentFormat,
+        sentFullRow: this.narrow,
+        isOpen: row.isOpen,
+        status: String(row['repGroupOrderStatus'] ?? ''),
+      };
+      this.cardViews.set(row, view);
+    }
+    return view;
   }
 
-  protected shownUnitPrice(line: RowRecord): number {
-    return lineTotal({ ...line, quantity: 1 });
-  }
-
-  protected lineAmount(line: RowRecord): number {
-    return lineTotal(line);
-  }
-
-  protected strikePrice(line: RowRecord): boolean {
-    return hasValue(line['basePrice']) && (hasValue(line['itemDiscount']) || hasValue(line['priceCode']) || Number(line['basePrice']) !== Number(line['unitPrice']));
+  protected cardLines(row: CloudRow): OrderCardLine[] {
+    if (!row.isOpen) return [];
+    return this.lines(row).map((line) => {
+      const text = (field: string) => String(hxLanguage(line[field], 'valueObj', line[`${field}_json`]) ?? '');
+      return cardLine(line, lineName(text('name'), { color: text('color'), size: text('size'), style: text('style') }));
+    });
   }
 
   protected amount(value: unknown): number {
@@ -444,10 +462,6 @@ export class CloudOrderHistoryPage {
 
   protected finalAmount(row: RowRecord): number {
     return subtractMoney(row['orderTotal'], this.discount(row));
-  }
-
-  protected shipLine(row: RowRecord): string {
-    return [row['shipToCity'], row['shipToState'], row['shipToZip']].filter(hasValue).join(' ');
   }
 
   private prepare(row: RowRecord): CloudRow {

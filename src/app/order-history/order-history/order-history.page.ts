@@ -1,7 +1,7 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonBadge, IonInfiniteScroll, IonInfiniteScrollContent, PopoverController, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { IonInfiniteScroll, IonInfiniteScrollContent, PopoverController, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, clipboard, cloudDownloadOutline, ellipseSharp, ellipsisVertical, addCircleOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
@@ -11,12 +11,11 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { NetworkService } from '../../core/network/network.service';
 import { percentOf, subtractMoney } from '../../core/money';
-import { HxLanguagePipe, hxLanguage } from '../../core/pipes/hx-language.pipe';
+import { hxLanguage } from '../../core/pipes/hx-language.pipe';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { OrdersService, type OrdersScreenFilter } from '../../basket/orders.service';
-import { lineTotal } from '../../data/order-lines/line-total';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
 import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
 import { displayStatus } from '../../data/orders/order-status-rules';
@@ -29,7 +28,8 @@ import { MultipleOrderMenuComponent } from '../multiple-order-menu/multiple-orde
 import { OrderActionsService } from '../order-actions.service';
 import { OrderMenuComponent } from '../order-menu/order-menu.component';
 import { ORDER_ACTION, type OrderAction } from '../order-menu/order-menu-entries';
-import { StatusChipComponent } from '../status-chip/status-chip.component';
+import { OrderCardComponent } from '../order-card/order-card.component';
+import { cardLine, shipLine, type OrderCardLine, type OrderCardView } from '../order-card/order-card-view';
 import {
   LOAD_FAILED_MSG,
   NO_MORE_ORDERS_MSG,
@@ -48,7 +48,7 @@ type IdEvent = { localID: unknown; recordID: unknown };
 /** The orders on the device: find, open, and act on one order or a selection. */
 @Component({
   selector: 'app-order-history',
-  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, LongPressDirective, StatusChipComponent, HxLanguagePipe, IonBadge, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [...SHARED_IMPORTS, ContentListEmptyComponent, LongPressDirective, OrderCardComponent, IonInfiniteScroll, IonInfiniteScrollContent],
   templateUrl: './order-history.page.html',
   styleUrl: './order-history.page.scss',
 })
@@ -107,6 +107,7 @@ export class OrderHistoryPage {
   protected readonly loadingMsg = ORDERS_LOADING_MSG;
   protected readonly loadFailedMsg = LOAD_FAILED_MSG;
 
+  private readonly cardViews = new WeakMap<OrderHistoryRow, OrderCardView>();
   private firstPageSeq = 0;
   private searchTimer: unknown;
 
@@ -252,27 +253,34 @@ export class OrderHistoryPage {
     return pushMark(row['recordID'], this.queuedSet());
   }
 
-  protected status(row: RowRecord): string {
-    return displayStatus(row);
+  /** The card's view of a row, made once per row object (a changed row is a new object). */
+  protected cardOf(row: OrderHistoryRow): OrderCardView {
+    let view = this.cardViews.get(row);
+    if (!view) {
+      view = {
+        billToName: row['billToName'],
+        poNumber: row['poNumber'],
+        noPoText: 'Add PO Number',
+        isZlPay: row['paymentTerm'] === 'zlPay',
+        shipLine: shipLine(row),
+        orderDate: row['orderDate'],
+        requestDate: row['requestDate'],
+        salesperson: String(row['salespersonAssignedName'] ?? ''),
+        writer: String(row['orderWriterName'] ?? ''),
+        manufacturer: hxLanguage(row['manufacturerName'], 'value', row['manufacturerName_json']),
+        orderCode: row['orderCode'],
+        manufacturerSent: row.manufacturerDateSentFormat,
+        retailerSent: row.retailerDateSentFormat,
+        isOpen: row.isOpen,
+        status: displayStatus(row),
+      };
+      this.cardViews.set(row, view);
+    }
+    return view;
   }
 
-  protected lineLabel(line: RowRecord): string {
-    return lineName(hxLanguage(line['name'], 'value', line['name_json']), line);
-  }
-
-  /** The unit price less the line's item discount (a price-coded line keeps its price). */
-  protected shownUnitPrice(line: RowRecord): number {
-    const quantity = Number(line['quantity'] ?? 0);
-    return quantity ? lineTotal(line) / quantity : lineTotal({ ...line, quantity: 1 });
-  }
-
-  protected strikePrice(line: RowRecord): boolean {
-    if (!hasValue(line['basePrice'])) return false;
-    return hasValue(line['priceCode']) || Number(line['itemDiscount'] ?? 0) > 0 || Number(line['unitPrice']) !== Number(line['basePrice']);
-  }
-
-  protected lineAmount(line: RowRecord): number {
-    return lineTotal(line);
+  protected cardLines(row: OrderHistoryRow): OrderCardLine[] {
+    return row.isOpen ? row.orderedItems.map((line) => cardLine(line, lineName(hxLanguage(line['name'], 'value', line['name_json']), line))) : [];
   }
 
   /** A stored amount as a number; empty counts as 0. */
@@ -290,10 +298,6 @@ export class OrderHistoryPage {
 
   protected hasPromotion(row: RowRecord): boolean {
     return hasValue(row['promotionID']);
-  }
-
-  protected shipLine(row: RowRecord): string {
-    return [row['shipToCity'], row['shipToState'], row['shipToZip']].filter(hasValue).join(' ');
   }
 
   // ---- Menus and actions.

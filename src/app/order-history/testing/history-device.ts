@@ -113,6 +113,7 @@ export async function openHistoryDevice(standIn: StandIn): Promise<HistoryDevice
   };
   const toastService = {
     create: async (message: MessageText, header = '', options: { color?: string } = {}) => void toasts.push({ message: messageHtml(message), header, color: options.color }),
+    error: async (message: MessageText, header = '', options: { color?: string } = {}) => void toasts.push({ message: messageHtml(message), header, color: options.color ?? 'minus' }),
   };
   const session = await openSession(standIn, {
     settings: { EMAIL_API_URL: `${api}api/handheld/email/send` },

@@ -2,6 +2,8 @@ import { Component, OnInit, computed, inject, input, signal } from '@angular/cor
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
+import { PromotionService } from '../../basket/promotion.service';
+import { AppConstants } from '../../core/constants/app-constants';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { NetworkService } from '../../core/network/network.service';
@@ -57,6 +59,7 @@ export class CollectCarrierInfoComponent implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly networkService = inject(NetworkService);
   private readonly clock = inject(CLOCK);
+  private readonly promotionService = inject(PromotionService);
 
   protected readonly carrierTypes = signal<AccountChoice[]>([]);
   protected readonly carrierMethods = signal<MethodChoice[]>([]);
@@ -77,8 +80,10 @@ export class CollectCarrierInfoComponent implements OnInit {
     cardNumber: !this.number().trim() || this.number().length > NUMBER_MAX,
   }));
   protected readonly valid = computed(() => !Object.values(this.errors()).some(Boolean));
-  protected readonly holderMax = HOLDER_MAX;
-  protected readonly numberMax = NUMBER_MAX;
+  protected readonly textFields = [
+    { key: 'holder', inputClass: 'in-holder', label: 'Account Holder Name', error: 'cardHolderName', max: HOLDER_MAX },
+    { key: 'number', inputClass: 'in-number', label: 'Account Number', error: 'cardNumber', max: NUMBER_MAX },
+  ] as const;
 
   constructor() {
     addIcons({ arrowBack, checkmark });
@@ -159,7 +164,13 @@ export class CollectCarrierInfoComponent implements OnInit {
     void this.toastService.create('Carrier information successfully saved.', '');
   }
 
+  /** The back arrow; on an order whose promotion imposes the method, only after the user agrees to lose the promotion. */
   protected async close(): Promise<void> {
+    const promotion = this.order()?.['orderPromotions'] as RowRecord | null | undefined;
+    if (promotion && hasValue(promotion['shippingMethod']) && Number(promotion['isChangeShippingMethod'] ?? 0) === 0) {
+      // "Yes" also marks the promotion as given up, for the opener to remove.
+      if (!(await this.promotionService.showPromotionConfirm(AppConstants.SHOW_PROMOTION_ALERT.SHIPPING_METHOD_MESSAGE))) return;
+    }
     await this.modalController.dismiss({ data: false } satisfies CarrierAccountAnswer);
   }
 

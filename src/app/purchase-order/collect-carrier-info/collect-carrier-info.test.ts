@@ -6,6 +6,8 @@ import { useStandIn } from '../../core/testing/use-stand-in';
 import { DashboardPopupsService } from '../../dashboard/dashboard-popups.service';
 import type { CarrierTypeGroup } from '../../data/reference/defaults.service';
 import { OrderSaveService } from '../order-save.service';
+import { PromotionService } from '../../basket/promotion.service';
+import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService } from '../order-slides.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
@@ -87,5 +89,83 @@ describe('the carrier account of an order', () => {
     await slides.changeShippingMethod(0);
     expect(store.carrierCollectInfoArr()[0]).toBe('');
     await vi.waitFor(async () => expect(await stored()).toEqual({ shippingMethod: 'UPS Ground', retailerCarrierAccountID: '' }));
+  });
+
+  describe('with a promotion that names the ship via', () => {
+    const PROMOTION = { recordID: 'OP1', promotionID: 'P1', title: 'Ship free', description: 'Ground only', amountToMeet: 10, discountApplied: 5, shippingMethod: 'UPS Ground', isChangeShippingMethod: 0, recordDeleted: 0 };
+    let store: PurchaseOrderStore;
+    let slides: OrderSlidesService;
+    const promotionRow = async () => (await device.rows('SELECT isChangeShippingMethod, recordDeleted FROM orderPromotions WHERE orderID = ?', [ids[0]]))[0];
+    const stored = async () => (await device.rows('SELECT shippingMethod, retailerCarrierAccountID FROM orders WHERE recordID = ?', [ids[0]]))[0];
+
+    beforeEach(async () => {
+      await device.insert('orderPromotions', { ...PROMOTION, orderID: ids[0] });
+      await device.exec("UPDATE orders SET shippingMethod = 'UPS Ground' WHERE recordID = ?", [ids[0]]);
+      await TestBed.inject(OrderSetService).enter({ orderIDs: ids.join(',') });
+      store = TestBed.inject(PurchaseOrderStore);
+      store.defaultsObj.update((lists) => ({ ...lists, shippingMethods: METHODS }));
+      await TestBed.inject(OrderPromotionsService).getOrderPromotionData();
+      slides = TestBed.inject(OrderSlidesService);
+      vi.spyOn(TestBed.inject(DashboardPopupsService), 'openCarrierSelect').mockResolvedValue({ data: 'Ground Collect', selectedData: COLLECT });
+    });
+
+    it('a ship-via change always asks; kept, nothing changes; given up, the promotion is marked changed and the method goes on', async () => {
+      const opened = vi.fn(async () => ({ data: false }));
+      device.alerts.modalService.openModal = opened as never;
+      device.alerts.answer('No');
+      await slides.changeShippingMethod(0);
+      expect(device.alerts.seen.map((alert) => alert.header)).toEqual(['Promotion Alert']);
+      expect(device.alerts.seen[0].message).toContain('Modifying the terms of this promotion');
+      expect([opened.mock.calls.length, store.formAt(0)!.get('shippingMethod'), await promotionRow()]).toEqual([0, 'UPS Ground', { isChangeShippingMethod: 0, recordDeleted: 0 }]);
+
+      device.alerts.answer('Yes');
+      await slides.changeShippingMethod(0);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect((await promotionRow())['isChangeShippingMethod']).toBe(1);
+      expect(store.activeOrder()!.orderPromotions!['isChangeShippingMethod']).toBe(1);
+    });
+
+    it('the popup asks before it closes on the promotion\'s method: "No" keeps it open, "Yes" closes it with nothing', async () => {
+      const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss');
+      const form = await popup({ selectedCarrier: 'Ground Collect', order: { orderPromotions: { ...PROMOTION } } });
+      device.alerts.answer('No');
+      await form.back();
+      expect(dismiss).not.toHaveBeenCalled();
+      device.alerts.answer('Yes');
+      await form.back();
+      expect(device.alerts.seen.map((alert) => alert.message)).toEqual([
+        'You will lose the promotion on this order if you do not complete and save this form. Do you want to proceed to close this form?',
+        'You will lose the promotion on this order if you do not complete and save this form. Do you want to proceed to close this form?',
+      ]);
+      expect(dismiss).toHaveBeenCalledWith({ data: false });
+
+      dismiss.mockClear();
+      const changed = await popup({ selectedCarrier: 'Ground Collect', order: { orderPromotions: { ...PROMOTION, isChangeShippingMethod: 1 } } });
+      await changed.back();
+      expect([dismiss.mock.calls, device.alerts.seen.length]).toEqual([[[{ data: false }]], 2]);
+    });
+
+    it('a method the promotion imposed without an account asks for one: closed with the promotion kept, the method goes; given up, the promotion goes', async () => {
+      await device.exec("UPDATE orderPromotions SET shippingMethod = 'Ground Collect'");
+      await TestBed.inject(OrderPromotionsService).getOrderPromotionData();
+      store.formAt(0)!.patch({ shippingMethod: 'Ground Collect', retailerCarrierAccountID: '' });
+      // The manufacturer's own list may have come in meanwhile.
+      store.defaultsObj.update((lists) => ({ ...lists, shippingMethods: METHODS }));
+      const opened = vi.fn(async () => ({ data: false }));
+      device.alerts.modalService.openModal = opened as never;
+      await TestBed.inject(OrderPromotionsService).orderPromotionSelectedShippingMethod(0);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect([store.formAt(0)!.get('shippingMethod'), await stored(), (await promotionRow())['recordDeleted']]).toEqual(['', { shippingMethod: '', retailerCarrierAccountID: '' }, 0]);
+
+      store.formAt(0)!.patch({ shippingMethod: 'Ground Collect' });
+      device.alerts.modalService.openModal = (async () => {
+        TestBed.inject(PromotionService).isPromotionDelete = true;
+        return { data: false };
+      }) as never;
+      await TestBed.inject(OrderPromotionsService).orderPromotionSelectedShippingMethod(0);
+      // A promotion the server knows is marked deleted, for the next push to say so.
+      expect((await promotionRow())['recordDeleted']).toBe(1);
+      expect(store.activeOrder()!.orderPromotions).toBeNull();
+    });
   });
 });

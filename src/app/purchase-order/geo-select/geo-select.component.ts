@@ -3,6 +3,7 @@ import { IonSearchbar, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, map } from 'ionicons/icons';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { ToastService } from '../../core/feedback/toast.service';
 import { TIMERS } from '../../core/time/timers';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { GeoService } from '../../data/reference/geo.service';
@@ -24,6 +25,7 @@ export class GeoSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly geoService = inject(GeoService);
   private readonly timers = inject(TIMERS);
+  private readonly toastService = inject(ToastService);
 
   readonly searchIn = input<GeoKind>('country');
   readonly listData = input<readonly GeoRow[]>([]);
@@ -66,6 +68,7 @@ export class GeoSelectComponent implements OnInit {
       if (run === this.searchRun) this.rows.set(found as GeoRow[]);
     } catch {
       // A failed search leaves the last list; the user can still choose or go back.
+      if (run === this.searchRun) void this.toastService.create(SEARCH_FAILED, '', { color: 'danger' });
     } finally {
       if (run === this.searchRun) this.showLoader.set(false);
     }
@@ -83,6 +86,8 @@ export class GeoSelectComponent implements OnInit {
     void this.modalController.dismiss();
   }
 }
+
+export const SEARCH_FAILED = 'The search could not be run. Please try again.';
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);

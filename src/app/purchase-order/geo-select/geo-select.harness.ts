@@ -42,4 +42,9 @@ export class GeoSelectHarness extends ScreenHarness {
   emptyText(): Promise<string> {
     return this.port.text('.list-empty h3');
   }
+
+  /** Whether a search is running (its spinner shows). */
+  async spinnerShown(): Promise<boolean> {
+    return (await this.port.count('app-content-list-empty ion-spinner')) > 0;
+  }
 }

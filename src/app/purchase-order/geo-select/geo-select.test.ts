@@ -4,14 +4,17 @@ import { openTestDatabase, provideTestDatabase } from '../../core/database/testi
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { TIMERS, systemTimers } from '../../core/time/timers';
 import { GeoService } from '../../data/reference/geo.service';
-import { GeoSelectComponent } from './geo-select.component';
+import { ToastService } from '../../core/feedback/toast.service';
+import { GeoSelectComponent, SEARCH_FAILED } from './geo-select.component';
 import { GeoSelectHarness } from './geo-select.harness';
 
 describe('the country and state picker', () => {
   let dismissed: unknown[];
+  let toasts: unknown[][];
 
   async function open(searchIn: 'country' | 'state', fieldSelected: string): Promise<GeoSelectHarness> {
     dismissed = [];
+    toasts = [];
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -20,6 +23,7 @@ describe('the country and state picker', () => {
         // No pause: each search runs at once.
         { provide: TIMERS, useValue: { ...systemTimers, setTimeout: (run: () => void) => (run(), 0) } },
         { provide: ModalController, useValue: { dismiss: async (data?: unknown) => void dismissed.push(data) } },
+        { provide: ToastService, useValue: { create: async (message: string, _header: string, options: { color?: string }) => void toasts.push([message, options.color]) } },
       ],
     });
     await openTestDatabase();
@@ -66,5 +70,14 @@ describe('the country and state picker', () => {
     await picker.choose('Idaho');
     await picker.back();
     expect(dismissed).toEqual([expect.objectContaining({ code: 'ID', name: 'Idaho' }), undefined]);
+  });
+
+  it('a search that fails ends its spinner with a message and keeps the list', async () => {
+    const picker = await open('state', '');
+    const before = await picker.untilRows((r) => r.length > 50);
+    vi.spyOn(TestBed.inject(GeoService), 'readStateData').mockRejectedValue(new Error('disk I/O error'));
+    await picker.search('ida');
+    await vi.waitFor(() => expect(toasts).toEqual([[SEARCH_FAILED, 'danger']]));
+    expect([await picker.rowTexts(), await picker.spinnerShown()]).toEqual([before.slice(1), false]);
   });
 });

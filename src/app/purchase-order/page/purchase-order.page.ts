@@ -263,6 +263,10 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     void this.customerChange.changeCustomerModal(word, index);
   }
 
+  protected presentModal(type: 'billTo' | 'shipTo', index: number): void {
+    void this.customerChange.presentModal(type, index);
+  }
+
   protected changeRetailerContact(index: number): void {
     void this.slides.changeRetailerContact(index);
   }

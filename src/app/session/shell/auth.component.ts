@@ -5,9 +5,7 @@ import { IonMenu, IonRouterOutlet, MenuController, NavController } from '@ionic/
 import { addIcons } from 'ionicons';
 import { apps, basket, book, chevronDown, chevronForward, clipboard, cube, film, home, logOutOutline, megaphone, people, reader, repeat, search, settings, statsChart, sync } from 'ionicons/icons';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
-import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
-import { ModalService } from '../../core/feedback/modal.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { StoredPictureService } from '../../core/pipes/stored-picture.service';
 import { AppInfoService } from '../../core/platform/app-info.service';
@@ -15,8 +13,7 @@ import { STORE_FOLDERS } from '../../core/platform/file-store.paths';
 import type { LoginUser } from '../../data/users/login-user';
 import { AuthService } from '../auth.service';
 import { DownloadService } from '../downloads/download.service';
-import { RefreshTokenService } from '../refresh-token.service';
-import { AutoSyncService } from '../sync/auto-sync.service';
+import { SignOutService } from '../sign-out.service';
 import { menuPages, type MenuChildPage, type MenuPage } from './menu-pages';
 
 /** Shown in the menu's header when the agency has no downloaded logo. */
@@ -33,11 +30,9 @@ export const LOGOUT_DELAY_MS = 280;
 })
 export class AuthComponent implements OnInit {
   private readonly authService = inject(AuthService);
-  private readonly refreshTokenService = inject(RefreshTokenService);
-  private readonly autoSyncService = inject(AutoSyncService);
   private readonly downloadService = inject(DownloadService);
   private readonly eventService = inject(EventService);
-  private readonly modalService = inject(ModalService);
+  private readonly signOutService = inject(SignOutService);
   private readonly appInfo = inject(AppInfoService);
   private readonly pictures = inject(StoredPictureService);
   private readonly menuController = inject(MenuController);
@@ -102,23 +97,10 @@ export class AuthComponent implements OnInit {
   }
 
   async logout(): Promise<void> {
-    const answer = await this.modalService.askAlert({
-      header: AppConstants.LOG_OUT_CONFIRMATION_TITLE,
-      message: '',
-      cssClass: 'logout-alert',
-      buttons: [
-        { text: 'Yes', answer: 'yes', cssClass: 'agree-button' },
-        { text: 'No', answer: 'no', role: 'cancel', cssClass: 'secondary' },
-      ],
-    });
-    if (answer !== 'yes') return;
-    void this.autoSyncService.stopAutoSync(true);
+    if (!(await this.signOutService.confirm())) return;
     void this.menuController.close();
-    setTimeout(() => {
-      this.authService.logout();
-      this.refreshTokenService.stop();
-      void this.navController.navigateRoot('/login');
-    }, LOGOUT_DELAY_MS);
+    // The menu's closing is seen before the screen changes.
+    setTimeout(() => void this.signOutService.signOut(), LOGOUT_DELAY_MS);
   }
 
   /** The agency's downloaded logo, read afresh so a newly downloaded one shows; the app logo without one. */

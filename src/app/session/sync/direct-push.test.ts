@@ -174,7 +174,7 @@ describe('direct pushes, cloud orders and outside requests, against the stand-in
 
     it("appends the manufacturer's managedBy, encoded, to an outside tokenizer and sends it no session token", async () => {
       const answer = await outside.getThirdPartyPaymentToken({ TokenizerCreditCardToken: 'page-1', AgencyId: '100' }, 'zl pay', `${backEnd.standIn.url}gateway/{repGroupID}/tokenize/`);
-      expect(answer).toMatchObject({ success: true, data: { PaymentGatewayCreditCardToken: expect.any(String) } });
+      expect(answer).toMatchObject({ success: true, data: { paymentToken: expect.any(String), thirdPartyToken: expect.any(String), retailerToken: expect.any(String) } });
       const [request] = received('gateway');
       expect(request.path).toBe('/gateway/100/tokenize/zl%20pay');
       expect(request.headers['authorization']).toBeUndefined();

@@ -91,9 +91,10 @@ describe('queued pushes in a run, against the stand-in', () => {
     expect((body['orderPaymentTokens'] as Row[])[0]).toMatchObject({ cvvNumber: CARD_CODE, cvvToken: CARD_CODE });
     expect((body['orderDetails'] as Row[]).map((l) => l['itemID'])).toEqual(['60000001', null]);
 
-    // The success entries name the PO number; no entry carries card data.
+    // The success entries name the PO number; no entry carries card data. The code is looked for as a
+    // JSON value: as bare digits it turns up inside timestamps.
     expect(device.logged.filter((e) => e.includes('"SyncService -> sendRequest"')).map((e) => JSON.parse(e).data.poNumber)).toEqual(['PO-1', 'PO-2']);
-    for (const entry of device.logged) for (const secret of [CARD_CODE, 'page-token-1', '"1111"']) expect(entry).not.toContain(secret);
+    for (const entry of device.logged) for (const secret of [JSON.stringify(CARD_CODE), 'page-token-1', '"1111"']) expect(entry).not.toContain(secret);
   });
 
   it.each<[string, Fault]>([

@@ -55,6 +55,14 @@ export class ReportsFilterComponent implements OnInit {
   protected readonly selectedOrderCodes = signal<readonly FilterOption[]>([]);
   protected readonly selectedMfrs = signal<readonly FilterOption[]>([]);
   protected readonly selectedCustomers = signal<readonly FilterOption[]>([]);
+  /** The drop-downs in screen order; a list the caller did not hand in is left out. */
+  protected readonly fields = computed(() =>
+    [
+      { key: 'codes', label: 'Select Order Codes', options: this.codeOptions(), selected: this.selectedOrderCodes, shown: true },
+      { key: 'manufacturers', label: 'Select Manufacturers', options: this.manufacturerOptions(), selected: this.selectedMfrs, shown: this.getAllManufacturers().length > 0 },
+      { key: 'customers', label: 'Select Customers', options: this.customerOptions(), selected: this.selectedCustomers, shown: this.getAllCustomers().length > 0 },
+    ].filter((field) => field.shown),
+  );
   protected readonly startDate = signal('');
   protected readonly endDate = signal('');
   /** The start date once a date was picked here; the end-date picker offers nothing before it. */
