@@ -18,6 +18,19 @@ export function loadSqlite(): Promise<Sqlite3Static> {
  */
 export class NodeDbDriver implements DbDriver {
   private connection: SqliteConnection | undefined;
+  /**
+   * Only with `packedWindows`: the import's windows packed as the browser's Worker gets them, for
+   * tests of that path. Left out otherwise: in one thread, plain statements are quicker.
+   */
+  readonly importRows?: (window: RowImport) => Promise<number>;
+
+  constructor(options: { packedWindows?: boolean } = {}) {
+    if (!options.packedWindows) return;
+    this.importRows = async (window) => {
+      if (!this.connection) throw new SqlError('The database is not open', 21);
+      return this.connection.importRows(window);
+    };
+  }
 
   async open(): Promise<void> {
     if (this.connection) return;
@@ -31,11 +44,6 @@ export class NodeDbDriver implements DbDriver {
 
   async transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {
     return this.connected().transaction(statements, onProgress);
-  }
-
-  async importRows(window: RowImport): Promise<number> {
-    if (!this.connection) throw new SqlError('The database is not open', 21);
-    return this.connection.importRows(window);
   }
 
   async exportBytes(): Promise<Uint8Array> {
