@@ -82,7 +82,7 @@ describe('promotions in Chromium on the S data', () => {
     const popup = overlay(page, EmailPromotionsHarness);
     expect(await popup.untilNames((names) => names.length === 2, 10000)).toEqual(tied);
     await popup.send();
-    expect(await popup.errors()).toEqual(['Email is required.']);
+    await expect.poll(() => popup.errors(), { timeout: 5000 }).toEqual(['Email is required.']);
     await popup.typeAddress('buyer@corner-shop.example');
     await popup.typeNote('Both run all year');
     await page.waitForTimeout(300);

@@ -4,8 +4,13 @@ import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-pick
 import { CollectCarrierInfoHarness } from '../src/app/purchase-order/collect-carrier-info/collect-carrier-info.harness';
 import { ContactsSelectHarness } from '../src/app/customers/contacts-select/contacts-select.harness';
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
+import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
+import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
+import { DevZlpayHarness } from '../src/app/dev/dev-zlpay.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
+import { ZLPAY_CASES } from '../stand-in/data/zlpay-cases';
+import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrdersPath } from './order-steps';
 import { alertButton, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
@@ -17,6 +22,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   const data = orderFixture();
 
   beforeAll(async () => {
+    await buildAppDatabasePage('purchase-order');
     context = await launchPersistent();
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
@@ -28,6 +34,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   });
   afterAll(async () => {
     await context?.close();
+    removeAppDatabasePage('purchase-order');
   });
 
   /** Picks an option of a header select in its popover or action sheet. */
@@ -89,12 +96,20 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await screenshots(page, 'purchase-order-footer');
   });
 
-  it('a long press selects a line: the selection bar counts it and the quantity controls go', async () => {
+  it('a long press selects a line: the selection bar counts it, the quantity controls go, and a bulk edit discounts it', async () => {
     await po.pressLine(0, data.items[0].number);
     await expect.poll(() => po.selectedCount()).toBe('Selected (1)');
     expect(await po.quantityControls(0)).toBe(0);
     await screenshots(page, 'purchase-order-selection');
-    await page.locator('.leave-selection').click();
+    await page.locator('.bulk-edit-selected').click();
+    const dialog = overlay(page, BulkEditDialogHarness);
+    await page.locator('ion-modal.show-modal app-bulk-edit-dialog').waitFor();
+    await dialog.openColumns();
+    await overlay(page, SelectPopoverHarness).choose('Discount');
+    await dialog.type('10');
+    await dialog.apply();
+    await page.locator('app-bulk-edit-dialog').waitFor({ state: 'detached' });
+    await expect.poll(() => po.linePrice(0, data.items[0].number), { timeout: 6000 }).toContain('Price(10.00%)');
     await expect.poll(() => po.quantityControls(0)).toBe(1);
   });
 
@@ -150,6 +165,18 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     expect(other).toContain((await po.contact(0)).name);
   });
 
+  it('"Add More Items" opens the items of the order\'s manufacturer for it; back, the order is shown again as it was', async () => {
+    const lines = await po.lineTitles(0);
+    await po.addMoreItems();
+    await page.waitForURL(/\/new-order\//, { timeout: 10000 });
+    expect(new URL(page.url()).searchParams.get('orderID')).toBeTruthy();
+    await page.goBack();
+    await page.waitForURL(/\/purchase-order/, { timeout: 10000 });
+    await po.slideReady(0);
+    expect(await po.lineTitles(0)).toEqual(lines);
+    expect(await po.value(0, 'poNumber')).toBe('JOURNEY-1');
+  });
+
   it('finishes: the dialog, offline without e-mail, a mail of the first order, the dialog again, a transmit, then the dashboard', async () => {
     const control = `${standInUrl()}__control`;
     await fetch(`${control}/mails`, { method: 'DELETE' });
@@ -201,5 +228,51 @@ describe('the purchase-order screen in Chromium on the S data', () => {
       .toContain('TRANSMITTED');
     await dialog.tap('dashboard');
     await page.waitForURL(/\/home/, { timeout: 10000 });
+  });
+
+  it('a branded-payment order shows its method field online and is covered offline', async () => {
+    // The cloud order comes onto the device as the order history brings it.
+    await page.goto(`${appUrl()}dev/zlpay?order=${ZLPAY_CASES.unqualifiedOrder}`);
+    await screen(page, DevZlpayHarness).untilLoaded(20000);
+    await page.goto(`${appUrl()}purchase-order?orderIDs=${ZLPAY_CASES.unqualifiedOrder}`);
+    const method = page.locator('.po-slide[data-index="0"] .field-zlPayMethod');
+    await method.waitFor({ timeout: 30000 });
+    await expect.poll(async () => (await po.zlPayFields(0)).method).toContain('Payment Method');
+    await expect.poll(() => page.locator('.po-slide[data-index="0"] .field-paymentTerm').count()).toBe(0);
+    await page.locator('.po-slide[data-index="0"] .zlpay-info').click({ timeout: 15000 });
+    await expect.poll(() => page.locator('ion-popover app-tooltip').textContent()).toContain('Credit Limit: If the total authorization is greater than the retailer\'s available credit of $ ');
+    await screenshots(page, 'purchase-order-zlpay-terms');
+    await page.keyboard.press('Escape');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await context.setOffline(true);
+    await expect.poll(() => po.lockShown(0), { timeout: 10000 }).toBe(true);
+    await screenshots(page, 'purchase-order-zlpay-offline');
+    expect(await po.isDisabled('add-more-items')).toBe(true);
+    await context.setOffline(false);
+    await expect.poll(() => po.lockShown(0), { timeout: 10000 }).toBe(false);
+  });
+
+  it('a stream order the manufacturer holds opens read-only with its warning', async () => {
+    await page.goto(`${appUrl()}${placeOrdersPath(data)}`);
+    await po.ready(30000);
+    const orderIDs = new URL(page.url()).searchParams.get('orderIDs')!;
+    const first = orderIDs.split(',')[0];
+    // The manufacturer sends its orders by stream, and holds this one open after it was transmitted.
+    await page.close();
+    await runOnAppDatabase(context, 'purchase-order', [
+      ["UPDATE manufacturerordersettings SET exportFileSettingID = '82' WHERE manufacturerID = (SELECT manufacturerID FROM orders WHERE recordID = ?)", [first]],
+      ["INSERT INTO manufacturerordersettings (recordID, manufacturerID, exportFileSettingID, recordDeleted) SELECT 'E2E-STREAM', manufacturerID, '82', 0 FROM orders WHERE recordID = ?", [first]],
+      ["UPDATE orders SET repGroupOrderStatus = 'TRANSMITTED', manufacturerOrderStatus = 'OPEN' WHERE recordID = ?", [first]],
+    ]);
+    page = await openApp(context, `purchase-order?orderIDs=${orderIDs}`);
+    po = screen(page, PurchaseOrderHarness);
+    await page.locator('ion-alert', { hasText: 'This Order is being transmitted' }).waitFor({ timeout: 30000 });
+    await screenshots(page, 'purchase-order-stream-warning');
+    await alertButton(page, 'OK');
+    await po.ready(30000);
+    expect(await po.status(0)).toBe('TRANSMITTED');
+    expect([await po.isDisabled('add-more-items'), await po.isDisabled('promotions'), await po.isDisabled('bulk-edit')]).toEqual([true, true, true]);
+    expect(await page.locator('.po-slide[data-index="0"] .line-card .plus').first().isDisabled()).toBe(true);
+    expect(await page.locator('.po-slide[data-index="0"] .remove-line').count()).toBe(0);
   });
 });

@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { placeholderRoute } from '../core/widgets/placeholder/placeholder-route';
 
 const catalogsPage = () => import('./catalogs/catalogs.page').then((m) => m.CatalogsPage);
 
@@ -8,7 +7,15 @@ export const CATALOGS_ROUTES: Routes = [
   { path: 'promotions', loadComponent: () => import('./promotions/promotions.page').then((m) => m.PromotionsPage), data: { pageTitle: 'Promotions' } },
   { path: 'catalogs', loadComponent: catalogsPage, data: { pageTitle: 'Catalogs' } },
   { path: 'digital-catalogs/:retailerID', loadComponent: catalogsPage, data: { pageTitle: 'Digital Catalogs' } },
-  placeholderRoute('show-case', 'Showcase'),
-  placeholderRoute('add-edit-showcase', 'Add/Edit Showcase'),
-  placeholderRoute('show-case-item-assign', 'Assign Item Showcase'),
+  { path: 'show-case', loadComponent: () => import('./showcases/show-case/show-case.page').then((m) => m.ShowCasePage), data: { pageTitle: 'Showcase' } },
+  {
+    path: 'add-edit-showcase',
+    loadComponent: () => import('./showcases/add-edit-showcase/add-edit-showcase.page').then((m) => m.AddEditShowcasePage),
+    data: { pageTitle: 'Add/Edit Showcase' },
+  },
+  {
+    path: 'show-case-item-assign',
+    loadComponent: () => import('./showcases/show-case-item-assign/show-case-item-assign.page').then((m) => m.ShowCaseItemAssignPage),
+    data: { pageTitle: 'Assign Item Showcase' },
+  },
 ];

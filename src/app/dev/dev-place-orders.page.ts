@@ -7,8 +7,8 @@ import { ItemsService } from '../items/items.service';
 /**
  * Development only: puts the items named in the query (`items=ID:quantity,…`) into the basket of
  * a customer's ship-to location, places the basket through the order service and opens the
- * purchase-order screen on the new orders, as the basket's finalize will. `shippingMethod` gives
- * the orders a ship via while its picker is still to come.
+ * purchase-order screen on the new orders, as the basket's finalize will. `shippingMethod`,
+ * `paymentTerm` and `orderCode` give every order that header value.
  */
 @Component({
   selector: 'app-dev-place-orders',
@@ -38,8 +38,12 @@ export class DevPlaceOrdersPage implements OnInit {
         await this.itemsService.addItemToBasket(retailerID, { ...item, quantity: Number(quantity) || 1 }, shipToID);
       }
       const placed = await this.ordersService.placeOrder(retailerID, shipToID);
-      const shippingMethod = query.get('shippingMethod');
-      if (shippingMethod) for (const order of placed) await this.ordersService.updateOrderData(order.recordID, { shippingMethod });
+      const header: Record<string, string> = {};
+      for (const field of ['shippingMethod', 'paymentTerm', 'orderCode']) {
+        const value = query.get(field);
+        if (value) header[field] = value;
+      }
+      if (Object.keys(header).length) for (const order of placed) await this.ordersService.updateOrderData(order.recordID, header);
       await this.router.navigate(['purchase-order'], { queryParams: { orderIDs: placed.map((order) => order.recordID).join(','), retailerID }, replaceUrl: true });
       await this.fillBasketAgain(retailerID, shipToID, query.get('basketAfter'));
     } catch (error) {

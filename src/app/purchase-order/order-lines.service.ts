@@ -175,6 +175,7 @@ export class OrderLinesService {
     const store = this.store;
     const order = store.orderAt(slideIndex);
     if (!order) return;
+    const started = performance.now();
     store.isItemDisabled.set(false);
     const promotion = order.orderPromotions ? { ...order.orderPromotions } : null;
     this.clearFocusedOnItemTextBox();
@@ -219,6 +220,8 @@ export class OrderLinesService {
     }
     order.orderTotalQuantity = order.items.reduce((sum, item) => sum + toQuantity(item.quantity), 0);
     store.touch();
+    // The save's own time, its quiet period before it left out.
+    performance.measure('po-quantity-save', { start: started });
   }
 
   /**

@@ -1,110 +1,80 @@
-import { Injectable, inject } from '@angular/core';
-import { LoggerService } from '../core/logger/logger.service';
-import { NetworkService } from '../core/network/network.service';
-import { isTrueFlag } from '../core/values/value-rules';
-import { ZlpayService } from '../payment/zlpay.service';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { hasValue } from '../core/values/value-rules';
+import { OrdersService } from '../basket/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
-import { AuthService } from '../session/auth.service';
-import { SyncService } from '../session/sync/sync.service';
-import { statusPosition } from './order-status';
+import { ZlpayOrderPaymentService, type ZlpayOrderPage, type ZlPayOrder } from '../payment/zlpay-order-payment.service';
+import type { HeaderField, HeaderValues } from './header-form';
+import { OrderLinesService } from './order-lines.service';
+import { OrderSaveService } from './order-save.service';
+import { slashDate } from './order-set.service';
 import { PurchaseOrderStore } from './purchase-order.store';
 
-
-/** A fresh branded-payment choice: no method, no account, no term. */
-function emptyPaymentDetails(): RowRecord {
-  return {
-    paymentMethodsOptions: [
-      { label: 'Pay With Bank Transfer', value: 1, icon: '/assets/zlpay/bank.svg', type: 'bank' },
-      { label: 'Pay With Credit Card', value: 2, icon: '/assets/zlpay/creditCard.svg', type: 'creditCard' },
-    ],
-    paymentMethod: null,
-    selectPaymentCard: null,
-    paymentTermList: [],
-    paymentTerm: -1,
-    oldPaymentTerm: -1,
-    addOrderTotal: 0,
-    discountOrderAmt: 0,
-    removeCreditLimit: 0,
-    seletedCard: null,
-  };
-}
+/** What the page adds to a stored order; a reload from the device keeps it. */
+const PAGE_FIELDS = ['recordID', 'items', 'orderTotal', 'orderTotalQuantity', 'selectedSort', 'minDate', 'isAccordionOpen', 'orderPromotions', 'automaticPromotionOfferApply'];
+/** The header fields a reload from the device brings into the form. */
+const RELOADED: readonly HeaderField[] = ['orderDate', 'requestDate', 'cancelDate', 'poNumber', 'repGroupOrderStatus', 'paymentTerm', 'orderCode', 'shippingMethod', 'specialInstructions', 'notes', 'orderDiscount'];
+const DATES = new Set<HeaderField>(['orderDate', 'requestDate', 'cancelDate']);
 
 /**
- * The order's payment on the page: card capture for a term that collects card data, and the
- * branded-payment members with the least the page needs until the payment screens fill them.
+ * The page's side of the branded payment: lends it the shown order, its form and the page's save,
+ * and answers the page's question on card capture. The payment itself is `ZlpayOrderPaymentService`.
  */
 @Injectable()
-export class OrderPaymentService {
+export class OrderPaymentService implements ZlpayOrderPage {
   private readonly store = inject(PurchaseOrderStore);
-  private readonly zlpayService = inject(ZlpayService);
-  private readonly syncService = inject(SyncService);
-  private readonly authService = inject(AuthService);
-  private readonly networkService = inject(NetworkService);
-  private readonly logger = inject(LoggerService);
+  private readonly ordersService = inject(OrdersService);
+  private readonly router = inject(Router);
+  readonly zlpay = inject(ZlpayOrderPaymentService);
+  // The save and line services call the branded payment, which calls back into them.
+  private readonly injector = inject(Injector);
 
-  /** Resets the branded-payment state; with `full`, the order is editable again too. */
-  setDefaultValue(full = false): void {
-    const store = this.store;
-    store.zlPayPaymentOrderDetails = emptyPaymentDetails();
-    store.zlPayLoading.set(false);
-    store.zlPayDiscountLoading.set(false);
-    store.showAvilableclLoading.set(false);
-    store.creditCardApplyloading.set(false);
-    if (full) {
-      store.newZLPaygetBuyerRegisterData = null;
-      store.editable.set(true);
-    }
+  constructor() {
+    this.zlpay.attach(this);
   }
 
-  /** A branded-payment order at "TRANSMITTED" or later is read-only. */
-  async initzlPay(): Promise<void> {
+  activeOrder(): ZlPayOrder | undefined {
+    return this.store.activeOrder() as ZlPayOrder | undefined;
+  }
+
+  activeForm(): Partial<HeaderValues> {
+    return this.store.activeForm()?.getRawValue() ?? {};
+  }
+
+  patchForm(fields: Record<string, unknown>): void {
+    this.store.activeForm()?.patch(fields as Partial<HeaderValues>);
+    this.store.touch();
+  }
+
+  updateOrder(): Promise<unknown> {
+    return this.injector.get(OrderSaveService).updateOrder();
+  }
+
+  updateCurrentOrderArrDetail(refresh: boolean, keep: boolean): Promise<unknown> {
+    return this.injector.get(OrderLinesService).updateCurrentOrderArrDetail(refresh, keep);
+  }
+
+  async readOrderFromDevice(recordID: unknown): Promise<ZlPayOrder | undefined> {
+    if (!hasValue(recordID)) return undefined;
+    const rows = await this.ordersService.readOrdersByRecordIDsData({ orderIDs: [String(recordID)] } as never, this.store.paymentGateways);
+    return rows[0] as ZlPayOrder | undefined;
+  }
+
+  /** The shown order takes the stored row's values; its lines and page fields stay until they are read again. */
+  replaceActiveOrder(row: ZlPayOrder): void {
     const order = this.store.activeOrder();
-    if (!order || !isTrueFlag(order['iszlPay'])) return;
-    if (statusPosition(order['repGroupOrderStatus']) >= 3) this.store.editable.set(false);
+    const form = this.store.activeForm();
+    if (!order || !form) return;
+    const record = order as RowRecord;
+    for (const [field, value] of Object.entries(row)) if (!PAGE_FIELDS.includes(field)) record[field] = DATES.has(field as HeaderField) && hasValue(value) ? slashDate(value) : value;
+    const values: Partial<Record<HeaderField, unknown>> = {};
+    for (const field of RELOADED) if (field in row) values[field] = DATES.has(field) ? slashDate(row[field]) : (row[field] ?? '');
+    form.patch(values as Partial<HeaderValues>);
+    this.store.touch();
   }
 
-  /** Whether the order may move on; the credit check comes with the branded-payment screens. */
-  zlpaySendOrderValidation(showToast = true): boolean {
-    void showToast;
-    return true;
-  }
-
-  /** The credit check of a payment term; 0 (no limit reached) until the branded-payment screens fill it. */
-  checkLimit(days: number): number {
-    void days;
-    return 0;
-  }
-
-  /** The financing transaction after a save; nothing to do until the branded-payment screens fill it. */
-  async zlPayUpdateOrderTotal(): Promise<void> {
-    return;
-  }
-
-  /** Back online with a branded-payment order the server has: its queued push goes now. */
-  async currentOrderMarkAsRead(): Promise<void> {
-    await this.pushCurrentOrderToCloud(false);
-  }
-
-  /** Sends the shown branded-payment order's queued push at once. */
-  async pushCurrentOrderToCloud(indicator = true): Promise<void> {
-    void indicator;
-    const order = this.store.activeOrder();
-    if (!order || !isTrueFlag(order['iszlPay']) || order.recordID.includes('LOCAL') || !this.networkService.isNetwork) return;
-    try {
-      const user = await this.authService.getLoginUser();
-      if (!user) return;
-      const queued = await this.syncService.readSyncOrderDataByOrderID(order.recordID, user.repGroupID);
-      if (queued) await this.syncService.sendPushSyncRequest(queued, user);
-    } catch (error) {
-      void this.logger.error('PurchaseOrderPage -> pushCurrentOrderToCloud', error);
-    }
-  }
-
-  /** Whether the manufacturer offers the branded payment service for the shown order. */
-  async readEnabledManufacturer(): Promise<void> {
-    const order = this.store.activeOrder();
-    const id = order ? await this.zlpayService.getzlPayManufacturerID(order['manufacturerID'], false, true) : false;
-    this.store.enabledzlPayManufacturer.set(!!id);
+  goHome(): Promise<unknown> {
+    return this.router.navigate(['/home'], { replaceUrl: true });
   }
 
   /** False only for a listed term that collects no card data. */
@@ -113,3 +83,4 @@ export class OrderPaymentService {
     return !(term && Number(term['collectPaymentInformation']) === 0);
   }
 }
+

@@ -8,8 +8,8 @@ import { dashedOrderDate } from '../core/time/order-date-text';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { OrdersService } from '../basket/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
+import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import type { HeaderField, HeaderForm, HeaderValues } from './header-form';
-import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionReaderService } from './order-promotion-reader.service';
 import { statusPosition } from './order-status';
 import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
@@ -34,9 +34,7 @@ export class OrderSaveService {
   private get promotions(): OrderPromotionReaderService {
     return this.injector.get(OrderPromotionReaderService);
   }
-  private get payment(): OrderPaymentService {
-    return this.injector.get(OrderPaymentService);
-  }
+  private readonly zlpay = inject(ZlpayOrderPaymentService);
   /** One queue per order: its saves run one after another, each reading the values when it starts. */
   private readonly queues = new KeyedSerialQueue();
 
@@ -65,12 +63,17 @@ export class OrderSaveService {
       this.updateOrderStatus(index);
       store.stopIonChangeRepGroupOrderStatus = true;
       const data = this.saveValues(order, (values ?? form.getRawValue()) as RowRecord, orderTotal);
-      if (isTrueFlag(order['iszlPay'])) {
-        try {
-          if (statusPosition(data['repGroupOrderStatus']) >= 3 && index === store.activeFormIndex()) store.editable.set(false);
-          await this.payment.zlPayUpdateOrderTotal();
-        } catch (error) {
-          void this.logger.error('PurchaseOrderPage -> updateOrder', error);
+      // The branded payment follows the shown order: its hold is brought in step before the write,
+      // and an order over its credit is not written.
+      if (isTrueFlag(order['iszlPay']) && index === store.activeFormIndex()) {
+        if (statusPosition(data['repGroupOrderStatus']) >= 3) store.editable.set(false);
+        if (this.zlpay.newZLPaygetBuyerRegisterData()) {
+          this.zlpay.cancelTransactionCalls();
+          try {
+            if (!(await this.zlpay.zlPayUpdateOrderTotal())) return true;
+          } catch (error) {
+            void this.logger.error('PurchaseOrderPage -> updateOrder', error);
+          }
         }
       }
       const changed = await this.ordersService.updateOrderData(order.recordID, data, false, order['retailerID'], {

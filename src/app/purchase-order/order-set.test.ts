@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { useStandIn } from '../core/testing/use-stand-in';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
+import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
 import { OrderSlidesService } from './order-slides.service';
@@ -151,5 +152,24 @@ describe('the purchase-order page: order set, forms and saves', () => {
     expect(store.activeForm()!.get('paymentTerm')).toBe('');
     await TestBed.inject(OrderSaveService).settled(ids[0]);
     expect((await device.rows('SELECT paymentTerm, repGroupOrderStatus FROM orders WHERE recordID = ?', [ids[0]]))[0]).toEqual({ paymentTerm: '', repGroupOrderStatus: 'INCOMPLETE' });
+  });
+
+  it('a branded-payment order with a known buyer is checked before each save: the calls under way end first, and a refusal writes nothing', async () => {
+    await device.exec('UPDATE orders SET iszlPay = 1 WHERE recordID = ?', [ids[0]]);
+    await enter({ orderIDs: ids.join(',') });
+    const zlpay = TestBed.inject(ZlpayOrderPaymentService);
+    const saves = TestBed.inject(OrderSaveService);
+    const calls: string[] = [];
+    vi.spyOn(zlpay, 'cancelTransactionCalls').mockImplementation(() => void calls.push('cancel'));
+    const check = vi.spyOn(zlpay, 'zlPayUpdateOrderTotal').mockImplementation(async () => (calls.push('check'), false));
+    const stored = async () => (await device.rows('SELECT poNumber FROM orders WHERE recordID = ?', [ids[0]]))[0]['poNumber'];
+    zlpay.newZLPaygetBuyerRegisterData.set({ id: 'B1', availableCredit: 0, creditCard: [], bank: [] });
+    store.activeForm()!.patch({ poNumber: 'HELD' });
+    expect(await saves.updateOrder()).toBe(true);
+    expect(calls).toEqual(['cancel', 'check']);
+    expect(await stored()).not.toBe('HELD');
+    check.mockResolvedValue(true);
+    await saves.updateOrder();
+    expect(await stored()).toBe('HELD');
   });
 });

@@ -4,9 +4,7 @@ import { LoaderService } from '../core/feedback/loader.service';
 import { ModalService } from '../core/feedback/modal.service';
 import { ToastService } from '../core/feedback/toast.service';
 import { NetworkService } from '../core/network/network.service';
-import { CLOCK } from '../core/time/clock';
 import { TIMERS } from '../core/time/timers';
-import { slashOrderDate } from '../core/time/order-date-text';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { DatePickerService } from '../core/widgets/date-picker/date-picker.service';
 import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
@@ -33,8 +31,8 @@ export type DateField = 'orderDate' | 'requestDate' | 'cancelDate';
 
 const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const FUTURE_DAYS = 14;
 const STATUS_DELAY_MS = 500;
+const LOADER_DELAY_MS = 300;
 
 /** Moving between the page's orders: validation, slide changes, the refresh of the shown order and its locks, and dates. */
 @Injectable()
@@ -44,7 +42,7 @@ export class OrderSlidesService {
   private readonly saves = inject(OrderSaveService);
   private readonly lines = inject(OrderLinesService);
   private readonly promotions = inject(OrderPromotionsService);
-  private readonly payment = inject(OrderPaymentService);
+  private readonly zlpay = inject(OrderPaymentService).zlpay;
   private readonly syncService = inject(SyncService);
   private readonly authService = inject(AuthService);
   private readonly networkService = inject(NetworkService);
@@ -52,7 +50,6 @@ export class OrderSlidesService {
   private readonly modalService = inject(ModalService);
   private readonly toastService = inject(ToastService);
   private readonly datePicker = inject(DatePickerService);
-  private readonly clock = inject(CLOCK);
   private readonly dashboardPopups = inject(DashboardPopupsService);
   private readonly paymentPopups = inject(PaymentPopupsService);
   private readonly timers = inject(TIMERS);
@@ -72,7 +69,7 @@ export class OrderSlidesService {
     const index = store.activeFormIndex();
     store.isFinishDisabled.set(false);
     if (form.valid() || this.saves.checkOrderFunctionDisabled()) {
-      if (!this.payment.zlpaySendOrderValidation()) return;
+      if (!this.zlpay.zlpaySendOrderValidation(true)) return;
       if (kind === 'previous') await this.moveTo(index - 1);
       else if (kind === 'next') await this.moveTo(index + 1);
       else if (kind === 'finish') {
@@ -82,7 +79,7 @@ export class OrderSlidesService {
       return;
     }
     this.saves.updateOrderStatus(index);
-    if (this.payment.zlpaySendOrderValidation()) this.store.slider?.slideTo(index);
+    if (this.zlpay.zlpaySendOrderValidation(true)) this.store.slider?.slideTo(index);
   }
 
   /** Whether the shown order may be swiped away from. */
@@ -92,7 +89,7 @@ export class OrderSlidesService {
   }
 
   slideWillChange(): void {
-    if (!this.payment.zlpaySendOrderValidation(false)) {
+    if (!this.zlpay.zlpaySendOrderValidation(false)) {
       this.store.slider?.slideTo(this.store.activeFormIndex());
       return;
     }
@@ -105,7 +102,8 @@ export class OrderSlidesService {
   /** The slider came to rest on another order: it becomes the shown one, refreshed, its missing PO number stored. */
   async slideChange(index: number): Promise<void> {
     const store = this.store;
-    if (!this.payment.zlpaySendOrderValidation(false) || !store.orderAt(index)) return;
+    if (!this.zlpay.zlpaySendOrderValidation(false) || !store.orderAt(index)) return;
+    performance.mark('po-slide-change');
     store.isNextPrevDisabled.set(true);
     try {
       store.activeFormIndex.set(index);
@@ -130,28 +128,42 @@ export class OrderSlidesService {
     if (!order) return;
     const zlPay = isTrueFlag(order['iszlPay']);
     store.isOrderWithZlpay.set(zlPay);
-    await this.payment.readEnabledManufacturer();
     if (!zlPay || this.networkService.isNetwork) {
       const user = await this.authService.getLoginUser();
       const queued = user ? await this.syncService.readSyncOrderDataByOrderID(order.recordID, user.repGroupID) : undefined;
-      await this.loaderService.createLoader();
-      try {
-        if (zlPay && queued) await this.payment.pushCurrentOrderToCloud(false);
-        this.payment.setDefaultValue(true);
+      await this.withSlowLoader(async () => {
+        if (zlPay && queued) await this.zlpay.pushCurrentOrderToCloud(false);
+        this.zlpay.setDefaultValue(true);
         await this.lines.updateCurrentOrderArrDetail(true, false);
-        await this.payment.initzlPay();
+        await this.zlpay.initzlPay();
         this.saves.updateOrderStatus();
-      } finally {
-        await this.loaderService.dismissLoader();
-      }
+      });
     } else {
-      this.payment.setDefaultValue();
+      this.zlpay.setDefaultValue();
       await this.lines.updateCurrentOrderArrDetail();
     }
     this.lines.createInputChangeSubscription();
     await this.streamLock.checkOrderWithStream(true);
     await this.promotions.orderPromotionSelectedShippingMethod(0);
     await this.checkSelectedPaymentTermInfoAvailable();
+  }
+
+  /**
+   * Runs the work behind the wait overlay only once it outlasts a moment: a quick refresh would
+   * otherwise wait on the overlay's own show and hide animations, longer than the work itself.
+   */
+  private async withSlowLoader(work: () => Promise<void>): Promise<void> {
+    let shown: Promise<void> | undefined;
+    const timer = this.timers.setTimeout(() => (shown = this.loaderService.createLoader()), LOADER_DELAY_MS);
+    try {
+      await work();
+    } finally {
+      this.timers.clearTimeout(timer);
+      if (shown) {
+        await shown.catch(() => undefined);
+        await this.loaderService.dismissLoader();
+      }
+    }
   }
 
   /** Stores the generated PO number of an order read without one, the first time it is shown. */
@@ -470,12 +482,6 @@ export class OrderSlidesService {
     if (!hasValue(value) || Number(value) === 0) form.patch({ orderDiscount: 0 });
   }
 
-  /** Today plus 14 days, "MM/DD/YYYY". */
-  getzlPayFutureDate(): string {
-    const at = this.clock.date();
-    return slashOrderDate(new Date(at.getFullYear(), at.getMonth(), at.getDate() + FUTURE_DAYS));
-  }
-
   clearSelection(): void {
     const store = this.store;
     store.isPressActive.set(false);
@@ -500,7 +506,7 @@ export class OrderSlidesService {
     const parsed = typeof details === 'string' ? safeJson(details) : details;
     const term = Number((parsed as Record<string, unknown> | null)?.['paymentTerm'] ?? 0);
     if (!isTrueFlag(order['iszlPay']) || !(term > 0) || order['origin'] !== 'B2B') return false;
-    const limit = this.getzlPayFutureDate();
+    const limit = this.zlpay.getzlPayFutureDate();
     const [day, last] = [readCalendarDay(chosen), readCalendarDay(limit)];
     if (!day || !last || compareCalendarDays(day, last) <= 0) return false;
     void this.toastService.create(AppConstants.ZLPAY_ORDER_SHIP_DATE_GRATER_ALERT_MSG(limit, 'B2B'), 'Ship Date', { color: 'danger', duration: 4000 });

@@ -3,6 +3,7 @@ import { LineSelectionService } from './line-selection.service';
 import { OrderCustomerService } from './order-customer.service';
 import { OrderFinishService } from './order-finish.service';
 import { OrderLinesService } from './order-lines.service';
+import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionReaderService } from './order-promotion-reader.service';
 import { OrderPromotionsService } from './order-promotions.service';
@@ -14,5 +15,5 @@ import { PurchaseOrderStore } from './purchase-order.store';
 
 /** The page's store and the services that work on it: one set per page. */
 export function providePurchaseOrder(): Provider[] {
-  return [PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderStreamLockService, OrderFinishService, OrderCustomerService, OrderSlidesService, LineSelectionService];
+  return [ZlpayOrderPaymentService, PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderStreamLockService, OrderFinishService, OrderCustomerService, OrderSlidesService, LineSelectionService];
 }

@@ -1,6 +1,7 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { CarrierTypeGroup } from '../data/reference/defaults.service';
 import type { RowRecord } from '../data/shared/checked-statements';
+import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import type { HeaderForm } from './header-form';
 
 /** An order line as the page holds it. */
@@ -56,6 +57,8 @@ export const DEFAULT_SORT = 'od.itemNumber COLLATE NOCASE asc';
  */
 @Injectable()
 export class PurchaseOrderStore {
+  /** The branded payment of the shown order keeps its own state; the page's flags below share it. */
+  private readonly zlpay = inject(ZlpayOrderPaymentService);
   /** Bumped after an order record or a line was changed in place, so the screen draws again. */
   private readonly revision = signal(0);
   private readonly orders = signal<OrderRecord[]>([]);
@@ -90,7 +93,8 @@ export class PurchaseOrderStore {
   readonly manufacturerSpacialArr = signal<RowRecord[]>([]);
 
   readonly showLoader = signal(false);
-  readonly editable = signal(true);
+  /** False for a locked order: a stream order sent, or a branded-payment order sent. */
+  readonly editable = this.zlpay.editable;
   readonly isDisabledStream = signal(false);
   readonly isDisabled = signal(false);
   readonly isNextPrevDisabled = signal(false);
@@ -115,14 +119,9 @@ export class PurchaseOrderStore {
   priceCodeToApply = '';
 
   // Branded payment of the shown order.
-  readonly isOrderWithZlpay = signal(false);
-  readonly enabledzlPayManufacturer = signal(false);
-  readonly zlPayLoading = signal(false);
+  readonly isOrderWithZlpay = this.zlpay.isOrderWithZlpay;
+  readonly enabledzlPayManufacturer = this.zlpay.enabledzlPayManufacturer;
   readonly zlPayDiscountLoading = signal(false);
-  readonly showAvilableclLoading = signal(false);
-  readonly creditCardApplyloading = signal(false);
-  zlPayPaymentOrderDetails: RowRecord = {};
-  newZLPaygetBuyerRegisterData: RowRecord | null = null;
   paymentGateways: Record<string, unknown> | null = null;
   paymentGatewayJsonData: unknown = null;
 

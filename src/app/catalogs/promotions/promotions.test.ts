@@ -281,6 +281,7 @@ describe('PromotionsPage on the engine', () => {
       online.set(false);
       expect(await promotions.untilMailOffered(false)).toBe(false);
       online.set(true);
+      expect(await promotions.untilMailOffered(true)).toBe(true);
       await promotions.mail();
       expect(modals.alerts).toEqual(['Alert Message: Please select at least one promotion']);
       expect(modals.isOpen).toBe(false);

@@ -81,6 +81,29 @@ export class PurchaseOrderHarness extends ScreenHarness {
     return (await this.port.attribute(`${this.slide(index)} .field-status ion-select`, 'data-value')) ?? '';
   }
 
+  /** Whether the status select itself is disabled, and each of its options by text. */
+  async statusChoices(index: number): Promise<{ selectDisabled: boolean; options: [string, boolean][] }> {
+    const field = `${this.slide(index)} .field-status`;
+    const names = await this.port.texts(`${field} ion-select-option`);
+    const options: [string, boolean][] = [];
+    for (const [nth, name] of names.entries()) options.push([name, await this.port.isDisabled(`${field} ion-select-option`, { nth })]);
+    return { selectDisabled: await this.port.isDisabled(`${field} ion-select`), options };
+  }
+
+  /** The branded-payment fields: the method's label and value, and whether the terms show. */
+  async zlPayFields(index: number): Promise<{ method: string; terms: boolean }> {
+    const terms = (await this.port.count(`${this.slide(index)} .field-zlPayTerms`)) > 0;
+    return { method: await this.port.text(`${this.slide(index)} .field-zlPayMethod`), terms };
+  }
+
+  openCreditInfo(index: number): Promise<void> {
+    return this.port.click(`${this.slide(index)} .zlpay-info`);
+  }
+
+  tapQuantity(index: number, itemNumber: string): Promise<void> {
+    return this.port.click(`${this.line(index, itemNumber)} input.quantity`);
+  }
+
   openDate(index: number, field: 'orderDate' | 'requestDate' | 'cancelDate'): Promise<void> {
     return this.port.click(`${this.slide(index)} .field-${field}`);
   }

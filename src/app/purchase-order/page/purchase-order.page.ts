@@ -1,8 +1,8 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonChip } from '@ionic/angular/standalone';
+import { AlertController, IonChip, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -10,6 +10,7 @@ import {
   checkmark,
   chevronBack,
   createOutline,
+  informationCircle,
   lockClosed,
   mailOutline,
   megaphoneOutline,
@@ -24,6 +25,7 @@ import {
 import Swiper from 'swiper';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
+import { markup, messageHtml } from '../../core/feedback/markup';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { formatCents, formatDollars, multiplyMoney, percentOf, subtractMoney } from '../../core/money';
 import { NetworkService } from '../../core/network/network.service';
@@ -31,6 +33,7 @@ import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
+import { TooltipComponent } from '../../core/widgets/tooltip.component';
 import { lineTotal } from '../../data/order-lines/line-total';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { SyncService } from '../../session/sync/sync.service';
@@ -71,9 +74,13 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly selection = inject(LineSelectionService);
   private readonly promotions = inject(OrderPromotionsService);
   private readonly payment = inject(OrderPaymentService);
+  protected readonly pay = this.payment.zlpay;
   private readonly networkService = inject(NetworkService);
   private readonly syncService = inject(SyncService);
   private readonly route = inject(ActivatedRoute);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
   private slider?: Swiper;
@@ -99,7 +106,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly promotion = computed(() => this.store.activeOrder()?.orderPromotions ?? null);
 
   constructor() {
-    addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
+    addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, informationCircle, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
     // Swiper measures the slides it finds: it is built once they are drawn, and follows the set.
     effect(() => {
       const element = this.sliderElement();
@@ -107,6 +114,24 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
       if (!element || !count) return;
       queueMicrotask(() => this.buildSlider(element.nativeElement));
     });
+    // A branded-payment order follows the network: what was open on it closes, and back online it is brought in step.
+    let wasOnline = this.networkService.isNetwork;
+    effect(() => {
+      const online = this.online();
+      untracked(() => {
+        if (online === wasOnline) return;
+        wasOnline = online;
+        if (this.store.isOrderWithZlpay()) void this.zlPayNetworkChanged(online);
+      });
+    });
+  }
+
+  private async zlPayNetworkChanged(online: boolean): Promise<void> {
+    for (const overlays of [this.modals, this.popovers, this.alerts]) {
+      const top = await overlays.getTop().catch(() => undefined);
+      await top?.dismiss().catch(() => undefined);
+    }
+    if (online) await this.pay.currentOrderMarkAsRead();
   }
 
   async ngOnInit(): Promise<void> {
@@ -246,7 +271,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     void this.slides.fieldChanged(field, value, index);
   }
 
-  protected chooseStatus(value: string): void {
+  protected chooseStatus(index: number, value: string): void {
+    if (index !== this.active()) return;
     if (this.store.activeForm()?.get('repGroupOrderStatus') !== value) void this.slides.changeStatus(value);
   }
 
@@ -316,6 +342,55 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     if (!promotion) return '';
     if (hasValue(promotion['dicountPercentage'])) return String(promotion['dicountPercentage']);
     return order.orderTotal ? formatCents((Number(promotion['discountApplied'] ?? 0) * 100) / order.orderTotal) : '0.00';
+  }
+
+  // Branded payment fields of the shown order.
+  protected isZlPay(order: OrderRecord): boolean {
+    return isTrueFlag(order['iszlPay']);
+  }
+
+  protected readonly methodMissing = computed(() => this.store.formSubmitted() && !this.pay.zlPayPaymentOrderDetails().selectPaymentCard);
+  protected readonly termMissing = computed(() => this.store.formSubmitted() && this.pay.zlPayPaymentOrderDetails().paymentTerm < 0);
+
+  protected readonly methodText = computed(() => {
+    const { paymentMethod, paymentMethodsOptions, selectPaymentCard } = this.pay.zlPayPaymentOrderDetails();
+    const method = paymentMethodsOptions.find((option) => option.value.value === paymentMethod?.value);
+    if (!method) return 'Select Payment Method';
+    if (!selectPaymentCard) return method.label;
+    return 'last4' in selectPaymentCard ? `Applied Acct x${text(selectPaymentCard.last4)}` : `Applied Bank ${text((selectPaymentCard as { institutionName?: string }).institutionName)}`;
+  });
+
+  protected readonly appliedAccount = computed(() => {
+    const account = this.pay.zlPayPaymentOrderDetails().selectPaymentCard;
+    if (!account) return '';
+    if ('last4' in account) return `Applied Acct x${text(account.last4)}`;
+    const bank = account as { institutionName?: string; accountName?: string };
+    return `Applied Bank ${text(bank.institutionName)} (${text(bank.accountName)})`;
+  });
+
+  protected termText(credit: number): string {
+    const { paymentTermList, paymentTerm } = this.pay.zlPayPaymentOrderDetails();
+    const chosen = paymentTermList.find((term) => term.value === paymentTerm);
+    if (chosen) return chosen.label;
+    return `Select Your Credit Terms ${credit ? `(Avail: ${formatDollars(credit)})` : ''}`.trim();
+  }
+
+  /** The credit terms' conditions: our own paragraphs around the credit and the last ship date, both escaped. */
+  protected async openToolTip(event: Event): Promise<void> {
+    const credit = formatDollars(this.pay.newZLPaygetBuyerRegisterData()?.availableCredit ?? 0).replace('$', '$ ');
+    const data = messageHtml(
+      markup`<p>Freight: An estimated freight fee will be added to the authorization amount for the retailer's net 30/60 transaction. </p><p>Credit Limit: If the total authorization is greater than the retailer's available credit of ${credit}, net 30/60 terms will not be available. </p><p>Ship Date: Net 30 / 60 terms cannot be applied to orders with a future ship date greater than 14 days from the date the order is submitted.To submit this order today and receive net 30 / 60 terms please have a ship date no later than ${this.pay.getzlPayFutureDate()}. </p>`,
+    );
+    const popover = await this.popovers.create({ component: TooltipComponent, componentProps: { isHtml: true, data }, event, translucent: true });
+    await popover.present();
+  }
+
+  protected choosePaymentMethod(event: Event): void {
+    if (this.store.editable()) void this.pay.newZLPayclickPaymentMethod(event);
+  }
+
+  protected choosePaymentTerms(event: Event): void {
+    if (this.store.editable()) void this.pay.newZLPayclickPaymentTerms(event);
   }
 
   protected isCollectPaymentInfoOn(name: unknown): boolean {

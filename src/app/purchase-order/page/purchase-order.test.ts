@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { PopoverController } from '@ionic/angular/standalone';
+import { ZlpayOrderPaymentService } from '../../payment/zlpay-order-payment.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
+import { LineSelectionService } from '../line-selection.service';
+import { OrderSaveService } from '../order-save.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
 import { PurchaseOrderHarness } from './purchase-order.harness';
 import { PurchaseOrderPage } from './purchase-order.page';
@@ -19,11 +23,13 @@ describe('the purchase-order screen', () => {
   });
 
   let store: PurchaseOrderStore;
+  let pageInjector: ReturnType<typeof TestBed.createComponent>['debugElement']['injector'];
   async function open(orderIDs: string[]): Promise<PurchaseOrderHarness> {
     query['orderIDs'] = orderIDs.join(',');
     const fixture = TestBed.createComponent(PurchaseOrderPage);
     fixture.autoDetectChanges();
-    store = fixture.debugElement.injector.get(PurchaseOrderStore);
+    pageInjector = fixture.debugElement.injector;
+    store = pageInjector.get(PurchaseOrderStore);
     const screen = testBedHarness(PurchaseOrderHarness, fixture);
     await screen.ready();
     return screen;
@@ -76,6 +82,37 @@ describe('the purchase-order screen', () => {
     expect(await screen.quantityControls(0)).toBe(0);
   });
 
+  it('the status select stays enabled; its options are closed while the form is invalid and open once it is valid', async () => {
+    const screen = await open([ids[0]]);
+    const form = store.activeForm()!;
+    form.patch({ repGroupOrderStatus: 'OPEN', shippingMethod: '' });
+    store.touch();
+    await vi.waitFor(async () => expect((await screen.statusChoices(0)).options.length).toBe(2));
+    expect(await screen.statusChoices(0)).toEqual({ selectDisabled: false, options: [['OPEN', true], ['QUOTE', true]] });
+    form.patch({ orderCode: 'A', retailerContactID: device.contactIDs[0], paymentTerm: 'Net 30', shippingMethod: 'UPS', poNumber: 'PO-1' });
+    store.touch();
+    await vi.waitFor(async () => expect(await screen.statusChoices(0)).toEqual({ selectDisabled: false, options: [['OPEN', false], ['QUOTE', false]] }));
+  });
+
+  it('a tapped quantity box keeps card taps away until the order is saved, and again until its next quantity change is done', async () => {
+    const screen = await open(ids);
+    const opened = vi.spyOn(pageInjector.get(LineSelectionService), 'itemClicked').mockResolvedValue(undefined as never);
+    await screen.tapQuantity(0, 'A-1');
+    await screen.tapLine(0, 'A-1');
+    expect(opened).not.toHaveBeenCalled();
+    await pageInjector.get(OrderSaveService).updateOrder();
+    await screen.tapLine(0, 'A-1');
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    await screen.tapQuantity(0, 'A-2');
+    await screen.plus(0, 'A-2');
+    await screen.tapLine(0, 'A-2');
+    expect(opened).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(store.isFocusedOnItemTextBox()).toBe(false), { timeout: 4000 });
+    await screen.tapLine(0, 'A-2');
+    expect(opened).toHaveBeenCalledTimes(2);
+  });
+
   it('a branded-payment order offline is covered, its order-changing buttons locked, print still there', async () => {
     await device.exec('UPDATE orders SET iszlPay = 1 WHERE recordID = ?', [ids[0]]);
     device.session.network.isNetwork = false;
@@ -84,6 +121,23 @@ describe('the purchase-order screen', () => {
     expect([await screen.isDisabled('bulk-edit'), await screen.isDisabled('promotions'), await screen.isDisabled('add-more-items')]).toEqual([true, true, true]);
     device.session.network.isNetwork = true;
     await vi.waitFor(async () => expect(await screen.lockShown(0)).toBe(false));
+  });
+
+  it('a branded-payment order has method and terms fields in place of the term; the credit note is our markup around the escaped credit and date', async () => {
+    await device.exec('UPDATE orders SET iszlPay = 1 WHERE recordID = ?', [ids[0]]);
+    const screen = await open(ids);
+    expect(await screen.zlPayFields(0)).toEqual({ method: expect.stringContaining('Select Payment Method'), terms: false });
+    expect((await screen.select(1, 'paymentTerm')).label).toContain('Payment Term');
+    pageInjector.get(ZlpayOrderPaymentService).newZLPaygetBuyerRegisterData.set({ id: 'B1', availableCredit: 1234.5, creditCard: [], bank: [] });
+    await vi.waitFor(async () => expect((await screen.zlPayFields(0)).terms).toBe(true));
+    const create = vi.spyOn(pageInjector.get(PopoverController), 'create');
+    await screen.openCreditInfo(0);
+    const data = String(create.mock.calls[0][0].componentProps?.["data"]);
+    const last = new Date(device.clock.now() + 14 * 86_400_000);
+    const day = `${String(last.getMonth() + 1).padStart(2, '0')}/${String(last.getDate()).padStart(2, '0')}/${last.getFullYear()}`;
+    expect(data).toContain("available credit of $ 1,234.50, net 30/60 terms will not be available. </p>");
+    expect(data).toContain(`please have a ship date no later than ${day}. </p>`);
+    expect(data.match(/<p>/g)).toHaveLength(3);
   });
 
   it('the server takes the pushed orders: the page follows their new ids without a save', async () => {

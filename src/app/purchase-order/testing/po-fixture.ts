@@ -58,6 +58,7 @@ export class AnsweredAlerts {
       const text = this.next(options.header ?? '', String(options.message ?? ''), buttons.map((button) => button.text));
       return { present: async () => undefined, onDidDismiss: async () => ({ role: buttons.find((button) => button.text === text)?.role }) };
     },
+    getTop: async () => undefined,
   };
 }
 
@@ -115,7 +116,7 @@ export async function openPoDevice(standIn: StandIn, extraProviders: unknown[] =
       { provide: ModalService, useValue: alerts.modalService },
       { provide: AlertController, useValue: alerts.alertController },
       { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }), getTop: async () => undefined, dismiss: async () => undefined } },
-      { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }) } },
+      { provide: PopoverController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }), getTop: async () => undefined } },
       ...providePurchaseOrder(),
       ...(extraProviders as never[]),
     ],

@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { useStandIn } from '../../core/testing/use-stand-in';
+import { picture } from '../../../../stand-in/data/pictures';
 import { catalogueServerState } from '../../../../stand-in/routes/catalogue.routes';
 import { useNodeFormData } from '../../core/documents/testing/node-form-data';
 import { environment } from '../../../environments/environment';
@@ -69,7 +70,7 @@ describe('server API clients against the stand-in', () => {
 
     it('saves a showcase from its form, assigns items, mails and deletes it', async () => {
       const form = new FormData();
-      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'cover.png');
+      form.append('file', new Blob([new Uint8Array(picture('cover', 80))], { type: 'image/png' }), 'cover.png');
       form.append('title', 'Spring picks');
       form.append('showcaseThemeSetting', new Blob([JSON.stringify({ primaryColor: '#123456' })], { type: 'application/json' }));
       form.append('managedBy ', '100');
@@ -77,10 +78,10 @@ describe('server API clients against the stand-in', () => {
       expect(saved).toMatchObject({ success: true, data: { title: 'Spring picks', managedBy: '100', showcaseThemeSetting: { primaryColor: '#123456' } } });
       const showcaseID = Number((saved.data as Record<string, unknown>)['recordID']);
 
-      const list = await firstValueFrom(repGroup.getShowcaseList('100'));
-      expect(list.data).toMatchObject([{ recordID: showcaseID, imagePath: `showcase${showcaseID}.jpg` }]);
+      const list = await firstValueFrom(repGroup.getShowcaseList('100', 0, 50, 'name', 1, '100'));
+      expect((list.data as Record<string, unknown>[]).find((s) => s['recordID'] === showcaseID)).toMatchObject({ picturePath: expect.stringMatching(new RegExp(`^showcase${showcaseID}-\\d+\\.png$`)) });
 
-      const items = await firstValueFrom(repGroup.getShowcaseItems('?offset=0&size=5&sort=itemNumber&searchType=1&sortOrder=1', { repGroupID: '100', showCaseIDSet: showcaseID, all: true }));
+      const items = await firstValueFrom(repGroup.getShowcaseItems('?offset=0&size=5&sort=itemNumber&searchType=1&sortOrder=1', { repGroupID: '100', showCaseIDSet: showcaseID, all: null }));
       expect(items).toMatchObject({ success: true, data: expect.any(Array) });
       expect(items.total).toBeGreaterThan(500);
       expect(items.data).toHaveLength(5);
@@ -98,7 +99,8 @@ describe('server API clients against the stand-in', () => {
 
       await firstValueFrom(repGroup.deleteShowcase('100', [showcaseID]));
       expect(last().body).toEqual([showcaseID]);
-      expect((await firstValueFrom(repGroup.getShowcaseList('100'))).data).toEqual([]);
+      const left = (await firstValueFrom(repGroup.getShowcaseList('100', 0, 50, 'name', 1, '100'))).data as Record<string, unknown>[];
+      expect(left.map((s) => s['recordID'])).not.toContain(showcaseID);
     });
 
     it('asks for a salesperson’s customers and manufacturers, the default search body carrying the salesperson', async () => {

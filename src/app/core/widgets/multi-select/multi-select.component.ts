@@ -33,6 +33,8 @@ export class MultiSelectComponent<T extends MultiSelectOption = MultiSelectOptio
   readonly listHeight = input(200, { transform: numberAttribute });
   readonly itemsShowLimit = input(1, { transform: numberAttribute });
   readonly searchPlaceholder = input('Search');
+  /** Off where choosing everything at once makes no sense (a mail to every customer). */
+  readonly enableSelectAll = input(true, { transform: booleanAttribute });
   readonly changed = output<MultiSelectChange>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

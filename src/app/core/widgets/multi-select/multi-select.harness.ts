@@ -49,6 +49,11 @@ export class MultiSelectHarness extends ScreenHarness {
     await this.port.fill('.multi-select-search', text);
   }
 
+  async offersSelectAll(): Promise<boolean> {
+    await this.open();
+    return (await this.port.count('.multi-select-all')) > 0;
+  }
+
   async selectAll(): Promise<void> {
     await this.open();
     await this.port.click('.multi-select-all');
