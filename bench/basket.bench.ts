@@ -50,6 +50,55 @@ async function timeChooser(page: Page, count: number): Promise<number> {
   return (await page.evaluate(script)) as number;
 }
 
+/** The first item's UPC in the generated catalogue; item n carries this plus n. */
+const CATALOGUE_UPC_BASE = 600_000_000_000;
+
+/**
+ * Waits in the page for the next scan's measure and then for the footer's count to change: the
+ * milliseconds from the scan's start until its row is counted on the screen, in `__scanShown`.
+ */
+const WATCH_SCAN_SHOWN = `(() => {
+  performance.clearMeasures('basket-scan-add');
+  window.__scanShown = 0;
+  const counts = () => document.querySelector('app-basket:not(.ion-page-hidden) .footer-counts')?.textContent ?? '';
+  const before = counts();
+  const check = () => {
+    if (window.__scanShown) return;
+    const [entry] = performance.getEntriesByName('basket-scan-add');
+    if (entry && counts() !== before) window.__scanShown = performance.now() - entry.startTime;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/**
+ * Answers each finalize question once, in the page, the frame it shows: the minimum warning, the
+ * confirmation and the split popup. A tap from outside on an overlay that is already closing would
+ * wait for it to come back, and that wait would be measured as the finalize's.
+ */
+const ANSWER_FINALIZE_QUESTIONS = `new Promise((resolve, reject) => {
+  const until = performance.now() + 120000;
+  const answers = [
+    'ion-modal.show-modal app-split-order-popup ion-button.split-no',
+    'ion-modal.show-modal app-minimum-met ion-button.minimum-yes',
+    'ion-alert:not(.overlay-hidden) button.alert-button',
+  ];
+  const check = () => {
+    if (performance.getEntriesByName('basket-finalize').length) return resolve(true);
+    if (performance.now() > until) return reject(new Error('The finalize did not end'));
+    for (const selector of answers) {
+      const buttons = [...document.querySelectorAll(selector)];
+      const button = selector.startsWith('ion-alert') ? buttons.find((b) => b.textContent.trim() === 'Yes') : buttons[0];
+      if (button && !button.dataset.answered) {
+        button.dataset.answered = '1';
+        button.click();
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
 function line(name: string, durations: number[]): string {
   const { median, p95 } = summarise(durations);
   return `bench ${name}: ${median.toFixed(1)} ms (p95 ${p95.toFixed(1)})`;
@@ -128,19 +177,20 @@ const suite: BenchSuite = {
       }
       report(line(`basket-bulk-discount-${rows}-chromium`, discounts));
 
-      // Scans of items not in the basket, typed into the bar as a scanner types them, until the new row shows.
+      // Scans of items not in the basket, typed into the bar as a scanner types them, until the new row's count shows.
+      // The codes are spread over manufacturers past the basket's 40: one that is switched off for
+      // the agency, or an item that is discontinued, deleted or with variants, adds nothing and the next is tried.
       await page.locator('app-basket:not(.ion-page-hidden) ion-button.scan-toggle').click();
       const scans: number[] = [];
-      for (let n = 200_000; scans.length < Math.min(runs, 5) + 1 && n < 200_060; n++) {
-        await page.evaluate("performance.clearMeasures('basket-scan-add')");
-        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').pressSequentially(String(600_000_000_000 + n));
-        const added = await page
-          .waitForFunction("performance.getEntriesByName('basket-scan-add').length > 0", undefined, { timeout: 4_000 })
-          .then(() => true)
-          .catch(() => false);
-        // A discontinued item or one with variants adds nothing (its details may open): the next code is tried.
-        await page.evaluate("document.querySelectorAll('ion-modal, ion-popover').forEach((overlay) => overlay.dismiss())");
-        if (added) scans.push((await page.evaluate("performance.getEntriesByName('basket-scan-add')[0].duration")) as number);
+      for (let k = 0; scans.length < Math.min(runs, 5) + 1 && k < 60; k++) {
+        await page.evaluate(WATCH_SCAN_SHOWN);
+        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').pressSequentially(String(CATALOGUE_UPC_BASE + (45 + 3 * k) * 1000 + 250 + k));
+        const shown = await page
+          .waitForFunction('window.__scanShown', undefined, { timeout: 4_000 })
+          .then((handle) => handle.jsonValue() as Promise<number>)
+          .catch(() => undefined);
+        await page.evaluate("window.__scanShown = -1; document.querySelectorAll('ion-modal, ion-popover').forEach((overlay) => overlay.dismiss())");
+        if (shown !== undefined) scans.push(shown);
         await page.waitForTimeout(600);
       }
       if (scans.length > 1) report(line(`basket-scan-add-${rows}-chromium`, scans.slice(1)));
@@ -150,13 +200,7 @@ const suite: BenchSuite = {
       // Finalizing the large basket once (it is placed): from "Yes" to the purchase-order route, the questions answered at once.
       await page.evaluate("performance.clearMeasures('basket-finalize')");
       await page.locator('app-basket:not(.ion-page-hidden) ion-button.finalize-order').click();
-      const until = Date.now() + 120_000;
-      while (!(await page.evaluate("performance.getEntriesByName('basket-finalize').length > 0")) && Date.now() < until) {
-        if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await page.locator('ion-button.split-no').click().catch(() => undefined);
-        else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('ion-button.minimum-yes').click().catch(() => undefined);
-        else if (await page.locator('ion-alert').count()) await page.locator('ion-alert button', { hasText: 'Yes' }).click().catch(() => undefined);
-        await page.waitForTimeout(50);
-      }
+      await page.evaluate(ANSWER_FINALIZE_QUESTIONS);
       const finalize = (await page.evaluate("performance.getEntriesByName('basket-finalize').map((entry) => entry.duration)")) as number[];
       report(finalize.length ? `${line('basket-finalize-40-chromium', finalize)} (one run: the basket is placed)` : 'bench basket-finalize-40-chromium: not finished');
     } finally {

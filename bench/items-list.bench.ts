@@ -4,6 +4,7 @@ import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
 import { basketItemRecord } from '../src/app/data/basket/basket-records';
 import { BasketService } from '../src/app/data/basket/basket.service';
+import { ItemSearchIndexService } from '../src/app/data/items/item-search-index.service';
 import { ItemsDataService, type ItemListFilter } from '../src/app/data/items/items-data.service';
 import type { RowRecord } from '../src/app/data/shared/checked-statements';
 import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../src/app/data/shared/catalogue-session';
@@ -19,7 +20,7 @@ import { createRootInjector } from './injector';
 // npm run bench -- items-list [L] [runs=N]
 // The items list's reads through the app's own services on a generated agency (M always, L when
 // "L" is given): page 1 and page 20 of the list view (40 rows, the page's default sort), the
-// contains-search over the page's nine columns with its count, a scan that finds a code and adds
+// contains-search over the page's nine columns with its count (by LIKE, then through the trigram index), a scan that finds a code and adds
 // its basket row, and the footer of a 1,000-row basket.
 
 const RG = '9001';
@@ -74,6 +75,14 @@ async function runSize(size: DataSize, runs: number, report: (line: string) => v
   const found = (await itemsData.readItemsData({ ...search, perPage: -1, onlyCount: true })) as number;
   await timeCase(`items-search-contains-like-${size}`, runs, () => itemsData.readItemsData(search), report);
   await timeCase(`items-search-contains-like-count-${size}`, runs, () => itemsData.readItemsData({ ...search, perPage: -1, onlyCount: true }), (line) => report(`${line}, ${found} items`));
+  // The same search through the trigram index, built in one step as after an item pull.
+  const rebuildStart = performance.now();
+  await injector.get(ItemSearchIndexService).refreshIfStale();
+  report(`bench items-search-index-rebuild-${size}: ${(performance.now() - rebuildStart).toFixed(0)} ms for ${data.item.length} items`);
+  const indexed = (await itemsData.readItemsData({ ...search, perPage: -1, onlyCount: true })) as number;
+  if (indexed !== found) throw new Error(`The indexed search counts ${indexed} items, the LIKE search ${found}`);
+  await timeCase(`items-search-contains-fts-${size}`, runs, () => itemsData.readItemsData(search), report);
+  await timeCase(`items-search-contains-fts-count-${size}`, runs, () => itemsData.readItemsData({ ...search, perPage: -1, onlyCount: true }), (line) => report(`${line}, ${indexed} items`));
 
   // Each run scans another code: a lookup, then a new basket row.
   const adder = injector.get(ItemAddService);

@@ -2,11 +2,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { ItemsLandingHarness } from '../src/app/items/items-landing/items.harness';
-import { DEMO_AGENCY } from '../stand-in/settings';
+import { OotCommissionReasonSelectHarness } from '../src/app/dashboard/oot-commission-reason-select/oot-commission-reason-select.harness';
+import { HomeHarness } from '../src/app/dashboard/home/home.harness';
+import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
+import { SettingsHarness } from '../src/app/dashboard/settings/settings.harness';
+import { DEMO_AGENCY, demoPerson } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
-import { appUrl, firstSync, noToast, openApp, PHONE, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
+import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, PHONE, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -166,17 +170,27 @@ describe('the items list and landing page in Chromium on the S data', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await noToast(page);
 
+    // The basket's own finalize: its confirmation alert, then its split popup.
     await items.finalize();
     const asked: string[] = [];
-    for (let i = 0; i < 60 && !new URL(page.url()).pathname.includes('purchase-order'); i++) {
-      const alert = page.locator('ion-alert');
-      if (!(await alert.count())) {
+    const split = page.locator('ion-modal.show-modal app-split-order-popup ion-button.split-no');
+    const minimum = page.locator('ion-modal.show-modal app-minimum-met ion-button.minimum-yes');
+    for (let i = 0; i < 80 && !new URL(page.url()).pathname.includes('purchase-order'); i++) {
+      const alert = page.locator('ion-alert:not(.overlay-hidden)');
+      if (await split.count()) {
+        asked.push('Split Orders by Ship Dates?');
+        await split.click();
+        await split.waitFor({ state: 'detached' });
+      } else if (await minimum.count()) {
+        asked.push('Minimum');
+        await minimum.click();
+        await minimum.waitFor({ state: 'detached' });
+      } else if (await alert.count()) {
+        asked.push(((await alert.locator('.alert-title').first().textContent()) ?? '').trim());
+        await answerAlert('Yes');
+      } else {
         await page.waitForTimeout(250);
-        continue;
       }
-      const header = ((await alert.locator('.alert-title').first().textContent()) ?? '').trim();
-      asked.push(header);
-      await answerAlert(header.includes('Split') ? "Don't Split Orders & Finalize" : 'Yes');
     }
     expect(asked).toEqual(expect.arrayContaining(['Confirmation', 'Split Orders by Ship Dates?']));
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toContain('purchase-order');
@@ -202,4 +216,98 @@ describe('the items list and landing page in Chromium on the S data', () => {
     await expect.poll(() => new URL(page.url()).searchParams.get('orderIDs'), { timeout: 15000 }).toBe(known.orderID);
     expect(errors).toEqual([]);
   });
+});
+
+/** A ship-to (with address and contact) whose first live link names a salesperson other than the "SALES" person's own. */
+function otherSalespersonShipTo(): { retailerID: string; shipToID: string } {
+  const tables = agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables;
+  const live = (row: Row) => !row['recordDeleted'];
+  const own = String(demoPerson('SALES').identities[0].entityId);
+  const active = new Set(tables.repgroupsalespersons.filter((m) => live(m) && Number(m['active']) === 1 && Number(m['approved']) === 1).map((m) => String(m['salespersonID'])));
+  const contactOf = (retailerID: unknown) => tables.retailercontacts.some((c) => live(c) && c['retailerID'] === retailerID);
+  const shipTo = tables.retailershiptolocations.find((s) => {
+    if (!live(s) || !s['address1'] || !contactOf(s['retailerID'])) return false;
+    const [first] = tables.repgroupsalespersonretailers
+      .filter((l) => live(l) && l['retailerShipToLocationID'] === s['recordID'] && active.has(String(l['salespersonID'])))
+      .sort((a, b) => String(a['salespersonType']).localeCompare(String(b['salespersonType'])) || Number(a['recordID']) - Number(b['recordID']));
+    return !!first && String(first['salespersonID']) !== own;
+  })!;
+  return { retailerID: String(shipTo['retailerID']), shipToID: String(shipTo['recordID']) };
+}
+
+describe('a Show-Mode salesperson finalizing for another salesperson\u2019s customer, in Chromium on the S data', () => {
+  const known = fixture();
+  const customer = otherSalespersonShipTo();
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    context = await launchPersistent();
+    page = await openApp(context, 'login');
+    errors = watchErrors(page);
+    await submitSignIn(page, 'SALES');
+    await firstSync(page);
+  }, 120000);
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('gives the reason in the modal: the orders carry "Other - " and the comment', async () => {
+    // The salesperson works for two agencies: the demo one is chosen.
+    const agencies = screen(page, RepGroupHarness);
+    await agencies.untilAgencies(2);
+    await agencies.choose(DEMO_AGENCY.recordID);
+    await agencies.save();
+    const home = screen(page, HomeHarness);
+    await home.untilAgencyName(DEMO_AGENCY.name, 20000);
+    await expect.poll(() => home.hasModeLabel(), { timeout: 20000 }).toBe(true);
+    if ((await home.modeLabel()) !== 'Show Mode') await home.toggleMode();
+    await expect.poll(() => home.modeLabel(), { timeout: 5000 }).toBe('Show Mode');
+    // The person's stored default reason ("0") would answer for the salesperson: the popup is turned on.
+    await home.openSettings();
+    const settings = screen(page, SettingsHarness);
+    await settings.untilLoaded(20000);
+    await settings.openOotReason();
+    const defaultReason = overlay(page, OotCommissionReasonSelectHarness);
+    await page.locator('ion-modal app-oot-commission-reason-select .reason-entry').first().waitFor();
+    await defaultReason.choose('Turn On OOT Commission Popup.');
+    await defaultReason.save();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    await page.goto(`${appUrl()}new-order/${customer.retailerID}?shipToLocationID=${customer.shipToID}`);
+    const items = screen(page, AllItemsHarness);
+    await items.untilItems((numbers) => numbers.length > 0, 20000);
+    // The pulls the sign-in's scheduler starts are let finish first.
+    await page.waitForTimeout(3000);
+    if (!(await items.isScanMode())) await items.toggleScan();
+    await expect.poll(() => items.isScanMode(), { timeout: 5000 }).toBe(true);
+    await page.locator('app-all-items ion-searchbar.items-search input').focus();
+    await page.keyboard.type(String(known.first['upc1']), { delay: 5 });
+    await items.untilFooter((text) => text.startsWith('1 '), 10000);
+    await noToast(page);
+
+    await items.finalize();
+    // The manufacturer's minimum may not be met by one line: going on past the warning.
+    const minimum = page.locator('ion-modal.show-modal app-minimum-met ion-button.minimum-yes');
+    await expect.poll(async () => (await minimum.count()) + (await page.locator('ion-alert').count()), { timeout: 10000 }).toBeGreaterThan(0);
+    if (await minimum.count()) await minimum.click();
+    await alertButton(page, 'Yes');
+    const reason = overlay(page, OotCommissionReasonSelectHarness);
+    await reason.choose('Other');
+    await reason.typeComment('Met at the spring show');
+    await screenshots(page, 'items-finalize-reason');
+    await reason.save();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toBe('/purchase-order');
+    const ids = String(new URL(page.url()).searchParams.get('orderIDs')).split(',');
+
+    // The orders reach the stand-in with the reason the salesperson gave.
+    await control.clearRequests();
+    await page.goto(`${appUrl()}sync`);
+    await page.locator('app-sync ion-button.start-sync').click();
+    const sent = async () => (await control.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/orders')).map((r) => JSON.stringify(r.body));
+    await expect.poll(async () => (await sent()).length, { timeout: 45000 }).toBeGreaterThanOrEqual(ids.length);
+    for (const body of await sent()) expect(body).toContain('"ootCommissionReason":"Other - Met at the spring show"');
+    expect(errors).toEqual([]);
+  }, 90000);
 });

@@ -2593,3 +2593,9 @@ create index if not exists ix_syncChunk_sync on syncChunk (repGroupID, syncID, t
 create index if not exists ix_syncItems_repGroup on syncItems (repGroupID, manufacturerID);
 
 create index if not exists ix_states_country on states (countryId);
+
+-- The trigram index of the contains-search over the item search columns, the language maps as their
+-- entries' texts. It has no triggers: the sync rebuilds it after an item pull, and the item list
+-- reads it only while itemsearchstate says it is fresh and no pull is writing items, else searches with LIKE alone.
+create virtual table if not exists itemsearch using fts5 (name, description, name_json, description_json, upc1, upc2, upc3, itemNumber, tags, content = '', contentless_delete = 1, tokenize = 'trigram');
+create table if not exists itemsearchstate (id integer primary key check (id = 1), fresh integer not null default 0, writers integer not null default 0);

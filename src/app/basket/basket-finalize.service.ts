@@ -27,6 +27,8 @@ export interface FinalizeBasket {
   loginUser: LoginUser | null;
   /** Turns the "Finalize Order" button's busy state on and off. */
   busy(on: boolean): void;
+  /** The toast of a ship-to without address, where the screen has its own (the items list). */
+  missingAddressText?: string;
 }
 
 /**
@@ -90,7 +92,7 @@ export class BasketFinalizeService {
     let loader = false;
     try {
       if (!basket.shipTo || (!hasValue(basket.shipTo.basketShipToLocationAddress1) && !hasValue(basket.shipTo.basketShipToLocationAddress2))) {
-        void this.toastService.create(AppConstants.ADDRESS_EMPTY_FOR_SELECTED_SHIP_TO, '', { color: 'danger' });
+        void this.toastService.create(basket.missingAddressText ?? AppConstants.ADDRESS_EMPTY_FOR_SELECTED_SHIP_TO, '', { color: 'danger' });
         return;
       }
       const contacts = await this.customers.readRetailerContactsData({ retailerID: basket.retailerID });

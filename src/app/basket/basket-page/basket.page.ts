@@ -64,7 +64,8 @@ import { BasketScreenService } from '../basket-screen.service';
 import { DEFAULT_BASKET_SORT, type BasketSortOption } from '../basket-sort-option';
 import { BasketSortComponent } from '../basket-sort/basket-sort.component';
 import { BulkEditOverlayComponent, type BasketAction } from '../bulk-edit-overlay/bulk-edit-overlay.component';
-import { MinimumMetComponent, isMinimumNotMet, type MinimumMetRow } from '../minimum-met/minimum-met.component';
+import { isMinimumNotMet, type MinimumMetRow } from '../minimum-met/minimum-met.component';
+import { BasketPopupsService } from '../basket-popups.service';
 import { OrderQuantityRules, basketFooter, cutOverLimit, stepQuantity, toQuantity } from '../order-quantity-rules';
 import { QuantityChannels } from '../quantity-channels';
 import { SelectBasketRetailerShiptoComponent } from '../select-basket-retailer-shipto/select-basket-retailer-shipto.component';
@@ -97,6 +98,7 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly popoverController = inject(PopoverController);
   private readonly alertController = inject(AlertController);
   private readonly modalService = inject(ModalService);
+  private readonly basketPopups = inject(BasketPopupsService);
   private readonly toastService = inject(ToastService);
   private readonly basketService = inject(BasketService);
   private readonly screen = inject(BasketScreenService);
@@ -466,7 +468,7 @@ export class BasketPage implements OnInit, OnDestroy {
   }
 
   async openMinimumMet(): Promise<void> {
-    await this.modalService.openModal(MinimumMetComponent, { manufacturerMinMetArr: this.manufacturerMinMetArr() }, '', true);
+    await this.basketPopups.openMinimumMet(this.manufacturerMinMetArr());
   }
 
   async openSpecials(): Promise<void> {

@@ -65,6 +65,14 @@ function groupBy<T extends RowRecord>(rows: readonly T[], key: (row: T) => strin
   return groups;
 }
 
+/** What an order's header takes from its customer and manufacturer, read once per run for each manufacturer. */
+interface ManufacturerTerms {
+  iszlPay: boolean;
+  salespersonAssignedID: Awaited<ReturnType<SalespersonCreditService['getSalespersonAssignedID']>>;
+  defaults: Awaited<ReturnType<OrderDefaultsService['getDefaultOrderValues']>>;
+}
+type TermsCache = Map<string, Promise<ManufacturerTerms>>;
+
 const flatLines = (order: RowRecord): RowRecord[] => ((order['orderDetails'] as (RowRecord | RowRecord[])[] | undefined) ?? []).flat();
 
 /**
@@ -100,8 +108,9 @@ export class OrderPlacementService {
       const rows = await this.basketService.readOrdersFromBasketData({ retailerID, shipToLocationID });
       const contactID = await this.firstContactID(retailerID);
       const orders: RowRecord[] = [];
+      const terms: TermsCache = new Map();
       for (const [manufacturerID, group] of groupBy(rows, (row) => String(row['manufacturerID']))) {
-        orders.push(await this.buildOrder(group, manufacturerID, user, contactID, ootCommissionReason, po, false));
+        orders.push(await this.buildOrder(group, manufacturerID, user, contactID, ootCommissionReason, po, false, terms));
       }
       return await this.writeOrders(orders, user, 'placeOrder');
     } catch (error) {
@@ -125,12 +134,14 @@ export class OrderPlacementService {
       const ms = this.idClock.next(Math.max(rows.length, proposalCount, 1));
       const counters = { k: 0, n: 0, ms };
       const splitOrder: ProposedOrder[] = [];
+      // The proposals of one manufacturer share its customer terms: read once, not once per ship date.
+      const terms: TermsCache = new Map();
       let splitOrderFlag = false;
       for (const [manufacturerID, group] of byManufacturer) {
         const byDate = groupBy(group, (row) => row.shipDateKey);
         if (byDate.size > 1) splitOrderFlag = true;
         for (const [key, dated] of byDate) {
-          const proposal = await this.buildOrder(dated, manufacturerID, user, contactID, ootCommissionReason, po, counters);
+          const proposal = await this.buildOrder(dated, manufacturerID, user, contactID, ootCommissionReason, po, counters, terms);
           proposal['defaultShipDate'] = key;
           proposal['manufacturerName'] = dated[0]['manufacturerName'];
           proposal['manufacturerName_json'] = dated[0]['manufacturerName_json'];
@@ -213,6 +224,7 @@ export class OrderPlacementService {
     ootCommissionReason: unknown,
     po: () => Promise<string>,
     split: { k: number; n: number; ms: number } | false,
+    terms: TermsCache,
   ): Promise<RowRecord> {
     const first = group[0];
     const retailerID = String(first['retailerID'] ?? '');
@@ -227,12 +239,8 @@ export class OrderPlacementService {
     } else {
       orderID = `LOCAL_ORDER_${manufacturerID}${time}`;
     }
-    const iszlPay = await this.zlpayService.checkZlPayOrder({ retailerID, manufacturerID, repGroupID: user.repGroupID });
+    const { iszlPay, salespersonAssignedID, defaults } = await this.manufacturerTerms(terms, retailerID, shipToID, manufacturerID, user);
     const shipDate = split ? now : this.groupShipDate(group, now);
-    const [salespersonAssignedID, defaults] = await Promise.all([
-      this.credit.getSalespersonAssignedID(retailerID, shipToID, user, manufacturerID),
-      this.defaults.getDefaultOrderValues(retailerID, shipToID, user, manufacturerID),
-    ]);
     const poNumber = await po();
     const order: RowRecord = { recordID: orderID, poNumber };
     for (const field of BILL_TO) order[field] = first[field];
@@ -266,6 +274,7 @@ export class OrderPlacementService {
     });
     // Variant lines of a proposal take a batch of their own, past the call's counted ids.
     const variantTime = split ? this.idClock.next(group.length) : time;
+    const variantsOf = await this.groupVariants(group);
     const lines: (RowRecord | RowRecord[])[] = [];
     for (const [i, row] of group.entries()) {
       let lineID: string;
@@ -277,7 +286,7 @@ export class OrderPlacementService {
       }
       const line = this.lineOf(row, lineID, orderID, i + 1);
       if (Number(row['basketItemVariantCount'] ?? 0) !== 0) {
-        const variants = await this.variantsService.readBasketItemVariantByBasketID(row['id']);
+        const variants = variantsOf.get(String(row['id'])) ?? [];
         lines.push(variants.map((variant, j) => this.variantLine(line, variant, `OD_${manufacturerID}_${variantTime + i}_${j}`)));
       } else {
         lines.push(line);
@@ -286,6 +295,30 @@ export class OrderPlacementService {
     order['orderDetails'] = lines;
     order['orderTotal'] = linesTotal(flatLines(order));
     return order;
+  }
+
+  private manufacturerTerms(terms: TermsCache, retailerID: string, shipToID: string, manufacturerID: string, user: LoginUser): Promise<ManufacturerTerms> {
+    const key = `${retailerID}|${shipToID}|${manufacturerID}`;
+    let found = terms.get(key);
+    if (!found) {
+      found = (async () => {
+        const iszlPay = await this.zlpayService.checkZlPayOrder({ retailerID, manufacturerID, repGroupID: user.repGroupID });
+        const [salespersonAssignedID, defaults] = await Promise.all([
+          this.credit.getSalespersonAssignedID(retailerID, shipToID, user, manufacturerID),
+          this.defaults.getDefaultOrderValues(retailerID, shipToID, user, manufacturerID),
+        ]);
+        return { iszlPay, salespersonAssignedID, defaults };
+      })();
+      terms.set(key, found);
+    }
+    return found;
+  }
+
+  /** The variant rows of the group's rows that have variants, in one read, by basket row id. */
+  private async groupVariants(group: readonly RowRecord[]): Promise<Map<string, RowRecord[]>> {
+    const ids = group.filter((row) => Number(row['basketItemVariantCount'] ?? 0) !== 0).map((row) => row['id']);
+    if (!ids.length) return new Map();
+    return groupBy(await this.variantsService.readBasketItemVariantsByBasketIDs(ids), (variant) => String(variant['basketID']));
   }
 
   private lineOf(row: RowRecord, recordID: string, orderID: string, sequenceID: number): RowRecord {

@@ -80,7 +80,9 @@ export class OrderPushService {
     const document: RowRecord = { ...order, sendCC };
 
     const lines = await this.orderDetailsService.readOrderDetailsData({ orderID: id, withDeleteItems: true }, AppConstants.ORDER_ITEM);
-    document['orderDetails'] = await Promise.all(lines.map((line) => this.pushLine(line)));
+    // Every line's assortment in one read: a large order must not cost a database call per line.
+    const assortments = await this.orderDetailsService.readOrderDetailAssortmentsByOrderID(id, true, AppConstants.ORDER_ITEM_ASSORTMENT);
+    document['orderDetails'] = lines.map((line) => this.pushLine(line, assortments.get(String(line['recordID'])) ?? []));
 
     const link = await this.links.readRepGroupRetailerManufacturer(
       {
@@ -248,9 +250,8 @@ export class OrderPushService {
     await this.syncService.deleteAllSuccessPush();
   }
 
-  private async pushLine(source: RowRecord): Promise<RowRecord> {
+  private pushLine(source: RowRecord, assortments: readonly RowRecord[]): RowRecord {
     const line: RowRecord = { ...source };
-    const storedID = source['recordID'];
     if (includes(line['recordID'], 'OD_')) {
       line['localID'] = line['recordID'];
       delete line['recordID'];
@@ -262,7 +263,6 @@ export class OrderPushService {
     }
     if (includes(line['itemSCSID'], 'LOCAL_ITEM_ISCS_')) line['itemSCSID'] = null;
     for (const field of LINE_JSON_FIELDS) line[field] = parsed(line[field], {});
-    const assortments = await this.orderDetailsService.readOrderDetailAssortmentsByOrderDetailID(storedID, true, AppConstants.ORDER_ITEM_ASSORTMENT);
     line['assortmentCount'] = assortments.length;
     line['orderDetailAssortments'] = assortments.map((row) => {
       const entry: RowRecord = { ...row };

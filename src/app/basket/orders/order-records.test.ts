@@ -62,6 +62,25 @@ describe('order status defaults, the push record and copies, on the engine', () 
     });
   });
 
+  it('gives each line of the push record its own assortment rows, deleted ones too, read for the whole order', async () => {
+    await place();
+    await exec('DELETE FROM orderdetailassortment');
+    const assortment = (recordID: string, lineID: string, deleted: number) =>
+      exec('INSERT INTO orderdetailassortment (recordID, orderDetailID, itemID, itemNumber, name, quantity, recordDeleted) VALUES (?, ?, ?, ?, ?, 1, ?)', [recordID, lineID, 'CHILD', recordID, 'Part', deleted]);
+    await assortment(`ODA_OD_MA_${T}_1`, `OD_MA_${T}`, 0);
+    await assortment('ODA_SERVER_2', `OD_MA_${T + 1}_1`, 0);
+    await assortment(`ODA_OD_MA_${T}_3`, `OD_MA_${T}`, 1);
+    // A row of another order's line stays out.
+    await assortment('ODA_OTHER', 'OD_ELSEWHERE', 0);
+    await device.orders.pushOrder(MA);
+    const lines = (await pushOf(MA))!.document['orderDetails'] as Row[];
+    expect(lines.map((line) => [line['localID'], line['assortmentCount'], (line['orderDetailAssortments'] as Row[]).map((row) => row['localID'] ?? row['recordID'])])).toEqual([
+      [`OD_MA_${T}`, 2, [`ODA_OD_MA_${T}_1`, `ODA_OD_MA_${T}_3`]],
+      [`OD_MA_${T + 1}_0`, 0, []],
+      [`OD_MA_${T + 1}_1`, 1, ['ODA_SERVER_2']],
+    ]);
+  });
+
   describe('copies', () => {
     /** The placed order as the order list hands it over (with its promotion's id), its live lines as items. */
     const placedOrder = async (quantity?: number): Promise<Row> => {

@@ -3,6 +3,9 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { insertFields, updateFields, type BasketRecord } from './basket-records';
 
+/** Basket ids bound in one read, well below the engine's limit of bound values. */
+const VARIANT_READ_CHUNK = 500;
+
 /** The size, colour and style quantities of basket rows. */
 @Injectable({ providedIn: 'root' })
 export class BasketItemVariantsDaoService {
@@ -24,6 +27,22 @@ export class BasketItemVariantsDaoService {
       return (await this._DB.executeSql('SELECT * FROM basketitemvariants WHERE basketID = ?', [basketID])).rows;
     } catch (error) {
       void this.logger.error('basketItemVariantsDAOService -> readBasketItemVariantByBasketID', error);
+      throw error;
+    }
+  }
+
+  /** The variant rows of many basket rows in one read, in chunks below the engine's bound-value limit. */
+  async readBasketItemVariantsByBasketIDs(basketIDs: readonly unknown[]): Promise<BasketRecord[]> {
+    try {
+      const rows: BasketRecord[] = [];
+      for (let i = 0; i < basketIDs.length; i += VARIANT_READ_CHUNK) {
+        const chunk = basketIDs.slice(i, i + VARIANT_READ_CHUNK);
+        const sql = `SELECT * FROM basketitemvariants WHERE basketID IN (${chunk.map(() => '?').join(', ')}) ORDER BY id`;
+        rows.push(...(await this._DB.executeSql(sql, chunk)).rows);
+      }
+      return rows;
+    } catch (error) {
+      void this.logger.error('basketItemVariantsDAOService -> readBasketItemVariantsByBasketIDs', error);
       throw error;
     }
   }

@@ -14,6 +14,10 @@ export class BasketItemVariantsService {
     return this.basketItemVariantsDAO.readBasketItemVariantByBasketID(basketID);
   }
 
+  readBasketItemVariantsByBasketIDs(basketIDs: readonly unknown[]): Promise<BasketRecord[]> {
+    return this.basketItemVariantsDAO.readBasketItemVariantsByBasketIDs(basketIDs);
+  }
+
   updateBasketItemVariant(id: unknown, record: BasketRecord): Promise<number> {
     return this.basketItemVariantsDAO.updateBasketItemVariant(id, record);
   }

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../../core/database/db-driver';
-import { joinSql, NO_SQL, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
+import { andSql, joinSql, NO_SQL, sqlFragment, whereSql, type SqlFragment } from '../shared/sql-fragment';
 import { notDeleted, repGroupManufacturerJoin, roadModeManufacturerCondition, type VisibilityUser } from '../shared/visibility-rules';
 import { languageEntry, languagePath } from './language-entry';
 import { textMatch, type MatchKind } from '../shared/like-pattern';
@@ -20,6 +20,8 @@ export interface ItemSearch {
   readonly exact?: boolean;
   /** Language whose entry of a language map is compared. */
   readonly languageCode?: string;
+  /** The trigram index is fresh: it may narrow the rows before the LIKE test. */
+  readonly indexed?: boolean;
 }
 
 /** The item list query as the item service hands it over. */
@@ -98,7 +100,21 @@ export function searchCondition(search: ItemSearch | undefined): SqlFragment {
     const match = textMatch(`i.${column}`, search.text, search.kind);
     return sqlFragment(match.sql, match.param);
   });
-  return joinSql(parts, ' OR ');
+  const like = joinSql(parts, ' OR ');
+  if (!usesIndex(search)) return like;
+  // The index only narrows the candidates; the LIKE test still decides, so the rows are the LIKE path's.
+  const candidates = sqlFragment('i.id IN (SELECT rowid FROM itemsearch WHERE itemsearch MATCH ?)', indexQuery(columns, search.text));
+  return andSql([candidates, like]);
+}
+
+/** A trigram holds three characters: a shorter text, or an exact comparison, is left to LIKE alone. */
+export function usesIndex(search: ItemSearch): boolean {
+  return !!search.indexed && !search.exact && search.kind !== 'exactMatch' && [...search.text].length >= 3;
+}
+
+/** The index query: the text as one quoted phrase (its quotes doubled), in the searched columns only. */
+function indexQuery(columns: readonly string[], text: string): string {
+  return `{${columns.join(' ')}} : "${text.replaceAll('"', '""')}"`;
 }
 
 function listParam(values: readonly string[]): SqlFragment {

@@ -3,6 +3,7 @@ import { DbDaoService } from '../../core/database/db-dao.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { CATALOGUE_SESSION } from '../shared/catalogue-session';
 import { itemCountStatement, itemListStatement, itemScanStatement, searchCondition, type ItemListUser, type ItemQuery } from './item-list.query';
+import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
 import { DaoCalls } from '../shared/dao-calls';
 import { hasValue } from '../../core/values/value-rules';
 
@@ -76,6 +77,7 @@ export class ItemsDaoService {
   private readonly _DB = inject(DbDaoService);
   private readonly authService = inject(CATALOGUE_SESSION);
   private readonly logger = inject(LoggerService);
+  private readonly searchIndex = inject(ItemSearchIndexDaoService);
   private readonly calls = new DaoCalls('ItemsDaoService', this._DB, this.logger);
 
   /** The items of the user's agency in the query's mode; the number of them in count mode. */
@@ -193,7 +195,9 @@ export class ItemsDaoService {
       const unknown = Object.keys(record).filter((field) => !columns.some((c) => c.toLowerCase() === field.toLowerCase()));
       if (unknown.length) throw new Error(`No column ${unknown.join(', ')} in item`);
       const insert = await this._DB.getInsertValuesStr(record);
-      return (await this._DB.executeSql(`INSERT INTO item (${insert.columns}) VALUES (${insert.placeholders})`, insert.params)).insertId;
+      const { insertId } = await this._DB.executeSql(`INSERT INTO item (${insert.columns}) VALUES (${insert.placeholders})`, insert.params);
+      await this.searchIndex.indexItem(insertId);
+      return insertId;
     } catch (error) {
       void this.logger.error('ItemsDaoService -> addNewItem', error);
       throw false;

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { DbDaoService } from '../../core/database/db-dao.service';
 import { openTestDatabase } from '../../core/database/testing/test-database';
 import { LoggerService } from '../../core/logger/logger.service';
+import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
+import { ItemSearchIndexService, REINDEX_LIMIT } from './item-search-index.service';
 import { ItemsDaoService, type ItemRow } from './items-dao.service';
 import { ItemsDataService, type ItemListFilter } from './items-data.service';
 import { catalogueTestProviders, insertRows, seedCatalogue, TestCatalogueSession, USER } from './testing/catalogue-fixture';
@@ -97,6 +99,92 @@ describe('ItemsDataService reads', () => {
       session.languageCode = 'fr-ca';
       expect(ids(await page(search))).toEqual(['I1']);
       expect(ids(await page({ searchBy: 'i.name_json', search: 'beta' }))).toEqual([]);
+    });
+
+    describe('through the trigram index', () => {
+      const ALL = 'i.name,i.description,i.name_json,i.description_json,i.upc1,i.upc2,i.upc3,i.itemNumber,i.tags';
+      const index = () => TestBed.inject(ItemSearchIndexDaoService);
+      beforeEach(async () => {
+        await insertRows(db, 'item', [
+          { recordID: 'I10', manufacturerID: 'M1', name: 'Crème brûlée dish', itemNumber: 'A-1000', description: "Baker's pride", unitPrice: 3 },
+          { recordID: 'I11', manufacturerID: 'M1', name: 'CRÈME jug', itemNumber: 'A-1100', tags: 'kitchen', unitPrice: 3 },
+          // A language entry with a quote, which the map's JSON text escapes.
+          { recordID: 'I12', manufacturerID: 'M1', name: 'Plain', itemNumber: 'A-1200', name_json: JSON.stringify({ 'en-us': 'Plain', 'fr-ca': 'Le "grand" bol' }), unitPrice: 3 },
+          { recordID: 'I13', manufacturerID: 'M1', name: 'Half 50% off', itemNumber: 'A-1300', description_json: JSON.stringify({ 'en-us': 'Ocean blue' }), unitPrice: 3 },
+        ]);
+      });
+
+      it.each<[string, string, string, string]>([
+        ['a short text, left to LIKE', 'contain', ALL, 'ba'],
+        ['an accented text (LIKE folds ASCII case only)', 'contain', ALL, 'crème'],
+        ['an accented capital', 'contain', ALL, 'CRÈ'],
+        ['a typed "%"', 'contain', ALL, '0% c'],
+        ['a lone "%" and more', 'contain', ALL, '50%'],
+        ['an apostrophe', 'contain', ALL, "baker's"],
+        ['a language entry of the user', 'contain', 'i.name_json,i.description_json', 'ocean'],
+        ['a language entry with a quote', 'contain', 'i.name_json', '"grand"'],
+        ['a start search', 'start', 'i.name,i.itemNumber', 'A-1'],
+        ['a code', 'contain', 'i.upc1,i.upc2', '9002'],
+        ['one column only', 'contain', 'i.tags', 'kitchen'],
+      ])('finds the LIKE path\u2019s rows for %s', async (_case, searchType, searchBy, search) => {
+        const filter = { searchType, searchBy, search };
+        for (const languageCode of ['en-us', 'fr-ca']) {
+          session.languageCode = languageCode;
+          await index().markStale();
+          const like = [ids(await page(filter)), await count(filter)];
+          await index().rebuild();
+          expect([ids(await page(filter)), await count(filter)]).toEqual(like);
+        }
+      });
+
+      it('stays stale when rebuilt while another pull is writing items, and after that write ends, until the next rebuild', async () => {
+        const service = TestBed.inject(ItemSearchIndexService);
+        await index().rebuild();
+        await service.beginWrite();
+        await service.beginWrite();
+        await index().rebuild();
+        expect(await service.isFresh()).toBe(false);
+        await service.endWrite();
+        await index().rebuild();
+        expect(await service.isFresh()).toBe(false);
+        await service.endWrite();
+        expect(await service.isFresh()).toBe(false);
+        await service.refreshIfStale();
+        expect(await service.isFresh()).toBe(true);
+      });
+
+      it('a small pull re-indexes its rows as they now stand and keeps it fresh; a large one leaves it stale for the rebuild', async () => {
+        const service = TestBed.inject(ItemSearchIndexService);
+        await index().rebuild();
+        await service.writeItems('recordID', [{ recordID: 'I11' }], () => db.executeSql("UPDATE item SET name = 'Brûlée torch' WHERE recordID = 'I11'"));
+        expect(await service.isFresh()).toBe(true);
+        expect(ids(await page({ searchBy: 'i.name', search: 'torch' }))).toEqual(['I11']);
+        expect(await db.executeSql('SELECT rowid FROM itemsearch WHERE itemsearch MATCH ?', ['"jug"']).then((result) => result.rows.length)).toBe(0);
+        // A run that ended in the middle of a small write leaves the index stale for the next one.
+        await index().beginReindex();
+        expect(await service.isFresh()).toBe(false);
+        await index().forgetWriters();
+        expect(await service.isFresh()).toBe(false);
+        await index().rebuild();
+        const many = Array.from({ length: REINDEX_LIMIT + 1 }, (_, n) => ({ recordID: `X${n}` }));
+        await service.writeItems('recordID', many, async () => undefined);
+        expect(await service.isFresh()).toBe(false);
+      });
+
+      it('is read only while fresh: an item pull marks it stale and the list falls back to LIKE until the rebuild', async () => {
+        const filter = { searchBy: 'i.name', search: 'brûlée' };
+        await index().rebuild();
+        expect(ids(await page(filter))).toEqual(['I10']);
+        // Rows the index does not hold are not found while it says it is fresh...
+        await db.executeSql("UPDATE item SET name = 'Brûlée torch' WHERE recordID = 'I11'");
+        expect(ids(await page(filter))).toEqual(['I10']);
+        // ...and are once it is stale, then again after the rebuild.
+        await index().markStale();
+        expect(ids(await page(filter))).toEqual(['I11', 'I10']);
+        await TestBed.inject(ItemSearchIndexService).refreshIfStale();
+        expect(await index().isFresh()).toBe(true);
+        expect(ids(await page(filter))).toEqual(['I11', 'I10']);
+      });
     });
 
     it('compares every column for equality when the user scans by setting', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CATALOGUE_SESSION } from '../shared/catalogue-session';
-import type { ItemQuery, ItemSearch } from './item-list.query';
+import { usesIndex, type ItemQuery, type ItemSearch } from './item-list.query';
+import { ItemSearchIndexService } from './item-search-index.service';
 import { ItemsDaoService, type ItemDetailOptions, type ItemNumberRequest, type ItemRow, type ItemVariantsRequest } from './items-dao.service';
 import type { RowRecord } from '../shared/checked-statements';
 import { matchKind } from '../shared/like-pattern';
@@ -50,12 +51,13 @@ export class ItemsDataService {
   private readonly itemsDAO = inject(ItemsDaoService);
   private readonly userItemDAO = inject(UserItemDaoService);
   private readonly authService = inject(CATALOGUE_SESSION);
+  private readonly searchIndex = inject(ItemSearchIndexService);
 
   /** A page of items (or their number with `onlyCount`), or one item when its id is given. */
   async readItemsData(filter: ItemListFilter, itemRecordID?: string): Promise<ItemRow[] | number> {
     const user = await this.authService.getLoginUser();
     const perPage = filter.perPage;
-    const search: ItemSearch | undefined =
+    const typed: ItemSearch | undefined =
       filter.searchBy && filter.search
         ? {
             columns: filter.searchBy.split(','),
@@ -65,6 +67,8 @@ export class ItemsDataService {
             languageCode: this.authService.getLanguageCode(),
           }
         : undefined;
+    // The index narrows a search only while it holds every item as stored.
+    const search = typed && usesIndex({ ...typed, indexed: true }) ? { ...typed, indexed: await this.searchIndex.isFresh() } : typed;
     const query: ItemQuery = {
       limit: perPage,
       offset: perPage === undefined ? undefined : perPage * ((filter.pageNo ?? 1) - 1),

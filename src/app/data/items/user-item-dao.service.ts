@@ -10,6 +10,7 @@ import { OrdersDAOService } from '../orders/orders-dao.service';
 import { PromotionsDaoService } from '../promotions/promotions-dao.service';
 import { insertStatement, type RowRecord } from '../shared/checked-statements';
 import { makeUserItemId } from '../shared/device-ids';
+import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
 import { ItemSizeColorStylesDaoService } from './item-size-color-styles-dao.service';
 import { variantRecordID } from './item-size-color-styles.service';
 
@@ -33,6 +34,7 @@ export class UserItemDaoService {
   private readonly orderDetailsDAO = inject(OrderDetailsDAOService);
   private readonly ordersDAO = inject(OrdersDAOService);
   private readonly promotionsDao = inject(PromotionsDaoService);
+  private readonly searchIndex = inject(ItemSearchIndexDaoService);
 
   /** Gives the item and its variants their device ids (on the records given) and writes them all. */
   async addNewItem(item: RowRecord, variants: RowRecord[], target: UserItemTarget): Promise<void> {
@@ -40,7 +42,7 @@ export class UserItemDaoService {
     const itemID = makeUserItemId(now);
     item['recordID'] = itemID;
     const db = this._DB.getDb();
-    const statements: SqlStatement[] = [await insertStatement(db, 'item', item, 'nullish')];
+    const statements: SqlStatement[] = [await insertStatement(db, 'item', item, 'nullish'), this.searchIndex.indexLastInsertedItemStatement()];
     if (!hasValue(item['discountPercent'])) item['discountPercent'] = 0;
     const minimum = item['minimumQuantity'];
     const orderID = 'orderID' in target ? target.orderID : undefined;

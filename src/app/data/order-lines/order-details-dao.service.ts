@@ -190,6 +190,20 @@ export class OrderDetailsDAOService {
     });
   }
 
+  /**
+   * The assortment rows of every line of the order (deleted lines too) in one read, the named
+   * columns of each with its line's id as `lineKey`, in row order.
+   */
+  readOrderDetailAssortmentsByOrderID(orderID: unknown, withDeleted: boolean, columns: readonly string[]): Promise<RowRecord[]> {
+    return this.calls.read('readOrderDetailAssortmentsByOrderID', async (db) => {
+      const live = withDeleted ? '' : ' AND a.recordDeleted = 0';
+      const list = await selectList(db, 'orderdetailassortment', 'a', columns);
+      const sql = `SELECT ${list}, a.orderDetailID AS lineKey FROM orderdetailassortment a
+        WHERE a.orderDetailID IN (SELECT od.recordID FROM orderdetails od WHERE od.orderID = ?)${live} ORDER BY a.id`;
+      return (await db.executeSql(sql, bound([orderID]))).rows;
+    });
+  }
+
   /** [{total}]: unit price × quantity over the order's live lines. */
   getOrderTotal(orderID: unknown): Promise<{ total: number }[]> {
     return this.calls.read('getOrderTotal', async (db) => {

@@ -170,6 +170,18 @@ export class OrderDetailsService {
     return this.orderDetailsDAOService.readOrderDetailAssortmentsByOrderDetailID(lineID, withDeleted, columns);
   }
 
+  /** The assortment rows (deleted ones too with `withDeleted`) of each line of the order, by line id. */
+  async readOrderDetailAssortmentsByOrderID(orderID: unknown, withDeleted: boolean, columns: readonly string[]): Promise<Map<string, RowRecord[]>> {
+    const byLine = new Map<string, RowRecord[]>();
+    for (const { lineKey, ...row } of await this.orderDetailsDAOService.readOrderDetailAssortmentsByOrderID(orderID, withDeleted, columns)) {
+      const key = String(lineKey);
+      const rows = byLine.get(key);
+      if (rows) rows.push(row);
+      else byLine.set(key, [row]);
+    }
+    return byLine;
+  }
+
   /**
    * Changes a line. A change of a priced field (or of the deleted flag) recomputes the order's stored
    * total in the same transaction; when no live line is left the order itself is marked deleted.

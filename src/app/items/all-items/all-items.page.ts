@@ -51,12 +51,13 @@ import { UserConfigService } from '../../data/users/user-config.service';
 import { OrdersService } from '../../basket/orders.service';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
+import { BasketFinalizeService } from '../../basket/basket-finalize.service';
+import { BasketPopupsService } from '../../basket/basket-popups.service';
 import { ItemPopupsService } from '../item-popups.service';
 import { ItemsService } from '../items.service';
 import { LatestOnly } from '../latest-only';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { TilePicturesService } from '../tile-pictures.service';
-import { FinalizeOrderService } from './finalize-order.service';
 import { ItemAddService, type AddOutcome } from './item-add.service';
 import { ItemsFooterService } from './items-footer.service';
 import { gridColumns, gridRowsOf, searchDebounceMs } from './items-grid';
@@ -111,7 +112,8 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
   private readonly pictures = inject(TilePicturesService);
   private readonly itemAdd = inject(ItemAddService);
   private readonly footerService = inject(ItemsFooterService);
-  private readonly finalizeService = inject(FinalizeOrderService);
+  private readonly finalizeService = inject(BasketFinalizeService);
+  private readonly basketPopups = inject(BasketPopupsService);
   private readonly basketService = inject(BasketService);
   private readonly manufacturersService = inject(ManufacturersService);
   private readonly calloutsService = inject(RepGroupCalloutsService);
@@ -300,7 +302,6 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
   }
 
   ngOnDestroy(): void {
-    this.finalizeService.reset();
     for (const timer of [this.searchTimer, this.refocusTimer, this.showInTimer]) if (timer) this.timers.clearTimeout(timer);
   }
 
@@ -787,8 +788,7 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
   }
 
   protected async openMinimumMet(): Promise<void> {
-    const lines = this.manufacturerMinMetArr().map((row) => `${String(row['manufactureName'] ?? '')}: ${String(row['itemPriceTotal'] ?? 0)} / ${String(row['manufactureMinimumOrderAmount'] ?? 0)}`);
-    await this.toastService.create(lines.join('<br>'), 'Minimum Not Met', { color: 'warning', duration: 4000 });
+    await this.basketPopups.openMinimumMet(this.manufacturerMinMetArr());
   }
 
   protected callFromProductCard(event: { event: string }): void {
@@ -876,25 +876,23 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
     else globalThis.history.back();
   }
 
-  /** "Finalize Order": minimum, confirmation, checks, reason, split, placement, the orders. */
+  /** "Finalize Order": the basket's own finalize (minimum, confirmation, checks, reason, split, placement), then the orders. */
   async placeOrder(): Promise<void> {
     const user = this.user();
-    if (!user || this.showPlaceOrderLoader()) return;
-    const result = await this.finalizeService.finalize(
-      {
-        user,
-        retailerID: String(this.filterObj().retailerID),
-        shipTo: this.selectedShipToLocationObj(),
-        footerCount: this.footerCount(),
-        belowMinimum: this.showAlert() ? this.manufacturerMinMetArr().filter((row) => Number(row['manufactureMinimumOrderAmount'] ?? 0) > Number(row['itemPriceTotal'] ?? 0)) : [],
-      },
-      (busy) => this.showPlaceOrderLoader.set(busy),
-    );
-    if ('placed' in result) {
-      await this.router.navigate(['/purchase-order'], { queryParams: { orderIDs: result.placed.join(','), retailerID: this.filterObj().retailerID }, replaceUrl: true });
-    } else {
-      void this.readFooterData();
-    }
+    if (!user || !this.footerCount() || this.showPlaceOrderLoader()) return;
+    const shipTo = this.selectedShipToLocationObj();
+    await this.finalizeService.placeOrder({
+      retailerID: String(this.filterObj().retailerID),
+      shipToLocationID: String(shipTo['recordID'] ?? ''),
+      shipTo: { ...shipTo, basketShipToLocationAddress1: shipTo['address1'], basketShipToLocationAddress2: shipTo['address2'] },
+      showAlert: this.showAlert(),
+      manufacturerMinMetArr: this.manufacturerMinMetArr(),
+      loginUser: user,
+      busy: (on) => this.showPlaceOrderLoader.set(on),
+      missingAddressText: AppConstants.SELECT_SHIP_TO_ADDRESS,
+    });
+    // Stopped (or left for the orders): what is left of the basket is counted again.
+    void this.readFooterData();
   }
 
   /** Leaving with an order a card changed: its push is queued, then the order history is told. */

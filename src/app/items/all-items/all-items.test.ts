@@ -206,6 +206,8 @@ describe('the items list page on the engine', () => {
   ])('a show-mode salesperson on another salesperson\'s ship-to: %s', async (_case, defaultReason, chosen, stored) => {
     await screens.db.executeSql("UPDATE usersconfig SET showMode = 1, entityType = 'Salesperson', companyID = 'SP1', defaultOotCommissionReason = ?", [defaultReason]);
     await screens.db.executeSql("INSERT INTO repgroupsalespersonretailers (recordID, repGroupID, salespersonID, retailerID, retailerShipToLocationID) VALUES ('A1', ?, 'SP2', 'R1', 'S1')", [screens.repGroupID]);
+    // The finalize asks only for a live link whose salesperson is active and approved in the agency.
+    await screens.db.executeSql("INSERT INTO repgroupsalespersons (recordID, repGroupID, salespersonID, name, abbreviation, active, approved, recordDeleted) VALUES ('RS2', ?, 'SP2', 'Sam Two', 'ST', 1, 1, 0)", [screens.repGroupID]);
     const ask = vi.spyOn(TestBed.inject(DashboardPopupsService), 'openOotCommissionReasonSelect').mockResolvedValue(chosen);
     await TestBed.inject(BasketService).addBasketData({ retailerID: 'R1', shipToLocationID: 'S1', itemID: 'P1', manufacturerID: 'M1', quantity: 2, unitPrice: 2.5 });
     screens.answers.byHeader['Confirmation'] = 'Yes';

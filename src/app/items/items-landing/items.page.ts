@@ -1,11 +1,9 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, afterNextRender, inject, signal, viewChildren } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
-import Swiper from 'swiper';
-import type { SwiperOptions } from 'swiper/types';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
@@ -18,6 +16,7 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import { ItemPopupsService } from '../item-popups.service';
 import { ItemsService } from '../items.service';
 import { logoFileName } from '../manufacturers/manufacturers.page';
+import { LandingSliderComponent } from './landing-slider.component';
 import { ProductCardComponent } from '../product-card/product-card.component';
 import { TilePicturesService } from '../tile-pictures.service';
 
@@ -27,21 +26,14 @@ const SLIDER_ROWS = 11;
 const MORE_FROM = 10;
 const SIZE_LIMIT_MS = 1000;
 
-// 5.5 slides by default, fewer on narrow screens.
-const SLIDER_OPTIONS: SwiperOptions = {
-  slidesPerView: 5.5,
-  spaceBetween: 8,
-  breakpoints: { 320: { slidesPerView: 2.5 }, 640: { slidesPerView: 3.5 }, 1024: { slidesPerView: 5.5 } },
-};
-
 /** The way into item browsing: sliders of the agency's brands, its newest items and its callouts. */
 @Component({
   selector: 'app-items',
-  imports: [...SHARED_IMPORTS, IonBadge, ProductCardComponent, HxLanguagePipe, SanitizerPipe],
+  imports: [...SHARED_IMPORTS, IonBadge, LandingSliderComponent, ProductCardComponent, HxLanguagePipe, SanitizerPipe],
   templateUrl: './items.page.html',
   styleUrl: './items.page.scss',
 })
-export class ItemsPage implements OnInit, OnDestroy {
+export class ItemsPage implements OnInit {
   private readonly router = inject(Router);
   private readonly manufacturersService = inject(ManufacturersService);
   private readonly calloutsService = inject(RepGroupCalloutsService);
@@ -49,8 +41,6 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly popups = inject(ItemPopupsService);
   private readonly pictures = inject(TilePicturesService);
   private readonly timers = inject(TIMERS);
-  private readonly sliderElements = viewChildren<ElementRef<HTMLElement>>('slider');
-  private sliders: Swiper[] = [];
 
   protected readonly brandArr = signal<Row[]>([]);
   protected readonly newItemsArr = signal<Row[]>([]);
@@ -86,7 +76,6 @@ export class ItemsPage implements OnInit, OnDestroy {
       .getCalloutImageRefresh()
       .pipe(until)
       .subscribe((row) => void this.refreshRow(this.callouts, row, async (id) => (await this.calloutsService.readRepGroupCalloutsData({}, id))[0]));
-    afterNextRender(() => this.buildSliders());
   }
 
   async ngOnInit(): Promise<void> {
@@ -100,13 +89,6 @@ export class ItemsPage implements OnInit, OnDestroy {
     void this.pictures.fetchMissingItemPictures(this.newItemsArr());
     void this.pictures.fetchMissing(this.callouts(), 'CALLOUTS', (row) => row['picturePath']);
     this.timers.setTimeout(() => this.limitSlides.set(false), SIZE_LIMIT_MS);
-    // The slides are drawn on the next render; the sliders measure them then.
-    this.timers.setTimeout(() => this.buildSliders(), 0);
-  }
-
-  ngOnDestroy(): void {
-    for (const slider of this.sliders) slider.destroy(true, true);
-    this.sliders = [];
   }
 
   protected approval(row: Row): number | undefined {
@@ -138,14 +120,6 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   protected openCallout(row: Row): void {
     void this.router.navigate(['/all-items'], { queryParams: { repGroupCalloutID: row['recordID'] } });
-  }
-
-  private buildSliders(): void {
-    for (const element of this.sliderElements()) {
-      const existing = this.sliders.find((slider) => slider.el === element.nativeElement);
-      if (existing) existing.update();
-      else this.sliders.push(new Swiper(element.nativeElement, SLIDER_OPTIONS));
-    }
   }
 
   /** A row whose picture was just stored is read again and put in its place. */

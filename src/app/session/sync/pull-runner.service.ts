@@ -15,10 +15,14 @@ import { importedRows, isEmptyAnswer, mappingRows, omitList, totalOf, type OmitD
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { pendingOrderChanges } from './pending-order-changes';
 import { pullAddress } from './pull-address';
+import { ItemSearchIndexService } from '../../data/items/item-search-index.service';
 import { SyncStatusStore } from './sync-status.store';
 import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
 import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
 import { hasValue } from '../../core/values/value-rules';
+
+/** The pulled table the item search index is built from. */
+const ITEM_TABLE = 'item';
 
 /** A queue row while the runner sends it: the stored row and the working fields of its pages and sub-tables. */
 export interface PullRow extends SyncRequest {
@@ -99,6 +103,7 @@ export class PullRunnerService {
   private readonly injector = inject(Injector);
 
   private readonly status = inject(SyncStatusStore);
+  private readonly itemSearchIndex = inject(ItemSearchIndexService);
 
   /** Set when a "PULL" row fails; the sync screen clears and reads it around a run. */
   get pullFailed(): boolean {
@@ -159,7 +164,26 @@ export class PullRunnerService {
       if (sending.sentAt === undefined) throw error;
       await this.failRequest(row, error, sending);
       throw error;
+    } finally {
+      // The item search index is rebuilt once the pull has written its items, not row by row.
+      if (this.mappingsOf(row).some((mapping) => mapping.name === ITEM_TABLE)) await this.refreshItemSearchIndex();
     }
+  }
+
+  /**
+   * Writes pulled rows. A write of item rows is counted while it runs: a rebuild that another pull
+   * finishes meanwhile leaves the search index stale, so the list keeps to LIKE.
+   */
+  private async importRows(table: string, key: string, rows: readonly Doc[]): Promise<void> {
+    const imported = importedRows(table, rows);
+    const write = () => this.dbService.importJsonArrayToDb(table, key, imported);
+    if (table === ITEM_TABLE && imported.length > 0) await this.itemSearchIndex.writeItems(key, imported, write);
+    else await write();
+  }
+
+  /** Rebuilds the item search index when items were written since its last rebuild (the start-up item pull ends here). */
+  refreshItemSearchIndex(): Promise<void> {
+    return this.itemSearchIndex.refreshIfStale();
   }
 
   /** The row's progress record for its current `tableName`, created with zero counters when missing. Rejects when it cannot be read. */
@@ -212,7 +236,7 @@ export class PullRunnerService {
       if (!isRecord(answer) || !Array.isArray(answer['items'])) return true;
       const fields = omitList(this.readOmitDocument(), 'itemsOmit');
       const items = answer['items'].filter(isRecord).map((item) => omitted(item, fields));
-      for (const mapping of this.mappingsOf(row)) await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, importedRows(mapping.name, items));
+      for (const mapping of this.mappingsOf(row)) await this.importRows(mapping.name, row.tablePrimaryKey, items);
       return true;
     } catch {
       return false;
@@ -229,7 +253,7 @@ export class PullRunnerService {
         const rows = mappingRows(mapping, answer, omit);
         if (!rows?.length) return false;
         if (mapping.value === 'repGroupManufacturers' && (row.lastSync ?? -1) > -1) await this.oweItemsOfNewManufacturers(row, rows);
-        await this.dbService.importJsonArrayToDb(mapping.name, row.tablePrimaryKey, importedRows(mapping.name, rows));
+        await this.importRows(mapping.name, row.tablePrimaryKey, rows);
         return true;
       }),
     );

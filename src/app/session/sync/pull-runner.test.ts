@@ -10,6 +10,8 @@ import type { SyncChunk } from '../../data/sync/sync-records';
 import { credentialsOf, openSession, type Session } from '../testing/session-fixture';
 import { MissingTotalError, PullRunnerService, type PullRow } from './pull-runner.service';
 import { SyncService } from './sync.service';
+import { ItemSearchIndexService } from '../../data/items/item-search-index.service';
+import { ItemSearchIndexDaoService } from '../../data/items/item-search-index-dao.service';
 
 const RG = '100';
 const USER = '5001';
@@ -98,6 +100,26 @@ describe('PullRunnerService against the stand-in', () => {
     await expectTablesMatchServer();
     expect(await rows('SELECT COUNT(*) AS n FROM defaultcarriertypes')).toEqual([{ n: 3 }]);
     expect(await rows('SELECT COUNT(*) AS n FROM syncItems')).toEqual([{ n: 0 }]);
+  });
+
+  it('rebuilds the item search index once the first pull has written its items; a later page of items is indexed on its own', async () => {
+    const index = TestBed.inject(ItemSearchIndexService);
+    expect(await index.isFresh()).toBe(false);
+    await run();
+    expect(await index.isFresh()).toBe(true);
+    const item = served('item').find((row) => String(row['name'] ?? '').length >= 6)!;
+    const [{ id }] = await rows('SELECT id FROM item WHERE recordID = ?', [item['recordID']]);
+    const found = await rows('SELECT rowid AS id FROM itemsearch WHERE itemsearch MATCH ?', [`{name} : "${String(item['name']).slice(1, 6)}"`]);
+    expect(found.map((row) => row['id'])).toContain(id);
+    // A page of items written on its own, as the start-up screen writes them, is indexed as it is written: no rebuild.
+    const rebuild = vi.spyOn(TestBed.inject(ItemSearchIndexDaoService), 'rebuild');
+    const row = await rowOf(PULL.ITEM);
+    await runner.sendItemSyncRequest({ ...row, reqUrl: `${session.api}${row.url}?lastSyncDate=-1&userID=${USER}&from=0&limit=10` });
+    expect(await index.isFresh()).toBe(true);
+    await runner.sendSyncRequest(await rowOf(PULL.ITEM));
+    expect(await index.isFresh()).toBe(true);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect((await rows('SELECT rowid AS id FROM itemsearch WHERE itemsearch MATCH ?', [`{name} : "${String(item['name']).slice(1, 6)}"`])).map((row) => row['id'])).toContain(id);
   });
 
   it('asks for one row, then pages by the total, and resets the progress record at the end', async () => {

@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { DbDaoService } from '../../core/database/db-dao.service';
+import type { SqlStatement } from '../../core/database/db-driver';
+import { LoggerService } from '../../core/logger/logger.service';
+import { DaoCalls } from '../shared/dao-calls';
+
+/** Every text of a language map (all its languages), one per line; nothing for text that is not JSON. */
+const mapTexts = (column: string) => `CASE WHEN json_valid(${column}) THEN (SELECT group_concat(value, char(10)) FROM json_each(${column})) END`;
+
+/** The index row of an item: its own columns, the language maps as their entries' texts. */
+const INDEX_COLUMNS = 'rowid, name, description, name_json, description_json, upc1, upc2, upc3, itemNumber, tags';
+const INDEX_VALUES = `id, name, description, ${mapTexts('name_json')}, ${mapTexts('description_json')}, upc1, upc2, upc3, itemNumber, tags`;
+
+const CLEAR_INDEX = "INSERT INTO itemsearch (itemsearch) VALUES ('delete-all')";
+const FILL_INDEX = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item`;
+const ENSURE_STATE = 'INSERT OR IGNORE INTO itemsearchstate (id, fresh, writers) VALUES (1, 0, 0)';
+/** Fresh only when no pull was writing items while the index was filled. */
+const MARK_FRESH = 'UPDATE itemsearchstate SET fresh = 1 WHERE id = 1 AND writers = 0';
+const MARK_STALE = 'UPDATE itemsearchstate SET fresh = 0 WHERE id = 1 AND fresh <> 0';
+const BEGIN_WRITE = 'UPDATE itemsearchstate SET writers = writers + 1, fresh = 0 WHERE id = 1';
+const END_WRITE = 'UPDATE itemsearchstate SET writers = MAX(writers - 1, 0), fresh = 0 WHERE id = 1';
+/** A run that ended mid-write may have left rows out of the index: it is stale then. */
+const FORGET_WRITERS = 'UPDATE itemsearchstate SET fresh = CASE WHEN writers > 0 THEN 0 ELSE fresh END, writers = 0 WHERE id = 1';
+/** A small write counts as a writer (searches keep to LIKE meanwhile) but leaves the index fresh. */
+const BEGIN_REINDEX = 'UPDATE itemsearchstate SET writers = writers + 1 WHERE id = 1';
+const END_REINDEX = 'UPDATE itemsearchstate SET writers = MAX(writers - 1, 0) WHERE id = 1';
+const READ_FRESH = 'SELECT fresh, writers FROM itemsearchstate WHERE id = 1';
+/** Goes right after an item's insert, in its transaction: the new row joins the index at once. */
+const INDEX_LAST_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = last_insert_rowid()`;
+const INDEX_ITEM = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id = ?`;
+/** The item columns a pull may key its rows by. */
+const PULL_KEYS = new Set(['recordID', 'id']);
+/** The rows of the written items (keys as a JSON list) leave the index and join it again as they now stand. */
+const writtenItems = (key: string) => `SELECT id FROM item WHERE ${key} IN (SELECT value FROM json_each(?))`;
+const UNINDEX_WRITTEN = (key: string) => `DELETE FROM itemsearch WHERE rowid IN (${writtenItems(key)})`;
+const INDEX_WRITTEN = (key: string) => `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id IN (${writtenItems(key)})`;
+
+/**
+ * The trigram index of the item search. It has no triggers (they made every item pull several
+ * times slower): a small pull re-indexes the items it wrote; a large one marks it stale while it
+ * writes, so the list searches with LIKE alone until the rebuild in one transaction after the pull.
+ */
+@Injectable({ providedIn: 'root' })
+export class ItemSearchIndexDaoService {
+  private readonly _DB = inject(DbDaoService);
+  private readonly logger = inject(LoggerService);
+  private readonly calls = new DaoCalls('ItemSearchIndexDaoService', this._DB, this.logger);
+
+  async isFresh(): Promise<boolean> {
+    const [row] = await this.calls.rows('isFresh', READ_FRESH);
+    return Number(row?.['fresh'] ?? 0) === 1 && Number(row?.['writers'] ?? 0) === 0;
+  }
+
+  async markStale(): Promise<void> {
+    await this.calls.statement('markStale', MARK_STALE);
+  }
+
+  /** A pull starts writing item rows: the index is stale, and no rebuild may call it fresh until the write ends. */
+  async beginWrite(): Promise<void> {
+    await this.calls.write('beginWrite', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: BEGIN_WRITE }]));
+  }
+
+  /** The write has ended: the index stays stale until the next rebuild. */
+  async endWrite(): Promise<void> {
+    await this.calls.statement('endWrite', END_WRITE);
+  }
+
+  /** Writers counted by a run of the app that ended mid-write are forgotten. */
+  async forgetWriters(): Promise<void> {
+    await this.calls.statement('forgetWriters', FORGET_WRITERS);
+  }
+
+  /** Builds the index from every item row and marks it fresh, all in one transaction (fresh only with no write under way). */
+  async rebuild(): Promise<void> {
+    await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: CLEAR_INDEX }, { sql: FILL_INDEX }, { sql: MARK_FRESH }]));
+  }
+
+  /**
+   * Indexes again the items a small pull has just written, by their pull key, in one transaction; the
+   * rows stand in the index as they stand in the table, whatever was indexed for them before.
+   */
+  async reindexWritten(key: string, keys: readonly unknown[]): Promise<void> {
+    if (!PULL_KEYS.has(key)) throw new Error(`Items are not keyed by ${key}`);
+    const params = [JSON.stringify(keys)];
+    await this.calls.write('reindexWritten', (db) => db.transaction([{ sql: UNINDEX_WRITTEN(key), params }, { sql: INDEX_WRITTEN(key), params }, { sql: END_REINDEX }]));
+  }
+
+  /** A small write of items starts; `reindexWritten` ends it, `endWrite` abandons it (the index goes stale). */
+  async beginReindex(): Promise<void> {
+    await this.calls.write('beginReindex', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: BEGIN_REINDEX }]));
+  }
+
+  /** The statement that indexes the item inserted just before it in the same transaction. */
+  indexLastInsertedItemStatement(): SqlStatement {
+    return { sql: INDEX_LAST_ITEM };
+  }
+
+  /** Indexes one item row (by its row id) inserted on its own; when that fails the index is marked stale instead. */
+  async indexItem(id: number): Promise<void> {
+    await this.calls.statement('indexItem', INDEX_ITEM, [id]).catch(() => this.markStale());
+  }
+}

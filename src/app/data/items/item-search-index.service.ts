@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { LoggerService } from '../../core/logger/logger.service';
+import type { RowRecord } from '../shared/checked-statements';
+import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
+
+/** The most pulled item rows re-indexed one by one; above it a single rebuild is cheaper. */
+export const REINDEX_LIMIT = 5000;
+
+/** The item search index as the list and the sync see it: fresh or stale, and its rebuild. */
+@Injectable({ providedIn: 'root' })
+export class ItemSearchIndexService {
+  private readonly dao = inject(ItemSearchIndexDaoService);
+  private readonly logger = inject(LoggerService);
+  /** Writers left counted by an earlier run of the app are forgotten once, before this run's first write. */
+  private started: Promise<void> | undefined;
+
+  /** True when the index holds every item as stored; a failed read counts as stale. */
+  isFresh(): Promise<boolean> {
+    return this.dao.isFresh().catch(() => false);
+  }
+
+  /** Items are about to be written: searches fall back to LIKE until a rebuild after the write. */
+  async beginWrite(): Promise<void> {
+    this.started ??= this.dao.forgetWriters().catch(() => undefined);
+    await this.started;
+    await this.dao.beginWrite();
+  }
+
+  endWrite(): Promise<void> {
+    return this.dao.endWrite();
+  }
+
+  /**
+   * Writes pulled item rows. A pull of at most `REINDEX_LIMIT` rows into a fresh index re-indexes
+   * just those rows, so a delta sync never holds the database for a whole rebuild; a larger one (or
+   * one into a stale index) leaves the index stale for the rebuild at the end of the pull.
+   */
+  async writeItems(key: string, rows: readonly RowRecord[], write: () => Promise<unknown>): Promise<void> {
+    if (rows.length <= REINDEX_LIMIT && (await this.isFresh())) {
+      await this.dao.beginReindex();
+      try {
+        await write();
+      } catch (error) {
+        await this.dao.endWrite();
+        throw error;
+      }
+      await this.dao.reindexWritten(key, rows.map((row) => row[key])).catch(async (error: unknown) => {
+        void this.logger.error('ItemSearchIndexService -> writeItems', error);
+        await this.dao.endWrite();
+      });
+      return;
+    }
+    await this.beginWrite();
+    try {
+      await write();
+    } finally {
+      await this.endWrite();
+    }
+  }
+
+  /** Rebuilds the index when it is stale; a failure leaves it stale (the list keeps to LIKE) and is logged. */
+  async refreshIfStale(): Promise<void> {
+    if (await this.isFresh()) return;
+    try {
+      await this.dao.rebuild();
+    } catch (error) {
+      void this.logger.error('ItemSearchIndexService -> refreshIfStale', error);
+    }
+  }
+}
