@@ -6,13 +6,15 @@ import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { WorkerDbDriver } from '../src/app/core/database/worker-db.driver';
 import { environment } from '../src/environments/environment';
 import { ENVIRONMENT } from '../src/environments/environment-settings';
-import { type FirstSyncResult, SYNCED_TABLES, prepareDevice, runFirstSync } from './first-sync-run';
+import { type FirstSyncResult, prepareDevice, runFirstSync } from './first-sync-run';
 
 let injector: EnvironmentInjector | undefined;
 let driver: WorkerDbDriver | undefined;
+let synced: readonly string[] = [];
 
 const firstSyncBench = {
-  async open(apiUrl: string, omitDocument: string): Promise<void> {
+  async open(apiUrl: string, omitDocument: string, tables: readonly string[]): Promise<void> {
+    synced = tables;
     localStorage.setItem('omitArray', omitDocument);
     driver = new WorkerDbDriver(() => new Worker(new URL('worker.js', document.baseURI), { type: 'module' }), {
       wasmUrl: new URL('sqlite3.wasm', document.baseURI).href,
@@ -32,12 +34,12 @@ const firstSyncBench = {
   },
   async sync(): Promise<FirstSyncResult> {
     if (!injector) throw new Error('open first');
-    return runFirstSync(injector);
+    return runFirstSync(injector, synced);
   },
   /** The limit loop on the synced rows, inside the Worker. */
   async limit(): Promise<{ rows: number; ms: number }> {
     if (!driver) throw new Error('open first');
-    return (await driver.call({ op: 'limit', tables: [...SYNCED_TABLES] })) as { rows: number; ms: number };
+    return (await driver.call({ op: 'limit', tables: [...synced] })) as { rows: number; ms: number };
   },
 };
 

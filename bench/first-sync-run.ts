@@ -3,22 +3,11 @@ import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DbService } from '../src/app/core/database/db.service';
 import { PullRunnerService, type PullRow } from '../src/app/session/sync/pull-runner.service';
 import { SyncService } from '../src/app/session/sync/sync.service';
-import { AGENCY_TABLES } from '../stand-in/data/agency-data';
 
 // The first full sync of one agency, the same in Node and in the Chromium page.
 
 export const BENCH_AGENCY = '100';
 export const BENCH_USER = '5001';
-
-/** The tables a first sync fills: the agency's and the reference defaults. */
-export const SYNCED_TABLES: readonly string[] = [
-  ...AGENCY_TABLES,
-  'defaultcarriertypes',
-  'defaultordercodes',
-  'defaultpaymentterms',
-  'integrationservices',
-  'paymentgateway',
-];
 
 export interface FirstSyncResult {
   readonly ms: number;
@@ -37,8 +26,8 @@ export async function prepareDevice(injector: Injector): Promise<void> {
   await injector.get(SyncService).importSyncJsonToDB([{ recordID: BENCH_AGENCY }], BENCH_USER);
 }
 
-/** Sends the default rows, then the agency's pull rows in run order, and counts the rows stored. */
-export async function runFirstSync(injector: Injector): Promise<FirstSyncResult> {
+/** Sends the default rows, then the agency's pull rows in run order, and counts the rows stored in `tables`. */
+export async function runFirstSync(injector: Injector, tables: readonly string[]): Promise<FirstSyncResult> {
   const sync = injector.get(SyncService);
   const runner = injector.get(PullRunnerService);
   const failed: string[] = [];
@@ -63,6 +52,6 @@ export async function runFirstSync(injector: Injector): Promise<FirstSyncResult>
   const ms = performance.now() - start;
   const db = injector.get(DbDaoService);
   let rows = 0;
-  for (const table of SYNCED_TABLES) rows += Number((await db.executeSql(`SELECT COUNT(*) AS n FROM "${table}"`)).rows[0]['n']);
+  for (const table of tables) rows += Number((await db.executeSql(`SELECT COUNT(*) AS n FROM "${table}"`)).rows[0]['n']);
   return { ms, writeMs, rows, failed };
 }

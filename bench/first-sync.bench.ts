@@ -20,8 +20,10 @@ import { serveApp } from '../scripts/serve-app.mjs';
 import { schemaUpdatesDocument } from '../stand-in/routes/schema.routes';
 import type { FirstSyncBenchPage } from './first-sync-chromium.page';
 import { copyLimit } from './first-sync-limit';
-import { BENCH_AGENCY, type FirstSyncResult, SYNCED_TABLES, prepareDevice, runFirstSync } from './first-sync-run';
+import { BENCH_AGENCY, type FirstSyncResult, prepareDevice, runFirstSync } from './first-sync-run';
+import { SYNCED_TABLES } from './first-sync-tables';
 import type { BenchSuite } from './harness';
+import { profileCpu } from './cpu-profiler';
 import { sampleHeaps } from './heap-sampler';
 import { createRootInjector } from './injector';
 
@@ -30,7 +32,8 @@ import { createRootInjector } from './injector';
 // the app's own sync services: M always, L when "L" is given; in Node (engine in memory) and in
 // Chromium (engine in its Worker on OPFS). The ratio compares the rows written per second with the
 // import limit measured on the same rows in the same place. The stand-in runs in its own process,
-// so its data set never counts towards the heap measured here.
+// so its data set never counts towards the heap measured here. With "profile", the Chromium cases
+// also print where the page's and the Worker's CPU time goes.
 
 type Size = 'M' | 'L';
 
@@ -88,7 +91,7 @@ async function inNode(apiUrl: string): Promise<Measured> {
     globalThis.gc?.();
     let peak = process.memoryUsage().heapUsed;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().heapUsed)), 20);
-    const sync = await runFirstSync(injector).finally(() => clearInterval(sampler));
+    const sync = await runFirstSync(injector, SYNCED_TABLES).finally(() => clearInterval(sampler));
     const limit = copyLimit(driver.raw, SYNCED_TABLES);
     return { sync, limit, peakHeapBytes: peak };
   } finally {
@@ -97,14 +100,14 @@ async function inNode(apiUrl: string): Promise<Measured> {
   }
 }
 
-async function inChromium(apiUrl: string): Promise<Measured> {
+async function inChromium(apiUrl: string, profile: boolean): Promise<Measured> {
   const dir = mkdtempSync(join(tmpdir(), 'halvex-first-sync-bench-'));
-  const profile = mkdtempSync(join(tmpdir(), 'halvex-first-sync-profile-'));
+  const userDir = mkdtempSync(join(tmpdir(), 'halvex-first-sync-profile-'));
   await buildBrowserHarness({ outDir: dir, page: 'bench/first-sync-chromium.page.ts', worker: 'bench/first-sync-chromium.worker.ts' });
   mkdirSync(join(dir, 'assets'));
   copyFileSync(join(process.cwd(), 'src/assets/seed.sql'), join(dir, 'assets/seed.sql'));
   const server = (await serveApp({ root: dir, standInPort: 1 })) as { url: string; close(): Promise<void> };
-  const context = await chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(userDir, {
     executablePath: (findChromium as () => string)(),
     headless: true,
     args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
@@ -115,12 +118,14 @@ async function inChromium(apiUrl: string): Promise<Measured> {
     await page.goto(server.url);
     await page.waitForFunction(() => 'firstSyncBench' in window);
     type BenchWindow = { firstSyncBench: FirstSyncBenchPage };
-    await page.evaluate(([url, omit]) => (window as unknown as BenchWindow).firstSyncBench.open(url, omit), [apiUrl, JSON.stringify(schemaUpdatesDocument())] as const);
+    await page.evaluate(([url, omit, tables]) => (window as unknown as BenchWindow).firstSyncBench.open(url, omit, tables), [apiUrl, JSON.stringify(schemaUpdatesDocument()), SYNCED_TABLES] as const);
     // the page's heap and the database Worker's together (its SQLite memory included)
     const heaps = await sampleHeaps(context, page);
     await heaps.collect();
+    const cpu = profile ? await profileCpu(context, page) : undefined;
     const sync = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.sync());
     const peak = await heaps.stop();
+    await cpu?.stop();
     const limit = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.limit());
     await page.close();
     return { sync, limit, peakHeapBytes: peak };
@@ -128,7 +133,7 @@ async function inChromium(apiUrl: string): Promise<Measured> {
     await context.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(userDir, { recursive: true, force: true });
   }
 }
 
@@ -155,7 +160,7 @@ const suite: BenchSuite = {
       try {
         const apiUrl = `${standIn.url}halvex/`;
         for (const place of chosen) {
-          const measured = place === 'node' ? await inNode(apiUrl) : await inChromium(apiUrl);
+          const measured = place === 'node' ? await inNode(apiUrl) : await inChromium(apiUrl, args.includes('profile'));
           if (measured.sync.failed.length) report(`first-sync-${size}-${place}: failed pulls ${measured.sync.failed.join(', ')}`);
           report(line(size, place, measured));
         }

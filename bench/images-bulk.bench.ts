@@ -6,10 +6,11 @@ import { startStandIn } from '../stand-in/server';
 import { launchPersistent } from '../e2e/browser';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
+import { profileCpu } from './cpu-profiler';
 import { type BenchSuite, numberOption } from './harness';
 import type { ImagesBenchPage } from './images-bulk.page';
 
-// npm run bench -- images-bulk [pictures=N] [manufacturers=N]
+// npm run bench -- images-bulk [pictures=N] [manufacturers=N] [profile]
 // The bulk picture download of an agency in Chromium: the app's services in the page, the pictures
 // fetched from the stand-in over loopback into OPFS, the files on disk counted against the total.
 
@@ -40,7 +41,9 @@ const suite: BenchSuite = {
       await call((bench) => bench.wipeFiles());
       await call((bench, a: [number, number]) => bench.seed(a[0], a[1]), [pictures, manufacturerCount]);
       standIn.control.clearReceived();
+      const cpu = args.includes('profile') ? await profileCpu(context, page) : undefined;
       const result = await call((bench) => bench.run());
+      await cpu?.stop();
       const pictured = standIn.control.received.filter((r) => r.path.startsWith('/bucket/')).map((r) => `/standin${r.path}`);
       // the same files again, fetched and dropped, in the same run
       const fetched = await call((bench, paths: string[]) => bench.fetchOnly(paths), pictured);

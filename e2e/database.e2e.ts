@@ -32,6 +32,8 @@ describe('the database in the browser', () => {
   let context: BrowserContext;
   let server: { url: string; close(): Promise<void> };
   let dir: string;
+  /** The item rows after the crash. */
+  let afterCrash = 0;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'halvex-db-harness-'));
@@ -78,8 +80,13 @@ describe('the database in the browser', () => {
     expect(stored).toEqual({ row: { id: 1202, name: "O'Neil \\ -- /*", price: 1 }, last: 'item 1200 – é' });
     expect(await count(first)).toBe(1201);
 
-    // A window committed just before the tab's renderer crashes is there afterwards.
+    // A window committed just before the tab's renderer crashes is there afterwards; an import the
+    // crash cuts off is there whole or not at all, never some of its windows.
     await first.evaluate(() => halvexHarness.importJsonArrayToDb('item', 'recordID', [{ recordID: 'LAST', name: 'after reload', price: 2 }]));
+    await first.evaluate(() => {
+      void halvexHarness.importJsonArrayToDb('item', 'recordID', Array.from({ length: 200_000 }, (_, i) => ({ recordID: `CUT${i}`, name: 'cut off', price: i })));
+      return new Promise((resolve) => setTimeout(resolve, 50));
+    });
     const cdp = await context.newCDPSession(first);
     const crashed = first.waitForEvent('crash');
     // The command never answers: its renderer is gone.
@@ -87,7 +94,9 @@ describe('the database in the browser', () => {
     await crashed;
     const second = await context.newPage();
     await openPage(second);
-    expect(await count(second)).toBe(1202);
+    afterCrash = Number(await count(second));
+    expect([1202, 201_202]).toContain(afterCrash);
+    expect((await second.evaluate(() => halvexHarness.executeSql("SELECT COUNT(*) AS n FROM item WHERE recordID = 'LAST'"))).rows).toEqual([{ n: 1 }]);
 
     const third = await context.newPage();
     await third.goto(server.url);
@@ -101,7 +110,7 @@ describe('the database in the browser', () => {
     await second.close();
     await third.reload();
     await openPage(third);
-    expect(await count(third)).toBe(1202);
+    expect(await count(third)).toBe(afterCrash);
     await third.close();
     await first.close().catch(() => undefined);
   });
@@ -126,7 +135,7 @@ describe('the database in the browser', () => {
     await openPage(page);
     const names = await page.evaluate(async () => (await halvexHarness.executeSql('SELECT name FROM copied')).rows.map((row) => row['name']));
     expect(names).toEqual(['in the copy']);
-    expect(await count(page)).toBe(1202);
+    expect(await count(page)).toBe(afterCrash);
     await page.close();
   });
 });

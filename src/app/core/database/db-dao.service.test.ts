@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoggerService } from '../logger/logger.service';
 import { DbDaoService } from './db-dao.service';
+import { DB_DRIVER } from './db-driver';
 import { DbService } from './db.service';
 import { openTestDatabase, provideTestDatabase } from './testing/test-database';
 
@@ -55,7 +56,22 @@ describe('DbDaoService', () => {
     });
   });
 
-  describe('importJsonArrayToDb', () => {
+  // Windows go to the engine as statements in Node, and packed, to be checked and written on its side, in the browser's Worker.
+  describe.each([
+    ['as statements', false],
+    ['as packed windows', true],
+  ])('importJsonArrayToDb %s', (_, packedWindows) => {
+    beforeEach(async () => {
+      if (!packedWindows) return;
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideTestDatabase(undefined, { packedWindows: true })] });
+      vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation(async (message) => {
+        logged.push(message);
+      });
+      db = await openTestDatabase({ seed: false });
+      expect(TestBed.inject(DB_DRIVER).importRows).toBeDefined();
+    });
+
     const rows = (n: number, prefix = 'R') => Array.from({ length: n }, (_, i) => ({ recordID: `${prefix}${i}`, name: `n${i}`, price: i }));
 
     it('answers true for an empty array and writes nothing', async () => {

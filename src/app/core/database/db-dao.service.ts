@@ -28,6 +28,8 @@ export const tablesArrayForDel: readonly string[] = [
   'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers',
 ];
 const DELETE_AND_INSERT = new Set(tablesArrayForDel);
+/** Tells one import's windows from another's, across every engine of the page. */
+let nextImportGroup = 1;
 
 export type { EngineUser } from './engine-record-ports';
 
@@ -173,18 +175,32 @@ export class DbDaoService implements OnDestroy {
   /**
    * Imports server rows in windows: existing keys are refreshed (deleted and inserted again for
    * the tables of `tablesArrayForDel`, updated in place otherwise), new keys are inserted. Each
-   * window is one transaction and is written before the next window's keys are looked up.
+   * window is one transaction and sees the rows of the windows before it. Where the driver writes
+   * packed windows itself, they are sent without waiting for each other, so the next window is
+   * packed while one is written; a failed window stops the rest of the import.
    */
   async importJsonArrayToDb(table: string, key: string, rows: readonly RowRecord[], start = 0, end = IMPORT_WINDOW): Promise<boolean> {
     try {
       const all = [...rows];
       const length = end - start;
       if (!(length > 0)) throw new SqlError(`Empty import window ${start}..${end}`);
+      const windows: RowRecord[][] = [];
       for (let from = start, to = end; ; from += length, to += length) {
         const window = all.slice(from, to);
-        await this.inTurn(() => this.writeWindow(table, key, window));
-        if (to >= all.length) return true;
+        if (window.length) windows.push(window);
+        if (to >= all.length) break;
       }
+      const group = nextImportGroup++;
+      const written: Promise<unknown>[] = [];
+      for (const [i, window] of windows.entries()) {
+        const sent = await this.inTurn(() => this.sendWindow(table, key, window, group, i === windows.length - 1));
+        written.push(sent.written);
+      }
+      // Every window answers (the ones after a failure with a refusal); the first failure is the import's.
+      const settled = await Promise.allSettled(written);
+      const failure = settled.find((result) => result.status === 'rejected');
+      if (failure) throw failure.reason;
+      return true;
     } catch (error) {
       void this.logger.error('DbDaoService -> importJsonArrayToDb', errorData(error));
       throw false;
@@ -350,12 +366,23 @@ export class DbDaoService implements OnDestroy {
     return columns;
   }
 
-  /** One import window: key lookup, classification and its transaction, all in one turn. */
-  private async writeWindow(table: string, key: string, rows: readonly RowRecord[]): Promise<void> {
-    if (!rows.length) return;
-    const existing = await this.existingKeys(table, key, rows);
-    const data = this.classify(table, key, rows, existing);
-    await this.porterCall((options) => this.porter.importJsonToDb(this.direct, { data }, options));
+  /**
+   * Sends one import window within the caller's turn. A driver that writes packed windows gets it
+   * in one message and the turn ends once it is sent; otherwise key lookup, classification and
+   * its transaction all run in the turn.
+   */
+  private async sendWindow(table: string, key: string, rows: readonly RowRecord[], group: number, last: boolean): Promise<{ written: Promise<unknown> }> {
+    if (!this.driver.importRows) {
+      const existing = await this.existingKeys(table, key, rows);
+      const data = this.classify(table, key, rows, existing);
+      await this.porterCall((options) => this.porter.importJsonToDb(this.direct, { data }, options));
+      return { written: Promise.resolve() };
+    }
+    const packed = await this.porter.packWindow(this.direct, table, key, rows, DELETE_AND_INSERT.has(table));
+    const written = this.driver.importRows({ group, rows: packed, last });
+    // Awaited by the import once every window is sent.
+    written.catch(() => undefined);
+    return { written };
   }
 
   private async existingKeys(table: string, key: string, rows: readonly RowRecord[]): Promise<unknown[]> {

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { RowImport } from './packed-rows';
 
 /** A value as the driver binds it; records are mapped to these before they reach a driver. */
 export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
@@ -34,6 +35,12 @@ export interface DbDriver {
    * rejects with a `SqlError` that carries the failing statement. Answers the number run.
    */
   transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number>;
+  /**
+   * Writes one packed import window in one transaction (`SqliteConnection.importRows`); answers
+   * the rows given. Windows may be sent without waiting: they are written in the order sent.
+   * Drivers without it get the statements of each window instead.
+   */
+  importRows?(window: RowImport): Promise<number>;
   /** The whole database as one SQLite file image. */
   exportBytes(): Promise<Uint8Array>;
   /**

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DbDriver, ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
+import type { RowImport } from './packed-rows';
 import { SqliteConnection } from './sqlite-connection';
 import { SqlError } from './sql-error';
 
@@ -17,6 +18,19 @@ export function loadSqlite(): Promise<Sqlite3Static> {
  */
 export class NodeDbDriver implements DbDriver {
   private connection: SqliteConnection | undefined;
+  /**
+   * Only with `packedWindows`: the import's windows packed as the browser's Worker gets them, for
+   * tests of that path. Left out otherwise: in one thread, plain statements are quicker.
+   */
+  readonly importRows?: (window: RowImport) => Promise<number>;
+
+  constructor(options: { packedWindows?: boolean } = {}) {
+    if (!options.packedWindows) return;
+    this.importRows = async (window) => {
+      if (!this.connection) throw new SqlError('The database is not open', 21);
+      return this.connection.importRows(window);
+    };
+  }
 
   async open(): Promise<void> {
     if (this.connection) return;
@@ -37,6 +51,7 @@ export class NodeDbDriver implements DbDriver {
   }
 
   async importBytes(_name: string, image: Uint8Array): Promise<void> {
+    this.connection?.settleImport();
     const replacement = SqliteConnection.fromImage(await loadSqlite(), image);
     this.connection?.close();
     this.connection = replacement;
@@ -60,8 +75,10 @@ export class NodeDbDriver implements DbDriver {
     return this.connected();
   }
 
+  /** The connection, once an import's shared transaction has ended: anything else runs after it. */
   private connected(): SqliteConnection {
     if (!this.connection) throw new SqlError('The database is not open', 21);
+    this.connection.settleImport();
     return this.connection;
   }
 }

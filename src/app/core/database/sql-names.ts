@@ -44,3 +44,11 @@ export function isReservedTable(name: string): boolean {
 export function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
+
+/** SQLite's limit on bound values in one statement. */
+export const MAX_BOUND_VALUES = 32766;
+
+/** `count` placeholders, comma-separated. */
+export function placeholders(count: number): string {
+  return count === 1 ? '?' : '?' + ', ?'.repeat(count - 1);
+}

@@ -1,7 +1,11 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
-import { type PackedBatch, VALUE_BIGINT, VALUE_BLOB, VALUE_DOUBLE, VALUE_INT32, VALUE_INT64, VALUE_TEXT } from './packed-batch';
+import type { PackedBatch } from './packed-batch';
+import { PackedCursor } from './packed-cursor';
+import type { PackedRows, RowImport } from './packed-rows';
 import { SqlError } from './sql-error';
+import { MAX_BOUND_VALUES, placeholders } from './sql-names';
+import { type PackedValues, VALUE_NULL } from './value-packer';
 
 // Raw exports of the wasm build: called directly because the JS wrappers convert and check every
 // argument, which costs several times the bind itself on wide rows.
@@ -40,6 +44,8 @@ const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 const SQLITE_STATIC = 0;
 const SQLITE_PREPARE_PERSISTENT = 1;
+/** Rows per multi-row insert of an import window, as the data-set import writes them. */
+const INSERT_RUN = 250;
 /** Prepared statements kept for reuse; the import uses a handful of shapes per table. */
 const STATEMENT_CACHE_SIZE = 128;
 
@@ -56,6 +62,13 @@ export class SqliteConnection {
   private readonly statements = new Map<string, number>();
   private scratch = 0;
   private scratchSize = 0;
+  /** Where a packed batch's bytes lie while it runs. */
+  private batch = 0;
+  private batchSize = 0;
+  /** The last imports whose windows failed. */
+  private readonly failedImports: number[] = [];
+  /** The import whose windows' transaction is open. */
+  private openImport: number | undefined;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -146,57 +159,22 @@ export class SqliteConnection {
 
   /** The same as `transaction`, for a batch packed by the Worker driver. */
   transactionPacked(batch: PackedBatch, onProgress?: ProgressFn): number {
-    const { texts, steps, kinds, numbers, bytes } = batch;
+    const { texts, steps } = batch;
     const x = this.x;
     const total = steps.length / 2;
-    // All text of the batch goes into the heap at once and stays there until the batch has run.
-    const base = this.reserve(bytes.byteLength);
-    if (bytes.byteLength) this.sqlite3.wasm.heap8u().set(bytes, base);
-    let offset = base;
-    let v = 0;
+    const values = this.cursorOf(batch);
     this.inTransaction(() => {
       for (let s = 0; s < total; s++) {
         const sql = texts[steps[s * 2]];
         const count = steps[s * 2 + 1];
         const stmt = this.prepare(sql);
         if (!stmt) {
-          v += count;
+          values.skip(count);
           continue;
         }
         try {
           if (count > x.sqlite3_bind_parameter_count(stmt)) throw new SqlError(`${count} values given for ${x.sqlite3_bind_parameter_count(stmt)} parameters`, 25, sql);
-          for (let idx = 1; idx <= count; idx++, v++) {
-            const number = numbers[v];
-            let rc: number;
-            switch (kinds[v]) {
-              case VALUE_TEXT:
-                rc = x.sqlite3_bind_text(stmt, idx, offset, number, SQLITE_STATIC);
-                offset += number;
-                break;
-              case VALUE_INT32:
-                rc = x.sqlite3_bind_int(stmt, idx, number);
-                break;
-              case VALUE_INT64:
-                rc = x.sqlite3_bind_int64(stmt, idx, BigInt(number));
-                break;
-              case VALUE_DOUBLE:
-                rc = x.sqlite3_bind_double(stmt, idx, number);
-                break;
-              case VALUE_BLOB:
-                rc = x.sqlite3_bind_blob(stmt, idx, offset, number, SQLITE_STATIC);
-                offset += number;
-                break;
-              case VALUE_BIGINT: {
-                const digits = bytes.subarray(offset - base, offset - base + number);
-                rc = x.sqlite3_bind_int64(stmt, idx, BigInt(String.fromCharCode(...digits)));
-                offset += number;
-                break;
-              }
-              default:
-                rc = x.sqlite3_bind_null(stmt, idx);
-            }
-            if (rc) throw this.lastError(sql);
-          }
+          for (let idx = 1; idx <= count; idx++) if (values.bindNext(stmt, idx, false)) throw this.lastError(sql);
           this.stepToEnd(stmt, sql);
         } finally {
           x.sqlite3_reset(stmt);
@@ -206,6 +184,177 @@ export class SqliteConnection {
       }
     });
     return total;
+  }
+
+  /**
+   * Writes one import window: the keys that stand are looked up, then rows are inserted (their
+   * standing keys deleted first where the table replaces rows) or updated by key. The windows of
+   * one import share a transaction, each in a savepoint of its own, committed after the last
+   * window or before anything else runs (`settleImport`): a window is whole or absent after a
+   * crash, and a failed window is rolled back alone while the ones before it stay. After a
+   * failure, the rest of that import is refused, so it stops where it failed even when its
+   * windows were sent without waiting. Answers the rows given.
+   */
+  importRows({ group, rows, last }: RowImport): number {
+    if (this.failedImports.includes(group)) throw new SqlError('An earlier window of this import failed; the rest of it is not written', 4);
+    if (this.openImport !== group) this.settleImport();
+    if (this.openImport === undefined) {
+      this.run('BEGIN');
+      this.openImport = group;
+    }
+    this.run('SAVEPOINT import_window');
+    try {
+      this.writeWindow(rows);
+      this.run('RELEASE import_window');
+    } catch (error) {
+      try {
+        this.run('ROLLBACK TO import_window');
+        this.run('RELEASE import_window');
+      } catch {
+        // SQLite may have rolled the whole transaction back on its own (full disk, I/O error).
+      }
+      this.failedImports.push(group);
+      if (this.failedImports.length > 64) this.failedImports.shift();
+      try {
+        this.settleImport();
+      } catch {
+        // The window's own failure is the one to report.
+      }
+      throw error;
+    }
+    if (last) this.settleImport();
+    return rows.shapes.length;
+  }
+
+  /** Commits the transaction the windows of an import share, when one is open. */
+  settleImport(): void {
+    if (this.openImport === undefined) return;
+    this.openImport = undefined;
+    try {
+      this.run('COMMIT');
+    } catch (error) {
+      try {
+        this.run('ROLLBACK');
+      } catch {
+        // Nothing is left to undo.
+      }
+      throw error;
+    }
+  }
+
+  private writeWindow(rows: PackedRows): void {
+    const { remove, inserts, widths, updates, shapes, keys, starts, byteStarts } = rows;
+    const values = this.cursorOf(rows.values);
+    const count = shapes.length;
+    const standing = this.standingKeys(rows, values);
+    if (remove && standing.size) {
+      const doomed = keys.filter((k) => standing.has(k));
+      for (let i = 0; i < doomed.length; i += MAX_BOUND_VALUES) {
+        const chunk = doomed.slice(i, i + MAX_BOUND_VALUES);
+        this.run(`${remove} (${placeholders(chunk.length)})`, chunk);
+      }
+    }
+    const updating = !remove && standing.size > 0;
+    const inserted = (r: number) => shapes[r] >= 0 && !(updating && standing.has(keys[r]));
+    // Runs of rows with the same fields share one multi-row insert: far fewer steps than a row at a time.
+    for (let r = 0; r < count; ) {
+      if (!inserted(r)) {
+        r++;
+        continue;
+      }
+      const width = widths[shapes[r]];
+      const most = Math.max(1, Math.min(INSERT_RUN, Math.floor(MAX_BOUND_VALUES / width)));
+      let end = r + 1;
+      while (end < count && end - r < most && shapes[end] === shapes[r] && inserted(end)) end++;
+      this.insertRun(`${inserts[shapes[r]]}${`, (${placeholders(width)})`.repeat(end - r - 1)}`, values, rows, r, end, width);
+      r = end;
+    }
+    if (!updating) return;
+    for (let r = 0; r < count; r++) {
+      const sql = shapes[r] < 0 ? null : updates[shapes[r]];
+      if (sql && standing.has(keys[r])) this.updatePacked(sql, values, starts[r], byteStarts[r], widths[shapes[r]], keys[r]);
+    }
+  }
+
+  /** Which keys of a window stand in its table, as text. */
+  private standingKeys({ lookup, starts, byteStarts }: PackedRows, values: PackedCursor): Set<string> {
+    const standing = new Set<string>();
+    const withKey: number[] = [];
+    for (let r = 0; r < starts.length; r++) if (values.kindAt(starts[r]) !== VALUE_NULL) withKey.push(r);
+    const x = this.x;
+    for (let i = 0; i < withKey.length; i += MAX_BOUND_VALUES) {
+      const chunk = withKey.slice(i, i + MAX_BOUND_VALUES);
+      const sql = `${lookup} (${placeholders(chunk.length)})`;
+      const stmt = this.prepare(sql);
+      try {
+        for (let idx = 1; idx <= chunk.length; idx++) {
+          values.seek(starts[chunk[idx - 1]], byteStarts[chunk[idx - 1]]);
+          if (values.bindNext(stmt, idx, false)) throw this.lastError(sql);
+        }
+        let rc = x.sqlite3_step(stmt);
+        if (rc === SQLITE_ROW) {
+          const names = this.columnNames(stmt);
+          do {
+            standing.add(String(this.readRow(stmt, names)['k']));
+            rc = x.sqlite3_step(stmt);
+          } while (rc === SQLITE_ROW);
+        }
+        if (rc !== SQLITE_DONE) throw this.lastError(sql);
+      } finally {
+        x.sqlite3_reset(stmt);
+        x.sqlite3_clear_bindings(stmt);
+      }
+    }
+    return standing;
+  }
+
+  /** Inserts rows `from` to `end` of a window, all of one field list, with one statement. */
+  private insertRun(sql: string, values: PackedCursor, { starts, byteStarts }: PackedRows, from: number, end: number, width: number): void {
+    const x = this.x;
+    const stmt = this.prepare(sql);
+    try {
+      let idx = 1;
+      for (let r = from; r < end; r++) {
+        values.seek(starts[r], byteStarts[r]);
+        values.skip(1);
+        for (let c = 0; c < width; c++, idx++) if (values.bindNext(stmt, idx, true)) throw this.lastError(sql);
+      }
+      this.stepToEnd(stmt, sql);
+    } finally {
+      x.sqlite3_reset(stmt);
+      x.sqlite3_clear_bindings(stmt);
+    }
+  }
+
+  /** Runs an update with the column values of one packed row (its key value skipped) and the key text last. */
+  private updatePacked(sql: string, values: PackedCursor, start: number, byteStart: number, width: number, key: string): void {
+    const x = this.x;
+    const stmt = this.prepare(sql);
+    try {
+      values.seek(start, byteStart);
+      values.skip(1);
+      for (let idx = 1; idx <= width; idx++) if (values.bindNext(stmt, idx, false)) throw this.lastError(sql);
+      const at = this.reserve(key.length * 3);
+      const bytes = writeText(this.sqlite3.wasm.heap8u(), at, key);
+      if (x.sqlite3_bind_text(stmt, width + 1, at, bytes, SQLITE_STATIC)) throw this.lastError(sql);
+      this.stepToEnd(stmt, sql);
+    } finally {
+      x.sqlite3_reset(stmt);
+      x.sqlite3_clear_bindings(stmt);
+    }
+  }
+
+  /** Copies packed values' bytes into the heap, apart from the statements' scratch buffer, to be bound from there. */
+  private cursorOf({ kinds, numbers, bytes }: PackedValues): PackedCursor {
+    // Never address 0: SQLite binds text at a null pointer as NULL, even an empty one.
+    if (bytes.byteLength > this.batchSize || !this.batch) {
+      const { wasm } = this.sqlite3;
+      if (this.batch) wasm.dealloc(this.batch);
+      this.batchSize = Math.max(bytes.byteLength, this.batchSize * 2, 64 * 1024);
+      this.batch = wasm.alloc(this.batchSize) as number;
+    }
+    if (bytes.byteLength) this.sqlite3.wasm.heap8u().set(bytes, this.batch);
+    return new PackedCursor(this.sqlite3, this.x, kinds, numbers, this.batch);
   }
 
   /** The database as one file image, with what its log holds: read through SQLite, not from the file. */
@@ -298,11 +447,13 @@ export class SqliteConnection {
   }
 
   close(): void {
+    this.settleImport();
     for (const stmt of this.statements.values()) this.x.sqlite3_finalize(stmt);
     this.statements.clear();
     if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
-    this.scratch = 0;
-    this.scratchSize = 0;
+    if (this.batch) this.sqlite3.wasm.dealloc(this.batch);
+    this.scratch = this.batch = 0;
+    this.scratchSize = this.batchSize = 0;
     this.closeDb();
   }
 
@@ -381,7 +532,8 @@ export class SqliteConnection {
 
   /** Makes the scratch buffer hold at least `bytes` and answers its address. */
   private reserve(bytes: number): number {
-    if (bytes > this.scratchSize) {
+    // Never address 0: SQLite binds text at a null pointer as NULL, even an empty one.
+    if (bytes > this.scratchSize || !this.scratch) {
       const { wasm } = this.sqlite3;
       if (this.scratch) wasm.dealloc(this.scratch);
       const size = Math.max(bytes, this.scratchSize * 2, 64 * 1024);

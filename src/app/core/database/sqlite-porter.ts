@@ -2,16 +2,18 @@ import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../logger/logger.service';
 import type { ProgressFn, SqlStatement, SqlValue } from './db-driver';
 import type { DbHandle } from './db-handle';
+import { FieldCheck } from './field-check';
 import type { ImportData, ImportDataSet, RowRecord, UpdateEntry } from './import-data-set';
+import type { PackedRows } from './packed-rows';
 import { withoutSecretColumns } from './secret-columns';
 import { SqlError } from './sql-error';
-import { isPlainName, isReservedTable, quoteIdentifier, quoteName, sqlEscape, sqlUnescape } from './sql-names';
+import { MAX_BOUND_VALUES, isReservedTable, placeholders, quoteIdentifier, quoteName, sqlEscape, sqlUnescape } from './sql-names';
 import { collapseWhitespace, removeComments, splitStatements, trimWhitespace } from './sql-script';
 import { toInsertValue, toKeyText, toStoredValue } from './sql-values';
+import { ValuePacker } from './value-packer';
 
 export const DEFAULT_BATCH_INSERT_SIZE = 250;
-/** SQLite's limit on bound values in one statement. */
-export const MAX_BOUND_VALUES = 32766;
+export { MAX_BOUND_VALUES } from './sql-names';
 const SEPARATOR = ';\n';
 const INVALID_DB = "'db' argument must provide a valid SQLite database instance";
 
@@ -37,24 +39,6 @@ interface SchemaRow {
   name: string;
   tableName: string;
   sql: string | null;
-}
-
-/** Which field names of one table may reach SQL: plain names of real columns. */
-class FieldCheck {
-  private readonly verdicts = new Map<string, boolean>();
-  readonly refused = new Set<string>();
-
-  constructor(private readonly columns: ReadonlySet<string> | null) {}
-
-  accepts(field: string): boolean {
-    let verdict = this.verdicts.get(field);
-    if (verdict === undefined) {
-      verdict = isPlainName(field) && (!this.columns || this.columns.has(field.toLowerCase()));
-      this.verdicts.set(field, verdict);
-      if (!verdict) this.refused.add(field);
-    }
-    return verdict;
-  }
 }
 
 /**
@@ -171,6 +155,75 @@ export class SqlitePorter {
       (count) => options.successFn?.(count),
       (error: unknown) => this.report(options, error),
     );
+  }
+
+  /**
+   * One import window in the engine's transfer form (see `PackedRows`): the same statements the
+   * data-set import would run for it, fields that are no columns refused and logged alike.
+   */
+  async packWindow(db: DbHandle, table: string, key: string, rows: readonly RowRecord[], replace: boolean): Promise<PackedRows> {
+    const target = quoteName(table);
+    const sqlKey = quoteName(key);
+    const columns = await db.columns(table);
+    const known = columns.length ? new Set(columns.map((c) => c.toLowerCase())) : null;
+    const check = new FieldCheck(known);
+    const keyTaken = !known || known.has(key.toLowerCase());
+    const inserts: string[] = [];
+    const widths: number[] = [];
+    const updates: (string | null)[] = [];
+    const shapeColumns: string[][] = [];
+    const shapeOf = new Map<string, number>();
+    const shapes = new Int32Array(rows.length);
+    let fields: string[] = [];
+    let shape = -1;
+    let valueCount = 0;
+    for (let r = 0; r < rows.length; r++) {
+      if (r === 0 || !hasFields(rows[r], fields)) {
+        fields = Object.keys(rows[r]);
+        const signature = fields.join(',');
+        const found = shapeOf.get(signature);
+        if (found !== undefined) shape = found;
+        else {
+          const accepted = fields.filter((f) => check.accepts(f));
+          shape = accepted.length ? shapeColumns.push(accepted) - 1 : -1;
+          if (shape >= 0) {
+            const names = accepted.map(quoteName);
+            widths.push(names.length);
+            inserts.push(`INSERT OR REPLACE INTO ${target} (${names.join(', ')}) VALUES (${placeholders(names.length)})`);
+            updates.push(keyTaken ? `UPDATE ${target} SET ${names.map((c) => `${c} = ?`).join(', ')} WHERE ${sqlKey} = ?` : null);
+          }
+          shapeOf.set(signature, shape);
+        }
+      }
+      shapes[r] = shape;
+      valueCount += 1 + (shape >= 0 ? shapeColumns[shape].length : 0);
+    }
+    if (check.refused.size) void this.logger.error('SqlitePorter -> importJsonToDb', { table, refusedFields: [...check.refused] });
+    const packer = new ValuePacker(valueCount, valueCount * 8);
+    const keys: string[] = new Array(rows.length);
+    const starts = new Int32Array(rows.length);
+    const byteStarts = new Int32Array(rows.length);
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r];
+      keys[r] = String(row[key]);
+      starts[r] = packer.count;
+      byteStarts[r] = packer.offset;
+      packer.add(toStoredValue(row[key]));
+      const names = shapes[r] >= 0 ? shapeColumns[shapes[r]] : [];
+      for (let c = 0; c < names.length; c++) packer.add(toStoredValue(row[names[c]]));
+    }
+    return {
+      lookup: `SELECT ${sqlKey} AS k FROM ${target} WHERE ${sqlKey} IN`,
+      remove: replace && keyTaken ? `DELETE FROM ${target} WHERE ${sqlKey} IN` : null,
+      inserts,
+      widths,
+      updates,
+      shapes,
+      keys,
+      starts,
+      byteStarts,
+      values: packer.finish(),
+    };
   }
 
   /** A value's text for an SQL literal: apostrophes doubled, objects as JSON, null stays null. */
@@ -394,10 +447,6 @@ function hasFields(record: RowRecord, fields: readonly string[]): boolean {
     if (field !== fields[n++]) return false;
   }
   return n === fields.length;
-}
-
-function placeholders(count: number): string {
-  return count === 1 ? '?' : '?' + ', ?'.repeat(count - 1);
 }
 
 /**

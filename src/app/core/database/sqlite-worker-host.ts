@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './db-driver';
 import type { PackedBatch } from './packed-batch';
+import type { RowImport } from './packed-rows';
 import { SqliteConnection } from './sqlite-connection';
 import { DATABASE_LOCK } from './database-lock';
 import { SerialQueue } from '../queue/serial-queue';
@@ -25,6 +26,7 @@ export type WorkerRequest =
   | { id: number; op: 'open'; name: string; wasmUrl: string; pragmas?: SqlitePragmas }
   | { id: number; op: 'execute'; sql: string; params?: readonly SqlValue[] }
   | { id: number; op: 'transaction'; batch: PackedBatch; progress: boolean }
+  | { id: number; op: 'importRows'; window: RowImport }
   | { id: number; op: 'close' }
   | { id: number; op: 'remove'; name: string }
   | { id: number; op: 'exportBytes' }
@@ -132,6 +134,8 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
   };
 
   const handle = async (request: WorkerRequest): Promise<unknown> => {
+    // An import's windows share a transaction that ends before anything else runs.
+    if (request.op !== 'importRows') connection?.settleImport();
     switch (request.op) {
       case 'open':
         return open(request as Extract<WorkerRequest, { op: 'open' }>);
@@ -144,6 +148,8 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
         const onProgress = progress ? (done: number, total: number) => scope.postMessage({ id: request.id, progress: [done, total] }) : undefined;
         return connected().transactionPacked(batch, onProgress);
       }
+      case 'importRows':
+        return connected().importRows((request as Extract<WorkerRequest, { op: 'importRows' }>).window);
       case 'close':
         connection?.close();
         connection = undefined;

@@ -2,8 +2,10 @@ import type { DbDriver, ProgressFn, SqlStatement, SqlValue, StatementResult } fr
 import { DATABASE_LOCK } from './database-lock';
 import { hideDatabaseInUseNotice, showDatabaseInUseNotice } from './database-in-use-notice';
 import { batchTransfer, packBatch } from './packed-batch';
+import type { RowImport } from './packed-rows';
 import { DatabaseInUseError, SqlError } from './sql-error';
 import type { SqlitePragmas, WorkerReply } from './sqlite-worker-host';
+import { valueTransfer } from './value-packer';
 
 /** How long an open may wait for the lock before the page says that another tab holds it. */
 const HELD_NOTICE_MS = 150;
@@ -67,6 +69,12 @@ export class WorkerDbDriver implements DbDriver {
   transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {
     const batch = packBatch(statements);
     return this.call({ op: 'transaction', batch, progress: !!onProgress }, onProgress, batchTransfer(batch)) as Promise<number>;
+  }
+
+  /** The window's arrays are handed to the Worker, not copied. */
+  importRows(window: RowImport): Promise<number> {
+    const { shapes, starts, byteStarts, values } = window.rows;
+    return this.call({ op: 'importRows', window }, undefined, [shapes.buffer, starts.buffer, byteStarts.buffer, ...valueTransfer(values)] as ArrayBuffer[]) as Promise<number>;
   }
 
   exportBytes(): Promise<Uint8Array> {

@@ -230,19 +230,16 @@ export class PictureDownloadsService {
   }
 
   /**
-   * Fetches the whole file, writes it under a temporary name and then moves it to its own, so an
-   * interrupted download never leaves a part of a file under the real name. The temporary name is
-   * short and its own: one made from a name of the longest legal length would be refused.
+   * Fetches the whole file and writes it in one replacing write, which the store makes visible
+   * only once every byte is written (a swap file on OPFS, a single step in memory): an
+   * interrupted download or write never leaves a part of a file under the real name, without
+   * the temporary name and the move each file once cost.
    */
   private async fetchAndStore(target: DownloadTarget, url = target.url): Promise<void> {
     const bytes = await this.hosts.run(url, () => firstValueFrom(this.http.get(url, { responseType: 'arraybuffer' })));
-    const folder = [DOCUMENTS_FOLDER, ...target.folder].join('/');
-    const temporary = `${folder}/${STORE_FOLDERS.TEMP}/${++this.tempSequence}.part`;
     try {
-      await this.fileStore.write(temporary, bytes);
-      await this.fileStore.move(temporary, `${folder}/${target.fileName}`);
+      await this.fileStore.write([DOCUMENTS_FOLDER, ...target.folder, target.fileName].join('/'), bytes);
     } catch (error) {
-      void this.fileStore.remove(temporary).catch(() => undefined);
       throw new StoreFailure(String((error as Error)?.message ?? error), { cause: error });
     }
   }

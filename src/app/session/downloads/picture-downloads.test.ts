@@ -31,6 +31,11 @@ describe('PictureDownloadsService downloads', () => {
     [360, 36],
   ])('%i rows give %i files per lane', (n, size) => expect(filesPerLane(n)).toBe(size));
 
+  /** What is left in the temporary folder beside a stored file (pictures are written without one). */
+  const leftovers = async (stored: string) => {
+    const temp = `${stored.slice(0, stored.lastIndexOf('/'))}/temp`;
+    return (await d.files.exists(temp)) ? d.files.list(temp) : [];
+  };
   it.each<[DownloadKind, Record<string, unknown>, string, string]>([
     ['item', { manufacturerID: 'M1', picturePath: 'item1.jpg', itemNumber: 'A-1' }, '/bucket/items/M1/512x512-item1.jpg', 'documents/M1/item1.jpg'],
     ['manufacturer', { recordID: 'M2', imageName: 'acme.png' }, '/bucket/logo/acme.png?', 'documents/MANUFACTURERS/acme.png'],
@@ -46,8 +51,7 @@ describe('PictureDownloadsService downloads', () => {
     expect(d.requested()).toEqual([asked]);
     expect((await d.files.read(stored)).length).toBeGreaterThan(100);
     // Nothing is left under a temporary name.
-    const folder = stored.slice(0, stored.lastIndexOf('/'));
-    expect(await d.files.list(`${folder}/temp`)).toEqual([]);
+    expect(await leftovers(stored)).toEqual([]);
     expect(d.errors).toEqual([]);
   });
 
@@ -65,7 +69,7 @@ describe('PictureDownloadsService downloads', () => {
     await d.service.whenSettled();
     expect(d.errors).toEqual([]);
     expect((await d.files.read(stored)).length).toBeGreaterThan(100);
-    expect(await d.files.list(`${stored.slice(0, stored.lastIndexOf('/'))}/temp`)).toEqual([]);
+    expect(await leftovers(stored)).toEqual([]);
   });
 
   it('refreshes the screens in mode "auto" by the row kind, and never without a mode', async () => {
@@ -137,7 +141,7 @@ describe('PictureDownloadsService downloads', () => {
     let failures = 1;
     const write = backend.write.bind(backend);
     backend.write = async (path, bytes, mode) => {
-      if (path.includes('temp') && failures-- > 0) throw new Error('disk full');
+      if (path.includes('w.jpg') && failures-- > 0) throw new Error('disk full');
       return write(path, bytes, mode);
     };
     d = openDownloads(backEnd.standIn, [{ provide: FILE_STORE_BACKEND, useValue: backend }]);

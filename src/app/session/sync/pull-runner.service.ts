@@ -307,35 +307,50 @@ export class PullRunnerService {
     if (ITEM_KIND_FLAGS[row.name] && !this.isStopSyncProcess) await this.pullOwedItems(row, omit, sending);
   }
 
-  /** Offset pages: one row at the resume offset learns the total, then pages of the size it calls for. */
+  /**
+   * Offset pages: one row at the resume offset learns the total, then pages of the size it calls
+   * for. The next page's request goes out while a page is written; a stop or a failed write lets
+   * it finish and leaves its answer unwritten.
+   */
   private async pullPages(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
     const byPage = row.name === PULL.RETAILERS_MANUFACTURERS;
     const [mapping] = this.mappingsOf(row);
     row.from ??= 0;
     row.limit ??= 1;
     row.tableName = row.name;
-    for (;;) {
-      const chunk = await this.takeChunk(row, 0);
-      if (chunk.fromCount) {
-        row.from = Number(chunk.fromCount);
-        row.fromPage ??= Number(chunk.fromPage ?? 0) - 1;
-      } else if (!row.fromPage) {
-        row.fromPage = -1;
+    let ahead: PageAhead | undefined;
+    try {
+      for (;;) {
+        const chunk = await this.takeChunk(row, 0);
+        if (chunk.fromCount) {
+          row.from = Number(chunk.fromCount);
+          row.fromPage ??= Number(chunk.fromPage ?? 0) - 1;
+        } else if (!row.fromPage) {
+          row.fromPage = -1;
+        }
+        const url = this.pageAddress(row, byPage);
+        row.from += row.limit;
+        row.fromPage += 1;
+        const answer = await this.answerOf(row, url, sending, ahead);
+        if (isEmptyAnswer(answer) || !mapping) return;
+        const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
+        ahead = undefined;
+        if (total !== undefined) {
+          const limit = pageSize(row.name, total);
+          const due = byPage ? row.fromPage * limit < total : row.from < total;
+          if (due) ahead = this.ask(row, this.pageAddress({ ...row, limit }, byPage), sending);
+        }
+        const [found] = await this.writeMappings(row, [mapping], answer, omit);
+        if (!found) return;
+        if (total === undefined) throw new MissingTotalError(row.name, row.tableName);
+        row.limit = pageSize(row.name, total);
+        await this.updateSyncChunk(row, byPage ? { fromCount: row.from, fromPage: row.fromPage } : { fromCount: row.from });
+        if (this.isStopSyncProcess) return;
+        const due = byPage ? row.fromPage * row.limit < total : row.from < total;
+        if (!due) return this.resetChunk(row);
       }
-      const url = this.pageAddress(row, byPage);
-      row.from += row.limit;
-      row.fromPage += 1;
-      const answer = await this.send(row, url, sending);
-      if (isEmptyAnswer(answer) || !mapping) return;
-      const [found] = await this.writeMappings(row, [mapping], answer, omit);
-      if (!found) return;
-      const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
-      if (total === undefined) throw new MissingTotalError(row.name, row.tableName);
-      row.limit = pageSize(row.name, total);
-      await this.updateSyncChunk(row, byPage ? { fromCount: row.from, fromPage: row.fromPage } : { fromCount: row.from });
-      if (this.isStopSyncProcess) return;
-      const due = byPage ? row.fromPage * row.limit < total : row.from < total;
-      if (!due) return this.resetChunk(row);
+    } finally {
+      await ahead?.answer.catch(() => undefined);
     }
   }
 
@@ -362,27 +377,38 @@ export class PullRunnerService {
     await this.succeed(row);
   }
 
+  /** One sub-table's pages, the next page's request sent while a page is written, as offset pages do. */
   private async walkSubTable(row: PullRow, mapping: SyncTableMapping, omit: OmitDocument, sending: Sending): Promise<void> {
     const totalKey = mapping.totalRecord ?? 'totalRecord';
-    for (;;) {
-      const chunk = await this.takeChunk(row, -1);
-      if (chunk.fromCount) row.from = Number(chunk.fromCount);
-      row.counts = row.limit === 1;
-      const url = this.subTableAddress(row, chunk.lastSyncDate ?? -1);
-      row.from = (row.from ?? 0) + (row.limit ?? 1);
-      const answer = await this.send(row, url, sending);
-      if (isEmptyAnswer(answer)) return;
-      const answered = totalOf(isRecord(answer) ? answer[totalKey] : undefined);
-      if (row.counts && answered !== undefined) await this.updateSyncChunk(row, { totalCount: answered });
-      const [found] = await this.writeMappings(row, [mapping], answer, omit);
-      if (!found) return;
-      // The branded-payment tables carry their total on every page; the others count once per pass.
-      const total = row.name === PULL.ZL_INTEGRATION ? answered : row.counts ? answered : totalOf(chunk.totalCount);
-      if (total === undefined) throw new MissingTotalError(row.name, row.tableName ?? '');
-      row.limit = pageSize(row.name, total);
-      await this.updateSyncChunk(row, { fromCount: row.from });
-      if (this.isStopSyncProcess) return;
-      if (!(row.from < total)) return this.resetChunk(row);
+    let ahead: PageAhead | undefined;
+    try {
+      for (;;) {
+        const chunk = await this.takeChunk(row, -1);
+        if (chunk.fromCount) row.from = Number(chunk.fromCount);
+        row.counts = row.limit === 1;
+        const url = this.subTableAddress(row, chunk.lastSyncDate ?? -1);
+        row.from = (row.from ?? 0) + (row.limit ?? 1);
+        const answer = await this.answerOf(row, url, sending, ahead);
+        if (isEmptyAnswer(answer)) return;
+        const answered = totalOf(isRecord(answer) ? answer[totalKey] : undefined);
+        if (row.counts && answered !== undefined) await this.updateSyncChunk(row, { totalCount: answered });
+        // The branded-payment tables carry their total on every page; the others count once per pass.
+        const total = row.name === PULL.ZL_INTEGRATION ? answered : row.counts ? answered : totalOf(chunk.totalCount);
+        ahead = undefined;
+        if (total !== undefined && row.from < total) {
+          const limit = pageSize(row.name, total);
+          ahead = this.ask(row, this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1), sending);
+        }
+        const [found] = await this.writeMappings(row, [mapping], answer, omit);
+        if (!found) return;
+        if (total === undefined) throw new MissingTotalError(row.name, row.tableName ?? '');
+        row.limit = pageSize(row.name, total);
+        await this.updateSyncChunk(row, { fromCount: row.from });
+        if (this.isStopSyncProcess) return;
+        if (!(row.from < total)) return this.resetChunk(row);
+      }
+    } finally {
+      await ahead?.answer.catch(() => undefined);
     }
   }
 
@@ -476,6 +502,22 @@ export class PullRunnerService {
     await this.syncDAOService.updateSync(row.id, { lastSync: row.lastSync, status: row.status });
   }
 
+  /**
+   * Sends the next page's request ahead, unless a stop was asked for. Its failure waits until
+   * the page is awaited, so the page before it is written and recorded first.
+   */
+  private ask(row: PullRow, url: string, sending: Sending): PageAhead | undefined {
+    if (this.isStopSyncProcess) return undefined;
+    const answer = this.send(row, url, sending);
+    answer.catch(() => undefined);
+    return { url, answer };
+  }
+
+  /** The answer for `url`: the one asked ahead when it is for that page, else a fresh request. */
+  private answerOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<unknown> {
+    return ahead?.url === url ? ahead.answer : this.send(row, url, sending);
+  }
+
   private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
     sending.sentAt = this.clock.now();
     const body = isOrdersPull(row) ? sending.body : undefined;
@@ -506,6 +548,12 @@ export class PullRunnerService {
     const path = row.name === PULL.ZL_INTEGRATION ? row.url : `${row.url}/new`;
     return pullAddress(this.env.API_URL, row, { lastSyncDate, table: row.tableName, from: row.from, limit: row.limit, count: row.counts ? 'true' : 'false' }, path);
   }
+}
+
+/** A page's request sent before the page before it was written. */
+interface PageAhead {
+  readonly url: string;
+  readonly answer: Promise<unknown>;
 }
 
 /** The error as the log keeps it; a server's error answer loses any card data it echoes. */

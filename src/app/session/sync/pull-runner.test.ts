@@ -161,6 +161,30 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 25_000 }]);
   });
 
+  it('fails on an unreadable page asked for while the page before was written, keeping that page, and resumes after it', async () => {
+    await control('agency', { counts: { items: 25_000 } });
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    let itemWrites = 0;
+    // The second page is on its way while the counting row is written; the third is asked for while the second is.
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      if (table === 'item' && ++itemWrites === 2) backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/items', text: '{"items": [' });
+      return write(table, key, list, start, end);
+    });
+    const first = await rowOf(PULL.ITEM);
+    await expect(runner.sendSyncRequest(first)).rejects.toBeTruthy();
+    expect(requests('/items').map((r) => `${r.query['from']}/${r.query['limit']}`)).toEqual(['0/1', '1/10000', '10001/10000']);
+    expect(await stored(PULL.ITEM)).toEqual({ status: 'FAIL', lastSync: -1 });
+    expect(runner.pullFailed).toBe(true);
+    expect((await chunk(PULL.ITEM)).fromCount).toBe(10_001);
+    expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 10_001 }]);
+
+    vi.mocked(db.importJsonArrayToDb).mockRestore();
+    await runner.sendSyncRequest(await rowOf(PULL.ITEM));
+    expect((await stored(PULL.ITEM))['status']).toBe('SUCCESS');
+    expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 25_000 }]);
+  });
+
   it('fails a table walk at its second sub-table, keeping the first one’s date, and completes it on the next run', async () => {
     const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
     await control('table-fault', { table: 'repGroupSalespersons', status: 500 });

@@ -20,8 +20,8 @@ import { DB_DRIVER } from '../db-driver';
 import { NodeDbDriver } from '../node-db.driver';
 
 /** Providers giving the engine an in-memory database and assets read from src/assets on disk. */
-export function provideTestDatabase(root = process.cwd()): Provider[] {
-  return [{ provide: DB_DRIVER, useFactory: () => new NodeDbDriver() }, provideNodeAssetLoader(root)];
+export function provideTestDatabase(root = process.cwd(), driver: { packedWindows?: boolean } = {}): Provider[] {
+  return [{ provide: DB_DRIVER, useFactory: () => new NodeDbDriver(driver) }, provideNodeAssetLoader(root)];
 }
 
 /** The TestBed's engine, opened and (unless `seed` is false) seeded. */
