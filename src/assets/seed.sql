@@ -2598,4 +2598,4 @@ create index if not exists ix_states_country on states (countryId);
 -- entries' texts. It has no triggers: the sync rebuilds it after an item pull, and the item list
 -- reads it only while itemsearchstate says it is fresh and no pull is writing items, else searches with LIKE alone.
 create virtual table if not exists itemsearch using fts5 (name, description, name_json, description_json, upc1, upc2, upc3, itemNumber, tags, content = '', contentless_delete = 1, tokenize = 'trigram');
-create table if not exists itemsearchstate (id integer primary key check (id = 1), fresh integer not null default 0, writers integer not null default 0);
+create table if not exists itemsearchstate (id integer primary key check (id = 1), fresh integer not null default 0, writers integer not null default 0, writes integer not null default 0);

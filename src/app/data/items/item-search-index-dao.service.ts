@@ -12,13 +12,18 @@ const INDEX_COLUMNS = 'rowid, name, description, name_json, description_json, up
 const INDEX_VALUES = `id, name, description, ${mapTexts('name_json')}, ${mapTexts('description_json')}, upc1, upc2, upc3, itemNumber, tags`;
 
 const CLEAR_INDEX = "INSERT INTO itemsearch (itemsearch) VALUES ('delete-all')";
-const FILL_INDEX = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item`;
-const ENSURE_STATE = 'INSERT OR IGNORE INTO itemsearchstate (id, fresh, writers) VALUES (1, 0, 0)';
-/** Fresh only when no pull was writing items while the index was filled. */
-const MARK_FRESH = 'UPDATE itemsearchstate SET fresh = 1 WHERE id = 1 AND writers = 0';
+/** The last item id of the next slice to index, after the given id. */
+const SLICE_END = 'SELECT MAX(id) AS last FROM (SELECT id FROM item WHERE id > ? ORDER BY id LIMIT ?)';
+const FILL_SLICE = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id > ? AND id <= ?`;
+const ENSURE_STATE = 'INSERT OR IGNORE INTO itemsearchstate (id, fresh, writers, writes) VALUES (1, 0, 0, 0)';
+const READ_WRITES = 'SELECT writes FROM itemsearchstate WHERE id = 1';
+/** Fresh only when no pull wrote items (nor is writing them) since the rebuild began. */
+const MARK_FRESH = 'UPDATE itemsearchstate SET fresh = 1 WHERE id = 1 AND writers = 0 AND writes = ?';
 const MARK_STALE = 'UPDATE itemsearchstate SET fresh = 0 WHERE id = 1 AND fresh <> 0';
-const BEGIN_WRITE = 'UPDATE itemsearchstate SET writers = writers + 1, fresh = 0 WHERE id = 1';
-const END_WRITE = 'UPDATE itemsearchstate SET writers = MAX(writers - 1, 0), fresh = 0 WHERE id = 1';
+const BEGIN_WRITE = 'UPDATE itemsearchstate SET writers = writers + 1, writes = writes + 1, fresh = 0 WHERE id = 1';
+const END_WRITE = 'UPDATE itemsearchstate SET writers = MAX(writers - 1, 0), writes = writes + 1, fresh = 0 WHERE id = 1';
+/** Items indexed per slice of a rebuild: each slice is its own short transaction, so other work goes between. */
+export const REBUILD_SLICE = 10000;
 /** A run that ended mid-write may have left rows out of the index: it is stale then. */
 const FORGET_WRITERS = 'UPDATE itemsearchstate SET fresh = CASE WHEN writers > 0 THEN 0 ELSE fresh END, writers = 0 WHERE id = 1';
 /** A small write counts as a writer (searches keep to LIKE meanwhile) but leaves the index fresh. */
@@ -51,6 +56,12 @@ export class ItemSearchIndexDaoService {
     return Number(row?.['fresh'] ?? 0) === 1 && Number(row?.['writers'] ?? 0) === 0;
   }
 
+  /** A pull is writing items now. */
+  async isWriting(): Promise<boolean> {
+    const [row] = await this.calls.rows('isWriting', READ_FRESH);
+    return Number(row?.['writers'] ?? 0) > 0;
+  }
+
   async markStale(): Promise<void> {
     await this.calls.statement('markStale', MARK_STALE);
   }
@@ -70,9 +81,22 @@ export class ItemSearchIndexDaoService {
     await this.calls.statement('forgetWriters', FORGET_WRITERS);
   }
 
-  /** Builds the index from every item row and marks it fresh, all in one transaction (fresh only with no write under way). */
+  /**
+   * Builds the index from every item row, a slice at a time, and marks it fresh if no item was
+   * written meanwhile; searches keep to LIKE until then, and a run ended halfway leaves it stale.
+   */
   async rebuild(): Promise<void> {
-    await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: CLEAR_INDEX }, { sql: FILL_INDEX }, { sql: MARK_FRESH }]));
+    await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: MARK_STALE }, { sql: CLEAR_INDEX }]));
+    const [state] = await this.calls.rows('rebuild', READ_WRITES);
+    const writes = Number(state?.['writes'] ?? 0);
+    for (let after = 0; ; ) {
+      const [slice] = await this.calls.rows('rebuild', SLICE_END, [after, REBUILD_SLICE]);
+      const last = slice?.['last'];
+      if (last === null || last === undefined) break;
+      await this.calls.statement('rebuild', FILL_SLICE, [after, last]);
+      after = Number(last);
+    }
+    await this.calls.statement('rebuild', MARK_FRESH, [writes]);
   }
 
   /**

@@ -5,6 +5,8 @@ import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
 
 /** The most pulled item rows re-indexed one by one; above it a single rebuild is cheaper. */
 export const REINDEX_LIMIT = 5000;
+/** Rebuilds in a row at most, when items keep being written while one runs. */
+const MAX_REBUILDS = 3;
 
 /** The item search index as the list and the sync see it: fresh or stale, and its rebuild. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +15,7 @@ export class ItemSearchIndexService {
   private readonly logger = inject(LoggerService);
   /** Writers left counted by an earlier run of the app are forgotten once, before this run's first write. */
   private started: Promise<void> | undefined;
+  private rebuilding: Promise<void> | undefined;
 
   /** True when the index holds every item as stored; a failed read counts as stale. */
   isFresh(): Promise<boolean> {
@@ -58,13 +61,25 @@ export class ItemSearchIndexService {
     }
   }
 
-  /** Rebuilds the index when it is stale; a failure leaves it stale (the list keeps to LIKE) and is logged. */
-  async refreshIfStale(): Promise<void> {
-    if (await this.isFresh()) return;
-    try {
-      await this.dao.rebuild();
-    } catch (error) {
-      void this.logger.error('ItemSearchIndexService -> refreshIfStale', error);
+  /**
+   * Rebuilds the index when it is stale, one rebuild at a time: a call while one runs waits for it,
+   * and items written meanwhile get one more. A failure leaves it stale (the list keeps to LIKE) and is logged.
+   */
+  refreshIfStale(): Promise<void> {
+    this.rebuilding ??= this.rebuildWhileStale().finally(() => (this.rebuilding = undefined));
+    return this.rebuilding;
+  }
+
+  private async rebuildWhileStale(): Promise<void> {
+    for (let attempt = 0; attempt < MAX_REBUILDS; attempt++) {
+      // A pull still writing items rebuilds after its write, at its own end.
+      if ((await this.isFresh()) || (await this.dao.isWriting().catch(() => true))) return;
+      try {
+        await this.dao.rebuild();
+      } catch (error) {
+        void this.logger.error('ItemSearchIndexService -> refreshIfStale', error);
+        return;
+      }
     }
   }
 }

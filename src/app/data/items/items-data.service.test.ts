@@ -153,6 +153,27 @@ describe('ItemsDataService reads', () => {
         expect(await service.isFresh()).toBe(true);
       });
 
+      it('a write that begins and ends while a rebuild fills its slices leaves it stale; refreshing rebuilds again until fresh', async () => {
+        const service = TestBed.inject(ItemSearchIndexService);
+        const execute = db.executeSql.bind(db);
+        let writes = 0;
+        // Each first slice of a rebuild is followed by a whole write of items, as a pull between slices would do.
+        vi.spyOn(db, 'executeSql').mockImplementation(async (sql: string, params?: readonly unknown[]) => {
+          const result = await execute(sql, params as unknown[]);
+          if (writes < 2 && sql.startsWith('INSERT INTO itemsearch') && sql.includes('id > ?')) {
+            writes++;
+            await index().beginWrite();
+            await index().endWrite();
+          }
+          return result;
+        });
+        await index().rebuild();
+        expect(await service.isFresh()).toBe(false);
+        await service.refreshIfStale();
+        expect(writes).toBe(2);
+        expect(await service.isFresh()).toBe(true);
+      });
+
       it('a small pull re-indexes its rows as they now stand and keeps it fresh; a large one leaves it stale for the rebuild', async () => {
         const service = TestBed.inject(ItemSearchIndexService);
         await index().rebuild();
