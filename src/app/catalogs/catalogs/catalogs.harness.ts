@@ -1,16 +1,10 @@
-import { ScreenHarness } from '../../core/testing/harness/screen-harness';
+import { SelectableCardsHarness } from '../../core/testing/harness/selectable-cards.harness';
 
 /** The catalogs screen as a salesperson meets it: tiles or list, filters, selection and the flip book. */
-export class CatalogsHarness extends ScreenHarness {
+export class CatalogsHarness extends SelectableCardsHarness {
+  protected readonly card = '.catalog';
+  protected readonly cardName = '.catalog-name';
   static override readonly hostSelector = 'app-catalog';
-
-  names(): Promise<string[]> {
-    return this.port.texts('.catalog .catalog-name');
-  }
-
-  untilNames(holds: (names: string[]) => boolean, timeout?: number): Promise<string[]> {
-    return this.port.until(() => this.names(), holds, timeout);
-  }
 
   untilCount(count: number, timeout?: number): Promise<string[]> {
     return this.untilNames((names) => names.length === count, timeout);
@@ -37,31 +31,6 @@ export class CatalogsHarness extends ScreenHarness {
 
   manufacturerShown(): Promise<string> {
     return this.port.text('.manufacturer-name');
-  }
-
-  /** A tap: opens the catalog, or in selection mode toggles it. */
-  tap(name: string): Promise<void> {
-    return this.port.click('.catalog', { hasText: name });
-  }
-
-  longPress(name: string): Promise<void> {
-    return this.port.longPress('.catalog', { hasText: name });
-  }
-
-  selectedNames(): Promise<string[]> {
-    return this.port.texts('.catalog.selected .catalog-name');
-  }
-
-  async inSelectionMode(): Promise<boolean> {
-    return (await this.port.count('.selection-bar')) > 0;
-  }
-
-  selectAll(): Promise<void> {
-    return this.port.click('.select-all');
-  }
-
-  selectNone(): Promise<void> {
-    return this.port.click('.select-none');
   }
 
   async downloadOffered(): Promise<boolean> {

@@ -1,16 +1,10 @@
-import { ScreenHarness } from '../../core/testing/harness/screen-harness';
+import { SelectableCardsHarness } from '../../core/testing/harness/selectable-cards.harness';
 
 /** The promotions screen as a salesperson meets it: filters, cards, selection and the mail button. */
-export class PromotionsHarness extends ScreenHarness {
+export class PromotionsHarness extends SelectableCardsHarness {
+  protected readonly card = '.promotion';
+  protected readonly cardName = '.promotion-name';
   static override readonly hostSelector = 'app-promotions';
-
-  names(): Promise<string[]> {
-    return this.port.texts('.promotion .promotion-name');
-  }
-
-  untilNames(holds: (names: string[]) => boolean, timeout?: number): Promise<string[]> {
-    return this.port.until(() => this.names(), holds, timeout);
-  }
 
   /** Each card's name with its tag: "Spring deal ACTIVE". */
   async tags(): Promise<string[]> {
@@ -48,30 +42,6 @@ export class PromotionsHarness extends ScreenHarness {
 
   async statusShown(): Promise<string> {
     return (await this.port.attribute('ion-select.status-choice', 'data-value')) ?? '';
-  }
-
-  tap(name: string): Promise<void> {
-    return this.port.click('.promotion', { hasText: name });
-  }
-
-  longPress(name: string): Promise<void> {
-    return this.port.longPress('.promotion', { hasText: name });
-  }
-
-  selectedNames(): Promise<string[]> {
-    return this.port.texts('.promotion.selected .promotion-name');
-  }
-
-  async inSelectionMode(): Promise<boolean> {
-    return (await this.port.count('.selection-bar')) > 0;
-  }
-
-  selectAll(): Promise<void> {
-    return this.port.click('.select-all');
-  }
-
-  selectNone(): Promise<void> {
-    return this.port.click('.select-none');
   }
 
   endSelection(): Promise<void> {
