@@ -1,17 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
-import { LoginHarness } from '../src/app/session/login/login.harness';
-import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
-import { startStandIn } from '../stand-in/server';
-import { DEMO_AGENCY, demoPerson } from '../stand-in/settings';
+import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
-import { launchPersistent } from '../e2e/browser';
-// @ts-expect-error plain JavaScript module shared with the start script
-import { serveApp } from '../scripts/serve-app.mjs';
+import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
 
 // npm run bench -- purchase-order-chromium [orders=N] [lines=N] [runs=N]   (needs `npx ng build`)
@@ -128,32 +119,10 @@ const suite: BenchSuite = {
     const lines = numberOption(args, 'lines', 200);
     const runs = numberOption(args, 'runs', 10);
     const placeOrders = benchOrders(orders, lines);
-    const standIn = await startStandIn({ port: 0, size: 'S' });
-    const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
-    const profile = mkdtempSync(join(tmpdir(), 'halvex-po-bench-'));
-    const context = await launchPersistent(profile);
+    const app = await openBuiltApp('po', 'S', 600_000);
     try {
-      const page = await context.newPage();
-      await page.setViewportSize({ width: 1024, height: 768 });
-      page.on('pageerror', (error) => console.error('page error:', error));
-      await page.goto(`${server.url}login`);
-      const person = demoPerson('DEMO');
-      const login = playwrightHarness(LoginHarness, page);
-      await page.locator('ion-app.hydrated').waitFor();
-      await login.shown();
-      // The form is drawn before the app has finished starting: a tap that early is not heard, so it is tried again.
-      for (let attempt = 0; attempt < 3 && !page.url().includes('startupsync'); attempt++) {
-        await page.waitForTimeout(1500);
-        await login.signIn(person.username, person.password);
-        await page.waitForURL(/startupsync/, { timeout: 20_000 }).catch(() => undefined);
-      }
-      const startup = playwrightHarness(StartupSyncHarness, page);
-      await startup.untilIntroduction(60_000);
-      await startup.startSync();
-      await startup.untilResult(600_000);
-      await startup.finish();
-
-      await page.goto(`${server.url}${placeOrders}`);
+      const { page } = app;
+      await page.goto(`${app.url}${placeOrders}`);
       await page.waitForURL(/purchase-order/, { timeout: 600_000 });
       await page.waitForFunction(usable(0), undefined, { timeout: 120_000, polling: 200 });
       const path = new URL(page.url()).pathname.slice(1) + new URL(page.url()).search;
@@ -189,10 +158,7 @@ const suite: BenchSuite = {
       }
       report(`${line('po-slide-change-chromium', slides)} (from the slider at rest on the next order)`);
     } finally {
-      await context.close();
-      await server.close();
-      await standIn.close();
-      rmSync(profile, { recursive: true, force: true });
+      await app.close();
     }
   },
 };
