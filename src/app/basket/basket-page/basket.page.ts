@@ -38,7 +38,7 @@ import { TIMERS } from '../../core/time/timers';
 import { CLOCK } from '../../core/time/clock';
 import { markup } from '../../core/feedback/markup';
 import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
-import { DEFAULT_MONTHS, DEFAULT_WEEKDAYS, LATEST_DAY } from '../../core/widgets/date-picker/date-picker-options';
+import { ORDER_DAY_PICKER } from '../../core/widgets/date-picker/date-picker-options';
 import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
@@ -371,16 +371,9 @@ export class BasketPage implements OnInit, OnDestroy {
     const start = selected.length === 1 && selected[0].defaultShipDate ? String(selected[0].defaultShipDate) : null;
     const chosen = readCalendarDay(
       await this.datePicker.open({
+        ...ORDER_DAY_PICKER,
         inputDate: start,
         fromDate: this.clock.date(),
-        toDate: LATEST_DAY,
-        mondayFirst: true,
-        setLabel: 'Set',
-        monthsList: DEFAULT_MONTHS,
-        weeksList: DEFAULT_WEEKDAYS,
-        dateFormat: 'MM/DD/YYYY',
-        closeOnSelect: true,
-        yearInAscending: true,
       }),
     );
     if (!chosen) return;

@@ -18,7 +18,7 @@ import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
-import { DEFAULT_MONTHS, DEFAULT_WEEKDAYS, LATEST_DAY } from '../../core/widgets/date-picker/date-picker-options';
+import { ORDER_DAY_PICKER } from '../../core/widgets/date-picker/date-picker-options';
 import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';
 import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
 import { OrdersDataService } from '../../data/orders/orders-data.service';
@@ -236,16 +236,9 @@ export class CloudOrderHistoryPage {
   async openDatePicker(field: 'startDate' | 'endDate'): Promise<void> {
     const f = this.filterObj;
     const picked = await this.datePicker.open({
+      ...ORDER_DAY_PICKER,
       inputDate: f[field] || formatCalendarDay(readCalendarDay(new Date())!),
       fromDate: field === 'endDate' ? (f.minDate ?? null) : null,
-      toDate: LATEST_DAY,
-      mondayFirst: true,
-      monthsList: DEFAULT_MONTHS,
-      weeksList: DEFAULT_WEEKDAYS,
-      yearInAscending: true,
-      closeOnSelect: true,
-      setLabel: 'Set',
-      dateFormat: 'MM/DD/YYYY',
     });
     if (!picked || picked === 'Invalid date') return;
     if (field === 'startDate') {

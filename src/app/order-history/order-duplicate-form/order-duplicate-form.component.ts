@@ -11,7 +11,7 @@ import { CLOCK } from '../../core/time/clock';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
-import { DEFAULT_MONTHS, DEFAULT_WEEKDAYS, LATEST_DAY } from '../../core/widgets/date-picker/date-picker-options';
+import { ORDER_DAY_PICKER } from '../../core/widgets/date-picker/date-picker-options';
 import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';
 import { OrdersService } from '../../basket/orders.service';
 import { CustomerPickerService } from '../../customers/customer-picker.service';
@@ -100,16 +100,9 @@ export class OrderDuplicateFormComponent implements OnInit {
     const { orderDate, requestDate } = this.dates();
     const fromDate = field === 'requestDate' ? orderDate : field === 'cancelDate' ? requestDate : null;
     const picked = await this.datePicker.open({
+      ...ORDER_DAY_PICKER,
       inputDate: this.dates()[field] || this.getCurrentDate(),
       fromDate,
-      toDate: LATEST_DAY,
-      mondayFirst: true,
-      monthsList: DEFAULT_MONTHS,
-      weeksList: DEFAULT_WEEKDAYS,
-      yearInAscending: true,
-      closeOnSelect: true,
-      setLabel: 'Set',
-      dateFormat: 'MM/DD/YYYY',
     });
     if (!picked || picked === 'Invalid date') return;
     this.dates.set(orderedDates({ ...this.dates(), [field]: picked }));

@@ -14,7 +14,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { CLOCK } from '../../core/time/clock';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
-import { DEFAULT_MONTHS, DEFAULT_WEEKDAYS, LATEST_DAY } from '../../core/widgets/date-picker/date-picker-options';
+import { ORDER_DAY_PICKER } from '../../core/widgets/date-picker/date-picker-options';
 import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';
 import { ContactPickerService } from '../../customers/contact-picker.service';
 import { CustomerPickerService } from '../../customers/customer-picker.service';
@@ -344,16 +344,9 @@ export class SummaryOrderPage {
     const fromDate = field === 'requestDate' ? this.pickerBound || null : field === 'cancelDate' ? String(this.order()['requestDate'] ?? '') || null : null;
     const current = String(this.order()[field] ?? '');
     const picked = await this.datePicker.open({
+      ...ORDER_DAY_PICKER,
       inputDate: current || this.openedAt,
       fromDate,
-      toDate: LATEST_DAY,
-      mondayFirst: true,
-      monthsList: DEFAULT_MONTHS,
-      weeksList: DEFAULT_WEEKDAYS,
-      yearInAscending: true,
-      closeOnSelect: true,
-      setLabel: 'Set',
-      dateFormat: 'MM/DD/YYYY',
     });
     this.touch(field);
     if (!picked || picked === 'Invalid date') return;

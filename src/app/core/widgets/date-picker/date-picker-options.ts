@@ -27,3 +27,15 @@ export const DEFAULT_MONTHS: readonly string[] = ['Jan', 'Feb', 'March', 'April'
 export const DEFAULT_WEEKDAYS: readonly string[] = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 /** No order screen accepts a day after this one. */
 export const LATEST_DAY = new Date(2070, 11, 31);
+
+/** The order screens' day picker: weeks from Monday, years ascending, a tap picks, nothing after `LATEST_DAY`. */
+export const ORDER_DAY_PICKER: DatePickerOptions = {
+  toDate: LATEST_DAY,
+  mondayFirst: true,
+  setLabel: 'Set',
+  monthsList: DEFAULT_MONTHS,
+  weeksList: DEFAULT_WEEKDAYS,
+  dateFormat: 'MM/DD/YYYY',
+  closeOnSelect: true,
+  yearInAscending: true,
+};
