@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, HostListener, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonSearchbar, NavController, PopoverController } from '@ionic/angular/standalone';
+import { IonSearchbar, NavController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -47,7 +47,6 @@ import type { LoginUser } from '../../data/users/login-user';
 import { ItemPopupsService } from '../../items/item-popups.service';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
-import { AddUpdateItemOverlayComponent, type OverlayResult } from '../add-update-item-overlay/add-update-item-overlay.component';
 import { basketLineText, type BasketChoice, type BasketChoiceRow } from '../basket-choice-row';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { basketPriceCell, basketPriceLine } from '../basket-row-price';
@@ -96,7 +95,6 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly popoverController = inject(PopoverController);
-  private readonly alertController = inject(AlertController);
   private readonly modalService = inject(ModalService);
   private readonly basketPopups = inject(BasketPopupsService);
   private readonly toastService = inject(ToastService);
@@ -796,21 +794,13 @@ export class BasketPage implements OnInit, OnDestroy {
 
   /** The quantity overlay for an item already in the basket. */
   async showItemUpdateDailog(item: Record<string, unknown>): Promise<void> {
-    await (await this.alertController.getTop())?.dismiss();
-    const popover = await this.popoverController.create({
-      component: AddUpdateItemOverlayComponent,
-      componentProps: { selectedItem: { ...item }, retailerID: this.selectedRetailerID(), basketID: item['basketID'] ?? '' },
-      cssClass: 'update-item-popover',
-      backdropDismiss: false,
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<OverlayResult | false>();
-    if (!data || !data.selectedItem) return;
+    const selectedItem = await this.basketPopups.openQuantityOverlay(item, this.selectedRetailerID(), item['basketID']);
+    if (!selectedItem) return;
     const row = this.basketArr().find((line) => String(line.id) === String(item['basketID']));
     if (!row) return;
     this.isActiveIonChange = false;
     try {
-      const quantity = Math.max(0, toQuantity(data.selectedItem.basketQuantity));
+      const quantity = Math.max(0, toQuantity(selectedItem.basketQuantity));
       row.quantity = quantity;
       this.redraw();
       if (quantity === 0) await this.removeItem(row);

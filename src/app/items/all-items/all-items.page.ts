@@ -26,6 +26,8 @@ import {
   car,
 } from 'ionicons/icons';
 import { AppConstants } from '../../core/constants/app-constants';
+import { toQuantity, volumeTierPrice } from '../../basket/order-quantity-rules.service';
+import { ORDER_DELETED, OrderDetailsService } from '../../data/order-lines/order-details.service';
 import { EventService } from '../../core/events/event.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
@@ -115,6 +117,7 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
   private readonly finalizeService = inject(BasketFinalizeService);
   private readonly basketPopups = inject(BasketPopupsService);
   private readonly basketService = inject(BasketService);
+  private readonly orderDetailsService = inject(OrderDetailsService);
   private readonly manufacturersService = inject(ManufacturersService);
   private readonly calloutsService = inject(RepGroupCalloutsService);
   private readonly retailerLinks = inject(RepGroupRetailerManufacturersService);
@@ -559,13 +562,45 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
     void this.searchBarFocus(true);
   }
 
-  /**
-   * An order line that is already there: its quantity is changed in the line's details until the
-   * basket's quantity popover can be opened from here.
-   */
+  /** An order line that is already there: the quantity overlay, then the line at its new quantity and tier price. */
   async showItemUpdateDailog(row: Row): Promise<void> {
-    await this.openDetailsForScan(row);
+    const f = this.filterObj();
+    const chosen = await this.basketPopups.openQuantityOverlay({ ...row, basketQuantity: row['orderQuantity'] }, f.retailerID, '');
+    if (!chosen) {
+      this.itemsService.setBackToOrderBtnEvent(false);
+      this.setSearchBarFocus();
+      return;
+    }
+    this.itemsService.isOrderAdded = true;
+    this.isUpdateOrderData = true;
+    try {
+      const typed = Number(chosen.basketQuantity);
+      const quantity = Number.isFinite(typed) ? typed : 0;
+      const answer = await this.orderDetailsService.updateOrderDetailsData(row['orderDetailsID'], {
+        quantity,
+        orderID: f.orderID,
+        unitPrice: (await this.tierPrice(row, quantity)) ?? (hasValue(row['appliedPrice']) ? row['appliedPrice'] : row['unitPrice']),
+      });
+      if (answer === ORDER_DELETED) {
+        await this.router.navigateByUrl('/dashboard', { replaceUrl: true });
+      } else if (answer !== undefined) {
+        void this.toastService.create(AppConstants.UPDATE_BASKET_QUANTITY, '', { color: 'success' });
+        await this.updateItemsData(row['recordID'], false);
+      }
+    } catch (error) {
+      void this.logger.error('AllItemsPage => showItemUpdateDailog', error);
+    }
+    await this.readFooterData();
     this.setSearchBarFocus();
+  }
+
+  /** The volume tier's price for a line priced by its list (no discount, code or hand price); undefined otherwise or without tiers. */
+  private async tierPrice(row: Row, quantity: number): Promise<unknown> {
+    const handPriced = hasValue(row['unitPriceModified']) && String(row['unitPriceModified']) !== '0';
+    if (toQuantity(row['appliedDiscount']) || hasValue(row['priceCode']) || handPriced) return undefined;
+    const tiers = await this.itemsService.readItemVolumePricingData(row['recordID']);
+    if (!tiers.length) return undefined;
+    return volumeTierPrice({ unitPrice: row['appliedPrice'], basePrice: row['basePrice'], volumePricing: tiers as never }, quantity, 'first');
   }
 
   /** The header's camera: a scanned code is looked up as if typed in scan mode. */

@@ -8,6 +8,7 @@ import { TestBedPort } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { DashboardPopupsService } from '../../dashboard/dashboard-popups.service';
 import { BasketService } from '../../data/basket/basket.service';
+import { BasketPopupsService } from '../../basket/basket-popups.service';
 import { ItemsService } from '../items.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { Subject } from 'rxjs';
@@ -184,6 +185,24 @@ describe('the items list page on the engine', () => {
     expect(await list.untilFooter((text) => text.startsWith('1'))).toBe('1 Total: $45.00');
     await list.backToOrder();
     await vi.waitFor(() => expect(router.url).toBe('/purchase-order?orderIDs=O1&retailerID=R1'));
+  });
+
+  it.each([
+    ['a new quantity at its volume tier (first of equal tiers)', 12, [{ quantity: 12, unitPrice: 9 }], ['Added', 'Quantity has been updated.']],
+    ['"Cancel", which leaves the line', null, [{ quantity: 1, unitPrice: 10 }], ['Added']],
+  ])('scanning an item already on the order opens the quantity overlay: %s', async (_case, typed, lines, shown) => {
+    await screens.db.executeSql('UPDATE usersconfig SET isScanMode = 1');
+    const overlay = vi.spyOn(TestBed.inject(BasketPopupsService), 'openQuantityOverlay').mockResolvedValue(typed === null ? null : { basketQuantity: String(typed) });
+    const { list } = await open('/new-order/R1?orderID=O1&shipToLocationID=S1&manufacturerID=M1');
+    await list.untilItems((numbers) => numbers.length === 5);
+    const line = () => screens.rows("SELECT quantity, unitPrice FROM orderdetails WHERE orderID = 'O1' AND itemID = 'E1' AND recordDeleted = 0");
+    await scanInto(list, 'U-E1');
+    await vi.waitFor(async () => expect(await line()).toHaveLength(1));
+    await scanInto(list, 'U-E1');
+    await vi.waitFor(() => expect(overlay).toHaveBeenCalledTimes(1));
+    expect(overlay.mock.calls[0][0]).toMatchObject({ recordID: 'E1', basketQuantity: 1 });
+    await vi.waitFor(async () => expect(await line()).toEqual(lines));
+    await vi.waitFor(() => expect(toasts.map((text) => (text.endsWith('Added') ? 'Added' : text))).toEqual(shown));
   });
 
   it('"Finalize Order" places the basket as orders, empties it and opens the purchase order', async () => {
