@@ -21,6 +21,7 @@ import { GeoService } from '../../data/reference/geo.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { GeoPickerService, type GeoKind, type GeoRow } from '../../purchase-order/geo-picker.service';
 import { AuthService } from '../../session/auth.service';
+import { ZipCodeLookupService, type ZipCodeRecord } from '../../customers/zip-code-lookup.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { OrdersAPIService } from '../orders-api.service';
@@ -110,6 +111,7 @@ export class CollectPaymentInfoComponent implements OnInit {
   private readonly networkService = inject(NetworkService);
   private readonly ordersAPI = inject(OrdersAPIService);
   private readonly authService = inject(AuthService);
+  private readonly zipTable = inject(ZipCodeLookupService);
   private readonly syncService = inject(SyncService);
   private readonly manufacturersService = inject(ManufacturersService);
   private readonly paymentRecords = inject(PaymentRecordsService);
@@ -184,7 +186,6 @@ export class CollectPaymentInfoComponent implements OnInit {
   private watchdog: unknown;
   private loaderShown = false;
   private closed = false;
-  private zipRecords?: Promise<readonly { zipCode?: unknown; city?: unknown; stateAbbreviation?: unknown }[]>;
 
   protected readonly online = computed(() => this.networkService.networkState().isNetwork);
   protected readonly isNoGateway = computed(() => String(this.selectedPaymentGatewayID()) === String(this.gatewayID('NO_GATEWAY_DEFINED')));
@@ -540,11 +541,10 @@ export class CollectPaymentInfoComponent implements OnInit {
     const form = this.paymentInfoForm.controls;
     const zip = form.billZip.value.trim();
     if (zip.length < 5 || form.billCountry.value !== 'US') return;
-    this.zipRecords ??= firstValueFrom(this.authService.getZipcodeConfig<{ zipCode?: unknown; city?: unknown; stateAbbreviation?: unknown }>()).catch(() => {
-      this.zipRecords = undefined;
-      return [];
-    });
-    const found = (await this.zipRecords).find((record) => text(record.zipCode) === zip);
+    // The card form matches the whole zip (no ZIP+4 shortening); an unreadable table finds nothing.
+    const found = (await this.zipTable.byZip().catch(() => new Map<string, ZipCodeRecord>())).get(zip);
+    // A zip changed while the table was read keeps what the user typed next.
+    if (form.billZip.value.trim() !== zip) return;
     form.billState.setValue(text(found?.stateAbbreviation));
     form.billCity.setValue(text(found?.city));
   }
