@@ -7,7 +7,7 @@ import { NetworkService } from '../core/network/network.service';
 import { TIMERS } from '../core/time/timers';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { DatePickerService } from '../core/widgets/date-picker/date-picker.service';
-import { LATEST_DAY } from '../core/widgets/date-picker/date-picker-options';
+import { ORDER_DAY_PICKER } from '../core/widgets/date-picker/date-picker-options';
 import { compareCalendarDays, readCalendarDay } from '../core/widgets/date-picker/calendar-day';
 import { OrdersService } from '../basket/orders.service';
 import { PromotionService } from '../basket/promotion.service';
@@ -29,8 +29,6 @@ import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
 export type SaveKind = 'previous' | 'next' | 'finish' | 'slide';
 export type DateField = 'orderDate' | 'requestDate' | 'cancelDate';
 
-const MONTHS = ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
-const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 const STATUS_DELAY_MS = 500;
 const LOADER_DELAY_MS = 300;
 
@@ -131,13 +129,13 @@ export class OrderSlidesService {
     if (!zlPay || this.networkService.isNetwork) {
       const user = await this.authService.getLoginUser();
       const queued = user ? await this.syncService.readSyncOrderDataByOrderID(order.recordID, user.repGroupID) : undefined;
-      await this.withSlowLoader(async () => {
+      await this.loaderService.whileSlow(async () => {
         if (zlPay && queued) await this.zlpay.pushCurrentOrderToCloud(false);
         this.zlpay.setDefaultValue(true);
         await this.lines.updateCurrentOrderArrDetail(true, false);
         await this.zlpay.initzlPay();
         this.saves.updateOrderStatus();
-      });
+      }, LOADER_DELAY_MS);
     } else {
       this.zlpay.setDefaultValue();
       await this.lines.updateCurrentOrderArrDetail();
@@ -146,24 +144,6 @@ export class OrderSlidesService {
     await this.streamLock.checkOrderWithStream(true);
     await this.promotions.orderPromotionSelectedShippingMethod(0);
     await this.checkSelectedPaymentTermInfoAvailable();
-  }
-
-  /**
-   * Runs the work behind the wait overlay only once it outlasts a moment: a quick refresh would
-   * otherwise wait on the overlay's own show and hide animations, longer than the work itself.
-   */
-  private async withSlowLoader(work: () => Promise<void>): Promise<void> {
-    let shown: Promise<void> | undefined;
-    const timer = this.timers.setTimeout(() => (shown = this.loaderService.createLoader()), LOADER_DELAY_MS);
-    try {
-      await work();
-    } finally {
-      this.timers.clearTimeout(timer);
-      if (shown) {
-        await shown.catch(() => undefined);
-        await this.loaderService.dismissLoader();
-      }
-    }
   }
 
   /** Stores the generated PO number of an order read without one, the first time it is shown. */
@@ -183,16 +163,9 @@ export class OrderSlidesService {
     if (!form || !order || !store.editable()) return;
     const fromDate = field === 'requestDate' ? order.minDate : field === 'cancelDate' ? form.get('requestDate') : null;
     const chosen = await this.datePicker.open({
+      ...ORDER_DAY_PICKER,
       inputDate: form.get(field) || store.currentDate,
       fromDate,
-      toDate: LATEST_DAY,
-      mondayFirst: true,
-      setLabel: 'Set',
-      monthsList: MONTHS,
-      weeksList: WEEKDAYS,
-      dateFormat: 'MM/DD/YYYY',
-      closeOnSelect: true,
-      yearInAscending: true,
       titleLabel: field === 'orderDate' ? 'Order Date' : field === 'requestDate' ? 'Request Ship Date' : 'Cancel Date',
     });
     if (!chosen || chosen === 'Invalid date') return;

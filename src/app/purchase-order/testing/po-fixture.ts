@@ -111,7 +111,7 @@ export async function openPoDevice(standIn: StandIn, extraProviders: unknown[] =
     providers: [
       providePushRunner(),
       { provide: CLOCK, useValue: clock },
-      { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined, updateLoader: async () => undefined } },
+      { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined, updateLoader: async () => undefined, whileSlow: (work: () => Promise<unknown>) => work() } },
       { provide: CATALOGUE_SESSION, useExisting: AuthService },
       { provide: ModalService, useValue: alerts.modalService },
       { provide: AlertController, useValue: alerts.alertController },
