@@ -1,6 +1,7 @@
 import type { Injector } from '@angular/core';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DbService } from '../src/app/core/database/db.service';
+import { ItemSearchIndexService } from '../src/app/data/items/item-search-index.service';
 import { PullRunnerService, type PullRow } from '../src/app/session/sync/pull-runner.service';
 import { SyncService } from '../src/app/session/sync/sync.service';
 
@@ -15,6 +16,8 @@ export interface FirstSyncResult {
   readonly writeMs: number;
   readonly rows: number;
   readonly failed: string[];
+  /** The item search index, rebuilt behind the sync, was ready this long after the sync ended. */
+  readonly indexReadyMs: number;
 }
 
 /** A fresh database with the agency's queue, as after sign-in. */
@@ -50,8 +53,10 @@ export async function runFirstSync(injector: Injector, tables: readonly string[]
     for (const row of group.sync) await send({ ...row, subTables: row.tables, tableIndex: 0 });
   }
   const ms = performance.now() - start;
+  await injector.get(ItemSearchIndexService).whenIdle();
+  const indexReadyMs = performance.now() - start - ms;
   const db = injector.get(DbDaoService);
   let rows = 0;
   for (const table of tables) rows += Number((await db.executeSql(`SELECT COUNT(*) AS n FROM "${table}"`)).rows[0]['n']);
-  return { ms, writeMs, rows, failed };
+  return { ms, writeMs, rows, failed, indexReadyMs };
 }

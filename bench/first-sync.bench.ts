@@ -141,7 +141,7 @@ function line(size: Size, place: string, { sync, limit, peakHeapBytes }: Measure
   const seconds = sync.ms / 1000;
   const rowsPerSecond = sync.rows / seconds;
   const limitPerSecond = limit.rows / (limit.ms / 1000);
-  console.log(`(first-sync-${size}-${place}: ${sync.rows} rows, ${(sync.writeMs / 1000).toFixed(1)} s of it writing; limit on the same rows ${Math.round(limitPerSecond)} rows/s)`);
+  console.log(`(first-sync-${size}-${place}: ${sync.rows} rows, ${(sync.writeMs / 1000).toFixed(1)} s of it writing; limit on the same rows ${Math.round(limitPerSecond)} rows/s; item search index ready ${(sync.indexReadyMs / 1000).toFixed(1)} s after)`);
   if (sync.failed.length) console.error(`first-sync-${size}-${place}: failed pulls: ${sync.failed.join(', ')}`);
   return (
     `bench first-sync-${size}-${place}: ${seconds.toFixed(1)} s, ${Math.round(rowsPerSecond)} rows/s, ` +

@@ -84,19 +84,23 @@ export class ItemSearchIndexDaoService {
   /**
    * Builds the index from every item row, a slice at a time, and marks it fresh if no item was
    * written meanwhile; searches keep to LIKE until then, and a run ended halfway leaves it stale.
+   * `keepGoing` is asked before every step: a rebuild told to stop leaves the index stale.
    */
-  async rebuild(): Promise<void> {
+  async rebuild(keepGoing: () => boolean = () => true): Promise<void> {
     await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: MARK_STALE }, { sql: CLEAR_INDEX }]));
+    if (!keepGoing()) return;
     const [state] = await this.calls.rows('rebuild', READ_WRITES);
     const writes = Number(state?.['writes'] ?? 0);
     for (let after = 0; ; ) {
+      if (!keepGoing()) return;
       const [slice] = await this.calls.rows('rebuild', SLICE_END, [after, REBUILD_SLICE]);
       const last = slice?.['last'];
       if (last === null || last === undefined) break;
+      if (!keepGoing()) return;
       await this.calls.statement('rebuild', FILL_SLICE, [after, last]);
       after = Number(last);
     }
-    await this.calls.statement('rebuild', MARK_FRESH, [writes]);
+    if (keepGoing()) await this.calls.statement('rebuild', MARK_FRESH, [writes]);
   }
 
   /**

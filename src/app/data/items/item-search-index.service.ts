@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type OnDestroy, inject } from '@angular/core';
 import { LoggerService } from '../../core/logger/logger.service';
 import type { RowRecord } from '../shared/checked-statements';
 import { ItemSearchIndexDaoService } from './item-search-index-dao.service';
@@ -10,12 +10,14 @@ const MAX_REBUILDS = 3;
 
 /** The item search index as the list and the sync see it: fresh or stale, and its rebuild. */
 @Injectable({ providedIn: 'root' })
-export class ItemSearchIndexService {
+export class ItemSearchIndexService implements OnDestroy {
   private readonly dao = inject(ItemSearchIndexDaoService);
   private readonly logger = inject(LoggerService);
   /** Writers left counted by an earlier run of the app are forgotten once, before this run's first write. */
   private started: Promise<void> | undefined;
   private rebuilding: Promise<void> | undefined;
+  /** The app is closing its database: a rebuild stops before its next step. */
+  private stopped = false;
 
   /** True when the index holds every item as stored; a failed read counts as stale. */
   isFresh(): Promise<boolean> {
@@ -70,12 +72,21 @@ export class ItemSearchIndexService {
     return this.rebuilding;
   }
 
+  /** Resolves once no rebuild runs (the sync does not wait for one). */
+  async whenIdle(): Promise<void> {
+    while (this.rebuilding) await this.rebuilding;
+  }
+
+  ngOnDestroy(): void {
+    this.stopped = true;
+  }
+
   private async rebuildWhileStale(): Promise<void> {
-    for (let attempt = 0; attempt < MAX_REBUILDS; attempt++) {
+    for (let attempt = 0; attempt < MAX_REBUILDS && !this.stopped; attempt++) {
       // A pull still writing items rebuilds after its write, at its own end.
       if ((await this.isFresh()) || (await this.dao.isWriting().catch(() => true))) return;
       try {
-        await this.dao.rebuild();
+        await this.dao.rebuild(() => !this.stopped);
       } catch (error) {
         void this.logger.error('ItemSearchIndexService -> refreshIfStale', error);
         return;

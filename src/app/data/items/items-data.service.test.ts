@@ -174,6 +174,28 @@ describe('ItemsDataService reads', () => {
         expect(await service.isFresh()).toBe(true);
       });
 
+      it('a rebuild running as the app closes stops before its next step and leaves the index stale', async () => {
+        const service = TestBed.inject(ItemSearchIndexService);
+        const execute = db.executeSql.bind(db);
+        const after: string[] = [];
+        let closing = false;
+        vi.spyOn(db, 'executeSql').mockImplementation(async (sql: string, params?: readonly unknown[]) => {
+          if (closing) after.push(sql);
+          const result = await execute(sql, params as unknown[]);
+          // The app closes while the first slice is filled.
+          if (!closing && sql.startsWith('INSERT INTO itemsearch')) {
+            closing = true;
+            service.ngOnDestroy();
+          }
+          return result;
+        });
+        await index().markStale();
+        await service.refreshIfStale();
+        expect(after).toEqual([]);
+        vi.restoreAllMocks();
+        expect(await service.isFresh()).toBe(false);
+      });
+
       it('a small pull re-indexes its rows as they now stand and keeps it fresh; a large one leaves it stale for the rebuild', async () => {
         const service = TestBed.inject(ItemSearchIndexService);
         await index().rebuild();

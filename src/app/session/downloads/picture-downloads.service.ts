@@ -1,6 +1,4 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { EventService } from '../../core/events/event.service';
 import { errorData } from '../../core/logger/failure-data';
@@ -26,8 +24,9 @@ import {
   readDownloadStates,
   writeDownloadStates,
 } from './download-state';
+import { HTTP_TIMEOUTS } from '../interceptor.service';
 import { HostLimiter } from './host-limiter';
-import { fetchIntoStore } from './streamed-file-fetch';
+import { fetchIntoStore, fetchWhole } from './streamed-file-fetch';
 
 export interface DownloadLimits {
   /** Transfers running at once to one host. */
@@ -39,6 +38,9 @@ export const DOWNLOAD_LIMITS = new InjectionToken<DownloadLimits>('DownloadLimit
   factory: () => ({ perHost: 6 }),
 });
 
+/** Files between two writes of the bulk run's count to local storage. */
+const PROGRESS_EVERY = 50;
+
 /** A download that arrived but could not be written. */
 class StoreFailure extends Error {}
 
@@ -48,12 +50,12 @@ class StoreFailure extends Error {}
  */
 @Injectable({ providedIn: 'root' })
 export class PictureDownloadsService {
-  private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
   private readonly fileStore = inject(FileStoreService);
   private readonly eventService = inject(EventService);
   private readonly logger = inject(LoggerService);
   private readonly hosts = new HostLimiter(inject(DOWNLOAD_LIMITS).perHost);
+  private readonly fetchTimeout = inject(HTTP_TIMEOUTS).standard;
 
   /** Files the bulk run has on disk: fetched, or found there by a resumed run. */
   downloadCount = 0;
@@ -71,6 +73,8 @@ export class PictureDownloadsService {
   private lastRun = 0;
   private readonly inFlight = new Set<Promise<unknown>>();
   private tempSequence = 0;
+  /** Files counted since the count was last kept in local storage. */
+  private unstoredFiles = 0;
 
   // Bulk run counters, started and finished by the bulk download.
 
@@ -99,7 +103,7 @@ export class PictureDownloadsService {
   countExisting(count: number): void {
     if (!count || !this.activeRun) return;
     this.downloadCount += count;
-    this.storeProgress();
+    this.storeProgress(true);
     this.completeBulkRunWhenDone();
   }
 
@@ -187,6 +191,8 @@ export class PictureDownloadsService {
     const entries = readDownloadStates(localStorage);
     const entry = entries.find((e) => String(e.repGroupId) === String(repGroupId));
     if (!entry) return;
+    if (this.unstoredFiles && field !== 'downloadedImages' && String(repGroupId) === String(this.userDetail?.repGroupID)) entry.downloadedImages = String(this.downloadCount);
+    if (String(repGroupId) === String(this.userDetail?.repGroupID)) this.unstoredFiles = 0;
     entry[field] = value;
     writeDownloadStates(localStorage, entries);
     this.userDownloadData = entry;
@@ -236,7 +242,7 @@ export class PictureDownloadsService {
    * the temporary name and the move each file once cost.
    */
   private async fetchAndStore(target: DownloadTarget, url = target.url): Promise<void> {
-    const bytes = await this.hosts.run(url, () => firstValueFrom(this.http.get(url, { responseType: 'arraybuffer' })));
+    const bytes = await this.hosts.run(url, () => fetchWhole(url, this.fetchTimeout));
     try {
       await this.fileStore.write([DOCUMENTS_FOLDER, ...target.folder, target.fileName].join('/'), bytes);
     } catch (error) {
@@ -291,7 +297,12 @@ export class PictureDownloadsService {
     this.completeBulkRunWhenDone();
   }
 
-  private storeProgress(): void {
+  /**
+   * The count on disk is kept in local storage every PROGRESS_EVERY files (each write there parses
+   * and writes every agency's entry), and with every other write of the entry, so a pause stores it exact.
+   */
+  private storeProgress(force = false): void {
+    if (!force && ++this.unstoredFiles < PROGRESS_EVERY) return;
     this.setDownloadData(this.userDetail?.repGroupID, 'downloadedImages', String(this.downloadCount));
   }
 

@@ -165,8 +165,9 @@ export class PullRunnerService {
       await this.failRequest(row, error, sending);
       throw error;
     } finally {
-      // The item search index is rebuilt once the pull has written its items, not row by row.
-      if (this.mappingsOf(row).some((mapping) => mapping.name === ITEM_TABLE)) await this.refreshItemSearchIndex();
+      // The item search index is rebuilt once the pull has written its items, not row by row, and
+      // behind the sync: the list searches with LIKE alone until it is fresh again.
+      if (this.mappingsOf(row).some((mapping) => mapping.name === ITEM_TABLE)) void this.refreshItemSearchIndex();
     }
   }
 

@@ -102,10 +102,11 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await rows('SELECT COUNT(*) AS n FROM syncItems')).toEqual([{ n: 0 }]);
   });
 
-  it('rebuilds the item search index once the first pull has written its items; a later page of items is indexed on its own', async () => {
+  it('rebuilds the item search index behind the first pull once it has written its items; a later page of items is indexed on its own', async () => {
     const index = TestBed.inject(ItemSearchIndexService);
     expect(await index.isFresh()).toBe(false);
     await run();
+    await index.whenIdle();
     expect(await index.isFresh()).toBe(true);
     const item = served('item').find((row) => String(row['name'] ?? '').length >= 6)!;
     const [{ id }] = await rows('SELECT id FROM item WHERE recordID = ?', [item['recordID']]);

@@ -61,7 +61,7 @@ export class StartupSyncRunnerService {
           row.subTables = row.tables;
           row.tableIndex = 0;
         }
-        if (row.name === PULL.ITEM) await this.itemPull(row).finally(() => this.pullRunner.refreshItemSearchIndex());
+        if (row.name === PULL.ITEM) await this.itemPull(row).finally(() => void this.pullRunner.refreshItemSearchIndex());
         else await this.pullRunner.sendSyncRequest(row);
         if (index === rows.length - 1 && run.isLastAgency) completed = await this.completeWhenNothingFailed(run.groups, run.user);
       } catch {
