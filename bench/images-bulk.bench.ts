@@ -21,7 +21,7 @@ const suite: BenchSuite = {
     const manufacturerCount = numberOption(args, 'manufacturers', 20);
     const dir = mkdtempSync(join(tmpdir(), 'halvex-images-bench-'));
     const profile = mkdtempSync(join(tmpdir(), 'halvex-images-profile-'));
-    await buildBrowserHarness({ outDir: dir, page: 'bench/images-bulk.page.ts', worker: 'src/app/core/database/sqlite.worker.ts' });
+    await buildBrowserHarness({ outDir: dir, page: 'bench/images-bulk.page.ts', worker: 'src/app/core/database/sqlite.worker.ts', moreWorkers: { files: 'src/app/core/platform/file-store.worker.ts' } });
     mkdirSync(join(dir, 'assets'), { recursive: true });
     copyFileSync(join(process.cwd(), 'src/assets/seed.sql'), join(dir, 'assets/seed.sql'));
     const standIn = await startStandIn({ port: 0 });
@@ -47,6 +47,9 @@ const suite: BenchSuite = {
       const pictured = standIn.control.received.filter((r) => r.path.startsWith('/bucket/')).map((r) => `/standin${r.path}`);
       // the same files again, fetched and dropped, in the same run
       const fetched = await call((bench, paths: string[]) => bench.fetchOnly(paths), pictured);
+      // For the reader: the app asks without the browser's HTTP cache, which a plain fetch writes to.
+      const uncached = await call((bench, paths: string[]) => bench.fetchOnly(paths, { cache: 'no-store', credentials: 'omit' }), pictured);
+      console.log(`(images-bulk-chromium: fetch-only as the app asks, without the HTTP cache: ${Math.round(pictured.length / uncached.seconds)} files/s)`);
       const rate = result.total / result.seconds;
       const fetchRate = pictured.length / fetched.seconds;
       report(

@@ -11,7 +11,9 @@ import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { WorkerDbDriver } from '../src/app/core/database/worker-db.driver';
 import { EventService } from '../src/app/core/events/event.service';
 import { STORE_FOLDERS } from '../src/app/core/platform/file-store.paths';
-import { FileStoreService } from '../src/app/core/platform/file-store.service';
+import { OpfsFileStoreBackend } from '../src/app/core/platform/file-store.opfs';
+import { OpfsWriterClient } from '../src/app/core/platform/file-store.opfs-writer';
+import { FILE_STORE_BACKEND, FileStoreService } from '../src/app/core/platform/file-store.service';
 import { AuthService } from '../src/app/session/auth.service';
 import { BulkImageDownloadService } from '../src/app/session/downloads/bulk-image-download.service';
 import { HostLimiter } from '../src/app/session/downloads/host-limiter';
@@ -36,6 +38,8 @@ const imagesBench = {
       [
         { provide: ɵINJECTOR_SCOPE, useValue: 'root' },
         { provide: DB_DRIVER, useValue: driver },
+        // The app's file store, its whole-file writes in their Worker as the app builds it.
+        { provide: FILE_STORE_BACKEND, useValue: new OpfsFileStoreBackend(undefined, new OpfsWriterClient(() => new Worker(new URL('files.js', document.baseURI), { type: 'module' }))) },
         { provide: ENVIRONMENT, useValue: environment },
         { provide: AuthService, useValue: { getLoginUser: async () => ({ ...USER }) } },
         provideHttpClient(withFetch()),
@@ -91,11 +95,11 @@ const imagesBench = {
   },
 
   /** The same pictures fetched whole at the same cap per host and dropped: the pace the network alone allows. */
-  async fetchOnly(paths: readonly string[]): Promise<{ seconds: number; bytes: number }> {
+  async fetchOnly(paths: readonly string[], init?: RequestInit): Promise<{ seconds: number; bytes: number }> {
     const limiter = new HostLimiter(get(DOWNLOAD_LIMITS).perHost);
     let bytes = 0;
     const start = performance.now();
-    await Promise.all(paths.map((path) => limiter.run(path, async () => void (bytes += (await (await fetch(path)).arrayBuffer()).byteLength))));
+    await Promise.all(paths.map((path) => limiter.run(path, async () => void (bytes += (await (await fetch(path, init)).arrayBuffer()).byteLength))));
     return { seconds: (performance.now() - start) / 1000, bytes };
   },
 };

@@ -167,6 +167,13 @@ describe('sanitizer', () => {
     expect(src()).toBe('');
     expect(revoked).toEqual(['blob:test/1', 'blob:test/2']);
 
+    // A file left empty by a write cut off is no picture either.
+    await store.write('documents/M7/empty.png', new Uint8Array(0));
+    fixture.componentInstance.name.set('empty.png');
+    await settle(fixture);
+    expect(src()).toBe('');
+    expect(made).toHaveLength(2);
+
     fixture.componentInstance.name.set('A1.png');
     await settle(fixture);
     fixture.componentInstance.shown.set(false);

@@ -1,13 +1,15 @@
 import type { FileStoreBackend } from './file-store.backend';
+import { FileWriterUnavailable, type OpfsWriterClient } from './file-store.opfs-writer';
 import { FileStoreError, notA, notFound } from './file-store.paths';
 
-/** The browser's origin private file system, reached from the page. */
+/** The browser's origin private file system, reached from the page (whole-file writes through a Worker when given one). */
 export class OpfsFileStoreBackend implements FileStoreBackend {
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
+    private readonly writer?: OpfsWriterClient,
   ) {}
 
   async kind(path: readonly string[]): Promise<'file' | 'folder' | undefined> {
@@ -34,6 +36,13 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
     bytes: Uint8Array,
     mode: 'replace' | 'append',
   ): Promise<void> {
+    if (mode === 'replace' && this.writer?.usable) {
+      try {
+        return await this.writer.write(path, bytes);
+      } catch (error) {
+        if (!(error instanceof FileWriterUnavailable)) throw error;
+      }
+    }
     const file = await this.file(path, true);
     await guard(path, async () => {
       const writer = await file.createWritable({ keepExistingData: mode === 'append' });
@@ -55,17 +64,23 @@ export class OpfsFileStoreBackend implements FileStoreBackend {
 
   async remove(path: readonly string[]): Promise<void> {
     const parent = await this.folder(path.slice(0, -1), false);
-    // A removed folder takes the ones below it along: none of them may be found again.
+    this.forget(path);
+    this.writer?.forget(path);
+    await guard(path, () => parent.removeEntry(path[path.length - 1], { recursive: true }));
+  }
+
+  /** A removed folder takes the ones below it along: none of their handles may be used again. */
+  forget(path: readonly string[]): void {
     const key = path.join('/');
     for (const known of [...this.folders.keys()]) if (known === key || known.startsWith(`${key}/`)) this.folders.delete(known);
-    await guard(path, () => parent.removeEntry(path[path.length - 1], { recursive: true }));
   }
 
   async list(path: readonly string[]): Promise<string[]> {
     const folder = await this.folder(path, false);
     return guard(path, async () => {
       const names: string[] = [];
-      for await (const name of folder.keys()) names.push(name);
+      // The Worker's typings lack the folder's iterators; the browser has them in both places.
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names.sort();
     });
   }

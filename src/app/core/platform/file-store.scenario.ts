@@ -59,6 +59,8 @@ export async function runFileStoreScenario(backend: FileStoreBackend): Promise<s
   await step('remove missing', () => backend.remove(file));
   await step('remove folder with its files', () => backend.remove(['documents', 'logs']));
   await step('list after removes', () => backend.list(['documents']));
+  await step('write into a removed folder', () => backend.write(log, text('again'), 'replace'));
+  await step('read from the folder made again', () => backend.read(log));
   const chunks = async function* () {
     yield text('ab');
     yield text('cde');
@@ -114,6 +116,8 @@ export const FILE_STORE_SCENARIO_OUTCOMES: readonly string[] = [
   'remove missing -> NOT_FOUND',
   'remove folder with its files -> done',
   'list after removes -> ["b.bin"]',
+  'write into a removed folder -> done',
+  'read from the folder made again -> bytes 97,103,97,105,110',
   'write chunks -> 5',
   'size -> 5',
   'blob -> ["application/pdf",5]',

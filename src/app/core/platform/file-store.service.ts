@@ -3,6 +3,7 @@ import { KeyedSerialQueue } from '../queue/serial-queue';
 import type { FileStoreBackend } from './file-store.backend';
 import { MemoryFileStoreBackend } from './file-store.memory';
 import { OpfsFileStoreBackend } from './file-store.opfs';
+import { OpfsWriterClient } from './file-store.opfs-writer';
 import { FileStoreError, splitStorePath } from './file-store.paths';
 
 export type FileData = string | Uint8Array | ArrayBuffer | Blob;
@@ -12,7 +13,12 @@ export const FILE_STORE_BACKEND = new InjectionToken<FileStoreBackend>('FileStor
   providedIn: 'root',
   factory: () =>
     typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
-      ? new OpfsFileStoreBackend()
+      ? new OpfsFileStoreBackend(
+          undefined,
+          typeof Worker === 'function'
+            ? new OpfsWriterClient(() => new Worker(new URL('./file-store.worker', import.meta.url), { type: 'module', name: 'halvex-files' }))
+            : undefined,
+        )
       : new MemoryFileStoreBackend(),
 });
 

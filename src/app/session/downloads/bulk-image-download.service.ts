@@ -64,14 +64,18 @@ export class BulkImageDownloadService {
       // The manufacturer read answers every row at once, whatever the page.
       if (rows.length > BULK_PAGE_SIZE) rows = rows.slice(page * BULK_PAGE_SIZE, (page + 1) * BULK_PAGE_SIZE);
       const wanted: DownloadRow[] = [];
-      let present = 0;
+      const found: { row: DownloadRow; path: string }[] = [];
       let unusable = 0;
       for (const row of rows) {
         const path = downloads.storedPathOf(kind, row);
         if (!path) unusable++;
-        else if (resumed && (await onDisk.has(path))) present++;
+        else if (resumed && (await onDisk.has(path))) found.push({ row, path });
         else wanted.push(row);
       }
+      // A run cut off between a file's creation and its write leaves it empty under its name: it is fetched again.
+      const whole = await Promise.all(found.map(({ path }) => this.fileStore.size(path).then((size) => size > 0, () => false)));
+      let present = 0;
+      found.forEach(({ row }, i) => (whole[i] ? present++ : wanted.push(row)));
       if (unusable) void this.logger.warn('BulkImageDownloadService -> startBulkDownload skipped rows without a plain file name', { kind, count: unusable });
       downloads.countSkipped(unusable);
       downloads.countExisting(present);

@@ -115,12 +115,16 @@ describe('BulkImageDownloadService', () => {
     expect(onDiskAtPause.length).toBeGreaterThanOrEqual(countAtPause);
     expect(onDiskAtPause.length).toBeLessThan(TOTAL);
 
+    // A file the app was closed in the middle of writing: created, still empty.
+    const emptied = `documents/${onDiskAtPause[0]}`;
+    await d.files.write(emptied, new Uint8Array(0));
     backEnd.standIn.control.clearReceived();
     await bulk.startBulkDownload();
     expect(await done).toHaveLength(TOTAL);
     expect(d.service.downloadCount).toBe(TOTAL);
     const fetchedAgain = picturePaths();
-    expect(fetchedAgain).toHaveLength(TOTAL - onDiskAtPause.length);
+    expect(fetchedAgain).toHaveLength(TOTAL - onDiskAtPause.length + 1);
+    expect((await d.files.read(emptied)).length).toBeGreaterThan(0);
     expect(new Set(fetchedAgain).size).toBe(fetchedAgain.length);
     expect(stored().downloadingStatus).toBe('done');
   });

@@ -10,14 +10,14 @@ const defaultFetcher = (): Fetcher => globalThis.fetch.bind(globalThis);
  * Asks for a file outside the session: no credentials and no header of the session (the picture and
  * document servers are outside it, so a 401 there never signs anyone out). A non-2xx answer rejects.
  */
-async function openFile(url: string, fetcher: Fetcher, signal?: AbortSignal): Promise<{ body: ReadableStream<Uint8Array>; expected?: number }> {
+async function openFile(url: string, fetcher: Fetcher, signal?: AbortSignal): Promise<{ response: Response; body: ReadableStream<Uint8Array>; expected?: number }> {
   const response = await fetcher(url, { credentials: 'omit', cache: 'no-store', redirect: 'follow', signal });
   if (!response.ok || !response.body) {
     await response.body?.cancel().catch(() => undefined);
     throw new Error(`${response.status} ${response.statusText || 'error'} for ${url}`);
   }
   const announced = response.headers.get('content-length');
-  return { body: response.body, expected: announced !== null && /^\d+$/.test(announced) ? Number(announced) : undefined };
+  return { response, body: response.body, expected: announced !== null && /^\d+$/.test(announced) ? Number(announced) : undefined };
 }
 
 function checkLength(url: string, written: number, expected: number | undefined): void {
@@ -41,8 +41,8 @@ export async function fetchIntoStore(fileStore: FileStoreService, url: string, p
  * does; nothing is written, so a failed fetch leaves nothing behind.
  */
 export async function fetchWhole(url: string, timeoutMs: number, fetcher: Fetcher = defaultFetcher()): Promise<Uint8Array> {
-  const { body, expected } = await openFile(url, fetcher, AbortSignal.timeout(timeoutMs));
-  const bytes = new Uint8Array(await new Response(body).arrayBuffer());
+  const { response, expected } = await openFile(url, fetcher, AbortSignal.timeout(timeoutMs));
+  const bytes = new Uint8Array(await response.arrayBuffer());
   checkLength(url, bytes.length, expected);
   return bytes;
 }

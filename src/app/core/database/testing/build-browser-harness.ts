@@ -3,14 +3,15 @@ import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 
 /**
- * Bundles a harness page (and, for benchmarks, a Worker entry) into `outDir` with index.html and
+ * Bundles a harness page (and, for benchmarks, its Worker entries) into `outDir` with index.html and
  * the wasm file beside it, ready to serve on 127.0.0.1.
  */
-export async function buildBrowserHarness(options: { outDir: string; page: string; worker?: string; root?: string }): Promise<void> {
+export async function buildBrowserHarness(options: { outDir: string; page: string; worker?: string; root?: string; moreWorkers?: Record<string, string> }): Promise<void> {
   const root = options.root ?? process.cwd();
   mkdirSync(options.outDir, { recursive: true });
   const entryPoints: Record<string, string> = { harness: resolve(root, options.page) };
   if (options.worker) entryPoints['worker'] = resolve(root, options.worker);
+  for (const [name, entry] of Object.entries(options.moreWorkers ?? {})) entryPoints[name] = resolve(root, entry);
   await build({
     entryPoints,
     outdir: options.outDir,
