@@ -153,6 +153,8 @@ describe('PullRunnerService against the stand-in', () => {
     expect(first.status).toBe('FAIL');
     expect(await stored(PULL.ITEM)).toEqual({ status: 'FAIL', lastSync: -1 });
     expect((await chunk(PULL.ITEM)).fromCount).toBe(10_001);
+    // The page asked for while the second was written arrived, but nothing more was written.
+    expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 10_001 }]);
 
     runner.isStopSyncProcess = false;
     backEnd.standIn.control.clearReceived();
