@@ -191,8 +191,11 @@ export class PictureDownloadsService {
     const entries = readDownloadStates(localStorage);
     const entry = entries.find((e) => String(e.repGroupId) === String(repGroupId));
     if (!entry) return;
-    if (this.unstoredFiles && field !== 'downloadedImages' && String(repGroupId) === String(this.userDetail?.repGroupID)) entry.downloadedImages = String(this.downloadCount);
-    if (String(repGroupId) === String(this.userDetail?.repGroupID)) this.unstoredFiles = 0;
+    if (String(repGroupId) === String(this.userDetail?.repGroupID)) {
+      // The count kept back since the last write goes with this one.
+      if (this.unstoredFiles) entry.downloadedImages = String(this.downloadCount);
+      this.unstoredFiles = 0;
+    }
     entry[field] = value;
     writeDownloadStates(localStorage, entries);
     this.userDownloadData = entry;
