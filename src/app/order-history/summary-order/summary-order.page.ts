@@ -116,6 +116,12 @@ export class SummaryOrderPage {
   protected readonly orderCodes = signal<ChoiceOption[]>([]);
   protected readonly paymentTerms = signal<ChoiceOption[]>([]);
   protected readonly shipVias = signal<ChoiceOption[]>([]);
+  /** The three required choices, drawn alike. */
+  protected readonly choiceFields = computed(() => [
+    { key: 'orderCode' as const, label: 'Order Code', placeholder: 'Select Order Code', options: this.orderCodes() },
+    { key: 'paymentTerm' as const, label: 'Payment Term', placeholder: 'Select Payment Term', options: this.paymentTerms() },
+    { key: 'shippingMethod' as const, label: 'Ship Via', placeholder: 'Select Ship Via', options: this.shipVias() },
+  ]);
   protected readonly touched = signal<ReadonlySet<string>>(new Set());
   protected readonly submitted = signal(false);
   protected readonly isSalesperson = signal(false);
