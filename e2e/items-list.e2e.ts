@@ -53,9 +53,20 @@ describe('the items list and landing page in Chromium on the S data', () => {
   }
 
   /** A hardware scanner types the code into the focused bar. */
+  /**
+   * A hardware scanner types the whole code in a few milliseconds. The characters go in within one task of the
+   * page, as such a burst arrives: a typed key per round trip can lag past the scan's debounce on a busy machine
+   * and look up half a code.
+   */
   async function wedgeScan(code: string): Promise<void> {
-    await page.locator('app-all-items ion-searchbar.items-search input').focus();
-    await page.keyboard.type(code, { delay: 5 });
+    const input = page.locator('app-all-items ion-searchbar.items-search input');
+    await input.focus();
+    await input.evaluate((el: HTMLInputElement, text) => {
+      for (const char of text) {
+        el.value += char;
+        el.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true, data: char, inputType: 'insertText' }));
+      }
+    }, code);
   }
 
   /** Waits for a toast whose text holds the given one. */
