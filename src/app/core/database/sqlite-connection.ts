@@ -1,7 +1,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ProgressFn, SqlStatement, SqlValue, StatementResult } from './db-driver';
 import type { PackedBatch } from './packed-batch';
-import { PackedCursor } from './packed-cursor';
+import { type BindExports, PackedCursor } from './packed-cursor';
 import type { PackedRows, RowImport } from './packed-rows';
 import { SqlError } from './sql-error';
 import { MAX_BOUND_VALUES, placeholders } from './sql-names';
@@ -9,13 +9,7 @@ import { type PackedValues, VALUE_NULL } from './value-packer';
 
 // Raw exports of the wasm build: called directly because the JS wrappers convert and check every
 // argument, which costs several times the bind itself on wide rows.
-interface SqliteExports {
-  sqlite3_bind_text(stmt: number, idx: number, text: number, bytes: number, dtor: number): number;
-  sqlite3_bind_blob(stmt: number, idx: number, blob: number, bytes: number, dtor: number): number;
-  sqlite3_bind_int(stmt: number, idx: number, value: number): number;
-  sqlite3_bind_int64(stmt: number, idx: number, value: bigint): number;
-  sqlite3_bind_double(stmt: number, idx: number, value: number): number;
-  sqlite3_bind_null(stmt: number, idx: number): number;
+interface SqliteExports extends BindExports {
   sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
@@ -230,16 +224,7 @@ export class SqliteConnection {
   settleImport(): void {
     if (this.openImport === undefined) return;
     this.openImport = undefined;
-    try {
-      this.run('COMMIT');
-    } catch (error) {
-      try {
-        this.run('ROLLBACK');
-      } catch {
-        // Nothing is left to undo.
-      }
-      throw error;
-    }
+    this.commit();
   }
 
   private writeWindow(rows: PackedRows): void {
@@ -462,14 +447,28 @@ export class SqliteConnection {
     this.run('BEGIN');
     try {
       body();
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+    this.commit();
+  }
+
+  /** Commits the open transaction; a commit that fails is rolled back and thrown on. */
+  private commit(): void {
+    try {
       this.run('COMMIT');
     } catch (error) {
-      try {
-        this.run('ROLLBACK');
-      } catch {
-        // SQLite may already have rolled back on its own (full disk, I/O error); nothing is left to undo.
-      }
+      this.rollback();
       throw error;
+    }
+  }
+
+  private rollback(): void {
+    try {
+      this.run('ROLLBACK');
+    } catch {
+      // SQLite may already have rolled back on its own (full disk, I/O error); nothing is left to undo.
     }
   }
 

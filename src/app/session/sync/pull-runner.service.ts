@@ -335,19 +335,15 @@ export class PullRunnerService {
         const answer = await this.answerOf(row, url, sending, ahead);
         if (isEmptyAnswer(answer) || !mapping) return;
         const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
-        ahead = undefined;
-        if (total !== undefined) {
-          const limit = pageSize(row.name, total);
-          const due = byPage ? row.fromPage * limit < total : row.from < total;
-          if (due) ahead = this.ask(row, this.pageAddress({ ...row, limit }, byPage), sending);
-        }
+        const limit: number = total === undefined ? row.limit : pageSize(row.name, total);
+        const due = total !== undefined && (byPage ? row.fromPage * limit < total : row.from < total);
+        ahead = due ? this.ask(row, this.pageAddress({ ...row, limit }, byPage), sending) : undefined;
         const [found] = await this.writeMappings(row, [mapping], answer, omit);
         if (!found) return;
         if (total === undefined) throw new MissingTotalError(row.name, row.tableName);
-        row.limit = pageSize(row.name, total);
+        row.limit = limit;
         await this.updateSyncChunk(row, byPage ? { fromCount: row.from, fromPage: row.fromPage } : { fromCount: row.from });
         if (this.isStopSyncProcess) return;
-        const due = byPage ? row.fromPage * row.limit < total : row.from < total;
         if (!due) return this.resetChunk(row);
       }
     } finally {
@@ -395,18 +391,16 @@ export class PullRunnerService {
         if (row.counts && answered !== undefined) await this.updateSyncChunk(row, { totalCount: answered });
         // The branded-payment tables carry their total on every page; the others count once per pass.
         const total = row.name === PULL.ZL_INTEGRATION ? answered : row.counts ? answered : totalOf(chunk.totalCount);
-        ahead = undefined;
-        if (total !== undefined && row.from < total) {
-          const limit = pageSize(row.name, total);
-          ahead = this.ask(row, this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1), sending);
-        }
+        const limit: number = total === undefined ? (row.limit ?? 1) : pageSize(row.name, total);
+        const due = total !== undefined && row.from < total;
+        ahead = due ? this.ask(row, this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1), sending) : undefined;
         const [found] = await this.writeMappings(row, [mapping], answer, omit);
         if (!found) return;
         if (total === undefined) throw new MissingTotalError(row.name, row.tableName ?? '');
-        row.limit = pageSize(row.name, total);
+        row.limit = limit;
         await this.updateSyncChunk(row, { fromCount: row.from });
         if (this.isStopSyncProcess) return;
-        if (!(row.from < total)) return this.resetChunk(row);
+        if (!due) return this.resetChunk(row);
       }
     } finally {
       await ahead?.answer.catch(() => undefined);
