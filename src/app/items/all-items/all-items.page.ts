@@ -529,7 +529,7 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
         this.emptySearch();
         this.eventService.setQtyUpdated({ recordID: outcome.row['recordID'], basketQuantity: outcome.quantity } as never);
         this.playBeep('positive');
-        void this.toastService.create('Quantity has been updated.', '', { color: 'success' });
+        void this.toastService.create(AppConstants.UPDATE_BASKET_QUANTITY, '', { color: 'success' });
         await this.readFooterData();
         return;
       case 'added':
