@@ -2,7 +2,9 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { plainText, type Box, type ElementPort, type Pick } from './element-port';
 import type { HarnessType, ScreenHarness } from './screen-harness';
 
-const WAIT_MS = 5_000;
+// A full unit run keeps every core busy: a screen that answers in under a second alone can take
+// several then.
+const WAIT_MS = 10_000;
 // Kept from load time, so a test's fake timers never stop the harness from reading the screen.
 const realSetTimeout = globalThis.setTimeout;
 
