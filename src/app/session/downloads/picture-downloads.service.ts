@@ -241,8 +241,8 @@ export class PictureDownloadsService {
   /**
    * Fetches the whole file and writes it in one replacing write, which the store makes visible
    * only once every byte is written (a swap file on OPFS, a single step in memory): an
-   * interrupted download or write never leaves a part of a file under the real name, without
-   * the temporary name and the move each file once cost.
+   * interrupted download or write never leaves a part of a file under the real name (at most an
+   * empty file, which counts as missing), without the temporary name and the move each file once cost.
    */
   private async fetchAndStore(target: DownloadTarget, url = target.url): Promise<void> {
     const bytes = await this.hosts.run(url, () => fetchWhole(url, this.fetchTimeout));
