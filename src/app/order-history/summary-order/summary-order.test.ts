@@ -1,3 +1,4 @@
+import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
@@ -10,7 +11,17 @@ import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { AGENCY, openHistoryDevice, type HistoryDevice } from '../testing/history-device';
 import { SummaryOrderHarness } from './summary-order.harness';
+import { SummaryOrderFormService } from './summary-order-form.service';
+import { SummaryOrderOpeningService } from './summary-order-opening.service';
+import { SummaryOrderSaveService } from './summary-order-save.service';
 import { SummaryOrderPage } from './summary-order.page';
+import { SummaryOrderStore } from './summary-order.store';
+
+/** The screen's state and the services that act on it, as one screen holds them. */
+function screenParts(injector: Injector) {
+  return { store: injector.get(SummaryOrderStore), form: injector.get(SummaryOrderFormService), save: injector.get(SummaryOrderSaveService) };
+}
+type ScreenParts = ReturnType<typeof screenParts>;
 
 type Row = Record<string, unknown>;
 const common = { recordDeleted: 0, dateAdded: 1, dateModified: 1 };
@@ -43,17 +54,17 @@ describe('the summary order screen', () => {
 
   async function open(retailerShipToID?: string) {
     const fixture = await device.render(SummaryOrderPage);
-    const page = fixture.componentInstance;
-    await page.loadScreen(device.customers[0].retailerID, retailerShipToID);
+    const page = screenParts(fixture.debugElement.injector);
+    await fixture.debugElement.injector.get(SummaryOrderOpeningService).loadScreen(device.customers[0].retailerID, retailerShipToID);
     await fixture.whenStable();
     const screen = testBedHarness(SummaryOrderHarness, fixture);
     return { page, screen, settle: () => fixture.whenStable() };
   }
 
   /** A complete form: the typed values reach the form at Save. */
-  async function fill(page: SummaryOrderPage, screen: SummaryOrderHarness, values: { itemCount?: string; orderTotal?: string; status?: string } = {}): Promise<void> {
-    page.setOrderValue('salespersonAssignedID', salespersonID);
-    if (values.status) page.setOrderValue('repGroupOrderStatus', values.status);
+  async function fill(page: ScreenParts, screen: SummaryOrderHarness, values: { itemCount?: string; orderTotal?: string; status?: string } = {}): Promise<void> {
+    page.form.setOrderValue('salespersonAssignedID', salespersonID);
+    if (values.status) page.form.setOrderValue('repGroupOrderStatus', values.status);
     await screen.fill('itemCount', values.itemCount ?? '3');
     await screen.fill('orderTotal', values.orderTotal ?? '99');
     // Each save takes its own millisecond and second: ids and PO numbers come from the clock.
@@ -62,7 +73,7 @@ describe('the summary order screen', () => {
 
   const orderRow = async (id: string) => (await device.rows('SELECT * FROM orders WHERE recordID = ?', [id]))[0];
   const lineRows = (id: string) => device.rows('SELECT * FROM orderdetails WHERE orderID = ?', [id]);
-  const savedIDs = (page: SummaryOrderPage) => page.summaryOrders().map((entry) => String(entry['recordID']));
+  const savedIDs = (page: ScreenParts) => page.store.summaryOrders().map((entry) => String(entry['recordID']));
 
   it('writes a total-only order with its one line, paired statuses, translated copies and a queued push', async () => {
     const { page, screen } = await open();
@@ -112,9 +123,9 @@ describe('the summary order screen', () => {
       await gate;
       return real(order);
     });
-    const first = page.onSave();
+    const first = page.save.onSave();
     await vi.waitFor(async () => expect(await screen.isSaveDisabled()).toBe(true));
-    await page.onSave();
+    await page.save.onSave();
     release();
     await first;
     expect(orders.saveSummaryOrder).toHaveBeenCalledTimes(1);
@@ -130,7 +141,7 @@ describe('the summary order screen', () => {
     expect(await screen.label('salespersonAssignedID')).toBe('Select Assigned Salesperson');
     expect(await screen.label('orderTotal')).toBe('Order Total is required.');
     expect(device.toasts.at(-1)).toMatchObject({ message: 'Please fill required fields *', header: 'Summary Orders', color: 'danger' });
-    expect(page.summaryOrders()).toEqual([]);
+    expect(page.store.summaryOrders()).toEqual([]);
     expect(await device.rows("SELECT recordID FROM orders WHERE orderType = 'Total Only'")).toEqual([]);
   });
 
@@ -144,7 +155,7 @@ describe('the summary order screen', () => {
     device.answers['Confirmation'] = answer;
     await screen.save();
     expect(device.alerts.at(-1)).toMatchObject({ header: 'Confirmation', message: 'Are you sure you want to save order with 0 order total?', buttons: ['No', 'Yes'] });
-    expect(page.summaryOrders()).toHaveLength(saved);
+    expect(page.store.summaryOrders()).toHaveLength(saved);
     if (saved) expect((await lineRows(savedIDs(page)[0]))[0]).toMatchObject({ unitPrice: 0 });
     else expect(await screen.value('orderTotal')).toBe(total);
     expect(await screen.isSaveDisabled()).toBe(false);
@@ -155,15 +166,15 @@ describe('the summary order screen', () => {
     await fill(page, screen, { itemCount: '2', orderTotal: '50' });
     await screen.save();
     const [id] = savedIDs(page);
-    const po = String(page.summaryOrders()[0]['poNumber']);
+    const po = String(page.store.summaryOrders()[0]['poNumber']);
     await screen.edit(po);
     expect(await screen.cardButtons()).toEqual({ edit: 0, remove: 0, close: 1 });
     expect(await screen.changeButtons()).toBe(0);
     expect([await screen.value('poNumber'), await screen.value('itemCount'), await screen.value('orderTotal'), await screen.shown('orderDate')]).toEqual([po, '2', '50', TODAY]);
     vi.spyOn(TestBed.inject(ItemPopupsService), 'chooseManufacturer').mockResolvedValue({ recordID: 'MS', name: 'Stream' });
     await screen.openManufacturer();
-    page.setOrderValue('repGroupOrderStatus', 'CANCELLED');
-    page.setOrderValue('salespersonAssignedID', salespersonID);
+    page.form.setOrderValue('repGroupOrderStatus', 'CANCELLED');
+    page.form.setOrderValue('salespersonAssignedID', salespersonID);
     await screen.fill('itemCount', '7');
     await screen.fill('orderTotal', '75.25');
     await screen.save();
@@ -172,7 +183,7 @@ describe('the summary order screen', () => {
     expect((await lineRows(id))[0]).toMatchObject({ unitPrice: 75.25, unitQty: 7, quantity: 1 });
     expect(await screen.cardManufacturers()).toEqual(['Stream']);
     expect(await screen.cardStatuses()).toEqual(['Cancelled']);
-    expect(page.isEdit()).toBe(false);
+    expect(page.store.isEdit()).toBe(false);
     expect(await screen.cardButtons()).toEqual({ edit: 1, remove: 1, close: 0 });
   });
 
@@ -180,11 +191,11 @@ describe('the summary order screen', () => {
     const { page, screen } = await open();
     await fill(page, screen);
     await screen.save();
-    const po = String(page.summaryOrders()[0]['poNumber']);
+    const po = String(page.store.summaryOrders()[0]['poNumber']);
     await screen.edit(po);
     device.clock.advance(1000);
     await screen.closeEdit();
-    expect(page.isEdit()).toBe(false);
+    expect(page.store.isEdit()).toBe(false);
     const fresh = await screen.value('poNumber');
     expect(fresh).not.toBe('');
     expect(fresh).not.toBe(po);
@@ -192,7 +203,7 @@ describe('the summary order screen', () => {
     await screen.edit(po);
     device.answers['Reset Form'] = 'Yes';
     await screen.clear();
-    expect(page.isEdit()).toBe(false);
+    expect(page.store.isEdit()).toBe(false);
     expect([await screen.value('itemCount'), await screen.value('orderTotal'), await screen.choice('orderCode'), await screen.choice('repGroupOrderStatus'), await screen.shown('manufacturerID')]).toEqual(['1', '0', 'REG', 'OPEN', 'Alder']);
   });
 
@@ -202,7 +213,7 @@ describe('the summary order screen', () => {
     await screen.save();
     await fill(page, screen);
     await screen.save();
-    const [first, second] = page.summaryOrders().map((entry) => String(entry['poNumber']));
+    const [first, second] = page.store.summaryOrders().map((entry) => String(entry['poNumber']));
     device.answers['Confirmation'] = 'Delete';
     vi.spyOn(TestBed.inject(OrdersService), 'updateOrderData').mockResolvedValueOnce(0).mockRejectedValueOnce(new Error('disk'));
     for (let attempt = 0; attempt < 2; attempt++) {
@@ -222,15 +233,15 @@ describe('the summary order screen', () => {
   it('a Salesperson user cannot change the assigned salesperson; an agency user can', async () => {
     const agency = await open();
     expect(await agency.screen.isSalespersonLocked()).toBe(false);
-    agency.page.setOrderValue('salespersonAssignedID', salespersonID);
-    expect(agency.page.order()['salespersonAssignedID']).toBe(salespersonID);
+    agency.page.form.setOrderValue('salespersonAssignedID', salespersonID);
+    expect(agency.page.store.order()['salespersonAssignedID']).toBe(salespersonID);
     await device.rows('UPDATE usersconfig SET entityType = ? WHERE userID = ?', ['Salesperson', device.userID]);
     await TestBed.inject(AuthService).getLoginUser();
     const { page, screen } = await open();
     expect(await screen.isSalespersonLocked()).toBe(true);
-    const before = page.order()['salespersonAssignedID'];
-    page.setOrderValue('salespersonAssignedID', 'someone-else');
-    expect(page.order()['salespersonAssignedID']).toBe(before);
+    const before = page.store.order()['salespersonAssignedID'];
+    page.form.setOrderValue('salespersonAssignedID', 'someone-else');
+    expect(page.store.order()['salespersonAssignedID']).toBe(before);
   });
 
   it('keeps the dates in order: a ship date never before the order date, a set cancel date never before the ship date', async () => {
@@ -248,7 +259,7 @@ describe('the summary order screen', () => {
     pick.mockResolvedValueOnce(undefined);
     await screen.openDate('requestDate');
     expect(pick.mock.calls.at(-1)?.[0]).toMatchObject({ fromDate: '02/01/2027', setLabel: 'Set', mondayFirst: true });
-    expect(page.order()['requestDate']).toBe('02/01/2027');
+    expect(page.store.order()['requestDate']).toBe('02/01/2027');
   });
 
   it('Finish offers a new order or the history, with no cancel button', async () => {
