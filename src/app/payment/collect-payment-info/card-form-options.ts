@@ -27,7 +27,8 @@ export const PAYMENT_TYPES: readonly ChoiceOption[] = [
   { label: 'Other', value: 'OTHER' },
 ];
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** A value as the form's text: null and undefined are empty. */
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The payment type of a brand, without regard to case; "OTHER" for an unknown or missing brand. */
 export function paymentTypeOfBrand(brand: unknown): string {

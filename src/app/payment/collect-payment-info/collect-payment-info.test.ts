@@ -3,6 +3,8 @@ import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { AppConstants } from '../../core/constants/app-constants';
 import { GATEWAY, openCardDevice, orderRow, storedCard, type CardDevice, type Row } from '../testing/card-fixture';
+import { CardCaptureStore } from './card-capture.store';
+import { CardFormService } from './card-form.service';
 import { CollectPaymentInfoComponent } from './collect-payment-info.component';
 import { CollectPaymentInfoHarness } from './collect-payment-info.harness';
 
@@ -42,13 +44,18 @@ describe('the card form', () => {
     await fixture.whenStable();
   }
 
+  /** The form's fields and the service that acts on them, as the open card form holds them. */
+  function formParts() {
+    const injector = fixture.debugElement.injector;
+    return { paymentInfoForm: injector.get(CardCaptureStore).paymentInfoForm, fields: injector.get(CardFormService) };
+  }
+
   async function fillAddress() {
     await form.fill('holder', 'Avery Stone');
     await form.fill('address', '12 Harbor Road');
     await form.fill('zip', '97201');
     await form.fill('city', 'Portland');
-    const component = fixture.componentInstance as unknown as { paymentInfoForm: { patchValue(v: Row): void } };
-    component.paymentInfoForm.patchValue({ billState: 'OR', expirationMonth: '12', expirationYear: '29' });
+    formParts().paymentInfoForm.patchValue({ billState: 'OR', expirationMonth: '12', expirationYear: '29' });
     await fixture.whenStable();
   }
 
@@ -126,8 +133,7 @@ describe('the card form', () => {
     device.pickerAnswers.push(`VISA ${expiry.expirationMonth}/${expiry.expirationYear} *1111`);
     await form.openSelectCard();
     await vi.waitFor(async () => expect(await form.locked()).toBe(true));
-    const component = fixture.componentInstance as unknown as { paymentInfoForm: { getRawValue(): Row } };
-    const raw = component.paymentInfoForm.getRawValue();
+    const raw = formParts().paymentInfoForm.getRawValue();
     expect([raw['expirationMonth'], raw['expirationYear']]).toEqual(expected);
     const label = expected[1] === '' ? await form.label('year') : await form.label('month');
     expect(label).toBe(monthOrYearLabel);
@@ -190,32 +196,31 @@ describe('the card form', () => {
   ])('the zip lookup: %s', async (_case, zip, state, city) => {
     await open('hosted');
     await post(VALID);
-    const component = fixture.componentInstance as unknown as { paymentInfoForm: { patchValue(v: Row): void; getRawValue(): Row }; getReportConfigData(): Promise<void> };
-    component.paymentInfoForm.patchValue({ billZip: zip, billState: 'OR', billCity: 'Keep' });
-    await component.getReportConfigData();
-    expect(component.paymentInfoForm.getRawValue()).toMatchObject({ billState: state, billCity: city });
+    const { paymentInfoForm, fields } = formParts();
+    paymentInfoForm.patchValue({ billZip: zip, billState: 'OR', billCity: 'Keep' });
+    await fields.getReportConfigData();
+    expect(paymentInfoForm.getRawValue()).toMatchObject({ billState: state, billCity: city });
   });
 
   it('the country picker: closed without a choice off the US clears state, zip and city; choosing US with a copy box copies again', async () => {
     await open('hosted');
     await post(VALID);
-    const component = fixture.componentInstance as unknown as { paymentInfoForm: { patchValue(v: Row): void; getRawValue(): Row }; geoSelector(kind: string): Promise<void> };
-    component.paymentInfoForm.patchValue({ billCountry: 'CA', billState: 'ON', billZip: 'K1A', billCity: 'Ottawa' });
-    await component.geoSelector('country');
-    expect(component.paymentInfoForm.getRawValue()).toMatchObject({ billCountry: 'CA', billState: '', billZip: '', billCity: '' });
+    const { paymentInfoForm, fields } = formParts();
+    paymentInfoForm.patchValue({ billCountry: 'CA', billState: 'ON', billZip: 'K1A', billCity: 'Ottawa' });
+    await fields.geoSelector('country');
+    expect(paymentInfoForm.getRawValue()).toMatchObject({ billCountry: 'CA', billState: '', billZip: '', billCity: '' });
 
     await form.copyBillTo();
-    component.paymentInfoForm.patchValue({ billCountry: 'CA', billCity: '' });
+    paymentInfoForm.patchValue({ billCountry: 'CA', billCity: '' });
     device.geoAnswers.push({ code: 'US', name: 'United States' });
-    await component.geoSelector('country');
-    expect(component.paymentInfoForm.getRawValue()).toMatchObject({ billCountry: 'US', billAddress: '10 Bill St,Suite 2', billCity: 'Springfield', billState: 'IL', billZip: '62701' });
+    await fields.geoSelector('country');
+    expect(paymentInfoForm.getRawValue()).toMatchObject({ billCountry: 'US', billAddress: '10 Bill St,Suite 2', billCity: 'Springfield', billState: 'IL', billZip: '62701' });
   });
 
   it('copies the bill-to address, line 2 after a comma', async () => {
     await open('hosted');
     await post(VALID);
     await form.copyBillTo();
-    const component = fixture.componentInstance as unknown as { paymentInfoForm: { getRawValue(): Row } };
-    expect(component.paymentInfoForm.getRawValue()).toMatchObject({ billAddress: '10 Bill St,Suite 2', billCity: 'Springfield', billState: 'IL', billCountry: 'US', billZip: '62701' });
+    expect(formParts().paymentInfoForm.getRawValue()).toMatchObject({ billAddress: '10 Bill St,Suite 2', billCity: 'Springfield', billState: 'IL', billCountry: 'US', billZip: '62701' });
   });
 });

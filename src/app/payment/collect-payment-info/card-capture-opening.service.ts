@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { AppConstants } from '../../core/constants/app-constants';
+import type { GatewayIdMap } from '../../data/payments/payment-records.service';
+import { GeoService } from '../../data/reference/geo.service';
+import type { GeoRow } from '../../purchase-order/geo-picker.service';
+import { AuthService } from '../../session/auth.service';
+import { SyncService } from '../../session/sync/sync.service';
+import { text } from './card-form-options';
+import { CardCaptureStore, type CardCaptureInputs } from './card-capture.store';
+import { CardChoicesService } from './card-choices.service';
+import { CardFormService } from './card-form.service';
+import { CardPageFrameService } from './card-page-frame.service';
+
+const US_COUNTRY_ID = 220;
+
+/** Opening the card form on one order: the gateway, the hosted page, the stored cards and the address lists. */
+@Injectable()
+export class CardCaptureOpeningService {
+  private readonly store = inject(CardCaptureStore);
+  private readonly frame = inject(CardPageFrameService);
+  private readonly choices = inject(CardChoicesService);
+  private readonly formService = inject(CardFormService);
+  private readonly authService = inject(AuthService);
+  private readonly geoService = inject(GeoService);
+
+  constructor() {
+    // An order pushed while the form is open is saved under its server id.
+    inject(SyncService)
+      .getNewOrderId()
+      .pipe(takeUntilDestroyed())
+      .subscribe((pair) => {
+        if (pair && String(pair.localID) === this.store.currentOrderID) this.store.currentOrderID = String(pair.recordID);
+      });
+  }
+
+  async open(inputs: CardCaptureInputs & { orderID: unknown; retailerID: unknown }, frameWindow: () => Window | null | undefined): Promise<void> {
+    const store = this.store;
+    store.inputs.set(inputs);
+    store.currentOrderID = text(inputs.orderID);
+    store.currentRetailerID = text(inputs.retailerID);
+    this.takeGateways();
+    if (!store.isNoGateway()) await this.initialise(frameWindow);
+    store.opened.set(true);
+  }
+
+  private takeGateways(): void {
+    const gateways = this.authService.getPaymentGateway() as GatewayIdMap;
+    this.store.paymentGateways = gateways && Object.keys(gateways).length ? gateways : { ...AppConstants.PAYMENT_GATEWAY };
+    this.store.selectedPaymentGatewayID.set(this.store.inputs().order?.['paymentGatewayID']);
+  }
+
+  private async initialise(frameWindow: () => Window | null | undefined): Promise<void> {
+    const store = this.store;
+    const order = store.inputs().order ?? {};
+    const settings = await this.frame.getTokenizerServiceSettingData(order['manufacturerID']);
+    if (store.closed) return;
+    const address = settings ? this.frame.allowedAddress(store.selectedGatewayData()?.['tokenizationiFrameURL']) : '';
+    this.frame.showWait(address);
+    if (settings) store.isDisabledForm.set(true);
+    this.frame.attach(address, frameWindow);
+    await this.choices.readManufacturer(order['manufacturerID']);
+    void this.choices.loadRetailerTerms();
+    this.formService.loadDateFields();
+    this.formService.setFormFromObject();
+    this.frame.startWatchdog(address);
+    store.countriesJson = (await firstValueFrom(this.authService.getCountriesJsonData<{ label?: string; value?: string; threeCodeValue?: string }>()).catch(() => [])) ?? [];
+    store.states.set((await this.geoService.readStateData(US_COUNTRY_ID)) as GeoRow[]);
+    store.countries.set((await this.geoService.readCountriesData()) as GeoRow[]);
+    this.formService.setFormDisabled();
+  }
+}
