@@ -1,7 +1,7 @@
 import { ScreenHarness } from '../../../core/testing/harness/screen-harness';
 
 /** A ranking page (top customers, items or manufacturers): its toolbar, table and messages. */
-abstract class RankingHarness extends ScreenHarness {
+export abstract class RankingHarness extends ScreenHarness {
   title(): Promise<string> {
     return this.port.text('ion-title.top-title');
   }
