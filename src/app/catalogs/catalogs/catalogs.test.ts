@@ -18,6 +18,8 @@ import { CatalogsHarness } from './catalogs.harness';
 
 type Row = Record<string, unknown>;
 
+const DOWNLOADING = 'File is downloading Please wait...';
+
 /** The stand-in's first manufacturer, so its document server answers the catalog files. */
 const MAKER = '50000000';
 const USER = { recordID: 'U2', companyID: 'RG1', repGroupID: 'RG1', showMode: 1 };
@@ -32,14 +34,20 @@ describe('CatalogsPage on the engine', () => {
   let toasts: string[];
   let network: { isNetwork: boolean; noInternet: number };
   let query: Record<string, string>;
+  let user: Row;
+  let opened: string[];
 
   beforeEach(async () => {
     loaders = [];
     toasts = [];
     network = { isNetwork: true, noInternet: 0 };
     query = {};
+    user = { ...USER };
+    opened = [];
+    // The file opener's hand-over to a new window, as the browser would get it.
+    vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(String(url)), null));
     backEnd.standIn.control.clearReceived();
-    const session = { loginUser: USER, getLoginUser: async () => USER, getLanguageCode: () => 'en-us' };
+    const session = { loginUser: user, getLoginUser: async () => user, getLanguageCode: () => 'en-us' };
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -134,6 +142,46 @@ describe('CatalogsPage on the engine', () => {
     await expect.poll(() => network.noInternet).toBe(1);
     expect(loaders).toEqual([]);
     expect(await catalogs.bookShown()).toBe(false);
+  });
+
+  const fetched = () => backEnd.standIn.control.received.filter((r) => r.path.includes('/docs/getFile/')).map((r) => r.path);
+  const CATALOG_01 = `documents/${MAKER}/catalogs/cat${MAKER}`;
+
+  it.each([
+    ['not empty and of another size is fetched again, then opened', 10, [DOWNLOADING, 'closed'], [`/halvex/manufacturer/${MAKER}/docs/getFile/cat${MAKER}`], 250_000],
+    ['empty goes to the opener unchanged', 0, [], [], 0],
+  ])('a local file that is %s', async (_case, bytes, loaderSteps, requests, sizeAfter) => {
+    await TestBed.inject(FileStoreService).write(CATALOG_01, new Uint8Array(bytes));
+    const { catalogs } = await open();
+    expect(await catalogs.sizeOf('Catalog 01')).not.toBe('');
+    await catalogs.tap('Catalog 01');
+    await expect.poll(() => opened.length, { timeout: 10000 }).toBe(1);
+    expect(opened[0]).toMatch(/^blob:/);
+    expect([loaders, fetched()]).toEqual([loaderSteps, requests]);
+    expect(await TestBed.inject(FileStoreService).size(CATALOG_01)).toBe(sizeAfter);
+    if (bytes) expect(await catalogs.untilSizeOf('Catalog 01', (size) => size === '')).toBe('');
+  });
+
+  it('offline, tapping a catalog marked for re-download does nothing, although an older copy lies on the device', async () => {
+    await TestBed.inject(FileStoreService).write(CATALOG_01, new Uint8Array(10));
+    network.isNetwork = false;
+    const { page, catalogs } = await open();
+    await catalogs.tap('Catalog 01');
+    // A second tap, awaited: the first one's work is over no later.
+    await page.read(page.rows().find((row) => row['name'] === 'Catalog 01')!);
+    expect([loaders, fetched(), opened, toasts]).toEqual([[], [], [], []]);
+    expect(await TestBed.inject(FileStoreService).size(CATALOG_01)).toBe(10);
+  });
+
+  it('a user with a default manufacturer opens on its catalogs, the field naming it', async () => {
+    const db = TestBed.inject(DbDaoService);
+    await db.importJsonArrayToDb('manufacturer', 'recordID', [{ recordID: 'M2', name: 'Birch' }]);
+    await db.importJsonArrayToDb('repgroupmanufacturers', 'recordID', [{ recordID: 'L2', repGroupID: 'RG1', manufacturerID: 'M2', name: 'Birch', abbreviation: 'BI', active: 1, approvedByManufacturer: 1 }]);
+    await db.importJsonArrayToDb('companydocuments', 'recordID', [doc(20, { companyID: 'M2', manufacturerID: 'M2', name: 'Birch Book' })]);
+    user['defaultManufacturer'] = 'M2';
+    const { catalogs } = await open(1);
+    expect(await catalogs.names()).toEqual(['Birch Book']);
+    await expect.poll(() => catalogs.manufacturerShown()).toBe('Birch');
   });
 
   it('a failed read ends the spinner with the empty-list message', async () => {

@@ -68,6 +68,8 @@ export class ShowCasePage implements OnInit {
   managedBy: unknown;
   private request?: Subscription;
   private offset = 0;
+  /** Counts the loads started; only the newest one ends the overlay and decides what shows. */
+  private loads = 0;
 
   constructor() {
     addIcons({ add, create, cube, list, mail, reader, trash });
@@ -105,7 +107,9 @@ export class ShowCasePage implements OnInit {
     this.offset = 0;
     void this.loader.createLoader();
     this.managedBy = listManagedBy(this.loginUser);
+    const load = ++this.loads;
     const answer = await this.readPage(0);
+    if (load !== this.loads) return;
     await this.loader.dismissLoader();
     this.isLoading.set(false);
     if (answer === 'dropped') return;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { catalogueServerState } from '../../../../../stand-in/routes/catalogue.routes';
 import { EventService } from '../../../core/events/event.service';
+import { LoaderService } from '../../../core/feedback/loader.service';
 import { testBedHarness } from '../../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../../core/testing/use-stand-in';
 import { AGENCY_USER, SALES_USER, createScreen, openShowcaseTest, received, until, type ShowcaseTest } from '../testing/showcase-fixture';
@@ -80,6 +81,29 @@ describe('ShowCasePage over the stand-in', () => {
     expect(test.session.shown.toasts.at(-1)).toMatchObject({ message: 'Error occurred during request', color: 'danger' });
     expect(page.showcase().length).toBe(shown);
     expect(received(backEnd.standIn, '/api/showcase/all')).toHaveLength(1);
+  });
+
+  it('a load overtaken by a newer one leaves the overlay, the loading mark and the message to the newer', async () => {
+    const overlay = { shown: false, created: 0 };
+    const loader = TestBed.inject(LoaderService);
+    loader.createLoader = async () => void ((overlay.shown = true), overlay.created++);
+    loader.dismissLoader = async () => void (overlay.shown = false);
+    // Both lists are held, so the first is still pending when the reconnection's load overtakes it.
+    backEnd.standIn.control.arm({ kind: 'delay', ms: 1500, count: 2, path: '/api/showcase/all' });
+    const fixture = TestBed.createComponent(ShowCasePage);
+    fixture.autoDetectChanges();
+    const page = fixture.componentInstance;
+    const list = testBedHarness(ShowCaseHarness, fixture);
+    await until(() => received(backEnd.standIn, '/api/showcase/all').length === 1);
+    TestBed.inject(EventService).setNetworkChanges(true);
+    await until(() => received(backEnd.standIn, '/api/showcase/all').length === 2);
+    // Not whenStable: it would wait for the held answer.
+    TestBed.tick();
+    expect([page.isLoading(), overlay.shown, overlay.created]).toEqual([true, true, 2]);
+    expect(await list.emptyText()).toBe('');
+    await list.untilTitles((titles) => titles.length > 0, 10000);
+    expect([page.isLoading(), overlay.shown]).toEqual([false, false]);
+    expect(test.session.shown.toasts).toEqual([]);
   });
 
   it('a failed list shows the error and the empty message', async () => {

@@ -27,7 +27,7 @@ import { itemColumns, orderColumns } from './dashboard-columns';
       <app-content-list-empty [isMsg]="isNetwork() && !!orderData() && !!itemData() && !orderData()!.length && !itemData()!.length" icon="clipboard"></app-content-list-empty>
       <app-content-list-empty [isMsg]="!isNetwork()" [msg]="offlineMsg" imgIcon="assets/images/no-wifi.svg" [isCapitalize]="false"></app-content-list-empty>
       @if (isNetwork() && (orderData()?.length || itemData()?.length)) {
-        <app-top-list-table class="details-table" [columns]="isOrders() ? orderColumns : itemColumns" [rows]="(isOrders() ? orderData() : itemData()) ?? []"></app-top-list-table>
+        <app-top-list-table class="details-table" [wrap]="true" [columns]="isOrders() ? orderColumns : itemColumns" [rows]="(isOrders() ? orderData() : itemData()) ?? []"></app-top-list-table>
       }
     </ion-content>
   `,

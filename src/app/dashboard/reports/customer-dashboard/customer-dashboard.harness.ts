@@ -1,4 +1,5 @@
 import { ScreenHarness } from '../../../core/testing/harness/screen-harness';
+import { RankingHarness } from '../top-list/top-list.harness';
 
 /** The customer dashboard: its customer block, actions, chart and the two lists. */
 export class CustomerDashboardHarness extends ScreenHarness {
@@ -35,5 +36,23 @@ export class CustomerDashboardHarness extends ScreenHarness {
 
   messages(): Promise<string[]> {
     return this.port.texts('app-content-list-empty h3');
+  }
+
+  /** Taps the item cell of a top-items row (its whole text in a popover). */
+  tapItemName(nth: number): Promise<void> {
+    return this.port.click('.items-table .top-row td:nth-child(2)', { nth });
+  }
+
+  tapManufacturer(nth: number): Promise<void> {
+    return this.port.click('.orders-table .top-row td:nth-child(2)', { nth });
+  }
+}
+
+/** The details modal: its title over the same table the rankings show. */
+export class CustomerDashboardDetailsHarness extends RankingHarness {
+  static override readonly hostSelector = 'app-customer-dashboard-details';
+
+  override title(): Promise<string> {
+    return this.port.text('ion-title.details-title');
   }
 }

@@ -26,9 +26,10 @@ import { dollars, reportDate } from '../chart-texts';
 import { ReportApiService } from '../report-api.service';
 import { yearChartSeries } from '../reports-page/year-series';
 import { SalesChartComponent } from '../sales-chart.component';
-import { wholeCount, type CustomerReportBlock, type ReportCustomerKey, type ReportRow } from '../sales-report';
-import { TopListTableComponent } from '../top-list/top-list-table.component';
-import { categoryOf, itemColumns, orderColumns } from './dashboard-columns';
+import { wholeCount, type CustomerReportBlock, type ReportCustomerKey } from '../sales-report';
+import { TopListTableComponent, type CellTip } from '../top-list/top-list-table.component';
+import { CustomerDashboardDetailsPage } from './customer-dashboard-details.page';
+import { itemColumns, orderColumns } from './dashboard-columns';
 
 export const DASHBOARD_ERROR = 'Error occurred during services request';
 export const SYNC_QUESTION = 'To view information please sync. Press Sync Now to begin.';
@@ -93,7 +94,7 @@ export class CustomerDashboardPage implements OnInit {
   protected readonly ytd = computed(() => this.report()?.ytdData ?? undefined);
   protected readonly orders = computed(() => this.report()?.topOrderSales);
   protected readonly items = computed(() => this.report()?.topItemSales);
-  protected readonly chartSeries = computed(() => yearChartSeries(this.ytd(), this.clock.date()));
+  protected readonly chartSeries = computed(() => yearChartSeries(this.ytd(), this.clock.date(), true));
   protected readonly place = computed(() => ['city', 'state', 'zip'].map((key) => String(this.customer()[key] ?? '')).join(' '));
   protected readonly lastOrderDate = computed(() => reportDate(this.ytd()?.lastOrderDate));
   protected readonly orderColumns = orderColumns();
@@ -226,9 +227,13 @@ export class CustomerDashboardPage implements OnInit {
   }
 
   /** The whole text of a cut cell; the category as a second paragraph. */
-  protected async presentPopover(tap: { event: Event; text: string; row: ReportRow }): Promise<void> {
-    const category = categoryOf(tap.row['category']);
-    const popover = await this.popoverController.create({ component: TooltipComponent, componentProps: { data: tap.text, dataOther: category }, event: tap.event });
+  protected async presentPopover(tap: CellTip & { event: Event }): Promise<void> {
+    const popover = await this.popoverController.create({ component: TooltipComponent, componentProps: { data: tap.text, dataOther: tap.other }, event: tap.event });
     await popover.present();
+  }
+
+  /** Either list in the full table of the details modal; no control of the screen opens it. */
+  async last25Orders(type: string): Promise<void> {
+    await this.modalService.openModal(CustomerDashboardDetailsPage, { orderData: this.orders(), itemData: this.items(), type }, '', false);
   }
 }

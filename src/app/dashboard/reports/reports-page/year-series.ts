@@ -4,15 +4,19 @@ import { MONTH_PO_KEYS, MONTH_SALE_KEYS, SERIES_KEYS, type YtdSalesSummary } fro
 
 const COLOURS = ['#70ad47', '#ffc000', 'grey'] as const;
 
-/** The three years of a summary as chart lines; a missing series draws no points. */
-export function yearChartSeries(summary: YtdSalesSummary | undefined, now: Date): SalesChartSeries[] {
+/**
+ * The three years of a summary as chart lines; a missing series draws no points. A month missing
+ * from its series is 0, or with `gaps` a gap in the line.
+ */
+export function yearChartSeries(summary: YtdSalesSummary | undefined, now: Date, gaps = false): SalesChartSeries[] {
   return SERIES_KEYS.map((key, back) => {
     const series = summary?.[key];
+    const month = (name: string) => (gaps && (series?.[name] === undefined || series?.[name] === null) ? null : Number(series?.[name]) || 0);
     return {
       label: seriesLabel(series?.year, back, now),
       colour: COLOURS[back],
-      amounts: series ? MONTH_SALE_KEYS.map((month) => Number(series[month]) || 0) : [],
-      orders: series ? MONTH_PO_KEYS.map((month) => Number(series[month]) || 0) : [],
+      amounts: series ? MONTH_SALE_KEYS.map(month) : [],
+      orders: series ? MONTH_PO_KEYS.map(month) : [],
     };
   });
 }

@@ -10,6 +10,13 @@ export interface TopListColumn {
   readonly align?: 'start' | 'center' | 'end';
   /** A tap on the cell shows its whole text instead of reaching the row. */
   readonly tooltip?: boolean;
+  /** What that tap shows when it is not the cell's text: a first line and a second one. */
+  readonly tip?: (row: ReportRow) => CellTip;
+}
+
+export interface CellTip {
+  readonly text: string;
+  readonly other: string;
 }
 
 /** A ranking as a table in the order received, numbered from 1; the heading row stays in view. */
@@ -17,7 +24,7 @@ export interface TopListColumn {
   selector: 'app-top-list-table',
   template: `
     <div class="table-scroll" tabindex="0" role="region" aria-label="Ranking">
-      <table class="top-table">
+      <table class="top-table" [class.wrapped]="wrap()">
         <thead>
           <tr>
             <th class="position" scope="col"><span class="visually-hidden">Rank</span></th>
@@ -57,6 +64,7 @@ export interface TopListColumn {
       .position { width: 2.5em; text-align: right; }
       .cell-line { overflow: hidden; text-overflow: ellipsis; }
       .second { font-size: 0.8rem; color: var(--ion-color-step-600, #555); }
+      .wrapped th, .wrapped td, .wrapped .cell-line { white-space: normal; word-break: break-all; text-overflow: clip; max-width: none; }
       .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
     `,
   ],
@@ -64,13 +72,15 @@ export interface TopListColumn {
 export class TopListTableComponent {
   readonly columns = input<readonly TopListColumn[]>([]);
   readonly rows = input<readonly ReportRow[]>([]);
+  /** Long texts wrap, broken anywhere, instead of being cut with an ellipsis. */
+  readonly wrap = input(false);
   readonly rowTap = output<ReportRow>();
-  readonly cellTap = output<{ event: Event; text: string; row: ReportRow }>();
+  readonly cellTap = output<CellTip & { event: Event; row: ReportRow }>();
 
   protected cellTapped(event: Event, column: TopListColumn, row: ReportRow): void {
     if (!column.tooltip) return;
     event.stopPropagation();
-    const text = column.text(row);
-    if (text) this.cellTap.emit({ event, text, row });
+    const tip = column.tip?.(row) ?? { text: column.text(row), other: '' };
+    if (tip.text || tip.other) this.cellTap.emit({ event, ...tip, row });
   }
 }

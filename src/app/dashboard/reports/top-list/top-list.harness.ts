@@ -1,9 +1,14 @@
 import { ScreenHarness } from '../../../core/testing/harness/screen-harness';
 
 /** A ranking page (top customers, items or manufacturers): its toolbar, table and messages. */
-abstract class RankingHarness extends ScreenHarness {
+export abstract class RankingHarness extends ScreenHarness {
   title(): Promise<string> {
     return this.port.text('ion-title.top-title');
+  }
+
+  /** The text beside the count field. */
+  toolbarText(): Promise<string> {
+    return this.port.text('#count-label');
   }
 
   headings(): Promise<string[]> {
@@ -45,6 +50,11 @@ abstract class RankingHarness extends ScreenHarness {
 
   openFilter(): Promise<void> {
     return this.port.click('ion-button.open-filter');
+  }
+
+  /** Taps one cell of a row; column 0 is the position. */
+  tapCell(row: number, column: number): Promise<void> {
+    return this.port.within(`.top-row:nth-child(${row + 1})`).click('td', { nth: column });
   }
 
   openRow(nth: number): Promise<void> {
