@@ -2,9 +2,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AssignedSalespersonsHarness } from '../src/app/customers/assigned-salespersons/assigned-salespersons.harness';
 import { BrowseCustomersHarness } from '../src/app/customers/browse-customers/browse-customers.harness';
+import { NewCustomerHarness } from '../src/app/customers/new-customer/new-customer.harness';
 import { openMenu, overlay, screen, screenshots, signedInDemo } from './session-steps';
 
-describe('the salesperson chip of the customer list in Chromium', () => {
+describe('the customer list and form in Chromium', () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
@@ -44,6 +45,25 @@ describe('the salesperson chip of the customer list in Chromium', () => {
     await page.locator('ion-popover').last().evaluate((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     expect(page.url()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  it('the form opened from the basket goes back to that basket on "Cancel"', async () => {
+    const list = screen(page, BrowseCustomersHarness);
+    const [first] = await list.untilRows((shown) => shown.length > 0);
+    await list.openRow(first);
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 15000 }).toMatch(/\/basket$/);
+    const basket = page.url();
+    const edit = page.locator('app-basket ion-button.edit-customer');
+    await edit.waitFor();
+    await edit.click();
+    const form = screen(page, NewCustomerHarness);
+    await form.untilTitle('Edit Customer', 15000);
+    await expect.poll(() => form.value('name'), { timeout: 15000 }).not.toBe('');
+    await form.cancel();
+    await expect.poll(() => page.url(), { timeout: 15000 }).toBe(basket);
+    await page.locator('app-basket ion-button.edit-customer').waitFor();
+    await screenshots(page, 'customer-form-cancel-back-to-basket');
     expect(errors).toEqual([]);
   });
 });
