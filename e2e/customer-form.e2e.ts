@@ -206,6 +206,12 @@ describe('the customer form, for an agency user', () => {
     await countries.search('canad');
     await countries.untilRows((r) => r.includes('Canada') && r.length < 10);
     await screenshots(page, 'geo-select-country');
+    // The searchbar's own clear button lists every country again, the current one checked.
+    await countries.clearSearch();
+    expect((await countries.untilRows((r) => r.length > 100)).slice(0, 2)).toEqual(['Select country', 'United States']);
+    expect(await countries.checked()).toBe('United States');
+    await countries.search('canad');
+    await countries.untilRows((r) => r.includes('Canada') && r.length < 10);
     await countries.choose('Canada');
     await modalGone(page, 'app-geo-select');
     await expect.poll(() => form.countryText()).toBe('Canada');

@@ -7,4 +7,8 @@ export class AssignedSalespersonsHarness extends ScreenHarness {
   names(): Promise<string[]> {
     return this.port.texts('.assigned-name');
   }
+
+  untilNames(holds: (names: string[]) => boolean): Promise<string[]> {
+    return this.port.until(() => this.names(), holds);
+  }
 }

@@ -1,4 +1,5 @@
 import { ScreenHarness } from '../../core/testing/harness/screen-harness';
+import type { ElementPort } from '../../core/testing/harness/element-port';
 
 const CHOICES = {
   'Search to': 'ion-select.choice-search-to',
@@ -92,6 +93,27 @@ export class BrowseCustomersHarness extends ScreenHarness {
 
   openMenu(name: string): Promise<void> {
     return this.rowButton(name, 'row-menu');
+  }
+
+  /** The row's salesperson line: the first name, then the "+N" chip when there are more; empty when none. */
+  async salespersons(name: string): Promise<string> {
+    const row = await this.row(name);
+    return (await row.count('.row-salespersons')) ? row.text('.row-salespersons') : '';
+  }
+
+  async hasSalespersonChip(name: string): Promise<boolean> {
+    return (await (await this.row(name)).count('.sp-more')) > 0;
+  }
+
+  /** Taps the row's "+N" chip. */
+  async openSalespersons(name: string): Promise<void> {
+    await (await this.row(name)).click('.sp-more');
+  }
+
+  private async row(name: string): Promise<ElementPort> {
+    const index = (await this.rowNames()).indexOf(name);
+    if (index < 0) throw new Error(`No row ${name}`);
+    return this.port.within(`.customer-row:nth-child(${index + 1})`);
   }
 
   async hasOpenBasket(name: string): Promise<boolean> {

@@ -32,6 +32,8 @@ import { ZlpayService } from '../../payment/zlpay.service';
 import { RepGroupService, SEND_LINK_TO_FERROVO, SEND_LINK_TO_MY_SITE } from '../../session/api/repgroup.service';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
+import { AssignedSalespersonsPopoverService } from '../assigned-salespersons/assigned-salespersons-popover.service';
+import { salespersonNames } from '../assigned-salespersons/salesperson-names';
 import { CustomerMenuComponent, MENU_DUPLICATE, MENU_MAP, MENU_REPORT, MENU_SUMMARY_ORDERS } from '../customer-menu/customer-menu.component';
 import { CustomerSendLinkMenuComponent } from '../customer-sendlink-menu/customer-sendlink-menu.component';
 import type { CustomerListFilter } from '../customer-list-filter';
@@ -87,6 +89,7 @@ export class BrowseCustomersPage implements OnInit {
   private readonly loaderService = inject(LoaderService);
   private readonly networkService = inject(NetworkService);
   private readonly popoverController = inject(PopoverController);
+  private readonly assignedSalespersons = inject(AssignedSalespersonsPopoverService);
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly timers = inject(TIMERS);
@@ -408,6 +411,12 @@ export class BrowseCustomersPage implements OnInit {
     );
   }
 
+  /** The "+N" chip: the row's salespersons, at the tap, which goes no further to the row. */
+  protected openToolTip(event: Event, row: BrowseRow): Promise<void> {
+    event.stopPropagation();
+    return this.assignedSalespersons.openToolTip(event, row);
+  }
+
   // ---- The customer menu and invitations.
 
   async openMenu(event: Event, row: BrowseRow): Promise<void> {
@@ -541,9 +550,7 @@ export class BrowseCustomersPage implements OnInit {
   }
 
   protected spNames(row: BrowseRow): string[] {
-    return String(row.spName ?? '')
-      .split('@|')
-      .filter(Boolean);
+    return salespersonNames(row.spName);
   }
 
   private startFirstPage(): void {

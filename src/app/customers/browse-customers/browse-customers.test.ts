@@ -4,6 +4,7 @@ import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openCustomerScreen, type CustomerScreen } from '../testing/customer-screen';
 import { writeListCustomers } from '../testing/list-customers';
+import { AssignedSalespersonsComponent } from '../assigned-salespersons/assigned-salespersons.component';
 import { BrowseCustomersHarness } from './browse-customers.harness';
 import { BrowseCustomersPage } from './browse-customers.page';
 
@@ -103,5 +104,34 @@ describe('the customer list', () => {
     await fixture.whenStable();
     expect(await list.selectedNames()).toEqual([]);
     expect(await list.hasSendLink()).toBe(false);
+  });
+
+  it('the "+N" chip opens the row\u2019s salespersons at the tap and starts no order; a row with one name shows no chip', async () => {
+    const list = await open('DEMO', async () => {
+      const user = await screen.session.auth.getLoginUser();
+      const repGroupID = String((user && user.repGroupID) ?? '');
+      const people = [['SP91', 'Ann Able'], ['SP92', 'Ben Bell'], ['SP93', 'Cy Cole']];
+      await screen.session.db.importJsonArrayToDb('salesperson', 'recordID', people.map(([recordID, name]) => ({ recordID, name, recordDeleted: 0 })));
+      await screen.session.db.importJsonArrayToDb('repgroupsalespersons', 'recordID', people.map(([salespersonID, name]) => ({ recordID: `RG${salespersonID}`, salespersonID, name, abbreviation: salespersonID, repGroupID, active: 1, approved: 1, recordDeleted: 0 })));
+      const links = [['SP91', 'R1', 'S1'], ['SP92', 'R1', 'S1'], ['SP93', 'R2', 'S2']];
+      await screen.session.db.importJsonArrayToDb('repgroupsalespersonretailers', 'recordID', links.map(([salespersonID, retailerID, retailerShipToLocationID], i) => ({ recordID: `LK${i}`, salespersonID, retailerID, retailerShipToLocationID, repGroupID, salespersonType: '1', recordDeleted: 0 })));
+    });
+    await list.untilRows((names) => names.length > 0);
+    choose('retailerStatus', '');
+    await list.untilRows((names) => names.length === 3);
+    expect(await list.hasSalespersonChip('Birch Barn')).toBe(false);
+    expect(await list.salespersons('Birch Barn')).toBe('Cy Cole');
+    expect(await list.salespersons('Alder Annex')).toMatch(/^(Ann Able|Ben Bell)\s*\+1$/);
+    const before = url();
+    await list.openSalespersons('Alder Annex');
+    await vi.waitFor(() => expect(screen.popovers).toHaveLength(1));
+    const [popover] = screen.popovers as { component: unknown; componentProps: { retailer: { name: string; spName: string } }; event?: Event }[];
+    expect(popover.component).toBe(AssignedSalespersonsComponent);
+    expect(popover.componentProps.retailer.name).toBe('Alder Annex');
+    expect(popover.componentProps.retailer.spName.split('@|').sort()).toEqual(['Ann Able', 'Ben Bell']);
+    // Anchored at the tap, which goes no further: no order flow, no basket.
+    expect((popover.event?.target as Element | undefined)?.classList.contains('sp-more')).toBe(true);
+    await fixture.whenStable();
+    expect([url(), screen.alerts]).toEqual([before, []]);
   });
 });

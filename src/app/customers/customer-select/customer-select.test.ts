@@ -60,6 +60,17 @@ describe('the customer picker', () => {
     expect(await picker.hasFilterBar()).toBe(filterBar);
   });
 
+  it('"Ship To" lists the primary location first, then the others by name whatever their case', async () => {
+    screen = await openCustomerScreen(backEnd.standIn);
+    await writeListCustomers(screen);
+    await screen.session.db.executeSql("UPDATE retailershiptolocations SET name = 'Willow Annex' WHERE recordID = 'S1'");
+    const others = [['S5', 'Banana Depot'], ['S6', 'apple barn'], ['S7', 'cherry court']].map(([recordID, name]) => ({ recordID, retailerID: 'R1', name, isPrimary: 0, recordDeleted: 0 }));
+    await screen.session.db.importJsonArrayToDb('retailershiptolocations', 'recordID', others);
+    fixture = await screen.render(CustomerSelectComponent, { customerType: 'Ship To', retailerID: 'R1' });
+    const picker = testBedHarness(CustomerSelectHarness, fixture);
+    expect(await picker.untilRows((shown) => shown.length === 4)).toEqual(['Willow Annex', 'apple barn', 'Banana Depot', 'cherry court']);
+  });
+
   it('the back arrow closes with false', async () => {
     const picker = await open();
     await picker.untilRows((names) => names.length > 0);

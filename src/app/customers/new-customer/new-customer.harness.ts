@@ -45,6 +45,10 @@ export class NewCustomerHarness extends AddressFormHarness {
     return this.port.isDisabled('ion-button.save-bill-to');
   }
 
+  override cancel(): Promise<void> {
+    return this.port.click('ion-button.page-cancel');
+  }
+
   hasCancel(): Promise<boolean> {
     return this.port.count('ion-button.page-cancel').then((n) => n > 0);
   }

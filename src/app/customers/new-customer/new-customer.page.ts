@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, computed, inject, signal, type AfterView
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonSegment, IonSegmentButton, PopoverController, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonSegment, IonSegmentButton, NavController, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bus, create, location, peopleCircle, personAdd, personCircle, star, trash } from 'ionicons/icons';
 import { AppConstants } from '../../core/constants/app-constants';
@@ -26,7 +26,7 @@ import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { AddressFormRules, US } from '../address-form-rules';
 import { AssignSalespersonComponent } from '../assign-salesperson/assign-salesperson.component';
-import { AssignedSalespersonsComponent } from '../assigned-salespersons/assigned-salespersons.component';
+import { AssignedSalespersonsPopoverService } from '../assigned-salespersons/assigned-salespersons-popover.service';
 import { getSalspersonName, getSalspersonNameLength } from '../assigned-salespersons/salesperson-names';
 import { ChoiceFieldComponent, type ChoiceOption } from '../choice-field/choice-field.component';
 import { ContactRowComponent } from '../contact-row/contact-row.component';
@@ -71,6 +71,7 @@ function text(value: unknown): string {
 export class NewCustomerPage implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly authService = inject(AuthService);
   private readonly customerService = inject(CustomerService);
   private readonly retailersService = inject(RetailersService);
@@ -80,7 +81,7 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
   private readonly geoPicker = inject(GeoPickerService);
   private readonly syncService = inject(SyncService);
   private readonly modalService = inject(ModalService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly assignedSalespersons = inject(AssignedSalespersonsPopoverService);
   private readonly loader = inject(LoaderService);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
@@ -431,7 +432,7 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
       await this.redirectToEdit(id);
     } else {
       this.storage.setItem('isNewCustomer', 'true');
-      void this.router.navigate(['/browse-customers'], { replaceUrl: true });
+      void this.openCustomerList();
     }
   }
 
@@ -467,8 +468,14 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
     }
   }
 
+  /** Back to the screen that opened the form; the list when the form was the first screen shown. */
   protected goBack(): void {
-    void this.router.navigate(['/browse-customers']);
+    if (this.router.lastSuccessfulNavigation()?.previousNavigation) void this.nav.back();
+    else void this.openCustomerList();
+  }
+
+  private openCustomerList(): Promise<boolean> {
+    return this.nav.navigateRoot('/browse-customers', { replaceUrl: true });
   }
 
   // ---- ship-to and contact segments
@@ -588,9 +595,8 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
     if (saved) await this.loadRetailerShipToLocations();
   }
 
-  async openToolTip(event: Event, row: RowRecord): Promise<void> {
-    const popover = await this.popoverController.create({ component: AssignedSalespersonsComponent, componentProps: { retailer: row }, event, translucent: true });
-    await popover.present();
+  openToolTip(event: Event, row: RowRecord): Promise<void> {
+    return this.assignedSalespersons.openToolTip(event, row);
   }
 
   protected isPrimary(row: RowRecord): boolean {

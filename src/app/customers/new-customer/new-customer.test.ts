@@ -1,4 +1,5 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { ShipToFormComponent } from '../ship-to-form/ship-to-form.component';
@@ -172,6 +173,30 @@ describe('the customer form', () => {
       await vi.waitFor(async () => expect(await form.value('name')).toBe('Harbor Gifts'));
       return form;
     }
+
+    it.each([
+      ['"Cancel"', '/basket?retailerID=R9&shipToLocationID=S9', (form: NewCustomerHarness) => form.cancel()],
+      [
+        '"Back To Main" after an update',
+        '/customer-dashboard?retailerID=R9',
+        async (form: NewCustomerHarness) => {
+          await form.fill('city', 'Bend');
+          screen.answers = { 'Customer Updated': 'Back To Main' };
+          await form.save();
+        },
+      ],
+    ])('%s goes back to the screen that opened the form', async (_case, from, leave) => {
+      const id = await storedCustomer();
+      // A new customer's "Back To Main" opens the list.
+      const router = TestBed.inject(Router);
+      await vi.waitFor(() => expect(router.url).toBe('/browse-customers'));
+      // The app's bootstrap does this: without it the router does not hear the browser's back.
+      router.initialNavigation();
+      await router.navigateByUrl(from);
+      await router.navigateByUrl(`/new-customer?recordID=${id}`);
+      await leave(await edit(id));
+      await vi.waitFor(() => expect(router.url).toBe(from));
+    });
 
     it.each([
       ['phone', '5035550100', '45.5'],

@@ -173,7 +173,8 @@ export class RetailerShipToLocationsDAOService {
   }
 
   /**
-   * The ship-to locations of one retailer linked to the rep group, primary first, a page at a time
+   * The ship-to locations of one retailer linked to the rep group, primary first (then by name,
+   * blind to case, unless the filter sorts otherwise), a page at a time
    * (1,000 rows when no page size is given). Road Mode needs the user: it lists the locations
    * assigned to the user's `companyID` only.
    */
@@ -209,7 +210,7 @@ export class RetailerShipToLocationsDAOService {
       const sql = `SELECT r.*${showMode ? `, ${SALESPERSON_NAMES_SQL}` : ''}
         FROM retailershiptolocations r
         WHERE ${where.sql}
-        ORDER BY r.isPrimary DESC, ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'name')}, r.id
+        ORDER BY r.isPrimary DESC, ${sortClause(filter.orderBy, 'r', CUSTOMER_SORT_COLUMNS, 'name COLLATE NOCASE')}, r.id
         ${page?.sql ?? ''}`;
       const params = [...(showMode ? [rg] : []), ...where.params, ...(page?.params ?? [])];
       return (await this._DB.getDb().executeSql(sql, params)).rows;

@@ -27,6 +27,11 @@ export class GeoSelectHarness extends ScreenHarness {
     return this.port.fill('ion-searchbar.geo-search', text);
   }
 
+  /** The searchbar's own clear (×) button. */
+  clearSearch(): Promise<void> {
+    return this.port.click('ion-searchbar.geo-search .searchbar-clear-button');
+  }
+
   choose(name: string): Promise<void> {
     return this.port.click('.geo-entry', { hasText: name });
   }

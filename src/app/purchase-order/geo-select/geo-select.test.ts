@@ -72,6 +72,16 @@ describe('the country and state picker', () => {
     expect(dismissed).toEqual([expect.objectContaining({ code: 'ID', name: 'Idaho' }), undefined]);
   });
 
+  it('the clear button brings back the whole list with the Select row and the current choice checked', async () => {
+    const picker = await open('state', 'OR');
+    const full = await picker.untilRows((r) => r.length > 50);
+    await picker.search('ida');
+    await picker.untilRows((r) => r.length > 0 && !r[0].startsWith('Select'));
+    await picker.clearSearch();
+    expect(await picker.untilRows((r) => r.length === full.length)).toEqual(full);
+    expect(await picker.checked()).toBe('Oregon');
+  });
+
   it('a search that fails ends its spinner with a message and keeps the list', async () => {
     const picker = await open('state', '');
     const before = await picker.untilRows((r) => r.length > 50);
