@@ -57,6 +57,10 @@ export class OrderSlidesService {
   private readonly finish = inject(OrderFinishService);
   private readonly promotionService = inject(PromotionService);
 
+  constructor() {
+    this.store.showOrder = (index) => this.slideChange(index);
+  }
+
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
     const store = this.store;
