@@ -479,22 +479,13 @@ export class OrderSlidesService {
 
   /** A financed B2B branded-payment order may not be dated beyond two weeks from today. */
   private refusesFutureDate(order: OrderRecord, chosen: string): boolean {
-    const details = order['zlPayOrderPaymentDetails'];
-    const parsed = typeof details === 'string' ? safeJson(details) : details;
-    const term = Number((parsed as Record<string, unknown> | null)?.['paymentTerm'] ?? 0);
-    if (!isTrueFlag(order['iszlPay']) || !(term > 0) || order['origin'] !== 'B2B') return false;
+    // The financed term lives in the screen's branded-payment state, loaded from the stored choice's `paymentTerms`.
+    const term = this.zlpay.zlPayPaymentOrderDetails().paymentTerm;
+    if (!this.store.isOrderWithZlpay() || !(term > 0) || order['origin'] !== 'B2B') return false;
     const limit = this.zlpay.getzlPayFutureDate();
     const [day, last] = [readCalendarDay(chosen), readCalendarDay(limit)];
     if (!day || !last || compareCalendarDays(day, last) <= 0) return false;
     void this.toastService.create(AppConstants.ZLPAY_ORDER_SHIP_DATE_GRATER_ALERT_MSG(limit, 'B2B'), 'Ship Date', { color: 'danger', duration: 4000 });
     return true;
-  }
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }
