@@ -82,6 +82,8 @@ export class OrderSlidesService {
     }
     this.saves.updateOrderStatus(index);
     if (this.zlpay.zlpaySendOrderValidation(true)) this.store.slider?.slideTo(index);
+    // A field in error above or below the screen would leave the tap looking dead.
+    this.store.revealFirstError?.(index);
   }
 
   /** Whether the shown order may be swiped away from. */

@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonChip, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -81,6 +81,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   private readonly popovers = inject(PopoverController);
   private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
   private slider?: Swiper;
   private entered = false;
@@ -105,6 +107,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly promotion = computed(() => this.store.activeOrder()?.orderPromotions ?? null);
 
   constructor() {
+    this.store.revealFirstError = (index) => this.revealFirstError(index);
     addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, informationCircle, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
     // Swiper measures the slides it finds: it is built once they are drawn, and follows the set.
     effect(() => {
@@ -123,6 +126,18 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
         if (this.store.isOrderWithZlpay()) void this.zlPayNetworkChanged(online);
       });
     });
+  }
+
+  /** Once the errors are drawn, the first field in error of that order scrolls to the middle of the screen. */
+  private revealFirstError(index: number): void {
+    afterNextRender(
+      () => {
+        const field = this.host.nativeElement.querySelector(`.po-slide[data-index="${index}"] .field-error`);
+        field?.scrollIntoView?.({ block: 'center' });
+      },
+      { injector: this.injector },
+    );
+    this.store.touch();
   }
 
   private async zlPayNetworkChanged(online: boolean): Promise<void> {

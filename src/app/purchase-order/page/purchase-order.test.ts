@@ -53,6 +53,25 @@ describe('the purchase-order screen', () => {
     await vi.waitFor(async () => expect(await screen.fieldLabel(0, 'shipVia')).toContain('Select Ship Via'));
   });
 
+  it('"Finish" with the one field in error out of view brings that field into view', async () => {
+    const screen = await open([ids[1]]);
+    store.activeForm()!.patch({ orderCode: 'A', retailerContactID: device.contactIDs[0], paymentTerm: 'Net 30', shippingMethod: '', poNumber: 'PO-1' });
+    store.touch();
+    const shown: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      shown.push(this);
+    };
+    try {
+      await screen.finish();
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      expect(shown[0].closest('.field')?.className).toContain('field-shipVia');
+      expect(shown[0].textContent).toContain('Select Ship Via');
+    } finally {
+      Element.prototype.scrollIntoView = original;
+    }
+  });
+
   it('line prices and totals: a discount, its struck base, a price code, and a quantity above the box kept as stored', async () => {
     await device.exec("UPDATE orderdetails SET itemDiscount = 10, unitPrice = 20, quantity = 2 WHERE itemNumber = 'A-2'");
     await device.exec("UPDATE orderdetails SET priceCode = 'A', unitPrice = 12.5, quantity = 123456 WHERE itemNumber = 'A-1'");
