@@ -1,8 +1,7 @@
+import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TIMERS, systemTimers, type Timers } from '../../core/time/timers';
 import { useStandIn } from '../../core/testing/use-stand-in';
-import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { CustomerService } from '../../customers/customer.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
@@ -10,8 +9,8 @@ import { INPUT_DEBOUNCE_MS, OrderLinesService } from '../order-lines.service';
 import { OrderSaveService } from '../order-save.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
 import { AGENCY, T, openPoDevice, type PoDevice } from '../testing/po-fixture';
-import { PurchaseOrderHarness } from './purchase-order.harness';
-import { PurchaseOrderPage } from './purchase-order.page';
+import { openPoScreen, routeQuery } from '../testing/po-screen';
+import type { PurchaseOrderHarness } from './purchase-order.harness';
 
 /** System timers, except that the quantity channels' quiet periods wait until the test lets them run. */
 function heldQuantityTimers(): Timers & { release(): void; held(): number } {
@@ -44,25 +43,20 @@ describe('the purchase-order screen follows the server ids a push gives', () => 
   let device: PoDevice;
   let ids: string[];
   let store: PurchaseOrderStore;
-  let pageInjector: ReturnType<typeof TestBed.createComponent>['debugElement']['injector'];
+  let pageInjector: Injector;
 
   beforeEach(async () => {
     device = await openPoDevice(backEnd.standIn, [
-      { provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } },
+      routeQuery(query),
       { provide: TIMERS, useValue: timers },
     ]);
     ids = await device.placeOrders();
   });
 
   async function open(orderIDs: string[]): Promise<PurchaseOrderHarness> {
-    query['orderIDs'] = orderIDs.join(',');
-    const fixture = TestBed.createComponent(PurchaseOrderPage);
-    fixture.autoDetectChanges();
-    pageInjector = fixture.debugElement.injector;
-    store = pageInjector.get(PurchaseOrderStore);
-    const screen = testBedHarness(PurchaseOrderHarness, fixture);
-    await screen.ready();
-    return screen;
+    const opened = await openPoScreen(query, orderIDs);
+    ({ store, injector: pageInjector } = opened);
+    return opened.screen;
   }
   const storedOrder = async (orderID: string) => (await device.rows('SELECT retailerContactID, retailerShipToID FROM orders WHERE recordID = ? AND recordDeleted = 0', [orderID]))[0];
   const isDeviceContact = (id: unknown) => String(id).includes('_RC');

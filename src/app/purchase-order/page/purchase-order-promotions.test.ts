@@ -1,6 +1,5 @@
+import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { DefaultsService } from '../../data/reference/defaults.service';
 import { OrderLinePopupsService } from '../../basket/order-line-popups.service';
@@ -8,8 +7,8 @@ import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSaveService } from '../order-save.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
-import { PurchaseOrderHarness } from './purchase-order.harness';
-import { PurchaseOrderPage } from './purchase-order.page';
+import { openPoScreen, routeQuery } from '../testing/po-screen';
+import type { PurchaseOrderHarness } from './purchase-order.harness';
 
 type Row = Record<string, unknown>;
 const offer = (recordID: string, extra: Row): Row => ({
@@ -34,10 +33,10 @@ describe('order promotions on the purchase-order screen', () => {
   let ids: string[];
   let store: PurchaseOrderStore;
   let screen: PurchaseOrderHarness;
-  let pageInjector: ReturnType<typeof TestBed.createComponent>['debugElement']['injector'];
+  let pageInjector: Injector;
 
   beforeEach(async () => {
-    device = await openPoDevice(backEnd.standIn, [{ provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } }]);
+    device = await openPoDevice(backEnd.standIn, [routeQuery(query)]);
     ids = await device.placeOrders();
     // The manufacturer offers UPS on the customer's account and Ground; FREE FREIGHT is in no list.
     vi.spyOn(TestBed.inject(DefaultsService), 'readCarrierTypesData').mockResolvedValue([
@@ -47,17 +46,15 @@ describe('order promotions on the purchase-order screen', () => {
   });
 
   async function open(): Promise<void> {
-    query['orderIDs'] = ids.join(',');
-    const fixture = TestBed.createComponent(PurchaseOrderPage);
-    fixture.autoDetectChanges();
-    pageInjector = fixture.debugElement.injector;
-    store = pageInjector.get(PurchaseOrderStore);
-    screen = testBedHarness(PurchaseOrderHarness, fixture);
-    await screen.ready();
+    ({ screen, store, injector: pageInjector } = await openPoScreen(query, ids));
     await vi.waitFor(() => expect(store.defaultsObj().shippingMethods.length).toBeGreaterThan(0));
   }
   const stored = async () => (await device.rows('SELECT shippingMethod, retailerCarrierAccountID, orderDiscount, specialInstructions FROM orders WHERE recordID = ?', [ids[0]]))[0];
-  const settled = () => pageInjector.get(OrderSaveService).settled(ids[0]);
+  /** The saves under way, and those the promotion's guard lets through once it is set again. */
+  const settled = async () => {
+    await vi.waitFor(() => expect(store.stopIonChangePromotion()).toBe(true));
+    for (const id of ids) await pageInjector.get(OrderSaveService).settled(id);
+  };
 
   /** The user picks the offer in the "Promotions" list. */
   async function choose(promotion: Row): Promise<void> {
@@ -110,6 +107,7 @@ describe('order promotions on the purchase-order screen', () => {
     await settled();
     await vi.waitFor(async () => expect((await stored())['shippingMethod']).toBe(expected));
     expect(await screen.fieldText(0, 'shipVia')).toContain(expected);
+    await settled();
   });
 
   it.each([

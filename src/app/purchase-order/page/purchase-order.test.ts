@@ -1,15 +1,13 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import type { Injector } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 import { ZlpayOrderPaymentService } from '../../payment/zlpay-order-payment.service';
-import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
+import { openPoScreen, routeQuery } from '../testing/po-screen';
 import { LineSelectionService } from '../line-selection.service';
 import { OrderSaveService } from '../order-save.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
-import { PurchaseOrderHarness } from './purchase-order.harness';
-import { PurchaseOrderPage } from './purchase-order.page';
+import type { PurchaseOrderHarness } from './purchase-order.harness';
 
 describe('the purchase-order screen', () => {
   const backEnd = useStandIn();
@@ -18,21 +16,16 @@ describe('the purchase-order screen', () => {
   let ids: string[];
 
   beforeEach(async () => {
-    device = await openPoDevice(backEnd.standIn, [{ provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } }]);
+    device = await openPoDevice(backEnd.standIn, [routeQuery(query)]);
     ids = await device.placeOrders();
   });
 
   let store: PurchaseOrderStore;
-  let pageInjector: ReturnType<typeof TestBed.createComponent>['debugElement']['injector'];
+  let pageInjector: Injector;
   async function open(orderIDs: string[]): Promise<PurchaseOrderHarness> {
-    query['orderIDs'] = orderIDs.join(',');
-    const fixture = TestBed.createComponent(PurchaseOrderPage);
-    fixture.autoDetectChanges();
-    pageInjector = fixture.debugElement.injector;
-    store = pageInjector.get(PurchaseOrderStore);
-    const screen = testBedHarness(PurchaseOrderHarness, fixture);
-    await screen.ready();
-    return screen;
+    const opened = await openPoScreen(query, orderIDs);
+    ({ store, injector: pageInjector } = opened);
+    return opened.screen;
   }
 
   it('shows the set as slides: position, addresses, the status chip and the footer steps', async () => {
