@@ -532,10 +532,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   private buildSlider(element: HTMLElement): void {
-    if (this.slider && !this.slider.destroyed) {
+    if (this.slider && !this.slider.destroyed && this.slider.el === element) {
       this.slider.update();
       return;
     }
+    // The set was drawn again (an order went with its last line): the old slider holds a detached element.
+    this.slider?.destroy(true, true);
     this.store.slider = { slideTo: (index) => this.slider?.slideTo(index, 400) };
     this.slider = new Swiper(element, {
       initialSlide: this.active(),

@@ -6,6 +6,7 @@ import { openPoDevice, type PoDevice } from '../testing/po-fixture';
 import { openPoScreen, routeQuery } from '../testing/po-screen';
 import { LineSelectionService } from '../line-selection.service';
 import { OrderSaveService } from '../order-save.service';
+import { OrderSetService } from '../order-set.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
 import type { PurchaseOrderHarness } from './purchase-order.harness';
 
@@ -63,6 +64,27 @@ describe('the purchase-order screen', () => {
     } finally {
       Element.prototype.scrollIntoView = original;
     }
+  });
+
+  it('the last line of one order removed: the set is drawn again with a working slider on the next order', async () => {
+    await device.exec("DELETE FROM orderdetails WHERE orderID = ? AND itemNumber = 'A-2'", [ids[0]]);
+    const { screen, fixture, injector } = await openPoScreen(query, ids);
+    store = injector.get(PurchaseOrderStore);
+    // The loading state is drawn while the set is read again, so the slider's element is made anew.
+    const orderSet = injector.get(OrderSetService);
+    const readOrder = orderSet.readOrder.bind(orderSet);
+    vi.spyOn(orderSet, 'readOrder').mockImplementation(async (repeat) => {
+      await fixture.whenStable();
+      return readOrder(repeat);
+    });
+    const first = document.querySelector('.po-slider');
+    device.alerts.answer('Delete', 'Delete');
+    await screen.removeLine(0, 'A-1');
+    await vi.waitFor(() => expect(store.ordersArr().map((order) => order.recordID)).toEqual([ids[1]]));
+    await screen.slideReady(0);
+    expect(await screen.lineTitles(0)).toEqual([expect.stringContaining('B-1')]);
+    await vi.waitFor(() => expect(document.querySelector('.po-slider')?.classList.contains('swiper-initialized')).toBe(true));
+    expect(document.querySelector('.po-slider')).not.toBe(first);
   });
 
   it('line prices and totals: a discount, its struck base, a price code, and a quantity above the box kept as stored', async () => {

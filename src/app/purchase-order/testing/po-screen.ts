@@ -6,7 +6,7 @@
  *   const { screen, store, injector } = await openPoScreen(query, ids);
  */
 import type { Injector, Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { PurchaseOrderHarness } from '../page/purchase-order.harness';
@@ -23,6 +23,7 @@ export interface PoScreen {
   readonly store: PurchaseOrderStore;
   /** The page's own injector: its store and services are the page's. */
   readonly injector: Injector;
+  readonly fixture: ComponentFixture<PurchaseOrderPage>;
 }
 
 export async function openPoScreen(query: Record<string, string>, orderIDs: string[]): Promise<PoScreen> {
@@ -32,5 +33,5 @@ export async function openPoScreen(query: Record<string, string>, orderIDs: stri
   const injector = fixture.debugElement.injector;
   const screen = testBedHarness(PurchaseOrderHarness, fixture);
   await screen.ready();
-  return { screen, store: injector.get(PurchaseOrderStore), injector };
+  return { screen, store: injector.get(PurchaseOrderStore), injector, fixture };
 }
