@@ -11,7 +11,9 @@ import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
 import { OrderSlidesService } from './order-slides.service';
 import { PurchaseOrderStore } from './purchase-order.store';
-import { openPoDevice, type PoDevice } from './testing/po-fixture';
+import { T, openPoDevice, type PoDevice } from './testing/po-fixture';
+import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
+import { AppConstants } from '../core/constants/app-constants';
 
 describe('the payment term of an order on the purchase-order page', () => {
   const backEnd = useStandIn();
@@ -118,5 +120,50 @@ describe('the payment term of an order on the purchase-order page', () => {
       expect(toast).toHaveBeenCalledWith(NO_SHIP_TO_MESSAGE, '', { color: 'danger' });
       expect((await row())['billToName']).toBe(before['billToName']);
     });
+  });
+});
+
+describe('the ship date of a financed B2B branded-payment order', () => {
+  const backEnd = useStandIn();
+  let device: PoDevice;
+  let ids: string[];
+  let store: PurchaseOrderStore;
+  let slides: OrderSlidesService;
+  const day = (days: number) => {
+    const at = new Date(T + days * 86_400_000);
+    return `${String(at.getMonth() + 1).padStart(2, '0')}/${String(at.getDate()).padStart(2, '0')}/${at.getFullYear()}`;
+  };
+
+  beforeEach(async () => {
+    device = await openPoDevice(backEnd.standIn);
+    ids = await device.placeOrders();
+    store = TestBed.inject(PurchaseOrderStore);
+    slides = TestBed.inject(OrderSlidesService);
+    await TestBed.inject(OrderSetService).enter({ orderIDs: ids.join(',') });
+    await slides.refreshOrderData();
+  });
+
+  /** The shown order made a branded-payment order whose stored choice finances it for 30 days; its state read as the screen reads it. */
+  function financed(origin: string): void {
+    const order = store.activeOrder()!;
+    Object.assign(order, { iszlPay: 1, origin, paymentTerm: 'zlPay', zlPayOrderPaymentDetails: { paymentMethod: 'creditCard', isFinanced: true, paymentMethodID: 'ZC-1', paymentTerms: 30 } });
+    store.isOrderWithZlpay.set(true);
+    TestBed.inject(ZlpayOrderPaymentService).setInitPaymentMethodDetail();
+  }
+
+  it.each([
+    ['B2B', 'requestDate', 15, false],
+    ['B2B', 'requestDate', 14, true],
+    ['B2B', 'orderDate', 15, false],
+    ['B2B', 'cancelDate', 30, true],
+    ['SALES_REP', 'requestDate', 15, true],
+  ] as const)('origin %s, %s today + %i days: taken %s', async (origin, field, days, taken) => {
+    financed(origin);
+    const toast = vi.spyOn(TestBed.inject(ToastService), 'create').mockResolvedValue();
+    const before = store.formAt(0)!.get(field);
+    await slides.applyDate(field, day(days), 0, store.activeOrder()!);
+    expect(store.formAt(0)!.get(field)).toBe(taken ? day(days) : before);
+    if (taken) expect(toast).not.toHaveBeenCalledWith(expect.anything(), 'Ship Date', expect.anything());
+    else expect(toast).toHaveBeenCalledWith(AppConstants.ZLPAY_ORDER_SHIP_DATE_GRATER_ALERT_MSG(day(14), 'B2B'), 'Ship Date', { color: 'danger', duration: 4000 });
   });
 });

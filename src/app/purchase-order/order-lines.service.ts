@@ -426,8 +426,11 @@ export class OrderLinesService {
     await this.orderSet.readOrder();
     await this.orderSet.readOrderSpecials();
     await this.orderSet.createForm();
-    store.activeFormIndex.set(Math.min(store.activeFormIndex(), store.ordersArr().length - 1));
-    await this.updateCurrentOrderArrDetail();
+    const index = Math.min(store.activeFormIndex(), store.ordersArr().length - 1);
+    store.activeFormIndex.set(index);
     store.showLoader.set(false);
+    // The order now in view is refreshed as a slide change does: a locked stream order must show locked.
+    if (store.showOrder) await store.showOrder(index);
+    else await this.updateCurrentOrderArrDetail();
   }
 }

@@ -102,6 +102,20 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     expect(store.ordersArr().map((order) => order.recordID)).toEqual([ids[0]]);
   });
 
+  it('removing the last line of one order moves to the next with a slide change\'s refresh: a transmitted stream order open at the manufacturer shows locked, with its warning', async () => {
+    await device.exec("INSERT INTO manufacturerordersettings (recordID, manufacturerID, exportFileSettingID, recordDeleted) VALUES ('S1', 'MB', '82', 0)");
+    await device.exec("UPDATE orders SET repGroupOrderStatus = 'TRANSMITTED', manufacturerOrderStatus = 'OPEN' WHERE recordID = ?", [ids[1]]);
+    await device.exec("DELETE FROM orderdetails WHERE orderID = ? AND itemNumber = 'A-2'", [ids[0]]);
+    await enter();
+    expect([store.editable(), store.isDisabledStream()]).toEqual([true, false]);
+    device.alerts.answer('Delete', 'Delete');
+    await lines.removeItem(0, 0, line('A-1'));
+    expect(store.ordersArr().map((order) => order.recordID)).toEqual([ids[1]]);
+    expect([store.editable(), store.isDisabledStream()]).toEqual([false, true]);
+    expect(device.alerts.seen.at(-1)).toMatchObject({ header: 'Warning', message: 'This Order is being transmitted. You cannot make any changes to this order at this time.' });
+    expect(store.activeOrder()!.items.map((item) => item['itemNumber'])).toEqual(['B-1']);
+  });
+
   it('bulk quantity 12 asks only about lines whose minimum is 12 or more; bulk discount 150 is written "100", price-coded lines 0', async () => {
     await device.exec("UPDATE orderdetails SET minimumQuantity = 12 WHERE itemNumber = 'A-2'");
     await device.exec("UPDATE item SET minimumQuantity = 12 WHERE recordID = 'I2'");

@@ -28,18 +28,24 @@ export function promotionEntry(promotion: RowRecord): string {
   return `${text(promotion['name'] ?? promotion['title'])}: ${text(promotion['description'])}|`;
 }
 
+/** Trimmed, and closed with "| " when not empty and not ending in "|". */
+function closedInstructions(instructions: string): string {
+  const result = instructions.trim();
+  return result && !result.endsWith('|') ? `${result}| ` : result;
+}
+
 /** The instructions without the promotion's entry; a text not ending in "|" gains "| " first. */
 export function instructionsWithout(instructions: string, promotion: RowRecord): string {
-  let result = instructions.trim();
-  if (result && !result.endsWith('|')) result += '| ';
+  const result = closedInstructions(instructions);
   const entry = promotionEntry(promotion);
   const at = result.indexOf(entry);
   return at >= 0 ? result.slice(0, at) + result.slice(at + entry.length) : result;
 }
 
-/** The instructions with the new promotion's entry in place of the previous one's. */
+/** The instructions with the new promotion's entry in place of the previous one's; text without the previous entry stays as it was. */
 export function instructionsWith(instructions: string, promotion: RowRecord, previous: RowRecord | null): string {
-  let result = previous ? instructions.replace(`${promotionEntry(previous)} `, '').replace(promotionEntry(previous), '') : instructions;
+  let result = instructions;
+  if (previous && closedInstructions(instructions).includes(promotionEntry(previous))) result = instructionsWithout(instructions, previous);
   const entry = `${promotionEntry(promotion)} `;
   if (!result) return entry;
   if (!result.includes(promotionEntry(promotion))) result += entry;

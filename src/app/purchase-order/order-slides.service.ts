@@ -57,6 +57,10 @@ export class OrderSlidesService {
   private readonly finish = inject(OrderFinishService);
   private readonly promotionService = inject(PromotionService);
 
+  constructor() {
+    this.store.showOrder = (index) => this.slideChange(index);
+  }
+
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
     const store = this.store;
@@ -78,6 +82,8 @@ export class OrderSlidesService {
     }
     this.saves.updateOrderStatus(index);
     if (this.zlpay.zlpaySendOrderValidation(true)) this.store.slider?.slideTo(index);
+    // A field in error above or below the screen would leave the tap looking dead.
+    this.store.revealFirstError?.(index);
   }
 
   /** Whether the shown order may be swiped away from. */
@@ -475,22 +481,13 @@ export class OrderSlidesService {
 
   /** A financed B2B branded-payment order may not be dated beyond two weeks from today. */
   private refusesFutureDate(order: OrderRecord, chosen: string): boolean {
-    const details = order['zlPayOrderPaymentDetails'];
-    const parsed = typeof details === 'string' ? safeJson(details) : details;
-    const term = Number((parsed as Record<string, unknown> | null)?.['paymentTerm'] ?? 0);
-    if (!isTrueFlag(order['iszlPay']) || !(term > 0) || order['origin'] !== 'B2B') return false;
+    // The financed term lives in the screen's branded-payment state, loaded from the stored choice's `paymentTerms`.
+    const term = this.zlpay.zlPayPaymentOrderDetails().paymentTerm;
+    if (!this.store.isOrderWithZlpay() || !(term > 0) || order['origin'] !== 'B2B') return false;
     const limit = this.zlpay.getzlPayFutureDate();
     const [day, last] = [readCalendarDay(chosen), readCalendarDay(limit)];
     if (!day || !last || compareCalendarDays(day, last) <= 0) return false;
     void this.toastService.create(AppConstants.ZLPAY_ORDER_SHIP_DATE_GRATER_ALERT_MSG(limit, 'B2B'), 'Ship Date', { color: 'danger', duration: 4000 });
     return true;
-  }
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }

@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { LineSelectionService } from './line-selection.service';
 import { OrderCustomerService } from './order-customer.service';
 import { OrderFinishService } from './order-finish.service';
+import { OrderIdsService } from './order-ids.service';
 import { OrderLinesService } from './order-lines.service';
 import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import { OrderPaymentService } from './order-payment.service';
@@ -15,5 +16,5 @@ import { PurchaseOrderStore } from './purchase-order.store';
 
 /** The page's store and the services that work on it: one set per page. */
 export function providePurchaseOrder(): Provider[] {
-  return [ZlpayOrderPaymentService, PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderStreamLockService, OrderFinishService, OrderCustomerService, OrderSlidesService, LineSelectionService];
+  return [ZlpayOrderPaymentService, PurchaseOrderStore, OrderSetService, OrderSaveService, OrderPromotionReaderService, OrderPromotionsService, OrderPaymentService, OrderLinesService, OrderStreamLockService, OrderFinishService, OrderCustomerService, OrderSlidesService, LineSelectionService, OrderIdsService];
 }

@@ -127,6 +127,10 @@ export class PurchaseOrderStore {
 
   /** The slider the screen binds; moves go to the shown order directly without one. */
   slider: SliderPort | null = null;
+  /** The slide change's refresh of an order put in view (lines, payment, stream lock), bound by the slide service. */
+  showOrder: ((index: number) => Promise<void>) | null = null;
+  /** Brings an order's first field in error into view, bound by the screen. */
+  revealFirstError: ((index: number) => void) | null = null;
 
   setOrders(orders: OrderRecord[]): void {
     this.orders.set(orders);

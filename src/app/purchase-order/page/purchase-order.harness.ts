@@ -189,6 +189,16 @@ export class PurchaseOrderHarness extends ScreenHarness {
     return this.port.count('.promotion-box').then((n) => (n ? this.port.text('.promotion-box') : ''));
   }
 
+  /** "Promotions" in the footer: the manufacturer's offers. */
+  openPromotions(): Promise<void> {
+    return this.port.click('.promotions');
+  }
+
+  /** The promotion box's trash button. */
+  removePromotion(): Promise<void> {
+    return this.port.click('.remove-promotion');
+  }
+
   footerButtons(): Promise<string[]> {
     return this.port.texts('.step-buttons ion-button');
   }

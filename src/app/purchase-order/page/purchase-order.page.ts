@@ -1,6 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonChip, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -36,7 +35,6 @@ import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty
 import { TooltipComponent } from '../../core/widgets/tooltip.component';
 import { lineTotal } from '../../data/order-lines/line-total';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { SyncService } from '../../session/sync/sync.service';
 import type { HeaderField, HeaderForm } from '../header-form';
 import { LineSelectionService } from '../line-selection.service';
 import { INPUT_DEBOUNCE_MS, OrderLinesService, SORT_BY } from '../order-lines.service';
@@ -47,6 +45,7 @@ import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService, type DateField } from '../order-slides.service';
 import { OrderCustomerService, type CustomerWord } from '../order-customer.service';
 import { OrderFinishService } from '../order-finish.service';
+import { OrderIdsService } from '../order-ids.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
 
@@ -76,12 +75,14 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   private readonly payment = inject(OrderPaymentService);
   protected readonly pay = this.payment.zlpay;
   private readonly networkService = inject(NetworkService);
-  private readonly syncService = inject(SyncService);
+  private readonly ids = inject(OrderIdsService);
   private readonly route = inject(ActivatedRoute);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
   private slider?: Swiper;
   private entered = false;
@@ -106,6 +107,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly promotion = computed(() => this.store.activeOrder()?.orderPromotions ?? null);
 
   constructor() {
+    this.store.revealFirstError = (index) => this.revealFirstError(index);
     addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, informationCircle, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
     // Swiper measures the slides it finds: it is built once they are drawn, and follows the set.
     effect(() => {
@@ -126,6 +128,18 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     });
   }
 
+  /** Once the errors are drawn, the first field in error of that order scrolls to the middle of the screen. */
+  private revealFirstError(index: number): void {
+    afterNextRender(
+      () => {
+        const field = this.host.nativeElement.querySelector(`.po-slide[data-index="${index}"] .field-error`);
+        field?.scrollIntoView?.({ block: 'center' });
+      },
+      { injector: this.injector },
+    );
+    this.store.touch();
+  }
+
   private async zlPayNetworkChanged(online: boolean): Promise<void> {
     for (const overlays of [this.modals, this.popovers, this.alerts]) {
       const top = await overlays.getTop().catch(() => undefined);
@@ -135,17 +149,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.syncService
-      .getNewOrderId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => void this.replaceOrderId(String(change.localID), String(change.recordID)));
-    this.syncService
-      .getNewRetailerId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((change) => {
-        for (const order of this.store.ordersArr()) if (order['retailerID'] === change.localID) order['retailerID'] = change.recordID;
-        this.store.touch();
-      });
+    this.ids.follow(this.destroyRef);
     const query = this.route.snapshot.queryParamMap;
     await this.orderSet.enter({ orderIDs: query.get('orderIDs'), orderDate: query.get('orderDate'), retailerShipToID: query.get('retailerShipToID'), selectedID: query.get('selectedID') });
     await this.slides.refreshOrderData();
@@ -528,10 +532,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   private buildSlider(element: HTMLElement): void {
-    if (this.slider && !this.slider.destroyed) {
+    if (this.slider && !this.slider.destroyed && this.slider.el === element) {
       this.slider.update();
       return;
     }
+    // The set was drawn again (an order went with its last line): the old slider holds a detached element.
+    this.slider?.destroy(true, true);
     this.store.slider = { slideTo: (index) => this.slider?.slideTo(index, 400) };
     this.slider = new Swiper(element, {
       initialSlide: this.active(),
@@ -554,17 +560,5 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
         },
       },
     });
-  }
-
-  /** The server took a local order: its id changes on the page, and its lines and promotion are read again. */
-  private async replaceOrderId(localID: string, recordID: string): Promise<void> {
-    const order = this.store.ordersArr().find((entry) => entry.recordID === localID);
-    if (!order) return;
-    order.recordID = recordID;
-    this.store.orderIDs = this.store.orderIDs.map((id) => (id === localID ? recordID : id));
-    if (order === this.store.activeOrder()) {
-      await this.lines.updateCurrentOrderArrDetail(true, false);
-    }
-    this.store.touch();
   }
 }

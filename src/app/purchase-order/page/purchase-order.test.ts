@@ -1,15 +1,14 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import type { Injector } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 import { ZlpayOrderPaymentService } from '../../payment/zlpay-order-payment.service';
-import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
+import { openPoScreen, routeQuery } from '../testing/po-screen';
 import { LineSelectionService } from '../line-selection.service';
 import { OrderSaveService } from '../order-save.service';
+import { OrderSetService } from '../order-set.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
-import { PurchaseOrderHarness } from './purchase-order.harness';
-import { PurchaseOrderPage } from './purchase-order.page';
+import type { PurchaseOrderHarness } from './purchase-order.harness';
 
 describe('the purchase-order screen', () => {
   const backEnd = useStandIn();
@@ -18,21 +17,16 @@ describe('the purchase-order screen', () => {
   let ids: string[];
 
   beforeEach(async () => {
-    device = await openPoDevice(backEnd.standIn, [{ provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } }]);
+    device = await openPoDevice(backEnd.standIn, [routeQuery(query)]);
     ids = await device.placeOrders();
   });
 
   let store: PurchaseOrderStore;
-  let pageInjector: ReturnType<typeof TestBed.createComponent>['debugElement']['injector'];
+  let pageInjector: Injector;
   async function open(orderIDs: string[]): Promise<PurchaseOrderHarness> {
-    query['orderIDs'] = orderIDs.join(',');
-    const fixture = TestBed.createComponent(PurchaseOrderPage);
-    fixture.autoDetectChanges();
-    pageInjector = fixture.debugElement.injector;
-    store = pageInjector.get(PurchaseOrderStore);
-    const screen = testBedHarness(PurchaseOrderHarness, fixture);
-    await screen.ready();
-    return screen;
+    const opened = await openPoScreen(query, orderIDs);
+    ({ store, injector: pageInjector } = opened);
+    return opened.screen;
   }
 
   it('shows the set as slides: position, addresses, the status chip and the footer steps', async () => {
@@ -51,6 +45,46 @@ describe('the purchase-order screen', () => {
     expect(await screen.footerButtons()).toEqual(['Promotions', 'Finish']);
     await screen.finish();
     await vi.waitFor(async () => expect(await screen.fieldLabel(0, 'shipVia')).toContain('Select Ship Via'));
+  });
+
+  it('"Finish" with the one field in error out of view brings that field into view', async () => {
+    const screen = await open([ids[1]]);
+    store.activeForm()!.patch({ orderCode: 'A', retailerContactID: device.contactIDs[0], paymentTerm: 'Net 30', shippingMethod: '', poNumber: 'PO-1' });
+    store.touch();
+    const shown: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      shown.push(this);
+    };
+    try {
+      await screen.finish();
+      await vi.waitFor(() => expect(shown).toHaveLength(1));
+      expect(shown[0].closest('.field')?.className).toContain('field-shipVia');
+      expect(shown[0].textContent).toContain('Select Ship Via');
+    } finally {
+      Element.prototype.scrollIntoView = original;
+    }
+  });
+
+  it('the last line of one order removed: the set is drawn again with a working slider on the next order', async () => {
+    await device.exec("DELETE FROM orderdetails WHERE orderID = ? AND itemNumber = 'A-2'", [ids[0]]);
+    const { screen, fixture, injector } = await openPoScreen(query, ids);
+    store = injector.get(PurchaseOrderStore);
+    // The loading state is drawn while the set is read again, so the slider's element is made anew.
+    const orderSet = injector.get(OrderSetService);
+    const readOrder = orderSet.readOrder.bind(orderSet);
+    vi.spyOn(orderSet, 'readOrder').mockImplementation(async (repeat) => {
+      await fixture.whenStable();
+      return readOrder(repeat);
+    });
+    const first = document.querySelector('.po-slider');
+    device.alerts.answer('Delete', 'Delete');
+    await screen.removeLine(0, 'A-1');
+    await vi.waitFor(() => expect(store.ordersArr().map((order) => order.recordID)).toEqual([ids[1]]));
+    await screen.slideReady(0);
+    expect(await screen.lineTitles(0)).toEqual([expect.stringContaining('B-1')]);
+    await vi.waitFor(() => expect(document.querySelector('.po-slider')?.classList.contains('swiper-initialized')).toBe(true));
+    expect(document.querySelector('.po-slider')).not.toBe(first);
   });
 
   it('line prices and totals: a discount, its struck base, a price code, and a quantity above the box kept as stored', async () => {
