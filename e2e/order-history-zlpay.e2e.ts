@@ -44,7 +44,7 @@ async function serverOrders(): Promise<Body[]> {
 }
 
 const ORDER_COLUMNS =
-  'recordID, repGroupID, manufacturerID, retailerID, retailerShipToID, retailerContactID, billToName, shipToName, orderWriter, salespersonAssignedID, repGroupOrderStatus, poNumber, orderDate, requestDate, orderCode, shippingMethod, paymentTerm, orderDiscount, iszlPay, zlPayOrderPaymentDetails, origin, recordDeleted, dateAdded, dateModified';
+  'recordID, repGroupID, manufacturerID, retailerID, retailerShipToID, retailerContactID, billToName, shipToName, orderWriter, salespersonAssignedID, repGroupOrderStatus, poNumber, orderDate, requestDate, orderCode, shippingMethod, paymentTerm, orderTotal, orderDiscount, iszlPay, zlPayOrderPaymentDetails, origin, recordDeleted, dateAdded, dateModified';
 
 /** The two orders and their one line each, written into the device's database. */
 function financedOrders(): [string, unknown[]][] {
@@ -60,9 +60,9 @@ function financedOrders(): [string, unknown[]][] {
          (SELECT c.recordID FROM retailercontacts c WHERE c.retailerID = r.recordID AND c.recordDeleted = 0 ORDER BY c.id LIMIT 1),
          r.name, r.name, (SELECT u.recordID FROM users u ORDER BY u.id LIMIT 1),
          (SELECT rs.salespersonID FROM repgroupsalespersons rs ORDER BY rs.id LIMIT 1),
-         'OPEN', ?, '01-15-2027', '01-20-2027', 'C1', 'UPS', 'zlPay', 0, 1, ?, 'B2B', 0, ?, ?
+         'OPEN', ?, '01-15-2027', '01-20-2027', 'C1', 'UPS', 'zlPay', ?, 0, 1, ?, 'B2B', 0, ?, ?
        FROM retailer r WHERE r.recordID = ?`,
-      [order.id, order.po, details, Date.now() - i, Date.now() - i, ZLPAY_CASES.qualifiedRetailer],
+      [order.id, order.po, order.total, details, Date.now() - i, Date.now() - i, ZLPAY_CASES.qualifiedRetailer],
     ],
     [
       `INSERT INTO orderdetails (recordID, orderID, sequenceID, itemNumber, name, quantity, unitPrice, itemID, recordDeleted, dateAdded, dateModified)

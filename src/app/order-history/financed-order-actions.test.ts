@@ -38,12 +38,6 @@ describe('the order history on a financed branded-payment order', () => {
     if (creditCents !== undefined) buyer.creditLimit = creditCents;
     zlPay().transactions.push(...transactions.map((t) => ({ ...t, orderID: ZLPAY_CASES.qualifiedOrder, buyerID: buyer.id, body: {} })));
   }
-  async function listed(po: string): Promise<RowRecord> {
-    const rows = await TestBed.inject(OrdersService).readOrdersData({ perPage: 100, pageNo: 1, searchBy: 'o.poNumber', search: po });
-    const row = rows.find((r) => r['poNumber'] === po);
-    if (!row) throw new Error(`no ${po}`);
-    return row;
-  }
   /** Financed orders whose one line makes the total the list shows. */
   async function seedFinanced(fields: RowRecord = {}, lineTotal = 10): Promise<string> {
     const [id] = await device.seedOrders(1, () => ({ ...FINANCED, ...fields }));
@@ -65,7 +59,7 @@ describe('the order history on a financed branded-payment order', () => {
         { id: 'ZT-OPEN', status: 'open', authAmount: 40 },
         { id: 'ZT-AUTH', status: 'auth', authAmount: 60 },
       ]);
-      expect(await actions.showDeleteAlert(await listed('PO001'))).toBe(true);
+      expect(await actions.showDeleteAlert(await device.listed('PO001'))).toBe(true);
       expect(seen('closeTransaction')).toEqual(['/halvex/api/zlPay/ZT-AUTH/closeTransaction']);
       expect(statuses()).toEqual({ 'ZT-OPEN': 'open', 'ZT-AUTH': 'canceled' });
       expect(device.loader).toEqual(['show:Please wait...', 'text:Getting zlPay transaction...', 'text:Closing zlPay transaction...', 'text:Deleting zlPay order...', 'dismiss']);
@@ -80,7 +74,7 @@ describe('the order history on a financed branded-payment order', () => {
       const id = await seedFinanced();
       hold([{ id: 'ZT-AUTH', status: 'auth', authAmount: 60 }]);
       backEnd.standIn.control.arm({ kind: 'fail', status, count: 1, path: 'closeTransaction', body });
-      expect(await actions.showDeleteAlert(await listed('PO001'))).toBe(false);
+      expect(await actions.showDeleteAlert(await device.listed('PO001'))).toBe(false);
       expect(seen('closeTransaction')).toEqual(['/halvex/api/zlPay/ZT-AUTH/closeTransaction']);
       expect(device.toasts.at(-1)).toMatchObject({ message: AppConstants.ZLPAY_CLOSE_TRANSACTION_ERROR_MSG, color: 'danger' });
       expect(device.loader.at(-1)).toBe('dismiss');
@@ -91,7 +85,7 @@ describe('the order history on a financed branded-payment order', () => {
     it('with only an open hold nothing is closed and the order is deleted', async () => {
       const id = await seedFinanced();
       hold([{ id: 'ZT-OPEN', status: 'open', authAmount: 40 }]);
-      expect(await actions.showDeleteAlert(await listed('PO001'))).toBe(true);
+      expect(await actions.showDeleteAlert(await device.listed('PO001'))).toBe(true);
       expect(seen('closeTransaction')).toEqual([]);
       expect(statuses()).toEqual({ 'ZT-OPEN': 'open' });
       await vi.waitFor(async () => expect(device.serverOrders()).toHaveLength(1));
@@ -110,7 +104,7 @@ describe('the order history on a financed branded-payment order', () => {
     ])('%s', async (_name, total, orderDiscount, opens) => {
       await seedFinanced({ orderDiscount }, total);
       composerCancels();
-      await actions.sendEmail(await listed('PO001'), 'transmit');
+      await actions.sendEmail(await device.listed('PO001'), 'transmit');
       expect(seen('getZlPayTransactions')).toHaveLength(1);
       expect(device.modals.map((m) => m.component)).toEqual(opens ? [EmailComponent] : []);
       expect(device.toasts).toEqual(
@@ -123,7 +117,7 @@ describe('the order history on a financed branded-payment order', () => {
       device.session.network.isNetwork = false;
       await seedFinanced({}, 99999);
       composerCancels();
-      await actions.sendEmail(await listed('PO001'), 'transmit');
+      await actions.sendEmail(await device.listed('PO001'), 'transmit');
       expect(device.modals.map((m) => m.component)).toEqual([EmailComponent]);
       expect(seen('getZlPayTransactions')).toEqual([]);
       expect(device.toasts).toEqual([]);
@@ -136,12 +130,12 @@ describe('the order history on a financed branded-payment order', () => {
     vi.spyOn(TestBed.inject(OrdersService), 'printOrder').mockResolvedValue([]);
     const mailed = (props: Record<string, unknown>): EmailResult => ({ emailOptions: { to: 'buyer@shop.example', newEmail: '', body: 'Terms attached' }, selectedOrders: props['ordersArr'] as RowRecord[] });
     device.modalAnswers.push(mailed);
-    await actions.multipleEmailOrder([await listed('PO001')], 'send mail');
+    await actions.multipleEmailOrder([await device.listed('PO001')], 'send mail');
     expect(await device.rows("SELECT id FROM sync WHERE syncType = 'PUSH'")).toHaveLength(1);
     expect(device.serverOrders()).toEqual([]);
 
     device.modalAnswers.push(mailed);
-    await actions.sendEmail(await listed('PO001'), 'send mail');
+    await actions.sendEmail(await device.listed('PO001'), 'send mail');
     await vi.waitFor(() => expect(device.serverOrders()).toHaveLength(1));
     expect(device.serverOrders()[0]).toMatchObject({ recordID: ZLPAY_CASES.qualifiedOrder, retailerEmailBody: 'Terms attached', iszlPay: 1 });
   });
