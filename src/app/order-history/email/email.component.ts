@@ -180,6 +180,12 @@ export class EmailComponent implements OnInit {
     else this.chosen.set(next);
   }
 
+  /** Touched once focus leaves the drop-down, not while it moves inside its list. */
+  protected leaveRecipients(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !(event.currentTarget as HTMLElement).contains(next)) this.toTouched.set(true);
+  }
+
   protected checkSelected(order: ComposerOrder, ticked: boolean): void {
     this.orders.update((list) => list.map((row) => (row === order ? { ...row, isSelectedOrder: ticked } : row)));
     void this.setEmails();
