@@ -29,7 +29,6 @@ import { ModalService } from '../../core/feedback/modal.service';
 import { usdText } from '../basket-row-price';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
-import { BackButtonService } from '../../core/platform/back-button.service';
 import { KeyboardService } from '../../core/platform/keyboard.service';
 import { SoundService } from '../../core/platform/sound.service';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
@@ -114,7 +113,6 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly syncService = inject(SyncService);
   private readonly keyboard = inject(KeyboardService);
-  private readonly backButton = inject(BackButtonService);
   private readonly sounds = inject(SoundService);
   private readonly logger = inject(LoggerService);
   private readonly timers = inject(TIMERS);
@@ -932,15 +930,12 @@ export class BasketPage implements OnInit, OnDestroy {
       return;
     }
     await this.channels.flush();
-    const release = this.backButton.swallowNextPress();
-    const result = await this.itemPopups
-      .openItemDetails<{ redirectTo?: string } | false | Record<string, unknown>>({
-        recordID: row.itemID,
-        retailerID: this.selectedRetailerID(),
-        shipToID: this.selectedRetailerShipToLocationID(),
-        basketID: row.id,
-      })
-      .finally(release);
+    const result = await this.itemPopups.openItemDetailsHoldingBack<{ redirectTo?: string } | false | Record<string, unknown>>({
+      recordID: row.itemID,
+      retailerID: this.selectedRetailerID(),
+      shipToID: this.selectedRetailerShipToLocationID(),
+      basketID: row.id,
+    });
     if (!result) return;
     if (typeof result === 'object' && 'redirectTo' in result && result['redirectTo']) {
       void this.navController.navigateRoot(String(result['redirectTo']));
