@@ -22,6 +22,7 @@ import { openItemScreens, type ItemScreens } from '../testing/item-screens-fixtu
 import { AllItemsHarness } from './all-items.harness';
 import { AllItemsPage } from './all-items.page';
 import { gridColumns, gridRowsOf, searchDebounceMs } from './items-grid';
+import { ItemsListOpeningService } from './items-list-opening.service';
 
 describe('the items list page on the engine', () => {
   const backEnd = useStandIn();
@@ -57,7 +58,7 @@ describe('the items list page on the engine', () => {
     const page = await routing.navigateByUrl(url, AllItemsPage);
     routing.fixture.autoDetectChanges();
     // Outside an Ionic outlet the entry step is run by hand.
-    await page.enter();
+    await routing.routeDebugElement!.injector.get(ItemsListOpeningService).enter();
     return { list: new AllItemsHarness(new TestBedPort(routing.fixture)), page, router };
   }
 
@@ -298,7 +299,7 @@ describe('the items list page on the engine', () => {
     const fixture = TestBed.createComponent(AllItemsPage);
     Object.assign(fixture.componentInstance, { whichPage: 'Digital Book', manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1' });
     fixture.autoDetectChanges();
-    await fixture.componentInstance.enter();
+    await fixture.debugElement.injector.get(ItemsListOpeningService).enter();
     const port = new TestBedPort(fixture);
     const book = new AllItemsHarness(port);
     await book.untilItems((numbers) => numbers.length === 5);
