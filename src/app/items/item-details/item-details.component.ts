@@ -12,14 +12,13 @@ import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { getStringtToDate } from '../../core/time/date-text';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { ItemBasketSaveService } from './item-basket-save.service';
 import { ItemDetailsClosingService } from './item-details-closing.service';
 import { ItemDetailsOpeningService } from './item-details-opening.service';
 import { ItemFavouriteService } from './item-favourite.service';
-import { ItemOrderSaveService } from './item-order-save.service';
 import { priceCodeLabel } from './item-price-rules';
 import { ItemPricingService } from './item-pricing.service';
 import { ItemQuantityInputService } from './item-quantity-input.service';
+import { ItemSaveService } from './item-save.service';
 import { provideItemDetails } from './item-details.providers';
 import { ItemDetailsStore } from './item-details.store';
 
@@ -48,8 +47,7 @@ export class ItemDetailsComponent implements OnInit {
   private readonly opening = inject(ItemDetailsOpeningService);
   private readonly closing = inject(ItemDetailsClosingService);
   private readonly pricing = inject(ItemPricingService);
-  private readonly basketSave = inject(ItemBasketSaveService);
-  private readonly orderSave = inject(ItemOrderSaveService);
+  private readonly saving = inject(ItemSaveService);
   private readonly favourite = inject(ItemFavouriteService);
   protected readonly quantities = inject(ItemQuantityInputService);
 
@@ -105,8 +103,7 @@ export class ItemDetailsComponent implements OnInit {
   }
 
   protected save(): void {
-    if (this.store.disableButton()) return;
-    void (this.store.orderMode ? this.orderSave.updateOrder() : this.basketSave.addToBasket());
+    void this.saving.save();
   }
 
   protected getItemTotal(): number {

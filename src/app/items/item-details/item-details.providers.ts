@@ -12,6 +12,7 @@ import { ItemInputChannelsService } from './item-input-channels.service';
 import { ItemOrderSaveService } from './item-order-save.service';
 import { ItemPricingService } from './item-pricing.service';
 import { ItemQuantityInputService } from './item-quantity-input.service';
+import { ItemSaveService } from './item-save.service';
 import { ItemDetailsStore } from './item-details.store';
 
 /** The dialog's store and the services that work on it: one set per dialog, never shared with the screen under it. */
@@ -31,5 +32,6 @@ export function provideItemDetails(): Provider[] {
     ItemFavouriteService,
     ItemBasketSaveService,
     ItemOrderSaveService,
+    ItemSaveService,
   ];
 }

@@ -21,6 +21,9 @@ export interface VariantPriceEntry {
   quantity: number;
 }
 
+/** How a write ended: Save stays off ('held', the dialog closes with the item) or is usable again ('free'). */
+export type SaveEnd = 'held' | 'free';
+
 /** What the opener hands the dialog. */
 export interface ItemDetailsInputs {
   recordID: unknown;
