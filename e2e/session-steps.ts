@@ -54,6 +54,10 @@ export const control = {
   async clearRequests(): Promise<void> {
     await fetch(`${standInUrl()}__control/requests`, { method: 'DELETE' });
   },
+  /** The generated data again, with no faults armed and no requests kept; sessions stay. */
+  async resetRecords(): Promise<void> {
+    await fetch(`${standInUrl()}__control/reset-records`, { method: 'POST' });
+  },
 };
 
 /** Console errors and uncaught page errors, kept so a journey can assert there were none. */
