@@ -5,7 +5,7 @@ import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-e
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { openBuiltApp } from './built-app-session';
-import { type BenchSuite, numberOption, summarise } from './harness';
+import { type BenchSuite, numberOption, sizeOption, summarise } from './harness';
 
 // npm run bench -- basket [rows=N] [baskets=N] [runs=N]   (needs `npx ng build`)
 // The built app in Chromium on OPFS after a first sync of the L catalogue: the basket screen opened
@@ -107,10 +107,10 @@ function line(name: string, durations: number[]): string {
 const suite: BenchSuite = {
   name: 'basket',
   async run(report, { args }) {
-    const rows = numberOption(args, 'rows', 1000);
-    const baskets = numberOption(args, 'baskets', 200);
+    const rows = numberOption(args, 'rows', 1000, 20);
+    const baskets = numberOption(args, 'baskets', 200, 3);
     const runs = numberOption(args, 'runs', 10);
-    const app = await openBuiltApp('basket', 'L', 600_000);
+    const app = await openBuiltApp('basket', sizeOption(args, 'L'), 600_000);
     try {
       const { page } = app;
 
