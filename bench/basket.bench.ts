@@ -182,7 +182,9 @@ const suite: BenchSuite = {
       // the agency, or an item that is discontinued, deleted or with variants, adds nothing and the next is tried.
       await page.locator('app-basket:not(.ion-page-hidden) ion-button.scan-toggle').click();
       const scans: number[] = [];
-      for (let k = 0; scans.length < Math.min(runs, 5) + 1 && k < 60; k++) {
+      // Each try that adds nothing waits out its 4 s: a smoke run (whose small catalogue has few such codes) tries two.
+      const tries = args.includes('smoke') ? 2 : 60;
+      for (let k = 0; scans.length < Math.min(runs, 5) + 1 && k < tries; k++) {
         await page.evaluate(WATCH_SCAN_SHOWN);
         await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').pressSequentially(String(CATALOGUE_UPC_BASE + (45 + 3 * k) * 1000 + 250 + k));
         const shown = await page

@@ -50,9 +50,12 @@ export function numberOption(args: readonly string[], name: string, fallback: nu
   return args.includes('smoke') ? small : fallback;
 }
 
-/** The data size given on the command line (S, M or L), else the fallback; S in a smoke run. */
-export function sizeOption(args: readonly string[], fallback: DataSize): DataSize {
+/**
+ * The data size given on the command line (S, M or L), else the fallback; `small` in a smoke run
+ * (M for a suite whose checks need more rows than S has).
+ */
+export function sizeOption(args: readonly string[], fallback: DataSize, small: DataSize = 'S'): DataSize {
   const word = args.find((a) => /^[SML]$/i.test(a));
   if (word) return parseSize(word);
-  return args.includes('smoke') ? 'S' : fallback;
+  return args.includes('smoke') ? small : fallback;
 }

@@ -25,7 +25,7 @@ const BODY = 'x'.repeat(100_000);
 const suite: BenchSuite = {
   name: 'order-history',
   async run(report, { args }) {
-    const size = sizeOption(args, 'L');
+    const size = sizeOption(args, 'L', 'M');
     const runs = numberOption(args, 'runs', 20);
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },

@@ -193,7 +193,7 @@ export async function loadAgency(
 const suite: BenchSuite = {
   name: 'orders',
   async run(report, { args }) {
-    const size = sizeOption(args, 'L');
+    const size = sizeOption(args, 'L', 'M');
     const runs = numberOption(args, 'runs', 20);
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },

@@ -115,7 +115,7 @@ function line(name: string, durations: number[]): string {
 const suite: BenchSuite = {
   name: 'purchase-order-chromium',
   async run(report, { args }) {
-    const orders = numberOption(args, 'orders', 5, 1);
+    const orders = numberOption(args, 'orders', 5, 2);
     const lines = numberOption(args, 'lines', 200, 10);
     const runs = numberOption(args, 'runs', 10);
     const placeOrders = benchOrders(orders, lines);
