@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { HOME_TILES } from '../src/app/dashboard/home/home-tiles';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { menuPages } from '../src/app/session/shell/menu-pages';
-import { checkAccessibility, noToast, openMenu, PHONE, SCREENSHOTS, screen, signedInDemo, TABLET } from './session-steps';
+import { ShellHarness } from '../src/app/session/shell/auth.harness';
+import { checkAccessibility, noToast, overlay, PHONE, SCREENSHOTS, screen, signedInDemo, TABLET } from './session-steps';
 
 /** Where a menu entry or a tile leads: its title (and the group it sits in) and the path it opens. */
 interface Destination {
@@ -28,12 +29,24 @@ async function untilShown(page: Page, path: string): Promise<void> {
     () => {
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
       const shown = pages[pages.length - 1];
-      return !!shown && !shown.classList.contains('ion-page-invisible') && !document.querySelector('ion-loading') && !shown.querySelector('ion-spinner, ion-skeleton-text');
+      // The spinner of a list's "load more" stays in the page, out of sight.
+      const spinning = [...(shown?.querySelectorAll('ion-spinner, ion-skeleton-text') ?? [])].some((spinner) => spinner.getClientRects().length > 0 && !spinner.closest('ion-infinite-scroll, ion-refresher'));
+      return !!shown && !shown.classList.contains('ion-page-invisible') && !document.querySelector('ion-loading') && !spinning;
     },
     undefined,
     { timeout: 30_000 },
-  );
+  ).catch(async (error) => {
+    const state = await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map((p) => `${p.tagName}.${p.className} spinners=${[...p.querySelectorAll('ion-spinner, ion-skeleton-text')].filter((e) => e.getClientRects().length > 0).map((e) => e.parentElement?.className).join(',')}`).join(' | ') + ` loading=${!!document.querySelector('ion-loading')}`);
+    throw new Error(`${path} not settled: ${state}`, { cause: error });
+  });
   await noToast(page);
+}
+
+/** Opens the side menu from the menu button on show (the showcase draws its own). */
+async function openMenu(page: Page): Promise<ShellHarness> {
+  await page.locator('ion-menu-button:visible, ion-button.menu-button:visible').last().click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  return overlay(page, ShellHarness);
 }
 
 /** The accessibility check and a screenshot of the screen on show, at the window's size. */
@@ -68,7 +81,6 @@ describe('every menu entry and every home tile, at both sizes', () => {
         } else {
           await shell.openEntry(entry.title);
         }
-        await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => undefined);
         await untilShown(page, entry.path);
         await judge(page, `menu-${slug(entry.group ? `${entry.group} ${entry.title}` : entry.title)}`, label);
       }
