@@ -6,7 +6,8 @@ const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** One line per serious or critical finding of the WCAG 2.1 A and AA rules on the page as it is now. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).analyze();
+  // The visible text inside a control's name is a WCAG 2.1 A rule that axe still counts as experimental and leaves off.
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`));
