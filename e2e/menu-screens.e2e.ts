@@ -49,9 +49,9 @@ async function openMenu(page: Page): Promise<ShellHarness> {
   return overlay(page, ShellHarness);
 }
 
-/** The accessibility check and a screenshot of the screen on show, at the window's size. */
+/** The accessibility check (with axe's experimental rules) and a screenshot of the screen on show, at the window's size. */
 async function judge(page: Page, name: string, label: string): Promise<void> {
-  await checkAccessibility(page, `${name} (${label})`);
+  await checkAccessibility(page, `${name} (${label})`, true);
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `menu-screens-${name}-${label}.png`) });
 }
