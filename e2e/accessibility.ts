@@ -13,7 +13,8 @@ const EXPERIMENTAL_RULES = ['label-content-name-mismatch'];
  */
 export async function accessibilityFaults(page: Page, experimental = false): Promise<string[]> {
   const rules = experimental ? Object.fromEntries(EXPERIMENTAL_RULES.map((rule) => [rule, { enabled: true }])) : {};
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_A_AA).options({ rules }).analyze();
+  // options() replaces what withTags() set, so it comes first.
+  const { violations } = await new AxeBuilder({ page }).options({ rules }).withTags(WCAG_21_A_AA).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`));
