@@ -35,7 +35,7 @@ import { createRootInjector } from './injector';
 // so its data set never counts towards the heap measured here. With "profile", the Chromium cases
 // also print where the page's and the Worker's CPU time goes.
 
-type Size = 'M' | 'L';
+type Size = 'S' | 'M' | 'L';
 
 interface Measured {
   readonly sync: FirstSyncResult;
@@ -152,7 +152,7 @@ function line(size: Size, place: string, { sync, limit, peakHeapBytes }: Measure
 const suite: BenchSuite = {
   name: 'first-sync',
   async run(report, { args }) {
-    const sizes: Size[] = args.includes('L') ? ['M', 'L'] : ['M'];
+    const sizes: Size[] = args.includes('smoke') ? ['S'] : args.includes('L') ? ['M', 'L'] : ['M'];
     const places = ['node', 'chromium'].filter((p) => args.includes(p));
     const chosen = places.length ? places : ['node', 'chromium'];
     for (const size of sizes) {
