@@ -1,6 +1,10 @@
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
+import type { Page } from 'playwright-core';
+import { CloudOrderHistoryHarness } from '../src/app/order-history/cloud-order-history/cloud-order-history.harness';
+import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
+import { appUrl, screen } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -30,4 +34,40 @@ export function orderFixture() {
 export function placeOrdersPath(data: ReturnType<typeof orderFixture>): string {
   const items = data.items.map((item, at) => `${item.id}:${at === 0 ? 10 : 2}`).join(',');
   return `dev/place-orders?retailerID=${data.retailerID}&shipToID=${data.shipToID}&items=${items}&shippingMethod=UPS%20Ground`;
+}
+
+/** The PO number the stand-in gives an order of the S rows. */
+export function poNumberOf(orderID: string): string {
+  const order = agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables.orders.find((row) => String(row['recordID']) === orderID);
+  if (!order) throw new Error(`No order ${orderID} in the S rows`);
+  return String(order['poNumber']);
+}
+
+async function answer(page: Page, button: string): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button', { hasText: button }).waitFor({ timeout: 20000 });
+  await page.waitForTimeout(250);
+  await alert.locator('button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens a server order on the purchase-order screen as a salesperson does: the order history's cloud
+ * orders, a search for its PO number, and its row button (download first, then edit).
+ */
+export async function openCloudOrder(page: Page, orderID: string): Promise<PurchaseOrderHarness> {
+  const po = poNumberOf(orderID);
+  await page.goto(`${appUrl()}order-history`);
+  await page.locator('app-order-history ion-button.cloud-orders').click({ timeout: 20000 });
+  const cloud = screen(page, CloudOrderHistoryHarness);
+  await cloud.search(po);
+  await cloud.untilPoNumbers((shown) => shown.includes(`PO# ${po}`), 30000);
+  const editable = await cloud.isEditable(po);
+  await cloud.rowButton(po);
+  if (!editable) await answer(page, 'Yes');
+  await answer(page, 'Edit Order');
+  const order = screen(page, PurchaseOrderHarness);
+  await page.waitForURL(/\/purchase-order/, { timeout: 30000 });
+  await order.ready(30000);
+  return order;
 }
