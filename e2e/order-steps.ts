@@ -71,3 +71,11 @@ export async function openCloudOrder(page: Page, orderID: string): Promise<Purch
   await order.ready(30000);
   return order;
 }
+
+/** An open server order of a customer without the branded payment, whose bill-to may be changed. */
+export function plainCloudOrderID(): string {
+  const tables = agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables;
+  const branded = new Set(tables.repgroupretailers.filter((row) => String(row['retailerIntegrationServicesInfo'] ?? '').includes('zlPay')).map((row) => String(row['retailerID'])));
+  const order = tables.orders.find((row) => !row['recordDeleted'] && row['repGroupOrderStatus'] === 'OPEN' && !branded.has(String(row['retailerID'])) && !row['iszlPay']);
+  return String(order!['recordID']);
+}
