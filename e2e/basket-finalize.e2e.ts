@@ -10,7 +10,7 @@ import { SelectPopoverHarness } from '../src/app/customers/select-popover.harnes
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overlay/add-update-item-overlay.harness';
 import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
-import { basketFixture, emptyBasket, scanRows } from './basket-steps';
+import { answerAll, basketFixture, emptyBasket, scanRows } from './basket-steps';
 import { launchPersistent } from './browser';
 import { appUrl, TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
@@ -249,14 +249,3 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
       .toBeGreaterThanOrEqual(ids.length);
   }, 90000);
 });
-
-/** Answers every question finalizing brings with "Yes" (and not to split), until the purchase-order route opens. */
-async function answerAll(page: Page): Promise<void> {
-  const until = Date.now() + 30000;
-  while (!new URL(page.url()).pathname.startsWith('/purchase-order') && Date.now() < until) {
-    if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await overlay(page, SplitOrderHarness).choose('dont-split').catch(() => undefined);
-    else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
-    else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
-    await page.waitForTimeout(400);
-  }
-}

@@ -1,6 +1,6 @@
-import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
+import { SplitOrderHarness } from '../src/app/basket/split-order-popup/split-order-popup.harness';
 import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
 import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
@@ -75,7 +75,7 @@ export function basketFixture() {
 
 /** A hardware scanner types the whole code within one task of the page, as such a burst arrives. */
 export async function scanInto(page: Page, code: string): Promise<void> {
-  const input = page.locator('app-basket ion-searchbar.basket-search input');
+  const input = page.locator('app-basket:not(.ion-page-hidden) ion-searchbar.basket-search input');
   await input.focus();
   await input.evaluate((el: HTMLInputElement, text) => {
     for (const char of text) {
@@ -89,12 +89,13 @@ export async function scanInto(page: Page, code: string): Promise<void> {
 export async function scanRows(page: Page, basket: BasketHarness, items: readonly ScanItem[]): Promise<void> {
   const wasScanning = await basket.isScanModeShown();
   if (!wasScanning) await basket.toggleScan();
-  await expect.poll(() => basket.isScanModeShown()).toBe(true);
+  await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar.basket-search.scan-mode').waitFor();
   for (const item of items) {
     const before = await basket.rowCount();
     await scanInto(page, item.code);
     await basket.untilRowCount(before + 1, 15000);
-    await expect.poll(() => page.locator('app-basket ion-searchbar.basket-search input').inputValue()).toBe('');
+    // The bar is cleared for the next code.
+    await page.waitForFunction(() => !document.querySelector<HTMLInputElement>('app-basket:not(.ion-page-hidden) ion-searchbar.basket-search input')?.value);
   }
   if (!wasScanning) await basket.toggleScan();
 }
@@ -104,7 +105,7 @@ export async function emptyBasket(page: Page, basket: BasketHarness): Promise<vo
   const [first] = await basket.itemNumbers();
   if (!first) return;
   await basket.longPressRow(String(first));
-  await expect.poll(() => basket.isSelectionMode()).toBe(true);
+  await page.locator('app-basket:not(.ion-page-hidden) ion-toolbar.selection-toolbar').waitFor();
   await basket.selectAll();
   await basket.selectionAction('delete');
   const yes = page.locator('ion-alert').last().locator('button', { hasText: 'Yes' });
@@ -117,7 +118,7 @@ export async function emptyBasket(page: Page, basket: BasketHarness): Promise<vo
 
 /** From the basket, Browse Items; the item's details put one of each of its first three variants in, and the footer leads back. */
 export async function addVariantRow(page: Page, itemNumber: string): Promise<void> {
-  await page.locator('app-basket ion-header ion-button.browse-items').first().click();
+  await page.locator('app-basket:not(.ion-page-hidden) ion-header ion-button.browse-items').first().click();
   const items = screen(page, AllItemsHarness);
   await items.untilItems((numbers) => numbers.length > 0, 20000);
   await items.search(itemNumber);
@@ -132,6 +133,17 @@ export async function addVariantRow(page: Page, itemNumber: string): Promise<voi
   await details.untilSaveEnabled(10000);
   await details.save();
   await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 15000 });
-  await page.locator('app-all-items ion-footer ion-button.footer-basket').click();
+  await page.locator('app-all-items:not(.ion-page-hidden) ion-footer ion-button.footer-basket').click();
   await screen(page, BasketHarness).untilLoaded(20000);
+}
+
+/** Answers every question finalizing brings with "Yes" (and not to split), until the purchase-order route opens. */
+export async function answerAll(page: Page): Promise<void> {
+  const until = Date.now() + 30000;
+  while (!new URL(page.url()).pathname.startsWith('/purchase-order') && Date.now() < until) {
+    if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await overlay(page, SplitOrderHarness).choose('dont-split').catch(() => undefined);
+    else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
+    else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
 }
