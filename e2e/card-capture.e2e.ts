@@ -9,7 +9,7 @@ import { CollectPaymentInfoHarness } from '../src/app/payment/collect-payment-in
 import { ManageRetailerCardsHarness } from '../src/app/payment/manage-retailer-cards/manage-retailer-cards.harness';
 import { SelectPaymentCardHarness } from '../src/app/payment/select-payment-card/select-payment-card.harness';
 import { openCloudOrder } from './order-steps';
-import { alertButton, appUrl, control, noToast, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
+import { alertButton, appUrl, control, noToast, overlay, screenshots, signedInDemo, standInUrl } from './session-steps';
 
 const CARD_NUMBER = '4111111111111111';
 const FORGED = { creditCardValid: 'true', creditCardType: 'visa', creditCardLastFour: '6666', creditCardToken: 'forged-token' };
