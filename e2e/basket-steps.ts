@@ -8,7 +8,7 @@ import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
-import { overlay, screen } from './session-steps';
+import { overlay, scanInto, screen } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -73,16 +73,11 @@ export function basketFixture() {
   };
 }
 
-/** A hardware scanner types the whole code within one task of the page, as such a burst arrives. */
-export async function scanInto(page: Page, code: string): Promise<void> {
-  const input = page.locator('app-basket:not(.ion-page-hidden) ion-searchbar.basket-search input');
-  await input.focus();
-  await input.evaluate((el: HTMLInputElement, text) => {
-    for (const char of text) {
-      el.value += char;
-      el.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true, data: char, inputType: 'insertText' }));
-    }
-  }, code);
+const BASKET_SEARCH = 'app-basket:not(.ion-page-hidden) ion-searchbar.basket-search input';
+
+/** A scanner's code typed into the basket screen's search bar. */
+export function scanIntoBasket(page: Page, code: string): Promise<void> {
+  return scanInto(page, BASKET_SEARCH, code);
 }
 
 /** Scans the codes into the basket screen shown, each one row more; scan mode is left as it was found. */
@@ -92,10 +87,10 @@ export async function scanRows(page: Page, basket: BasketHarness, items: readonl
   await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar.basket-search.scan-mode').waitFor();
   for (const item of items) {
     const before = await basket.rowCount();
-    await scanInto(page, item.code);
+    await scanIntoBasket(page, item.code);
     await basket.untilRowCount(before + 1, 15000);
     // The bar is cleared for the next code.
-    await page.waitForFunction(() => !document.querySelector<HTMLInputElement>('app-basket:not(.ion-page-hidden) ion-searchbar.basket-search input')?.value);
+    await page.waitForFunction((selector) => !document.querySelector<HTMLInputElement>(selector)?.value, BASKET_SEARCH);
   }
   if (!wasScanning) await basket.toggleScan();
 }
