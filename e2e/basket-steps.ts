@@ -99,8 +99,13 @@ export async function scanRows(page: Page, basket: BasketHarness, items: readonl
 export async function emptyBasket(page: Page, basket: BasketHarness): Promise<void> {
   const [first] = await basket.itemNumbers();
   if (!first) return;
-  await basket.longPressRow(String(first));
-  await page.locator('app-basket:not(.ion-page-hidden) ion-toolbar.selection-toolbar').waitFor();
+  // A press while the screen still slides in is lost: it is held again until selection starts.
+  const toolbar = page.locator('app-basket:not(.ion-page-hidden) ion-toolbar.selection-toolbar');
+  for (let tries = 0; !(await toolbar.count()); tries++) {
+    if (tries === 5) throw new Error('The long press did not start the selection');
+    await basket.longPressRow(String(first));
+    await toolbar.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
   await basket.selectAll();
   await basket.selectionAction('delete');
   const yes = page.locator('ion-alert').last().locator('button', { hasText: 'Yes' });
