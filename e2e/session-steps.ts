@@ -140,6 +140,22 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(200);
 }
 
+/**
+ * A hardware scanner types the whole code into the input in a few milliseconds. The characters go in within
+ * one task of the page, as such a burst arrives: a typed key per round trip can lag past a scan's debounce on
+ * a busy machine and look up half a code.
+ */
+export async function scanInto(page: Page, inputSelector: string, code: string): Promise<void> {
+  const input = page.locator(inputSelector);
+  await input.focus();
+  await input.evaluate((el: HTMLInputElement, text) => {
+    for (const char of text) {
+      el.value += char;
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true, data: char, inputType: 'insertText' }));
+    }
+  }, code);
+}
+
 /** The window title once it names the screen. */
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect.poll(() => page.title(), { timeout: 15000 }).toBe(title);
