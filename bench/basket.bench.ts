@@ -3,21 +3,16 @@ import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
 import { playwrightDocumentHarness, playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
-import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { AGENCY_COUNTS } from '../stand-in/data/agency-data';
+import { ANSWER_FINALIZE_QUESTIONS, basketSeedData, basketStatements, mixedRows } from './basket-seed';
 import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, sizeOption, summarise } from './harness';
 
 // npm run bench -- basket [rows=N] [baskets=N] [runs=N]   (needs `npx ng build`)
 // The built app in Chromium on OPFS after a first sync of the M catalogue (60 manufacturers, 40,000
 // items): the basket screen opened on 1,000 rows over 40 manufacturers, one quantity save with its
-// refreshes, the chooser over 200 baskets. At L the development basket page's fill refuses with
-// "repGroupID required." after the page is loaded afresh, so L is not the default.
-
-/** Goes to a path through the app's router, as a menu entry does. */
-async function route(page: Page, path: string): Promise<void> {
-  await page.evaluate(`history.pushState({}, '', ${JSON.stringify('/' + path)}); dispatchEvent(new PopStateEvent('popstate', { state: {} }));`);
-}
+// refreshes, the chooser over 200 baskets. The baskets are written into the app's database after
+// the sync, with the app closed.
 
 /** Taps a side-menu entry (a root navigation, so the screen left is destroyed). */
 function menuEntry(title: string): string {
@@ -74,34 +69,6 @@ const WATCH_SCAN_SHOWN = `(() => {
   requestAnimationFrame(check);
 })()`;
 
-/**
- * Answers each finalize question once, in the page, the frame it shows: the minimum warning, the
- * confirmation and the split popup. A tap from outside on an overlay that is already closing would
- * wait for it to come back, and that wait would be measured as the finalize's.
- */
-const ANSWER_FINALIZE_QUESTIONS = `new Promise((resolve, reject) => {
-  const until = performance.now() + 120000;
-  const answers = [
-    'ion-modal.show-modal app-split-order-popup ion-button.split-no',
-    'ion-modal.show-modal app-minimum-met ion-button.minimum-yes',
-    'ion-alert:not(.overlay-hidden) button.alert-button',
-  ];
-  const check = () => {
-    if (performance.getEntriesByName('basket-finalize').length) return resolve(true);
-    if (performance.now() > until) return reject(new Error('The finalize did not end'));
-    for (const selector of answers) {
-      const buttons = [...document.querySelectorAll(selector)];
-      const button = selector.startsWith('ion-alert') ? buttons.find((b) => b.textContent.trim() === 'Yes') : buttons[0];
-      if (button && !button.dataset.answered) {
-        button.dataset.answered = '1';
-        button.click();
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
-
 function line(name: string, durations: number[]): string {
   const { median, p95 } = summarise(durations);
   return `bench ${name}: ${median.toFixed(1)} ms (p95 ${p95.toFixed(1)})`;
@@ -116,19 +83,19 @@ const suite: BenchSuite = {
     const size = sizeOption(args, 'M');
     const app = await openBuiltApp('basket', size, 600_000);
     try {
-      const { page } = app;
-
       // 200 baskets of one row each, then one of 1,000 rows over 40 manufacturers, the newest.
-      // Loaded afresh: the route change the sync's end makes may still be under way.
-      await page.goto(`${app.url}dev/basket`);
-      const dev = playwrightHarness(DevBasketHarness, page);
-      for (let customer = 1; customer < baskets; customer++) await dev.fill(1, 1, customer, 120_000);
-      const big = await dev.fill(rows - 1, 40, 0, 900_000);
-      report(`basket bench data: ${big.text}`);
+      const data = basketSeedData(app.standIn.state);
+      if (data.customers.length < baskets) throw new Error(`only ${data.customers.length} customers to fill ${baskets} baskets`);
+      const [bigCustomer, ...others] = data.customers;
+      const small = others.slice(0, baskets - 1).flatMap((customer) => mixedRows(data, customer, 1, 1));
+      const bigRows = mixedRows(data, bigCustomer, rows, 40);
+      const big = { retailerID: bigCustomer.retailerID, shipToLocationID: bigCustomer.shipToLocationID };
+      // The app opens again on the large basket, by its own route.
+      await app.runOnDatabase(basketStatements([...small, ...bigRows]), `basket?retailerID=${big.retailerID}&shipToLocationID=${big.shipToLocationID}`);
+      const page = app.page;
+      report(`basket bench data: Filled ${bigRows.length} rows over ${new Set(bigRows.map((row) => String(row.item['manufacturerID']))).size} manufacturers.`);
 
       const open: number[] = [];
-      // The basket opens on the last one shown: the large one.
-      await route(page, `basket?retailerID=${big.retailerID}&shipToLocationID=${big.shipToLocationID}`);
       await page.locator('app-basket:not(.ion-page-hidden) .footer-total').waitFor({ timeout: 60_000 });
       for (let i = 0; i < runs + 1; i++) {
         await page.evaluate(menuEntry('Dashboard'));

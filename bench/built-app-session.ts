@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { buildAppDatabasePage, removeAppDatabasePage, runOnDatabaseAt, type Statement } from '../e2e/app-database-page';
 import { launchPersistent } from '../e2e/browser';
 import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import { LoginHarness } from '../src/app/session/login/login.harness';
@@ -14,10 +15,16 @@ import { serveApp } from '../scripts/serve-app.mjs';
 
 /** The built app served beside a stand-in, open in a fresh Chromium profile with the demo user signed in and synced. */
 export interface BuiltAppSession {
+  /** The app's page; a new one after `runOnDatabase`. */
   readonly page: Page;
   readonly standIn: StandIn;
   /** The app's address, ending in "/". */
   readonly url: string;
+  /**
+   * Closes the app, runs the statements on its database, and opens the app again at `path`
+   * (signed in, no sync); answers the rows of the last statement.
+   */
+  runOnDatabase(statements: readonly Statement[], path: string): Promise<Record<string, unknown>[]>;
   /** Closes the browser, the server and the stand-in and removes the profile. */
   close(): Promise<void>;
 }
@@ -27,26 +34,52 @@ export async function openBuiltApp(name: string, size: DataSize, syncTimeout: nu
   const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
   const profile = mkdtempSync(join(tmpdir(), `halvex-${name}-bench-`));
   const context = await launchPersistent(profile);
+  const harness = `${name}-bench`;
+  let harnessBuilt = false;
   const close = async () => {
     await context.close();
     await server.close();
     await standIn.close();
+    if (harnessBuilt) removeAppDatabasePage(harness);
     rmSync(profile, { recursive: true, force: true });
   };
   try {
-    const page = await context.newPage();
+    let page = await context.newPage();
+    await watchPage(page);
     await signInAndSync(page, server.url, syncTimeout);
-    return { page, standIn, url: server.url, close };
+    const runOnDatabase = async (statements: readonly Statement[], path: string) => {
+      if (!harnessBuilt) await buildAppDatabasePage(harness);
+      harnessBuilt = true;
+      await page.close();
+      const rows = await runOnDatabaseAt(server.url, context, harness, statements);
+      page = await context.newPage();
+      await watchPage(page);
+      await page.goto(`${server.url}${path}`);
+      return rows;
+    };
+    return {
+      get page() {
+        return page;
+      },
+      standIn,
+      url: server.url,
+      runOnDatabase,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;
   }
 }
 
-/** Signs the demo user in on the built app and runs the first sync to its end (a tablet-sized window). */
-async function signInAndSync(page: Page, appUrl: string, syncTimeout: number): Promise<void> {
+/** A tablet-sized window whose page errors are printed. */
+async function watchPage(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1024, height: 768 });
   page.on('pageerror', (error) => console.error('page error:', error));
+}
+
+/** Signs the demo user in on the built app and runs the first sync to its end. */
+async function signInAndSync(page: Page, appUrl: string, syncTimeout: number): Promise<void> {
   await page.goto(`${appUrl}login`);
   const person = demoPerson('DEMO');
   const login = playwrightHarness(LoginHarness, page);
