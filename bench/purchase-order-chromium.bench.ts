@@ -1,35 +1,13 @@
 import type { Page } from 'playwright-core';
-import { DEMO_AGENCY } from '../stand-in/settings';
-import { StandInState } from '../stand-in/state';
-import { agencyDataOf } from '../stand-in/routes/pull.routes';
+import { demoPerson } from '../stand-in/settings';
+import { ANSWER_FINALIZE_QUESTIONS, basketSeedData, basketStatements, plainRows } from './basket-seed';
 import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
 
 // npm run bench -- purchase-order-chromium [orders=N] [lines=N] [runs=N]   (needs `npx ng build`)
-// The built app in Chromium on OPFS after a first sync of the S catalogue: a basket of 5 × 200 lines
-// placed as 5 orders, then the purchase-order screen opened, a quantity saved and the slides changed.
-
-type Row = Record<string, unknown>;
-
-/** Of the S rows: a plain customer and `orders` manufacturers' first `lines` plain items each. */
-function benchOrders(orders: number, lines: number) {
-  const tables = agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables as Record<string, Row[]>;
-  const live = (row: Row) => !row['recordDeleted'];
-  const link = tables['repgroupretailers'].find((row) => live(row) && String(row['approvedByRepGroup']) === '1' && !String(row['retailerIntegrationServicesInfo'] ?? '').includes('zlPay'))!;
-  const retailerID = String(link['retailerID']);
-  const shipTo = tables['retailershiptolocations'].find((row) => live(row) && String(row['retailerID']) === retailerID)!;
-  const variants = new Set(tables['itemsizecolorstyles'].filter(live).map((row) => String(row['itemID'])));
-  const plain = (item: Row) => live(item) && !variants.has(String(item['recordID']));
-  const byMaker = new Map<string, Row[]>();
-  for (const item of tables['item'].filter(plain)) {
-    const maker = String(item['manufacturerID']);
-    byMaker.set(maker, [...(byMaker.get(maker) ?? []), item]);
-  }
-  const makers = [...byMaker.values()].filter((items) => items.length >= lines).slice(0, orders);
-  if (makers.length < orders) throw new Error(`only ${makers.length} manufacturers have ${lines} plain items`);
-  const items = makers.flatMap((list) => list.slice(0, lines)).map((item) => `${String(item['recordID'])}:${Math.max(1, Number(item['minimumQuantity'] ?? 1))}`);
-  return `dev/place-orders?retailerID=${retailerID}&shipToID=${String(shipTo['recordID'])}&items=${items.join(',')}&shippingMethod=UPS%20Ground&paymentTerm=Net%2030&orderCode=PHONE`;
-}
+// The built app in Chromium on OPFS after a first sync of the S catalogue: a basket of 5 × 200 lines,
+// written into the app's database with the app closed, finalized on the basket screen as 5 orders,
+// then the purchase-order screen opened, a quantity saved and the slides changed.
 
 /** Taps a side-menu entry (a root navigation, so the screen left is destroyed). */
 function menuEntry(title: string): string {
@@ -118,11 +96,20 @@ const suite: BenchSuite = {
     const orders = numberOption(args, 'orders', 5, 2);
     const lines = numberOption(args, 'lines', 200, 10);
     const runs = numberOption(args, 'runs', 10);
-    const placeOrders = benchOrders(orders, lines);
     const app = await openBuiltApp('po', 'S', 600_000);
     try {
+      const data = basketSeedData(app.standIn.state);
+      const [customer] = data.customers;
+      // Every order takes the user's defaults: the header a salesperson sets in the settings.
+      const defaults: [string, unknown[]] = [
+        "UPDATE usersconfig SET defaultCarrierType = 'UPS Ground', defaultPaymentTerm = 'Net 30', defaultOrderCode = 'PHONE' WHERE userID = ?",
+        [demoPerson('DEMO').userId],
+      ];
+      await app.runOnDatabase([defaults, ...basketStatements(plainRows(data, customer, orders, lines))], `basket?retailerID=${customer.retailerID}&shipToLocationID=${customer.shipToLocationID}`);
       const { page } = app;
-      await page.goto(`${app.url}${placeOrders}`);
+      await page.locator('app-basket:not(.ion-page-hidden) .footer-total').waitFor({ timeout: 120_000 });
+      await page.locator('app-basket:not(.ion-page-hidden) ion-button.finalize-order').click();
+      await page.evaluate(ANSWER_FINALIZE_QUESTIONS);
       await page.waitForURL(/purchase-order/, { timeout: 600_000 });
       await page.waitForFunction(usable(0), undefined, { timeout: 120_000, polling: 200 });
       const path = new URL(page.url()).pathname.slice(1) + new URL(page.url()).search;
