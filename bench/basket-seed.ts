@@ -39,7 +39,8 @@ export function basketSeedData(state: StandInState) {
   const priceCodes = firstBy(tables['itempricecodes'], 'itemID');
   const tiers = firstBy(tables['itemvolumepricing'], 'itemID');
   const parents = new Set(tables['itemassortments'].map((row) => String(row['parentItemID'])));
-  const orderable = (item: Row) => live(item) && linked.has(String(item['manufacturerID'])) && !item['discontinued'] && item['isAvailable'] && !parents.has(String(item['recordID']));
+  // What the item screens offer to add: no discontinued item, no assortment (its rows are its children).
+  const orderable = (item: Row) => live(item) && linked.has(String(item['manufacturerID'])) && !item['discontinued'] && !parents.has(String(item['recordID']));
   const byMaker = firstBy(tables['item'].filter(orderable), 'manufacturerID');
   const hasVariants = (item: Row) => variants.has(String(item['recordID']));
   return {

@@ -78,7 +78,7 @@ async function watchPage(page: Page): Promise<void> {
   page.on('pageerror', (error) => console.error('page error:', error));
 }
 
-/** Signs the demo user in on the built app and runs the first sync to its end. */
+/** Signs the demo user in on the built app and runs the first sync to its end, until the dashboard. */
 async function signInAndSync(page: Page, appUrl: string, syncTimeout: number): Promise<void> {
   await page.goto(`${appUrl}login`);
   const person = demoPerson('DEMO');
@@ -96,4 +96,8 @@ async function signInAndSync(page: Page, appUrl: string, syncTimeout: number): P
   await startup.startSync();
   await startup.untilResult(syncTimeout);
   await startup.finish();
+  // The dashboard comes after the agency step, which stores a one-agency user's agency: a page
+  // closed or loaded afresh before it would start without one.
+  await page.waitForURL(/\/home$/, { timeout: 120_000 });
+  await page.locator('app-home').waitFor({ timeout: 60_000 });
 }
