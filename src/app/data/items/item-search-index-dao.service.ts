@@ -13,18 +13,10 @@ const INDEX_VALUES = `id, name, description, ${mapTexts('name_json')}, ${mapText
 
 const CLEAR_INDEX = "INSERT INTO itemsearch (itemsearch) VALUES ('delete-all')";
 /**
- * A bulk fill merges nothing as it goes (FTS5's own crisis merges still bound the segments): the
- * merges after every slice cost a third of a rebuild, and a search reads the index as fast without.
+ * A rebuild merges nothing as it goes (FTS5's own crisis merges still bound the segments): the
+ * merges after every slice cost a third of a rebuild in Node, and a search reads the index as fast without.
  */
 const NO_AUTOMERGE = "INSERT INTO itemsearch (itemsearch, rank) VALUES ('automerge', 0)";
-/** On a device without items, the empty index is fresh: a first item pull can fill it as its pages arrive. */
-const FRESH_WHEN_NO_ITEMS = 'UPDATE itemsearchstate SET fresh = 1 WHERE id = 1 AND writers = 0 AND NOT EXISTS (SELECT 1 FROM item)';
-const CLEAR_WHEN_NO_ITEMS = "INSERT INTO itemsearch (itemsearch) SELECT 'delete-all' WHERE NOT EXISTS (SELECT 1 FROM item)";
-const READ_NO_ITEMS = 'SELECT NOT EXISTS (SELECT 1 FROM item) AS empty';
-const READ_FILL_START = 'SELECT fresh, writers, NOT EXISTS (SELECT 1 FROM item) AS empty FROM itemsearchstate WHERE id = 1';
-/** How many of the keys stand already, and the last item id: rows written after it are the new ones. */
-const READ_STANDING = (key: string) => `SELECT (SELECT COUNT(*) FROM item WHERE ${key} IN (SELECT value FROM json_each(?))) AS standing, (SELECT IFNULL(MAX(id), 0) FROM item) AS last`;
-const INDEX_AFTER = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id > ?`;
 /** The last item id of the next slice to index, after the given id. */
 const SLICE_END = 'SELECT MAX(id) AS last FROM (SELECT id FROM item WHERE id > ? ORDER BY id LIMIT ?)';
 const FILL_SLICE = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id > ? AND id <= ?`;
@@ -124,38 +116,6 @@ export class ItemSearchIndexDaoService {
     if (!PULL_KEYS.has(key)) throw new Error(`Items are not keyed by ${key}`);
     const params = [JSON.stringify(keys)];
     await this.calls.write('reindexWritten', (db) => db.transaction([{ sql: UNINDEX_WRITTEN(key), params }, { sql: INDEX_WRITTEN(key), params }, { sql: END_REINDEX }]));
-  }
-
-  /**
-   * True when no item stands on the device: the index is then emptied and fresh, so the pages of
-   * a first item pull are indexed as they are written (`beginFill`) instead of rebuilt after.
-   */
-  async startFillIfNoItems(): Promise<boolean> {
-    const [probe] = await this.calls.rows('startFillIfNoItems', READ_NO_ITEMS);
-    if (Number(probe?.['empty'] ?? 0) !== 1) return false;
-    await this.calls.write('startFillIfNoItems', (db) =>
-      db.transaction([{ sql: ENSURE_STATE }, { sql: CLEAR_WHEN_NO_ITEMS }, { sql: FRESH_WHEN_NO_ITEMS }, { sql: NO_AUTOMERGE }]),
-    );
-    const [row] = await this.calls.rows('startFillIfNoItems', READ_FILL_START);
-    return Number(row?.['empty'] ?? 0) === 1 && Number(row?.['fresh'] ?? 0) === 1 && Number(row?.['writers'] ?? 0) === 0;
-  }
-
-  /**
-   * Before a page of a first pull is written: answers the last item id when none of the page's
-   * keys stands yet, and counts the write (searches keep to LIKE until `indexFilled`); undefined
-   * when some key stands, and nothing is counted.
-   */
-  async beginFill(key: string, keys: readonly unknown[]): Promise<number | undefined> {
-    if (!PULL_KEYS.has(key)) throw new Error(`Items are not keyed by ${key}`);
-    const [row] = await this.calls.rows('beginFill', READ_STANDING(key), [JSON.stringify(keys)]);
-    if (Number(row?.['standing'] ?? 1) !== 0) return undefined;
-    await this.beginReindex();
-    return Number(row?.['last'] ?? 0);
-  }
-
-  /** Indexes the items written after `last` and ends the write counted by `beginFill`, in one transaction. */
-  async indexFilled(last: number): Promise<void> {
-    await this.calls.write('indexFilled', (db) => db.transaction([{ sql: INDEX_AFTER, params: [last] }, { sql: END_REINDEX }]));
   }
 
   /** A small write of items starts; `reindexWritten` ends it, `endWrite` abandons it (the index goes stale). */

@@ -18,8 +18,6 @@ export class ItemSearchIndexService implements OnDestroy {
   private rebuilding: Promise<void> | undefined;
   /** The app is closing its database: a rebuild stops before its next step. */
   private stopped = false;
-  /** A first item pull is filling the index page by page; its end (the refresh after the pull) ends it. */
-  private filling = false;
 
   /** True when the index holds every item as stored; a failed read counts as stale. */
   isFresh(): Promise<boolean> {
@@ -43,10 +41,6 @@ export class ItemSearchIndexService implements OnDestroy {
    * one into a stale index) leaves the index stale for the rebuild at the end of the pull.
    */
   async writeItems(key: string, rows: readonly RowRecord[], write: () => Promise<unknown>): Promise<void> {
-    this.started ??= this.dao.forgetWriters().catch(() => undefined);
-    await this.started;
-    if (!this.filling) this.filling = await this.dao.startFillIfNoItems().catch(() => false);
-    if (this.filling && (await this.fillItems(key, rows, write))) return;
     if (rows.length <= REINDEX_LIMIT && (await this.isFresh())) {
       await this.dao.beginReindex();
       try {
@@ -70,37 +64,10 @@ export class ItemSearchIndexService implements OnDestroy {
   }
 
   /**
-   * A page of a first item pull: written, then its new rows indexed, so the index is whole at the
-   * pull's end. False (nothing written) when some of its keys stand already: the caller writes it
-   * the usual way. A failed write or index step leaves the index stale, and the pull's end rebuilds it.
-   */
-  private async fillItems(key: string, rows: readonly RowRecord[], write: () => Promise<unknown>): Promise<boolean> {
-    const last = await this.dao.beginFill(key, rows.map((row) => row[key]));
-    if (last === undefined) {
-      this.filling = false;
-      return false;
-    }
-    try {
-      await write();
-    } catch (error) {
-      this.filling = false;
-      await this.dao.endWrite();
-      throw error;
-    }
-    await this.dao.indexFilled(last).catch(async (error: unknown) => {
-      void this.logger.error('ItemSearchIndexService -> writeItems', error);
-      this.filling = false;
-      await this.dao.endWrite();
-    });
-    return true;
-  }
-
-  /**
    * Rebuilds the index when it is stale, one rebuild at a time: a call while one runs waits for it,
    * and items written meanwhile get one more. A failure leaves it stale (the list keeps to LIKE) and is logged.
    */
   refreshIfStale(): Promise<void> {
-    this.filling = false;
     this.rebuilding ??= this.rebuildWhileStale().finally(() => (this.rebuilding = undefined));
     return this.rebuilding;
   }
