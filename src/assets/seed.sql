@@ -2577,8 +2577,6 @@ create index if not exists ix_basketitemvariants_basket on basketitemvariants (b
 create index if not exists ix_retailersfavouriteitems_retailer on retailersfavouriteitems (retailerID, itemID);
 
 create index if not exists ix_orders_repGroup on orders (repGroupID, recordDeleted);
--- The agency's live orders by manufacturer: the company top items report groups their lines in this order.
-create index if not exists ix_orders_agency_manufacturer on orders (repGroupID, recordDeleted, manufacturerID);
 -- Report ranges by order day, whichever form the date is stored in; the expression is the data layer's order-day one.
 create index if not exists ix_orders_agency_day on orders (repGroupID, recordDeleted, (CASE WHEN orderDate GLOB '[0-9][0-9]-[0-9][0-9]-[0-9][0-9][0-9][0-9]*' THEN substr(orderDate, 7, 4) || '-' || substr(orderDate, 1, 2) || '-' || substr(orderDate, 4, 2) ELSE substr(orderDate, 1, 10) END));
 create index if not exists ix_orders_retailer on orders (retailerID);

@@ -50,14 +50,16 @@ const CHART = `SELECT ${MONTH_COLUMNS} FROM orders o WHERE ${LIVE_ORDERS} AND ${
 
 /**
  * One row per manufacturer and item number over the live lines of live orders, with the columns of
- * the group's first line. The orders come by manufacturer from their index, so the lines are sorted
- * by item number within each manufacturer only and grouped as they come; the groups are ranked on
- * their narrow columns and kept, so their first lines are read in rank order and not sorted again.
+ * the group's first line. The agency's orders are sorted by manufacturer first (a few thousand
+ * rows), so their lines need sorting by item number within each manufacturer only and are grouped
+ * as they come; the groups are ranked on their narrow columns and kept, so their first lines are
+ * read in rank order and not sorted again.
  */
-const COMPANY_TOP_ITEMS = `WITH lines AS (
+const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
+    SELECT o.recordID, o.manufacturerID FROM orders o WHERE ${LIVE_ORDERS} ORDER BY o.manufacturerID),
+  lines AS (
     SELECT o.manufacturerID AS groupManufacturerID, od.itemNumber AS groupItemNumber, od.id, od.orderID, od.quantity
-    FROM orders o JOIN orderdetails od ON od.orderID = o.recordID AND od.recordDeleted = 0
-    WHERE ${LIVE_ORDERS}
+    FROM agencyOrders o JOIN orderdetails od ON od.orderID = o.recordID AND od.recordDeleted = 0
     ORDER BY groupManufacturerID, groupItemNumber),
   grouped AS MATERIALIZED (
     SELECT MIN(id) AS firstLineID, COUNT(DISTINCT orderID) AS orderCount, TOTAL(quantity) AS qtyTotal, groupManufacturerID, groupItemNumber
