@@ -5,6 +5,7 @@ import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading, w
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app.routes';
+import { firstScreenShown } from './first-screen';
 import { provideBrowserDatabase } from './core/database/browser-database';
 import { OFFLINE_TOKEN_QUERIES, PICTURE_ROW_QUERIES } from './core/database/engine-record-ports';
 import { DOCUMENT_MAILER, DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
@@ -37,8 +38,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
     // A refused back keeps the browser's history where it was, so the next back is refused the same way.
     provideRouter(routes, withPreloading(PreloadAllModules), withRouterConfig({ canceledNavigationResolution: 'computed' })),
-    // The built app keeps its own files on the device so that it starts without a network.
-    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
+    // The built app keeps its own files on the device so that it starts without a network; it fetches
+    // them once the first screen is shown, so that screen does not share the connection with them.
+    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: firstScreenShown }),
     // What other subsystems need of the session and the network, under the names they carry.
     { provide: CATALOGUE_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
