@@ -13,7 +13,7 @@ import { LoggerService } from './core/logger/logger.service';
 import { AppUpdateService } from './core/platform/app-update.service';
 import { AuthService } from './session/auth.service';
 import { DownloadImagesComponent } from './session/downloads/download-images/download-images.component';
-import { firstScreenShown } from './first-screen';
+import { FirstScreen } from './first-screen';
 import { NO_SWIPE_TITLES, windowTitle } from './window-title';
 
 /** The root screen: the first screen at once, then the start of the app and its reactions, and the window title. */
@@ -67,7 +67,7 @@ export class AppComponent {
     applyAccessibleDefaults(document.body);
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => void this.setWindowTitle());
     this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => closeScreenOverlays());
-    firstScreenShown().subscribe(() => void this.startRuntime());
+    inject(FirstScreen).shown.subscribe(() => void this.startRuntime());
   }
 
   /** The start's code comes once the first screen is painted; the service worker keeps it for an offline start. */
