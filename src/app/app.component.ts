@@ -67,10 +67,13 @@ export class AppComponent {
     applyAccessibleDefaults(document.body);
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => void this.setWindowTitle());
     this.router.events.pipe(filter((event) => event instanceof NavigationStart)).subscribe(() => closeScreenOverlays());
-    inject(FirstScreen).shown.subscribe(() => void this.startRuntime());
+    // A signed-in start is needed before its screen is used (an interrupted sync is ended before a new one
+    // runs); the sign-in screen needs none of it, so a first visit paints before the start's code comes.
+    if (this.authService.getToken()) void this.startRuntime();
+    else inject(FirstScreen).shown.subscribe(() => void this.startRuntime());
   }
 
-  /** The start's code comes once the first screen is painted; the service worker keeps it for an offline start. */
+  /** The start's code is a file of its own; the service worker keeps it for an offline start. */
   private async startRuntime(): Promise<void> {
     try {
       const { AppRuntimeService } = await import('./app-runtime.service');
