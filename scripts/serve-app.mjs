@@ -1,8 +1,13 @@
 // Serves the built app and forwards /standin/ to the stand-in back end, as ng serve's proxy does.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, request } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +31,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', 
 /**
  * The encodings the browser takes, best first. Each file is compressed once per build of it (its
  * size and time), so a reload costs no compression, and `ng build --watch` output is picked up.
+ * Compression runs off the server's thread: the service worker asks for every file at once on a
+ * first visit, and the screen's own files must not wait behind that work.
  */
 function compressor() {
   const cache = new Map();
@@ -37,14 +44,16 @@ function compressor() {
     const key = `${encoding} ${file}`;
     const stamp = `${stat.size} ${stat.mtimeMs}`;
     const kept = cache.get(key);
-    if (kept?.stamp === stamp) return kept;
-    const raw = readFileSync(file);
-    const body = encoding === 'br'
-      ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
-      : gzipSync(raw, { level: 9 });
-    const entry = { stamp, encoding, body };
-    cache.set(key, entry);
-    return entry;
+    if (kept?.stamp === stamp) return kept.packed;
+    const packed = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzip(raw, { level: 9 }),
+    ).then((body) => ({ encoding, body }));
+    cache.set(key, { stamp, packed });
+    // A failed read (a file replaced mid-build) is tried again at the next request.
+    packed.catch(() => cache.get(key)?.packed === packed && cache.delete(key));
+    return packed;
   };
 }
 
@@ -73,7 +82,7 @@ export function serveApp({ root = 'dist/halvex/browser', port = 0, standInPort }
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    const packed = compressed(file, statSync(file), req.headers['accept-encoding']);
+    const stat = statSync(file);
     // The stand-in's card page listens on its next port; the app reads the origin from this cookie
     // (a changed index.html would break the service worker's hash check).
     const headers = {
@@ -82,9 +91,15 @@ export function serveApp({ root = 'dist/halvex/browser', port = 0, standInPort }
       vary: 'accept-encoding',
       'set-cookie': `halvex-card-page-origin=${encodeURIComponent(`http://127.0.0.1:${standInPort + 1}/`)}; Path=/; SameSite=Strict`,
     };
-    if (packed) {
-      res.writeHead(200, { ...headers, 'content-encoding': packed.encoding, 'content-length': packed.body.length });
-      res.end(req.method === 'HEAD' ? undefined : packed.body);
+    const packing = compressed(file, stat, req.headers['accept-encoding']);
+    if (packing) {
+      packing.then(
+        (packed) => {
+          res.writeHead(200, { ...headers, 'content-encoding': packed.encoding, 'content-length': packed.body.length });
+          res.end(req.method === 'HEAD' ? undefined : packed.body);
+        },
+        () => res.writeHead(500).end(),
+      );
       return;
     }
     res.writeHead(200, headers);

@@ -30,6 +30,8 @@ describe('app server', () => {
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>Halvex</title>');
     writeFileSync(join(root, 'main.js'), script);
     writeFileSync(join(root, 'logo.png'), picture);
+    // Big and varied enough that compressing it takes a while.
+    writeFileSync(join(root, 'big.js'), Array.from({ length: 400_000 }, (_, i) => `line ${i} ${(i * 7919) % 104729};`).join('\n'));
     app = await serveApp({ root, port: 0, standInPort: 1 });
   });
   afterAll(() => app.close());
@@ -60,5 +62,17 @@ describe('app server', () => {
     writeFileSync(join(root, 'main.js'), rebuilt);
     const { body } = await get(`${app.url}main.js`, 'br');
     expect(brotliDecompressSync(body).toString()).toBe(rebuilt);
+  });
+
+  it('answers another file while a big one is still being compressed for the first time', async () => {
+    const done = [];
+    await Promise.all([
+      get(`${app.url}big.js`, 'br').then(() => done.push('big')),
+      get(`${app.url}big.js`, 'br').then(() => done.push('big')),
+      get(`${app.url}logo.png`, 'br').then(() => done.push('picture')),
+    ]);
+    expect(done[0]).toBe('picture');
+    const { body } = await get(`${app.url}big.js`, 'br');
+    expect(brotliDecompressSync(body).toString()).toMatch(/^line 0 0;\nline 1 7919;/);
   });
 });
