@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 import { AppConstants } from '../core/constants/app-constants';
 import { ModalService } from '../core/feedback/modal.service';
+import { BackButtonService } from '../core/platform/back-button.service';
 
 type Properties = Record<string, unknown>;
 
@@ -17,11 +18,18 @@ const LARGE_POPUP = 'manufacturer-info-popup';
 export class ItemPopupsService {
   private readonly modalService = inject(ModalService);
   private readonly popoverController = inject(PopoverController);
+  private readonly backButton = inject(BackButtonService);
 
   /** `app-item-details` with the caller's properties; answers what it closed with. */
   async openItemDetails<R = unknown>(properties: Properties, styleClass = ''): Promise<R | undefined> {
     const { ItemDetailsComponent } = await import('./item-details/item-details.component');
     return this.modalService.openModal<R>(ItemDetailsComponent, properties, styleClass);
+  }
+
+  /** The item details, where the first back press while they are open does nothing: a second one closes them. */
+  async openItemDetailsHoldingBack<R = unknown>(properties: Properties, styleClass = ''): Promise<R | undefined> {
+    const release = this.backButton.swallowNextPress();
+    return this.openItemDetails<R>(properties, styleClass).finally(release);
   }
 
   /**

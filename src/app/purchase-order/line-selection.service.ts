@@ -68,7 +68,7 @@ export class LineSelectionService {
     if (!order) return;
     this.itemsService.isOrderAdded = false;
     this.promotionService.isPromotionDelete = false;
-    const answer = await this.itemPopups.openItemDetails<RowRecord | false>(
+    const answer = await this.itemPopups.openItemDetailsHoldingBack<RowRecord | false>(
       { recordID: line['itemID'], retailerID: order['retailerID'], orderID: order.recordID, orderDetailsID: line.recordID },
       'full-screen-modal',
     );

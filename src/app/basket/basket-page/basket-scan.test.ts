@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { IonSearchbar } from '@ionic/angular/standalone';
+import { TIMERS } from '../../core/time/timers';
+import { BasketPopupsService } from '../basket-popups.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
@@ -13,7 +16,13 @@ describe('scanning into the basket on the engine', () => {
   let played: string[];
 
   async function open(flags: Record<string, unknown> = {}): Promise<BasketHarness> {
-    await screens.db.executeSql(`UPDATE usersconfig SET isScanMode = 1, multipleScan = ?, newItemMode = ? WHERE userID = ?`, [flags['multipleScan'] ?? 0, flags['newItemMode'] ?? 0, screens.userID]);
+    await screens.db.executeSql(`UPDATE usersconfig SET isScanMode = ?, multipleScan = ?, newItemMode = ?, defaultSearchType = ? WHERE userID = ?`, [
+      flags['isScanMode'] ?? 1,
+      flags['multipleScan'] ?? 0,
+      flags['newItemMode'] ?? 0,
+      flags['defaultSearchType'] ?? null,
+      screens.userID,
+    ]);
     await screens.auth.getLoginUser();
     played = [];
     vi.spyOn(TestBed.inject(SoundService), 'play').mockImplementation((name) => void played.push(name));
@@ -98,6 +107,52 @@ describe('scanning into the basket on the engine', () => {
     await basket.untilRowCount(1, 3000);
     expect(scan.mock.calls[1][0]).toMatchObject({ showFlipCameraButton: true, formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417', 'CODE_128', 'CODE_93', 'CODE_39'] });
     expect((await screens.rows('SELECT isScanMode FROM usersconfig WHERE userID = ?', [screens.userID]))[0]['isScanMode']).toBe(0);
+  });
+
+  it('outside scan mode the search key opens the items list with the chosen search type', async () => {
+    const basket = await open({ isScanMode: 0, defaultSearchType: 'exactMatch' });
+    await basket.search('apple');
+    await basket.submitSearch();
+    await vi.waitFor(() => expect(screens.answers.navigated.length).toBe(1), { timeout: 3000 });
+    expect(screens.answers.navigated[0]).toEqual([['new-order', 'R1'], { queryParams: { shipToLocationID: 'S1', retailerID: 'R1', searchType: 'exactMatch', search: 'apple' } }]);
+  });
+
+  describe('in scan mode every popup gives the focus back to the search bar when it closes', () => {
+    let focused: ReturnType<typeof vi.spyOn>;
+    let overlay: ReturnType<typeof vi.spyOn>;
+    async function openScanning(): Promise<BasketHarness> {
+      // The 1,800 ms refocus is held back: only the popup's own close may give the focus.
+      const timers = TestBed.inject(TIMERS);
+      const setTimeout = timers.setTimeout.bind(timers);
+      vi.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => (ms === 1800 ? 0 : setTimeout(run, ms)));
+      await screens.addRow('A1', { quantity: 4 });
+      const basket = await open();
+      await basket.untilRowCount(1, 3000);
+      focused = vi.spyOn(IonSearchbar.prototype, 'setFocus').mockResolvedValue(undefined);
+      return basket;
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    const modal = (component: RegExp) => () => screens.answers.opened.some((opened) => component.test(opened.component));
+    it.each([
+      ['Promotions', (basket: BasketHarness) => basket.openPromotions(), modal(/SpecialsComponent$/)],
+      ['Add Item', (basket: BasketHarness) => basket.openAddItem(), modal(/AddItemComponent$/)],
+      ['the item details', (basket: BasketHarness) => basket.tapRow('A1'), modal(/ItemDetailsComponent$/)],
+      [
+        'the quantity overlay of a code scanned again',
+        (basket: BasketHarness) => {
+          // A popover in the app, closed here at once with "Cancel".
+          overlay = vi.spyOn(TestBed.inject(BasketPopupsService), 'openQuantityOverlay').mockResolvedValue(null);
+          return basket.search('0001');
+        },
+        () => overlay.mock.calls.length === 1,
+      ],
+    ])('%s', async (_name, openPopup, opened) => {
+      const basket = await openScanning();
+      await openPopup(basket);
+      await vi.waitFor(() => expect(opened()).toBe(true), { timeout: 3000 });
+      await vi.waitFor(() => expect(focused).toHaveBeenCalled(), { timeout: 3000 });
+    });
   });
 
   it('turns scan mode off and stores it', async () => {

@@ -149,6 +149,15 @@ export class BasketHarness extends ScreenHarness {
     return this.port.fill('ion-searchbar.basket-search', text);
   }
 
+  /** The search key of the bar. */
+  submitSearch(): Promise<void> {
+    return this.port.press('ion-searchbar.basket-search', 'Enter');
+  }
+
+  openAddItem(): Promise<void> {
+    return this.port.click('ion-button.bar-add');
+  }
+
   scanWithCamera(): Promise<void> {
     return this.port.click('ion-header ion-button.camera-scan');
   }

@@ -29,7 +29,6 @@ import { ModalService } from '../../core/feedback/modal.service';
 import { usdText } from '../basket-row-price';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
-import { BackButtonService } from '../../core/platform/back-button.service';
 import { KeyboardService } from '../../core/platform/keyboard.service';
 import { SoundService } from '../../core/platform/sound.service';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
@@ -110,11 +109,11 @@ export class BasketPage implements OnInit, OnDestroy {
   private readonly userConfig = inject(UserConfigService);
   private readonly searchbar = viewChild(IonSearchbar);
   private focusHandle: unknown = null;
+  private destroyed = false;
   private readonly itemPopups = inject(ItemPopupsService);
   private readonly authService = inject(AuthService);
   private readonly syncService = inject(SyncService);
   private readonly keyboard = inject(KeyboardService);
-  private readonly backButton = inject(BackButtonService);
   private readonly sounds = inject(SoundService);
   private readonly logger = inject(LoggerService);
   private readonly timers = inject(TIMERS);
@@ -232,6 +231,7 @@ export class BasketPage implements OnInit, OnDestroy {
     this.observer?.disconnect();
     if (this.resizeHandle) this.timers.clearTimeout(this.resizeHandle);
     if (this.focusHandle) this.timers.clearTimeout(this.focusHandle);
+    this.destroyed = true;
   }
 
   @HostListener('window:resize')
@@ -311,10 +311,8 @@ export class BasketPage implements OnInit, OnDestroy {
 
   async changeRetailerShipToLocation(): Promise<void> {
     await this.keyboard.hide();
-    const choice = await this.modalService.openModal<BasketChoice>(
-      SelectBasketRetailerShiptoComponent,
-      { selectedRetailerShipToLocationID: this.selectedRetailerShipToLocationID() },
-      'filter-modal',
+    const choice = await this.refocusAfter(
+      this.modalService.openModal<BasketChoice>(SelectBasketRetailerShiptoComponent, { selectedRetailerShipToLocationID: this.selectedRetailerShipToLocationID() }, 'filter-modal'),
     );
     if (choice?.selected?.basketShipToLocationID) {
       this.selectedRetailerShipToLocationID.set(choice.selected.basketShipToLocationID);
@@ -341,7 +339,7 @@ export class BasketPage implements OnInit, OnDestroy {
       event,
     });
     await popover.present();
-    const { data } = await popover.onDidDismiss<BasketSortOption>();
+    const { data } = await this.refocusAfter(popover.onDidDismiss<BasketSortOption>());
     if (data?.value) {
       this.sortData.set(data);
       await this.readBasketData();
@@ -352,7 +350,7 @@ export class BasketPage implements OnInit, OnDestroy {
     event.stopPropagation();
     const popover = await this.popoverController.create({ component: BulkEditOverlayComponent, componentProps: { isPressActive: this.isPressActive() }, event });
     await popover.present();
-    const { data } = await popover.onDidDismiss<BasketAction>();
+    const { data } = await this.refocusAfter(popover.onDidDismiss<BasketAction>());
     if (data === 'digital-catalogs') this.openDigitalCatalogs();
     else if (data === 'bulk-edit') await this.openBulkEditModal();
     else if (data === 'default-date') await this.openDatePicker();
@@ -367,13 +365,7 @@ export class BasketPage implements OnInit, OnDestroy {
     const selected = this.selectedItems();
     if (!selected.length) return;
     const start = selected.length === 1 && selected[0].defaultShipDate ? String(selected[0].defaultShipDate) : null;
-    const chosen = readCalendarDay(
-      await this.datePicker.open({
-        ...ORDER_DAY_PICKER,
-        inputDate: start,
-        fromDate: this.clock.date(),
-      }),
-    );
+    const chosen = readCalendarDay(await this.refocusAfter(this.datePicker.open({ ...ORDER_DAY_PICKER, inputDate: start, fromDate: this.clock.date() })));
     if (!chosen) return;
     const stored = `${chosen.year}-${String(chosen.month).padStart(2, '0')}-${String(chosen.day).padStart(2, '0')}`;
     try {
@@ -388,10 +380,12 @@ export class BasketPage implements OnInit, OnDestroy {
   async addNote(): Promise<void> {
     const selected = this.selectedItems();
     if (!selected.length) return;
-    const text = await this.modalService.openModal<string>(
-      ItemNotesComponent,
-      { ids: selected.map((row) => row.id), notes: selected.length === 1 ? String(selected[0].notes ?? '') : '' },
-      'full-ios-modal',
+    const text = await this.refocusAfter(
+      this.modalService.openModal<string>(
+        ItemNotesComponent,
+        { ids: selected.map((row) => row.id), notes: selected.length === 1 ? String(selected[0].notes ?? '') : '' },
+        'full-ios-modal',
+      ),
     );
     if (typeof text !== 'string') return;
     try {
@@ -406,7 +400,7 @@ export class BasketPage implements OnInit, OnDestroy {
   async showConfirmation(): Promise<void> {
     const selected = this.selectedItems();
     if (!selected.length) return;
-    const answer = await this.modalService.askAlert({
+    const answer = await this.refocusAfter(this.modalService.askAlert({
       header: 'Confirmation',
       subHeader: 'Are you sure you want to remove selected items from?',
       message: markup`Total selected items : <b>${selected.length}</b>`,
@@ -414,7 +408,7 @@ export class BasketPage implements OnInit, OnDestroy {
         { text: 'Cancel', answer: 'Cancel', role: 'cancel' },
         { text: 'Yes', answer: 'Yes' },
       ],
-    });
+    }));
     if (answer === 'Yes') await this.removeBasketItems(selected);
   }
 
@@ -437,7 +431,7 @@ export class BasketPage implements OnInit, OnDestroy {
     await this.channels.flush();
     const rows = this.selectedItems().length ? this.selectedItems() : this.basketArr();
     if (!rows.length) return;
-    const result = await this.modalService.openModal<BulkEditResult>(BulkEditDialogComponent, { itemData: rows }, 'full-ios-modal');
+    const result = await this.refocusAfter(this.modalService.openModal<BulkEditResult>(BulkEditDialogComponent, { itemData: rows }, 'full-ios-modal'));
     if (!result) return;
     const started = performance.now();
     const plan = await this.bulkEdit.plan(rows, result);
@@ -459,11 +453,11 @@ export class BasketPage implements OnInit, OnDestroy {
   }
 
   async openMinimumMet(): Promise<void> {
-    await this.basketPopups.openMinimumMet(this.manufacturerMinMetArr());
+    await this.refocusAfter(this.basketPopups.openMinimumMet(this.manufacturerMinMetArr()));
   }
 
   async openSpecials(): Promise<void> {
-    await this.modalService.openModal(SpecialsComponent, { manufacturerSpacialArr: this.manufacturerSpacialArr() }, '', true);
+    await this.refocusAfter(this.modalService.openModal(SpecialsComponent, { manufacturerSpacialArr: this.manufacturerSpacialArr() }, '', true));
   }
 
   // ---- navigation ----
@@ -472,9 +466,9 @@ export class BasketPage implements OnInit, OnDestroy {
     void this.navController.navigateRoot('/browse-customers', { queryParams: { navigatedFor: 'newOrder' } });
   }
 
-  protected browseItems(): void {
+  protected browseItems(extra: { searchType?: string } = {}): void {
     void this.navController.navigateForward(['new-order', String(this.selectedRetailerID())], {
-      queryParams: { shipToLocationID: this.selectedRetailerShipToLocationID(), retailerID: this.selectedRetailerID(), search: this.searchText() },
+      queryParams: { shipToLocationID: this.selectedRetailerShipToLocationID(), retailerID: this.selectedRetailerID(), search: this.searchText(), ...extra },
     });
   }
 
@@ -493,12 +487,9 @@ export class BasketPage implements OnInit, OnDestroy {
   }
 
   protected async openAddItem(): Promise<void> {
-    const added = await this.itemPopups.openAddItem({
-      orderID: '',
-      retailerID: this.selectedRetailerID(),
-      shipToLocationID: this.selectedRetailerShipToLocationID(),
-      manufacturerID: '',
-    });
+    const added = await this.refocusAfter(
+      this.itemPopups.openAddItem({ orderID: '', retailerID: this.selectedRetailerID(), shipToLocationID: this.selectedRetailerShipToLocationID(), manufacturerID: '' }),
+    );
     if (added === true) await this.readBasketData();
   }
 
@@ -531,7 +522,7 @@ export class BasketPage implements OnInit, OnDestroy {
   /** A code read by the camera turns scan mode on for this visit (not stored) and is looked up. */
   async openBarcodeCamera(): Promise<void> {
     await this.keyboard.hide();
-    const text = await this.scanner.scan({
+    const text = await this.refocusAfter(this.scanner.scan({
       preferFrontCamera: false,
       showFlipCameraButton: true,
       showTorchButton: true,
@@ -540,7 +531,7 @@ export class BasketPage implements OnInit, OnDestroy {
       resultDisplayDuration: 500,
       formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417', 'CODE_128', 'CODE_93', 'CODE_39'],
       orientation: 'portrait',
-    });
+    }));
     if (!text) return;
     const user = this.loginUser();
     if (user) this.loginUser.set({ ...user, isScanMode: 1 });
@@ -552,7 +543,8 @@ export class BasketPage implements OnInit, OnDestroy {
   /** The search key outside scan mode opens the items list on the text. */
   protected searchNoScan(): void {
     if (this.isScanMode()) return;
-    this.timers.setTimeout(() => this.browseItems(), 800);
+    const searchType = this.searchType();
+    this.timers.setTimeout(() => this.browseItems({ searchType }), 800);
   }
 
   /** A scanned code: added, stepped, questioned or refused, with its tone. */
@@ -604,12 +596,14 @@ export class BasketPage implements OnInit, OnDestroy {
   }
 
   private async openScannedDetails(item: Record<string, unknown>): Promise<void> {
-    const result = await this.itemPopups.openItemDetails<{ redirectTo?: string } | false>({
-      recordID: item['recordID'],
-      retailerID: this.selectedRetailerID(),
-      shipToID: this.selectedRetailerShipToLocationID(),
-      basketID: item['basketID'] ?? '',
-    });
+    const result = await this.refocusAfter(
+      this.itemPopups.openItemDetails<{ redirectTo?: string } | false>({
+        recordID: item['recordID'],
+        retailerID: this.selectedRetailerID(),
+        shipToID: this.selectedRetailerShipToLocationID(),
+        basketID: item['basketID'] ?? '',
+      }),
+    );
     if (result && result.redirectTo) {
       void this.navController.navigateRoot(String(result.redirectTo));
       return;
@@ -631,9 +625,18 @@ export class BasketPage implements OnInit, OnDestroy {
     await this.showItemUpdateDailog({ ...item, basketQuantity: row?.quantity ?? item['basketQuantity'] ?? item['quantity'], basketID: item['basketID'] });
   }
 
+  /** A popup closed: in scan mode the bar takes the focus back, so a scanner's next code reaches the lookup. */
+  private async refocusAfter<T>(popup: Promise<T>): Promise<T> {
+    try {
+      return await popup;
+    } finally {
+      this.setSearchBarFocus();
+    }
+  }
+
   /** In scan mode the bar takes the focus now, and again 1,800 ms after the last call unless a card is open. */
   setSearchBarFocus(): void {
-    if (!this.isScanMode()) return;
+    if (!this.isScanMode() || this.destroyed) return;
     void this.searchbar()?.setFocus();
     if (this.focusHandle) this.timers.clearTimeout(this.focusHandle);
     this.focusHandle = this.timers.setTimeout(() => {
@@ -652,15 +655,18 @@ export class BasketPage implements OnInit, OnDestroy {
     if (this.finalizer.isRunning) return;
     await this.channels.flush();
     const shipToID = String(this.selectedRetailerShipToLocationID() ?? '');
-    await this.finalizer.placeOrder({
-      retailerID: String(this.selectedRetailerID() ?? ''),
-      shipToLocationID: shipToID,
-      shipTo: this.retailersArr().find((row) => String(row.basketShipToLocationID ?? '') === shipToID),
-      showAlert: this.showAlert(),
-      manufacturerMinMetArr: this.manufacturerMinMetArr(),
-      loginUser: this.loginUser(),
-      busy: (on) => this.showPlaceOrderLoader.set(on),
-    });
+    // Its questions are popups too; a basket left in place keeps scanning into the bar.
+    await this.refocusAfter(
+      this.finalizer.placeOrder({
+        retailerID: String(this.selectedRetailerID() ?? ''),
+        shipToLocationID: shipToID,
+        shipTo: this.retailersArr().find((row) => String(row.basketShipToLocationID ?? '') === shipToID),
+        showAlert: this.showAlert(),
+        manufacturerMinMetArr: this.manufacturerMinMetArr(),
+        loginUser: this.loginUser(),
+        busy: (on) => this.showPlaceOrderLoader.set(on),
+      }),
+    );
   }
 
   // ---- totals, minimums, promotions ----
@@ -794,7 +800,7 @@ export class BasketPage implements OnInit, OnDestroy {
 
   /** The quantity overlay for an item already in the basket. */
   async showItemUpdateDailog(item: Record<string, unknown>): Promise<void> {
-    const selectedItem = await this.basketPopups.openQuantityOverlay(item, this.selectedRetailerID(), item['basketID']);
+    const selectedItem = await this.refocusAfter(this.basketPopups.openQuantityOverlay(item, this.selectedRetailerID(), item['basketID']));
     if (!selectedItem) return;
     const row = this.basketArr().find((line) => String(line.id) === String(item['basketID']));
     if (!row) return;
@@ -820,7 +826,7 @@ export class BasketPage implements OnInit, OnDestroy {
   /** "Remove Item?": "Delete" removes, "Cancel" shows the stored quantity again. */
   async removeItem(row: BasketLine, variant?: BasketVariantLine, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const answer = await this.modalService.askAlert({
+    const answer = await this.refocusAfter(this.modalService.askAlert({
       header: 'Remove Item?',
       message: 'Are you sure you want to remove this item from basket?',
       backdropDismiss: false,
@@ -828,7 +834,7 @@ export class BasketPage implements OnInit, OnDestroy {
         { text: 'Delete', answer: 'Delete' },
         { text: 'Cancel', answer: 'Cancel', role: 'cancel' },
       ],
-    });
+    }));
     if (answer === 'Delete') {
       await this.deleteBasketItem(row, variant);
       return;
@@ -932,15 +938,14 @@ export class BasketPage implements OnInit, OnDestroy {
       return;
     }
     await this.channels.flush();
-    const release = this.backButton.swallowNextPress();
-    const result = await this.itemPopups
-      .openItemDetails<{ redirectTo?: string } | false | Record<string, unknown>>({
+    const result = await this.refocusAfter(
+      this.itemPopups.openItemDetailsHoldingBack<{ redirectTo?: string } | false | Record<string, unknown>>({
         recordID: row.itemID,
         retailerID: this.selectedRetailerID(),
         shipToID: this.selectedRetailerShipToLocationID(),
         basketID: row.id,
-      })
-      .finally(release);
+      }),
+    );
     if (!result) return;
     if (typeof result === 'object' && 'redirectTo' in result && result['redirectTo']) {
       void this.navController.navigateRoot(String(result['redirectTo']));

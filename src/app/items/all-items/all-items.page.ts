@@ -33,6 +33,7 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { HxLanguagePipe, hxLanguage } from '../../core/pipes/hx-language.pipe';
+import { BackButtonService } from '../../core/platform/back-button.service';
 import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
 import { KeyboardService } from '../../core/platform/keyboard.service';
 import { SoundService } from '../../core/platform/sound.service';
@@ -131,6 +132,9 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
   private readonly toastService = inject(ToastService);
   private readonly soundService = inject(SoundService);
   private readonly keyboard = inject(KeyboardService);
+  private readonly backButton = inject(BackButtonService);
+  /** Frees the back press held while a card's item details are open. */
+  private releaseBack: () => void = () => undefined;
   private readonly scanner = inject(BarcodeScannerService);
   private readonly logger = inject(LoggerService);
   private readonly timers = inject(TIMERS);
@@ -306,6 +310,7 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
 
   ngOnDestroy(): void {
     for (const timer of [this.searchTimer, this.refocusTimer, this.showInTimer]) if (timer) this.timers.clearTimeout(timer);
+    this.releaseBack();
   }
 
   /** Each entry: the user again, the customer and its ship-tos, the footer, a row changed elsewhere. */
@@ -828,8 +833,19 @@ export class AllItemsPage implements OnInit, OnDestroy, ViewDidEnter, ViewWillLe
 
   protected callFromProductCard(event: { event: string }): void {
     if (event.event === 'updateItem') void this.updateOrder();
-    else if (event.event === 'readFooter') void this.enter();
+    else if (event.event === 'subBackButton') this.holdBack();
+    else if (event.event === 'readFooter') {
+      this.releaseBack();
+      void this.enter();
+    }
   }
+
+  /** The first back press while a card's item details are open does nothing; once they close, a press counts again. */
+  private holdBack(): void {
+    this.releaseBack();
+    this.releaseBack = this.backButton.swallowNextPress();
+  }
+
 
   /** A card saved a quantity: the order is pushed on leaving, and the footer read (after a read under way). */
   async updateOrder(): Promise<void> {

@@ -10,6 +10,12 @@ import { DashboardPopupsService } from '../../dashboard/dashboard-popups.service
 import { BasketService } from '../../data/basket/basket.service';
 import { BasketPopupsService } from '../../basket/basket-popups.service';
 import { ItemsService } from '../items.service';
+import { ItemPopupsService } from '../item-popups.service';
+import { ItemDetailsComponent } from '../item-details/item-details.component';
+import { ItemDetailsHarness } from '../item-details/item-details.harness';
+import { ProductCardHarness } from '../product-card/product-card.harness';
+import { pressHardwareBack } from '../testing/hardware-back';
+import { ModalController } from '@ionic/angular/standalone';
 import { SyncService } from '../../session/sync/sync.service';
 import { Subject } from 'rxjs';
 import { openItemScreens, type ItemScreens } from '../testing/item-screens-fixture';
@@ -113,6 +119,41 @@ describe('the items list page on the engine', () => {
     // Discontinued: refused with its own header.
     await scanInto(list, 'U-D1');
     await vi.waitFor(() => expect(toasts).toContain('Item Discontinued: You can not add item into the basket.'));
+  });
+
+  it("item details opened from a card stay open on the first back press; the second closes them and writes nothing typed", async () => {
+    const closed: unknown[] = [];
+    let details: ItemDetailsHarness | undefined;
+    // The real details in place of the modal: they close through the modal controller.
+    vi.spyOn(TestBed.inject(ItemPopupsService), 'openItemDetails').mockImplementation(async (properties) => {
+      const fixture = TestBed.createComponent(ItemDetailsComponent);
+      for (const [name, value] of Object.entries(properties)) fixture.componentRef.setInput(name, value);
+      fixture.autoDetectChanges();
+      details = new ItemDetailsHarness(new TestBedPort(fixture));
+      return new Promise((resolve) => {
+        TestBed.inject(ModalController).dismiss = async (data?: unknown) => {
+          closed.push(data);
+          fixture.destroy();
+          resolve(data as never);
+          return true;
+        };
+      });
+    });
+    const { list } = await open('/new-order/R1?shipToLocationID=S1');
+    await list.untilItems((numbers) => numbers.length === 5);
+    await new ProductCardHarness(new TestBedPort(routing!.fixture)).open('AC-003');
+    await vi.waitFor(() => expect(details).toBeDefined());
+    await details!.untilLoaded(5000);
+    await details!.typeQuantity('4');
+    pressHardwareBack();
+    expect(closed).toEqual([]);
+    pressHardwareBack();
+    expect(closed).toEqual([false]);
+    expect(await basket()).toEqual([]);
+    // Closed, the hold is gone: nothing is left swallowing a later press.
+    const handlers: number[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => handlers.push(priority) } }));
+    expect(handlers.filter((priority) => priority > 101)).toEqual([]);
   });
 
   it('the camera scan puts the page in scan mode and adds the code it read', async () => {

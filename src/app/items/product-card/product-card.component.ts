@@ -2,7 +2,7 @@ import { Component, OnChanges, OnDestroy, OnInit, computed, inject, input, outpu
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, heart, heartOutline } from 'ionicons/icons';
-import { Subject, Subscription, debounceTime } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
 import { ModalService } from '../../core/feedback/modal.service';
@@ -95,10 +95,14 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
   isMobileSize = false;
   readonly inputDebounce = 500;
 
-  private readonly queued = new Subject<void>();
-  private readonly typed = new Subject<void>();
+  /** The quiet-time timers of queued presses and of typing, on the injected timers so tests can move time. */
+  private readonly quiet: { queued?: unknown; typed?: unknown } = {};
   private readonly subscriptions = new Subscription();
   private pendingTyped = false;
+  /** The user's own quantity not yet written, with the previous one; outside updates and re-read rows leave it standing. */
+  private userQuantity: { quantity: unknown; saveQuantity: unknown } | null = null;
+  /** A save the outside-update window held back; it runs when the window ends. */
+  private heldSave = false;
 
   get orderMode(): boolean {
     return hasValue(this.orderID());
@@ -140,19 +144,14 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     void this.getPriceCodeForItem();
     this.timers.setTimeout(() => this.endHold(), DOM_READY_MS);
     this.setTotalVariantPrice();
-    this.subscriptions.add(this.queued.pipe(debounceTime(this.inputDebounce)).subscribe(() => void this.updateItemQuantity(this.row)));
-    this.subscriptions.add(
-      this.typed.pipe(debounceTime(this.inputDebounce)).subscribe(() => {
-        if (this.isDomReady) void this.updateItemQuantity(this.row);
-        else this.pendingTyped = true;
-      }),
-    );
     this.subscriptions.add(
       this.eventService.getQtyUpdated().subscribe((update) => {
         const change = update as unknown as Row;
         if (String(change['recordID']) !== String(this.row['recordID'])) return;
         this.qtyUpdateFromScan = true;
-        this.timers.setTimeout(() => (this.qtyUpdateFromScan = false), OUTSIDE_UPDATE_MS);
+        this.timers.setTimeout(() => this.endOutsideUpdate(), OUTSIDE_UPDATE_MS);
+        // The sender stored its value; a press the user made meanwhile is still to be written over it.
+        if (this.userQuantity) return this.touch();
         if (toQuantity(change['basketQuantityIncrement'])) this.row['basketQuantity'] = Math.min(MAX_QUANTITY, toQuantity(change['basketQuantityIncrement']));
         if (toQuantity(change['basketQuantity'])) this.row['basketQuantity'] = Math.min(MAX_QUANTITY, toQuantity(change['basketQuantity']));
         if (toQuantity(change['orderQuantity'])) this.row['orderQuantity'] = Math.min(MAX_QUANTITY, toQuantity(change['orderQuantity']));
@@ -170,12 +169,29 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
-    if (this.row !== this.product() && hasValue(this.product())) this.row = this.product();
+    if (this.row !== this.product() && hasValue(this.product())) {
+      this.row = this.product();
+      // A row read again by the list carries what was stored, not the press still to be written.
+      if (this.userQuantity) {
+        this.row[this.quantityKey] = this.userQuantity.quantity;
+        this.row['saveQuantity'] = this.userQuantity.saveQuantity;
+      }
+    }
     this.setQuantity();
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    for (const handle of Object.values(this.quiet)) this.timers.clearTimeout(handle);
+  }
+
+  /** Runs once, `inputDebounce` ms after the last call of its kind, so a burst makes one save. */
+  private afterQuiet(kind: 'queued' | 'typed', run: () => void): void {
+    if (this.quiet[kind] !== undefined) this.timers.clearTimeout(this.quiet[kind]);
+    this.quiet[kind] = this.timers.setTimeout(() => {
+      delete this.quiet[kind];
+      run();
+    }, this.inputDebounce);
   }
 
   setQuantity(): void {
@@ -213,7 +229,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     }
     if (!q && toQuantity(row['minimumQuantity'])) step = toQuantity(row['minimumQuantity']);
     if (this.scanByFirstPriceStructure() && toQuantity(row['firstVolumePriceQty']) && !q) step = toQuantity(row['firstVolumePriceQty']);
-    if (direction === 'add') row[key] = q + step;
+    if (direction === 'add') this.setUserQuantity(row, q + step);
     else if (q > 0) {
       try {
         if (this.withOrderRecord && this.isEditable() && (await this.promotionCheck(row, step)) === 2) {
@@ -224,7 +240,7 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       } catch (error) {
         return this.failed('ProductCardComponent => changeQuantity', error);
       }
-      row[key] = Math.max(0, q - step);
+      this.setUserQuantity(row, Math.max(0, q - step));
     } else {
       this.isDisabled = false;
     }
@@ -233,16 +249,19 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
       this.isDisabled = true;
       await this.updateItemQuantity(row);
     } else {
-      this.queued.next();
+      this.afterQuiet('queued', () => void this.updateItemQuantity(this.row));
     }
   }
 
   /** Checks the quantity and writes the basket row or order line. */
   async updateItemQuantity(row: Row): Promise<void> {
     if (this.qtyUpdateFromScan) {
+      // Not the value the list has just stored: the user's own, written once the window ends.
+      if (this.userQuantity) this.heldSave = true;
       this.isDisabled = false;
       return this.touch();
     }
+    this.userQuantity = null;
     const key = this.quantityKey;
     this.isAddingToBasket = true;
     this.touch();
@@ -472,6 +491,19 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     this.touch();
   }
 
+  private setUserQuantity(row: Row, quantity: unknown): void {
+    row[this.quantityKey] = quantity;
+    if (row === this.row) this.userQuantity = { quantity, saveQuantity: row['saveQuantity'] };
+  }
+
+  /** The first window timer to end lets saves through again; a press held back by it is written now. */
+  private endOutsideUpdate(): void {
+    this.qtyUpdateFromScan = false;
+    if (!this.heldSave) return;
+    this.heldSave = false;
+    void this.updateItemQuantity(this.row);
+  }
+
   /** Input is taken again; a value typed while it was held back is saved now. */
   private endHold(): void {
     this.isDomReady = true;
@@ -503,8 +535,11 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
 
   protected quantityTyped(value: unknown): void {
     const digits = String(value ?? '').replace(/\D/g, '').slice(0, 5);
-    this.row[this.quantityKey] = digits === '' ? '' : Number(digits);
-    this.typed.next();
+    this.setUserQuantity(this.row, digits === '' ? '' : Number(digits));
+    this.afterQuiet('typed', () => {
+      if (this.isDomReady) void this.updateItemQuantity(this.row);
+      else this.pendingTyped = true;
+    });
   }
 
   protected quantityLeft(): void {

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { EventService } from '../../core/events/event.service';
+import { TIMERS } from '../../core/time/timers';
+import { BasketService } from '../../data/basket/basket.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { ItemsService } from '../items.service';
@@ -10,10 +13,13 @@ describe('the product card on the engine', () => {
   const backEnd = useStandIn();
   let screens: ItemScreens;
 
+  const readRow = async (recordID: string, orderID = '') => ((await TestBed.inject(ItemsService).readItemsData({ retailerID: 'R1', shipToLocationID: 'S1', orderID }, recordID)) as Row[])[0];
+  let placed: ReturnType<typeof TestBed.createComponent<ProductCardComponent>>;
+
   async function card(recordID: string, inputs: Row = {}): Promise<ProductCardHarness> {
-    const orderID = String(inputs['orderID'] ?? '');
-    const [row] = (await TestBed.inject(ItemsService).readItemsData({ retailerID: 'R1', shipToLocationID: 'S1', orderID }, recordID)) as Row[];
+    const row = await readRow(recordID, String(inputs['orderID'] ?? ''));
     const fixture = TestBed.createComponent(ProductCardComponent);
+    placed = fixture;
     fixture.componentRef.setInput('product', row);
     fixture.componentRef.setInput('retailerID', 'R1');
     fixture.componentRef.setInput('shipToID', 'S1');
@@ -28,6 +34,78 @@ describe('the product card on the engine', () => {
 
   beforeEach(async () => {
     screens = await openItemScreens(backEnd.standIn);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The card's quiet time (500), first-display hold (1,000) and windows (1,500), moved by hand; other timers run. */
+  function cardTimers() {
+    const waiting: { ms: number; run: () => void }[] = [];
+    const timers = TestBed.inject(TIMERS);
+    const [setTimeout, clearTimeout] = [timers.setTimeout.bind(timers), timers.clearTimeout.bind(timers)];
+    vi.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => {
+      if (![500, 1000, 1500].includes(ms)) return setTimeout(run, ms);
+      const timer = { ms, run };
+      waiting.push(timer);
+      return timer;
+    });
+    vi.spyOn(timers, 'clearTimeout').mockImplementation((handle) => {
+      if (waiting.includes(handle as never)) waiting.splice(waiting.indexOf(handle as never), 1);
+      else clearTimeout(handle);
+    });
+    return {
+      count: (ms: number) => waiting.filter((timer) => timer.ms === ms).length,
+      pass(ms: number): void {
+        for (const timer of waiting.filter((t) => t.ms === ms)) {
+          waiting.splice(waiting.indexOf(timer), 1);
+          timer.run();
+        }
+      },
+    };
+  }
+
+  /** What the items list does when it has stored a quantity itself or read the row again. */
+  const listSent = (update: Row) => TestBed.inject(EventService).setQtyUpdated(update as never);
+  async function listReadAgain(recordID: string): Promise<void> {
+    placed.componentRef.setInput('product', await readRow(recordID));
+    listSent({ recordID, orderQuantity: 0 });
+    await placed.whenStable();
+  }
+  const stored = async (itemID: string) => (await basket()).filter((row) => row['itemID'] === itemID).map((row) => row['quantity']);
+
+  describe('a press in the 1.5 s after an outside update is written when the window ends, over the row read again', () => {
+    it('a grid plus after the list stored the quantity', async () => {
+      const time = cardTimers();
+      const grid = await card('P1');
+      time.pass(1000);
+      await TestBed.inject(BasketService).addBasketData({ quantity: 3, manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1', itemID: 'P1', unitPrice: 2.5 } as never);
+      listSent({ recordID: 'P1', basketQuantity: 3 });
+      expect(await grid.untilCounter('AC-003', '3')).toBe('3');
+      await grid.plus('AC-003');
+      await listReadAgain('P1');
+      expect(await grid.untilCounter('AC-003', '4')).toBe('4');
+      expect(await stored('P1')).toEqual([3]);
+      time.pass(1500);
+      await vi.waitFor(async () => expect(await stored('P1')).toEqual([4]), { timeout: 3000 });
+    });
+
+    it('a typed quantity and a minus on a list row after the item details closed', async () => {
+      const time = cardTimers();
+      await TestBed.inject(BasketService).addBasketData({ quantity: 3, manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1', itemID: 'P1', unitPrice: 2.5 } as never);
+      const list = await card('P1', { isList: true });
+      time.pass(1000);
+      await list.open('AC-003');
+      await vi.waitFor(() => expect(time.count(1500)).toBe(1));
+      await listReadAgain('P1');
+      await list.typeQuantity('AC-003', '6');
+      time.pass(500);
+      await list.minus('AC-003');
+      time.pass(500);
+      expect(await list.untilQuantity('AC-003', '5')).toBe('5');
+      await listReadAgain('P1');
+      expect(await list.untilQuantity('AC-003', '5')).toBe('5');
+      time.pass(1500);
+      await vi.waitFor(async () => expect(await stored('P1')).toEqual([5]), { timeout: 3000 });
+    });
   });
 
   it('a grid plus starts the basket row at the minimum; a list plus, minus and typed value write it in place', async () => {

@@ -1,0 +1,103 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
+import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
+import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
+import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
+import { answerFinalizeQuestions, basketCustomer, openBasketFor, pressDeviceBack } from './basket-journey-steps';
+import { noToast, overlay, screen, screenshots, signedInDemo } from './session-steps';
+
+describe("product cards keep what the salesperson presses, and item details wait for a second back press, in Chromium on the S data", () => {
+  const customer = basketCustomer();
+  const [item] = customer.items;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let items: AllItemsHarness;
+  let cards: ProductCardHarness;
+
+  /** The footer's total once it shows the amount. */
+  const untilTotal = (amount: string) => items.untilFooter((text) => text.includes(amount), 20000);
+  const price = (quantity: number) => `$${(quantity * item.unitPrice).toFixed(2)}`;
+
+  beforeAll(async () => {
+    ({ context, page, errors } = await signedInDemo());
+    await openBasketFor(page, customer.name);
+    await page.locator('app-basket ion-header ion-button.browse-items').click();
+    await page.waitForURL(/\/new-order\//, { timeout: 20000 });
+    items = screen(page, AllItemsHarness);
+    await items.untilItems((numbers) => numbers.length > 0, 20000);
+    if (await items.isScanMode()) {
+      await items.toggleScan();
+      await page.locator('app-all-items:not(.ion-page-hidden) ion-button.scan-toggle[data-scan="false"]').waitFor({ timeout: 10000 });
+    }
+    await items.search(item.number);
+    await items.untilItems((numbers) => numbers.length === 1 && numbers[0] === item.number, 20000);
+    cards = screen(page, ProductCardHarness);
+    if (!(await page.locator(`app-all-items [data-item="${item.number}"] input.quantity`).count())) await items.toggleView();
+    await cards.untilQuantity(item.number, '0', 10000);
+  }, 150_000);
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('a plus right after the heart, a typed quantity right after it again, and a minus right after the details close are all stored', async () => {
+    await cards.toggleFavourite(item.number);
+    await cards.plus(item.number);
+    expect(await cards.untilQuantity(item.number, '1')).toBe('1');
+    await untilTotal(price(1));
+    await cards.untilFavourite(item.number, true);
+
+    await cards.toggleFavourite(item.number);
+    await cards.typeQuantity(item.number, '3');
+    await untilTotal(price(3));
+    await cards.untilFavourite(item.number, false);
+
+    await cards.open(item.number);
+    const details = overlay(page, ItemDetailsHarness);
+    await details.untilLoaded(20000);
+    await details.back();
+    await page.locator('app-item-details').waitFor({ state: 'detached' });
+    await cards.minus(item.number);
+    expect(await cards.untilQuantity(item.number, '2')).toBe('2');
+    await untilTotal(price(2));
+    await noToast(page);
+    await screenshots(page, 'product-card-quantities-stored');
+    expect(await cards.quantity(item.number)).toBe('2');
+  }, 90_000);
+
+  it("the card's item details stay open on the first back press; the second closes them and what was typed is not written", async () => {
+    await cards.open(item.number);
+    const details = overlay(page, ItemDetailsHarness);
+    await details.untilLoaded(20000);
+    await details.typeQuantity('7');
+    await pressDeviceBack(page);
+    await screenshots(page, 'product-card-details-after-one-back');
+    expect(await page.locator('app-item-details').count()).toBe(1);
+    await pressDeviceBack(page);
+    await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await cards.untilQuantity(item.number, '2')).toBe('2');
+    await untilTotal(price(2));
+  }, 90_000);
+
+  it("a purchase-order line's item details stay open on the first back press; the second closes them and the line keeps its quantity", async () => {
+    await items.finalize();
+    await answerFinalizeQuestions(page);
+    const po = screen(page, PurchaseOrderHarness);
+    await po.ready(30000);
+    await noToast(page);
+    expect(await po.quantity(0, item.number)).toBe('2');
+    await po.tapLine(0, item.number);
+    const details = overlay(page, ItemDetailsHarness);
+    await details.untilLoaded(20000);
+    await details.typeQuantity('9');
+    await pressDeviceBack(page);
+    await screenshots(page, 'purchase-order-line-details-after-one-back');
+    expect(await page.locator('app-item-details').count()).toBe(1);
+    await pressDeviceBack(page);
+    await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await po.quantity(0, item.number)).toBe('2');
+    await screenshots(page, 'purchase-order-line-kept');
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
