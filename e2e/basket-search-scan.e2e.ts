@@ -43,6 +43,11 @@ describe('searching and scanning into the basket in Chromium on the S data', () 
   }, 90_000);
 
   it("in scan mode the bar has the focus again after each popup, so the scanner's next code is looked up", async () => {
+    if (!new URL(page.url()).pathname.startsWith('/basket')) {
+      await page.goBack();
+      await page.waitForURL(/\/basket/, { timeout: 20000 });
+      await basket.untilLoaded(20000);
+    }
     await basket.toggleScan();
     await expect.poll(() => basket.isScanModeShown(), { timeout: 10000 }).toBe(true);
     await untilBasketBarFocused(page);

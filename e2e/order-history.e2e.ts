@@ -158,10 +158,7 @@ describe('the order history in Chromium on the S data', () => {
     await overlay(page, OrderMenuHarness).choose('Email');
     const composer = overlay(page, EmailHarness);
     await expect.poll(() => composer.title(), { timeout: 10000 }).toContain('Send Email To');
-    await composer.openRecipients();
-    await page.locator('ion-alert .alert-checkbox-label', { hasText: 'other' }).click();
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await composer.chooseRecipient('other');
     await composer.typeNewEmail('buyer@shop.example');
     await composer.typeBody('Thanks for the order');
     await screenshots(page, 'order-email-composer');

@@ -4,7 +4,8 @@ import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
 import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
-import { answerFinalizeQuestions, basketCustomer, openBasketFor, pressDeviceBack } from './basket-journey-steps';
+import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
+import { answerFinalizeQuestions, basketCustomer, openBasketFor, pressDeviceBack, scannerTypes, untilBasketBarFocused } from './basket-journey-steps';
 import { noToast, overlay, screen, screenshots, signedInDemo } from './session-steps';
 
 describe("product cards keep what the salesperson presses, and item details wait for a second back press, in Chromium on the S data", () => {
@@ -19,6 +20,18 @@ describe("product cards keep what the salesperson presses, and item details wait
   /** The footer's total once it shows the amount. */
   const untilTotal = (amount: string) => items.untilFooter((text) => text.includes(amount), 20000);
   const price = (quantity: number) => `$${(quantity * item.unitPrice).toFixed(2)}`;
+
+  /** In the open item details: a quantity typed, one back press (they stay, as the pictures show), a second (they close). */
+  async function typeThenBackTwice(quantity: string, name: string): Promise<void> {
+    const details = overlay(page, ItemDetailsHarness);
+    await details.untilLoaded(20000);
+    await details.typeQuantity(quantity);
+    await pressDeviceBack(page);
+    await screenshots(page, name);
+    expect(await page.locator('app-item-details').count()).toBe(1);
+    await pressDeviceBack(page);
+    await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 10000 });
+  }
 
   beforeAll(async () => {
     ({ context, page, errors } = await signedInDemo());
@@ -68,35 +81,33 @@ describe("product cards keep what the salesperson presses, and item details wait
 
   it("the card's item details stay open on the first back press; the second closes them and what was typed is not written", async () => {
     await cards.open(item.number);
-    const details = overlay(page, ItemDetailsHarness);
-    await details.untilLoaded(20000);
-    await details.typeQuantity('7');
-    await pressDeviceBack(page);
-    await screenshots(page, 'product-card-details-after-one-back');
-    expect(await page.locator('app-item-details').count()).toBe(1);
-    await pressDeviceBack(page);
-    await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 10000 });
+    await typeThenBackTwice('7', 'product-card-details-after-one-back');
     expect(await cards.untilQuantity(item.number, '2')).toBe('2');
     await untilTotal(price(2));
   }, 90_000);
 
   it("a purchase-order line's item details stay open on the first back press; the second closes them and the line keeps its quantity", async () => {
-    await items.finalize();
+    // From the basket, with the item in it whatever the cards stored.
+    await page.locator('app-all-items:not(.ion-page-hidden) ion-header').locator('ion-button.back-basket, ion-back-button.back').first().click();
+    await page.waitForURL(/\/basket/, { timeout: 20000 });
+    const basket = screen(page, BasketHarness);
+    await basket.untilLoaded(20000);
+    if (!(await basket.rowCount())) {
+      if (!(await basket.isScanModeShown())) await basket.toggleScan();
+      await untilBasketBarFocused(page);
+      await scannerTypes(page, item.code);
+      await basket.untilRowCount(1, 20000);
+    }
+    await noToast(page);
+    await basket.finalize();
     await answerFinalizeQuestions(page);
     const po = screen(page, PurchaseOrderHarness);
     await po.ready(30000);
     await noToast(page);
-    expect(await po.quantity(0, item.number)).toBe('2');
+    const before = await po.quantity(0, item.number);
     await po.tapLine(0, item.number);
-    const details = overlay(page, ItemDetailsHarness);
-    await details.untilLoaded(20000);
-    await details.typeQuantity('9');
-    await pressDeviceBack(page);
-    await screenshots(page, 'purchase-order-line-details-after-one-back');
-    expect(await page.locator('app-item-details').count()).toBe(1);
-    await pressDeviceBack(page);
-    await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 10000 });
-    expect(await po.quantity(0, item.number)).toBe('2');
+    await typeThenBackTwice('9', 'purchase-order-line-details-after-one-back');
+    expect(await po.quantity(0, item.number)).toBe(before);
     await screenshots(page, 'purchase-order-line-kept');
     expect(errors).toEqual([]);
   }, 120_000);

@@ -201,9 +201,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await page.locator('app-email').waitFor();
     await page.waitForTimeout(500);
     await composer.tick(0);
-    await composer.openRecipients();
-    await page.locator('ion-alert .alert-checkbox-button', { hasText: 'other' }).click();
-    await alertButton(page, 'OK');
+    await composer.chooseRecipient('other');
     await composer.typeNewEmail('buyer@corner.example');
     await composer.typeBody('Thanks for the order');
     await expect.poll(() => composer.canSend()).toBe(true);

@@ -17,7 +17,7 @@ import { hasSalesperson, isStreamOrder, isTransmittedOrLater, isZlPayOrder } fro
 import { SalespersonsService } from '../data/repgroup/salespersons.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { ItemsService } from '../items/items.service';
-import { OrdersAPIService } from '../payment/orders-api.service';
+import { OrdersAPIService, type ZlPayTransaction } from '../payment/orders-api.service';
 import { ZlpayService } from '../payment/zlpay.service';
 import { AuthService } from '../session/auth.service';
 import { CancelledRequest } from './cancelled-request';
@@ -40,6 +40,8 @@ const isFinanced = (order: RowRecord): boolean => {
     return false;
   }
 };
+const transactionsOf = (answer: RowRecord | false): ZlPayTransaction[] =>
+  answer && Array.isArray(answer['zlPayTransactionDetails']) ? (answer['zlPayTransactionDetails'] as ZlPayTransaction[]) : [];
 const isZlPayByTerm = (order: RowRecord) => isZlPayOrder(order) && order['paymentTerm'] === AppConstants.ZLPAY_PAYMENT_METHOD;
 const errorText = (error: unknown, fallback: string) => {
   const message = (error as { error?: { message?: unknown }; message?: unknown })?.error?.message ?? (error as { message?: unknown })?.message;
@@ -179,9 +181,8 @@ export class OrderActionsService {
           overlay = true;
           await this.loaderService.createLoader('Please wait...');
           const answer = await this.getzlPayTransactions(order['recordID'], true);
-          const list = answer && Array.isArray(answer['zlPayTransactionDetails']) ? (answer['zlPayTransactionDetails'] as RowRecord[]) : [];
-          const auth = list.find((transaction) => transaction['status'] === 'auth');
-          if (auth && !(await this.savecloseTransaction(auth['recordID'] ?? auth['transactionID'], true))) {
+          const auth = transactionsOf(answer).find((transaction) => transaction.status === 'auth');
+          if (auth && !(await this.savecloseTransaction(auth.id, true))) {
             overlay = false;
             await this.loaderService.dismissLoader();
             await this.toastService.create(AppConstants.ZLPAY_CLOSE_TRANSACTION_ERROR_MSG, '', { color: 'danger', duration: 3000 });
@@ -356,8 +357,7 @@ export class OrderActionsService {
       const total = Number(order['orderTotal'] ?? 0);
       const discount = Number(((total * Number(order['orderDiscount'] ?? 0)) / 100).toFixed(5));
       const required = (total - discount) * 1.2;
-      const list = Array.isArray(answer['zlPayTransactionDetails']) ? (answer['zlPayTransactionDetails'] as RowRecord[]) : [];
-      const held = Number(list.find((t) => t['status'] === 'open' || t['status'] === 'auth')?.['authAmount'] ?? 0);
+      const held = Number(transactionsOf(answer).find((t) => t.status === 'open' || t.status === 'auth')?.authAmount ?? 0);
       if (required > available + held) {
         await this.toastService.create(AppConstants.ZLPAY_ORDER_TOTAL_EXCEEDED_ALERT_MSG('B2B'), AppConstants.ZLPAY_CREDIT_LIMIT_EXCEEDED_MSG, { color: 'danger', duration: 3000 });
         return false;

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
 import { useStandIn } from '../core/testing/use-stand-in';
-import type { RowRecord } from '../data/shared/checked-statements';
 import { OrdersService } from '../basket/orders.service';
 import { OrderActionsService, NO_SALESPERSON_MSG } from './order-actions.service';
 import { EmailComponent, type EmailResult } from './email/email.component';
@@ -19,20 +18,13 @@ describe('the order history actions', () => {
     actions = TestBed.inject(OrderActionsService);
   });
 
-  /** The order as the list reads it. */
-  async function listed(po: string): Promise<RowRecord> {
-    const rows = await TestBed.inject(OrdersService).readOrdersData({ perPage: 100, pageNo: 1, searchBy: 'o.poNumber', search: po });
-    const row = rows.find((r) => r['poNumber'] === po);
-    if (!row) throw new Error(`no ${po}`);
-    return row;
-  }
   const stored = async (id: string) => (await device.rows('SELECT * FROM orders WHERE recordID = ?', [id]))[0];
   const composerSends = (result: Partial<EmailResult>) => device.modalAnswers.push((props: Record<string, unknown>) => ({ selectedOrders: props['ordersArr'], ...result }));
 
   it('a transmitted order reaches the stand-in at once with its PO number, TRANSMITTED, manufacturer status OPEN and the copy choice', async () => {
     const [id] = await device.seedOrders(1);
     composerSends({ emailOptions: { to: '', newEmail: '', body: 'Ship fast' }, sendCCOptions: false });
-    expect(await actions.sendEmail(await listed('PO001'), 'transmit')).toBe(true);
+    expect(await actions.sendEmail(await device.listed('PO001'), 'transmit')).toBe(true);
     expect(device.modals[0].component).toBe(EmailComponent);
     await vi.waitFor(() => expect(device.serverOrders()).toHaveLength(1));
     expect(device.serverOrders()[0]).toMatchObject({ poNumber: 'PO001', repGroupOrderStatus: 'TRANSMITTED', manufacturerOrderStatus: 'OPEN', manufacturerEmailBody: 'Ship fast', sendCC: false });
@@ -42,7 +34,7 @@ describe('the order history actions', () => {
 
   it('transmitting with neither salesperson shows the Alert and writes nothing', async () => {
     const [id] = await device.seedOrders(1, () => ({ salespersonAssignedID: null, salespersonOrderWriterID: null }));
-    expect(await actions.transmitOrder(await listed('PO001'), '', true)).toBe(false);
+    expect(await actions.transmitOrder(await device.listed('PO001'), '', true)).toBe(false);
     expect(device.alerts).toEqual([{ header: 'Alert', message: NO_SALESPERSON_MSG, buttons: ['OK'] }]);
     expect((await stored(id))['repGroupOrderStatus']).toBe('OPEN');
     expect(await device.rows("SELECT id FROM sync WHERE syncType = 'PUSH'")).toEqual([]);
@@ -52,7 +44,7 @@ describe('the order history actions', () => {
     const [id] = await device.seedOrders(1);
     const printOrder = vi.spyOn(TestBed.inject(OrdersService), 'printOrder').mockResolvedValue([]);
     composerSends({ emailOptions: { to: 'a@x.example,b@y.example', newEmail: '', body: 'Your <order>' } });
-    await actions.sendEmail(await listed('PO001'), 'send mail');
+    await actions.sendEmail(await device.listed('PO001'), 'send mail');
     const [orders, imageMode, recipients, summary] = printOrder.mock.calls[0];
     expect([orders.map((o) => [o['poNumber'], (o['items'] as unknown[]).length]), imageMode, recipients]).toEqual([[['PO001', 1]], 'without_image', 'a@x.example,b@y.example']);
     expect(summary).toMatchObject({ totalOrder: 1, poNumber: 'PO001', orderDate: '1/15/2027', body: 'Your <order>' });
@@ -62,17 +54,17 @@ describe('the order history actions', () => {
   it('deletes after the confirmation only; the soft delete queues the push', async () => {
     const [id] = await device.seedOrders(1);
     device.answers['Confirmation'] = 'Cancel';
-    expect(await actions.showDeleteAlert(await listed('PO001'))).toBe(false);
+    expect(await actions.showDeleteAlert(await device.listed('PO001'))).toBe(false);
     expect((await stored(id))['recordDeleted']).toBe(0);
     device.answers['Confirmation'] = 'Delete';
-    expect(await actions.showDeleteAlert(await listed('PO001'))).toBe(true);
+    expect(await actions.showDeleteAlert(await device.listed('PO001'))).toBe(true);
     expect((await stored(id))['recordDeleted']).toBe(1);
   });
 
   it('a zlPay order at CONFIRMED online is not deleted', async () => {
     const [id] = await device.seedOrders(1, () => ({ iszlPay: 1, paymentTerm: 'zlPay', repGroupOrderStatus: 'CONFIRMED' }));
     device.answers['Confirmation'] = 'Delete';
-    await actions.showDeleteAlert(await listed('PO001'));
+    await actions.showDeleteAlert(await device.listed('PO001'));
     expect(device.toasts.at(-1)?.message).toBe('The deleted operation is not allowed for zlPay orders that have been transmitted.');
     expect((await stored(id))['recordDeleted']).toBe(0);
   });
@@ -80,13 +72,13 @@ describe('the order history actions', () => {
   it('a selection delete leaves its zlPay order', async () => {
     const ids = await device.seedOrders(3, (i) => (i === 1 ? { iszlPay: 1, paymentTerm: 'zlPay' } : {}));
     device.answers['Confirmation'] = 'Delete';
-    await actions.multipleOrderDeleteAlert(await Promise.all(['PO001', 'PO002', 'PO003'].map(listed)));
+    await actions.multipleOrderDeleteAlert(await Promise.all(['PO001', 'PO002', 'PO003'].map(device.listed)));
     expect(await Promise.all(ids.map(async (id) => (await stored(id))['recordDeleted']))).toEqual([1, 0, 1]);
   });
 
   it('three selected, one a transmitted stream order: Warning, then progress 1 of 2, 2 of 2, and the success toast', async () => {
     await device.seedOrders(3, (i) => (i === 1 ? { manufacturerID: 'MS', repGroupOrderStatus: 'TRANSMITTED' } : {}));
-    const selection = await Promise.all(['PO001', 'PO002', 'PO003'].map(listed));
+    const selection = await Promise.all(['PO001', 'PO002', 'PO003'].map(device.listed));
     expect(selection[1]['exportFileSettingID']).toBe('82');
     expect(await actions.sendMultipleEmail(selection)).toBe('done');
     expect(device.alerts.map((alert) => alert.header)).toEqual(['Warning', 'Confirm Transmit?']);
@@ -97,13 +89,13 @@ describe('the order history actions', () => {
 
   it('a selection made only of stream orders stops after the Warning', async () => {
     await device.seedOrders(1, () => ({ manufacturerID: 'MS', repGroupOrderStatus: 'TRANSMITTED' }));
-    expect(await actions.sendMultipleEmail([await listed('PO001')])).toBe('kept');
+    expect(await actions.sendMultipleEmail([await device.listed('PO001')])).toBe('kept');
     expect(device.alerts.map((alert) => alert.header)).toEqual(['Warning']);
   });
 
   it('a transmit whose write changes no row is not reported as success', async () => {
     await device.seedOrders(2);
-    const selection = await Promise.all(['PO001', 'PO002'].map(listed));
+    const selection = await Promise.all(['PO001', 'PO002'].map(device.listed));
     await device.rows('DELETE FROM orders WHERE poNumber = ?', ['PO002']);
     await actions.sendMultipleEmail(selection);
     expect(device.toasts.at(-1)).toMatchObject({ message: '1 of 2 orders could not be transmitted.', color: 'danger' });
@@ -111,7 +103,7 @@ describe('the order history actions', () => {
 
   it('PO123 proposes PO123-D; the copy is written first under the newest change, and a second copy gets "Duplicate Order"', async () => {
     await device.seedOrders(1, () => ({ poNumber: 'PO123' }));
-    const source = await listed('PO123');
+    const source = await device.listed('PO123');
     device.modalAnswers.push(async (props: Record<string, unknown>) => {
       const fixture = await device.render(OrderDuplicateFormComponent, props);
       await vi.waitFor(() => expect(fixture.componentInstance['poNumber']()).toBe('PO123-D'));
@@ -136,7 +128,7 @@ describe('the order history actions', () => {
     device.session.network.isNetwork = false;
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     const [id] = await device.seedOrders(1);
-    await actions.editOrder(await listed('PO001'));
+    await actions.editOrder(await device.listed('PO001'));
     expect(navigate).toHaveBeenCalledWith(['/purchase-order'], expect.objectContaining({ queryParams: expect.objectContaining({ selectedID: id, openWithPushOrders: 'ORDER_HISTORY' }) }));
     expect(device.loader).toEqual([]);
   });

@@ -23,7 +23,7 @@ export class OrderEmailService {
 
   async openComposer(request: ComposerRequest): Promise<EmailResult | undefined> {
     const { EmailComponent } = await import('./email/email.component');
-    const answer = await this.modalService.openModal<EmailResult>(EmailComponent, { showBody: true, ...request });
+    const answer = await this.modalService.openModal<EmailResult>(EmailComponent, { showBody: true, ...request }, 'full-screen-modal');
     return answer && answer.emailOptions ? answer : undefined;
   }
 }

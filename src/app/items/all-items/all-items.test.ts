@@ -22,6 +22,9 @@ import { openItemScreens, type ItemScreens } from '../testing/item-screens-fixtu
 import { AllItemsHarness } from './all-items.harness';
 import { AllItemsPage } from './all-items.page';
 import { gridColumns, gridRowsOf, searchDebounceMs } from './items-grid';
+import { ItemsListOpeningService } from './items-list-opening.service';
+import { ItemsListStore } from './items-list.store';
+import { TIMERS } from '../../core/time/timers';
 
 describe('the items list page on the engine', () => {
   const backEnd = useStandIn();
@@ -57,7 +60,7 @@ describe('the items list page on the engine', () => {
     const page = await routing.navigateByUrl(url, AllItemsPage);
     routing.fixture.autoDetectChanges();
     // Outside an Ionic outlet the entry step is run by hand.
-    await page.enter();
+    await routing.routeDebugElement!.injector.get(ItemsListOpeningService).enter();
     return { list: new AllItemsHarness(new TestBedPort(routing.fixture)), page, router };
   }
 
@@ -298,7 +301,7 @@ describe('the items list page on the engine', () => {
     const fixture = TestBed.createComponent(AllItemsPage);
     Object.assign(fixture.componentInstance, { whichPage: 'Digital Book', manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1' });
     fixture.autoDetectChanges();
-    await fixture.componentInstance.enter();
+    await fixture.debugElement.injector.get(ItemsListOpeningService).enter();
     const port = new TestBedPort(fixture);
     const book = new AllItemsHarness(port);
     await book.untilItems((numbers) => numbers.length === 5);
@@ -306,6 +309,50 @@ describe('the items list page on the engine', () => {
     expect(await book.hasFooter()).toBe(false);
     await port.click('[data-item="AC-003"] .first-line');
     await vi.waitFor(() => expect(screens.answers.dismissed).toEqual([expect.objectContaining({ recordID: 'P1', itemNumber: 'AC-003' })]));
+  });
+
+  it('the search quiet time ends with the screen; opened again, the screen starts its own afresh', async () => {
+    // The 700 ms quiet time of typing is held by hand; other timers run.
+    const held: { run: () => void }[] = [];
+    const timers = TestBed.inject(TIMERS);
+    const [setTimeout, clearTimeout] = [timers.setTimeout.bind(timers), timers.clearTimeout.bind(timers)];
+    const spies = [
+      vi.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => (ms === 700 ? (held.push({ run }), held[held.length - 1]) : setTimeout(run, ms))),
+      vi.spyOn(timers, 'clearTimeout').mockImplementation((handle) => (held.includes(handle as never) ? void held.splice(held.indexOf(handle as never), 1) : clearTimeout(handle))),
+    ];
+    onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
+    const first = await open('/all-items?showAll=true&searchType=contain');
+    await first.list.untilItems((numbers) => numbers.length === 5);
+    await first.list.search('pe');
+    expect(held).toHaveLength(1);
+    await first.router.navigateByUrl('/elsewhere');
+    expect(held).toEqual([]);
+
+    const again = await open('/all-items?showAll=true&searchType=contain');
+    await again.list.untilItems((numbers) => numbers.length === 5);
+    expect(await again.list.searchValue()).toBe('');
+    await again.list.search('pen');
+    expect(held).toHaveLength(1);
+    held.shift()!.run();
+    expect(await again.list.untilItems((numbers) => numbers.length === 1)).toEqual(['AC-003']);
+  });
+
+  it('the "Digital Book" pick over the list has its own state: a search in it leaves the list under it alone', async () => {
+    const { list } = await open('/new-order/R1?shipToLocationID=S1');
+    await list.untilItems((numbers) => numbers.length === 5);
+    const fixture = TestBed.createComponent(AllItemsPage);
+    Object.assign(fixture.componentInstance, { whichPage: 'Digital Book', manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1' });
+    fixture.autoDetectChanges();
+    await fixture.debugElement.injector.get(ItemsListOpeningService).enter();
+    const book = new AllItemsHarness(new TestBedPort(fixture));
+    await book.untilItems((numbers) => numbers.length === 5);
+    expect(fixture.debugElement.injector.get(ItemsListStore)).not.toBe(routing!.routeDebugElement!.injector.get(ItemsListStore));
+    expect(() => TestBed.inject(ItemsListStore)).toThrow();
+    await book.search('AC-003');
+    expect(await book.untilItems((numbers) => numbers.length === 1)).toEqual(['AC-003']);
+    expect(await list.searchValue()).toBe('');
+    expect(await list.itemNumbers()).toHaveLength(5);
+    fixture.destroy();
   });
 
   it.each([

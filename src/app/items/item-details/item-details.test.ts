@@ -4,6 +4,9 @@ import { useStandIn } from '../../core/testing/use-stand-in';
 import { openItemScreens, type ItemScreens, type Row } from '../testing/item-screens-fixture';
 import { ItemDetailsComponent } from './item-details.component';
 import { ItemDetailsHarness } from './item-details.harness';
+import { ItemPricingService } from './item-pricing.service';
+import { ItemQuantityInputService } from './item-quantity-input.service';
+import { ItemDetailsStore } from './item-details.store';
 
 describe('item details on the engine', () => {
   const backEnd = useStandIn();
@@ -228,6 +231,46 @@ describe('item details on the engine', () => {
       await details.untilYourPrice('9.5', 3000);
       expect(await screens.rows("SELECT pricingMethod FROM repgroupretailermanufacturers WHERE recordID = 'LK1'")).toEqual([{ pricingMethod: '' }]);
       expect(await screens.rows("SELECT id FROM sync WHERE reqID LIKE '%/retailermanufacturer/%'")).toEqual([]);
+    });
+  });
+
+  describe('one set per dialog', () => {
+    async function openFixture(recordID: string) {
+      const fixture = TestBed.createComponent(ItemDetailsComponent);
+      for (const [name, value] of Object.entries({ recordID, ...customer })) fixture.componentRef.setInput(name, value);
+      fixture.autoDetectChanges();
+      await testBedHarness(ItemDetailsHarness, fixture).untilLoaded(5000);
+      return fixture;
+    }
+
+    it('gives a dialog opened over another its own state, never one from root', async () => {
+      screens = await openItemScreens(backEnd.standIn);
+      const under = await openFixture('T1');
+      const over = await openFixture('P1');
+      const [underStore, overStore] = [under, over].map((fixture) => fixture.debugElement.injector.get(ItemDetailsStore));
+      expect(underStore).not.toBe(overStore);
+      over.debugElement.injector.get(ItemQuantityInputService).quantityTyped('7');
+      expect(overStore.itemObj()['totalQuantity']).toBe('7');
+      expect(underStore.itemObj()['totalQuantity']).toBe(5);
+      expect(() => TestBed.inject(ItemDetailsStore)).toThrow();
+    });
+
+    it.each([
+      ['prices a typed quantity once it settles', false, 1],
+      ['prices nothing typed once it has closed', true, 0],
+    ])('%s', async (_case, close, priced) => {
+      screens = await openItemScreens(backEnd.standIn);
+      const fixture = await openFixture('P1');
+      const pricing = vi.spyOn(fixture.debugElement.injector.get(ItemPricingService), 'setItemPrice').mockResolvedValue();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      try {
+        fixture.debugElement.injector.get(ItemQuantityInputService).quantityTyped('4');
+        if (close) fixture.destroy();
+        vi.advanceTimersByTime(2000);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(pricing).toHaveBeenCalledTimes(priced);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -11,6 +11,7 @@ import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { NetworkService } from '../../core/network/network.service';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { percentOf, subtractMoney } from '../../core/money';
+import { MultiSelectComponent, type MultiSelectOption } from '../../core/widgets/multi-select/multi-select.component';
 import { isZlPayOrder, statusPosition } from '../../data/orders/order-status-rules';
 import { RetailersService } from '../../data/retailers/retailers.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
@@ -34,7 +35,7 @@ type ComposerOrder = RowRecord & { repgroupStatus: number; isSelectedOrder: bool
  */
 @Component({
   selector: 'app-email',
-  imports: [...SHARED_IMPORTS, HxLanguagePipe],
+  imports: [...SHARED_IMPORTS, HxLanguagePipe, MultiSelectComponent],
   templateUrl: './email.component.html',
   styleUrl: './email.component.scss',
 })
@@ -84,7 +85,11 @@ export class EmailComponent implements OnInit {
     return this.isMail() ? `Send Email To ${name}` : 'Print Orders';
   });
   protected readonly bodyMax = BODY_MAX;
-  protected readonly recipientLimit = typeof window !== 'undefined' && window.innerWidth < 400 ? 1 : 2;
+  protected readonly recipientLimit = window.innerWidth < 400 ? 1 : 2;
+  protected readonly recipientListHeight = Math.round(window.innerHeight - window.innerHeight / 1.67);
+  protected readonly recipientOptions = computed<MultiSelectOption[]>(() => this.emails().map((entry) => ({ item_text: entry.email })));
+  protected readonly chosenOptions = computed<MultiSelectOption[]>(() => this.chosen().map((email) => ({ item_text: email })));
+  private readonly recipientSelect = viewChild(MultiSelectComponent);
 
   private rebuild = 0;
 
@@ -162,15 +167,23 @@ export class EmailComponent implements OnInit {
     this.chosen.update((chosen) => chosen.filter((email) => offered.has(email)));
   }
 
-  /** "other" alone, or addresses without "other". */
-  protected onItemSelect(value: unknown): void {
-    const next = Array.isArray(value) ? value.map(String) : [];
+  /** "other" alone, closing the list for the typed address, or addresses without "other". */
+  protected onItemSelect(value: readonly MultiSelectOption[]): void {
+    const next = value.map((entry) => entry.item_text);
     const before = this.chosen();
     const addedOther = next.includes(OTHER_EMAIL) && !before.includes(OTHER_EMAIL);
     this.toTouched.set(true);
-    if (addedOther) this.chosen.set([OTHER_EMAIL]);
-    else if (next.length > 1 && next.includes(OTHER_EMAIL)) this.chosen.set(next.filter((email) => email !== OTHER_EMAIL));
+    if (addedOther) {
+      this.chosen.set([OTHER_EMAIL]);
+      this.recipientSelect()?.close();
+    } else if (next.length > 1 && next.includes(OTHER_EMAIL)) this.chosen.set(next.filter((email) => email !== OTHER_EMAIL));
     else this.chosen.set(next);
+  }
+
+  /** Touched once focus leaves the drop-down, not while it moves inside its list. */
+  protected leaveRecipients(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !(event.currentTarget as HTMLElement).contains(next)) this.toTouched.set(true);
   }
 
   protected checkSelected(order: ComposerOrder, ticked: boolean): void {

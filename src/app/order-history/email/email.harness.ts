@@ -1,4 +1,5 @@
 import { ScreenHarness } from '../../core/testing/harness/screen-harness';
+import { MultiSelectHarness } from '../../core/widgets/multi-select/multi-select.harness';
 
 /** The e-mail composer: title, recipients, message, the orders and their ticks, the main button. */
 export class EmailHarness extends ScreenHarness {
@@ -28,12 +29,45 @@ export class EmailHarness extends ScreenHarness {
     return this.port.texts('.reason-chip');
   }
 
+  /** The chosen recipients joined with ",". */
   recipients(): Promise<string | null> {
-    return this.port.attribute('ion-select.recipients', 'data-value');
+    return this.port.attribute('.field-to', 'data-value');
+  }
+
+  private recipientSelect(): MultiSelectHarness {
+    return new MultiSelectHarness(this.port.within('app-multi-select.recipients'));
   }
 
   openRecipients(): Promise<void> {
-    return this.port.click('ion-select.recipients');
+    return this.recipientSelect().open();
+  }
+
+  /** The closed drop-down: the chosen addresses it names and "+N", or "Choose". */
+  recipientSummary(): Promise<string> {
+    return this.recipientSelect().summary();
+  }
+
+  /** The addresses the open list offers, as the search leaves them. */
+  async recipientOptions(): Promise<string[]> {
+    await this.openRecipients();
+    return this.recipientSelect().optionNames();
+  }
+
+  searchRecipients(text: string): Promise<void> {
+    return this.recipientSelect().search(text);
+  }
+
+  /** Ticks or unticks one address of the list ("other" for a typed one). */
+  chooseRecipient(email: string): Promise<void> {
+    return this.recipientSelect().toggle(email);
+  }
+
+  async isRecipientListOpen(): Promise<boolean> {
+    return (await this.port.count('app-multi-select.recipients .multi-select-panel')) > 0;
+  }
+
+  offersChooseAll(): Promise<boolean> {
+    return this.recipientSelect().offersSelectAll();
   }
 
   hasNewEmail(): Promise<boolean> {

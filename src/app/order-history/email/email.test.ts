@@ -65,18 +65,21 @@ describe('the e-mail composer', () => {
 
   it('mails to the two chosen addresses joined without a space; "other" alone asks for a typed address', async () => {
     const { composer, fixture } = await open({ action: 'send mail', ordersArr: [order()] });
-    const emails = fixture.componentInstance['emails']().map((entry) => entry.email);
+    const emails = await composer.recipientOptions();
     expect(emails.at(-1)).toBe('other');
     expect(emails.length).toBeGreaterThanOrEqual(3);
-    const choose = (list: string[]) => fixture.componentInstance['onItemSelect'](list);
-    choose([emails[0], emails[1]]);
-    choose([emails[0], emails[1], 'other']);
+    expect(await composer.offersChooseAll()).toBe(false);
+    await composer.chooseRecipient(emails[0]);
+    await composer.chooseRecipient(emails[1]);
+    await composer.chooseRecipient('other');
     await fixture.whenStable();
     expect(await composer.recipients()).toBe('other');
+    expect(await composer.isRecipientListOpen()).toBe(false);
     expect(await composer.hasNewEmail()).toBe(true);
-    choose(['other', emails[0]]);
-    choose([emails[0], emails[1]]);
+    await composer.chooseRecipient(emails[0]);
+    await composer.chooseRecipient(emails[1]);
     await fixture.whenStable();
+    expect(await composer.recipients()).toBe(`${emails[0]},${emails[1]}`);
     await composer.typeBody('See you Tuesday');
     await composer.send();
     const [result] = device.dismissed as EmailResult[];
@@ -84,9 +87,39 @@ describe('the e-mail composer', () => {
     expect(result.selectedOrders.map((row) => row['recordID'])).toEqual(['LOCAL_ORDER_MA1']);
   });
 
+  it('the search narrows the addresses and keeps what was chosen', async () => {
+    const { composer } = await open({ action: 'send mail', ordersArr: [order()] });
+    const emails = await composer.recipientOptions();
+    await composer.chooseRecipient(emails[1]);
+    await composer.searchRecipients(emails[0]);
+    expect(await composer.recipientOptions()).toEqual([emails[0]]);
+    await composer.searchRecipients('OTH');
+    expect(await composer.recipientOptions()).toEqual(['other']);
+    expect(await composer.recipients()).toBe(emails[1]);
+  });
+
+  describe.each([
+    [1024, 2],
+    [399, 1],
+  ])('in a window %i pixels wide', (width, shown) => {
+    const before = window.innerWidth;
+    beforeEach(() => void (window.innerWidth = width));
+    afterEach(() => void (window.innerWidth = before));
+
+    it(`the closed list names ${shown} chosen addresses and counts the rest`, async () => {
+      const { composer, fixture } = await open({ action: 'send mail', ordersArr: [order()] });
+      const emails = (await composer.recipientOptions()).filter((email) => email !== 'other');
+      expect(emails).toHaveLength(2);
+      for (const email of emails) await composer.chooseRecipient(email);
+      await fixture.whenStable();
+      const summary = (await composer.recipientSummary()).replace(/\s+/g, ' ').trim();
+      expect(summary).toBe(shown === 1 ? `${emails[0]} +1` : emails.join(''));
+    });
+  });
+
   it('a typed address must be an e-mail address before anything is sent', async () => {
     const { composer, fixture } = await open({ action: 'send mail', ordersArr: [order()] });
-    fixture.componentInstance['onItemSelect'](['other']);
+    await composer.chooseRecipient('other');
     await fixture.whenStable();
     await composer.send();
     expect(await composer.errors()).toContain('Email is required.');

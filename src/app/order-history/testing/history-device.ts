@@ -23,6 +23,7 @@ import { messageHtml, type MessageText } from '../../core/feedback/markup';
 import { ModalService, type AskAlertOptions } from '../../core/feedback/modal.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { CLOCK, manualClock } from '../../core/time/clock';
+import { OrdersService } from '../../basket/orders.service';
 import { provideDocumentAgencyData } from '../../data/repgroup/document-agency-data';
 import { CATALOGUE_SESSION } from '../../data/shared/catalogue-session';
 import { AuthService } from '../../session/auth.service';
@@ -59,6 +60,8 @@ export interface HistoryDevice {
   readonly customers: { retailerID: string; shipToID: string; contactID: string; name: string; email: string }[];
   readonly userID: string;
   rows(sql: string, params?: unknown[]): Promise<Row[]>;
+  /** The order with that PO number as the history list reads it. */
+  listed(po: string): Promise<Row>;
   /** Writes orders (with one line each) and answers their ids. */
   seedOrders(count: number, fields?: (i: number) => Row): Promise<string[]>;
   runPushes(): Promise<void>;
@@ -174,6 +177,12 @@ export async function openHistoryDevice(standIn: StandIn): Promise<HistoryDevice
     customers,
     userID,
     rows,
+    async listed(po: string) {
+      const found = await TestBed.inject(OrdersService).readOrdersData({ perPage: 100, pageNo: 1, searchBy: 'o.poNumber', search: po });
+      const row = found.find((r) => r['poNumber'] === po);
+      if (!row) throw new Error(`no ${po}`);
+      return row;
+    },
     async seedOrders(count: number, fields: (i: number) => Row = () => ({})) {
       const ids: string[] = [];
       const orders: Row[] = [];

@@ -157,7 +157,8 @@ describe('ShowCasePage over the stand-in', () => {
     await page.openEmailForm(page.showcase()[0]);
     expect(test.log.modals[0]).toMatchObject({ component: ShowCaseSendEmailFormComponent, styleClass: 'filter-modal' });
     expect(page.showSteps).toBe(false);
-    await until(() => received(backEnd.standIn, '/api/showcase/all').length === 2);
+    // The reload empties the list until its answer is drawn: wait for the list, not the request.
+    await until(() => received(backEnd.standIn, '/api/showcase/all').length === 2 && !page.isLoading() && page.showcase().length > 0);
     const mailed = page.showcase().find((s) => s.lastSendDate) ?? page.showcase()[1];
     await page.openEmailHistoryModal(mailed);
     expect(test.log.modals[1].properties['selectedShowcase']).toEqual(mailed.retailers);
