@@ -8,6 +8,14 @@ import { AuthService } from '../src/app/session/auth.service';
 import { ENVIRONMENT } from '../src/environments/environment-settings';
 import { environment } from '../src/environments/environment';
 
+/** The loader without an overlay: typed against the service, so a method added there is missed here at type-check. */
+export const silentLoader: { [K in keyof LoaderService]: LoaderService[K] } = {
+  createLoader: async () => undefined,
+  dismissLoader: async () => undefined,
+  updateLoader: async () => undefined,
+  whileSlow: (work) => work(),
+};
+
 /**
  * The app's services outside a screen, offline, for one signed-in user: no change detection, no
  * loader or toasts. Services built with HTTP collaborators get a client; the cases send nothing.
@@ -22,7 +30,7 @@ export function offlineAppProviders(user: object): Provider[] {
     { provide: AuthService, useValue: session },
     { provide: CATALOGUE_SESSION, useValue: session },
     { provide: NetworkService, useValue: { isNetwork: false } },
-    { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
+    { provide: LoaderService, useValue: silentLoader },
     { provide: ToastService, useValue: { create: async () => undefined } },
   ];
 }

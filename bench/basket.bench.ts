@@ -4,12 +4,15 @@ import { playwrightDocumentHarness, playwrightHarness } from '../src/app/core/te
 import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
+import { AGENCY_COUNTS } from '../stand-in/data/agency-data';
 import { openBuiltApp } from './built-app-session';
-import { type BenchSuite, numberOption, summarise } from './harness';
+import { type BenchSuite, numberOption, sizeOption, summarise } from './harness';
 
 // npm run bench -- basket [rows=N] [baskets=N] [runs=N]   (needs `npx ng build`)
-// The built app in Chromium on OPFS after a first sync of the L catalogue: the basket screen opened
-// on 1,000 rows over 40 manufacturers, one quantity save with its refreshes, the chooser over 200 baskets.
+// The built app in Chromium on OPFS after a first sync of the M catalogue (60 manufacturers, 40,000
+// items): the basket screen opened on 1,000 rows over 40 manufacturers, one quantity save with its
+// refreshes, the chooser over 200 baskets. At L the development basket page's fill refuses with
+// "repGroupID required." after the page is loaded afresh, so L is not the default.
 
 /** Goes to a path through the app's router, as a menu entry does. */
 async function route(page: Page, path: string): Promise<void> {
@@ -107,10 +110,11 @@ function line(name: string, durations: number[]): string {
 const suite: BenchSuite = {
   name: 'basket',
   async run(report, { args }) {
-    const rows = numberOption(args, 'rows', 1000);
-    const baskets = numberOption(args, 'baskets', 200);
+    const rows = numberOption(args, 'rows', 1000, 20);
+    const baskets = numberOption(args, 'baskets', 200, 3);
     const runs = numberOption(args, 'runs', 10);
-    const app = await openBuiltApp('basket', 'L', 600_000);
+    const size = sizeOption(args, 'M');
+    const app = await openBuiltApp('basket', size, 600_000);
     try {
       const { page } = app;
 
@@ -182,9 +186,14 @@ const suite: BenchSuite = {
       // the agency, or an item that is discontinued, deleted or with variants, adds nothing and the next is tried.
       await page.locator('app-basket:not(.ion-page-hidden) ion-button.scan-toggle').click();
       const scans: number[] = [];
-      for (let k = 0; scans.length < Math.min(runs, 5) + 1 && k < 60; k++) {
+      // Each try that adds nothing waits out its 4 s: a smoke run (whose small catalogue has few such codes) tries two.
+      const tries = args.includes('smoke') ? 2 : 60;
+      const { manufacturers, items } = AGENCY_COUNTS[size];
+      const perMaker = Math.ceil(items / manufacturers);
+      for (let k = 0; scans.length < Math.min(runs, 5) + 1 && k < tries; k++) {
+        const maker = Math.min(manufacturers - 1, 41 + ((4 + 3 * k) % Math.max(1, manufacturers - 41)));
         await page.evaluate(WATCH_SCAN_SHOWN);
-        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').pressSequentially(String(CATALOGUE_UPC_BASE + (45 + 3 * k) * 1000 + 250 + k));
+        await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar input').pressSequentially(String(CATALOGUE_UPC_BASE + maker * perMaker + (250 % perMaker) + k));
         const shown = await page
           .waitForFunction('window.__scanShown', undefined, { timeout: 4_000 })
           .then((handle) => handle.jsonValue() as Promise<number>)

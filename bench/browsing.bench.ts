@@ -105,8 +105,9 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 15);
     const withPlans = args.includes('plan');
+    // S has no brand the picker's search finds.
     await runSize('M', runs, withPlans, report);
-    if (args.some((a) => a.toUpperCase() === 'L')) await runSize('L', runs, withPlans, report);
+    if (!args.includes('smoke') && args.some((a) => a.toUpperCase() === 'L')) await runSize('L', runs, withPlans, report);
   },
 };
 

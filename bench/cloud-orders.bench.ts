@@ -20,6 +20,7 @@ import { DEMO_AGENCY } from '../stand-in/settings';
 import { signInOnDevice } from './customer-agency';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- cloud-orders [S|M|L] [runs=N]
 // The stand-in's answer to the cloud order list (L: 20,000 server orders) at offsets 0, 5,000 and
@@ -82,7 +83,7 @@ const suite: BenchSuite = {
         { provide: CATALOGUE_SESSION, useValue: session },
         { provide: SYNC_STORAGE, useValue: storage },
         { provide: NetworkService, useValue: { isNetwork: true } },
-        { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
+        { provide: LoaderService, useValue: silentLoader },
         { provide: ToastService, useValue: { create: async () => undefined } },
       ]);
       const db = injector.get(DbDaoService);

@@ -22,9 +22,10 @@ import { parseSize } from '../stand-in/data/sizes';
 import { launchPersistent } from '../e2e/browser';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
-import { numberOption, summarise, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, summarise, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import type { ZipBenchPage } from './zip-lookup-chromium.page';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- customer-form [S|M|L] [runs=N] [node|chromium]
 // The customer form's two loads: the first zip lookup in Chromium (the US zip table fetched,
@@ -79,7 +80,7 @@ async function assignPopupInNode(size: ReturnType<typeof parseSize>, runs: numbe
     { provide: ENVIRONMENT, useValue: environment },
     { provide: AuthService, useValue: { getLoginUser: async () => USER } },
     { provide: NetworkService, useValue: { isNetwork: false } },
-    { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
+    { provide: LoaderService, useValue: silentLoader },
     { provide: ToastService, useValue: { create: async () => undefined } },
   ]);
   const db = injector.get(DbDaoService);
@@ -117,7 +118,7 @@ async function assignPopupInNode(size: ReturnType<typeof parseSize>, runs: numbe
 const suite: BenchSuite = {
   name: 'customer-form',
   async run(report, { args }) {
-    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const size = sizeOption(args, 'L');
     const runs = numberOption(args, 'runs', 20);
     const places = ['node', 'chromium'].filter((p) => args.includes(p));
     const chosen = places.length ? places : ['node', 'chromium'];

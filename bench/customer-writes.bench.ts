@@ -12,9 +12,10 @@ import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-no
 import { ENVIRONMENT } from '../src/environments/environment-settings';
 import { environment } from '../src/environments/environment';
 import { parseSize } from '../stand-in/data/sizes';
-import { numberOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { loadCustomerAgency, signInOnDevice } from './customer-agency';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- customer-writes [S|M|L] [runs=N]
 // A customer made on the device among the agency's generated customers (L by default): its rows
@@ -47,7 +48,7 @@ async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>):
 const suite: BenchSuite = {
   name: 'customer-writes',
   async run(report, { args }) {
-    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const size = sizeOption(args, 'L');
     const runs = numberOption(args, 'runs', 20);
     signInOnDevice(USER.userID);
     const injector = createRootInjector([
@@ -59,7 +60,7 @@ const suite: BenchSuite = {
       { provide: ENVIRONMENT, useValue: environment },
       { provide: AuthService, useValue: { getLoginUser: async () => USER } },
       { provide: NetworkService, useValue: { isNetwork: false } },
-      { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
+      { provide: LoaderService, useValue: silentLoader },
       { provide: ToastService, useValue: { create: async () => undefined } },
     ]);
     const db = injector.get(DbDaoService);

@@ -8,8 +8,7 @@ import { RetailerShipToLocationsDAOService } from '../src/app/data/ship-to/retai
 import type { generateCustomers } from '../stand-in/data/customers-generator';
 import { signInOnDevice } from './customer-agency';
 import { RG, SALESPEOPLE, USER, loadCustomerListAgency } from './customer-list-agency';
-import { parseSize } from '../stand-in/data/sizes';
-import { numberOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { printPlan } from './query-plan';
 import { withChromiumBenchPage } from './chromium-page';
@@ -27,7 +26,7 @@ const ADDRESS_SEARCH = 'name,phone,city,zip,state';
 const suite: BenchSuite = {
   name: 'customers',
   async run(report, { args }) {
-    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const size = sizeOption(args, 'L');
     const runs = numberOption(args, 'runs', 20);
     signInOnDevice(USER.userID);
     const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader()]);

@@ -16,7 +16,7 @@ import { UserService } from '../src/app/data/users/user.service';
 import { summarisePendingPushes } from '../src/app/session/sync-screens/pending-push-summary';
 import { parseSize } from '../stand-in/data/sizes';
 import { loadCustomerAgency, signInOnDevice } from './customer-agency';
-import { numberOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 
 // npm run bench -- dashboard [S|M|L] [runs=N]
@@ -64,7 +64,7 @@ async function loadDashboardAgency(db: DbDaoService, size: ReturnType<typeof par
 const suite: BenchSuite = {
   name: 'dashboard',
   async run(report, { args }) {
-    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const size = sizeOption(args, 'L');
     const runs = numberOption(args, 'runs', 20);
     signInOnDevice(USER_ID);
     const session: { user?: LoginUser } = {};

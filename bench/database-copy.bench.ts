@@ -15,7 +15,7 @@ const suite: BenchSuite = {
   name: 'database-copy',
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 5);
-    const items = numberOption(args, 'items', 40_000);
+    const items = numberOption(args, 'items', 40_000, 500);
     const bench = await openChromiumBenchPage({ name: 'database-copy', page: 'bench/database-copy-chromium.page.ts', worker: 'src/app/core/database/sqlite.worker.ts', readyGlobal: 'databaseCopyBench' });
     const { page, context } = bench;
     try {

@@ -35,7 +35,7 @@ import { createRootInjector } from './injector';
 // so its data set never counts towards the heap measured here. With "profile", the Chromium cases
 // also print where the page's and the Worker's CPU time goes.
 
-type Size = 'M' | 'L';
+type Size = 'S' | 'M' | 'L';
 
 interface Measured {
   readonly sync: FirstSyncResult;
@@ -125,6 +125,7 @@ async function inChromium(apiUrl: string, profile: boolean): Promise<Measured> {
     const cpu = profile ? await profileCpu(context, page) : undefined;
     const sync = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.sync());
     const peak = await heaps.stop();
+    console.log(`(at the peak: ${heaps.peakParts()})`);
     await cpu?.stop();
     const limit = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.limit());
     await page.close();
@@ -152,7 +153,7 @@ function line(size: Size, place: string, { sync, limit, peakHeapBytes }: Measure
 const suite: BenchSuite = {
   name: 'first-sync',
   async run(report, { args }) {
-    const sizes: Size[] = args.includes('L') ? ['M', 'L'] : ['M'];
+    const sizes: Size[] = args.includes('smoke') ? ['S'] : args.includes('L') ? ['M', 'L'] : ['M'];
     const places = ['node', 'chromium'].filter((p) => args.includes(p));
     const chosen = places.length ? places : ['node', 'chromium'];
     for (const size of sizes) {

@@ -1,3 +1,5 @@
+import { type DataSize, parseSize } from '../stand-in/data/sizes';
+
 /** A benchmark suite: one file bench/<name>.bench.ts exporting one as default. */
 export interface BenchSuite {
   /** Short name, matched by `npm run bench -- <name>`. */
@@ -9,6 +11,8 @@ export interface BenchSuite {
 export interface BenchOptions {
   /** Extra words from the command line (for example "L" to include the large cases). */
   readonly args: readonly string[];
+  /** A smoke run ("smoke" given): each case once on small data, to see the suite still runs. */
+  readonly smoke?: boolean;
 }
 
 /** Median and 95th percentile of a list of durations. */
@@ -36,8 +40,22 @@ export async function timeCase(name: string, runs: number, fn: () => Promise<unk
   report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})`);
 }
 
-/** The number given on the command line as "<name>=N", else the fallback. */
-export function numberOption(args: readonly string[], name: string, fallback: number): number {
+/**
+ * The number given on the command line as "<name>=N", else the fallback; in a smoke run, else
+ * `small` (one run for "runs").
+ */
+export function numberOption(args: readonly string[], name: string, fallback: number, small = name === 'runs' ? 1 : fallback): number {
   const arg = args.find((a) => a.startsWith(`${name}=`));
-  return arg ? Number(arg.slice(name.length + 1)) : fallback;
+  if (arg) return Number(arg.slice(name.length + 1));
+  return args.includes('smoke') ? small : fallback;
+}
+
+/**
+ * The data size given on the command line (S, M or L), else the fallback; `small` in a smoke run
+ * (M for a suite whose checks need more rows than S has).
+ */
+export function sizeOption(args: readonly string[], fallback: DataSize, small: DataSize = 'S'): DataSize {
+  const word = args.find((a) => /^[SML]$/i.test(a));
+  if (word) return parseSize(word);
+  return args.includes('smoke') ? small : fallback;
 }

@@ -17,8 +17,8 @@ import type { ImagesBenchPage } from './images-bulk.page';
 const suite: BenchSuite = {
   name: 'images-bulk',
   async run(report, { args }) {
-    const pictures = numberOption(args, 'pictures', 20_000);
-    const manufacturerCount = numberOption(args, 'manufacturers', 20);
+    const pictures = numberOption(args, 'pictures', 20_000, 40);
+    const manufacturerCount = numberOption(args, 'manufacturers', 20, 2);
     const dir = mkdtempSync(join(tmpdir(), 'halvex-images-bench-'));
     const profile = mkdtempSync(join(tmpdir(), 'halvex-images-profile-'));
     await buildBrowserHarness({ outDir: dir, page: 'bench/images-bulk.page.ts', worker: 'src/app/core/database/sqlite.worker.ts', moreWorkers: { files: 'src/app/core/platform/file-store.worker.ts' } });

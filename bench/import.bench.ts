@@ -176,7 +176,7 @@ function tuningSets(): SqlitePragmas[] {
 const suite: BenchSuite = {
   name: 'import',
   async run(report, { args }) {
-    const count = numberOption(args, 'rows', 100_000);
+    const count = numberOption(args, 'rows', 100_000, 500);
     const runs = numberOption(args, 'runs', 3);
     const places = ['node', 'chromium'].filter((p) => args.includes(p));
     const inNode = !places.length || places.includes('node');

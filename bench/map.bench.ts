@@ -14,7 +14,8 @@ import { launchPersistent } from '../e2e/browser';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
 import { offlineAppProviders } from './app-providers';
-import { numberOption, summarise, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, summarise, timeCase, type BenchSuite } from './harness';
+import type { DataSize } from '../stand-in/data/sizes';
 import { createRootInjector } from './injector';
 import type { MapPinsBenchPage } from './map-pins.page';
 
@@ -25,23 +26,23 @@ import type { MapPinsBenchPage } from './map-pins.page';
 const RG = '9001';
 const USER = { recordID: '501', userID: '501', companyID: '7001', repGroupID: RG, showMode: 1 };
 
-async function mapRows(report: (line: string) => void, runs: number): Promise<void> {
+async function mapRows(report: (line: string) => void, runs: number, size: DataSize): Promise<void> {
   const values = new Map([[LOGGED_USER_ID_KEY, USER.userID]]);
   (globalThis as { localStorage?: Pick<Storage, 'getItem'> }).localStorage ??= { getItem: (key) => values.get(key) ?? null };
   const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader(), ...offlineAppProviders(USER)]);
   const db = injector.get(DbDaoService);
   await db.createDB();
   await db.seedDb();
-  const data = generateCustomers({ size: 'L', repGroupID: RG, salespersonIDs: ['7001', '7002'] });
+  const data = generateCustomers({ size, repGroupID: RG, salespersonIDs: ['7001', '7002'] });
   for (const [table, rows] of Object.entries(data)) await db.importJsonArrayToDb(table, 'recordID', rows);
   await db.executeSql('ANALYZE');
   const customers = injector.get(CustomerService);
   const filter = () => ({ search: '', perPage: -1, pageNo: 1, orderBy: 'name COLLATE NOCASE asc', searchTo: 'retailer', searchBy: 'name,phone,city,zip,state', salesPersonIDs: [], salesPersonUnassign: false, retailerStatus: '', mapColumns: true });
   const read = (await customers.readCustomerData(filter())) as unknown[];
   report(`map rows read: ${read.length} bill-to rows of ${data.retailer.length} retailers`);
-  await timeCase('map-rows-L', runs, () => customers.readCustomerData(filter()), report);
+  await timeCase(`map-rows-${size}`, runs, () => customers.readCustomerData(filter()), report);
   // For comparison: every whole retailer row and nothing else, which the map no longer reads.
-  await timeCase('map-rows-raw-L', runs, () => db.executeSql('SELECT * FROM retailer'), report);
+  await timeCase(`map-rows-raw-${size}`, runs, () => db.executeSql('SELECT * FROM retailer'), report);
 }
 
 async function mapPins(report: (line: string) => void, runs: number, count: number): Promise<void> {
@@ -85,8 +86,8 @@ const suite: BenchSuite = {
   name: 'map',
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 20);
-    await mapRows(report, runs);
-    await mapPins(report, Math.min(runs, 10), numberOption(args, 'pins', 10_000));
+    await mapRows(report, runs, sizeOption(args, 'L'));
+    await mapPins(report, Math.min(runs, 10), numberOption(args, 'pins', 10_000, 100));
   },
 };
 

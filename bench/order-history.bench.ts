@@ -7,10 +7,10 @@ import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-no
 import { OrdersDAOService, type OrderListFilter } from '../src/app/data/orders/orders-dao.service';
 import { CATALOGUE_SESSION } from '../src/app/data/shared/catalogue-session';
 import { SyncDAOService } from '../src/app/data/sync/sync-dao.service';
-import { parseSize } from '../stand-in/data/sizes';
-import { numberOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { AGENCY_USER, RG, loadAgency } from './orders.bench';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- order-history [S|M|L] [runs=N]
 // The order history screen's reads on generated orders (L: 20,000 orders, about 400,000 lines) with
@@ -25,13 +25,13 @@ const BODY = 'x'.repeat(100_000);
 const suite: BenchSuite = {
   name: 'order-history',
   async run(report, { args }) {
-    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const size = sizeOption(args, 'L', 'M');
     const runs = numberOption(args, 'runs', 20);
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },
       provideNodeAssetLoader(),
       { provide: AlertController, useValue: {} },
-      { provide: LoaderService, useValue: {} },
+      { provide: LoaderService, useValue: silentLoader },
       { provide: CATALOGUE_SESSION, useValue: { getLoginUser: async () => AGENCY_USER, getLanguageCode: () => 'en-us' } },
     ]);
     const db = injector.get(DbDaoService);

@@ -9,7 +9,7 @@ import type { LoginUser } from '../src/app/data/users/login-user';
 import { AuthService } from '../src/app/session/auth.service';
 import { generateCustomers } from '../stand-in/data/customers-generator';
 import { parseSize } from '../stand-in/data/sizes';
-import { numberOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 
 // npm run bench -- order-rules [S|M|L] [runs=N]
@@ -107,7 +107,7 @@ async function loadAgency(db: DbDaoService, size: ReturnType<typeof parseSize>) 
 const suite: BenchSuite = {
   name: 'order-rules',
   async run(report, { args }) {
-    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const size = sizeOption(args, 'L');
     const runs = numberOption(args, 'runs', 50);
     let user = USER;
     const session = { getLoginUser: async () => user, getLanguageCode: () => 'en-us' };

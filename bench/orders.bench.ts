@@ -14,9 +14,10 @@ import {
   type OrderGeneratorOptions,
 } from '../stand-in/data/orders-generator';
 import { parseSize } from '../stand-in/data/sizes';
-import { numberOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { printPlan } from './query-plan';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- orders [S|M|L] [runs=N] [plan]
 // The order history on generated orders (L by default: 20,000 orders with about 400,000 lines):
@@ -192,14 +193,14 @@ export async function loadAgency(
 const suite: BenchSuite = {
   name: 'orders',
   async run(report, { args }) {
-    const size = parseSize(args.find((a) => /^[SML]$/i.test(a)) ?? 'L');
+    const size = sizeOption(args, 'L', 'M');
     const runs = numberOption(args, 'runs', 20);
     const injector = createRootInjector([
       { provide: DB_DRIVER, useValue: new NodeDbDriver() },
       provideNodeAssetLoader(),
       // The order line service asks before deleting an order's last line; these cases never do.
       { provide: AlertController, useValue: {} },
-      { provide: LoaderService, useValue: {} },
+      { provide: LoaderService, useValue: silentLoader },
       {
         provide: CATALOGUE_SESSION,
         useValue: { getLoginUser: async () => AGENCY_USER, getLanguageCode: () => 'en-us' },

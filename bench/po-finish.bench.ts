@@ -40,6 +40,7 @@ import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { RETAILER, SHIP_TO, USER, layBasket, loadAgency } from './order-basket';
 import { signInOnDevice } from './customer-agency';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- po-finish [runs=N]
 // Finishing on the purchase-order page, on the engine in Node over 5 orders × 200 lines placed from
@@ -75,7 +76,7 @@ const suite: BenchSuite = {
         { provide: ReferenceFilesService, useValue: { getZipcodeConfig: () => of(zipTable) } },
         { provide: SYNC_STORAGE, useValue: storage },
         { provide: NetworkService, useValue: { isNetwork: true, networkState: () => ({ isNetwork: true }) } },
-        { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined, updateLoader: async () => undefined } },
+        { provide: LoaderService, useValue: silentLoader },
         { provide: ToastService, useValue: { create: async () => undefined } },
         // The PDF engine reads the page through a DOM; jsdom stands in for the browser's.
         { provide: DOCUMENT, useValue: new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/' }).window.document },

@@ -115,8 +115,8 @@ function line(name: string, durations: number[]): string {
 const suite: BenchSuite = {
   name: 'purchase-order-chromium',
   async run(report, { args }) {
-    const orders = numberOption(args, 'orders', 5);
-    const lines = numberOption(args, 'lines', 200);
+    const orders = numberOption(args, 'orders', 5, 2);
+    const lines = numberOption(args, 'lines', 200, 10);
     const runs = numberOption(args, 'runs', 10);
     const placeOrders = benchOrders(orders, lines);
     const app = await openBuiltApp('po', 'S', 600_000);

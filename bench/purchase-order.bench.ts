@@ -27,6 +27,7 @@ import { environment } from '../src/environments/environment';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { signInOnDevice } from './customer-agency';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- purchase-order [runs=N]
 // The purchase-order page's services on the engine in Node over 5 orders × 200 lines placed from a
@@ -97,7 +98,7 @@ const suite: BenchSuite = {
       { provide: CATALOGUE_SESSION, useValue: session },
       { provide: DOCUMENT_SESSION, useValue: { getLoginUser: async () => USER, getUserDataByCompanyID: () => null } },
       { provide: NetworkService, useValue: { isNetwork: false, networkState: () => ({ isNetwork: false }) } },
-      { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
+      { provide: LoaderService, useValue: silentLoader },
       { provide: ToastService, useValue: { create: async () => undefined } },
       { provide: DOCUMENT, useValue: { location: { origin: 'http://localhost' } } },
       // The page navigates only to leave; the benchmark never leaves.

@@ -5,7 +5,8 @@ import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-no
 import { ReportService } from '../src/app/data/reports/report.service';
 import { generateOrders } from '../stand-in/data/orders-generator';
 import { startStandIn } from '../stand-in/server';
-import { numberOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
+import type { DataSize } from '../stand-in/data/sizes';
 import { createRootInjector } from './injector';
 import { printPlan } from './query-plan';
 
@@ -50,8 +51,8 @@ async function loadOrders(db: DbDaoService, repGroupID: string, orders: number, 
 }
 
 /** The stand-in's report answers at L, as the screens ask for them. */
-async function standInAnswers(report: (line: string) => void, runs: number): Promise<void> {
-  const standIn = await startStandIn({ port: 0, size: 'L' });
+async function standInAnswers(report: (line: string) => void, runs: number, size: DataSize): Promise<void> {
+  const standIn = await startStandIn({ port: 0, size });
   try {
     const post = async (body: Record<string, unknown>) => {
       const answer = await fetch(`${standIn.url}readonly/halvex/api/readOnly/reports/getcustomersalesreport`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -88,10 +89,11 @@ const suite: BenchSuite = {
     const items = MANUFACTURERS.flatMap((m) => Array.from({ length: 2_500 }, (_, n) => ({ recordID: `IT-${m}-${String(n * 2).padStart(5, '0')}`, manufacturerID: m, itemNumber: `${m}-${String(n * 2).padStart(5, '0')}`, category: `Cat ${n % 12}` })));
     await db.importJsonArrayToDb('item', 'recordID', items);
     const start = performance.now();
-    const lines = await loadOrders(db, RG, 20_000, 0);
-    await loadOrders(db, OTHER, 2_000, 5_000_000);
+    const orders = numberOption(args, 'orders', 20_000, 200);
+    const lines = await loadOrders(db, RG, orders, 0);
+    await loadOrders(db, OTHER, orders / 10, 5_000_000);
     await db.executeSql('ANALYZE');
-    report(`bench reports-load-L: ${((performance.now() - start) / 1000).toFixed(1)} s for 20000 orders with ${lines} lines, and 2000 orders of another agency`);
+    report(`bench reports-load-L: ${((performance.now() - start) / 1000).toFixed(1)} s for ${orders} orders with ${lines} lines, and ${orders / 10} orders of another agency`);
 
     const reports = injector.get(ReportService);
     const user = { repGroupID: RG };
@@ -108,7 +110,7 @@ const suite: BenchSuite = {
       await timeCase(name, name === 'report-company-top-items-L' ? Math.min(runs, 5) : runs, run, report);
       if (args.includes('plan')) await printPlan(db, run, report);
     }
-    await standInAnswers(report, runs);
+    await standInAnswers(report, runs, sizeOption(args, 'L'));
   },
 };
 

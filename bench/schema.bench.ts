@@ -15,7 +15,7 @@ const suite: BenchSuite = {
   name: 'schema',
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 20);
-    const total = numberOption(args, 'items', 250_000);
+    const total = numberOption(args, 'items', 250_000, 2_000);
     const injector = createRootInjector([{ provide: DB_DRIVER, useValue: new NodeDbDriver() }, provideNodeAssetLoader(), PagerService]);
     const db = injector.get(DbDaoService);
     await db.createDB();

@@ -18,6 +18,7 @@ import { schemaUpdatesDocument } from '../stand-in/routes/schema.routes';
 import { numberOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 import { signInOnDevice } from './customer-agency';
+import { silentLoader } from './app-providers';
 
 // npm run bench -- zlpay [runs=N]
 // A new branded-payment order of 1,000 lines (each item an assortment of three) sent straight to the
@@ -73,7 +74,7 @@ const suite: BenchSuite = {
         { provide: CATALOGUE_SESSION, useValue: { getLoginUser: async () => USER, getLanguageCode: () => 'en-us' } },
         { provide: SYNC_STORAGE, useValue: storage },
         { provide: NetworkService, useValue: { isNetwork: true } },
-        { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
+        { provide: LoaderService, useValue: silentLoader },
         { provide: ToastService, useValue: { create: async () => undefined } },
       ]);
       const db = injector.get(DbDaoService);

@@ -7,10 +7,10 @@ import { MinimumMetHarness } from '../src/app/basket/minimum-met/minimum-met.har
 import { SplitOrderHarness } from '../src/app/basket/split-order-popup/split-order-popup.harness';
 import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-picker.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
-import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overlay/add-update-item-overlay.harness';
 import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
+import { answerAll, basketFixture, emptyBasket, scanRows } from './basket-steps';
 import { launchPersistent } from './browser';
 import { appUrl, TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
@@ -31,16 +31,18 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
   let page: Page;
   let errors: string[];
 
+  const known = basketFixture();
+
+  /** A customer's basket emptied, then filled by scanning plain items of the first manufacturers. */
   async function basketOf(customer: number, rows: number, manufacturers: number): Promise<{ basket: BasketHarness; retailerID: string }> {
-    await page.goto(`${appUrl()}dev/basket`);
-    const dev = screen(page, DevBasketHarness);
-    await dev.clear(customer);
-    const filled = await dev.fill(rows, manufacturers, customer);
-    await page.goto(`${appUrl()}basket?retailerID=${filled.retailerID}&shipToLocationID=${filled.shipToLocationID}`);
+    const shopper = known.customers[customer];
+    await page.goto(`${appUrl()}basket?retailerID=${shopper.retailerID}&shipToLocationID=${shopper.shipToID}`);
     const basket = screen(page, BasketHarness);
     await basket.untilLoaded(20000);
+    await emptyBasket(page, basket);
+    await scanRows(page, basket, known.scanItems(rows + 1, manufacturers));
     await basket.untilRowCount(rows + 1);
-    return { basket, retailerID: filled.retailerID };
+    return { basket, retailerID: shopper.retailerID };
   }
 
   async function select(basket: BasketHarness, items: string[]): Promise<void> {
@@ -104,7 +106,7 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     await screenshots(page, 'basket-bulk-edit');
     await dialog.apply();
     await gone(page, 'app-bulk-edit-dialog');
-    // The newest row is the plain one the development page adds: 100 % off.
+    // The newest row, a plain scanned one: 100 % off.
     await expect.poll(() => basket.rowPrice(first)).toMatch(/^\$0\.00/);
 
     await select(basket, [first, second]);
@@ -247,14 +249,3 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
       .toBeGreaterThanOrEqual(ids.length);
   }, 90000);
 });
-
-/** Answers every question finalizing brings with "Yes" (and not to split), until the purchase-order route opens. */
-async function answerAll(page: Page): Promise<void> {
-  const until = Date.now() + 30000;
-  while (!new URL(page.url()).pathname.startsWith('/purchase-order') && Date.now() < until) {
-    if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await overlay(page, SplitOrderHarness).choose('dont-split').catch(() => undefined);
-    else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
-    else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
-    await page.waitForTimeout(400);
-  }
-}

@@ -8,11 +8,14 @@ import { MinimumMetHarness } from '../src/app/basket/minimum-met/minimum-met.har
 import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overlay/add-update-item-overlay.harness';
 import { BasketChooserHarness } from '../src/app/basket/select-basket-retailer-shipto/select-basket-retailer-shipto.harness';
 import { SpecialsHarness } from '../src/app/basket/specials/specials.harness';
-import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
+import { addVariantRow, basketFixture, type BasketCustomer, emptyBasket, scanIntoBasket, scanRows } from './basket-steps';
 import { appUrl, expectTitle, openMenu, overlay, PHONE, screen, screenshots, signedInDemo, TABLET } from './session-steps';
 
-const STEP_ITEM = 'DEV-INC2';
+const known = basketFixture();
+const STEP_ITEM = known.step.number;
+const [OLDER, NEWER, EMPTY] = known.customers;
+const OLDER_SCANS = known.scanItems(8, 3);
 
 interface Baskets {
   older: { retailerID: string; shipToLocationID: string };
@@ -35,15 +38,38 @@ async function go(page: Page, path: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-/** Two baskets from the development page, the second one the newest. */
+/** The basket screen of a customer's ship-to. */
+async function basketOf(page: Page, customer: BasketCustomer): Promise<BasketHarness> {
+  // Offline the app is not loaded again: by way of another screen the basket screen opens anew for the customer
+  // (not the dashboard, which keeps its place in the history).
+  if (offline) {
+    await go(page, 'settings');
+    await page.locator('app-settings').waitFor();
+  }
+  await go(page, `basket?retailerID=${customer.retailerID}&shipToLocationID=${customer.shipToID}`);
+  const basket = screen(page, BasketHarness);
+  await basket.untilLoaded(20000);
+  return basket;
+}
+
+/**
+ * Two baskets filled as a salesperson fills them, the second one the newest: the older one over three
+ * manufacturers with a row of variants from the item's details, scanned rows, and last an item that steps by more than one.
+ */
 async function fillBaskets(page: Page): Promise<Baskets> {
-  await go(page, 'dev/basket');
-  const dev = screen(page, DevBasketHarness);
-  await dev.clear(0);
-  await dev.clear(1);
-  const older = await dev.fill(9, 3, 0);
-  const newer = await dev.fill(4, 2, 1);
-  return { older, newer };
+  // A basket emptied of its last row leaves its screen on the basket list: the customer's is opened again.
+  await emptyBasket(page, await basketOf(page, OLDER));
+  let basket = await basketOf(page, OLDER);
+  await scanRows(page, basket, OLDER_SCANS);
+  await addVariantRow(page, known.variantItem.number);
+  basket = screen(page, BasketHarness);
+  await scanRows(page, basket, [known.step]);
+  await emptyBasket(page, await basketOf(page, NEWER));
+  basket = await basketOf(page, NEWER);
+  await scanRows(page, basket, known.scanItems(5, 2, 5));
+  // Offline the app is not loaded again, so the basket shown last stays chosen: the one chosen before the fill.
+  if (offline) await basketOf(page, OLDER);
+  return { older: { retailerID: OLDER.retailerID, shipToLocationID: OLDER.shipToID }, newer: { retailerID: NEWER.retailerID, shipToLocationID: NEWER.shipToID } };
 }
 
 async function openBasketFromMenu(page: Page): Promise<BasketHarness> {
@@ -94,17 +120,20 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
   basket = await openBasketFromMenu(page);
   expect(await basket.untilRowCount(10)).toBe(10);
 
-  // Three quick taps on plus save once: 4 by 2 gives 10.
-  expect(await basket.quantity(STEP_ITEM)).toBe('4');
+  // Three quick taps on plus save once: from the minimum by the item's step.
+  const step = known.step;
+  const stepped = String(step.minimum + 3 * step.increment);
+  expect(await basket.quantity(STEP_ITEM)).toBe(String(step.minimum));
+  const unit = Number((await basket.rowPrice(STEP_ITEM)).replace(/[$,]/g, '')) / step.minimum;
   await basket.plus(STEP_ITEM, 3);
-  expect(await basket.untilQuantity(STEP_ITEM, '10')).toBe('10');
+  expect(await basket.untilQuantity(STEP_ITEM, stepped)).toBe(stepped);
   await page.waitForTimeout(900);
-  expect(await basket.rowPrice(STEP_ITEM)).toBe('$100.00');
+  expect(await basket.rowPrice(STEP_ITEM)).toBe(money(unit * Number(stepped)));
 
   // 0 asks; Cancel shows the stored figure.
   await basket.typeQuantity(STEP_ITEM, '0');
   await answerRemoval(page, 'Cancel');
-  expect(await basket.untilQuantity(STEP_ITEM, '10')).toBe('10');
+  expect(await basket.untilQuantity(STEP_ITEM, stepped)).toBe(stepped);
 
   // The header by width.
   for (const [width, expected] of [
@@ -194,13 +223,20 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
   await basket.untilRowCount(8);
 
   // A scanned item already in the basket opens the quantity overlay.
-  await go(page, 'dev/basket');
-  await screen(page, DevBasketHarness).openWithNewestItem(0);
+  await basket.toggleScan();
+  await expect.poll(() => basket.isScanModeShown()).toBe(true);
+  await scanIntoBasket(page, OLDER_SCANS[0].code);
   const quantityOverlay = overlay(page, QuantityOverlayHarness);
   expect(await quantityOverlay.message()).toMatch(/is already in basket\. Update current quantity\?$/);
   if (shots) await screenshots(page, 'basket-overlay');
   await quantityOverlay.cancel();
   await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await basket.toggleScan();
+  await expect.poll(() => basket.isScanModeShown()).toBe(false);
+}
+
+function money(amount: number): string {
+  return amount.toLocaleString('en-US', { style: 'currency', currency: 'USD' });
 }
 
 describe('the basket of one customer and ship-to', () => {
@@ -221,11 +257,7 @@ describe('the basket of one customer and ship-to', () => {
     expect(await basket.headerButtons()).toEqual(['New Order']);
     expect(await basket.hasBasketBar()).toBe(false);
     await screenshots(page, 'basket-none');
-    await go(page, 'dev/basket');
-    const empty = await screen(page, DevBasketHarness).fill(0, 1, 2);
-    await go(page, `basket?retailerID=${empty.retailerID}&shipToLocationID=${empty.shipToLocationID}`);
-    const shown = screen(page, BasketHarness);
-    await shown.untilLoaded(20000);
+    const shown = await basketOf(page, EMPTY);
     expect(await shown.emptyMessage()).toBe('Basket Is Empty.');
     expect(await shown.hasBasketBar()).toBe(true);
     expect(await shown.hasFooter()).toBe(false);

@@ -4,11 +4,12 @@ import { cardCasesOf, type CardCases } from '../stand-in/data/card-cases';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
-import { DevCardHarness } from '../src/app/dev/dev-card.harness';
+import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { CollectPaymentInfoHarness } from '../src/app/payment/collect-payment-info/collect-payment-info.harness';
 import { ManageRetailerCardsHarness } from '../src/app/payment/manage-retailer-cards/manage-retailer-cards.harness';
 import { SelectPaymentCardHarness } from '../src/app/payment/select-payment-card/select-payment-card.harness';
-import { alertButton, appUrl, control, noToast, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
+import { openCloudOrder } from './order-steps';
+import { alertButton, appUrl, control, noToast, overlay, screenshots, signedInDemo, standInUrl } from './session-steps';
 
 const CARD_NUMBER = '4111111111111111';
 const FORGED = { creditCardValid: 'true', creditCardType: 'visa', creditCardLastFour: '6666', creditCardToken: 'forged-token' };
@@ -17,21 +18,41 @@ async function cardPage(switches: Record<string, unknown>): Promise<void> {
   await fetch(`${standInUrl()}__control/card-page`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(switches) });
 }
 
-/** The order's development page with the card form open on it. */
-async function openForm(page: Page, orderID: string, offline = false): Promise<{ dev: DevCardHarness; form: CollectPaymentInfoHarness }> {
-  await page.goto(new URL(`dev/card?order=${orderID}`, appUrl()).href);
-  const dev = screen(page, DevCardHarness);
-  await dev.untilLoaded(20000);
+/** The order's line of the card on its purchase-order screen. */
+function cardLine(page: Page): Promise<string> {
+  return page.locator('.po-slide[data-index="0"] .card-line').innerText({ timeout: 15000 });
+}
+
+async function untilCardLine(page: Page, holds: (text: string) => boolean): Promise<string> {
+  await expect.poll(() => cardLine(page).catch(() => ''), { timeout: 15000 }).toSatisfy(holds);
+  return cardLine(page);
+}
+
+/** Picks a payment term of the order's header. */
+async function chooseTerm(page: Page, term: string): Promise<void> {
+  await page.locator('.po-slide[data-index="0"] .field-paymentTerm ion-select').click();
+  const option = page.locator('ion-popover ion-radio', { hasText: term });
+  await option.first().waitFor();
+  await option.first().click();
+  await page.locator('ion-popover').last().waitFor({ state: 'detached' });
+}
+
+/** The order opened from the cloud orders, and the card form its card term opens over it. */
+async function openForm(page: Page, orderID: string, offline = false): Promise<{ po: PurchaseOrderHarness; form: CollectPaymentInfoHarness }> {
+  const po = await openCloudOrder(page, orderID);
+  await noToast(page);
   if (offline) {
     await page.context().setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
     await page.waitForTimeout(500);
   }
-  await dev.attachCard();
+  // A card term already on the order is chosen again by way of another term.
+  if ((await po.select(0, 'paymentTerm')).value === 'Credit Card') await chooseTerm(page, 'Net 30');
+  await chooseTerm(page, 'Credit Card');
   const form = overlay(page, CollectPaymentInfoHarness);
   await page.locator('app-collect-payment-info').waitFor({ timeout: 15000 });
   await form.untilReady(20000);
-  return { dev, form };
+  return { po, form };
 }
 
 /** Picks a month or year from its popover. */
@@ -90,7 +111,7 @@ describe('card capture on an order', () => {
 
   it('a card typed into the frame of the gateway page is saved and shows on the order', async () => {
     await control.clearRequests();
-    const { dev, form } = await openForm(page, cases.zlChargeOrderID);
+    const { form } = await openForm(page, cases.zlChargeOrderID);
     expect(await form.untilFrame(15000)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/card\/page\.html$/);
     expect(await form.untilLocked(true, 15000)).toBe(true);
     await page.frameLocator('iframe.card-frame').locator('#ccn').fill(CARD_NUMBER);
@@ -103,7 +124,7 @@ describe('card capture on an order', () => {
     await screenshots(page, 'card-capture-new-card');
     await form.save();
     await page.locator('app-collect-payment-info').waitFor({ state: 'detached', timeout: 20000 });
-    expect(await dev.untilCard((text) => text.startsWith('VISA *1111'), 15000)).toMatch(/^VISA \*1111 12\/\d\d$/);
+    expect(await untilCardLine(page, (text) => text.startsWith('VISA X1111'))).toMatch(/^VISA X1111 Exp: 12\/\d\d$/);
     await noToast(page);
     await screenshots(page, 'card-capture-saved-on-order');
     // The number never left the frame; the gateway got the page's token, not the number.
@@ -113,14 +134,14 @@ describe('card capture on an order', () => {
   });
 
   it('a stored card picked online; offline on a gateway-42 order the hosted-page card is unavailable', async () => {
-    const { dev, form } = await openForm(page, cases.hostedOrderID);
+    const { form } = await openForm(page, cases.hostedOrderID);
     await pickCard(page, form, 'VISA 12/39 *4242');
     expect(await form.locked()).toBe(true);
     expect(await form.saveDisabled()).toBe(false);
     await screenshots(page, 'card-capture-stored-card');
     await form.save();
     await page.locator('app-collect-payment-info').waitFor({ state: 'detached', timeout: 20000 });
-    expect(await dev.untilCard((text) => text.startsWith('VISA *4242'), 15000)).toBe('VISA *4242 12/39');
+    expect(await untilCardLine(page, (text) => text.startsWith('VISA X4242'))).toBe('VISA X4242 Exp: 12/39');
 
     const offline = await openForm(page, cases.zlChargeOrderID, true);
     expect(await offline.form.overlayText()).toBe('Please connect to the internet to add a new credit card');
@@ -137,14 +158,14 @@ describe('card capture on an order', () => {
   });
 
   it('offline on a hosted-page order a stored card is picked and saved', async () => {
-    const { dev, form } = await openForm(page, cases.hostedOrderID, true);
+    const { form } = await openForm(page, cases.hostedOrderID, true);
     expect(await form.overlayShown()).toBe(true);
     await pickCard(page, form, 'VISA 12/39 *4242');
     expect(await form.overlayShown()).toBe(false);
     await screenshots(page, 'card-capture-stored-card-offline');
     await form.save();
     await page.locator('app-collect-payment-info').waitFor({ state: 'detached', timeout: 20000 });
-    expect(await dev.untilCard((text) => text.startsWith('VISA *4242'), 15000)).toBe('VISA *4242 12/39');
+    expect(await untilCardLine(page, (text) => text.startsWith('VISA X4242'))).toBe('VISA X4242 Exp: 12/39');
     await context.setOffline(false);
   });
 

@@ -6,7 +6,10 @@ import { ContactsSelectHarness } from '../src/app/customers/contacts-select/cont
 import { NewContactHarness } from '../src/app/customers/new-contact/new-contact.harness';
 import { NewCustomerHarness } from '../src/app/customers/new-customer/new-customer.harness';
 import { ShipToFormHarness } from '../src/app/customers/ship-to-form/ship-to-form.harness';
-import { DevContactsHarness } from '../src/app/dev/dev-contacts.harness';
+import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
+import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
+import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
+import { answerAll } from './basket-steps';
 import { GeoSelectHarness } from '../src/app/purchase-order/geo-select/geo-select.harness';
 import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
@@ -190,7 +193,7 @@ describe('the customer form, for an agency user', () => {
     expect(live.map((l) => [String(l['salespersonID']), String(l['salespersonType'])]).sort()).toEqual([['7201', '1'], ['7203', '2']]);
    }, 150_000);
 
-  it('prefills quick add from a scanned code, picks a country and a state, and picks, edits and adds contacts from the development page', async () => {
+  it("prefills quick add from a scanned code, picks a country and a state, and picks, edits and adds contacts from an order's contact field", async () => {
     const qr = { billToShipToName: 'Corner Books', address1: '5 Main St', city: 'Boise', state: 'ID', zip: '83702', country: 'United States', phone: '2085550199', email: 'books@corner.example', contactFirstName: 'Cal', contactLastName: 'Reed' };
     await page.goto(new URL(`new-customer?recordID=forward&retailer=${encodeURIComponent(JSON.stringify(qr))}`, page.url()).href);
     const form = screen(page, NewCustomerHarness);
@@ -233,9 +236,18 @@ describe('the customer form, for an agency user', () => {
     await modalGone(page, 'app-geo-select');
     await expect.poll(() => form.stateText()).toBe('ID - Idaho');
 
-    await goInApp(page, `/dev/contacts?retailerID=${customerID}`);
-    const dev = screen(page, DevContactsHarness);
-    await dev.pickContact();
+    // The contact picker opens from an order's contact field: an item of the customer's new order, finalized.
+    await goInApp(page, `/new-order/${customerID}`);
+    const items = screen(page, AllItemsHarness);
+    const [number] = await items.untilItems((numbers) => numbers.length > 0, 20000);
+    await page.waitForTimeout(800);
+    await screen(page, ProductCardHarness).plus(number);
+    await screen(page, ProductCardHarness).untilQuantity(number, '1', 10000);
+    await items.finalize();
+    await answerAll(page);
+    const po = screen(page, PurchaseOrderHarness);
+    await po.ready(30000);
+    await po.openContacts(0);
     const picker = overlay(page, ContactsSelectHarness);
     expect(await picker.untilNames((n) => n.length === 1)).toEqual(['Acme Store']);
     await picker.edit('Acme Store');
@@ -258,7 +270,8 @@ describe('the customer form, for an agency user', () => {
     await screenshots(page, 'contact-picker');
     await picker.choose('Dee');
     await modalGone(page, 'app-contacts-select');
-    expect(await dev.untilChosen((id) => id !== '')).not.toBe('');
+    await expect.poll(async () => (await po.contact(0)).name, { timeout: 10000 }).toBe('Dee');
+    expect((await po.contact(0)).id).not.toBe('');
    }, 150_000);
 
   it('shows no error on the console along the way', () => {

@@ -13,6 +13,7 @@ import { CustomerSelectHarness } from '../src/app/customers/customer-select/cust
 import { CustomerSendLinkMenuHarness } from '../src/app/customers/customer-sendlink-menu/customer-sendlink-menu.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
 import { CHROMIUM_ARGS } from './browser';
+import { openCloudOrder, plainCloudOrderID } from './order-steps';
 import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 const QR_CUSTOMER_NAME = 'Yellowstone Garden 4';
@@ -263,8 +264,12 @@ describe('the customer list in Chromium on the S data', () => {
   });
 
   it('the picker closes with a bill-to row and its first stored location, and with false from the back arrow', async () => {
-    await page.goto(`${appUrl()}dev/customer-select`);
-    await page.locator('ion-button.open-shipto').click();
+    // The purchase-order screen opens it to change the order's bill-to customer.
+    const po = await openCloudOrder(page, plainCloudOrderID());
+    const billTo = page.locator('.po-slide[data-index="0"] .bill-to-text');
+    const shipTo = page.locator('.po-slide[data-index="0"] .ship-to-text');
+    const billToBefore = await billTo.innerText();
+    await page.locator('.po-slide[data-index="0"] ion-button.switch-bill-to').click();
     const picker = overlay(page, CustomerSelectHarness);
     expect(await picker.title()).toBe('Customers Select');
     expect(await picker.hasFilterBar()).toBe(true);
@@ -275,14 +280,15 @@ describe('the customer list in Chromium on the S data', () => {
     await screenshots(page, 'customer-picker');
     await picker.choose(QR_CUSTOMER_NAME);
     await page.locator('app-customer-select').waitFor({ state: 'detached' });
-    const result = JSON.parse(await page.locator('.picker-result').innerText());
-    expect(result.name).toBe(QR_CUSTOMER_NAME);
-    expect(result.selectedShipToLocationObj.recordID).toBe(result.shipToLocationObj[0].recordID);
-    expect(result.selectedContactObj.recordID).toBeTruthy();
+    // The order takes the customer's address, one of its stored locations and a contact.
+    await expect.poll(() => shipTo.innerText(), { timeout: 10000 }).toContain(QR_CUSTOMER_NAME);
+    await expect.poll(() => billTo.innerText(), { timeout: 10000 }).not.toBe(billToBefore);
+    expect((await po.contact(0)).id).toBeTruthy();
+    const chosen = [await billTo.innerText(), await shipTo.innerText()];
 
-    await page.locator('ion-button.open-bill-to').click();
+    await page.locator('.po-slide[data-index="0"] ion-button.switch-bill-to').click();
     await overlay(page, CustomerSelectHarness).back();
     await page.locator('app-customer-select').waitFor({ state: 'detached' });
-    expect(await page.locator('.picker-result').innerText()).toBe('false');
+    expect([await billTo.innerText(), await shipTo.innerText()]).toEqual(chosen);
   });
 });

@@ -1,31 +1,45 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openWatchedPage } from './watched-page';
 import { appUrl } from './session-steps';
 
+const FOLDER = '__e2e_feedback_showcase__';
+const SHOWCASE = 'src/app/core/feedback/testing';
+const OUT = 'dist/feedback-showcase';
+const SERVED = join('dist/halvex/browser', FOLDER);
+
+/** The feedback test page, built on its own and put beside the built app, on the app's origin with its styles. */
+function buildShowcase(): void {
+  execFileSync(
+    'npx',
+    ['--no-install', 'ng', 'build', '--configuration', 'development', '--ts-config', `${SHOWCASE}/tsconfig.showcase.json`, '--browser', `${SHOWCASE}/feedback-showcase.main.ts`, '--index', `${SHOWCASE}/feedback-showcase.html`, '--output-path', OUT, '--base-href', `/${FOLDER}/`],
+    { stdio: 'pipe' },
+  );
+  cpSync(join(OUT, 'browser'), SERVED, { recursive: true });
+}
+
 /** What the journeys read of Ionic's overlay elements. */
 type Overlay = HTMLElement & { dismiss(): Promise<boolean>; duration?: number; position?: string };
 
-/** The development page's feedback, as Ionic renders it in Chromium. */
-describe('feedback on the development page', () => {
+/** The feedback test page's feedback, as Ionic renders it in Chromium. */
+describe('feedback as Ionic renders it', () => {
   let browser: Browser;
   let page: Page;
   let errors: string[];
 
   beforeAll(async () => {
+    buildShowcase();
     browser = await launchBrowser();
-    ({ page, errors } = await openWatchedPage(browser, new URL('dev/feedback', appUrl()).href, '#toast-notice.hydrated', { consoleErrors: true }));
-    // Start-up announces the connection with a toast of its own; clear it so each case reads only its own.
-    await page
-      .locator('ion-toast', { hasText: 'Internet Connected Successfully' })
-      .waitFor({ timeout: 10_000 })
-      .catch(() => undefined);
-    await page.evaluate(() => Promise.all([...document.querySelectorAll<Overlay>('ion-toast')].map((toast) => toast.dismiss())));
-    await page.waitForFunction(() => document.querySelectorAll('ion-toast').length === 0);
+    ({ page, errors } = await openWatchedPage(browser, new URL(`${FOLDER}/feedback-showcase.html`, appUrl()).href, '#toast-notice.hydrated', { consoleErrors: true }));
   });
   afterAll(async () => {
     await browser?.close();
+    rmSync(SERVED, { recursive: true, force: true });
+    rmSync(OUT, { recursive: true, force: true });
   });
 
   const answer = () => page.locator('#answer');
@@ -110,7 +124,7 @@ describe('feedback on the development page', () => {
 
   it('opens a modal with its properties and style class, and answers what it was dismissed with', async () => {
     await page.click('#modal');
-    const modal = page.locator('ion-modal.dev-modal');
+    const modal = page.locator('ion-modal.showcase-modal');
     await modal.locator('ion-title', { hasText: 'Pick a colour' }).waitFor();
     await modal.locator('#pick-blue').click();
     await expect.poll(() => answer().textContent()).toBe('Modal answered: blue');

@@ -1,12 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CustomerSelectHarness } from '../src/app/customers/customer-select/customer-select.harness';
+import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
 import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
+import { openCloudOrder } from './order-steps';
 import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
 /** The stand-in's own S rows of the demo agency: the same seed gives the same items and orders. */
@@ -43,21 +44,37 @@ describe('product cards and item details in Chromium on the S data', () => {
   let page: Page;
   let cards: ProductCardHarness;
 
+  const known = fixture();
+
+  /** The items list of the customer's basket, as a new order opens it, searched for an item when given. */
+  async function basketList(search = ''): Promise<AllItemsHarness> {
+    await page.goto(`${appUrl()}new-order/${known.retailerID}?shipToLocationID=${known.shipToID}`);
+    const items = screen(page, AllItemsHarness);
+    await items.untilItems((numbers) => numbers.length > 0, 20000);
+    if (search) {
+      await items.search(search);
+      await items.untilItems((numbers) => numbers.includes(search), 20000);
+    }
+    return items;
+  }
+
+  /** Turns the items list to tiles or rows, as its toolbar button does. */
+  async function view(form: 'grid' | 'list'): Promise<void> {
+    // The button shows the other form's icon.
+    const icon = page.locator('app-all-items ion-button.view-toggle ion-icon');
+    const shown = async () => ((await icon.getAttribute('name')) === 'apps' ? 'list' : 'grid');
+    if ((await shown()) !== form) await screen(page, AllItemsHarness).toggleView();
+    await expect.poll(shown, { timeout: 10000 }).toBe(form);
+    await page.locator(`app-all-items app-product-card.${form}-card`).first().waitFor({ timeout: 10000 });
+  }
+
   beforeAll(async () => {
     context = await launchPersistent();
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await page.goto(`${appUrl()}dev/product-cards`);
-    await page.locator('app-dev-product-cards ion-button.choose-customer').click();
-    const picker = overlay(page, CustomerSelectHarness);
-    const [first] = await picker.untilRows((names) => names.length > 0, 20000);
+    await basketList();
     await noToast(page);
-    // The list settles before a tap selects.
-    await page.waitForTimeout(800);
-    await picker.choose(first);
-    await page.locator('app-customer-select').waitFor({ state: 'detached', timeout: 15000 });
-    await page.waitForFunction(() => document.querySelector('app-dev-product-cards .customer-name')?.textContent?.trim() !== 'No customer', undefined, { timeout: 15000 });
     cards = screen(page, ProductCardHarness);
     await cards.untilCards((numbers) => numbers.length > 0, 20000);
   });
@@ -66,6 +83,8 @@ describe('product cards and item details in Chromium on the S data', () => {
   });
 
   it("a grid plus writes the customer's basket row; the list's minus takes it back", async () => {
+    // The list opens as rows; the tiles are one tap away.
+    await view('grid');
     const numbers = (await cards.itemNumbers()) as string[];
     let chosen = '';
     for (const number of numbers) {
@@ -79,14 +98,14 @@ describe('product cards and item details in Chromium on the S data', () => {
     await cards.plus(chosen);
     await expect.poll(() => cards.counter(chosen), { timeout: 10000 }).not.toBe('');
     await screenshots(page, 'product-cards-grid');
-    await page.locator('ion-segment-button[value="list"]').click();
+    await view('list');
     await page.waitForTimeout(1200);
     const shown = await cards.quantity(chosen);
     expect(Number(shown)).toBeGreaterThan(0);
     await screenshots(page, 'product-cards-list');
     await cards.typeQuantity(chosen, '0');
     await page.waitForTimeout(1500);
-    await page.locator('ion-segment-button[value="grid"]').click();
+    await view('grid');
     await expect.poll(() => cards.counter(chosen), { timeout: 10000 }).toBe('');
   });
 
@@ -103,12 +122,20 @@ describe('product cards and item details in Chromium on the S data', () => {
   });
 
   describe('item details with variants and tiers', () => {
-    const known = fixture();
-    const cardsPage = (query: Record<string, string>) =>
-      `${appUrl()}dev/product-cards?${new URLSearchParams({ retailerID: known.retailerID, shipToID: known.shipToID, ...query })}`;
+    let inOrder = false;
 
-    async function openItem(itemNumber: string, query: Record<string, string> = {}): Promise<ItemDetailsHarness> {
-      await page.goto(cardsPage({ search: itemNumber, ...query }));
+    /** The item from the items list: of the basket, or of the open order through its Add More Items. */
+    async function openItem(itemNumber: string, query: { orderID?: string } = {}): Promise<ItemDetailsHarness> {
+      if (!query.orderID) await basketList(itemNumber);
+      else {
+        if (!inOrder) await (await openCloudOrder(page, query.orderID)).addMoreItems();
+        else await screen(page, AllItemsHarness).search('');
+        inOrder = true;
+        const items = screen(page, AllItemsHarness);
+        await items.untilItems((numbers) => numbers.length > 0, 20000);
+        await items.search(itemNumber);
+        await items.untilItems((numbers) => numbers.includes(itemNumber), 20000);
+      }
       await cards.untilCards((numbers) => numbers.includes(itemNumber), 20000);
       await cards.open(itemNumber);
       const details = overlay(page, ItemDetailsHarness);

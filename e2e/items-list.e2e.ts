@@ -10,7 +10,7 @@ import { DEMO_AGENCY, demoPerson } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
-import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, PHONE, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
+import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, PHONE, scanInto, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -53,20 +53,8 @@ describe('the items list and landing page in Chromium on the S data', () => {
   }
 
   /** A hardware scanner types the code into the focused bar. */
-  /**
-   * A hardware scanner types the whole code in a few milliseconds. The characters go in within one task of the
-   * page, as such a burst arrives: a typed key per round trip can lag past the scan's debounce on a busy machine
-   * and look up half a code.
-   */
-  async function wedgeScan(code: string): Promise<void> {
-    const input = page.locator('app-all-items ion-searchbar.items-search input');
-    await input.focus();
-    await input.evaluate((el: HTMLInputElement, text) => {
-      for (const char of text) {
-        el.value += char;
-        el.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true, data: char, inputType: 'insertText' }));
-      }
-    }, code);
+  function wedgeScan(code: string): Promise<void> {
+    return scanInto(page, 'app-all-items ion-searchbar.items-search input', code);
   }
 
   /** Waits for a toast whose text holds the given one. */

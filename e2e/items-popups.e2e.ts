@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { BROWSING_FIXTURE } from '../stand-in/data/agency-data';
 import { CUSTOMER_ID_BASE } from '../stand-in/data/customers-generator';
 import { SelectPopoverHarness } from '../src/app/customers/customer-map-miles/select-popover.harness';
-import { DevItemPopupsHarness } from '../src/app/dev/dev-item-popups.harness';
+import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { EmailFavouriteHarness } from '../src/app/items/email-favourite/email-favourite.harness';
 import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
 import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
@@ -35,11 +35,13 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
   let page: Page;
   let errors: string[];
 
-  async function devPage(): Promise<DevItemPopupsHarness> {
-    await page.goto(`${appUrl()}dev/item-popups`);
-    const dev = screen(page, DevItemPopupsHarness);
-    await dev.untilReady(20000);
-    return dev;
+  /** The items list of the customer's basket, as a new order for it opens. */
+  async function basketList(): Promise<AllItemsHarness> {
+    await page.goto(`${appUrl()}new-order/${RETAILER_ID}?shipToLocationID=${SHIP_TO_ID}`);
+    const items = screen(page, AllItemsHarness);
+    await items.untilItems((numbers) => numbers.length > 0, 20000);
+    await noToast(page);
+    return items;
   }
 
   beforeAll(async () => {
@@ -111,19 +113,21 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await callouts.search('sale');
     await expect.poll(() => callouts.tileTitles(), { timeout: 10000 }).toEqual([BROWSING_FIXTURE.frenchCallout.title]);
 
-    const dev = await devPage();
-    await dev.open('callouts');
+    await basketList();
+    await page.locator('app-all-items ion-button.callouts-page').click();
     const popup = overlay(page, CalloutsHarness);
     await popup.untilTiles(24, 20000);
     await screenshots(page, 'items-callouts-popup');
     await popup.open(all[1]);
-    expect(JSON.parse(await dev.untilResult())).toEqual({ repGroupCalloutID: expect.stringMatching(/^\d+$/) });
+    await page.locator('ion-modal app-callouts').waitFor({ state: 'detached', timeout: 10000 });
+    // The list is filtered by the callout handed back.
+    await expect.poll(() => page.locator('app-all-items ion-select.callout-choice').getAttribute('data-value'), { timeout: 10000 }).toMatch(/^\d+$/);
     expect(errors).toEqual([]);
   });
 
   it('picks a manufacturer in the popover: search, dimmed rows, the all record and a dismissal without data', async () => {
-    const dev = await devPage();
-    await dev.open('picker');
+    const items = await basketList();
+    await items.chooseManufacturer();
     const picker = overlay(page, ManufacturerSelectHarness);
     const rows = await picker.untilRows((texts) => texts.length === 11, 20000);
     expect(rows[0]).toBe('All Manufacturer');
@@ -136,24 +140,41 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await picker.search('no such maker');
     await expect.poll(() => picker.emptyMessage()).toBe('No Manufacturers Found.');
     await picker.search('');
+    const [, maker] = await picker.untilRows((texts) => texts.length === 11);
+    await picker.choose(maker);
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await expect.poll(() => items.manufacturerText(), { timeout: 10000 }).toBe(maker);
+    await items.chooseManufacturer();
     await picker.untilRows((texts) => texts.length === 11);
     await picker.choose('All Manufacturer');
-    expect(JSON.parse(await dev.untilResult())).toEqual({ recordID: '', name: '' });
     await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await expect.poll(() => items.manufacturerText(), { timeout: 10000 }).toBe('All Manufacturers');
 
-    // A tap outside the popover closes it without data.
-    await dev.open('picker');
+    // A tap outside the popover closes it without data: the list keeps its manufacturer.
+    await items.chooseManufacturer();
     await overlay(page, ManufacturerSelectHarness).untilRows((texts) => texts.length === 11);
     await page.waitForTimeout(400);
     await page.mouse.click(400, 780);
-    expect(await dev.untilResult()).toBe('none');
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    expect(await items.manufacturerText()).toBe('All Manufacturers');
     expect(errors).toEqual([]);
   });
 
   it('adds a custom item with two variants into a basket, and refuses its number a second time', async () => {
-    const dev = await devPage();
-    await dev.setContext({ retailerID: RETAILER_ID, shipToLocationID: SHIP_TO_ID });
-    await dev.open('add-item');
+    const items = await basketList();
+    // The custom item is made for the manufacturer the list shows.
+    await items.chooseManufacturer();
+    const picker = overlay(page, ManufacturerSelectHarness);
+    const rows = await picker.untilRows((texts) => texts.length === 11, 20000);
+    const dimmed = await picker.dimmedTexts();
+    const maker = rows.find((text) => text !== 'All Manufacturer' && !dimmed.includes(text))!;
+    await picker.choose(maker);
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await expect.poll(() => items.manufacturerText(), { timeout: 10000 }).toBe(maker);
+    // The footer shows once the basket has a row.
+    const basketCount = async () => ((await items.hasFooter()) ? Number((await items.footerCount()).replace(/\D/g, '') || 0) : 0);
+    const before = await basketCount();
+    await page.locator('app-all-items ion-button.add-custom').click();
     const form = overlay(page, AddItemHarness);
     await form.fill({ itemNumber: 'JRN-1', description: 'Journey lantern', unitPrice: '12.50', quantity: '3' });
     for (const [size, color] of [['S', 'Red'], ['M', 'Navy']]) {
@@ -166,20 +187,24 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     expect(await form.variantRows()).toEqual(['S Red -', 'M Navy -']);
     await screenshots(page, 'items-add-item');
     await form.save();
-    expect(await dev.untilResult()).toBe('true');
+    await page.locator('app-add-item').waitFor({ state: 'detached', timeout: 15000 });
+    // The custom item is in the customer's basket.
+    await expect.poll(basketCount, { timeout: 15000 }).toBeGreaterThan(before);
+    const after = await basketCount();
 
     await noToast(page);
-    await dev.open('add-item');
+    await page.locator('app-all-items ion-button.add-custom').click();
     const again = overlay(page, AddItemHarness);
     await again.fill({ itemNumber: 'JRN-1' });
     expect(await again.untilError('Item number already exists.')).toContain('Item number already exists.');
     await screenshots(page, 'items-add-item-duplicate');
     await again.cancel();
-    expect(await dev.untilResult()).toBe('none');
+    await page.locator('app-add-item').waitFor({ state: 'detached', timeout: 15000 });
+    expect(await basketCount()).toBe(after);
     expect(errors).toEqual([]);
   });
   it("mails a customer's two favourites, and the stand-in receives them for the chosen address", async () => {
-    await page.goto(`${appUrl()}dev/product-cards?retailerID=${RETAILER_ID}&shipToID=${SHIP_TO_ID}`);
+    await basketList();
     const cards = screen(page, ProductCardHarness);
     const numbers = (await cards.untilCards((found) => found.length >= 2, 20000)).slice(0, 2) as string[];
     for (const number of numbers) {
@@ -188,9 +213,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     }
 
     await fetch(`${standInUrl()}__control/mails`, { method: 'DELETE' });
-    const dev = await devPage();
-    await dev.setContext({ retailerID: RETAILER_ID });
-    await dev.open('favourites');
+    await page.locator('app-all-items ion-button.favourites-mail').click();
     const dialog = overlay(page, EmailFavouriteHarness);
     const listed = await dialog.untilFavourites(2);
     expect(listed.map((text) => text.split(' - ')[0]).sort()).toEqual([...numbers].sort());
@@ -204,7 +227,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await screenshots(page, 'items-favourites-email');
     await dialog.send();
-    expect(JSON.parse(await dev.untilResult())).toEqual({ removedItems: [], emailOptions: { to, newEmail: '', body: '' } });
+    await page.locator('app-email-favourite').waitFor({ state: 'detached', timeout: 15000 });
 
     const mails = async () => ((await (await fetch(`${standInUrl()}__control/mails`)).json()) as Mail[]).filter((m) => m.kind === 'email');
     await expect.poll(async () => (await mails()).length, { timeout: 15000 }).toBe(1);
@@ -237,9 +260,11 @@ describe('the manufacturer information for a salesperson in Chromium on the S da
   it('shows the five tabs, and order settings without the territories and divisions', async () => {
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).not.toContain('repgroup');
     const errors = watchErrors(page);
-    await page.goto(`${appUrl()}dev/item-popups`);
-    await screen(page, DevItemPopupsHarness).untilReady(20000);
-    await screen(page, DevItemPopupsHarness).open('info');
+    await page.goto(`${appUrl()}manufacturers`);
+    const brands = screen(page, ManufacturersHarness);
+    await expect.poll(() => brands.approvedTitles(), { timeout: 20000 }).not.toEqual([]);
+    const [approved] = await brands.approvedTitles();
+    await brands.openInfo(approved);
     const info = overlay(page, ManufacturerInfoHarness);
     await expect.poll(() => info.tabs(), { timeout: 10000 }).toEqual(['Basic Info', 'Shipping Locations', 'Contacts', 'Order Settings', 'Advanced']);
     await info.openTab('Order Settings');

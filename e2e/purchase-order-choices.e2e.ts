@@ -7,8 +7,8 @@ import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/tra
 import { GeoSelectHarness } from '../src/app/purchase-order/geo-select/geo-select.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { launchPersistent } from './browser';
-import { orderFixture, placeOrdersPath } from './order-steps';
-import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { orderFixture, placeOrders } from './order-steps';
+import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, screenshots, standInUrl, submitSignIn } from './session-steps';
 
 type Pushes = { orders: { poNumber: string; repGroupOrderStatus: string; billToCity?: string }[] };
 
@@ -25,9 +25,7 @@ describe('the purchase-order choices in Chromium on the S data: the address dial
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
     // The customer's basket is filled again after placing: an unfinished order for the finish to find.
-    await page.goto(`${appUrl()}${placeOrdersPath(data)}&basketAfter=${data.items[0].id}:1`);
-    po = screen(page, PurchaseOrderHarness);
-    await po.ready(30000);
+    po = await placeOrders(page, data, { basketAfter: 0 });
     await noToast(page);
   });
   afterAll(async () => {

@@ -6,14 +6,13 @@ import { ContactsSelectHarness } from '../src/app/customers/contacts-select/cont
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
 import { BulkEditDialogHarness } from '../src/app/basket/bulk-edit-dialog/bulk-edit-dialog.harness';
 import { SelectPopoverHarness } from '../src/app/customers/select-popover.harness';
-import { DevZlpayHarness } from '../src/app/dev/dev-zlpay.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { ZLPAY_CASES } from '../stand-in/data/zlpay-cases';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { launchPersistent } from './browser';
-import { orderFixture, placeOrdersPath } from './order-steps';
-import { alertButton, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { openCloudOrder, orderFixture, placeOrders } from './order-steps';
+import { alertButton, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
 
 describe('the purchase-order screen in Chromium on the S data', () => {
   let context: BrowserContext;
@@ -27,9 +26,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     page = await openApp(context, 'login');
     await submitSignIn(page, 'DEMO');
     await firstSync(page);
-    await page.goto(`${appUrl()}${placeOrdersPath(data)}`);
-    po = screen(page, PurchaseOrderHarness);
-    await po.ready(30000);
+    po = await placeOrders(page, data);
     await noToast(page);
   });
   afterAll(async () => {
@@ -229,10 +226,8 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   });
 
   it('a branded-payment order shows its method field online and is covered offline', async () => {
-    // The cloud order comes onto the device as the order history brings it.
-    await page.goto(`${appUrl()}dev/zlpay?order=${ZLPAY_CASES.unqualifiedOrder}`);
-    await screen(page, DevZlpayHarness).untilLoaded(20000);
-    await page.goto(`${appUrl()}purchase-order?orderIDs=${ZLPAY_CASES.unqualifiedOrder}`);
+    // The cloud order comes onto the device from the cloud orders, and opens from there.
+    await openCloudOrder(page, ZLPAY_CASES.unqualifiedOrder);
     const method = page.locator('.po-slide[data-index="0"] .field-zlPayMethod');
     await method.waitFor({ timeout: 30000 });
     await expect.poll(async () => (await po.zlPayFields(0)).method).toContain('Payment Method');
@@ -251,8 +246,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   });
 
   it('a stream order the manufacturer holds opens read-only with its warning', async () => {
-    await page.goto(`${appUrl()}${placeOrdersPath(data)}`);
-    await po.ready(30000);
+    await placeOrders(page, data);
     const orderIDs = new URL(page.url()).searchParams.get('orderIDs')!;
     const first = orderIDs.split(',')[0];
     // The manufacturer sends its orders by stream, and holds this one open after it was transmitted.

@@ -54,6 +54,10 @@ export const control = {
   async clearRequests(): Promise<void> {
     await fetch(`${standInUrl()}__control/requests`, { method: 'DELETE' });
   },
+  /** The generated data again, with no faults armed and no requests kept; sessions stay. */
+  async resetRecords(): Promise<void> {
+    await fetch(`${standInUrl()}__control/reset-records`, { method: 'POST' });
+  },
 };
 
 /** Console errors and uncaught page errors, kept so a journey can assert there were none. */
@@ -134,6 +138,22 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   }
   await page.setViewportSize(before);
   await page.waitForTimeout(200);
+}
+
+/**
+ * A hardware scanner types the whole code into the input in a few milliseconds. The characters go in within
+ * one task of the page, as such a burst arrives: a typed key per round trip can lag past a scan's debounce on
+ * a busy machine and look up half a code.
+ */
+export async function scanInto(page: Page, inputSelector: string, code: string): Promise<void> {
+  const input = page.locator(inputSelector);
+  await input.focus();
+  await input.evaluate((el: HTMLInputElement, text) => {
+    for (const char of text) {
+      el.value += char;
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true, data: char, inputType: 'insertText' }));
+    }
+  }, code);
 }
 
 /** The window title once it names the screen. */

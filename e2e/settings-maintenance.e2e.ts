@@ -2,9 +2,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SettingsHarness } from '../src/app/dashboard/settings/settings.harness';
-import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { LoginHarness } from '../src/app/session/login/login.harness';
-import { orderFixture, placeOrdersPath } from './order-steps';
+import { orderFixture, placeOrders } from './order-steps';
 import { alertButton, appUrl, firstSync, noToast, screen, screenshots, signedInDemo, standInUrl, submitSignIn } from './session-steps';
 
 type Upload = { filename: string };
@@ -57,8 +56,7 @@ describe('the settings maintenance in Chromium', () => {
   });
 
   it('resets with a placed order waiting: names it, ends on the sign-in screen, and a new sign-in syncs again', async () => {
-    await page.goto(`${appUrl()}${placeOrdersPath(orderFixture())}`);
-    await screen(page, PurchaseOrderHarness).ready(30000);
+    await placeOrders(page, orderFixture());
     await openSettings();
     await settings().resetData();
     const message = page.locator('ion-alert .alert-message').first();

@@ -1,5 +1,5 @@
 // npm test: install what is missing, type-check, lint, import cycles, the tests of those house rules,
-// unit tests, build, browser journeys, then one closing line with the counts of every test run.
+// unit tests, build, browser journeys, a smoke run of the benchmarks, then one closing line with the counts of every test run.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { journeyBuildArgs } from './journey-settings.mjs';
@@ -42,6 +42,9 @@ if (buildCode === 0) {
   if (findChromium()) {
     await step('browser journeys', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.mts'], { HALVEX_COUNTS_FILE: `${countsDir}/e2e.json` });
     if (!addCounts(`${countsDir}/e2e.json`)) totals.failed++;
+    // Each benchmark suite once on small data, so one that no longer runs fails here; the figures stay with npm run bench.
+    await step('benchmark smoke run', 'npx', ['vitest', 'run', '--config', 'bench/vitest.config.mts'], { HALVEX_COUNTS_FILE: `${countsDir}/bench.json` });
+    if (!addCounts(`${countsDir}/bench.json`)) totals.failed++;
   } else if (process.env.CI) {
     console.log('\n== browser journeys: no Chromium on PATH; CI needs one (apt-get install -y chromium)');
     totals.failed++;

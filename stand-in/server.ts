@@ -229,6 +229,12 @@ function registerControlRoutes(router: Router, control: StandInControl, state: S
       state.reset();
       return { json: { ok: true } };
     })
+    .add('POST', '/__control/reset-records', () => {
+      control.clearFaults();
+      control.clearReceived();
+      state.resetRecords();
+      return { json: { ok: true } };
+    })
     .add('GET', '/__control/health', () => ({ json: { ok: true, size: state.size } }))
     .add('POST', '/__control/card-page', (req) => {
       state.cardPageSwitches = { ...((req.body ?? {}) as CardPageSwitches) };

@@ -11,7 +11,18 @@ export class StandInState {
   hostilePageUrl = '';
   cardPageSwitches: CardPageSwitches = {};
 
+  /**
+   * The key the routes keep the agency's data and what they received under: a new key is the
+   * generated data again, with every push, upload, mail and payment forgotten.
+   */
+  records: object = {};
+
   constructor(readonly size: DataSize) {}
+
+  /** Fresh data for the next journey; sessions and tokens stay. */
+  resetRecords(): void {
+    this.records = {};
+  }
 
   reset(): void {
     this.tokens.clear();

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { environment } from '../environments/environment';
 import { authGuard } from './session/auth.guard';
 import { loginGuard } from './session/login.guard';
 import { schemaGuard } from './session/schema.guard';
@@ -14,19 +13,6 @@ export const routes: Routes = [
     loadComponent: () => import('./session/login/login.page').then((m) => m.LoginPage),
   },
   { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: () => import('./settings/schema/schema.page').then((m) => m.SchemaPage) },
-  // Development builds only: every kind of feedback on one page.
-  ...(environment.production
-    ? []
-    : [{ path: 'dev/feedback', title: 'Feedback', loadComponent: () => import('./dev/dev-feedback.page').then((m) => m.DevFeedbackPage) },
-       { path: 'dev/documents', loadChildren: () => import('./dev/dev-documents.routes').then((m) => m.DEV_DOCUMENTS_ROUTES) },
-       { path: 'dev/basket', title: 'Fill Basket', canActivate: [authGuard], loadComponent: () => import('./dev/dev-basket.page').then((m) => m.DevBasketPage) },
-       { path: 'dev/contacts', title: 'Contacts', canActivate: [authGuard], loadComponent: () => import('./dev/dev-contacts.page').then((m) => m.DevContactsPage) },
-       { path: 'dev/customer-select', title: 'Customer picker', loadComponent: () => import('./dev/dev-customer-select.page').then((m) => m.DevCustomerSelectPage) },
-       { path: 'dev/item-popups', title: 'Item popups', loadComponent: () => import('./dev/dev-item-popups.page').then((m) => m.DevItemPopupsPage) },
-       { path: 'dev/product-cards', title: 'Product cards', loadComponent: () => import('./dev/dev-product-cards.page').then((m) => m.DevProductCardsPage) },
-       { path: 'dev/card', title: 'Order card', canActivate: [authGuard], loadComponent: () => import('./dev/dev-card.page').then((m) => m.DevCardPage) },
-       { path: 'dev/zlpay', title: 'zlPay order', canActivate: [authGuard], loadComponent: () => import('./dev/dev-zlpay.page').then((m) => m.DevZlpayPage) },
-       { path: 'dev/place-orders', title: 'Place orders', canActivate: [authGuard], loadComponent: () => import('./dev/dev-place-orders.page').then((m) => m.DevPlaceOrdersPage) }]),
   { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   {
     path: 'startupsync',

@@ -20,11 +20,11 @@ export interface CatalogueServerState {
   nextID: number;
 }
 
-const states = new WeakMap<StandInState, CatalogueServerState>();
+const states = new WeakMap<object, CatalogueServerState>();
 const agencyData = new Map<string, { catalogue: CatalogueDataSet; customers: CustomerDataSet }>();
 
 export function catalogueServerState(state: StandInState): CatalogueServerState {
-  let found = states.get(state);
+  let found = states.get(state.records);
   if (!found) {
     // A few showcases of the demo agency, the second already mailed to two of its customers.
     const showcases = [0, 1, 2].map((n) => demoShowcase(8_000_001 + n, DEMO_AGENCY.recordID, DEMO_AGENCY.recordID, n));
@@ -34,7 +34,7 @@ export function catalogueServerState(state: StandInState): CatalogueServerState 
       { recordID: '2', retailerName: 'Second Customer', orderCount: 0 },
     ];
     found = { showcases, showcaseItems: new Map(), invitations: [], showcaseMails: [], paymentInfo: new Map(), carrierAccounts: new Map(), nextID: 9_000_000 };
-    states.set(state, found);
+    states.set(state.records, found);
   }
   return found;
 }

@@ -19,12 +19,12 @@ export interface ReceivedMail {
   at: number;
 }
 
-const mailsByState = new WeakMap<StandInState, ReceivedMail[]>();
+const mailsByState = new WeakMap<object, ReceivedMail[]>();
 
 /** The mails received by one stand-in, oldest first. */
 export function receivedMails(state: StandInState): ReceivedMail[] {
-  let mails = mailsByState.get(state);
-  if (!mails) mailsByState.set(state, (mails = []));
+  let mails = mailsByState.get(state.records);
+  if (!mails) mailsByState.set(state.records, (mails = []));
   return mails;
 }
 

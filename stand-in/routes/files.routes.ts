@@ -21,11 +21,11 @@ interface FileState {
   missing: Set<string>;
 }
 
-const byState = new WeakMap<StandInState, FileState>();
+const byState = new WeakMap<object, FileState>();
 
 function filesOf(state: StandInState): FileState {
-  let files = byState.get(state);
-  if (!files) byState.set(state, (files = { uploads: [], missing: new Set() }));
+  let files = byState.get(state.records);
+  if (!files) byState.set(state.records, (files = { uploads: [], missing: new Set() }));
   return files;
 }
 

@@ -26,11 +26,11 @@ interface PullServerState {
   readonly tableFaults: Map<string, { status: number; count: number }>;
 }
 
-const states = new WeakMap<StandInState, PullServerState>();
+const states = new WeakMap<object, PullServerState>();
 
 function pullState(state: StandInState): PullServerState {
-  let found = states.get(state);
-  if (!found) states.set(state, (found = { agencies: new Map(), counts: new Map(), tableFaults: new Map() }));
+  let found = states.get(state.records);
+  if (!found) states.set(state.records, (found = { agencies: new Map(), counts: new Map(), tableFaults: new Map() }));
   return found;
 }
 

@@ -36,7 +36,7 @@ export interface PushServerState {
   readonly next: Record<IdKind, number>;
 }
 
-const states = new WeakMap<StandInState, PushServerState>();
+const states = new WeakMap<object, PushServerState>();
 
 function freshState(): PushServerState {
   return {
@@ -52,13 +52,13 @@ function freshState(): PushServerState {
 }
 
 export function pushServerState(state: StandInState): PushServerState {
-  let found = states.get(state);
-  if (!found) states.set(state, (found = freshState()));
+  let found = states.get(state.records);
+  if (!found) states.set(state.records, (found = freshState()));
   return found;
 }
 
 export function clearPushServerState(state: StandInState): void {
-  states.set(state, freshState());
+  states.set(state.records, freshState());
 }
 
 // Marks of ids made on the device; a server id carries none.

@@ -44,7 +44,7 @@ export interface ZlPayServerState {
   next: number;
 }
 
-const states = new WeakMap<StandInState, ZlPayServerState>();
+const states = new WeakMap<object, ZlPayServerState>();
 
 const card = (id: string, last4: string, brand: string, expiredMonth: string, expiredYear: string): Row => ({ id, last4, brand, expiredMonth, expiredYear });
 
@@ -90,8 +90,8 @@ function freshState(state: StandInState): ZlPayServerState {
 }
 
 export function zlPayServerState(state: StandInState): ZlPayServerState {
-  let found = states.get(state);
-  if (!found) states.set(state, (found = freshState(state)));
+  let found = states.get(state.records);
+  if (!found) states.set(state.records, (found = freshState(state)));
   return found;
 }
 
@@ -298,7 +298,7 @@ export function registerZlPayRoutes(router: Router, state: StandInState): void {
       return json({ ok: true });
     })
     .add('DELETE', '/__control/zlpay', () => {
-      states.set(state, freshState(state));
+      states.set(state.records, freshState(state));
       return json({ ok: true });
     });
 }

@@ -20,6 +20,10 @@ export class RetailerOnboardingHarness extends ScreenHarness {
     return this.port.value(`.in-${control}`);
   }
 
+  untilValue(control: string, holds: (value: string) => boolean, timeout?: number): Promise<string> {
+    return this.port.until(() => this.value(control), holds, timeout);
+  }
+
   /** Leaves the zip field, which looks its place up. */
   leaveZip(): Promise<void> {
     return this.port.press('.in-zip', 'Tab');

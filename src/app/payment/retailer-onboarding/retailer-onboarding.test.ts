@@ -51,7 +51,8 @@ describe('the buyer registration', () => {
     await form.fill('address1', '1 Harbor Way');
     await form.fill('zip', '00501');
     await form.leaveZip();
-    await vi.waitFor(async () => expect(await form.value('city')).not.toBe(''));
+    // The place comes back from the zip lookup.
+    await form.untilValue('city', (city) => city !== '');
     expect([await form.value('city'), await form.stateText()]).toEqual(['Holtsville', 'NY - New York']);
     await form.fill('phone', '503555012');
     await form.fill('federalTaxNumber', '12-3456789');
@@ -61,7 +62,7 @@ describe('the buyer registration', () => {
 
     await form.fill('phone', '');
     await form.fill('email', 'new.buyer@retail.example');
-    await vi.waitFor(async () => expect(await form.errors()).toEqual([]));
+    await form.untilErrors((errors) => errors.length === 0);
     await form.register();
     expect(await form.untilSuccess()).toContain('You have successfully registered this retailer for zlPay.');
     expect(await form.activeSteps()).toEqual(['Registration', 'Success']);

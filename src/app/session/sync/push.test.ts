@@ -121,8 +121,8 @@ describe('queued pushes in a run, against the stand-in', () => {
     arm({ kind: 'delay', ms: 900, count: 1, path: '/orders' });
     await device.runPushes();
     expect((await device.pushRows()).map((r) => r['status'])).toEqual(['SUCCESS', 'FAIL', 'SUCCESS']);
-    // The server finished the late request meanwhile; the resend updates it.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // The server finishes the late request meanwhile; the resend updates it.
+    await vi.waitFor(() => expect(serverOrders()).toHaveLength(2));
     await device.runPushes();
     await expectAllPushed();
   });

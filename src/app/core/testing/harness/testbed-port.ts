@@ -1,10 +1,8 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { plainText, type Box, type ElementPort, type Pick } from './element-port';
 import type { HarnessType, ScreenHarness } from './screen-harness';
+import { WAIT_GUARD_MS } from '../wait-guard';
 
-// A full unit run keeps every core busy: a screen that answers in under a second alone can take
-// several then.
-const WAIT_MS = 10_000;
 // Kept from load time, so a test's fake timers never stop the harness from reading the screen.
 const realSetTimeout = globalThis.setTimeout;
 
@@ -84,7 +82,7 @@ export class TestBedPort implements ElementPort {
     );
   }
 
-  async until<T>(read: () => Promise<T>, holds: (value: T) => boolean, timeout = WAIT_MS): Promise<T> {
+  async until<T>(read: () => Promise<T>, holds: (value: T) => boolean, timeout = WAIT_GUARD_MS): Promise<T> {
     return vi.waitFor(
       async () => {
         await this.settle();

@@ -8,9 +8,9 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 
-/** The modal the development page opens: it answers the colour picked. */
+/** The modal the feedback test page opens: it answers the colour picked. */
 @Component({
-  selector: 'app-dev-feedback-modal',
+  selector: 'app-feedback-showcase-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
@@ -24,7 +24,7 @@ import {
     </ion-content>
   `,
 })
-export class DevFeedbackModalComponent {
+export class FeedbackShowcaseModalComponent {
   readonly title = input('');
   private readonly modalController = inject(ModalController);
 

@@ -1,26 +1,26 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
-import { FileStoreService } from '../core/platform/file-store.service';
-import { ContentListEmptyComponent } from '../core/widgets/content-list-empty.component';
-import { TooltipComponent } from '../core/widgets/tooltip.component';
-import { SanitizerPipe } from '../core/pipes/sanitizer.pipe';
-import { PhonePipe } from '../core/pipes/phone.pipe';
-import { IncrementQuestionService } from '../core/feedback/increment-question.service';
-import { DevFeedbackModalComponent } from './dev-feedback-modal.component';
-import { LoaderService } from '../core/feedback/loader.service';
-import { markup } from '../core/feedback/markup';
-import { ConfirmAlertOptions, ModalService } from '../core/feedback/modal.service';
-import { SHARED_IMPORTS } from '../core/feedback/shared-imports';
-import { ToastService } from '../core/feedback/toast.service';
+import { FileStoreService } from '../../platform/file-store.service';
+import { ContentListEmptyComponent } from '../../widgets/content-list-empty.component';
+import { TooltipComponent } from '../../widgets/tooltip.component';
+import { SanitizerPipe } from '../../pipes/sanitizer.pipe';
+import { PhonePipe } from '../../pipes/phone.pipe';
+import { IncrementQuestionService } from '../increment-question.service';
+import { FeedbackShowcaseModalComponent } from './feedback-showcase-modal.component';
+import { LoaderService } from '../loader.service';
+import { markup } from '../markup';
+import { ConfirmAlertOptions, ModalService } from '../modal.service';
+import { SHARED_IMPORTS } from '../shared-imports';
+import { ToastService } from '../toast.service';
 
 // A one-pixel PNG, written to the file store so the picture pipe has a stored file to show.
 const SAMPLE_PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-const SAMPLE_NAME = 'dev-sample.png';
+const SAMPLE_NAME = 'showcase-sample.png';
 
-/** Development only: opens every kind of feedback, so it can be seen and checked in a browser. */
+/** Every kind of feedback on one test page, so the journeys can check it as Ionic renders it in Chromium. */
 @Component({
-  selector: 'app-dev-feedback',
+  selector: 'app-feedback-showcase',
   imports: [...SHARED_IMPORTS, ContentListEmptyComponent, SanitizerPipe, PhonePipe],
   template: `
     <ion-header>
@@ -92,7 +92,7 @@ const SAMPLE_NAME = 'dev-sample.png';
     </ion-content>
   `,
 })
-export class DevFeedbackPage implements OnInit {
+export class FeedbackShowcasePage implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly loaderService = inject(LoaderService);
   private readonly modalService = inject(ModalService);
@@ -138,9 +138,9 @@ export class DevFeedbackPage implements OnInit {
 
   protected async openModal(): Promise<void> {
     const colour = await this.modalService.openModal<string>(
-      DevFeedbackModalComponent,
+      FeedbackShowcaseModalComponent,
       { title: 'Pick a colour' },
-      'dev-modal',
+      'showcase-modal',
     );
     this.answer.set(`Modal answered: ${colour ?? 'nothing'}`);
   }
