@@ -4,6 +4,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { ToastService } from '../../core/feedback/toast.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
+import { ITEM_BARCODE_SCAN } from '../../core/platform/scan-options';
 import { KeyboardService } from '../../core/platform/keyboard.service';
 import { SoundService } from '../../core/platform/sound.service';
 import { TIMERS } from '../../core/time/timers';
@@ -83,16 +84,7 @@ export class BasketSearchService {
   async openBarcodeCamera(): Promise<void> {
     await this.keyboard.hide();
     const text = await this.focus.refocusAfter(
-      this.scanner.scan({
-        preferFrontCamera: false,
-        showFlipCameraButton: true,
-        showTorchButton: true,
-        torchOn: false,
-        prompt: 'Place a barcode inside the scan area',
-        resultDisplayDuration: 500,
-        formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417', 'CODE_128', 'CODE_93', 'CODE_39'],
-        orientation: 'portrait',
-      }),
+      this.scanner.scan(ITEM_BARCODE_SCAN),
     );
     if (!text) return;
     const user = this.store.loginUser();
