@@ -125,6 +125,7 @@ async function inChromium(apiUrl: string, profile: boolean): Promise<Measured> {
     const cpu = profile ? await profileCpu(context, page) : undefined;
     const sync = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.sync());
     const peak = await heaps.stop();
+    console.log(`(at the peak: ${heaps.peakParts()})`);
     await cpu?.stop();
     const limit = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.limit());
     await page.close();

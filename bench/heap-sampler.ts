@@ -9,7 +9,11 @@ const held = (usage: HeapUsage) => usage.usedSize + (usage.backingStorageSize ??
  * Samples the memory of the page and of every Worker it starts, through the DevTools protocol, and
  * keeps the highest sum seen: the whole app's peak, not the page's alone.
  */
-export async function sampleHeaps(context: BrowserContext, page: Page, everyMs = 50): Promise<{ collect(): Promise<void>; current(): Promise<number>; stop(): Promise<number> }> {
+export async function sampleHeaps(
+  context: BrowserContext,
+  page: Page,
+  everyMs = 50,
+): Promise<{ collect(): Promise<void>; current(): Promise<number>; stop(): Promise<number>; peakParts(): string }> {
   const cdp: CDPSession = await context.newCDPSession(page);
   const workers = new Set<string>();
   const answers = new Map<number, (usage: HeapUsage) => void>();
@@ -40,10 +44,17 @@ export async function sampleHeaps(context: BrowserContext, page: Page, everyMs =
       cdp.send('Runtime.getHeapUsage') as Promise<HeapUsage>,
       ...[...workers].map((sessionId) => inWorker(sessionId, 'Runtime.getHeapUsage')),
     ]);
-    return held(own) + others.reduce((sum, usage) => sum + held(usage), 0);
+    const sum = held(own) + others.reduce((sum, usage) => sum + held(usage), 0);
+    if (sum > peak) {
+      const mb = (usage: HeapUsage) => `${Math.round(usage.usedSize / 1_048_576)} MB heap + ${Math.round((usage.backingStorageSize ?? 0) / 1_048_576)} MB buffers`;
+      parts = [`page ${mb(own)}`, ...others.map((usage, i) => `worker ${i + 1} ${mb(usage)}`)].join('; ');
+    }
+    return sum;
   };
 
   let peak = 0;
+  /** What each target held at the peak. */
+  let parts = '';
   let sampling = true;
   const loop = (async () => {
     while (sampling) {
@@ -57,6 +68,7 @@ export async function sampleHeaps(context: BrowserContext, page: Page, everyMs =
       await cdp.send('HeapProfiler.collectGarbage');
       await Promise.all([...workers].map((sessionId) => inWorker(sessionId, 'HeapProfiler.collectGarbage')));
     },
+    peakParts: () => parts,
     /** What the page and its Workers hold right now. */
     current: () => total(),
     async stop() {

@@ -3,52 +3,20 @@ import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
 import { ReportService } from '../src/app/data/reports/report.service';
-import { generateOrders } from '../stand-in/data/orders-generator';
 import { startStandIn } from '../stand-in/server';
 import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
 import type { DataSize } from '../stand-in/data/sizes';
 import { createRootInjector } from './injector';
 import { printPlan } from './query-plan';
+import { withChromiumBenchPage } from './chromium-page';
+import { CUSTOMERS, RG, loadReportAgency } from './reports-agency';
+import { checkSameTopItems, earlierCompanyTopItems } from './reports-top-items';
 
 // npm run bench -- reports [runs=N] [plan]
-// The local report queries at L: 20,000 orders with about 400,000 lines of one agency, their days
-// spread over this year and the two before (half stored in the device's "MM-DD-YYYY" form), beside
-// a second agency's orders: the summary, the rankings and one customer's orders and items. Then
-// the stand-in's reporting answers over HTTP for the L demo agency (its figures worked out once).
-
-const RG = '9301';
-const OTHER = '9302';
-const MANUFACTURERS = Array.from({ length: 10 }, (_, i) => `MR${i + 1}`);
-const CUSTOMERS = Array.from({ length: 400 }, (_, i) => ({ recordID: `RR${i + 1}`, name: `Customer ${i + 1}`, shipToIDs: [`SR${i + 1}a`, `SR${i + 1}b`] }));
-const DAY_MS = 86_400_000;
-
-async function loadOrders(db: DbDaoService, repGroupID: string, orders: number, idOffset: number): Promise<number> {
-  const today = new Date();
-  const first = new Date(today.getFullYear() - 2, 0, 1).getTime();
-  const days = Math.floor((today.getTime() - first) / DAY_MS);
-  let lines = 0;
-  let batch: Record<string, unknown>[] = [];
-  let details: Record<string, unknown>[] = [];
-  const flush = async () => {
-    await db.importJsonArrayToDb('orders', 'recordID', batch);
-    await db.importJsonArrayToDb('orderdetails', 'recordID', details);
-    batch = [];
-    details = [];
-  };
-  let i = 0;
-  for (const { orderDetails, orderPromotions: _p, ...order } of generateOrders({
-    size: { orders, averageLines: 20 }, repGroupID, manufacturerIDs: MANUFACTURERS, customers: CUSTOMERS, salespersonIDs: ['SP1'], orderWriterIDs: ['U1'], idOffset,
-  })) {
-    const at = new Date(first + Math.floor((i * days) / orders) * DAY_MS);
-    const [y, m, d] = [at.getFullYear(), String(at.getMonth() + 1).padStart(2, '0'), String(at.getDate()).padStart(2, '0')];
-    batch.push({ ...order, orderDate: i % 2 ? `${m}-${d}-${y}` : `${y}-${m}-${d}` });
-    for (const line of orderDetails) details.push({ ...line, itemID: `IT-${String(line['itemNumber'])}` });
-    lines += orderDetails.length;
-    if (++i % 1_000 === 0) await flush();
-  }
-  if (batch.length) await flush();
-  return lines;
-}
+// The local report queries on the L agency of reports-agency.ts: the summary, the rankings and one
+// customer's orders and items; the company top items beside the query it replaced, with a check
+// that both answer the same rows in the same order, in Node and in Chromium on OPFS. Then the
+// stand-in's reporting answers over HTTP for the L demo agency (its figures worked out once).
 
 /** The stand-in's report answers at L, as the screens ask for them. */
 async function standInAnswers(report: (line: string) => void, runs: number, size: DataSize): Promise<void> {
@@ -82,17 +50,9 @@ const suite: BenchSuite = {
     const db = injector.get(DbDaoService);
     await db.createDB();
     await db.seedDb();
-    await db.importJsonArrayToDb('repgroupmanufacturers', 'recordID', MANUFACTURERS.map((id) => ({ recordID: `G${id}`, repGroupID: RG, manufacturerID: id, name: `Maker ${id}`, abbreviation: 'MK' })));
-    await db.importJsonArrayToDb('retailer', 'recordID', CUSTOMERS.map((c) => ({ recordID: c.recordID, name: c.name, city: 'Salem', state: 'OR', zip: '97301' })));
-    await db.importJsonArrayToDb('retailershiptolocations', 'recordID', CUSTOMERS.flatMap((c) => c.shipToIDs.map((id) => ({ recordID: id, retailerID: c.recordID, name: `${c.name} ${id}` }))));
-    // Half of the item numbers are items on the device.
-    const items = MANUFACTURERS.flatMap((m) => Array.from({ length: 2_500 }, (_, n) => ({ recordID: `IT-${m}-${String(n * 2).padStart(5, '0')}`, manufacturerID: m, itemNumber: `${m}-${String(n * 2).padStart(5, '0')}`, category: `Cat ${n % 12}` })));
-    await db.importJsonArrayToDb('item', 'recordID', items);
     const start = performance.now();
     const orders = numberOption(args, 'orders', 20_000, 200);
-    const lines = await loadOrders(db, RG, orders, 0);
-    await loadOrders(db, OTHER, orders / 10, 5_000_000);
-    await db.executeSql('ANALYZE');
+    const lines = await loadReportAgency(db, orders);
     report(`bench reports-load-L: ${((performance.now() - start) / 1000).toFixed(1)} s for ${orders} orders with ${lines} lines, and ${orders / 10} orders of another agency`);
 
     const reports = injector.get(ReportService);
@@ -110,6 +70,17 @@ const suite: BenchSuite = {
       await timeCase(name, name === 'report-company-top-items-L' ? Math.min(runs, 5) : runs, run, report);
       if (args.includes('plan')) await printPlan(db, run, report);
     }
+    const topItems = () => reports.getCompanyTopItems(user);
+    await timeCase('report-company-top-items-earlier-query-L', Math.min(runs, 5), () => earlierCompanyTopItems(db), report);
+    report(`bench report-company-top-items-same-rows-L: ${await checkSameTopItems(db, await topItems())}`);
+    await withChromiumBenchPage('bench/reports-chromium.page.ts', 'src/app/core/database/sqlite.worker.ts', 'reportsBench', async (call) => {
+      await call('open', orders);
+      for (const [name, which] of [['report-company-top-items-L-chromium', 'now'], ['report-company-top-items-earlier-query-L-chromium', 'earlier']] as const) {
+        const { median, p95 } = (await call('time', which, Math.min(runs, 5))) as { median: number; p95: number };
+        report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})`);
+      }
+      report(`bench report-company-top-items-same-rows-L-chromium: ${String(await call('check'))}`);
+    });
     await standInAnswers(report, runs, sizeOption(args, 'L'));
   },
 };

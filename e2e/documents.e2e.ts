@@ -6,7 +6,7 @@ import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-or
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { orderFixture, placeOrders } from './order-steps';
-import { alertButton, noToast, openApp, overlay, screen, signedInDemo, standInUrl } from './session-steps';
+import { noToast, openApp, overlay, screen, signedInDemo, standInUrl } from './session-steps';
 
 type Mail = { kind: string; fields: Record<string, string>; attachment?: { data: string } };
 
@@ -43,9 +43,7 @@ describe('order documents from the purchase-order screen', () => {
     const composer = overlay(page, EmailHarness);
     await page.locator('app-email').waitFor();
     await page.waitForTimeout(500);
-    await composer.openRecipients();
-    await page.locator('ion-alert .alert-checkbox-button', { hasText: 'other' }).click();
-    await alertButton(page, 'OK');
+    await composer.chooseRecipient('other');
     await composer.typeNewEmail('buyer@corner.example');
     await expect.poll(() => composer.canSend()).toBe(true);
     await composer.send();

@@ -1,10 +1,11 @@
-import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app.routes';
+import { FirstScreen, PreloadAfterFirstScreen } from './first-screen';
 import { provideBrowserDatabase } from './core/database/browser-database';
 import { OFFLINE_TOKEN_QUERIES, PICTURE_ROW_QUERIES } from './core/database/engine-record-ports';
 import { DOCUMENT_MAILER, DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
@@ -36,9 +37,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserDatabase(),
     provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
     // A refused back keeps the browser's history where it was, so the next back is refused the same way.
-    provideRouter(routes, withPreloading(PreloadAllModules), withRouterConfig({ canceledNavigationResolution: 'computed' })),
-    // The built app keeps its own files on the device so that it starts without a network.
-    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: 'registerImmediately' }),
+    provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withRouterConfig({ canceledNavigationResolution: 'computed' })),
+    // The built app keeps its own files on the device so that it starts without a network; it fetches
+    // them once the first screen is shown, so that screen does not share the connection with them.
+    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: () => inject(FirstScreen).shown }),
+    // It watches for the end of the first navigation, so it is made before that starts.
+    provideAppInitializer(() => void inject(FirstScreen)),
     // What other subsystems need of the session and the network, under the names they carry.
     { provide: CATALOGUE_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_SESSION, useExisting: AuthService },

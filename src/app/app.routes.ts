@@ -1,19 +1,21 @@
 import { Routes } from '@angular/router';
-import { authGuard } from './session/auth.guard';
+import { authGuard, signedInMatch } from './session/auth.guard';
 import { loginGuard } from './session/login.guard';
+import { LoginPage } from './session/login/login.page';
 import { schemaGuard } from './session/schema.guard';
 
-/** The top-level routes, in matching order; each screen loads lazily and is preloaded after start. */
+/** The top-level routes, in matching order; each screen but the sign-in loads lazily and is preloaded after start. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   {
     path: 'login',
     canActivate: [loginGuard],
     data: { pageTitle: 'Login' },
-    loadComponent: () => import('./session/login/login.page').then((m) => m.LoginPage),
+    // The first screen of a first visit comes with the app itself: no chain of requests before it paints.
+    component: LoginPage,
   },
   { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: () => import('./settings/schema/schema.page').then((m) => m.SchemaPage) },
-  { path: '', canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
+  { path: '', canMatch: [signedInMatch], canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   {
     path: 'startupsync',
     canActivate: [authGuard],

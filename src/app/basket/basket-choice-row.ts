@@ -40,3 +40,8 @@ export function basketLineText(row: BasketChoiceRow, index: number): string {
 export function addressText(parts: readonly unknown[], zip: unknown): string {
   return parts.filter(given).map((part) => `${String(part)}, `).join('') + (given(zip) ? String(zip) : '');
 }
+
+/** The basket list's entry of a ship-to; ids compare as text, a missing one as "". */
+export function findShipTo(rows: readonly BasketChoiceRow[], shipToLocationID: unknown): BasketChoiceRow | undefined {
+  return rows.find((row) => String(row.basketShipToLocationID ?? '') === String(shipToLocationID ?? ''));
+}

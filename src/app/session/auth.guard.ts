@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router, type ActivatedRouteSnapshot, type CanActivateFn, type RouterStateSnapshot, type UrlTree } from '@angular/router';
+import { Router, type ActivatedRouteSnapshot, type CanActivateFn, type CanMatchFn, type RouterStateSnapshot, type UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { AuthService } from './auth.service';
 import { isTrueFlag } from '../core/values/value-rules';
@@ -16,8 +16,14 @@ export class AuthGuard {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
 
+  /** Without a session the login screen comes at once, before the code behind the guarded routes is fetched. */
+  canMatch(): true | UrlTree {
+    return this.authService.getToken() ? true : this.router.parseUrl('/login');
+  }
+
   async canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
-    if (!this.authService.getToken()) return this.router.parseUrl('/login');
+    const signedIn = this.canMatch();
+    if (signedIn !== true) return signedIn;
     const user = await this.authService.getLoginUser();
     const initSynced = !!user && isTrueFlag(user.isInitSync);
     switch (state.url) {
@@ -42,3 +48,4 @@ export class AuthGuard {
 }
 
 export const authGuard: CanActivateFn = (route, state) => inject(AuthGuard).canActivate(route, state);
+export const signedInMatch: CanMatchFn = () => inject(AuthGuard).canMatch();

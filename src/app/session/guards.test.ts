@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { RouteConfigLoadStart, Router } from '@angular/router';
 import { useStandIn } from '../core/testing/use-stand-in';
 import { routes } from '../app.routes';
 import { insertRows } from '../data/items/testing/catalogue-fixture';
@@ -90,6 +90,16 @@ describe('route guards on the app routes', () => {
   ] as const)('with %s, opening %s ends on %s', async (_case, state, url, expected) => {
     await arrange(state);
     expect(await open(url)).toBe(expected);
+  });
+
+  it.each(['/', '/home', '/no/such/screen'])('without a session, %s leads to the login screen without fetching the signed-in screens', async (url) => {
+    await arrange(NO_TOKEN);
+    const fetched: string[] = [];
+    TestBed.inject(Router).events.subscribe((event) => {
+      if (event instanceof RouteConfigLoadStart) fetched.push(event.route.path ?? '');
+    });
+    expect(await open(url)).toBe('/login');
+    expect(fetched).toEqual([]);
   });
 
   it('stores the only agency as the chosen one on the way to the dashboard', async () => {

@@ -2,21 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { BackButtonService } from '../../core/platform/back-button.service';
+import { TIMERS } from '../../core/time/timers';
+import { BasketService } from '../../data/basket/basket.service';
+import { BasketChannelsService } from './basket-channels.service';
 import { openBasketScreens, type BasketScreens } from '../testing/basket-screen-fixture';
 import { BasketHarness } from './basket.harness';
 import { BasketPage } from './basket.page';
+import { BasketStore } from './basket.store';
 
 describe('the basket screen on the engine', () => {
   const backEnd = useStandIn();
   let screens: BasketScreens;
 
-  async function open(): Promise<{ basket: BasketHarness; page: BasketPage }> {
+  async function open() {
     const fixture = TestBed.createComponent(BasketPage);
     fixture.autoDetectChanges();
     await fixture.whenStable();
     const basket = testBedHarness(BasketHarness, fixture);
     await basket.untilLoaded(5000);
-    return { basket, page: fixture.componentInstance };
+    const screen = fixture.debugElement.injector;
+    return { basket, fixture, store: screen.get(BasketStore), channels: screen.get(BasketChannelsService) };
   }
 
   const stored = async (id: number) => (await screens.rows('SELECT quantity FROM basket WHERE id = ?', [id]))[0]?.['quantity'];
@@ -29,7 +34,7 @@ describe('the basket screen on the engine', () => {
     await screens.addRow('A1', { quantity: 3 });
     await screens.addRow('B2', { quantity: 2, priceCode: 'A', unitPrice: 8 });
     await screens.addRow('C3', { quantity: 10, itemDiscount: 10 });
-    const { basket, page } = await open();
+    const { basket, store } = await open();
     expect(await basket.untilRowCount(3)).toBe(3);
     // Newest first.
     expect(await basket.rowNames()).toEqual(['C3 - cherry', 'B2 - Banana', 'A1 - apple']);
@@ -40,7 +45,7 @@ describe('the basket screen on the engine', () => {
     expect(await basket.footerTotal()).toBe('$73.00');
     expect(await basket.footer()).toContain('3 Items / 15 Units');
     expect(await basket.hasMinimumAlert()).toBe(true);
-    expect(page.defaultPriceCodes().map((link) => link['recordID'])).toEqual(['LK1']);
+    expect(store.defaultPriceCodes().map((link) => link['recordID'])).toEqual(['LK1']);
   });
 
   it('saves three quick plus taps once: 4 by 2 gives 10', async () => {
@@ -95,5 +100,44 @@ describe('the basket screen on the engine', () => {
     const handlers: number[] = [];
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number) => handlers.push(priority) } }));
     expect(handlers.filter((priority) => priority >= 250)).toEqual([]);
+  });
+
+  it('a save waiting when the screen is left is written once, and the screen opened again starts with no channel of its own', async () => {
+    const id = await screens.addRow('A1', { quantity: 4 });
+    // The channels' 500 ms quiet periods are held: only leaving the screen may write.
+    const timers = TestBed.inject(TIMERS);
+    const held = new Set<unknown>();
+    const setTimeout = timers.setTimeout.bind(timers);
+    const clearTimeout = timers.clearTimeout.bind(timers);
+    vi.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => {
+      if (ms !== 500) return setTimeout(run, ms);
+      const handle = {};
+      held.add(handle);
+      return handle;
+    });
+    vi.spyOn(timers, 'clearTimeout').mockImplementation((handle) => void (held.delete(handle) || clearTimeout(handle)));
+    const writes = vi.spyOn(TestBed.inject(BasketService), 'updateBasketData');
+    const writesOf = () => writes.mock.calls.filter(([rowID]) => String(rowID) === String(id)).length;
+
+    const first = await open();
+    await first.basket.plus('A1');
+    expect(first.channels.pending).toBe(1);
+    first.fixture.destroy();
+    await vi.waitFor(async () => expect(await stored(id)).toBe(6), { timeout: 3000 });
+    expect(writesOf()).toBe(1);
+    expect(held.size).toBe(0);
+
+    const again = await open();
+    expect(again.store).not.toBe(first.store);
+    expect(again.channels.pending).toBe(0);
+    expect(() => TestBed.inject(BasketStore)).toThrow();
+    expect(await again.basket.quantity('A1')).toBe('6');
+    // Left for a screen on top (the page kept), then ended: still one write.
+    await again.basket.plus('A1');
+    again.fixture.componentInstance.ionViewWillLeave();
+    again.fixture.destroy();
+    await vi.waitFor(async () => expect(await stored(id)).toBe(8), { timeout: 3000 });
+    expect(writesOf()).toBe(2);
+    expect(held.size).toBe(0);
   });
 });

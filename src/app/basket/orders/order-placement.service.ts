@@ -4,9 +4,7 @@ import { DOCUMENT_PLATFORM } from '../../core/documents/document-ports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { CLOCK } from '../../core/time/clock';
-import { getStringtToDate } from '../../core/time/date-text';
-import { localDay } from '../../core/time/local-day';
-import { deviceOrderDate, readOrderDate, slashOrderDate } from '../../core/time/order-date-text';
+import { deviceOrderDate, readOrderDate } from '../../core/time/order-date-text';
 import { hasValue } from '../../core/values/value-rules';
 import { CustomerService } from '../../customers/customer.service';
 import { BasketItemVariantsService } from '../../data/basket/basket-item-variants.service';
@@ -21,6 +19,8 @@ import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import type { LoginUser } from '../../data/users/login-user';
 import { ZlpayService } from '../../payment/zlpay.service';
 import { AuthService } from '../../session/auth.service';
+import { flatLines, lineOf, variantLine } from './basket-order-lines';
+import { cancelDate, groupShipDate, shipDateKey } from './order-group-dates';
 import { automaticPromotionOfferApply, chooseAutomaticPromotion, orderPromotionRow, promotionText, totalAfterPromotion } from './automatic-promotion';
 import { OrderDefaultsService } from './order-defaults.service';
 import { OrderNumbersService, raisePoNumber } from './order-numbers.service';
@@ -49,8 +49,6 @@ const PLACEMENT_FAILED = 'Something went wrong!';
 /** Fields a proposal carries for the popup only. */
 const PROPOSAL_ONLY = ['defaultShipDate', 'manufacturerName', 'manufacturerName_json'];
 
-const includes = (value: unknown, mark: string) => typeof value === 'string' && value.includes(mark);
-const deviceItem = (id: unknown, mark: string) => (includes(id, mark) ? null : id);
 
 export { raisePoNumber };
 
@@ -72,8 +70,6 @@ interface ManufacturerTerms {
   defaults: Awaited<ReturnType<OrderDefaultsService['getDefaultOrderValues']>>;
 }
 type TermsCache = Map<string, Promise<ManufacturerTerms>>;
-
-const flatLines = (order: RowRecord): RowRecord[] => ((order['orderDetails'] as (RowRecord | RowRecord[])[] | undefined) ?? []).flat();
 
 /**
  * Turns a basket into local orders, one per manufacturer (or per manufacturer and ship date). Each
@@ -126,7 +122,7 @@ export class OrderPlacementService {
       const contactID = await this.firstContactID(retailerID);
       const rows = (await this.basketService.readOrdersFromBasketData({ retailerID, shipToLocationID, isJson: true })).map((row): RowRecord & { shipDateKey: string } => ({
         ...row,
-        shipDateKey: this.shipDateKey(row['defaultShipDate']),
+        shipDateKey: shipDateKey(row['defaultShipDate']),
       }));
       const byManufacturer = groupBy(rows, (row) => String(row['manufacturerID']));
       const proposalCount = [...byManufacturer.values()].reduce((n, group) => n + groupBy(group, (row) => row.shipDateKey).size, 0);
@@ -240,7 +236,7 @@ export class OrderPlacementService {
       orderID = `LOCAL_ORDER_${manufacturerID}${time}`;
     }
     const { iszlPay, salespersonAssignedID, defaults } = await this.manufacturerTerms(terms, retailerID, shipToID, manufacturerID, user);
-    const shipDate = split ? now : this.groupShipDate(group, now);
+    const shipDate = split ? now : groupShipDate(group, now);
     const poNumber = await po();
     const order: RowRecord = { recordID: orderID, poNumber };
     for (const field of BILL_TO) order[field] = first[field];
@@ -252,7 +248,7 @@ export class OrderPlacementService {
       orderDate: deviceOrderDate(now),
       requestDate: deviceOrderDate(shipDate),
       shipDate: deviceOrderDate(shipDate),
-      cancelDate: this.cancelDate(group, now),
+      cancelDate: cancelDate(group, now),
       retailerContactID: contactID,
       orderWriter: user.userID,
       salespersonAssignedID,
@@ -284,10 +280,10 @@ export class OrderPlacementService {
       } else {
         lineID = `OD_${manufacturerID}_${time + i}`;
       }
-      const line = this.lineOf(row, lineID, orderID, i + 1);
+      const line = lineOf(row, lineID, orderID, i + 1);
       if (Number(row['basketItemVariantCount'] ?? 0) !== 0) {
         const variants = variantsOf.get(String(row['id'])) ?? [];
-        lines.push(variants.map((variant, j) => this.variantLine(line, variant, `OD_${manufacturerID}_${variantTime + i}_${j}`)));
+        lines.push(variants.map((variant, j) => variantLine(line, variant, `OD_${manufacturerID}_${variantTime + i}_${j}`)));
       } else {
         lines.push(line);
       }
@@ -319,48 +315,6 @@ export class OrderPlacementService {
     const ids = group.filter((row) => Number(row['basketItemVariantCount'] ?? 0) !== 0).map((row) => row['id']);
     if (!ids.length) return new Map();
     return groupBy(await this.variantsService.readBasketItemVariantsByBasketIDs(ids), (variant) => String(variant['basketID']));
-  }
-
-  private lineOf(row: RowRecord, recordID: string, orderID: string, sequenceID: number): RowRecord {
-    return {
-      basketID: row['id'],
-      recordID,
-      orderID,
-      itemID: deviceItem(row['itemID'], 'OD_'),
-      description: row['itemDescription'],
-      description_json: row['description_json'],
-      itemDiscount: row['basketItemDiscount'],
-      name: row['itemName'],
-      name_json: row['name_json'],
-      itemNumber: row['itemNumber'],
-      quantity: row['itemQuantity'],
-      unitPrice: row['basketItemUnitPrice'],
-      unitPriceModified: row['unitPriceModified'],
-      priceCode: row['basketPriceCode'],
-      unitQty: row['itemUnitQty'],
-      notes: row['notes'],
-      listPrice: row['itemListPrice'],
-      sequenceID,
-      assortmentCount: row['assortmentCount'] ?? 0,
-    };
-  }
-
-  private variantLine(line: RowRecord, variant: RowRecord, recordID: string): RowRecord {
-    const price = variant['unitPrice'];
-    return {
-      ...line,
-      recordID,
-      quantity: variant['quantity'],
-      color: variant['color'],
-      style: variant['style'],
-      size: variant['size'],
-      color_json: variant['color_json'],
-      style_json: variant['style_json'],
-      size_json: variant['size_json'],
-      unitPrice: hasValue(price) && Number(price) !== 0 ? price : line['unitPrice'],
-      itemID: deviceItem(variant['itemID'], 'OD_'),
-      itemSCSID: deviceItem(variant['itemsizecolorstylesID'], 'LOCAL_ITEM_ISCS_'),
-    };
   }
 
   /** The order writing steps, one order after another; a failing order rejects the placement. */
@@ -439,32 +393,5 @@ export class OrderPlacementService {
   private async firstContactID(retailerID: string): Promise<string> {
     const [contact] = await this.customerService.readRetailerContactsData({ retailerID });
     return contact && hasValue(contact['recordID']) ? String(contact['recordID']) : '';
-  }
-
-  /** The group's common requested ship date, else now. */
-  private groupShipDate(group: readonly RowRecord[], now: Date): Date {
-    const dates = group.map((row) => row['defaultShipDate']);
-    const same = dates.every((date) => hasValue(date) && String(date) === String(dates[0]));
-    return (same && readOrderDate(dates[0])) || now;
-  }
-
-  /** The group's latest cancel date when it is today or later, else empty. */
-  private cancelDate(group: readonly RowRecord[], now: Date): string {
-    const dates = group.map((row) => getStringtToDate(row['defaultCancelDate'])).filter((date): date is Date => date !== null);
-    if (!dates.length) return '';
-    const latest = dates.reduce((a, b) => (b.getTime() > a.getTime() ? b : a));
-    return localDay(latest) >= localDay(now) ? deviceOrderDate(latest) : '';
-  }
-
-  /** The split key of a ship date: its day as "MM/DD/YYYY", or empty. */
-  private shipDateKey(value: unknown): string {
-    try {
-      const day = String(value ?? '').split('T')[0];
-      if (!day || day === 'null') return '';
-      const date = readOrderDate(day);
-      return date ? slashOrderDate(date) : '';
-    } catch {
-      return '';
-    }
   }
 }

@@ -20,6 +20,9 @@ export interface SqlitePragmas {
   readonly cacheKiB: number;
 }
 
+/** Pages in the write-ahead log before it is copied back: 64 MiB at 8 KiB pages (SQLite's default is 1,000). */
+const WAL_CHECKPOINT_PAGES = 8192;
+
 export const DEFAULT_PRAGMAS: SqlitePragmas = { journalMode: 'wal', synchronous: 'normal', pageSize: 8192, cacheKiB: 16384 };
 
 export type WorkerRequest =
@@ -231,6 +234,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 function applyPragmas(connection: SqliteConnection, pragmas: SqlitePragmas): void {
   // The pool holds its files alone, so WAL needs no shared memory once locking is exclusive.
   if (pragmas.journalMode === 'wal') connection.run('PRAGMA locking_mode = EXCLUSIVE');
+  // A checkpoint copies every page the log holds back into the file (a read and a write each): a
+  // longer log copies a page rewritten by many commits once, where a bulk write rewrites the same
+  // index pages commit after commit.
+  if (pragmas.journalMode === 'wal') connection.run(`PRAGMA wal_autocheckpoint = ${WAL_CHECKPOINT_PAGES}`);
   connection.run(`PRAGMA page_size = ${Math.trunc(pragmas.pageSize)}`);
   const mode = connection.execute(`PRAGMA journal_mode = ${pragmas.journalMode}`).rows[0]?.['journal_mode'];
   if (mode !== pragmas.journalMode) console.warn(`journal_mode ${pragmas.journalMode} refused; the database stays in ${String(mode)}`);

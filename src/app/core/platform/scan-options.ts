@@ -12,3 +12,15 @@ export interface ScanOptions {
   readonly formats?: readonly ScanFormat[];
   readonly orientation?: 'portrait' | 'landscape';
 }
+
+/** The camera scan of an item's barcode, as the items list and the basket open it. */
+export const ITEM_BARCODE_SCAN: ScanOptions = {
+  preferFrontCamera: false,
+  showFlipCameraButton: true,
+  showTorchButton: true,
+  torchOn: false,
+  prompt: 'Place a barcode inside the scan area',
+  resultDisplayDuration: 500,
+  formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417', 'CODE_128', 'CODE_93', 'CODE_39'],
+  orientation: 'portrait',
+};

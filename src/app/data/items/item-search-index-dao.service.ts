@@ -12,6 +12,11 @@ const INDEX_COLUMNS = 'rowid, name, description, name_json, description_json, up
 const INDEX_VALUES = `id, name, description, ${mapTexts('name_json')}, ${mapTexts('description_json')}, upc1, upc2, upc3, itemNumber, tags`;
 
 const CLEAR_INDEX = "INSERT INTO itemsearch (itemsearch) VALUES ('delete-all')";
+/**
+ * A rebuild merges nothing as it goes (FTS5's own crisis merges still bound the segments): the
+ * merges after every slice cost a third of a rebuild in Node, and a search reads the index as fast without.
+ */
+const NO_AUTOMERGE = "INSERT INTO itemsearch (itemsearch, rank) VALUES ('automerge', 0)";
 /** The last item id of the next slice to index, after the given id. */
 const SLICE_END = 'SELECT MAX(id) AS last FROM (SELECT id FROM item WHERE id > ? ORDER BY id LIMIT ?)';
 const FILL_SLICE = `INSERT INTO itemsearch (${INDEX_COLUMNS}) SELECT ${INDEX_VALUES} FROM item WHERE id > ? AND id <= ?`;
@@ -87,7 +92,7 @@ export class ItemSearchIndexDaoService {
    * `keepGoing` is asked before every step: a rebuild told to stop leaves the index stale.
    */
   async rebuild(keepGoing: () => boolean = () => true): Promise<void> {
-    await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: MARK_STALE }, { sql: CLEAR_INDEX }]));
+    await this.calls.write('rebuild', (db) => db.transaction([{ sql: ENSURE_STATE }, { sql: MARK_STALE }, { sql: CLEAR_INDEX }, { sql: NO_AUTOMERGE }]));
     if (!keepGoing()) return;
     const [state] = await this.calls.rows('rebuild', READ_WRITES);
     const writes = Number(state?.['writes'] ?? 0);

@@ -50,19 +50,26 @@ const CHART = `SELECT ${MONTH_COLUMNS} FROM orders o WHERE ${LIVE_ORDERS} AND ${
 
 /**
  * One row per manufacturer and item number over the live lines of live orders, with the columns of
- * the group's first line. The groups are formed on the narrow columns and the lines read back by id
- * afterwards, so the sort of 400,000 lines does not carry every column.
+ * the group's first line. The agency's orders are sorted by manufacturer first (a few thousand
+ * rows), so their lines need sorting by item number within each manufacturer only and are grouped
+ * as they come; the groups are ranked on their narrow columns and kept, so their first lines are
+ * read in rank order and not sorted again.
  */
-const COMPANY_TOP_ITEMS = `WITH grouped AS (
-    SELECT MIN(od.id) AS firstLineID, COUNT(DISTINCT od.orderID) AS orderCount, TOTAL(od.quantity) AS qtyTotal, o.manufacturerID AS groupManufacturerID
-    FROM orders o JOIN orderdetails od ON od.orderID = o.recordID AND od.recordDeleted = 0
-    WHERE ${LIVE_ORDERS}
-    GROUP BY o.manufacturerID, od.itemNumber)
+const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
+    SELECT o.recordID, o.manufacturerID FROM orders o WHERE ${LIVE_ORDERS} ORDER BY o.manufacturerID),
+  lines AS (
+    SELECT o.manufacturerID AS groupManufacturerID, od.itemNumber AS groupItemNumber, od.id, od.orderID, od.quantity
+    FROM agencyOrders o JOIN orderdetails od ON od.orderID = o.recordID AND od.recordDeleted = 0
+    ORDER BY groupManufacturerID, groupItemNumber),
+  grouped AS MATERIALIZED (
+    SELECT MIN(id) AS firstLineID, COUNT(DISTINCT orderID) AS orderCount, TOTAL(quantity) AS qtyTotal, groupManufacturerID, groupItemNumber
+    FROM lines GROUP BY groupManufacturerID, groupItemNumber
+    ORDER BY qtyTotal DESC, groupItemNumber, groupManufacturerID)
   SELECT od.*, g.firstLineID, g.orderCount, g.qtyTotal,
     (SELECT rgm.name FROM repgroupmanufacturers rgm WHERE rgm.manufacturerID = g.groupManufacturerID
       ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS manufacturer
   FROM grouped g JOIN orderdetails od ON od.id = g.firstLineID
-  ORDER BY g.qtyTotal DESC, od.itemNumber, g.groupManufacturerID`;
+  ORDER BY g.qtyTotal DESC, g.groupItemNumber, g.groupManufacturerID`;
 
 const RANKED = (place: string) => `SELECT COUNT(*) AS orderCount, MAX(${DAY}) AS lastOrdered, round(TOTAL(o.orderTotal), 2) AS orderTotal,
     round(TOTAL(o.orderTotal) / COUNT(*), 2) AS averageSales, ${place}

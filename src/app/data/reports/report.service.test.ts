@@ -112,6 +112,32 @@ describe('ReportService: sales figures from the orders on the device', () => {
     ]);
   });
 
+  it('breaks ties in the company top items by item number, then manufacturer, each row with its first line\u2019s columns', async () => {
+    const T = { repGroupID: 'RT' };
+    await db.importJsonArrayToDb('orders', 'recordID', [
+      order('T1', '2028-01-02', 10, 'R1', 'S1', 'M2', T),
+      order('T2', '2028-01-03', 10, 'R1', 'S1', 'M1', T),
+      order('T3', '2028-01-04', 10, 'R1', 'S1', 'M1', T),
+      order('T4', '2028-01-05', 10, 'R1', 'S1', 'M9', T),
+    ]);
+    await db.importJsonArrayToDb('orderdetails', 'recordID', [
+      line('TL1', 'T1', 'B', 3, 1, 'I1'), line('TL2', 'T1', 'A', 3, 1, 'I1'), line('TL3', 'T2', 'B', 2, 1, 'I1'),
+      line('TL4', 'T3', 'A', 2, 1, 'I1'), line('TL5', 'T2', 'A', 1, 1, 'I1'), line('TL6', 'T3', 'B', 1, 1, 'I1'),
+      line('TL7', 'T4', 'A', 5, 1, 'I1'), line('TL8', 'T3', 'B', 9, 1, 'I1', 1),
+    ]);
+    const rows = await reports.getCompanyTopItems(T);
+    expect(pick(rows, 'recordID', 'itemNumber', 'manufacturer', 'qtyTotal', 'orderCount')).toEqual([
+      { recordID: 'TL7', itemNumber: 'A', manufacturer: null, qtyTotal: 5, orderCount: 1 },
+      { recordID: 'TL4', itemNumber: 'A', manufacturer: 'Maple', qtyTotal: 3, orderCount: 2 },
+      { recordID: 'TL2', itemNumber: 'A', manufacturer: 'Pine', qtyTotal: 3, orderCount: 1 },
+      { recordID: 'TL3', itemNumber: 'B', manufacturer: 'Maple', qtyTotal: 3, orderCount: 2 },
+      { recordID: 'TL1', itemNumber: 'B', manufacturer: 'Pine', qtyTotal: 3, orderCount: 1 },
+    ]);
+    const columns = (await db.executeSql("SELECT name FROM pragma_table_info('orderdetails')")).rows.map((column) => column['name']);
+    expect(Object.keys(rows[1])).toEqual([...columns, 'firstLineID', 'orderCount', 'qtyTotal', 'manufacturer']);
+    expect(rows[1]).toEqual(expect.objectContaining({ orderID: 'T3', quantity: 2, firstLineID: rows[1]['id'] }));
+  });
+
   it('lists one customer\u2019s live orders newest first and its items on the device by amount', async () => {
     expect(pick(await reports.getCustomersOrderData(A, { filterBy: 'retailer', recordID: 'R1' }), 'recordID', 'orderDate', 'poNumber', 'manufacturer')).toEqual([
       { recordID: 'O2', orderDate: '2027-02-28', poNumber: 'PO-O2', manufacturer: 'Pine' },

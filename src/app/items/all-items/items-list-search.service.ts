@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ToastService } from '../../core/feedback/toast.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import { BarcodeScannerService } from '../../core/platform/barcode-scanner.service';
+import { ITEM_BARCODE_SCAN } from '../../core/platform/scan-options';
 import { SoundService } from '../../core/platform/sound.service';
 import { TIMERS } from '../../core/time/timers';
 import type { RowRecord } from '../../data/shared/checked-statements';
@@ -93,16 +94,7 @@ export class ItemsListSearchService {
 
   /** The header's camera: a scanned code is looked up as if typed in scan mode. */
   async openBarcodeCamera(): Promise<void> {
-    const text = await this.scanner.scan({
-      preferFrontCamera: false,
-      showFlipCameraButton: true,
-      showTorchButton: true,
-      torchOn: false,
-      prompt: 'Place a barcode inside the scan area',
-      resultDisplayDuration: 500,
-      formats: ['EAN_13', 'EAN_8', 'QR_CODE', 'PDF_417', 'CODE_128', 'CODE_93', 'CODE_39'],
-      orientation: 'portrait',
-    });
+    const text = await this.scanner.scan(ITEM_BARCODE_SCAN);
     if (!text) return;
     this.store.isScanMode.set(true);
     void this.focus.searchBarFocus(true);
