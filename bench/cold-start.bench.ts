@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
-import { DevBasketHarness } from '../src/app/dev/dev-basket.harness';
 import { DEMO_AGENCY } from '../stand-in/settings';
+import { basketSeedData, basketStatements, mixedRows } from './basket-seed';
 import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
 
 // npm run bench -- cold-start [runs=N] [size=S]   (needs `npx ng build`)
-// The built app in Chromium on OPFS with the L agency synced, one customer's basket filled and the
+// The built app in Chromium on OPFS with the L agency synced, one customer's basket seeded and the
 // service worker installed: a fresh load of the app until the home dashboard shows the agency and
 // its counts (the basket tile's count), online and then with no network.
 
@@ -26,7 +26,7 @@ async function timeLoad(page: Page, url: string): Promise<number> {
 }
 
 async function timeLoads(page: Page, url: string, runs: number): Promise<number[]> {
-  // One load first: the previous page's own work (the sync's end, the fill) is not measured.
+  // One load first: the previous page's own work (the sync's end, the first start after the seeding) is not measured.
   await timeLoad(page, url);
   const durations: number[] = [];
   for (let i = 0; i < runs; i++) durations.push(await timeLoad(page, url));
@@ -45,15 +45,11 @@ const suite: BenchSuite = {
     const size = args.includes('size=S') ? 'S' : 'L';
     const app = await openBuiltApp('cold-start', size, 900_000);
     try {
+      // One customer's basket of one row, written with the app closed; the app opens again on the dashboard.
+      const data = basketSeedData(app.standIn.state);
+      await app.runOnDatabase(basketStatements(mixedRows(data, data.customers[0], 1, 1)), '');
       const { page } = app;
-      // The fill needs the signed-in user, known once the dashboard has drawn the agency.
-      await page.goto(app.url);
       await playwrightHarness(HomeHarness, page).untilAgencyName(DEMO_AGENCY.name, 120_000);
-      await page.goto(`${app.url}dev/basket`);
-      await page.locator('ion-app.hydrated').waitFor();
-      const dev = playwrightHarness(DevBasketHarness, page);
-      await dev.clear(0);
-      await dev.fill(1, 1, 0, 120_000);
       // Every app file kept by the service worker, and the page under its control.
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
