@@ -151,6 +151,7 @@ export class PullRunnerService {
       sending.body = { dateModified: row.lastSync ?? -1, orderIDs, userCompanyType: 'REPGROUP' };
       row.reqMethod = 'POST';
     }
+    const heldIndexes = await this.dropIndexesForFirstLoad(row);
     try {
       if (TABLE_WALK_KINDS.has(row.name)) {
         await this.walkTables(row, omit, sending);
@@ -165,10 +166,23 @@ export class PullRunnerService {
       await this.failRequest(row, error, sending);
       throw error;
     } finally {
+      await this.dbService.createIndexes(heldIndexes).catch((error: unknown) => void this.logger.error('SyncService -> createIndexes', error));
       // The item search index is rebuilt once the pull has written its items, not row by row, and
       // behind the sync: the list searches with LIKE alone until it is fresh again.
       if (this.mappingsOf(row).some((mapping) => mapping.name === ITEM_TABLE)) void this.refreshItemSearchIndex();
     }
+  }
+
+  /**
+   * A kind's first full pull loads its tables without their secondary indexes, built once at its end
+   * (stopped, failed or done) instead of kept up row by row; a tab closed meanwhile gets them back from
+   * the schema script at the next start. Later pulls write into the indexed tables.
+   */
+  private async dropIndexesForFirstLoad(row: PullRow): Promise<string[]> {
+    if (row.syncType !== 'PULL' || (row.lastSync ?? -1) !== -1 || row.syncItems || isOrdersPull(row)) return [];
+    const held: string[] = [];
+    for (const table of new Set(this.mappingsOf(row).map((mapping) => mapping.name))) held.push(...(await this.dbService.dropIndexes(table)));
+    return held;
   }
 
   /**
