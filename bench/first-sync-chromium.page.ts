@@ -1,6 +1,7 @@
 // The first-sync benchmark's page: the app's sync services over the Worker driver on OPFS, HTTP to the stand-in.
 import '@angular/compiler';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { XhrFactory } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
 import { type EnvironmentInjector, Injector, NgZone, createEnvironmentInjector, ɵChangeDetectionScheduler, ɵINJECTOR_SCOPE, ɵNoopNgZone } from '@angular/core';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { WorkerDbDriver } from '../src/app/core/database/worker-db.driver';
@@ -24,7 +25,9 @@ const firstSyncBench = {
         { provide: ɵINJECTOR_SCOPE, useValue: 'root' },
         { provide: DB_DRIVER, useValue: driver },
         { provide: ENVIRONMENT, useValue: { ...environment, API_URL: apiUrl } },
-        provideHttpClient(withFetch()),
+        provideHttpClient(),
+        // the browser platform's, which this page does not start
+        { provide: XhrFactory, useValue: { build: () => new XMLHttpRequest() } },
         { provide: NgZone, useClass: ɵNoopNgZone },
         { provide: ɵChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
       ],

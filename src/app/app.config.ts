@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
@@ -35,7 +35,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, useSetInputAPI: true, scrollAssist: false, scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBrowserDatabase(),
-    provideHttpClient(withFetch(), withInterceptors([interceptorFn])),
+    // XMLHttpRequest, not fetch: the fetch client holds an answer's chunks, their joined copy and its
+    // text at once while it parses, and a first sync's pages are tens of megabytes each.
+    provideHttpClient(withInterceptors([interceptorFn])),
     // A refused back keeps the browser's history where it was, so the next back is refused the same way.
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     // The built app keeps its own files on the device so that it starts without a network; it fetches

@@ -150,6 +150,27 @@ describe('DbDaoService', () => {
     });
   });
 
+  describe('secondary indexes held back for a load', () => {
+    it('drops the plain indexes only, builds them again from the answered statements, and a schema script run meanwhile leaves them be', async () => {
+      await db.executeSql(table('item'));
+      await db.executeSql('create index if not exists ix_item_name on item (name collate nocase, recordDeleted)');
+      await db.executeSql('CREATE INDEX ix_item_price ON item (price) WHERE price > 0');
+      await db.executeSql('CREATE UNIQUE INDEX ux_item_note ON item (note, name)');
+      const names = async () => (await db.executeSql("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'item' ORDER BY name")).rows.map((r) => r['name']);
+      const before = await names();
+
+      const held = await db.dropIndexes('item');
+      expect(held).toHaveLength(2);
+      // The key's constraint and the unique index stay: imports replace rows by them.
+      expect(await names()).toEqual(['sqlite_autoindex_item_1', 'ux_item_note']);
+      await db.executeSql('create index if not exists ix_item_name on item (name collate nocase, recordDeleted)');
+      await db.createIndexes(held);
+      expect(await names()).toEqual(before);
+      const [partial] = (await db.executeSql("SELECT sql FROM sqlite_master WHERE name = 'ix_item_price'")).rows;
+      expect(partial['sql']).toMatch(/ON item \(price\) WHERE price > 0$/);
+    });
+  });
+
   describe('the queue', () => {
     it('never lets a concurrent statement into a script transaction, and a later statement sees its rows', async () => {
       await db.executeSql(table('item'));

@@ -207,6 +207,27 @@ export class DbDaoService implements OnDestroy {
     }
   }
 
+  /**
+   * Drops the table's plain secondary indexes and answers the statements that build them again
+   * (`createIndexes`). Unique indexes and key constraints stay: imports replace rows by them.
+   */
+  async dropIndexes(table: string): Promise<string[]> {
+    return this.inTurn(async () => {
+      const found = await this.driver.execute("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL", [table]);
+      const plain = found.rows.filter((index) => !/^\s*create\s+unique\b/i.test(String(index['sql'])));
+      for (const index of plain) await this.driver.execute(`DROP INDEX IF EXISTS ${quoteName(String(index['name']))}`);
+      return plain.map((index) => String(index['sql']).replace(/^\s*create\s+index\s+(?!if\s+not\s+exists\b)/i, 'CREATE INDEX IF NOT EXISTS '));
+    });
+  }
+
+  /** Builds indexes from the statements `dropIndexes` answered; one already standing is left as it is. */
+  async createIndexes(statements: readonly string[]): Promise<void> {
+    if (!statements.length) return;
+    await this.inTurn(async () => {
+      for (const sql of statements) await this.driver.execute(sql);
+    });
+  }
+
   /** The key values of the rows that already stand in the table. */
   async getExistData(table: string, key: string, rows: readonly RowRecord[]): Promise<unknown[]> {
     try {

@@ -25,6 +25,14 @@ export class DbService {
     return this._DB.importJsonArrayToDb(table, key, rows, start, end);
   }
 
+  dropIndexes(table: string): Promise<string[]> {
+    return this._DB.dropIndexes(table);
+  }
+
+  createIndexes(statements: readonly string[]): Promise<void> {
+    return this._DB.createIndexes(statements);
+  }
+
   /** Adds the column only when it is missing: the alteration's result, or false when it exists. */
   async executeAlterQueryDb(table: string, column: string, definition: string, verb: string): Promise<StatementResult | false> {
     const missing = await this._DB.checkExistColumn(table, column, definition, verb);

@@ -151,6 +151,7 @@ export class PullRunnerService {
       sending.body = { dateModified: row.lastSync ?? -1, orderIDs, userCompanyType: 'REPGROUP' };
       row.reqMethod = 'POST';
     }
+    const heldIndexes = await this.dropIndexesForFirstLoad(row);
     try {
       if (TABLE_WALK_KINDS.has(row.name)) {
         await this.walkTables(row, omit, sending);
@@ -165,10 +166,23 @@ export class PullRunnerService {
       await this.failRequest(row, error, sending);
       throw error;
     } finally {
+      await this.dbService.createIndexes(heldIndexes).catch((error: unknown) => void this.logger.error('SyncService -> createIndexes', error));
       // The item search index is rebuilt once the pull has written its items, not row by row, and
       // behind the sync: the list searches with LIKE alone until it is fresh again.
       if (this.mappingsOf(row).some((mapping) => mapping.name === ITEM_TABLE)) void this.refreshItemSearchIndex();
     }
+  }
+
+  /**
+   * A kind's first full pull loads its tables without their secondary indexes, built once at its end
+   * (stopped, failed or done) instead of kept up row by row; a tab closed meanwhile gets them back from
+   * the schema script at the next start. Later pulls write into the indexed tables.
+   */
+  private async dropIndexesForFirstLoad(row: PullRow): Promise<string[]> {
+    if (row.syncType !== 'PULL' || (row.lastSync ?? -1) !== -1 || row.syncItems || isOrdersPull(row)) return [];
+    const held: string[] = [];
+    for (const table of new Set(this.mappingsOf(row).map((mapping) => mapping.name))) held.push(...(await this.dbService.dropIndexes(table)));
+    return held;
   }
 
   /**
@@ -248,10 +262,17 @@ export class PullRunnerService {
    * Writes each mapping of an answer by the pull rules, concurrently; answers, per mapping,
    * whether it found rows. The push runner uses it for the lists its answers share with pulls.
    */
-  async writeMappings(row: PullRow, mappings: readonly SyncTableMapping[], answer: unknown, omit: OmitDocument): Promise<boolean[]> {
+  writeMappings(row: PullRow, mappings: readonly SyncTableMapping[], answer: unknown, omit: OmitDocument): Promise<boolean[]> {
+    // The rows are taken before anything is awaited, so the writes do not keep the whole answer.
+    let taken: (Doc[] | undefined)[];
+    try {
+      taken = mappings.map((mapping) => mappingRows(mapping, answer, omit));
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return Promise.all(
-      mappings.map(async (mapping) => {
-        const rows = mappingRows(mapping, answer, omit);
+      mappings.map(async (mapping, i) => {
+        const rows = taken[i];
         if (!rows?.length) return false;
         if (mapping.value === 'repGroupManufacturers' && (row.lastSync ?? -1) > -1) await this.oweItemsOfNewManufacturers(row, rows);
         await this.importRows(mapping.name, row.tablePrimaryKey, rows);
@@ -332,13 +353,16 @@ export class PullRunnerService {
         const url = this.pageAddress(row, byPage);
         row.from += row.limit;
         row.fromPage += 1;
-        const answer = await this.answerOf(row, url, sending, ahead);
+        let answer = await this.answerOf(row, url, sending, ahead);
         if (isEmptyAnswer(answer) || !mapping) return;
         const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
         const limit: number = total === undefined ? row.limit : pageSize(row.name, total);
         const due = total !== undefined && (byPage ? row.fromPage * limit < total : row.from < total);
         ahead = due ? this.ask(row, this.pageAddress({ ...row, limit }, byPage), sending) : undefined;
-        const [found] = await this.writeMappings(row, [mapping], answer, omit);
+        const writing = this.writeMappings(row, [mapping], answer, omit);
+        // Let go of the page while it is written: the next one is parsed meanwhile.
+        answer = undefined;
+        const [found] = await writing;
         if (!found) return;
         if (total === undefined) throw new MissingTotalError(row.name, row.tableName);
         row.limit = limit;
@@ -385,7 +409,7 @@ export class PullRunnerService {
         row.counts = row.limit === 1;
         const url = this.subTableAddress(row, chunk.lastSyncDate ?? -1);
         row.from = (row.from ?? 0) + (row.limit ?? 1);
-        const answer = await this.answerOf(row, url, sending, ahead);
+        let answer = await this.answerOf(row, url, sending, ahead);
         if (isEmptyAnswer(answer)) return;
         const answered = totalOf(isRecord(answer) ? answer[totalKey] : undefined);
         if (row.counts && answered !== undefined) await this.updateSyncChunk(row, { totalCount: answered });
@@ -394,7 +418,9 @@ export class PullRunnerService {
         const limit: number = total === undefined ? (row.limit ?? 1) : pageSize(row.name, total);
         const due = total !== undefined && row.from < total;
         ahead = due ? this.ask(row, this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1), sending) : undefined;
-        const [found] = await this.writeMappings(row, [mapping], answer, omit);
+        const writing = this.writeMappings(row, [mapping], answer, omit);
+        answer = undefined;
+        const [found] = await writing;
         if (!found) return;
         if (total === undefined) throw new MissingTotalError(row.name, row.tableName ?? '');
         row.limit = limit;

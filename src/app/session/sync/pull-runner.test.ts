@@ -327,6 +327,44 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await rows('SELECT items FROM syncItems')).toEqual([{ items: 0 }]);
   });
 
+  it('loads a first full pull without the table\'s secondary indexes and builds them at its end, stopped or done; a later pull keeps them', async () => {
+    await control('agency', { counts: { items: 25_000 } });
+    const indexes = async () => (await rows("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'item' AND sql IS NOT NULL ORDER BY name")).map((r) => r['name']);
+    const built = await indexes();
+    expect(built).toContain('ix_item_number');
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    const whileWriting: unknown[][] = [];
+    let stopAt = 2;
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      if (table === 'item') whileWriting.push(await indexes());
+      const done = await write(table, key, list, start, end);
+      if (table === 'item' && whileWriting.length === stopAt) runner.isStopSyncProcess = true;
+      return done;
+    });
+    const stopped = await rowOf(PULL.ITEM);
+    await runner.sendSyncRequest(stopped);
+    expect(stopped.status).toBe('FAIL');
+    expect(await indexes()).toEqual(built);
+
+    runner.isStopSyncProcess = false;
+    stopAt = 0;
+    await runner.sendSyncRequest(await rowOf(PULL.ITEM));
+    expect((await stored(PULL.ITEM))['status']).toBe('SUCCESS');
+    expect(await indexes()).toEqual(built);
+    expect(whileWriting.length).toBe(5);
+    // Unique key constraints are no plain indexes: they stay, and rows are still replaced by key.
+    expect(whileWriting.every((names) => names.length === 0)).toBe(true);
+    await expectTablesMatchServer(['item']);
+
+    await control('touch', { table: 'item', fraction: 0.01 });
+    whileWriting.length = 0;
+    await runner.sendSyncRequest(await rowOf(PULL.ITEM));
+    expect(whileWriting.length).toBeGreaterThan(0);
+    expect(whileWriting.every((names) => names.length === built.length)).toBe(true);
+    await expectTablesMatchServer(['item']);
+  });
+
   it('brings only the changed rows on a second full pull', async () => {
     await holdServerOrders();
     await run();
