@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 
@@ -8,7 +8,9 @@ const SWALLOW_PRIORITY = 250;
 /** The hardware back button through the platform. */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
-  private readonly platform = inject(Platform);
+  // Made at the first hold, not with this service: Ionic's platform listens on the document, which
+  // the screens' services run without in Node.
+  private readonly injector = inject(Injector);
   private swallowing: Subscription | null = null;
 
   /**
@@ -17,7 +19,7 @@ export class BackButtonService {
    */
   swallowNextPress(): () => void {
     this.swallowing?.unsubscribe();
-    const swallowing = this.platform.backButton.subscribeWithPriority(SWALLOW_PRIORITY, () => release());
+    const swallowing = this.injector.get(Platform).backButton.subscribeWithPriority(SWALLOW_PRIORITY, () => release());
     const release = () => {
       swallowing.unsubscribe();
       if (this.swallowing === swallowing) this.swallowing = null;
