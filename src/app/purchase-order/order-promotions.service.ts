@@ -279,7 +279,8 @@ export class OrderPromotionsService {
         await this.deleteOrderPromotionData();
       }
       if (account) this.applyCarrierAccount(index, account);
-      else if (store.orderAt(index)?.orderPromotions) {
+      // A ship via chosen since the popup opened (the trash button's default, say) is the user's: it stays.
+      else if (store.orderAt(index)?.orderPromotions && form.get('shippingMethod') === method) {
         form.patch({ shippingMethod: '', shippingMethod_json: {}, retailerCarrierAccountID: '' });
         const order = store.orderAt(index);
         if (order) order['retailerCarrierAccountID'] = '';

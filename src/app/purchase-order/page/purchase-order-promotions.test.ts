@@ -110,6 +110,20 @@ describe('order promotions on the purchase-order screen', () => {
     await settled();
   });
 
+  it('a carrier account asked for while a promotion is on, closed after the user chose another ship via, leaves that ship via', async () => {
+    await open();
+    await choose(FREIGHT);
+    const promotions = pageInjector.get(OrderPromotionsService);
+    let close!: (account: false) => void;
+    vi.spyOn(promotions, 'askCarrierAccount').mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    const asking = promotions.openCarrierCollectInfoPopupForPromotion(0, 'UPS');
+    store.activeForm()!.patch({ shippingMethod: 'Ground' });
+    close(false);
+    await asking;
+    await settled();
+    expect((await stored())['shippingMethod']).toBe('Ground');
+  });
+
   it.each([
     ['empty instructions take the entry alone, and lose it again', '', 'Spring: 10 off| ', ''],
     ['a text not ending in "|" gets the entry right after its last character', 'Call first', 'Call firstSpring: 10 off| ', 'Call first'],
