@@ -7,7 +7,7 @@ import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { WorkerDbDriver } from '../src/app/core/database/worker-db.driver';
 import { environment } from '../src/environments/environment';
 import { ENVIRONMENT } from '../src/environments/environment-settings';
-import { type FirstSyncResult, prepareDevice, runFirstSync } from './first-sync-run';
+import { BENCH_CATALOGUE_SESSION, type FirstSyncResult, prepareDevice, runFirstSync } from './first-sync-run';
 
 let injector: EnvironmentInjector | undefined;
 let driver: WorkerDbDriver | undefined;
@@ -30,6 +30,7 @@ const firstSyncBench = {
         { provide: XhrFactory, useValue: { build: () => new XMLHttpRequest() } },
         { provide: NgZone, useClass: ɵNoopNgZone },
         { provide: ɵChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
+        BENCH_CATALOGUE_SESSION,
       ],
       Injector.NULL as EnvironmentInjector,
     );

@@ -1,7 +1,10 @@
-import type { Injector } from '@angular/core';
+import type { Injector, Provider } from '@angular/core';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DbService } from '../src/app/core/database/db.service';
 import { ItemSearchIndexService } from '../src/app/data/items/item-search-index.service';
+import { ItemsDataService, type ItemListFilter } from '../src/app/data/items/items-data.service';
+import { CATALOGUE_SESSION, type CatalogueUser } from '../src/app/data/shared/catalogue-session';
+import { DEFAULT_SEARCH_BY } from '../src/app/items/all-items/items-list.store';
 import { PullRunnerService, type PullRow } from '../src/app/session/sync/pull-runner.service';
 import { SyncService } from '../src/app/session/sync/sync.service';
 
@@ -16,9 +19,20 @@ export interface FirstSyncResult {
   readonly writeMs: number;
   readonly rows: number;
   readonly failed: string[];
-  /** The item search index, rebuilt behind the sync, was ready this long after the sync ended. */
-  readonly indexReadyMs: number;
+  /** The items list's contains-search first answered through the item search index this long after the sync ended. */
+  readonly searchReadyMs: number;
+  /** The items that search found. */
+  readonly searchFound: number;
+  /** The index's rebuild and its merge behind it were done this long after the sync ended. */
+  readonly indexIdleMs: number;
 }
+
+/** The signed-in user as the item list reads it: the agency's, in Show Mode. */
+const USER: CatalogueUser = { recordID: BENCH_USER, userID: BENCH_USER, repGroupID: BENCH_AGENCY, showMode: 1, isScanMode: 0 };
+export const BENCH_CATALOGUE_SESSION: Provider = { provide: CATALOGUE_SESSION, useValue: { getLoginUser: async () => USER, getLanguageCode: () => 'en-us' } };
+
+/** The items list's contains-search over its nine columns, as the items-list benchmarks time it. */
+const SEARCH: ItemListFilter = { perPage: 40, pageNo: 1, orderBy: 'itemNumber COLLATE NOCASE asc', searchBy: DEFAULT_SEARCH_BY, searchType: 'contain', search: '12345' };
 
 /** A fresh database with the agency's queue, as after sign-in. */
 export async function prepareDevice(injector: Injector): Promise<void> {
@@ -53,10 +67,17 @@ export async function runFirstSync(injector: Injector, tables: readonly string[]
     for (const row of group.sync) await send({ ...row, subTables: row.tables, tableIndex: 0 });
   }
   const ms = performance.now() - start;
-  await injector.get(ItemSearchIndexService).whenIdle();
-  const indexReadyMs = performance.now() - start - ms;
+  const index = injector.get(ItemSearchIndexService);
+  let idle = false;
+  const idled = index.whenIdle().then(() => (idle = true));
+  // Each read of the index's state waits in the engine's queue behind the rebuild's current slice.
+  while (!(await index.isFresh())) if (idle) throw new Error('The item search index was not rebuilt after the sync');
+  const found = (await injector.get(ItemsDataService).readItemsData(SEARCH)) as unknown[];
+  const searchReadyMs = performance.now() - start - ms;
+  await idled;
+  const indexIdleMs = performance.now() - start - ms;
   const db = injector.get(DbDaoService);
   let rows = 0;
   for (const table of tables) rows += Number((await db.executeSql(`SELECT COUNT(*) AS n FROM "${table}"`)).rows[0]['n']);
-  return { ms, writeMs, rows, failed, indexReadyMs };
+  return { ms, writeMs, rows, failed, searchReadyMs, searchFound: found.length, indexIdleMs };
 }

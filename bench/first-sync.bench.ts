@@ -20,7 +20,7 @@ import { serveApp } from '../scripts/serve-app.mjs';
 import { schemaUpdatesDocument } from '../stand-in/routes/schema.routes';
 import type { FirstSyncBenchPage } from './first-sync-chromium.page';
 import { copyLimit } from './first-sync-limit';
-import { BENCH_AGENCY, type FirstSyncResult, prepareDevice, runFirstSync } from './first-sync-run';
+import { BENCH_AGENCY, BENCH_CATALOGUE_SESSION, type FirstSyncResult, prepareDevice, runFirstSync } from './first-sync-run';
 import { SYNCED_TABLES } from './first-sync-tables';
 import type { BenchSuite } from './harness';
 import { profileCpu } from './cpu-profiler';
@@ -33,7 +33,8 @@ import { createRootInjector } from './injector';
 // Chromium (engine in its Worker on OPFS). The ratio compares the rows written per second with the
 // import limit measured on the same rows in the same place. The stand-in runs in its own process,
 // so its data set never counts towards the heap measured here. With "profile", the Chromium cases
-// also print where the page's and the Worker's CPU time goes.
+// also print where the page's and the Worker's CPU time goes. After each sync, the items list's
+// contains-search is timed from the sync's end until it first answers through the item search index.
 
 type Size = 'S' | 'M' | 'L';
 
@@ -85,6 +86,7 @@ async function inNode(apiUrl: string): Promise<Measured> {
     { provide: ɵChangeDetectionScheduler, useValue: { notify: () => undefined, runningTick: false } },
     { provide: ENVIRONMENT, useValue: { ...environment, API_URL: apiUrl } },
     { provide: SYNC_STORAGE, useValue: storage },
+    BENCH_CATALOGUE_SESSION,
   ]);
   try {
     await prepareDevice(injector);
@@ -142,7 +144,7 @@ function line(size: Size, place: string, { sync, limit, peakHeapBytes }: Measure
   const seconds = sync.ms / 1000;
   const rowsPerSecond = sync.rows / seconds;
   const limitPerSecond = limit.rows / (limit.ms / 1000);
-  console.log(`(first-sync-${size}-${place}: ${sync.rows} rows, ${(sync.writeMs / 1000).toFixed(1)} s of it writing; limit on the same rows ${Math.round(limitPerSecond)} rows/s; item search index ready ${(sync.indexReadyMs / 1000).toFixed(1)} s after)`);
+  console.log(`(first-sync-${size}-${place}: ${sync.rows} rows, ${(sync.writeMs / 1000).toFixed(1)} s of it writing; limit on the same rows ${Math.round(limitPerSecond)} rows/s; item search index rebuilt and merged ${(sync.indexIdleMs / 1000).toFixed(1)} s after)`);
   if (sync.failed.length) console.error(`first-sync-${size}-${place}: failed pulls: ${sync.failed.join(', ')}`);
   return (
     `bench first-sync-${size}-${place}: ${seconds.toFixed(1)} s, ${Math.round(rowsPerSecond)} rows/s, ` +
@@ -164,6 +166,7 @@ const suite: BenchSuite = {
           const measured = place === 'node' ? await inNode(apiUrl) : await inChromium(apiUrl, args.includes('profile'));
           if (measured.sync.failed.length) report(`first-sync-${size}-${place}: failed pulls ${measured.sync.failed.join(', ')}`);
           report(line(size, place, measured));
+          report(`bench items-search-ready-after-sync-${place}-${size}: ${measured.sync.searchReadyMs.toFixed(0)} ms, ${measured.sync.searchFound} items on the search's first page`);
         }
       } finally {
         standIn.stop();

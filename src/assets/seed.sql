@@ -2594,8 +2594,11 @@ create index if not exists ix_syncItems_repGroup on syncItems (repGroupID, manuf
 
 create index if not exists ix_states_country on states (countryId);
 
--- The trigram index of the contains-search over the item search columns, the language maps as their
--- entries' texts. It has no triggers: the sync rebuilds it after an item pull, and the item list
+-- The trigram index of the contains-search over the item search columns, all of an item's texts in
+-- one column, the language maps as their entries' texts. It has no triggers: the sync rebuilds it after an item pull, and the item list
 -- reads it only while itemsearchstate says it is fresh and no pull is writing items, else searches with LIKE alone.
-create virtual table if not exists itemsearch using fts5 (name, description, name_json, description_json, upc1, upc2, upc3, itemNumber, tags, content = '', contentless_delete = 1, tokenize = 'trigram');
 create table if not exists itemsearchstate (id integer primary key check (id = 1), fresh integer not null default 0, writers integer not null default 0, writes integer not null default 0);
+-- The index of the earlier shape (a column per search column) goes; the one below is empty until the next rebuild.
+update itemsearchstate set fresh = 0 where exists (select 1 from sqlite_master where name = 'itemsearch');
+drop table if exists itemsearch;
+create virtual table if not exists itemsearchtext using fts5 (texts, content = '', contentless_delete = 1, tokenize = 'trigram');

@@ -103,7 +103,7 @@ export function searchCondition(search: ItemSearch | undefined): SqlFragment {
   const like = joinSql(parts, ' OR ');
   if (!usesIndex(search)) return like;
   // The index only narrows the candidates; the LIKE test still decides, so the rows are the LIKE path's.
-  const candidates = sqlFragment('i.id IN (SELECT rowid FROM itemsearch WHERE itemsearch MATCH ?)', indexQuery(columns, search.text));
+  const candidates = sqlFragment('i.id IN (SELECT rowid FROM itemsearchtext WHERE itemsearchtext MATCH ?)', indexQuery(search.text));
   return andSql([candidates, like]);
 }
 
@@ -112,9 +112,9 @@ export function usesIndex(search: ItemSearch): boolean {
   return !!search.indexed && !search.exact && search.kind !== 'exactMatch' && [...search.text].length >= 3;
 }
 
-/** The index query: the text as one quoted phrase (its quotes doubled), in the searched columns only. */
-function indexQuery(columns: readonly string[], text: string): string {
-  return `{${columns.join(' ')}} : "${text.replaceAll('"', '""')}"`;
+/** The index query: the text as one quoted phrase (its quotes doubled), anywhere in the item's indexed texts. */
+function indexQuery(text: string): string {
+  return `"${text.replaceAll('"', '""')}"`;
 }
 
 function listParam(values: readonly string[]): SqlFragment {

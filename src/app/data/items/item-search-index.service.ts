@@ -16,6 +16,7 @@ export class ItemSearchIndexService implements OnDestroy {
   /** Writers left counted by an earlier run of the app are forgotten once, before this run's first write. */
   private started: Promise<void> | undefined;
   private rebuilding: Promise<void> | undefined;
+  private merging: Promise<void> | undefined;
   /** The app is closing its database: a rebuild stops before its next step. */
   private stopped = false;
 
@@ -66,19 +67,35 @@ export class ItemSearchIndexService implements OnDestroy {
   /**
    * Rebuilds the index when it is stale, one rebuild at a time: a call while one runs waits for it,
    * and items written meanwhile get one more. A failure leaves it stale (the list keeps to LIKE) and is logged.
+   * Resolves once the list can search through it; its segments are merged behind (see `whenIdle`).
    */
   refreshIfStale(): Promise<void> {
-    this.rebuilding ??= this.rebuildWhileStale().finally(() => (this.rebuilding = undefined));
+    this.rebuilding ??= this.rebuildWhileStale().finally(() => {
+      this.rebuilding = undefined;
+      this.merging ??= this.mergeWhileFresh().finally(() => (this.merging = undefined));
+    });
     return this.rebuilding;
   }
 
-  /** Resolves once no rebuild runs (the sync does not wait for one). */
+  /** Resolves once no rebuild nor merge runs (the sync does not wait for either). */
   async whenIdle(): Promise<void> {
-    while (this.rebuilding) await this.rebuilding;
+    while (this.rebuilding || this.merging) await (this.rebuilding ?? this.merging);
   }
 
   ngOnDestroy(): void {
     this.stopped = true;
+  }
+
+  /**
+   * Merges the index a step at a time while it is fresh and no rebuild runs; after a rebuild there is
+   * work, after a small pull mostly none. A run closed halfway goes on at the next item pull's end.
+   */
+  private async mergeWhileFresh(): Promise<void> {
+    try {
+      while (!this.stopped && !this.rebuilding && (await this.isFresh()) && (await this.dao.mergeStep()));
+    } catch (error) {
+      void this.logger.error('ItemSearchIndexService -> merge', error);
+    }
   }
 
   private async rebuildWhileStale(): Promise<void> {

@@ -202,7 +202,7 @@ describe('ItemsDataService reads', () => {
         await service.writeItems('recordID', [{ recordID: 'I11' }], () => db.executeSql("UPDATE item SET name = 'Brûlée torch' WHERE recordID = 'I11'"));
         expect(await service.isFresh()).toBe(true);
         expect(ids(await page({ searchBy: 'i.name', search: 'torch' }))).toEqual(['I11']);
-        expect(await db.executeSql('SELECT rowid FROM itemsearch WHERE itemsearch MATCH ?', ['"jug"']).then((result) => result.rows.length)).toBe(0);
+        expect(await db.executeSql('SELECT rowid FROM itemsearchtext WHERE itemsearchtext MATCH ?', ['"jug"']).then((result) => result.rows.length)).toBe(0);
         // A run that ended in the middle of a small write leaves the index stale for the next one.
         await index().beginReindex();
         expect(await service.isFresh()).toBe(false);

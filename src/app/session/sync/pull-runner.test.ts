@@ -110,7 +110,7 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await index.isFresh()).toBe(true);
     const item = served('item').find((row) => String(row['name'] ?? '').length >= 6)!;
     const [{ id }] = await rows('SELECT id FROM item WHERE recordID = ?', [item['recordID']]);
-    const found = await rows('SELECT rowid AS id FROM itemsearch WHERE itemsearch MATCH ?', [`{name} : "${String(item['name']).slice(1, 6)}"`]);
+    const found = await rows('SELECT rowid AS id FROM itemsearchtext WHERE itemsearchtext MATCH ?', [`"${String(item['name']).slice(1, 6)}"`]);
     expect(found.map((row) => row['id'])).toContain(id);
     // A page of items written on its own, as the start-up screen writes them, is indexed as it is written: no rebuild.
     const rebuild = vi.spyOn(TestBed.inject(ItemSearchIndexDaoService), 'rebuild');
@@ -120,7 +120,7 @@ describe('PullRunnerService against the stand-in', () => {
     await runner.sendSyncRequest(await rowOf(PULL.ITEM));
     expect(await index.isFresh()).toBe(true);
     expect(rebuild).not.toHaveBeenCalled();
-    expect((await rows('SELECT rowid AS id FROM itemsearch WHERE itemsearch MATCH ?', [`{name} : "${String(item['name']).slice(1, 6)}"`])).map((row) => row['id'])).toContain(id);
+    expect((await rows('SELECT rowid AS id FROM itemsearchtext WHERE itemsearchtext MATCH ?', [`"${String(item['name']).slice(1, 6)}"`])).map((row) => row['id'])).toContain(id);
   });
 
   it('asks for one row, then pages by the total, and resets the progress record at the end', async () => {
