@@ -34,9 +34,10 @@ const suite: BenchSuite = {
         const { median, p95 } = (await opened.page.evaluate(`(${bench.toString()})().time('${which}', ${runs})`)) as { median: number; p95: number };
         report(`bench ${name}: ${median.toFixed(2)} ms (p95 ${p95.toFixed(2)})${which === 'search-count' ? `, ${loaded.found} items` : ''}`);
       }
-      // The same searches once the trigram index is built, as after an item pull.
-      const built = (await opened.page.evaluate(`(${bench.toString()})().rebuildIndex()`)) as { ms: number; found: number };
+      // The same searches once the trigram index is built (and merged), as after an item pull.
+      const built = (await opened.page.evaluate(`(${bench.toString()})().rebuildIndex()`)) as { ms: number; mergeMs: number; found: number };
       report(`bench items-search-index-rebuild-chromium-L: ${built.ms.toFixed(0)} ms for ${loaded.items} items`);
+      report(`bench items-search-index-merge-chromium-L: ${built.mergeMs.toFixed(0)} ms behind the rebuild`);
       if (built.found !== loaded.found) throw new Error(`The indexed search counts ${built.found} items, the LIKE search ${loaded.found}`);
       for (const [name, which] of FTS_CASES) {
         const { median, p95 } = (await opened.page.evaluate(`(${bench.toString()})().time('${which}', ${runs})`)) as { median: number; p95: number };

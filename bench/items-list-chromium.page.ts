@@ -84,13 +84,19 @@ const itemsListBench = {
     const found = (await get(ItemsDataService).readItemsData({ ...SEARCH, perPage: -1, onlyCount: true })) as number;
     return { items: data.item.length, found };
   },
-  /** Builds the search index as the end of an item pull does; the searches then go through it. */
-  async rebuildIndex(): Promise<{ ms: number; found: number }> {
+  /**
+   * Builds the search index as the end of an item pull does, until the list searches through it,
+   * then waits for the merge behind it, so the searches are timed on the index a later run finds.
+   */
+  async rebuildIndex(): Promise<{ ms: number; mergeMs: number; found: number }> {
+    const index = get(ItemSearchIndexService);
     const start = performance.now();
-    await get(ItemSearchIndexService).refreshIfStale();
+    await index.refreshIfStale();
     const ms = performance.now() - start;
+    await index.whenIdle();
+    const mergeMs = performance.now() - start - ms;
     const found = (await get(ItemsDataService).readItemsData({ ...SEARCH, perPage: -1, onlyCount: true })) as number;
-    return { ms, found };
+    return { ms, mergeMs, found };
   },
   async time(which: ItemsListCase, runs: number): Promise<{ median: number; p95: number }> {
     const items = get(ItemsDataService);

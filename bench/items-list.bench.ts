@@ -79,6 +79,10 @@ async function runSize(size: DataSize, runs: number, report: (line: string) => v
   const rebuildStart = performance.now();
   await injector.get(ItemSearchIndexService).refreshIfStale();
   report(`bench items-search-index-rebuild-${size}: ${(performance.now() - rebuildStart).toFixed(0)} ms for ${data.item.length} items`);
+  // The searches are timed once the merge behind the rebuild has ended.
+  const mergeStart = performance.now();
+  await injector.get(ItemSearchIndexService).whenIdle();
+  report(`bench items-search-index-merge-${size}: ${(performance.now() - mergeStart).toFixed(0)} ms behind the rebuild`);
   const indexed = (await itemsData.readItemsData({ ...search, perPage: -1, onlyCount: true })) as number;
   if (indexed !== found) throw new Error(`The indexed search counts ${indexed} items, the LIKE search ${found}`);
   await timeCase(`items-search-contains-fts-${size}`, runs, () => itemsData.readItemsData(search), report);

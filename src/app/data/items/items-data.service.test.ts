@@ -111,6 +111,11 @@ describe('ItemsDataService reads', () => {
           // A language entry with a quote, which the map's JSON text escapes.
           { recordID: 'I12', manufacturerID: 'M1', name: 'Plain', itemNumber: 'A-1200', name_json: JSON.stringify({ 'en-us': 'Plain', 'fr-ca': 'Le "grand" bol' }), unitPrice: 3 },
           { recordID: 'I13', manufacturerID: 'M1', name: 'Half 50% off', itemNumber: 'A-1300', description_json: JSON.stringify({ 'en-us': 'Ocean blue' }), unitPrice: 3 },
+          // Language entries that repeat the item's own name and description, beside one that does not.
+          {
+            recordID: 'I14', manufacturerID: 'M1', name: 'Tin cup', itemNumber: 'A-1400', description: 'Sea green',
+            name_json: JSON.stringify({ 'en-us': 'Tin cup' }), description_json: JSON.stringify({ 'en-us': 'Sea green', 'fr-ca': 'Vert de mer' }), unitPrice: 3,
+          },
         ]);
       });
 
@@ -123,6 +128,9 @@ describe('ItemsDataService reads', () => {
         ['an apostrophe', 'contain', ALL, "baker's"],
         ['a language entry of the user', 'contain', 'i.name_json,i.description_json', 'ocean'],
         ['a language entry with a quote', 'contain', 'i.name_json', '"grand"'],
+        ['a language entry repeating the name', 'contain', 'i.name_json', 'tin c'],
+        ['a language entry repeating the description', 'contain', 'i.description_json', 'sea gr'],
+        ['another language’s entry', 'contain', 'i.description_json', 'vert de'],
         ['a start search', 'start', 'i.name,i.itemNumber', 'A-1'],
         ['a code', 'contain', 'i.upc1,i.upc2', '9002'],
         ['one column only', 'contain', 'i.tags', 'kitchen'],
@@ -135,6 +143,39 @@ describe('ItemsDataService reads', () => {
           await index().rebuild();
           expect([ids(await page(filter)), await count(filter)]).toEqual(like);
         }
+      });
+
+      it('merges the segments that small writes leave once a refresh finds it fresh, with the same answers', async () => {
+        const service = TestBed.inject(ItemSearchIndexService);
+        const segments = async () => Number((await db.executeSql('SELECT COUNT(DISTINCT segid) AS n FROM itemsearchtext_idx')).rows[0]['n']);
+        const filter = { searchBy: ALL, search: 'a-1' };
+        await service.refreshIfStale();
+        await service.whenIdle();
+        const before = [ids(await page(filter)), await count(filter)];
+        for (const recordID of ['I10', 'I11', 'I12', 'I13', 'I14']) await service.writeItems('recordID', [{ recordID }], async () => undefined);
+        expect(await segments()).toBeGreaterThan(4);
+        await service.refreshIfStale();
+        expect(await service.isFresh()).toBe(true);
+        await service.whenIdle();
+        expect(await segments()).toBe(1);
+        expect([ids(await page(filter)), await count(filter)]).toEqual(before);
+        expect(before[1]).toBeGreaterThanOrEqual(5);
+      });
+
+      it('a database with the index of the earlier shape: the seed script drops it and marks the index stale, so the list keeps to LIKE until the rebuild', async () => {
+        await index().rebuild();
+        await db.executeSql('DROP TABLE itemsearchtext');
+        await db.executeSql("CREATE VIRTUAL TABLE itemsearch USING fts5 (name, description, content = '', contentless_delete = 1, tokenize = 'trigram')");
+        expect(await index().isFresh()).toBe(true);
+        await db.seedDb();
+        const tables = await db.executeSql("SELECT name FROM sqlite_master WHERE name IN ('itemsearch', 'itemsearchtext')");
+        expect(tables.rows.map((row) => row['name'])).toEqual(['itemsearchtext']);
+        expect(await index().isFresh()).toBe(false);
+        const filter = { searchBy: ALL, search: 'brûlée' };
+        expect(ids(await page(filter))).toEqual(['I10']);
+        await TestBed.inject(ItemSearchIndexService).refreshIfStale();
+        expect(await index().isFresh()).toBe(true);
+        expect(ids(await page(filter))).toEqual(['I10']);
       });
 
       it('stays stale when rebuilt while another pull is writing items, and after that write ends, until the next rebuild', async () => {
