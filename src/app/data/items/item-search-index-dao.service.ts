@@ -22,15 +22,15 @@ const CLEAR_INDEX = "INSERT INTO itemsearchtext (itemsearchtext) VALUES ('delete
 /**
  * A rebuild merges nothing as it goes: the merges after every slice cost a third of a rebuild in
  * Node. FTS5 still merges a level once it holds 16 segments, which is why a slice's terms are held
- * in memory until its end (8 MB holds a slice of 25,000 items): one segment per slice, so the L
- * catalogue's ten never reach a merge, and the rebuild takes a third of the time it took in Chromium.
+ * in memory until its end (8 MB holds a slice of 25,000 items): one segment per slice, so the ten of
+ * the L catalogue never reach a merge (3.6 s instead of 2.1 s in Chromium when they did).
  */
 const NO_AUTOMERGE = "INSERT INTO itemsearchtext (itemsearchtext, rank) VALUES ('automerge', 0)";
 const HASH_SIZE = "INSERT INTO itemsearchtext (itemsearchtext, rank) VALUES ('hashsize', 8388608)";
 /**
- * Left side by side, a rebuild's segments would be merged all at once by the sixth small write after
- * it, holding the database for seconds in a delta sync; merged behind the rebuild instead, up to 1,000
- * index pages a step, each step its own short transaction.
+ * Left side by side, a rebuild's segments would be merged all at once by the small write that brings
+ * their level to 16, holding the database for seconds in a delta sync; they are merged behind the
+ * rebuild instead, up to 1,000 index pages a step, each step its own short transaction.
  */
 const MERGE_STEP = "INSERT INTO itemsearchtext (itemsearchtext, rank) VALUES ('merge', 1000)";
 /** A merge step that found nothing to merge changes fewer than two rows. */

@@ -162,6 +162,22 @@ describe('ItemsDataService reads', () => {
         expect(before[1]).toBeGreaterThanOrEqual(5);
       });
 
+      it('a run closed in the middle of a large item write leaves it stale; the next run rebuilds it after its own last item write', async () => {
+        const first = TestBed.inject(ItemSearchIndexService);
+        const torch = { searchBy: 'i.name', search: 'torch' };
+        await first.refreshIfStale();
+        await first.beginWrite();
+        await db.executeSql("UPDATE item SET name = 'Brûlée torch' WHERE recordID = 'I11'");
+        // The tab closes here: the write never ends. The next run starts with services of its own.
+        const next = TestBed.runInInjectionContext(() => new ItemSearchIndexService());
+        expect(await next.isFresh()).toBe(false);
+        expect(ids(await page(torch))).toEqual(['I11']);
+        await next.writeItems('recordID', [{ recordID: 'I12' }], () => db.executeSql("UPDATE item SET name = 'Plain torch' WHERE recordID = 'I12'"));
+        await next.refreshIfStale();
+        expect(await next.isFresh()).toBe(true);
+        expect(ids(await page(torch))).toEqual(['I11', 'I12']);
+      });
+
       it('a database with the index of the earlier shape: the seed script drops it and marks the index stale, so the list keeps to LIKE until the rebuild', async () => {
         await index().rebuild();
         await db.executeSql('DROP TABLE itemsearchtext');
