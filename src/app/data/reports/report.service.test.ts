@@ -141,7 +141,7 @@ describe('ReportService: sales figures from the orders on the device', () => {
     const K = { repGroupID: 'RK' };
     // A recordID that reads as a number matches the line holding that number; "5x" does not read as one.
     const keys: [string, unknown][] = [['0012', 12], ['7.0', '7'], [' 99', '099'], ['1e2', 100], ['5x', 5], ['D-1', 'D-1']];
-    await db.importJsonArrayToDb('orders', 'recordID', keys.map(([recordID], i) => order(recordID, '2028-01-02', 10, 'R1', 'S1', 'M1', K)));
+    await db.importJsonArrayToDb('orders', 'recordID', keys.map(([recordID]) => order(recordID, '2028-01-02', 10, 'R1', 'S1', 'M1', K)));
     await db.importJsonArrayToDb('orderdetails', 'recordID', keys.map(([, orderID], i) => ({ ...line(`KL${i + 1}`, '', `K${i + 1}`, 6 - i, 1, 'I1'), orderID })));
     expect(pick(await reports.getCompanyTopItems(K), 'itemNumber', 'qtyTotal', 'orderCount')).toEqual([
       { itemNumber: 'K1', qtyTotal: 6, orderCount: 1 },
