@@ -1,5 +1,5 @@
 import type { DbDaoService } from '../src/app/core/database/db-dao.service';
-import { TOP_ITEM_LINE_COLUMNS, type ReportRow } from '../src/app/data/reports/report-dao.service';
+import type { ReportRow } from '../src/app/data/reports/report-dao.service';
 import { RG } from './reports-agency';
 
 // The company top items query as it was before it was reshaped for speed, kept to prove that the
@@ -20,19 +20,13 @@ export async function earlierCompanyTopItems(db: DbDaoService): Promise<ReportRo
   return (await db.executeSql(EARLIER_COMPANY_TOP_ITEMS, [RG, RG])).rows;
 }
 
-/** The columns the report answers now, in their order: the first line's kept ones, then the group's. */
-const ANSWERED = [...TOP_ITEM_LINE_COLUMNS, 'firstLineID', 'orderCount', 'qtyTotal', 'manufacturer'];
-
-/**
- * Throws at the first row that differs from the earlier query's: the columns answered, their order
- * and values (the earlier query answered every column of the line; the others are left out now).
- */
+/** Throws at the first row that differs from the earlier query's: every column, their order and values. */
 export async function checkSameTopItems(db: DbDaoService, rows: readonly ReportRow[]): Promise<string> {
   const earlier = await earlierCompanyTopItems(db);
   if (earlier.length !== rows.length) throw new Error(`The company top items answer ${rows.length} rows, the earlier query ${earlier.length}`);
   for (let i = 0; i < rows.length; i++) {
-    const [now, then] = [JSON.stringify(Object.entries(rows[i])), JSON.stringify(ANSWERED.map((column) => [column, earlier[i][column]]))];
+    const [now, then] = [JSON.stringify(Object.entries(rows[i])), JSON.stringify(Object.entries(earlier[i]))];
     if (now !== then) throw new Error(`Company top items row ${i} differs from the earlier query's:\n${now}\n${then}`);
   }
-  return `${rows.length} rows, the same as the earlier query's in the same order (its ${ANSWERED.length} columns of ${Object.keys(earlier[0] ?? {}).length})`;
+  return `${rows.length} rows, the same as the earlier query's in the same order`;
 }

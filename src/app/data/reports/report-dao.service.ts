@@ -56,18 +56,11 @@ const ORDER_KEY = 'CASE WHEN o.recordID = CAST(o.recordID AS NUMERIC) THEN CAST(
 /** The item number's lines all belong to orders of one manufacturer (or all to none). */
 const ONE_MAKER = 'makers = 0 OR (makers = lineCount AND lowMaker = highMaker)';
 /**
- * The columns of the group's first line the company top items answer: the line's keys, the item
- * and what a ranking shows of it. Reading every column of 50,000 lines took longer than the
- * grouping itself, and nothing reads the others.
- */
-export const TOP_ITEM_LINE_COLUMNS: readonly string[] = ['id', 'recordID', 'orderID', 'itemID', 'itemNumber', 'name', 'name_json', 'quantity', 'unitPrice'];
-
-/**
  * One row per manufacturer and item number over the live lines of live orders. The lines are read
  * in item number order from their index, each matched with its order by key (no sort of the
  * lines), and grouped by item number; the few item numbers whose lines belong to orders of more
  * than one manufacturer are grouped again by manufacturer. Manufacturer names are looked up once
- * per manufacturer.
+ * per manufacturer. The answer carries every column of the group's first line.
  */
 const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
     SELECT ${ORDER_KEY} AS orderKey, o.manufacturerID FROM orders o WHERE ${LIVE_ORDERS}),
@@ -88,7 +81,7 @@ const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
     SELECT m.manufacturerID, (SELECT rgm.name FROM repgroupmanufacturers rgm WHERE rgm.manufacturerID = m.manufacturerID
       ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS name
     FROM (SELECT DISTINCT manufacturerID FROM agencyOrders) m)
-  SELECT ${TOP_ITEM_LINE_COLUMNS.map((column) => `od.${column}`).join(', ')}, g.firstLineID, g.orderCount, g.qtyTotal, n.name AS manufacturer
+  SELECT od.*, g.firstLineID, g.orderCount, g.qtyTotal, n.name AS manufacturer
   FROM grouped g JOIN orderdetails od ON od.id = g.firstLineID LEFT JOIN makerNames n ON n.manufacturerID = g.groupManufacturerID
   ORDER BY g.qtyTotal DESC, g.groupItemNumber, g.groupManufacturerID`;
 

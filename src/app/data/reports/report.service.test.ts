@@ -133,7 +133,8 @@ describe('ReportService: sales figures from the orders on the device', () => {
       { recordID: 'TL3', itemNumber: 'B', manufacturer: 'Maple', qtyTotal: 3, orderCount: 2 },
       { recordID: 'TL1', itemNumber: 'B', manufacturer: 'Pine', qtyTotal: 3, orderCount: 1 },
     ]);
-    expect(Object.keys(rows[1])).toEqual(['id', 'recordID', 'orderID', 'itemID', 'itemNumber', 'name', 'name_json', 'quantity', 'unitPrice', 'firstLineID', 'orderCount', 'qtyTotal', 'manufacturer']);
+    const columns = (await db.executeSql("SELECT name FROM pragma_table_info('orderdetails')")).rows.map((column) => column['name']);
+    expect(Object.keys(rows[1])).toEqual([...columns, 'firstLineID', 'orderCount', 'qtyTotal', 'manufacturer']);
     expect(rows[1]).toEqual(expect.objectContaining({ orderID: 'T3', quantity: 2, unitPrice: 1, name: 'Item A', firstLineID: rows[1]['id'] }));
   });
 
