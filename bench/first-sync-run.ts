@@ -46,7 +46,11 @@ export async function runFirstSync(injector: Injector, tables: readonly string[]
       writeMs += performance.now() - started;
     }
   };
-  const send = (row: PullRow) => runner.sendSyncRequest(row).catch(() => failed.push(row.name));
+  // Named for the heap sampler, which tells which pull holds the peak.
+  const send = (row: PullRow) => {
+    (globalThis as { firstSyncPull?: string }).firstSyncPull = row.name;
+    return runner.sendSyncRequest(row).catch(() => failed.push(row.name));
+  };
   const start = performance.now();
   for (const row of await sync.readDefaultSyncData()) await send(row);
   for (const group of await sync.readSyncData(BENCH_USER, 'PULL')) {

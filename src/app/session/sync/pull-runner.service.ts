@@ -17,9 +17,11 @@ import { pendingOrderChanges } from './pending-order-changes';
 import { pullAddress } from './pull-address';
 import { ItemSearchIndexService } from '../../data/items/item-search-index.service';
 import { SyncStatusStore } from './sync-status.store';
-import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
+import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, SLICED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
+import { answerSlices } from './answer-slices';
 import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
 import { hasValue } from '../../core/values/value-rules';
+import { bodyOfText } from '../http-context';
 
 /** The pulled table the item search index is built from. */
 const ITEM_TABLE = 'item';
@@ -322,6 +324,7 @@ export class PullRunnerService {
   private async pullRow(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
     if (isOrdersPull(row)) await this.pullOrders(row, omit, sending);
     else if (OFFSET_PAGED_KINDS.has(row.name)) await this.pullPages(row, omit, sending);
+    else if (SLICED_KINDS.has(row.name)) await this.pullSliced(row, omit, sending);
     else {
       const answer = await this.send(row, row.reqUrl ?? this.plainAddress(row), sending);
       if (!isEmptyAnswer(answer)) await this.writeMappings(row, this.mappingsOf(row), answer, omit);
@@ -431,6 +434,28 @@ export class PullRunnerService {
     } finally {
       await ahead?.answer.catch(() => undefined);
     }
+  }
+
+  /**
+   * An unpaged list answered as text and written a slice of rows at a time, in one import: the
+   * rows are never all parsed at once. An answer of another shape is parsed whole and written by
+   * the pull rules.
+   */
+  private async pullSliced(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
+    sending.sentAt = this.clock.now();
+    const text = await this.requestText(row.reqMethod ?? 'GET', row.reqUrl ?? this.plainAddress(row));
+    const mappings = this.mappingsOf(row);
+    const [mapping] = mappings;
+    const sliced = mappings.length === 1 && !mapping.value ? answerSlices(text) : undefined;
+    if (!sliced) {
+      const answer: unknown = text.trim() === '' ? null : JSON.parse(text);
+      if (!isEmptyAnswer(answer)) await this.writeMappings(row, mappings, answer, omit);
+      return;
+    }
+    const table = mapping.name;
+    await this.dbService.importJsonSlicesToDb(table, row.tablePrimaryKey, (function* () {
+      for (const rows of sliced.slices()) yield importedRows(table, rows);
+    })());
   }
 
   /** The orders the device holds, searched and reconciled with the pending pushes before they are written. */
@@ -547,6 +572,17 @@ export class PullRunnerService {
 
   private request(method: string, url: string, body?: unknown): Promise<unknown> {
     return firstValueFrom(this.http.request(method.toUpperCase(), url, { body: body ?? null, responseType: 'json' }));
+  }
+
+  /** An answer as its text; an error answer's body parsed as a JSON request would have it. */
+  private async requestText(method: string, url: string): Promise<string> {
+    try {
+      return await firstValueFrom(this.http.request(method.toUpperCase(), url, { body: null, responseType: 'text' }));
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse) || typeof error.error !== 'string') throw error;
+      const { headers, status, statusText, url: at } = error;
+      throw new HttpErrorResponse({ error: bodyOfText(error.error), headers, status, statusText, url: at ?? undefined });
+    }
   }
 
   private mappingsOf(row: PullRow): SyncTableMapping[] {
