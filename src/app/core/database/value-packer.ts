@@ -34,7 +34,9 @@ let spareBytes = 0;
 /** A buffer of at least `bytes`: the smallest spare that fits, else a new one. */
 function takeBuffer(bytes: number): ArrayBuffer {
   let best = -1;
-  for (let i = 0; i < spare.length; i++) if (spare[i].byteLength >= bytes && (best < 0 || spare[i].byteLength < spare[best].byteLength)) best = i;
+  for (let i = 0; i < spare.length; i++)
+    if (spare[i].byteLength >= bytes && (best < 0 || spare[i].byteLength < spare[best].byteLength))
+      best = i;
   if (best < 0) return new ArrayBuffer(bytes);
   const [found] = spare.splice(best, 1);
   spareBytes -= found.byteLength;
@@ -44,7 +46,8 @@ function takeBuffer(bytes: number): ArrayBuffer {
 /** Keeps buffers no view uses any more for the next packers, as far as the spares have room. */
 export function spareBuffers(buffers: readonly ArrayBuffer[]): void {
   for (const buffer of buffers) {
-    if (!buffer.byteLength || spareBytes + buffer.byteLength > SPARE_MOST || spare.includes(buffer)) continue;
+    if (!buffer.byteLength || spareBytes + buffer.byteLength > SPARE_MOST || spare.includes(buffer))
+      continue;
     spare.push(buffer);
     spareBytes += buffer.byteLength;
   }
@@ -151,5 +154,7 @@ export class ValuePacker {
 
 /** The buffers to transfer with packed values. */
 export function valueTransfer(values: PackedValues): ArrayBuffer[] {
-  return [...new Set([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[])];
+  return [
+    ...new Set([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[]),
+  ];
 }

@@ -74,11 +74,13 @@ function listOf(text: string): { start: number; end: number } | undefined {
   let i = skipSpace(text, at + 1);
   if (text.charCodeAt(i) === CLOSE_BRACE) return undefined;
   for (;;) {
-    if (text.charCodeAt(i) !== QUOTE) throw new SyntaxError(`Unexpected character at ${i} of the answer`);
+    if (text.charCodeAt(i) !== QUOTE)
+      throw new SyntaxError(`Unexpected character at ${i} of the answer`);
     const keyEnd = stringEnd(text, i);
     const key: unknown = JSON.parse(text.slice(i, keyEnd));
     i = skipSpace(text, keyEnd);
-    if (text.charCodeAt(i) !== COLON) throw new SyntaxError(`Unexpected character at ${i} of the answer`);
+    if (text.charCodeAt(i) !== COLON)
+      throw new SyntaxError(`Unexpected character at ${i} of the answer`);
     const start = skipSpace(text, i + 1);
     const end = valueEnd(text, start);
     if (key === 'data') {
@@ -104,7 +106,7 @@ function skipSpace(text: string, i: number): number {
 
 /** The index after the string whose opening quote is at `i`. */
 function stringEnd(text: string, i: number): number {
-  for (let from = i + 1; ; ) {
+  for (let from = i + 1; ;) {
     const quote = text.indexOf('"', from);
     if (quote < 0) throw new SyntaxError('Unterminated string in the answer');
     let slash = quote - 1;
@@ -122,7 +124,17 @@ function valueEnd(text: string, i: number): number {
     let j = i;
     for (;;) {
       const d = text.charCodeAt(j);
-      if (Number.isNaN(d) || d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || d === 32 || d === 10 || d === 13 || d === 9) break;
+      if (
+        Number.isNaN(d) ||
+        d === COMMA ||
+        d === CLOSE_BRACE ||
+        d === CLOSE_BRACKET ||
+        d === 32 ||
+        d === 10 ||
+        d === 13 ||
+        d === 9
+      )
+        break;
       j++;
     }
     if (j === i) throw new SyntaxError(`Unexpected end of the answer at ${i}`);
