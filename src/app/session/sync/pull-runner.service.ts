@@ -128,6 +128,8 @@ export class PullRunnerService {
   set isStopSyncProcess(stop: boolean) {
     this.status.patch({ stopRequested: stop });
   }
+  /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text. */
+  eagerParseMost = 10_000_000;
   /** The pending order pushes of the current agency, filled by the sync screen. */
   ordersDateModified: PendingOrderChange[] = [];
 
@@ -448,7 +450,7 @@ export class PullRunnerService {
     const [mapping] = mappings;
     const sliced = mappings.length === 1 && !mapping.value ? answerSlices(text) : undefined;
     if (!sliced) {
-      const answer: unknown = text.trim() === '' ? null : JSON.parse(text);
+      const answer = parsedAnswer(text);
       if (!isEmptyAnswer(answer)) await this.writeMappings(row, mappings, answer, omit);
       return;
     }
@@ -554,14 +556,18 @@ export class PullRunnerService {
    */
   private ask(row: PullRow, url: string, sending: Sending): PageAhead | undefined {
     if (this.isStopSyncProcess) return undefined;
-    const answer = this.send(row, url, sending);
+    sending.sentAt = this.clock.now();
+    // A large page waits as its text: parsed on arrival, it would live beside the page being written.
+    const answer = this.requestText(row.reqMethod ?? 'GET', url).then((text) => (text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : { text }));
     answer.catch(() => undefined);
     return { url, answer };
   }
 
   /** The answer for `url`: the one asked ahead when it is for that page, else a fresh request. */
-  private answerOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<unknown> {
-    return ahead?.url === url ? ahead.answer : this.send(row, url, sending);
+  private async answerOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<unknown> {
+    if (ahead?.url !== url) return this.send(row, url, sending);
+    const waiting = await ahead.answer;
+    return 'parsed' in waiting ? waiting.parsed : parsedAnswer(waiting.text);
   }
 
   private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
@@ -610,7 +616,12 @@ export class PullRunnerService {
 /** A page's request sent before the page before it was written. */
 interface PageAhead {
   readonly url: string;
-  readonly answer: Promise<unknown>;
+  readonly answer: Promise<{ parsed: unknown } | { text: string }>;
+}
+
+/** An answer's text as the HTTP client parses JSON: nothing for an empty one. */
+function parsedAnswer(text: string): unknown {
+  return text === '' ? null : JSON.parse(text);
 }
 
 /** The error as the log keeps it; a server's error answer loses any card data it echoes. */
