@@ -50,17 +50,25 @@ export async function runFirstSync(injector: Injector, tables: readonly string[]
   const failed: string[] = [];
   // Time spent writing, apart from the requests and the answers' handling.
   const dbService = injector.get(DbService);
-  const importRows = dbService.importJsonArrayToDb.bind(dbService);
   let writeMs = 0;
-  dbService.importJsonArrayToDb = async (...args) => {
-    const started = performance.now();
-    try {
-      return await importRows(...args);
-    } finally {
-      writeMs += performance.now() - started;
-    }
+  const timed =
+    <A extends unknown[]>(write: (...args: A) => Promise<boolean>) =>
+    async (...args: A) => {
+      const started = performance.now();
+      try {
+        return await write(...args);
+      } finally {
+        writeMs += performance.now() - started;
+      }
+    };
+  dbService.importJsonArrayToDb = timed(dbService.importJsonArrayToDb.bind(dbService));
+  // The unpaged lists are written slice by slice.
+  dbService.importJsonSlicesToDb = timed(dbService.importJsonSlicesToDb.bind(dbService));
+  // Named for the heap sampler, which tells which pull holds the peak.
+  const send = (row: PullRow) => {
+    (globalThis as { firstSyncPull?: string }).firstSyncPull = row.name;
+    return runner.sendSyncRequest(row).catch(() => failed.push(row.name));
   };
-  const send = (row: PullRow) => runner.sendSyncRequest(row).catch(() => failed.push(row.name));
   const start = performance.now();
   for (const row of await sync.readDefaultSyncData()) await send(row);
   for (const group of await sync.readSyncData(BENCH_USER, 'PULL')) {

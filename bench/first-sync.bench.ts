@@ -122,7 +122,7 @@ async function inChromium(apiUrl: string, profile: boolean): Promise<Measured> {
     type BenchWindow = { firstSyncBench: FirstSyncBenchPage };
     await page.evaluate(([url, omit, tables]) => (window as unknown as BenchWindow).firstSyncBench.open(url, omit, tables), [apiUrl, JSON.stringify(schemaUpdatesDocument()), SYNCED_TABLES] as const);
     // the page's heap and the database Worker's together (its SQLite memory included)
-    const heaps = await sampleHeaps(context, page);
+    const heaps = await sampleHeaps(context, page, 50, 'globalThis.firstSyncPull');
     await heaps.collect();
     const cpu = profile ? await profileCpu(context, page) : undefined;
     const sync = await page.evaluate(() => (window as unknown as BenchWindow).firstSyncBench.sync());

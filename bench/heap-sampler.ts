@@ -13,6 +13,8 @@ export async function sampleHeaps(
   context: BrowserContext,
   page: Page,
   everyMs = 50,
+  /** A page expression naming what runs, kept with the peak. */
+  during?: string,
 ): Promise<{ collect(): Promise<void>; current(): Promise<number>; stop(): Promise<number>; peakParts(): string }> {
   const cdp: CDPSession = await context.newCDPSession(page);
   const workers = new Set<string>();
@@ -48,6 +50,10 @@ export async function sampleHeaps(
     if (sum > peak) {
       const mb = (usage: HeapUsage) => `${Math.round(usage.usedSize / 1_048_576)} MB heap + ${Math.round((usage.backingStorageSize ?? 0) / 1_048_576)} MB buffers`;
       parts = [`page ${mb(own)}`, ...others.map((usage, i) => `worker ${i + 1} ${mb(usage)}`)].join('; ');
+      if (during) {
+        const running = (await cdp.send('Runtime.evaluate', { expression: during, returnByValue: true }).catch(() => undefined)) as { result?: { value?: unknown } } | undefined;
+        parts += `; during ${String(running?.result?.value)}`;
+      }
     }
     return sum;
   };

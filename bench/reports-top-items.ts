@@ -20,7 +20,7 @@ export async function earlierCompanyTopItems(db: DbDaoService): Promise<ReportRo
   return (await db.executeSql(EARLIER_COMPANY_TOP_ITEMS, [RG, RG])).rows;
 }
 
-/** Throws at the first row that differs from the earlier query's (columns, their order and values). */
+/** Throws at the first row that differs from the earlier query's: every column, their order and values. */
 export async function checkSameTopItems(db: DbDaoService, rows: readonly ReportRow[]): Promise<string> {
   const earlier = await earlierCompanyTopItems(db);
   if (earlier.length !== rows.length) throw new Error(`The company top items answer ${rows.length} rows, the earlier query ${earlier.length}`);

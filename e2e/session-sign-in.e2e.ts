@@ -8,8 +8,8 @@ import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness'
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
-import { launchPersistent } from './browser';
-import { TABLET, control, expectTitle, firstSync, noToast, openApp, openMenu, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { launchBrowser, launchPersistent } from './browser';
+import { TABLET, appUrl, control, expectTitle, firstSync, noToast, openApp, openMenu, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const MENU_ENTRIES = ['Dashboard', 'Browse', 'Customers', 'Orders', 'Basket', 'Analytics', 'Settings', 'Sync'];
 const CREDENTIALS_MESSAGE = 'You have entered incorrect credentials. Please retry.';
@@ -28,6 +28,23 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
   });
   afterAll(async () => {
     await context?.close();
+  });
+
+  it("paints the sign-in look before the app's code has come, and the screen takes its place", async () => {
+    // The page alone, its scripts held back, in a browser of its own: what a phone on a slow link shows first.
+    const browser = await launchBrowser();
+    const bare = await (await browser.newContext({ serviceWorkers: 'block' })).newPage();
+    await bare.route(/\.js$/, (route) => route.abort());
+    await bare.goto(`${appUrl()}login`);
+    const preview = bare.locator('#sign-in-preview');
+    await preview.waitFor();
+    expect(await preview.innerText()).toContain('Username');
+    // Its logo is drawn too.
+    await bare.waitForFunction(() => (document.querySelector('#sign-in-preview img') as HTMLImageElement).naturalWidth > 0);
+    await browser.close();
+    // With its code, the screen is drawn and the look is gone.
+    await screen(page, LoginHarness).shown();
+    await page.locator('#sign-in-preview').waitFor({ state: 'detached' });
   });
 
   it('a wrong password shows the credentials message and leaves the button usable', async () => {
@@ -116,7 +133,9 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
   });
 
   it('a reload keeps the user signed in; the sync screen heads the agencies by name and leaves every status in view at both sizes', async () => {
-    await page.reload();
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    // A signed-in start never shows the sign-in look.
+    expect(await page.locator('#sign-in-preview').count()).toBe(0);
     await screen(page, HomeHarness).untilAgencyName('Halvex Demo Agency', 20000);
     await expectTitle(page, 'SALESPERSON | DASHBOARD');
     await (await openMenu(page)).openEntry('Sync');

@@ -82,6 +82,11 @@ export function serveApp({ root = 'dist/halvex/browser', port = 0, standInPort }
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (!existsSync(file)) {
+      // No build under the root: say so to the browser instead of ending the server.
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(`No built app under ${root}: run npx ng build first.`);
+      return;
+    }
     const stat = statSync(file);
     // The stand-in's card page listens on its next port; the app reads the origin from this cookie
     // (a changed index.html would break the service worker's hash check).

@@ -76,3 +76,17 @@ describe('app server', () => {
     expect(brotliDecompressSync(body).toString()).toMatch(/^line 0 0;\nline 1 7919;/);
   });
 });
+
+describe('app server over a folder with no build', () => {
+  it('answers 404 with what to do, and keeps serving', async () => {
+    const app = await serveApp({ root: mkdtempSync(join(tmpdir(), 'halvex-unbuilt-')), port: 0, standInPort: 1 });
+    try {
+      for (const path of ['', 'home']) {
+        const { body } = await get(`${app.url}${path}`);
+        expect(body.toString()).toContain('No built app under');
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});

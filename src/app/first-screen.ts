@@ -10,13 +10,16 @@ import {
   type PreloadingStrategy,
   type Route,
 } from '@angular/router';
-import { type Observable, ReplaySubject, catchError, filter, mergeMap, of, take } from 'rxjs';
+import { type Observable, ReplaySubject, catchError, filter, map, mergeMap, of, shareReplay, take } from 'rxjs';
 
 /** The first navigation has come to a screen (or to its end without one); a guard's redirect is not that end. */
 function isSettled(event: Event): boolean {
   if (event instanceof NavigationCancel) return event.code !== NavigationCancellationCode.Redirect;
   return event instanceof NavigationEnd || event instanceof NavigationError || event instanceof NavigationSkipped;
 }
+
+/** The sign-in screen's address (see `app.routes.ts`). */
+const isSignIn = (url: string) => url.split(/[?#]/)[0] === '/login';
 
 /** After the next frame has been painted; at once in a hidden page, which paints none. */
 function afterPaint(): Promise<void> {
@@ -36,9 +39,27 @@ export class FirstScreen {
   private readonly painted = new ReplaySubject<void>(1);
   /** Emits once, also to a late subscriber. */
   readonly shown: Observable<void> = this.painted.asObservable();
+  /**
+   * Emits once, when the first screen is shown; when that screen is the sign-in, once the user has
+   * gone on from it: a first visit's sign-in keeps the processor while the rest of the app loads.
+   */
+  readonly passed: Observable<void>;
 
   constructor() {
-    inject(Router)
+    const router = inject(Router);
+    this.passed = this.shown.pipe(
+      mergeMap(() =>
+        isSignIn(router.url)
+          ? router.events.pipe(
+              filter((event) => event instanceof NavigationEnd && !isSignIn(event.urlAfterRedirects)),
+              take(1),
+              map(() => undefined),
+            )
+          : of(undefined),
+      ),
+      shareReplay(1),
+    );
+    router
       .events.pipe(filter(isSettled), take(1))
       .subscribe(() =>
         void afterPaint().then(() => {
@@ -49,12 +70,16 @@ export class FirstScreen {
   }
 }
 
-/** Every lazy screen is fetched, as soon as the first screen is on the page. */
+/**
+ * Every lazy screen is fetched once the first screen is on the page, or, from a sign-in, once the user
+ * has signed in: running their code would hold the sign-in screen's processor (the service worker
+ * keeps their files for an offline start either way).
+ */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstScreen implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.firstScreen.shown.pipe(mergeMap(() => load().pipe(catchError(() => of(null)))));
+    return this.firstScreen.passed.pipe(mergeMap(() => load().pipe(catchError(() => of(null)))));
   }
 }

@@ -2584,6 +2584,9 @@ create index if not exists ix_orders_shipTo on orders (retailerShipToID, orderDa
 create index if not exists ix_orders_manufacturer on orders (manufacturerID);
 create index if not exists ix_orders_poNumber on orders (poNumber);
 create index if not exists ix_orderdetails_order on orderdetails (orderID, recordDeleted);
+-- The company top items read the lines in item number order with what they count; recordDeleted
+-- after itemNumber, so queries that filter on it alone keep to the order index.
+create index if not exists ix_orderdetails_item on orderdetails (itemNumber, recordDeleted, orderID, quantity);
 create index if not exists ix_orderdetailassortment_line on orderdetailassortment (orderDetailID);
 create index if not exists ix_orderPromotions_order on orderPromotions (orderID);
 create index if not exists ix_orderpaymenttokens_order on orderpaymenttokens (orderID);

@@ -97,13 +97,17 @@ describe('InterceptorService against the stand-in', () => {
   });
 
   it.each([
-    ['an expired token', { kind: 'expire', mode: 'TOKEN_EXPIRED' }, 401],
-    ['an access-token refusal', { kind: 'expire', mode: 'accessToken' }, 401],
-    ['a refusal', { kind: 'expire', mode: 'forbidden' }, 403],
-  ] as const)('answers %s by renewing the session beside the failed request', async (_case, fault, status) => {
+    ['an expired token', { kind: 'expire', mode: 'TOKEN_EXPIRED' }, 401, 'json'],
+    ['an access-token refusal', { kind: 'expire', mode: 'accessToken' }, 401, 'json'],
+    ['a refusal', { kind: 'expire', mode: 'forbidden' }, 403, 'json'],
+    // The sync asks for its largest answers as text; their error answers arrive as text too.
+    ['an expired token to a request for text', { kind: 'expire', mode: 'TOKEN_EXPIRED' }, 401, 'text'],
+    ['an access-token refusal to a request for text', { kind: 'expire', mode: 'accessToken' }, 401, 'text'],
+  ] as const)('answers %s by renewing the session beside the failed request', async (_case, fault, status, responseType) => {
     const before = await signedIn();
     backEnd.standIn.control.arm(fault);
-    const failure = await get(`${session.api}api/handheld/IonicDBUpdates`).catch((e: unknown) => e);
+    const address = `${session.api}api/handheld/IonicDBUpdates`;
+    const failure = await (responseType === 'text' ? firstValueFrom(http.get(address, { responseType: 'text' })) : get(address)).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(status);
     await vi.waitFor(() => expect(logins()).toHaveLength(1));

@@ -7,7 +7,7 @@ import { NetworkService } from '../core/network/network.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { isBackEndRequest, isUnderBase, lastSyncDateOf } from './api/request-addresses';
 import { AuthService } from './auth.service';
-import { BYPASS_OFFLINE_REFUSAL } from './http-context';
+import { BYPASS_OFFLINE_REFUSAL, bodyOfText } from './http-context';
 import { CLOCK } from '../core/time/clock';
 
 /** What a back-end request fails with while the device is offline (a text, no HTTP status). */
@@ -36,7 +36,9 @@ export function requestTimeout(request: HttpRequest<unknown>, timeouts: HttpTime
   return isPull && lastSyncDateOf(url) === '-1' ? timeouts.fullPull : timeouts.standard;
 }
 
-function isExpiredSession(body: unknown): boolean {
+function isExpiredSession(answer: unknown): boolean {
+  // A request for text gets its error answer as the text.
+  const body = typeof answer === 'string' ? bodyOfText(answer) : answer;
   if (body === 'TOKEN_EXPIRED') return true;
   return body !== null && typeof body === 'object' && !!(body as Record<string, unknown>)['accessToken'];
 }

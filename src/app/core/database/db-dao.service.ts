@@ -14,6 +14,8 @@ import { MAX_BOUND_VALUES, SqlitePorter } from './sqlite-porter';
 export const DB_NAME = 'halvex.db';
 export const SEED_ASSET = 'assets/seed.sql';
 export const IMPORT_WINDOW = 500;
+/** Import windows sent and not yet written, at most. */
+const WINDOWS_IN_FLIGHT = 8;
 
 /** Tables whose existing rows an import deletes and inserts again instead of updating; matched case-sensitively. */
 export const tablesArrayForDel: readonly string[] = [
@@ -180,21 +182,53 @@ export class DbDaoService implements OnDestroy {
    * packed while one is written; a failed window stops the rest of the import.
    */
   async importJsonArrayToDb(table: string, key: string, rows: readonly RowRecord[], start = 0, end = IMPORT_WINDOW): Promise<boolean> {
-    try {
+    const length = end - start;
+    return this.importWindows(table, key, function* () {
       const all = [...rows];
-      const length = end - start;
       if (!(length > 0)) throw new SqlError(`Empty import window ${start}..${end}`);
-      const windows: RowRecord[][] = [];
       for (let from = start, to = end; ; from += length, to += length) {
         const window = all.slice(from, to);
-        if (window.length) windows.push(window);
+        if (window.length) yield window;
         if (to >= all.length) break;
       }
+    });
+  }
+
+  /**
+   * One import, as `importJsonArrayToDb`, of rows that come a slice at a time: a slice is taken
+   * when the windows before it are on their way, so the rows never live all at once. An error
+   * the slices throw stops the import and is answered as it is.
+   */
+  async importJsonSlicesToDb(table: string, key: string, slices: Iterable<readonly RowRecord[]>): Promise<boolean> {
+    let failure: { error: unknown } | undefined;
+    const imported = await this.importWindows(table, key, function* () {
+      try {
+        for (const slice of slices) for (let from = 0; from < slice.length; from += IMPORT_WINDOW) yield slice.slice(from, from + IMPORT_WINDOW);
+      } catch (error) {
+        failure = { error };
+      }
+    });
+    if (failure) throw failure.error;
+    return imported;
+  }
+
+  /**
+   * Sends an import's windows in order, the last one flagged so the shared transaction commits with
+   * it. At most `WINDOWS_IN_FLIGHT` wait in the Worker: a page packs faster than the Worker writes,
+   * and each waiting window is a copy of its rows.
+   */
+  private async importWindows(table: string, key: string, windows: () => Iterator<RowRecord[]>): Promise<boolean> {
+    try {
       const group = nextImportGroup++;
       const written: Promise<unknown>[] = [];
-      for (const [i, window] of windows.entries()) {
-        const sent = await this.inTurn(() => this.sendWindow(table, key, window, group, i === windows.length - 1));
+      const source = windows();
+      for (let current = source.next(); !current.done; ) {
+        const next = source.next();
+        const window = current.value;
+        const sent = await this.inTurn(() => this.sendWindow(table, key, window, group, !!next.done));
         written.push(sent.written);
+        if (written.length > WINDOWS_IN_FLIGHT) await written[written.length - 1 - WINDOWS_IN_FLIGHT].catch(() => undefined);
+        current = next;
       }
       // Every window answers (the ones after a failure with a refusal); the first failure is the import's.
       const settled = await Promise.allSettled(written);

@@ -25,6 +25,10 @@ export class DbService {
     return this._DB.importJsonArrayToDb(table, key, rows, start, end);
   }
 
+  importJsonSlicesToDb(table: string, key: string, slices: Iterable<readonly RowRecord[]>): Promise<boolean> {
+    return this._DB.importJsonSlicesToDb(table, key, slices);
+  }
+
   dropIndexes(table: string): Promise<string[]> {
     return this._DB.dropIndexes(table);
   }

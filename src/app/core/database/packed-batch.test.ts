@@ -1,5 +1,6 @@
 import { loadSqlite } from './node-db.driver';
-import { packBatch } from './packed-batch';
+import { batchTransfer, packBatch } from './packed-batch';
+import { spareBuffers } from './value-packer';
 import { SqliteConnection } from './sqlite-connection';
 
 // The Worker's transfer form, run on the same engine in memory: every kind of value must
@@ -22,6 +23,18 @@ describe('packed batches', () => {
     connection.transaction(statements);
     expect(packed).toEqual(connection.execute('SELECT v, typeof(v) AS type FROM t ORDER BY id').rows);
     expect(packed[14]).toEqual({ v: 2 ** 62, type: 'integer' });
+  });
+
+  it('packs into buffers handed back as into fresh ones, whatever they still hold', () => {
+    const long = 'x'.repeat(40_000);
+    spareBuffers(batchTransfer(packBatch([{ sql: 'SELECT ?', params: [long] }, ...Array.from({ length: 3000 }, () => ({ sql: 'SELECT ?', params: [123456.5] }))])));
+    const values = ['short', null, 'été', 7, long.slice(0, 3), 0.25, 2n ** 40n];
+    const statements = values.map((v) => ({ sql: 'INSERT INTO t (v) VALUES (?)', params: [v] }));
+    connection.transactionPacked(packBatch(statements));
+    const packed = connection.execute('SELECT v, typeof(v) AS type FROM t ORDER BY id').rows;
+    connection.run('DELETE FROM t');
+    connection.transaction(statements);
+    expect(packed).toEqual(connection.execute('SELECT v, typeof(v) AS type FROM t ORDER BY id').rows);
   });
 
   it('rolls the whole batch back at the first failing statement and names it', () => {

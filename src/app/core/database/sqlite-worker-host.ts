@@ -5,6 +5,7 @@ import type { RowImport } from './packed-rows';
 import { SqliteConnection } from './sqlite-connection';
 import { DATABASE_LOCK } from './database-lock';
 import { SerialQueue } from '../queue/serial-queue';
+import { valueTransfer } from './value-packer';
 
 /**
  * Connection settings, chosen by measuring the import (npm run bench -- import chromium tune).
@@ -38,7 +39,7 @@ export type WorkerRequest =
   | { id: number; op: string; [field: string]: unknown };
 
 export type WorkerReply =
-  | { id: number; ok: true; value?: unknown }
+  | { id: number; ok: true; value?: unknown; spare?: ArrayBuffer[] }
   | { id: number; ok: false; error: { name: string; message: string; code?: number; statement?: string } }
   | { id: number; progress: [number, number] };
 
@@ -151,8 +152,11 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
         const onProgress = progress ? (done: number, total: number) => scope.postMessage({ id: request.id, progress: [done, total] }) : undefined;
         return connected().transactionPacked(batch, onProgress);
       }
-      case 'importRows':
-        return connected().importRows((request as Extract<WorkerRequest, { op: 'importRows' }>).window);
+      case 'importRows': {
+        const { window } = request as Extract<WorkerRequest, { op: 'importRows' }>;
+        // The window's value buffers go back to the page, which packs the next windows into them.
+        return new HandedBack(connected().importRows(window), valueTransfer(window.rows.values));
+      }
       case 'close':
         connection?.close();
         connection = undefined;
@@ -186,14 +190,23 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
     void queue.run(async () => {
       try {
         const value = await handle(request);
+        if (value instanceof HandedBack) scope.postMessage({ id: request.id, ok: true, value: value.value, spare: value.buffers }, value.buffers);
         // A database image is handed over, not copied: it may be as large as the database.
-        scope.postMessage({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
+        else scope.postMessage({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
       } catch (error) {
         const e = error as { name?: string; message?: string; code?: number; statement?: string };
         scope.postMessage({ id: request.id, ok: false, error: { name: e.name ?? 'Error', message: e.message ?? String(error), code: e.code, statement: e.statement } });
       }
     });
   };
+}
+
+/** An answer with buffers the page may use again. */
+class HandedBack {
+  constructor(
+    readonly value: unknown,
+    readonly buffers: ArrayBuffer[],
+  ) {}
 }
 
 function fileName(name: string): string {

@@ -23,6 +23,37 @@ export const VALUE_BIGINT = 6;
 const encoder = new TextEncoder();
 
 /**
+ * Buffers of windows the Worker has written, handed back to pack the next ones: a first sync packs
+ * a gigabyte of windows, and fresh buffers for each pile up as garbage on both sides until a collection.
+ */
+const spare: ArrayBuffer[] = [];
+/** What the spares may hold at most, in bytes. */
+const SPARE_MOST = 8 * 1_048_576;
+let spareBytes = 0;
+
+/** A buffer of at least `bytes`: the smallest spare that fits, else a new one. */
+function takeBuffer(bytes: number): ArrayBuffer {
+  let best = -1;
+  for (let i = 0; i < spare.length; i++)
+    if (spare[i].byteLength >= bytes && (best < 0 || spare[i].byteLength < spare[best].byteLength))
+      best = i;
+  if (best < 0) return new ArrayBuffer(bytes);
+  const [found] = spare.splice(best, 1);
+  spareBytes -= found.byteLength;
+  return found;
+}
+
+/** Keeps buffers no view uses any more for the next packers, as far as the spares have room. */
+export function spareBuffers(buffers: readonly ArrayBuffer[]): void {
+  for (const buffer of buffers) {
+    if (!buffer.byteLength || spareBytes + buffer.byteLength > SPARE_MOST || spare.includes(buffer))
+      continue;
+    spare.push(buffer);
+    spareBytes += buffer.byteLength;
+  }
+}
+
+/**
  * Writes values into the transfer form. Cloning the same values as JS arrays costs several times
  * the binding itself on wide imports; here text arrives as UTF-8 bytes copied into the wasm heap in one go.
  */
@@ -37,9 +68,9 @@ export class ValuePacker {
 
   /** Room for `values` values; `textUnits` is the expected text length (most text is ASCII: a byte per unit). */
   constructor(values: number, textUnits: number) {
-    this.kinds = new Uint8Array(values);
-    this.numbers = new Float64Array(values);
-    this.bytes = new Uint8Array(Math.max(1024, textUnits + 1024));
+    this.kinds = new Uint8Array(takeBuffer(values), 0, values);
+    this.numbers = new Float64Array(takeBuffer(values * 8), 0, values);
+    this.bytes = new Uint8Array(takeBuffer(Math.max(1024, textUnits + 1024)));
   }
 
   add(value: SqlValue): void {
@@ -114,13 +145,16 @@ export class ValuePacker {
 
   private room(extra: number): void {
     if (this.offset + extra <= this.bytes.length) return;
-    const grown = new Uint8Array(Math.max(this.offset + extra, this.bytes.length * 2));
+    const grown = new Uint8Array(takeBuffer(Math.max(this.offset + extra, this.bytes.length * 2)));
     grown.set(this.bytes.subarray(0, this.offset));
+    spareBuffers([this.bytes.buffer as ArrayBuffer]);
     this.bytes = grown;
   }
 }
 
 /** The buffers to transfer with packed values. */
 export function valueTransfer(values: PackedValues): ArrayBuffer[] {
-  return [values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[];
+  return [
+    ...new Set([values.kinds.buffer, values.numbers.buffer, values.bytes.buffer] as ArrayBuffer[]),
+  ];
 }

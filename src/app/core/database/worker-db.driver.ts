@@ -5,7 +5,7 @@ import { batchTransfer, packBatch } from './packed-batch';
 import type { RowImport } from './packed-rows';
 import { DatabaseInUseError, SqlError } from './sql-error';
 import type { SqlitePragmas, WorkerReply } from './sqlite-worker-host';
-import { valueTransfer } from './value-packer';
+import { spareBuffers, valueTransfer } from './value-packer';
 
 /** How long an open may wait for the lock before the page says that another tab holds it. */
 const HELD_NOTICE_MS = 150;
@@ -132,6 +132,7 @@ export class WorkerDbDriver implements DbDriver {
     }
     this.pending.delete(reply.id);
     if (reply.ok) {
+      if (reply.spare) spareBuffers(reply.spare);
       pending.resolve(reply.value);
     } else {
       const { name, message, code, statement } = reply.error;

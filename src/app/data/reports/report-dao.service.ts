@@ -49,26 +49,40 @@ const LYTD_TOTAL = `SELECT round(TOTAL(o.orderTotal), 2) AS orderTotal FROM orde
 const CHART = `SELECT ${MONTH_COLUMNS} FROM orders o WHERE ${LIVE_ORDERS} AND ${IN_RANGE}`;
 
 /**
- * One row per manufacturer and item number over the live lines of live orders, with the columns of
- * the group's first line. The agency's orders are sorted by manufacturer first (a few thousand
- * rows), so their lines need sorting by item number within each manufacturer only and are grouped
- * as they come; the groups are ranked on their narrow columns and kept, so their first lines are
- * read in rank order and not sorted again.
+ * The order's recordID as the lines' orderID compares with it: an integer column against a text
+ * one compares by number when the text reads as one, so the key takes that number, else the text.
+ */
+const ORDER_KEY = 'CASE WHEN o.recordID = CAST(o.recordID AS NUMERIC) THEN CAST(o.recordID AS NUMERIC) ELSE o.recordID END';
+/** The item number's lines all belong to orders of one manufacturer (or all to none). */
+const ONE_MAKER = 'makers = 0 OR (makers = lineCount AND lowMaker = highMaker)';
+/**
+ * One row per manufacturer and item number over the live lines of live orders. The lines are read
+ * in item number order from their index, each matched with its order by key (no sort of the
+ * lines), and grouped by item number; the few item numbers whose lines belong to orders of more
+ * than one manufacturer are grouped again by manufacturer. Manufacturer names are looked up once
+ * per manufacturer. The answer carries every column of the group's first line.
  */
 const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
-    SELECT o.recordID, o.manufacturerID FROM orders o WHERE ${LIVE_ORDERS} ORDER BY o.manufacturerID),
+    SELECT ${ORDER_KEY} AS orderKey, o.manufacturerID FROM orders o WHERE ${LIVE_ORDERS}),
   lines AS (
-    SELECT o.manufacturerID AS groupManufacturerID, od.itemNumber AS groupItemNumber, od.id, od.orderID, od.quantity
-    FROM agencyOrders o JOIN orderdetails od ON od.orderID = o.recordID AND od.recordDeleted = 0
-    ORDER BY groupManufacturerID, groupItemNumber),
-  grouped AS MATERIALIZED (
-    SELECT MIN(id) AS firstLineID, COUNT(DISTINCT orderID) AS orderCount, TOTAL(quantity) AS qtyTotal, groupManufacturerID, groupItemNumber
-    FROM lines GROUP BY groupManufacturerID, groupItemNumber
-    ORDER BY qtyTotal DESC, groupItemNumber, groupManufacturerID)
-  SELECT od.*, g.firstLineID, g.orderCount, g.qtyTotal,
-    (SELECT rgm.name FROM repgroupmanufacturers rgm WHERE rgm.manufacturerID = g.groupManufacturerID
-      ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS manufacturer
-  FROM grouped g JOIN orderdetails od ON od.id = g.firstLineID
+    SELECT od.itemNumber AS groupItemNumber, o.manufacturerID AS groupManufacturerID, od.id, od.orderID, od.quantity
+    FROM orderdetails od CROSS JOIN agencyOrders o ON o.orderKey = +od.orderID WHERE od.recordDeleted = 0),
+  byItem AS MATERIALIZED (
+    SELECT groupItemNumber, MIN(groupManufacturerID) AS lowMaker, MAX(groupManufacturerID) AS highMaker,
+      COUNT(groupManufacturerID) AS makers, COUNT(*) AS lineCount, MIN(id) AS firstLineID, COUNT(DISTINCT orderID) AS orderCount, TOTAL(quantity) AS qtyTotal
+    FROM lines GROUP BY groupItemNumber),
+  grouped AS (
+    SELECT firstLineID, orderCount, qtyTotal, lowMaker AS groupManufacturerID, groupItemNumber FROM byItem WHERE ${ONE_MAKER}
+    UNION ALL
+    SELECT MIN(id), COUNT(DISTINCT orderID), TOTAL(quantity), groupManufacturerID, groupItemNumber FROM lines
+    WHERE groupItemNumber IN (SELECT groupItemNumber FROM byItem WHERE NOT (${ONE_MAKER}))
+    GROUP BY groupItemNumber, groupManufacturerID),
+  makerNames AS MATERIALIZED (
+    SELECT m.manufacturerID, (SELECT rgm.name FROM repgroupmanufacturers rgm WHERE rgm.manufacturerID = m.manufacturerID
+      ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS name
+    FROM (SELECT DISTINCT manufacturerID FROM agencyOrders) m)
+  SELECT od.*, g.firstLineID, g.orderCount, g.qtyTotal, n.name AS manufacturer
+  FROM grouped g JOIN orderdetails od ON od.id = g.firstLineID LEFT JOIN makerNames n ON n.manufacturerID = g.groupManufacturerID
   ORDER BY g.qtyTotal DESC, g.groupItemNumber, g.groupManufacturerID`;
 
 const RANKED = (place: string) => `SELECT COUNT(*) AS orderCount, MAX(${DAY}) AS lastOrdered, round(TOTAL(o.orderTotal), 2) AS orderTotal,

@@ -135,7 +135,22 @@ describe('ReportService: sales figures from the orders on the device', () => {
     ]);
     const columns = (await db.executeSql("SELECT name FROM pragma_table_info('orderdetails')")).rows.map((column) => column['name']);
     expect(Object.keys(rows[1])).toEqual([...columns, 'firstLineID', 'orderCount', 'qtyTotal', 'manufacturer']);
-    expect(rows[1]).toEqual(expect.objectContaining({ orderID: 'T3', quantity: 2, firstLineID: rows[1]['id'] }));
+    expect(rows[1]).toEqual(expect.objectContaining({ orderID: 'T3', quantity: 2, unitPrice: 1, name: 'Item A', firstLineID: rows[1]['id'] }));
+  });
+
+  it('matches the company top items\u2019 lines with their orders as the integer orderID compares with the text recordID', async () => {
+    const K = { repGroupID: 'RK' };
+    // A recordID that reads as a number matches the line holding that number; "5x" does not read as one.
+    const keys: [string, unknown][] = [['0012', 12], ['7.0', '7'], [' 99', '099'], ['1e2', 100], ['5x', 5], ['D-1', 'D-1']];
+    await db.importJsonArrayToDb('orders', 'recordID', keys.map(([recordID]) => order(recordID, '2028-01-02', 10, 'R1', 'S1', 'M1', K)));
+    await db.importJsonArrayToDb('orderdetails', 'recordID', keys.map(([, orderID], i) => ({ ...line(`KL${i + 1}`, '', `K${i + 1}`, 6 - i, 1, 'I1'), orderID })));
+    expect(pick(await reports.getCompanyTopItems(K), 'itemNumber', 'qtyTotal', 'orderCount')).toEqual([
+      { itemNumber: 'K1', qtyTotal: 6, orderCount: 1 },
+      { itemNumber: 'K2', qtyTotal: 5, orderCount: 1 },
+      { itemNumber: 'K3', qtyTotal: 4, orderCount: 1 },
+      { itemNumber: 'K4', qtyTotal: 3, orderCount: 1 },
+      { itemNumber: 'K6', qtyTotal: 1, orderCount: 1 },
+    ]);
   });
 
   it('lists one customer\u2019s live orders newest first and its items on the device by amount', async () => {

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, signal, type OnDestroy, type OnInit } from '@angular/core';
-import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
+import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonTextarea, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { caretDown, close, save } from 'ionicons/icons';
@@ -86,6 +86,8 @@ export class RetailerOnboardingComponent implements OnInit, OnDestroy {
   private readonly registration = new LatestRequest();
   private readonly lookup = new LatestRequest();
   private emailChanges?: Subscription;
+  /** The address the service last said is registered; a validator, so binding or re-validating the form keeps it. */
+  private takenEmail: string | null = null;
 
   protected readonly title = AppConstants.ZLPAY_RETAILER_ONBOARDING;
   protected readonly isNetwork = computed(() => this.networkService.networkState().isNetwork);
@@ -111,7 +113,7 @@ export class RetailerOnboardingComponent implements OnInit, OnDestroy {
     city: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     phone: new FormControl('', { nonNullable: true, validators: [Validators.minLength(10), Validators.maxLength(12)] }),
     businessName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email, (control) => this.takenError(control)] }),
     federalTaxNumber: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(12)] }),
   });
   private readonly formEvents = this.retailerGetBalanceForm.events.subscribe(() => this.formTick.update((n) => n + 1));
@@ -212,18 +214,19 @@ export class RetailerOnboardingComponent implements OnInit, OnDestroy {
     const control = this.retailerGetBalanceForm.controls.email;
     if (control.hasError('required') || control.hasError('email')) return;
     this.checkEmailLoader.set(true);
-    const free = await this.checkzlpayemailreg(control.value);
+    const email = control.value;
+    const free = await this.checkzlpayemailreg(email);
     if (free === CANCELLED) return;
     this.checkEmailLoader.set(false);
-    if (!free) {
-      control.setErrors({ ...(control.errors ?? {}), [TAKEN]: true });
-      control.markAsTouched();
-    } else {
-      control.setErrors(null);
-      control.updateValueAndValidity({ emitEvent: false });
-      this.validateAllFields();
-    }
+    this.takenEmail = free ? null : email;
+    control.updateValueAndValidity({ emitEvent: false });
+    if (!free) control.markAsTouched();
+    else this.validateAllFields();
     this.formTick.update((n) => n + 1);
+  }
+
+  private takenError(control: AbstractControl): ValidationErrors | null {
+    return this.takenEmail !== null && control.value === this.takenEmail ? { [TAKEN]: true } : null;
   }
 
   /** True when the address is free: a missing answer and a failed request count as free. */

@@ -41,10 +41,7 @@ describe('the buyer registration', () => {
     return form;
   };
 
-  // Now and then, in a full run, every field but the e-mail shows its first error again after the
-  // second Register: a fault still open (its cause not found yet), so this case is tried again
-  // rather than let it fail the run.
-  it('a self-managed retailer: a taken address and a long EIN block, a free one registers and writes the missing last name', { retry: 2 }, async () => {
+  it('a self-managed retailer: a taken address and a long EIN block, a free one registers and writes the missing last name', async () => {
     const form = await open('RS', 'CT1');
     expect(await form.title()).toBe('zlPay Retailer OnBoarding');
     await form.untilErrors((e) => e.includes('The email is already registered'));
@@ -74,6 +71,16 @@ describe('the buyer registration', () => {
       expect.objectContaining({ email: 'new.buyer@retail.example', firstName: 'Dana', lastName: 'Buyer', ein: '12-3456789', isRegistered: true, billingAddress: expect.objectContaining({ zipCode: '00501', countryCode: 'US' }) }),
     ]);
     expect(await screen.rows('SELECT lastName FROM retailercontacts WHERE recordID = ?', ['CT1'])).toEqual([{ lastName: 'Buyer' }]);
+  });
+
+  it('the service\'s "already registered" answer outlives the form being validated again, as binding its fields does', async () => {
+    // The answer can come before the form is drawn; drawing it validates every control again.
+    const fixture = await screen.render(RetailerOnboardingComponent, { order: { zlPayRetailerID: 'RS', retailerContactID: 'CT1' } });
+    await testBedHarness(RetailerOnboardingHarness, fixture).untilErrors((e) => e.includes('The email is already registered'));
+    const form = fixture.componentInstance.retailerGetBalanceForm;
+    for (const control of Object.values(form.controls)) control.updateValueAndValidity({ emitEvent: false });
+    expect(form.controls.email.hasError('taken')).toBe(true);
+    expect(form.invalid).toBe(true);
   });
 
   it('an agency-managed retailer known by its address is offered for connection, at once and again on Register', async () => {

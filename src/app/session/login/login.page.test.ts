@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
@@ -6,7 +7,8 @@ import { credentialsOf, openSession, type Session } from '../testing/session-fix
 import { landingRoute } from './landing-route';
 import { LoginHarness } from './login.harness';
 import { UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
-import { LoginPage } from './login.page';
+import { LoginPage, SIGN_IN_PREVIEW_ID } from './login.page';
+import { TOKEN_KEY } from '../auth.service';
 
 describe('the sign-in screen offline', () => {
   const backEnd = useStandIn();
@@ -55,5 +57,15 @@ describe('where a signed-in user lands', () => {
     [{ isInitSync: 1, repGroupID: '100' }, '/home', true],
   ])('%j lands on %s', (user, url, asRoot) => {
     expect(landingRoute(user as never)).toEqual({ url, asRoot });
+  });
+});
+
+describe("the page's sign-in look", () => {
+  // index.html cannot import: its markup and script name what the app names here.
+  const page = readFileSync('src/index.html', 'utf8');
+
+  it('is the element the screen takes away, and is left out when a session token is kept', () => {
+    expect(page).toContain(`<div id="${SIGN_IN_PREVIEW_ID}"`);
+    expect(page).toContain(`localStorage.getItem('${TOKEN_KEY}')`);
   });
 });

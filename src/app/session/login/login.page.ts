@@ -1,5 +1,6 @@
 import { DatabaseReadiness } from '../../core/database/database-readiness';
 import { HttpErrorResponse } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import { Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
@@ -18,6 +19,9 @@ import { AutoSyncService } from '../sync/auto-sync.service';
 import { landingRoute } from './landing-route';
 import { LOGIN_MESSAGES, REQUIRED_MESSAGE, UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
 
+/** The element of index.html that paints the sign-in look before the app's code has come. */
+export const SIGN_IN_PREVIEW_ID = 'sign-in-preview';
+
 /** Sign-in, online against the back end or offline against the copy of the last session on this device. */
 @Component({
   selector: 'app-login',
@@ -33,6 +37,7 @@ export class LoginPage {
   private readonly networkService = inject(NetworkService);
   private readonly appInfo = inject(AppInfoService);
   private readonly navController = inject(NavController);
+  private readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
 
   protected readonly loginForm = new FormGroup({
@@ -70,6 +75,8 @@ export class LoginPage {
   }
 
   ionViewDidEnter(): void {
+    // The page's plain sign-in look (index.html) stays under this screen until it is drawn whole.
+    this.document.getElementById(SIGN_IN_PREVIEW_ID)?.remove();
     void this.appInfo.getVersionNumber().then((version) => this.version.set(version));
   }
 

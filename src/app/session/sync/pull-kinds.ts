@@ -4,6 +4,9 @@ import type { SyncItemsFlag } from '../../data/sync/sync-records';
 /** Kinds paged by offset (the customer-manufacturer links by page number), with one progress record per kind. */
 export const OFFSET_PAGED_KINDS: ReadonlySet<string> = new Set([PULL.ITEM, PULL.ITEM_PRICE_CODES, PULL.ITEM_ASSORTMENTS, PULL.RETAILERS_MANUFACTURERS]);
 
+/** Unpaged kinds whose one list is the largest answer of a first sync: parsed and written a slice of rows at a time. */
+export const SLICED_KINDS: ReadonlySet<string> = new Set([PULL.ITEM_VOLUME_PRICING, PULL.ITEM_SIZE_COLOR_STYLES]);
+
 /** Kinds that walk their sub-tables, each with its own progress record and date. */
 export const TABLE_WALK_KINDS: ReadonlySet<string> = new Set([PULL.SALES_PEOPLE, PULL.ZL_INTEGRATION, PULL.RETAILER]);
 

@@ -17,9 +17,11 @@ import { pendingOrderChanges } from './pending-order-changes';
 import { pullAddress } from './pull-address';
 import { ItemSearchIndexService } from '../../data/items/item-search-index.service';
 import { SyncStatusStore } from './sync-status.store';
-import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
+import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, SLICED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
+import { answerSlices } from './answer-slices';
 import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
 import { hasValue } from '../../core/values/value-rules';
+import { bodyOfText } from '../http-context';
 
 /** The pulled table the item search index is built from. */
 const ITEM_TABLE = 'item';
@@ -126,6 +128,8 @@ export class PullRunnerService {
   set isStopSyncProcess(stop: boolean) {
     this.status.patch({ stopRequested: stop });
   }
+  /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text. */
+  eagerParseMost = 10_000_000;
   /** The pending order pushes of the current agency, filled by the sync screen. */
   ordersDateModified: PendingOrderChange[] = [];
 
@@ -322,6 +326,7 @@ export class PullRunnerService {
   private async pullRow(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
     if (isOrdersPull(row)) await this.pullOrders(row, omit, sending);
     else if (OFFSET_PAGED_KINDS.has(row.name)) await this.pullPages(row, omit, sending);
+    else if (SLICED_KINDS.has(row.name)) await this.pullSliced(row, omit, sending);
     else {
       const answer = await this.send(row, row.reqUrl ?? this.plainAddress(row), sending);
       if (!isEmptyAnswer(answer)) await this.writeMappings(row, this.mappingsOf(row), answer, omit);
@@ -433,6 +438,28 @@ export class PullRunnerService {
     }
   }
 
+  /**
+   * An unpaged list answered as text and written a slice of rows at a time, in one import: the
+   * rows are never all parsed at once. An answer of another shape is parsed whole and written by
+   * the pull rules.
+   */
+  private async pullSliced(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
+    sending.sentAt = this.clock.now();
+    const text = await this.requestText(row.reqMethod ?? 'GET', row.reqUrl ?? this.plainAddress(row));
+    const mappings = this.mappingsOf(row);
+    const [mapping] = mappings;
+    const sliced = mappings.length === 1 && !mapping.value ? answerSlices(text) : undefined;
+    if (!sliced) {
+      const answer = parsedAnswer(text);
+      if (!isEmptyAnswer(answer)) await this.writeMappings(row, mappings, answer, omit);
+      return;
+    }
+    const table = mapping.name;
+    await this.dbService.importJsonSlicesToDb(table, row.tablePrimaryKey, (function* () {
+      for (const rows of sliced.slices()) yield importedRows(table, rows);
+    })());
+  }
+
   /** The orders the device holds, searched and reconciled with the pending pushes before they are written. */
   private async pullOrders(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
     const answer = await this.send(row, row.reqUrl ?? this.plainAddress(row), sending);
@@ -529,14 +556,18 @@ export class PullRunnerService {
    */
   private ask(row: PullRow, url: string, sending: Sending): PageAhead | undefined {
     if (this.isStopSyncProcess) return undefined;
-    const answer = this.send(row, url, sending);
+    sending.sentAt = this.clock.now();
+    // A large page waits as its text: parsed on arrival, it would live beside the page being written.
+    const answer = this.requestText(row.reqMethod ?? 'GET', url).then((text) => (text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : { text }));
     answer.catch(() => undefined);
     return { url, answer };
   }
 
   /** The answer for `url`: the one asked ahead when it is for that page, else a fresh request. */
-  private answerOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<unknown> {
-    return ahead?.url === url ? ahead.answer : this.send(row, url, sending);
+  private async answerOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<unknown> {
+    if (ahead?.url !== url) return this.send(row, url, sending);
+    const waiting = await ahead.answer;
+    return 'parsed' in waiting ? waiting.parsed : parsedAnswer(waiting.text);
   }
 
   private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
@@ -547,6 +578,17 @@ export class PullRunnerService {
 
   private request(method: string, url: string, body?: unknown): Promise<unknown> {
     return firstValueFrom(this.http.request(method.toUpperCase(), url, { body: body ?? null, responseType: 'json' }));
+  }
+
+  /** An answer as its text; an error answer's body parsed as a JSON request would have it. */
+  private async requestText(method: string, url: string): Promise<string> {
+    try {
+      return await firstValueFrom(this.http.request(method.toUpperCase(), url, { body: null, responseType: 'text' }));
+    } catch (error) {
+      if (!(error instanceof HttpErrorResponse) || typeof error.error !== 'string') throw error;
+      const { headers, status, statusText, url: at } = error;
+      throw new HttpErrorResponse({ error: bodyOfText(error.error), headers, status, statusText, url: at ?? undefined });
+    }
   }
 
   private mappingsOf(row: PullRow): SyncTableMapping[] {
@@ -574,7 +616,12 @@ export class PullRunnerService {
 /** A page's request sent before the page before it was written. */
 interface PageAhead {
   readonly url: string;
-  readonly answer: Promise<unknown>;
+  readonly answer: Promise<{ parsed: unknown } | { text: string }>;
+}
+
+/** An answer's text as the HTTP client parses JSON: nothing for an empty one. */
+function parsedAnswer(text: string): unknown {
+  return text === '' ? null : JSON.parse(text);
 }
 
 /** The error as the log keeps it; a server's error answer loses any card data it echoes. */

@@ -123,7 +123,14 @@ describe('PullRunnerService against the stand-in', () => {
     expect((await rows('SELECT rowid AS id FROM itemsearchtext WHERE itemsearchtext MATCH ?', [`"${String(item['name']).slice(1, 6)}"`])).map((row) => row['id'])).toContain(id);
   });
 
-  it('asks for one row, then pages by the total, and resets the progress record at the end', async () => {
+  // A page asked ahead is parsed on arrival, or a large one kept as its text until its turn.
+  const aheadPages = [
+    ['parsed on arrival', 10_000_000],
+    ['kept as text', 0],
+  ] as const;
+
+  it.each(aheadPages)('asks for one row, then pages by the total, and resets the progress record at the end (pages ahead %s)', async (_how, eagerParseMost) => {
+    runner.eagerParseMost = eagerParseMost;
     await control('agency', { counts: { items: 25_000, retailerManufacturers: 20_001 } satisfies Partial<AgencyCounts> });
     await run([PULL.ITEM, PULL.RETAILERS_MANUFACTURERS]);
     const pages = (path: string) => requests(path).map((r) => `${r.query['from']}/${r.query['limit']}`);
@@ -164,7 +171,8 @@ describe('PullRunnerService against the stand-in', () => {
     expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 25_000 }]);
   });
 
-  it('fails on an unreadable page asked for while the page before was written, keeping that page, and resumes after it', async () => {
+  it.each(aheadPages)('fails on an unreadable page asked for while the page before was written, keeping that page, and resumes after it (pages ahead %s)', async (_how, eagerParseMost) => {
+    runner.eagerParseMost = eagerParseMost;
     await control('agency', { counts: { items: 25_000 } });
     const db = TestBed.inject(DbService);
     const write = db.importJsonArrayToDb.bind(db);
