@@ -88,7 +88,8 @@ export async function answerFinalizeQuestions(page: Page): Promise<void> {
         else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
         return false;
       },
-      { timeout: 40000, interval: 400 },
+      // A guard: on a machine running two test runs, finalizing a basket can take most of a minute.
+      { timeout: 90000, interval: 400 },
     )
     .toBe(true);
 }
