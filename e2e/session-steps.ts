@@ -11,6 +11,7 @@ import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
+import { settled } from './settle';
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -117,7 +118,7 @@ export async function noToast(page: Page): Promise<void> {
 export async function alertButton(page: Page, text: string, options: { thenAnother?: boolean } = {}): Promise<void> {
   const button = page.locator('ion-alert button', { hasText: text });
   await button.first().waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, 'ion-alert');
   const before = await page.locator('ion-alert').first().getAttribute('id');
   await button.first().click();
   if (options.thenAnother) await page.waitForFunction((id) => [...document.querySelectorAll('ion-alert')].some((alert) => alert.id !== id), before);
@@ -132,12 +133,12 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   await checkAccessibility(page, name);
   for (const [label, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
     await page.setViewportSize(size);
-    // Ionic lays out again on resize; give it a frame.
-    await page.waitForTimeout(400);
+    // Ionic lays out again on resize.
+    await settled(page);
     await page.screenshot({ path: join(SCREENSHOTS, `${name}-${label}.png`) });
   }
   await page.setViewportSize(before);
-  await page.waitForTimeout(200);
+  await settled(page);
 }
 
 /**
@@ -197,7 +198,7 @@ export async function signedInDemo(): Promise<{ context: BrowserContext; page: P
 export async function openMenu(page: Page): Promise<ShellHarness> {
   const shell = overlay(page, ShellHarness);
   await shell.openMenu();
-  await page.waitForTimeout(300);
+  await settled(page, 'ion-menu.show-menu');
   await checkAccessibility(page, 'side menu');
   return shell;
 }
