@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /**
  * How long a wait for a state may take before the journey fails: a guard for a busy machine, never
@@ -49,5 +49,26 @@ export async function settled(page: Page, selector?: string, timeout = GUARD): P
         delete store[key];
       }, key)
       .catch(() => undefined);
+  }
+}
+
+/**
+ * Takes the browser off line, or back on, as the device would tell the app, and waits until the app has taken
+ * the change in: back on line it probes the back end and then says so in a notice; off line it takes the
+ * change in a task after the event (a debounce of zero), so a task queued after the event runs after it.
+ */
+export async function setNetwork(context: BrowserContext, page: Page, online: boolean): Promise<void> {
+  const toasts = () => page.locator('ion-toast').evaluateAll((all) => all.map((toast) => toast.id));
+  const before = await toasts();
+  await context.setOffline(!online);
+  await page.evaluate((online) => window.dispatchEvent(new Event(online ? 'online' : 'offline')), online);
+  if (online) {
+    await page.waitForFunction(
+      ({ before, message }) => [...document.querySelectorAll('ion-toast')].some((toast) => !before.includes(toast.id) && (toast as HTMLElement & { message?: string }).message === message),
+      { before, message: 'Internet Connected Successfully' },
+      { timeout: GUARD },
+    );
+  } else {
+    await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve)));
   }
 }
