@@ -10,8 +10,8 @@ let waits = 0;
 
 /**
  * Waits until the last element matching the selector (the whole page without one) is shown and has held
- * still for two frames in a row: nothing in it changed and no finite animation or transition ran in it or
- * its shadow trees. An Ionic overlay is then past its opening animation (Ionic keeps one not yet presented
+ * still for two frames in a row: nothing in it changed, no finite animation or transition ran in it or its
+ * shadow trees, and every picture in view had loaded (or failed). An Ionic overlay is then past its opening animation (Ionic keeps one not yet presented
  * `overlay-hidden`); a screen has laid itself out again after a resize. Spinners run for ever and do not count.
  */
 export async function settled(page: Page, selector?: string, timeout = GUARD): Promise<void> {
@@ -21,26 +21,50 @@ export async function settled(page: Page, selector?: string, timeout = GUARD): P
       ({ sel, key }) => {
         const top = sel ? [...document.querySelectorAll(sel)].at(-1) : document.documentElement;
         if (!top?.isConnected || top.classList.contains('overlay-hidden')) return false;
-        const store = window as unknown as Record<string, { top: Element; changed: boolean; calm: number; observer: MutationObserver } | undefined>;
+        const store = window as unknown as Record<string, { top: Element; changed: string; calm: number; observer: MutationObserver; why?: string } | undefined>;
         let watch = store[key];
         if (watch?.top !== top) {
           watch?.observer.disconnect();
-          const fresh = { top, changed: true, calm: 0, observer: new MutationObserver(() => (fresh.changed = true)) };
-          fresh.observer.observe(top, { subtree: true, childList: true, attributes: true, characterData: true });
+          const fresh = {
+            top,
+            changed: 'shown',
+            calm: 0,
+            observer: new MutationObserver((records) => {
+              // Some widgets write the same style again on every frame: only a new value is a change.
+              const change = records.find((record) => record.type !== 'attributes' || record.oldValue !== (record.target as Element).getAttribute(record.attributeName!));
+              if (change) fresh.changed = `${change.type} of ${(change.target as Element).outerHTML?.slice(0, 120) ?? change.target.nodeName}`;
+            }),
+          };
+          fresh.observer.observe(top, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
           watch = store[key] = fresh;
         }
         const busy = (animations: Animation[]) =>
-          animations.some((animation) => (animation.playState === 'running' || animation.pending) && animation.effect?.getTiming().iterations !== Infinity);
-        const moving = (root: Element | ShadowRoot): boolean =>
-          busy(root instanceof Element ? root.getAnimations({ subtree: true }) : root.getAnimations()) ||
-          [...(root instanceof Element ? [root] : []), ...root.querySelectorAll('*')].some((el) => !!el.shadowRoot && moving(el.shadowRoot));
-        watch.calm = watch.changed || moving(top) ? 0 : watch.calm + 1;
-        watch.changed = false;
+          animations.find((animation) => (animation.playState === 'running' || animation.pending) && animation.effect?.getTiming().iterations !== Infinity);
+        const moving = (root: Element | ShadowRoot): Animation | undefined =>
+          busy(root instanceof Element ? root.getAnimations({ subtree: true }) : root.getAnimations()) ??
+          [...(root instanceof Element ? [root] : []), ...root.querySelectorAll('*')].map((el) => el.shadowRoot && moving(el.shadowRoot)).find(Boolean) ??
+          undefined;
+        const inView = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        };
+        const animation = moving(top);
+        const picture = [...top.querySelectorAll('img')].find((img) => !img.complete && inView(img));
+        const why =
+          watch.changed ||
+          (animation && `animation ${(animation as CSSAnimation).animationName ?? (animation as CSSTransition).transitionProperty ?? animation.id} of ${((animation.effect as KeyframeEffect | null)?.target as Element | null)?.outerHTML.slice(0, 120)}`) ||
+          (picture && `picture ${picture.src.slice(0, 120)}`);
+        watch.calm = why ? 0 : watch.calm + 1;
+        watch.why = why || watch.why;
+        watch.changed = '';
         return watch.calm >= 2;
       },
       { sel: selector, key },
       { timeout, polling: 'raf' },
     );
+  } catch (error) {
+    const why = await page.evaluate((key) => (window as unknown as Record<string, { why?: string } | undefined>)[key]?.why, key).catch(() => undefined);
+    throw new Error(`${selector ?? 'The page'} did not hold still: last ${why ?? 'not shown'}`, { cause: error });
   } finally {
     await page
       .evaluate((key) => {
@@ -71,4 +95,9 @@ export async function setNetwork(context: BrowserContext, page: Page, online: bo
   } else {
     await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve)));
   }
+}
+
+/** Waits until the modal or popover holding the component has finished opening. */
+export async function overlayOpened(page: Page, component: string): Promise<void> {
+  await settled(page, `:is(ion-modal, ion-popover):has(${component})`);
 }
