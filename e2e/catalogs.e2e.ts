@@ -55,7 +55,6 @@ describe('catalogs in Chromium on the S data', () => {
     const all = await catalogs.untilNames((names) => names.length > 6, 20000);
     await catalogs.scrollToEnd();
     expect(await catalogs.untilEndText(15000)).toBe('No More Catalogs.');
-    await page.waitForTimeout(1000);
     await screenshots(page, 'catalogs-tiles');
     await catalogs.toggleLayout();
     await catalogs.untilListLayout(true, 5000);
@@ -93,7 +92,7 @@ describe('catalogs in Chromium on the S data', () => {
     expect(await catalogs.inSelectionMode()).toBe(true);
     await expect.poll(() => catalogs.selectedNames()).toEqual([own[0]]);
     for (const name of own.slice(1)) await catalogs.tap(name);
-    await expect.poll(() => catalogs.selectedNames(), { timeout: 5000 }).toEqual(own);
+    await expect.poll(() => catalogs.selectedNames()).toEqual(own);
     expect(await catalogs.selectedCount()).toBe('3');
     await screenshots(page, 'catalogs-selection');
     await catalogs.bulkDownload();
@@ -111,7 +110,6 @@ describe('catalogs in Chromium on the S data', () => {
     await catalogs.tap(books[0]);
     await catalogs.untilBookShown(true, 20000);
     await expect.poll(() => catalogs.linkCount(), { timeout: 20000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
     await screenshots(page, 'catalogs-digital-book');
 
     // A shop link opens the item details; a quantity saved there shows on the basket button.
@@ -127,7 +125,6 @@ describe('catalogs in Chromium on the S data', () => {
     // The tap on the link never turned the page; the buttons do.
     expect(await catalogs.untilPageNumber('Page 1 of 6')).toBe('Page 1 of 6');
     await noToast(page);
-    await page.waitForTimeout(800);
     await screenshots(page, 'catalogs-digital-badges');
     await catalogs.nextPage();
     await catalogs.untilPageNumber('Page 2 of 6', 10000);
