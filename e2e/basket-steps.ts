@@ -142,11 +142,19 @@ export async function addVariantRow(page: Page, itemNumber: string): Promise<voi
   await screen(page, BasketHarness).untilLoaded(20000);
 }
 
+/** A question finalizing brought: an alert (with its title), the minimum warning or the split question. */
+export interface Answered {
+  kind: 'alert' | 'minimum' | 'split';
+  title: string;
+}
+
 /**
  * Answers the questions finalizing brings, the top one first: every alert and minimum warning "Yes", the split
- * question "don't split" (or, with `stopAtSplit`, stops there), until the purchase-order route opens.
+ * question "don't split" (or, with `stopAtSplit`, stops there), until the purchase-order route opens; answers
+ * what it answered, in order.
  */
-export async function answerAll(page: Page, { stopAtSplit = false } = {}): Promise<void> {
+export async function answerAll(page: Page, { stopAtSplit = false } = {}): Promise<Answered[]> {
+  const answered: Answered[] = [];
   for (;;) {
     const next = (await (
       await page.waitForFunction(
@@ -164,8 +172,9 @@ export async function answerAll(page: Page, { stopAtSplit = false } = {}): Promi
         { timeout: GUARD },
       )
     ).jsonValue()) as { kind: 'done' | 'alert' | 'minimum' | 'split'; id: string };
-    if (next.kind === 'done') return;
+    if (next.kind === 'done') return answered;
     const question = page.locator(`#${next.id}`);
+    answered.push({ kind: next.kind, title: next.kind === 'alert' ? ((await question.locator('.alert-title').first().textContent().catch(() => '')) ?? '').trim() : '' });
     const gone = question.waitFor({ state: 'detached', timeout: GUARD });
     const answer = async () => {
       await settled(page, `#${next.id}`);
