@@ -73,7 +73,7 @@ describe('promotions in Chromium on the S data', () => {
 
     await promotions.longPress(tied[0]);
     await promotions.longPress(tied[1]);
-    await expect.poll(() => promotions.selectedNames(), { timeout: 5000 }).toEqual(tied);
+    await expect.poll(() => promotions.selectedNames()).toEqual(tied);
     expect(await promotions.selectedCount()).toBe('2');
     await screenshots(page, 'promotions-selection');
 
@@ -82,10 +82,9 @@ describe('promotions in Chromium on the S data', () => {
     const popup = overlay(page, EmailPromotionsHarness);
     expect(await popup.untilNames((names) => names.length === 2, 10000)).toEqual(tied);
     await popup.send();
-    await expect.poll(() => popup.errors(), { timeout: 5000 }).toEqual(['Email is required.']);
+    await expect.poll(() => popup.errors()).toEqual(['Email is required.']);
     await popup.typeAddress('buyer@corner-shop.example');
     await popup.typeNote('Both run all year');
-    await page.waitForTimeout(300);
     await screenshots(page, 'promotions-email');
     await popup.send();
     await page.locator('app-email-promotions').waitFor({ state: 'detached', timeout: 10000 });
