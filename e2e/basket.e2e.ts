@@ -11,7 +11,7 @@ import { SpecialsHarness } from '../src/app/basket/specials/specials.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { addVariantRow, basketFixture, type BasketCustomer, emptyBasket, scanIntoBasket, scanRows } from './basket-steps';
 import { appUrl, expectTitle, openMenu, overlay, PHONE, screen, screenshots, signedInDemo, TABLET } from './session-steps';
-import { settled } from './settle';
+import { resize, settled } from './settle';
 
 const known = basketFixture();
 const STEP_ITEM = known.step.number;
@@ -144,12 +144,10 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
     [550, ['Browse Items', 'More']],
     [450, ['Browse Items', 'More']],
   ] as const) {
-    await page.setViewportSize({ width, height: 800 });
-    await settled(page);
+    await resize(page, { width, height: 800 });
     expect(await basket.headerButtons()).toEqual(expected);
   }
-  await page.setViewportSize(PHONE);
-  await settled(page);
+  await resize(page, PHONE);
   await basket.openMore();
   const actions = overlay(page, BasketActionsHarness);
   expect(await actions.entries()).toEqual(['Digital Catalogs']);

@@ -9,7 +9,7 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { GUARD, settled } from './settle';
+import { GUARD, resize } from './settle';
 import { TABLET, control, expectTitle, firstSync, noToast, openApp, openMenu, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const MENU_ENTRIES = ['Dashboard', 'Browse', 'Customers', 'Orders', 'Basket', 'Analytics', 'Settings', 'Sync'];
@@ -130,8 +130,7 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
     expect((await sync.rowStatuses()).filter((s) => s === 'SUCCESS')).toHaveLength(22);
     await screenshots(page, 'sync-screen');
     for (const size of [{ width: 412, height: 800 }, TABLET]) {
-      await page.setViewportSize(size);
-      await settled(page);
+      await resize(page, size);
       const button = (await sync.downloadImagesBox())!;
       const list = (await sync.listBox())!;
       const overlaps = (mark: Box) => mark.x < button.x + button.width && button.x < mark.x + mark.width && mark.y < button.y + button.height && button.y < mark.y + mark.height;

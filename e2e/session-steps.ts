@@ -11,7 +11,7 @@ import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
-import { settled } from './settle';
+import { resize, settled } from './settle';
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -132,13 +132,10 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   await noToast(page);
   await checkAccessibility(page, name);
   for (const [label, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-    await page.setViewportSize(size);
-    // Ionic lays out again on resize.
-    await settled(page);
+    await resize(page, size);
     await page.screenshot({ path: join(SCREENSHOTS, `${name}-${label}.png`) });
   }
-  await page.setViewportSize(before);
-  await settled(page);
+  await resize(page, before);
 }
 
 /**
