@@ -102,23 +102,26 @@ export async function overlayOpened(page: Page, component: string): Promise<void
   await settled(page, `:is(ion-modal, ion-popover):has(${component})`);
 }
 
-/** Spinners in view (a loading overlay counts as one); run in the page. */
-const spinnersInView = () =>
-  document.querySelectorAll('ion-loading:not(.overlay-hidden)').length +
-  [...document.querySelectorAll('ion-spinner')].filter((spinner) => {
-    const box = spinner.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(spinner).visibility !== 'hidden';
-  }).length;
-
 /**
- * Resizes the page and waits until it has laid itself out again at the new size: held still, and with no
- * spinner the resize brought (a screen that loads again for its new width) still turning.
+ * Resizes the page and waits until it has laid itself out again at the new size: held still, and no spinner
+ * the resize brought (a screen that loads again for its new width) still turning in view. Spinners there
+ * before, shown or not, are the screen's own.
  */
 export async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
-  const spinning = await page.evaluate(spinnersInView);
+  await page.evaluate(() => {
+    (window as unknown as { halvexSpinners: Set<Element> }).halvexSpinners = new Set(document.querySelectorAll('ion-spinner, ion-loading'));
+  });
   await page.setViewportSize(size);
   await settled(page);
-  if (spinning) return;
-  await page.waitForFunction(`!(${spinnersInView.toString()})()`, undefined, { timeout: GUARD });
+  const broughtSpinning = () => {
+    const before = (window as unknown as { halvexSpinners?: Set<Element> }).halvexSpinners ?? new Set<Element>();
+    return [...document.querySelectorAll('ion-spinner, ion-loading:not(.overlay-hidden)')].some((spinner) => {
+      if (before.has(spinner)) return false;
+      const box = spinner.getBoundingClientRect();
+      return spinner.tagName === 'ION-LOADING' || (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && getComputedStyle(spinner).visibility !== 'hidden');
+    });
+  };
+  if (!(await page.evaluate(broughtSpinning))) return;
+  await page.waitForFunction(`!(${broughtSpinning.toString()})()`, undefined, { timeout: GUARD });
   await settled(page);
 }
