@@ -11,7 +11,7 @@ import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
-import { resize, settled } from './settle';
+import { GUARD, resize, settled } from './settle';
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -123,6 +123,17 @@ export async function alertButton(page: Page, text: string, options: { thenAnoth
   await button.first().click();
   if (options.thenAnother) await page.waitForFunction((id) => [...document.querySelectorAll('ion-alert')].some((alert) => alert.id !== id), before);
   else await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+/** Taps a button of the top alert once the alert has finished opening, waits for it to go, and answers its title. */
+export async function answerAlert(page: Page, button: string): Promise<string> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button', { hasText: button }).waitFor({ timeout: GUARD });
+  const header = await alert.locator('.alert-title').innerText().catch(() => '');
+  await settled(page, 'ion-alert');
+  await alert.locator('button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+  return header;
 }
 
 /** Both sizes of the screen as it is now, named for what it shows. */
