@@ -12,7 +12,7 @@ import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
 import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, PHONE, scanInto, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
 import { answerAll } from './basket-steps';
-import { settled } from './settle';
+import { connectionChecked, noteConnectionCheck, settled } from './settle';
 
 type Row = Record<string, unknown>;
 
@@ -247,11 +247,12 @@ describe('a Show-Mode salesperson finalizing for another salesperson\u2019s cust
     await defaultReason.save();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
 
+    await noteConnectionCheck(page);
     await page.goto(`${appUrl()}new-order/${customer.retailerID}?shipToLocationID=${customer.shipToID}`);
     const items = screen(page, AllItemsHarness);
     await items.untilItems((numbers) => numbers.length > 0, 20000);
-    // The pulls the sign-in's scheduler starts are let finish first.
-    await page.waitForTimeout(3000);
+    // Before the app's start-up connection check has ended, a scan finds nothing: the journey scans after it.
+    await connectionChecked(page);
     if (!(await items.isScanMode())) await items.toggleScan();
     await expect.poll(() => items.isScanMode()).toBe(true);
     await page.locator('app-all-items ion-searchbar.items-search input').focus();

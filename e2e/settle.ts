@@ -125,3 +125,22 @@ export async function resize(page: Page, size: { width: number; height: number }
   await page.waitForFunction(`!(${broughtSpinning.toString()})()`, undefined, { timeout: GUARD });
   await settled(page);
 }
+
+/**
+ * From the page's next load on, notes when the app has checked its connection: on start it signs in
+ * silently (renewing the stored user) and, once the back end answered, says so in a notice.
+ */
+export async function noteConnectionCheck(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (![...document.querySelectorAll('ion-toast')].some((toast) => (toast as HTMLElement & { message?: string }).message === 'Internet Connected Successfully')) return;
+      (window as unknown as { halvexConnectionChecked: boolean }).halvexConnectionChecked = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until the app has checked its connection since the page loaded (see `noteConnectionCheck`). */
+export async function connectionChecked(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { halvexConnectionChecked?: boolean }).halvexConnectionChecked === true, undefined, { timeout: GUARD });
+}
