@@ -6,6 +6,7 @@ import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.h
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { launchPersistent } from './browser';
 import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { GUARD } from './settle';
 
 const RETAILER_ID = String(CUSTOMER_ID_BASE.retailer);
 const SHIP_TO_ID = String(CUSTOMER_ID_BASE.retailershiptolocations);
@@ -57,10 +58,10 @@ describe('catalogs in Chromium on the S data', () => {
     expect(await catalogs.untilEndText(15000)).toBe('No More Catalogs.');
     await screenshots(page, 'catalogs-tiles');
     await catalogs.toggleLayout();
-    await catalogs.untilListLayout(true, 5000);
+    await catalogs.untilListLayout(true, GUARD);
     await screenshots(page, 'catalogs-list');
     await catalogs.toggleLayout();
-    await catalogs.untilListLayout(false, 5000);
+    await catalogs.untilListLayout(false, GUARD);
 
     // One manufacturer, then a text within it.
     const maker = all[0].replace(/ (catalog|lookbook|price list|flyer|order form)$/, '');
@@ -156,7 +157,7 @@ describe('catalogs in Chromium on the S data', () => {
     expect(await catalogs.untilBasketBadges((b) => b.count === badges.count, 10000)).toEqual(badges);
     expect(await catalogs.untilPageNumber('Page 2 of 6')).toBe('Page 2 of 6');
     await catalogs.closeBook();
-    await catalogs.untilBookShown(false, 5000);
+    await catalogs.untilBookShown(false, GUARD);
     expect(errors).toEqual([]);
   });
 });
