@@ -12,7 +12,7 @@ import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
 import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, PHONE, scanInto, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
 import { answerAll } from './basket-steps';
-import { connectionChecked, noteConnectionCheck, settled } from './settle';
+import { settled } from './settle';
 
 type Row = Record<string, unknown>;
 
@@ -247,16 +247,13 @@ describe('a Show-Mode salesperson finalizing for another salesperson\u2019s cust
     await defaultReason.save();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
 
-    await noteConnectionCheck(page);
     await page.goto(`${appUrl()}new-order/${customer.retailerID}?shipToLocationID=${customer.shipToID}`);
     const items = screen(page, AllItemsHarness);
     await items.untilItems((numbers) => numbers.length > 0, 20000);
-    // Before the app's start-up connection check has ended, a scan finds nothing: the journey scans after it.
-    await connectionChecked(page);
     if (!(await items.isScanMode())) await items.toggleScan();
     await expect.poll(() => items.isScanMode()).toBe(true);
-    await page.locator('app-all-items ion-searchbar.items-search input').focus();
-    await page.keyboard.type(String(known.first['upc1']), { delay: 5 });
+    // The scanner's burst, as the first journey's wedge scans: keys typed one by one can straddle the scan's debounce.
+    await scanInto(page, 'app-all-items ion-searchbar.items-search input', String(known.first['upc1']));
     await items.untilFooter((text) => text.startsWith('1 '), 10000);
     await noToast(page);
 

@@ -6,13 +6,17 @@ import type { BrowserContext, Page } from 'playwright-core';
  */
 export const GUARD = 30000;
 
+/** The app's notice once the back end answered its connection check. */
+const CONNECTED_NOTICE = 'Internet Connected Successfully';
+
 let waits = 0;
 
 /**
  * Waits until the last element matching the selector (the whole page without one) is shown and has held
  * still for two frames in a row: nothing in it changed, no finite animation or transition ran in it or its
- * shadow trees, and every picture in view had loaded (or failed). An Ionic overlay is then past its opening animation (Ionic keeps one not yet presented
- * `overlay-hidden`); a screen has laid itself out again after a resize. Spinners run for ever and do not count.
+ * shadow trees, and every picture in view had loaded (or failed). An Ionic overlay is then past its opening
+ * animation (Ionic keeps one not yet presented `overlay-hidden`); a screen has laid itself out again after a
+ * resize. Spinners run for ever and do not count.
  */
 export async function settled(page: Page, selector?: string, timeout = GUARD): Promise<void> {
   const key = `__halvexSettle${++waits}`;
@@ -89,7 +93,7 @@ export async function setNetwork(context: BrowserContext, page: Page, online: bo
   if (online) {
     await page.waitForFunction(
       ({ before, message }) => [...document.querySelectorAll('ion-toast')].some((toast) => !before.includes(toast.id) && (toast as HTMLElement & { message?: string }).message === message),
-      { before, message: 'Internet Connected Successfully' },
+      { before, message: CONNECTED_NOTICE },
       { timeout: GUARD },
     );
   } else {
@@ -126,21 +130,15 @@ export async function resize(page: Page, size: { width: number; height: number }
   await settled(page);
 }
 
-/**
- * From the page's next load on, notes when the app has checked its connection: on start it signs in
- * silently (renewing the stored user) and, once the back end answered, says so in a notice.
- */
-export async function noteConnectionCheck(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (![...document.querySelectorAll('ion-toast')].some((toast) => (toast as HTMLElement & { message?: string }).message === 'Internet Connected Successfully')) return;
-      (window as unknown as { halvexConnectionChecked: boolean }).halvexConnectionChecked = true;
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
 
-/** Waits until the app has checked its connection since the page loaded (see `noteConnectionCheck`). */
-export async function connectionChecked(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { halvexConnectionChecked?: boolean }).halvexConnectionChecked === true, undefined, { timeout: GUARD });
+/**
+ * Notes the elements matching the selector now, and answers a wait for all of them to have left the page:
+ * a list read again (after a debounce, say) replaces what it showed.
+ */
+export async function replacement(page: Page, selector: string): Promise<() => Promise<void>> {
+  const key = `__halvexShown${++waits}`;
+  await page.evaluate(({ selector, key }) => void ((window as unknown as Record<string, Element[]>)[key] = [...document.querySelectorAll(selector)]), { selector, key });
+  return async () => {
+    await page.waitForFunction((key) => (window as unknown as Record<string, Element[]>)[key].every((el) => !el.isConnected), key, { timeout: GUARD });
+  };
 }
