@@ -6,6 +6,7 @@ import { SelectPopoverHarness } from '../src/app/customers/select-popover.harnes
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { AUTOMATIC_PROMOTION_CASES } from '../stand-in/data/agency-data';
 import { appUrl, expectTitle, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
+import { replacement } from './settle';
 
 interface Mail {
   kind: string;
@@ -67,7 +68,10 @@ describe('promotions in Chromium on the S data', () => {
     await chooseManufacturer(page, promotions, maker);
     await expect.poll(() => promotions.manufacturerShown(), { timeout: 10000 }).toBe(maker);
     await chooseStatus(page, promotions, 'ACTIVE');
+    // The search reads the list again once its debounce has passed, replacing the cards shown.
+    const searched = await replacement(page, '.promotion');
     await promotions.search('off over');
+    await searched();
     const tied = await promotions.untilNames((names) => names.length === 2 && names.every((name) => name.endsWith(`off over $${AUTOMATIC_PROMOTION_CASES.amountToMeet}`)), 15000);
     await screenshots(page, 'promotions-filtered');
 
