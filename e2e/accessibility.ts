@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { settled } from './settle';
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -24,14 +25,12 @@ export async function accessibilityFaults(page: Page, experimental = false): Pro
 export async function checkAccessibility(page: Page, screen = new URL(page.url()).pathname, experimental = false): Promise<void> {
   // The screen is judged, not a passing notice caught half faded in.
   await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 8000 }).catch(() => undefined);
-  // Nor a screen half way through its entering transition (spinners run for ever and do not count).
-  await page
-    .waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity), undefined, { timeout: 3000 })
-    .catch(() => undefined);
+  // Nor a screen half way through its entering transition.
+  await settled(page);
   let faults = await accessibilityFaults(page, experimental);
-  // A colour caught mid-transition reads as low contrast; a real fault is still there a second later.
+  // A colour caught mid-transition reads as low contrast; a real fault is still there once all is still.
   if (faults.length) {
-    await page.waitForTimeout(1000);
+    await settled(page);
     faults = await accessibilityFaults(page, experimental);
   }
   expect(faults, `accessibility of ${screen}`).toEqual([]);

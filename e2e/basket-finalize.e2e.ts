@@ -10,14 +10,15 @@ import { SelectPopoverHarness } from '../src/app/customers/select-popover.harnes
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overlay/add-update-item-overlay.harness';
 import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
-import { answerAll, basketFixture, emptyBasket, scanRows } from './basket-steps';
+import { answerAll, basketFixture, emptyBasket, scanCode, scanRows } from './basket-steps';
 import { launchPersistent } from './browser';
+import { setNetwork, settled } from './settle';
 import { appUrl, TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 async function alertButton(page: Page, text: string): Promise<void> {
   const button = page.locator('ion-alert').last().locator('button', { hasText: text });
   await button.waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, 'ion-alert');
   await button.click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
 }
@@ -173,13 +174,8 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     // Two presses: every question they bring is answered "Yes"; one run places the orders.
     await control.clearRequests();
     await page.locator('ion-footer ion-button.finalize-order').dblclick();
-    const until = Date.now() + 30000;
-    while (!(await page.locator('ion-modal.show-modal app-split-order-popup').count()) && Date.now() < until) {
-      // Two presses bring two warnings: the top one is answered first.
-      if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
-      else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
-      await page.waitForTimeout(400);
-    }
+    // Two presses bring two warnings: the top one is answered first.
+    await answerAll(page, { stopAtSplit: true });
     await split.choose('dont-split');
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toBe('/purchase-order');
     const query = new URL(page.url()).searchParams;
@@ -195,10 +191,7 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     const { basket } = await basketOf(6, 2, 1);
     await basket.toggleScan();
     await expect.poll(() => basket.isScanModeShown()).toBe(true);
-    const scan = async (code: string) => {
-      await page.locator('ion-searchbar.basket-search input').pressSequentially(code, { delay: 15 });
-      await page.waitForTimeout(700);
-    };
+    const scan = (code: string) => scanCode(page, code);
     const toast = async (text: string) => expect.poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => `${(t as HTMLElement & { header?: string }).header ?? ''} ${(t as HTMLElement & { message?: string }).message ?? ''}`.trim()))).toContainEqual(expect.stringContaining(text));
 
     await scan(SCAN_CODES.plain);
@@ -227,10 +220,8 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
 
   it('offline places the orders all the same; back online a sync sends them', async () => {
     const { basket } = await basketOf(5, 2, 2);
-    await context.setOffline(true);
+    await setNetwork(context, page, false);
     try {
-      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-      await page.waitForTimeout(800);
       await basket.finalize();
       await answerAll(page);
       await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toBe('/purchase-order');
@@ -239,8 +230,7 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     }
     const ids = String(new URL(page.url()).searchParams.get('orderIDs')).split(',');
     expect(ids.length).toBeGreaterThanOrEqual(2);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(1500);
+    await setNetwork(context, page, true);
     await control.clearRequests();
     await page.goto(`${appUrl()}sync`);
     await page.locator('app-sync ion-button.start-sync').click();

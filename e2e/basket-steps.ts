@@ -9,6 +9,7 @@ import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { overlay, scanInto, screen } from './session-steps';
+import { GUARD, settled } from './settle';
 
 type Row = Record<string, unknown>;
 
@@ -80,6 +81,12 @@ export function scanIntoBasket(page: Page, code: string): Promise<void> {
   return scanInto(page, BASKET_SEARCH, code);
 }
 
+/** A code scanned into the basket screen, once looked up: the bar is cleared for the next code. */
+export async function scanCode(page: Page, code: string): Promise<void> {
+  await scanIntoBasket(page, code);
+  await page.waitForFunction((selector) => !document.querySelector<HTMLInputElement>(selector)?.value, BASKET_SEARCH, { timeout: GUARD });
+}
+
 /** Scans the codes into the basket screen shown, each one row more; scan mode is left as it was found. */
 export async function scanRows(page: Page, basket: BasketHarness, items: readonly ScanItem[]): Promise<void> {
   const wasScanning = await basket.isScanModeShown();
@@ -87,10 +94,8 @@ export async function scanRows(page: Page, basket: BasketHarness, items: readonl
   await page.locator('app-basket:not(.ion-page-hidden) ion-searchbar.basket-search.scan-mode').waitFor();
   for (const item of items) {
     const before = await basket.rowCount();
-    await scanIntoBasket(page, item.code);
-    await basket.untilRowCount(before + 1, 15000);
-    // The bar is cleared for the next code.
-    await page.waitForFunction((selector) => !document.querySelector<HTMLInputElement>(selector)?.value, BASKET_SEARCH);
+    await scanCode(page, item.code);
+    await basket.untilRowCount(before + 1, GUARD);
   }
   if (!wasScanning) await basket.toggleScan();
 }
@@ -110,7 +115,7 @@ export async function emptyBasket(page: Page, basket: BasketHarness): Promise<vo
   await basket.selectionAction('delete');
   const yes = page.locator('ion-alert').last().locator('button', { hasText: 'Yes' });
   await yes.waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, 'ion-alert');
   await yes.click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
   await basket.untilRowCount(0, 15000);
@@ -137,13 +142,47 @@ export async function addVariantRow(page: Page, itemNumber: string): Promise<voi
   await screen(page, BasketHarness).untilLoaded(20000);
 }
 
-/** Answers every question finalizing brings with "Yes" (and not to split), until the purchase-order route opens. */
-export async function answerAll(page: Page): Promise<void> {
-  const until = Date.now() + 30000;
-  while (!new URL(page.url()).pathname.startsWith('/purchase-order') && Date.now() < until) {
-    if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await overlay(page, SplitOrderHarness).choose('dont-split').catch(() => undefined);
-    else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
-    else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
-    await page.waitForTimeout(400);
+/** A question finalizing brought: an alert (with its title), the minimum warning or the split question. */
+export interface Answered {
+  kind: 'alert' | 'minimum' | 'split';
+  title: string;
+}
+
+/**
+ * Answers the questions finalizing brings, the top one first: every alert and minimum warning "Yes", the split
+ * question "don't split" (or, with `stopAtSplit`, stops there), until the purchase-order route opens; answers
+ * what it answered, in order.
+ */
+export async function answerAll(page: Page, { stopAtSplit = false } = {}): Promise<Answered[]> {
+  const answered: Answered[] = [];
+  for (;;) {
+    const next = (await (
+      await page.waitForFunction(
+        (stopAtSplit) => {
+          if (location.pathname.startsWith('/purchase-order')) return { kind: 'done', id: '' };
+          // One on its way out has stopped taking taps.
+          const top = [...document.querySelectorAll<HTMLElement>('ion-alert, ion-modal.show-modal')].filter((el) => !el.classList.contains('overlay-hidden') && el.style.pointerEvents !== 'none').at(-1);
+          if (!top?.id) return false;
+          if (top.tagName === 'ION-ALERT') return { kind: 'alert', id: top.id };
+          if (top.querySelector('app-minimum-met')) return { kind: 'minimum', id: top.id };
+          if (top.querySelector('app-split-order-popup')) return { kind: stopAtSplit ? 'done' : 'split', id: top.id };
+          return false;
+        },
+        stopAtSplit,
+        { timeout: GUARD },
+      )
+    ).jsonValue()) as { kind: 'done' | 'alert' | 'minimum' | 'split'; id: string };
+    if (next.kind === 'done') return answered;
+    const question = page.locator(`#${next.id}`);
+    answered.push({ kind: next.kind, title: next.kind === 'alert' ? ((await question.locator('.alert-title').first().textContent().catch(() => '')) ?? '').trim() : '' });
+    const gone = question.waitFor({ state: 'detached', timeout: GUARD });
+    const answer = async () => {
+      await settled(page, `#${next.id}`);
+      if (next.kind === 'split') await overlay(page, SplitOrderHarness).choose('dont-split');
+      else await question.locator(next.kind === 'alert' ? 'button:has-text("Yes")' : 'app-minimum-met ion-button.minimum-yes').first().click();
+    };
+    // The app may close a question itself (the second press's copy) while it is being answered.
+    await Promise.race([answer(), gone]).catch(() => undefined);
+    await gone;
   }
 }

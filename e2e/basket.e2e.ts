@@ -11,6 +11,7 @@ import { SpecialsHarness } from '../src/app/basket/specials/specials.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { addVariantRow, basketFixture, type BasketCustomer, emptyBasket, scanIntoBasket, scanRows } from './basket-steps';
 import { appUrl, expectTitle, openMenu, overlay, PHONE, screen, screenshots, signedInDemo, TABLET } from './session-steps';
+import { resize, settled } from './settle';
 
 const known = basketFixture();
 const STEP_ITEM = known.step.number;
@@ -35,7 +36,8 @@ async function go(page: Page, path: string): Promise<void> {
     history.pushState({}, '', `/${target}`);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
-  await page.waitForTimeout(600);
+  // The screen routed to is in and has come to rest.
+  await settled(page, `app-${path.split(/[/?]/)[0]}.ion-page:not(.ion-page-hidden)`);
 }
 
 /** The basket screen of a customer's ship-to. */
@@ -125,9 +127,10 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
   const stepped = String(step.minimum + 3 * step.increment);
   expect(await basket.quantity(STEP_ITEM)).toBe(String(step.minimum));
   const unit = Number((await basket.rowPrice(STEP_ITEM)).replace(/[$,]/g, '')) / step.minimum;
+  const saved = await rowSaves(page);
   await basket.plus(STEP_ITEM, 3);
   expect(await basket.untilQuantity(STEP_ITEM, stepped)).toBe(stepped);
-  await page.waitForTimeout(900);
+  await expect.poll(() => rowSaves(page)).toBeGreaterThan(saved);
   expect(await basket.rowPrice(STEP_ITEM)).toBe(money(unit * Number(stepped)));
 
   // 0 asks; Cancel shows the stored figure.
@@ -141,12 +144,10 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
     [550, ['Browse Items', 'More']],
     [450, ['Browse Items', 'More']],
   ] as const) {
-    await page.setViewportSize({ width, height: 800 });
-    await page.waitForTimeout(450);
+    await resize(page, { width, height: 800 });
     expect(await basket.headerButtons()).toEqual(expected);
   }
-  await page.setViewportSize(PHONE);
-  await page.waitForTimeout(400);
+  await resize(page, PHONE);
   await basket.openMore();
   const actions = overlay(page, BasketActionsHarness);
   expect(await actions.entries()).toEqual(['Digital Catalogs']);
@@ -159,11 +160,13 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
   expect(variantItem).toBeTruthy();
   await basket.showItems(String(variantItem));
   const before = (await basket.variantQuantities()).map(Number);
+  // A variant's save sets its row's quantity, which the footer's units count: they move once it is stored.
+  const footer = await basket.footer();
   await basket.variantPlus(0);
-  await page.waitForTimeout(900);
+  await expect.poll(() => basket.footer()).not.toBe(footer);
   expect((await basket.variantQuantities()).map(Number)[0]).toBe(before[0] + 1);
   await basket.variantMinus(0);
-  await page.waitForTimeout(900);
+  await expect.poll(() => basket.footer()).toBe(footer);
   expect((await basket.variantQuantities()).map(Number)[0]).toBe(before[0]);
   if (shots) await screenshots(page, 'basket-variant-card');
   await basket.closeVariantCard();
@@ -190,8 +193,7 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
   const makers = Number(/\((\d+) POs?\)/.exec(await basket.footer())?.[1]);
   expect((await minimum.untilCards()).length).toBe(makers);
   // The modal's opening animation fades its header in.
-  await page.locator('ion-modal.show-modal').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page, 'ion-modal.show-modal');
   if (shots) await screenshots(page, 'basket-minimum-met');
   await minimum.close();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
@@ -233,6 +235,11 @@ async function basketJourney(page: Page, shots: boolean): Promise<void> {
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   await basket.toggleScan();
   await expect.poll(() => basket.isScanModeShown()).toBe(false);
+}
+
+/** How many row quantities the screen has stored since it loaded: it measures each write for the benchmarks. */
+function rowSaves(page: Page): Promise<number> {
+  return page.evaluate(() => performance.getEntriesByName('basket-quantity-save').length);
 }
 
 function money(amount: number): string {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { cardCasesOf, type CardCases } from '../stand-in/data/card-cases';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { DEMO_AGENCY } from '../stand-in/settings';
@@ -10,6 +10,7 @@ import { ManageRetailerCardsHarness } from '../src/app/payment/manage-retailer-c
 import { SelectPaymentCardHarness } from '../src/app/payment/select-payment-card/select-payment-card.harness';
 import { openCloudOrder } from './order-steps';
 import { alertButton, appUrl, control, noToast, overlay, screenshots, signedInDemo, standInUrl } from './session-steps';
+import { GUARD, setNetwork } from './settle';
 
 const CARD_NUMBER = '4111111111111111';
 const FORGED = { creditCardValid: 'true', creditCardType: 'visa', creditCardLastFour: '6666', creditCardToken: 'forged-token' };
@@ -41,11 +42,7 @@ async function chooseTerm(page: Page, term: string): Promise<void> {
 async function openForm(page: Page, orderID: string, offline = false): Promise<{ po: PurchaseOrderHarness; form: CollectPaymentInfoHarness }> {
   const po = await openCloudOrder(page, orderID);
   await noToast(page);
-  if (offline) {
-    await page.context().setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
-    await page.waitForTimeout(500);
-  }
+  if (offline) await setNetwork(page.context(), page, false);
   // A card term already on the order is chosen again by way of another term.
   if ((await po.select(0, 'paymentTerm')).value === 'Credit Card') await chooseTerm(page, 'Net 30');
   await chooseTerm(page, 'Credit Card');
@@ -234,8 +231,25 @@ describe('forged card reports', () => {
     await context?.close();
   });
 
-  async function stillLocked(form: CollectPaymentInfoHarness): Promise<void> {
-    await page.waitForTimeout(800);
+  /**
+   * The form is as it was once a marker posted by the window that sent the report has reached the app behind
+   * the report, and a frame has drawn whatever the report changed.
+   */
+  async function stillLocked(form: CollectPaymentInfoHarness, sender: Page | Frame = page): Promise<void> {
+    const marker = `marker-${Math.random()}`;
+    await page.evaluate((marker) => {
+      const heard = new Promise<void>((resolve) => {
+        const listen = (event: MessageEvent) => {
+          if (event.data !== marker) return;
+          removeEventListener('message', listen);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        };
+        addEventListener('message', listen);
+      });
+      (window as unknown as Record<string, Promise<void>>)[marker] = heard;
+    }, marker);
+    await sender.evaluate((marker) => (window.opener ?? window.parent).postMessage(marker, '*'), marker);
+    await page.evaluate((marker) => (window as unknown as Record<string, Promise<void>>)[marker], marker);
     expect([await form.locked(), await form.saveDisabled(), await form.paymentType()]).toEqual([true, true, '']);
   }
 
@@ -249,9 +263,9 @@ describe('forged card reports', () => {
 
     for (const address of [`${hostileOrigin}/hostile.html`, `${cardOrigin}/card/forge.html`]) {
       const [popup] = await Promise.all([context.waitForEvent('page'), page.evaluate((url) => void window.open(url, '_blank'), address)]);
-      await popup.locator('#sent', { hasText: 'Forged report sent' }).waitFor({ timeout: 10000 });
+      await popup.locator('#sent', { hasText: 'Forged report sent' }).waitFor({ timeout: GUARD });
+      await stillLocked(form, popup);
       await popup.close();
-      await stillLocked(form);
     }
     await page.evaluate((forged) => window.postMessage(forged, '*'), FORGED);
     await stillLocked(form);
@@ -262,7 +276,8 @@ describe('forged card reports', () => {
     const second = await openForm(page, cases.hostedOrderID);
     await second.form.untilFrame(15000);
     await page.frameLocator('iframe.card-frame').locator('#ccn').fill(CARD_NUMBER);
-    await stillLocked(second.form);
+    const cardFrame = await (await page.locator('iframe.card-frame').elementHandle())?.contentFrame();
+    await stillLocked(second.form, cardFrame!);
     await screenshots(page, 'card-capture-forged-report');
     await second.form.back();
   });

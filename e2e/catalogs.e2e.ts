@@ -6,6 +6,7 @@ import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.h
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { launchPersistent } from './browser';
 import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { GUARD } from './settle';
 
 const RETAILER_ID = String(CUSTOMER_ID_BASE.retailer);
 const SHIP_TO_ID = String(CUSTOMER_ID_BASE.retailershiptolocations);
@@ -55,13 +56,12 @@ describe('catalogs in Chromium on the S data', () => {
     const all = await catalogs.untilNames((names) => names.length > 6, 20000);
     await catalogs.scrollToEnd();
     expect(await catalogs.untilEndText(15000)).toBe('No More Catalogs.');
-    await page.waitForTimeout(1000);
     await screenshots(page, 'catalogs-tiles');
     await catalogs.toggleLayout();
-    await catalogs.untilListLayout(true, 5000);
+    await catalogs.untilListLayout(true, GUARD);
     await screenshots(page, 'catalogs-list');
     await catalogs.toggleLayout();
-    await catalogs.untilListLayout(false, 5000);
+    await catalogs.untilListLayout(false, GUARD);
 
     // One manufacturer, then a text within it.
     const maker = all[0].replace(/ (catalog|lookbook|price list|flyer|order form)$/, '');
@@ -93,7 +93,7 @@ describe('catalogs in Chromium on the S data', () => {
     expect(await catalogs.inSelectionMode()).toBe(true);
     await expect.poll(() => catalogs.selectedNames()).toEqual([own[0]]);
     for (const name of own.slice(1)) await catalogs.tap(name);
-    await expect.poll(() => catalogs.selectedNames(), { timeout: 5000 }).toEqual(own);
+    await expect.poll(() => catalogs.selectedNames()).toEqual(own);
     expect(await catalogs.selectedCount()).toBe('3');
     await screenshots(page, 'catalogs-selection');
     await catalogs.bulkDownload();
@@ -111,7 +111,6 @@ describe('catalogs in Chromium on the S data', () => {
     await catalogs.tap(books[0]);
     await catalogs.untilBookShown(true, 20000);
     await expect.poll(() => catalogs.linkCount(), { timeout: 20000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
     await screenshots(page, 'catalogs-digital-book');
 
     // A shop link opens the item details; a quantity saved there shows on the basket button.
@@ -127,7 +126,6 @@ describe('catalogs in Chromium on the S data', () => {
     // The tap on the link never turned the page; the buttons do.
     expect(await catalogs.untilPageNumber('Page 1 of 6')).toBe('Page 1 of 6');
     await noToast(page);
-    await page.waitForTimeout(800);
     await screenshots(page, 'catalogs-digital-badges');
     await catalogs.nextPage();
     await catalogs.untilPageNumber('Page 2 of 6', 10000);
@@ -159,7 +157,7 @@ describe('catalogs in Chromium on the S data', () => {
     expect(await catalogs.untilBasketBadges((b) => b.count === badges.count, 10000)).toEqual(badges);
     expect(await catalogs.untilPageNumber('Page 2 of 6')).toBe('Page 2 of 6');
     await catalogs.closeBook();
-    await catalogs.untilBookShown(false, 5000);
+    await catalogs.untilBookShown(false, GUARD);
     expect(errors).toEqual([]);
   });
 });

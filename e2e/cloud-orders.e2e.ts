@@ -5,15 +5,8 @@ import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-pick
 import { CloudOrderHistoryHarness } from '../src/app/order-history/cloud-order-history/cloud-order-history.harness';
 import { OrderHistoryHarness } from '../src/app/order-history/order-history/order-history.harness';
 import { launchPersistent } from './browser';
-import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { answerAlert, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
 
-async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: button }).waitFor();
-  await page.waitForTimeout(250);
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** Header and message of the toasts on screen (they draw in their own shadow root). */
 async function toastText(page: Page): Promise<string> {
@@ -87,7 +80,7 @@ describe('the cloud order history in Chromium on the S data', () => {
     const pos = (await cloud.untilPoNumbers((po) => po.length >= 50, 30000)).map((po) => po.replace('PO# ', ''));
     expect(await cloud.isEditable(pos[0])).toBe(true);
     await cloud.longPressCard(pos[0]);
-    await expect.poll(() => toastText(page), { timeout: 5000 }).toContain('order already downloaded.');
+    await expect.poll(() => toastText(page)).toContain('order already downloaded.');
     expect(await cloud.downloadLabel()).toBe('');
     await noToast(page);
     await cloud.longPressCard(pos[1]);
@@ -98,7 +91,7 @@ describe('the cloud order history in Chromium on the S data', () => {
     await cloud.downloadSelected();
     await answerAlert(page, 'Yes');
     await expect.poll(() => cloud.isEditable(pos[3]), { timeout: 20000 }).toBe(true);
-    await expect.poll(() => cloud.downloadLabel(), { timeout: 5000 }).toBe('');
+    await expect.poll(() => cloud.downloadLabel()).toBe('');
   });
 
   it('offline, the no-internet toast', async () => {

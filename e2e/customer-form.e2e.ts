@@ -16,6 +16,7 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
 import { appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, signedInDemo, submitSignIn } from './session-steps';
+import { settled } from './settle';
 
 type Body = Record<string, unknown>;
 
@@ -240,7 +241,8 @@ describe('the customer form, for an agency user', () => {
     await goInApp(page, `/new-order/${customerID}`);
     const items = screen(page, AllItemsHarness);
     const [number] = await items.untilItems((numbers) => numbers.length > 0, 20000);
-    await page.waitForTimeout(800);
+    // The screen has come in: a tap while it slides lands beside the button.
+    await settled(page, 'app-all-items:not(.ion-page-hidden)');
     await screen(page, ProductCardHarness).plus(number);
     await screen(page, ProductCardHarness).untilQuantity(number, '1', 10000);
     await items.finalize();

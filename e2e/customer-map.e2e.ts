@@ -7,6 +7,7 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
 import { appUrl, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { setNetwork, settled } from './settle';
 
 // Denver, where the salesperson stands.
 const DEVICE = { latitude: 39.7392, longitude: -104.9903 };
@@ -36,7 +37,8 @@ async function pushRowNames(page: Page): Promise<string[]> {
   const sync = screen(page, SyncHarness);
   await sync.untilAgencyHeadings(1, 20000);
   await sync.openTab('PUSH');
-  await page.waitForTimeout(300);
+  await page.locator('app-sync ion-segment-button.tab-push.segment-button-checked').waitFor();
+  await settled(page, 'app-sync');
   return (await sync.rowNames()).filter((name) => name.startsWith('Retailer: retailer'));
 }
 
@@ -123,12 +125,10 @@ describe('the customer map', () => {
 
   it('offline, a new radius is refused with the alert', async () => {
     const map = screen(page, CustomerMapMilesHarness);
-    await context.setOffline(true);
-    await page.waitForTimeout(500);
+    await setNetwork(context, page, false);
     await choose(page, () => map.openRadius(), '5 Miles');
     expect(await alertText(page)).toBe('Alert Message: Your network offline mode.');
-    await context.setOffline(false);
-    await page.waitForTimeout(500);
+    await setNetwork(context, page, true);
   });
 
   it('without a position, the address search finds the centre', async () => {

@@ -15,6 +15,7 @@ import { SelectPopoverHarness } from '../src/app/customers/select-popover.harnes
 import { CHROMIUM_ARGS } from './browser';
 import { openCloudOrder, plainCloudOrderID } from './order-steps';
 import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { setNetwork, settled } from './settle';
 
 const QR_CUSTOMER_NAME = 'Yellowstone Garden 4';
 const QR_CUSTOMER_ZIP = '78701';
@@ -52,7 +53,7 @@ async function alertMessage(page: Page): Promise<string> {
 async function choose(page: Page, list: BrowseCustomersHarness, name: Parameters<BrowseCustomersHarness['openChoice']>[0], label: string): Promise<void> {
   await list.openChoice(name);
   await overlay(page, SelectPopoverHarness).choose(label);
-  await page.waitForTimeout(300);
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 async function closePopover(page: Page): Promise<void> {
@@ -198,10 +199,8 @@ describe('the customer list in Chromium on the S data', () => {
   });
 
   it('offline the link entries are disabled and the map hidden; online two rows get one invitation', async () => {
-    await context.setOffline(true);
     onTestFinished(() => context.setOffline(false));
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(800);
+    await setNetwork(context, page, false);
     const [first, second] = await list.rowNames();
     await list.openMenu(first);
     const menu = overlay(page, CustomerMenuHarness);
@@ -211,9 +210,7 @@ describe('the customer list in Chromium on the S data', () => {
     expect(await menu.disabledEntries()).toEqual(['Send Link to My site (No Internet)', 'Send Link to Ferrovo (No Internet)']);
     await screenshots(page, 'customers-menu-offline');
     await closePopover(page);
-    await context.setOffline(false);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(1500);
+    await setNetwork(context, page, true);
 
     await list.openMenu(first);
     expect(await overlay(page, CustomerMenuHarness).untilEntries()).toContain('Map');
@@ -223,7 +220,8 @@ describe('the customer list in Chromium on the S data', () => {
     await noToast(page);
     await list.longPressRow(first);
     await expect.poll(() => list.selectedNames()).toEqual([first]);
-    await page.waitForTimeout(300);
+    // The selection's header has come in before the next tap.
+    await settled(page, 'app-browse-customers:not(.ion-page-hidden)');
     await list.openRow(second);
     await expect.poll(() => list.selectedNames()).toEqual([first, second]);
     await control.clearRequests();

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
 import { launchPersistent } from './browser';
+import { GUARD } from './settle';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
 
@@ -83,10 +84,20 @@ describe('the database in the browser', () => {
     // A window committed just before the tab's renderer crashes is there afterwards; an import the
     // crash cuts off is there whole or not at all, never some of its windows.
     await first.evaluate(() => halvexHarness.importJsonArrayToDb('item', 'recordID', [{ recordID: 'LAST', name: 'after reload', price: 2 }]));
+    // The crash comes once the import's first windows have gone to the Worker.
     await first.evaluate(() => {
+      const sent = { count: 0 };
+      (window as unknown as { sentToWorker: typeof sent }).sentToWorker = sent;
+      for (const type of [Worker, MessagePort]) {
+        const post = type.prototype.postMessage as (...args: unknown[]) => void;
+        type.prototype.postMessage = function (this: Worker | MessagePort, ...args: unknown[]) {
+          sent.count++;
+          return post.apply(this, args);
+        } as typeof type.prototype.postMessage;
+      }
       void halvexHarness.importJsonArrayToDb('item', 'recordID', Array.from({ length: 200_000 }, (_, i) => ({ recordID: `CUT${i}`, name: 'cut off', price: i })));
-      return new Promise((resolve) => setTimeout(resolve, 50));
     });
+    await first.waitForFunction(() => (window as unknown as { sentToWorker: { count: number } }).sentToWorker.count >= 2, undefined, { timeout: GUARD });
     const cdp = await context.newCDPSession(first);
     const crashed = first.waitForEvent('crash');
     // The command never answers: its renderer is gone.

@@ -7,6 +7,7 @@ import { DEMO_AGENCY } from '../stand-in/settings';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { orderFixture, placeOrders } from './order-steps';
 import { noToast, openApp, overlay, screen, signedInDemo, standInUrl } from './session-steps';
+import { overlayOpened } from './settle';
 
 type Mail = { kind: string; fields: Record<string, string>; attachment?: { data: string } };
 
@@ -41,8 +42,7 @@ describe('order documents from the purchase-order screen', () => {
     await fetch(`${standInUrl()}__control/mails`, { method: 'DELETE' });
     await page.locator('app-purchase-order ion-button.mail-order').click();
     const composer = overlay(page, EmailHarness);
-    await page.locator('app-email').waitFor();
-    await page.waitForTimeout(500);
+    await overlayOpened(page, 'app-email');
     await composer.chooseRecipient('other');
     await composer.typeNewEmail('buyer@corner.example');
     await expect.poll(() => composer.canSend()).toBe(true);
@@ -87,8 +87,7 @@ describe('order documents from the purchase-order screen', () => {
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     await page.locator('app-purchase-order ion-button.print-order').click();
     const composer = overlay(page, EmailHarness);
-    await page.locator('app-email').waitFor();
-    await page.waitForTimeout(500);
+    await overlayOpened(page, 'app-email');
     await composer.tick(1);
     await expect.poll(() => composer.canSend()).toBe(true);
     await composer.send();

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { openWatchedPage } from './watched-page';
 import { appUrl } from './session-steps';
+import { GUARD } from './settle';
 
 const FOLDER = '__e2e_feedback_showcase__';
 const SHOWCASE = 'src/app/core/feedback/testing';
@@ -119,7 +120,7 @@ describe('feedback as Ionic renders it', () => {
     await page.click('#loader');
     await page.locator('ion-loading .loading-content', { hasText: 'Second wait' }).waitFor();
     await expect.poll(() => page.locator('ion-loading').count()).toBe(1);
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 8000 });
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: GUARD });
   });
 
   it('opens a modal with its properties and style class, and answers what it was dismissed with', async () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { FILE_STORE_SCENARIO_OUTCOMES } from '../src/app/core/platform/file-store.scenario';
 import { launchBrowser } from './browser';
+import { GUARD } from './settle';
 import { appUrl } from './session-steps';
 
 const PLATFORM = 'src/app/core/platform/';
@@ -82,9 +83,15 @@ describe('the file store on the browser file system', () => {
       const backend = new OpfsFileStoreBackend(undefined, new OpfsWriterClient(() => new Worker('${base}file-store.worker', { type: 'module' })));
       await backend.remove(['crash']).catch(() => undefined);
       await backend.write(['crash', 'small.bin'], new Uint8Array([1, 2, 3]), 'replace');
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (...args) {
+        window.bigWriteSent = true;
+        return post.apply(this, args);
+      };
       void backend.write(['crash', 'big.bin'], new Uint8Array(${SIZE}).fill(7), 'replace');
     })()`);
-    await writing.waitForTimeout(150);
+    // The tab closes once the big write has gone to the Worker.
+    await writing.waitForFunction(() => (window as unknown as { bigWriteSent?: boolean }).bigWriteSent === true, undefined, { timeout: GUARD });
     await writing.close({ runBeforeUnload: false });
     const reading = await context.newPage();
     await openCheckPage(reading);

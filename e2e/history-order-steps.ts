@@ -8,7 +8,7 @@ import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { runOnAppDatabase, type Statement } from './app-database';
-import { control, noToast, openApp, openMenu, overlay, screen } from './session-steps';
+import { answerAlert, control, noToast, openApp, openMenu, overlay, screen } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -17,13 +17,6 @@ export function serverOrders(): Row[] {
   return agencyDataOf(new StandInState('S'), DEMO_AGENCY.recordID)!.tables.orders as Row[];
 }
 
-async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: button }).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(250);
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** Order History, from the side menu. */
 export async function openOrderHistory(page: Page): Promise<OrderHistoryHarness> {

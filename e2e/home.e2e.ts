@@ -12,6 +12,7 @@ import { AppConstants } from '../src/app/core/constants/app-constants';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from './app-database';
 import { launchPersistent } from './browser';
 import { alertButton, appUrl, checkAccessibility, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { settled } from './settle';
 
 /** An order written on the device, waiting to be pushed for agency 100. */
 const PENDING_ORDER = {
@@ -59,9 +60,9 @@ describe('the home dashboard and the settings', () => {
     return message.innerHTML();
   }
 
-  /** Closes a reminder left open after a sign-in, if any. */
+  /** Closes a reminder left open after a sign-in, if any: the dashboard at rest has read what is pending and asked. */
   async function alertIfAny(): Promise<void> {
-    await page.waitForTimeout(500);
+    await settled(page);
     if (await page.locator('ion-alert').count()) await alertButton(page, 'NO');
   }
 
@@ -170,7 +171,8 @@ describe('the home dashboard and the settings', () => {
   it('offline the dashboard hides the globe and still counts; settings still open', async () => {
     await page.goto(`${appUrl()}home`);
     await home().untilAgencyName('Halvex Demo Agency', 20000);
-    await page.waitForTimeout(500);
+    // The count is read once the dashboard has come to rest.
+    await settled(page, 'app-home:not(.ion-page-hidden)');
     const online = await home().pendingCount();
     await context.setOffline(true);
     try {

@@ -9,6 +9,7 @@ import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
 import { openCloudOrder } from './order-steps';
 import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn } from './session-steps';
+import { GUARD, settled } from './settle';
 
 /** The stand-in's own S rows of the demo agency: the same seed gives the same items and orders. */
 function fixture() {
@@ -94,17 +95,19 @@ describe('product cards and item details in Chromium on the S data', () => {
       }
     }
     expect(chosen).not.toBe('');
-    await page.waitForTimeout(1100);
+    // The tiles have come in: a tap while they move lands beside the button.
+    await settled(page, 'app-all-items:not(.ion-page-hidden)');
     await cards.plus(chosen);
     await expect.poll(() => cards.counter(chosen), { timeout: 10000 }).not.toBe('');
     await screenshots(page, 'product-cards-grid');
     await view('list');
-    await page.waitForTimeout(1200);
-    const shown = await cards.quantity(chosen);
-    expect(Number(shown)).toBeGreaterThan(0);
+    await expect.poll(async () => Number(await cards.quantity(chosen))).toBeGreaterThan(0);
     await screenshots(page, 'product-cards-list');
+    // The footer's figures follow the stored basket: once they move, the typed 0 is written.
+    const items = screen(page, AllItemsHarness);
+    const footer = await items.untilFooter(() => true);
     await cards.typeQuantity(chosen, '0');
-    await page.waitForTimeout(1500);
+    await items.untilFooter((shown) => shown !== footer, GUARD);
     await view('grid');
     await expect.poll(() => cards.counter(chosen), { timeout: 10000 }).toBe('');
   });

@@ -11,6 +11,8 @@ import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
 import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, PHONE, scanInto, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
+import { answerAll } from './basket-steps';
+import { settled } from './settle';
 
 type Row = Record<string, unknown>;
 
@@ -64,14 +66,6 @@ describe('the items list and landing page in Chromium on the S data', () => {
     return read();
   }
 
-  async function answerAlert(button: string): Promise<void> {
-    const alert = page.locator('ion-alert').first();
-    const id = await alert.getAttribute('id');
-    await alert.locator('button', { hasText: button }).first().click();
-    // The next question may open at once; wait for this one alone to go.
-    await page.locator(`ion-alert[id="${id}"]`).waitFor({ state: 'detached', timeout: 10000 });
-  }
-
   beforeAll(async () => {
     context = await launchPersistent();
     page = await openApp(context, 'login');
@@ -89,7 +83,6 @@ describe('the items list and landing page in Chromium on the S data', () => {
     expect(await landing.untilCards('brands', (titles) => titles.length === 10, 20000)).toHaveLength(10);
     expect(await landing.untilCards('items', (ids) => ids.length === 11, 20000)).toHaveLength(11);
     expect(await landing.hasMore('items')).toBe(true);
-    await page.waitForTimeout(1200);
     await screenshots(page, 'items-landing');
     await landing.showAll();
     const items = screen(page, AllItemsHarness);
@@ -101,20 +94,20 @@ describe('the items list and landing page in Chromium on the S data', () => {
     const items = await list(`all-items?manufacturerID=${known.manufacturerID}`);
     expect(await items.manufacturerText()).not.toBe('All Manufacturers');
     await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toBe(`Items (${known.itemCount})`);
-    await page.waitForTimeout(1100);
     await screenshots(page, 'items-list');
-    for (let i = 0; i < 20 && !(await items.endText()); i++) {
-      await page.locator('app-all-items cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(250);
-    }
-    expect(await items.endText()).toBe(`No More Items. (${known.itemCount})`);
+    // Scrolled to the end again as each page of items comes in, until the list says it has no more.
+    await expect
+      .poll(async () => {
+        await page.locator('app-all-items cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return items.endText();
+      })
+      .toBe(`No More Items. (${known.itemCount})`);
 
     await items.toggleView();
     await items.untilItems((numbers) => numbers.length > 0, 10000);
-    await page.waitForTimeout(1100);
-    expect((await items.gridRowSizes())[0]).toBe(2);
+    await expect.poll(async () => (await items.gridRowSizes())[0]).toBe(2);
     await page.setViewportSize(TABLET);
-    await expect.poll(async () => (await items.gridRowSizes())[0], { timeout: 5000 }).toBe(4);
+    await expect.poll(async () => (await items.gridRowSizes())[0]).toBe(4);
     await screenshots(page, 'items-grid');
   });
 
@@ -134,8 +127,7 @@ describe('the items list and landing page in Chromium on the S data', () => {
     expect(firstCollection).toBeTruthy();
     await collections.toggle(firstCollection);
     await collections.close();
-    await expect.poll(() => collections.summary(), { timeout: 5000 }).toContain(firstCollection);
-    await page.waitForTimeout(1100);
+    await expect.poll(() => collections.summary()).toContain(firstCollection);
     await screenshots(page, 'items-collections');
 
     await items.openSort();
@@ -147,9 +139,9 @@ describe('the items list and landing page in Chromium on the S data', () => {
     const items = await list(`new-order/${known.retailerID}?shipToLocationID=${known.shipToID}`);
     // The entry reads the stored scan mode; the toggle comes after it.
     await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toMatch(/^Items \(\d+\)$/);
-    await page.waitForTimeout(300);
+    await settled(page, 'app-all-items:not(.ion-page-hidden)');
     if (!(await items.isScanMode())) await items.toggleScan();
-    await expect.poll(() => items.searchPlaceholder(), { timeout: 5000 }).toBe('Scan Items By UPC');
+    await expect.poll(() => items.searchPlaceholder()).toBe('Scan Items By UPC');
     await noToast(page);
     await wedgeScan(String(known.first['upc1']));
     await untilToast(`${known.first['itemNumber']}-`);
@@ -171,26 +163,7 @@ describe('the items list and landing page in Chromium on the S data', () => {
 
     // The basket's own finalize: its confirmation alert, then its split popup.
     await items.finalize();
-    const asked: string[] = [];
-    const split = page.locator('ion-modal.show-modal app-split-order-popup ion-button.split-no');
-    const minimum = page.locator('ion-modal.show-modal app-minimum-met ion-button.minimum-yes');
-    for (let i = 0; i < 80 && !new URL(page.url()).pathname.includes('purchase-order'); i++) {
-      const alert = page.locator('ion-alert:not(.overlay-hidden)');
-      if (await split.count()) {
-        asked.push('Split Orders by Ship Dates?');
-        await split.click();
-        await split.waitFor({ state: 'detached' });
-      } else if (await minimum.count()) {
-        asked.push('Minimum');
-        await minimum.click();
-        await minimum.waitFor({ state: 'detached' });
-      } else if (await alert.count()) {
-        asked.push(((await alert.locator('.alert-title').first().textContent()) ?? '').trim());
-        await answerAlert('Yes');
-      } else {
-        await page.waitForTimeout(250);
-      }
-    }
+    const asked = (await answerAll(page)).map(({ kind, title }) => ({ split: 'Split Orders by Ship Dates?', minimum: 'Minimum', alert: title })[kind]);
     expect(asked).toEqual(expect.arrayContaining(['Confirmation', 'Split Orders by Ship Dates?']));
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toContain('purchase-order');
     const query = new URL(page.url()).searchParams;
@@ -201,10 +174,10 @@ describe('the items list and landing page in Chromium on the S data', () => {
   it('a wedge scan into an open order adds a line; "Back To Order" returns to it', async () => {
     const items = await list(`new-order/${known.orderRetailerID}?orderID=${known.orderID}&shipToLocationID=${known.orderShipToID}&manufacturerID=${known.manufacturerID}`);
     await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toMatch(/^Items \(\d+\)$/);
-    await page.waitForTimeout(300);
+    await settled(page, 'app-all-items:not(.ion-page-hidden)');
     const before = (await items.hasFooter()) ? Number(await items.footerCount()) : 0;
     if (!(await items.isScanMode())) await items.toggleScan();
-    await expect.poll(() => items.isScanMode(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => items.isScanMode()).toBe(true);
     await noToast(page);
     await wedgeScan(String(known.second['upc1']));
     await untilToast('Added');
@@ -262,7 +235,7 @@ describe('a Show-Mode salesperson finalizing for another salesperson\u2019s cust
     await home.untilAgencyName(DEMO_AGENCY.name, 20000);
     await expect.poll(() => home.hasModeLabel(), { timeout: 20000 }).toBe(true);
     if ((await home.modeLabel()) !== 'Show Mode') await home.toggleMode();
-    await expect.poll(() => home.modeLabel(), { timeout: 5000 }).toBe('Show Mode');
+    await expect.poll(() => home.modeLabel()).toBe('Show Mode');
     // The person's stored default reason ("0") would answer for the salesperson: the popup is turned on.
     await home.openSettings();
     const settings = screen(page, SettingsHarness);
@@ -277,12 +250,10 @@ describe('a Show-Mode salesperson finalizing for another salesperson\u2019s cust
     await page.goto(`${appUrl()}new-order/${customer.retailerID}?shipToLocationID=${customer.shipToID}`);
     const items = screen(page, AllItemsHarness);
     await items.untilItems((numbers) => numbers.length > 0, 20000);
-    // The pulls the sign-in's scheduler starts are let finish first.
-    await page.waitForTimeout(3000);
     if (!(await items.isScanMode())) await items.toggleScan();
-    await expect.poll(() => items.isScanMode(), { timeout: 5000 }).toBe(true);
-    await page.locator('app-all-items ion-searchbar.items-search input').focus();
-    await page.keyboard.type(String(known.first['upc1']), { delay: 5 });
+    await expect.poll(() => items.isScanMode()).toBe(true);
+    // The scanner's burst, as the first journey's wedge scans: keys typed one by one can straddle the scan's debounce.
+    await scanInto(page, 'app-all-items ion-searchbar.items-search input', String(known.first['upc1']));
     await items.untilFooter((text) => text.startsWith('1 '), 10000);
     await noToast(page);
 

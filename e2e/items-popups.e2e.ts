@@ -15,6 +15,7 @@ import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/
 import { ManufacturersHarness } from '../src/app/items/manufacturers/manufacturers.harness';
 import { launchPersistent } from './browser';
 import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
+import { overlayOpened, settled } from './settle';
 
 const { notApproved, rejected } = BROWSING_FIXTURE;
 const RETAILER_ID = String(CUSTOMER_ID_BASE.retailer);
@@ -64,7 +65,6 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     expect(await brands.bands()).toEqual(expect.arrayContaining(['Not Approved', 'Rejected']));
     await brands.scrollToEnd();
     expect(await brands.untilEndText()).toBe('No More Manufacturers.');
-    await page.waitForTimeout(1500);
     await screenshots(page, 'items-brands');
 
     await brands.search('zzz-none');
@@ -89,11 +89,13 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
 
     // A not-approved tile does not react; an approved one opens its items.
     await brands.open(notApproved.name);
-    await page.waitForTimeout(300);
+    // Whatever the tap set going has come to rest; and the approved tile's items are the ones that open.
+    await settled(page);
     expect(new URL(page.url()).pathname).toContain('/manufacturers');
     await brands.open(approved);
     const url = await pathAfter(page, '/all-items');
     expect(url.searchParams.get('manufacturerID')).toMatch(/^\d+$/);
+    expect(url.searchParams.get('manufacturerID')).not.toBe(notApproved.recordID);
     expect(errors).toEqual([]);
   });
 
@@ -101,7 +103,6 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await page.goto(`${appUrl()}callouts`);
     const callouts = screen(page, CalloutsHarness);
     await callouts.untilTiles(24, 20000);
-    await page.waitForTimeout(1500);
     await screenshots(page, 'items-callouts');
     await callouts.scrollToEnd();
     const all = await callouts.untilTiles(BROWSING_FIXTURE.shownCallouts);
@@ -153,7 +154,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     // A tap outside the popover closes it without data: the list keeps its manufacturer.
     await items.chooseManufacturer();
     await overlay(page, ManufacturerSelectHarness).untilRows((texts) => texts.length === 11);
-    await page.waitForTimeout(400);
+    await overlayOpened(page, 'app-manufacturer-select');
     await page.mouse.click(400, 780);
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     expect(await items.manufacturerText()).toBe('All Manufacturers');
@@ -269,7 +270,8 @@ describe('the manufacturer information for a salesperson in Chromium on the S da
     await expect.poll(() => info.tabs(), { timeout: 10000 }).toEqual(['Basic Info', 'Shipping Locations', 'Contacts', 'Order Settings', 'Advanced']);
     await info.openTab('Order Settings');
     expect(await info.untilBlocks(2)).toEqual(['Payment Terms', 'Carrier Type']);
-    await page.waitForTimeout(500);
+    // Nothing more comes once the tab has come to rest.
+    await overlayOpened(page, 'app-manufacturer-info');
     expect(await info.blockTitles()).toEqual(['Payment Terms', 'Carrier Type']);
     await screenshots(page, 'items-manufacturer-info-salesperson');
     expect(errors).toEqual([]);

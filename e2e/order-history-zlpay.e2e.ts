@@ -151,7 +151,7 @@ describe('a financed branded-payment order in the order history, in Chromium', (
     await context.setOffline(true);
     await list.openMenu(EXACT.po);
     const menu = overlay(page, OrderMenuHarness);
-    await expect.poll(() => menu.entries(), { timeout: 5000 }).toContain('Transmit (No Internet)');
+    await expect.poll(() => menu.entries()).toContain('Transmit (No Internet)');
     expect(await menu.enabledActions()).not.toContain('Transmit');
     await screenshots(page, 'order-history-zlpay-offline-menu');
     await page.keyboard.press('Escape');

@@ -9,19 +9,11 @@ import { OrderHistoryHarness } from '../src/app/order-history/order-history/orde
 import { OrderMenuHarness } from '../src/app/order-history/order-menu/order-menu.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { answerAlert, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { settled } from './settle';
 
 type Body = Record<string, unknown>;
 
-async function answerAlert(page: Page, button: string): Promise<string> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: button }).waitFor();
-  const header = await alert.locator('.alert-title').innerText().catch(() => '');
-  await page.waitForTimeout(250);
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-  return header;
-}
 
 /** Moves inside the running app, so open screens stay in the stack. */
 async function goInApp(page: Page, path: string): Promise<void> {
@@ -38,7 +30,7 @@ async function goInApp(page: Page, path: string): Promise<void> {
 async function choose(page: Page, list: OrderHistoryHarness, name: 'Status' | 'Sort by', label: string): Promise<void> {
   await list.openChoice(name);
   await overlay(page, SelectPopoverHarness).choose(label);
-  await page.waitForTimeout(400);
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 async function mails(): Promise<Body[]> {
@@ -99,27 +91,29 @@ describe('the order history in Chromium on the S data', () => {
     await picker.untilRows((names) => names.length > 1, 10000);
     await screenshots(page, 'order-history-manufacturer');
     await picker.choose(brand);
-    await expect.poll(() => list.manufacturerLabel(), { timeout: 5000 }).toContain(brand);
-    await expect.poll(async () => new Set(await list.manufacturers()), { timeout: 5000 }).toEqual(new Set([brand]));
+    await expect.poll(() => list.manufacturerLabel()).toContain(brand);
+    await expect.poll(async () => new Set(await list.manufacturers())).toEqual(new Set([brand]));
 
     await choose(page, list, 'Status', 'OPEN');
     expect(await list.choiceValue('Status')).toBe('OPEN');
     await choose(page, list, 'Sort by', 'Amt. -- High to Low');
-    await expect.poll(() => list.choiceValue('Sort by'), { timeout: 5000 }).toBe('orderTotal DESC');
-    await page.waitForTimeout(500);
+    await expect.poll(() => list.choiceValue('Sort by')).toBe('orderTotal DESC');
+    // The list loads again in the new order.
+    await settled(page, 'app-order-history:not(.ion-page-hidden)');
+    await expect.poll(() => list.isLoading()).toBe(false);
     const shown = await list.poNumbers();
     if (shown.length) expect(await list.scrollToEnd()).toBe('No More Orders.');
     else expect(await list.emptyText()).toBe('No Orders Found.');
     if (shown.length) {
       await list.openCard(shown[0].replace('PO# ', ''));
-      await expect.poll(async () => (await list.lineTexts()).length, { timeout: 5000 }).toBeGreaterThan(0);
+      await expect.poll(async () => (await list.lineTexts()).length).toBeGreaterThan(0);
     }
     await screenshots(page, 'order-history-filtered');
     await choose(page, list, 'Status', 'All Status');
     await choose(page, list, 'Sort by', 'Latest Order');
     await list.openManufacturer();
     await overlay(page, ManufacturerSelectHarness).choose('All Manufacturer');
-    await expect.poll(() => list.manufacturerLabel(), { timeout: 5000 }).toBe('All Manufacturers');
+    await expect.poll(() => list.manufacturerLabel()).toBe('All Manufacturers');
   });
 
   it('duplicates an order: the copy comes first under "Latest Order", red until a sync sends it, then green', async () => {
@@ -127,7 +121,7 @@ describe('the order history in Chromium on the S data', () => {
     const [source] = (await list.poNumbers()).map((po) => po.replace('PO# ', ''));
     await list.openMenu(source);
     const menu = overlay(page, OrderMenuHarness);
-    await expect.poll(() => menu.entries(), { timeout: 5000 }).toContain('Duplicate');
+    await expect.poll(() => menu.entries()).toContain('Duplicate');
     await screenshots(page, 'order-history-menu');
     await menu.choose('Duplicate');
     const form = overlay(page, OrderDuplicateFormHarness);
@@ -194,7 +188,7 @@ describe('the order history in Chromium on the S data', () => {
     await screenshots(page, 'order-history-selection');
     await list.openSelectionMenu();
     const menu = overlay(page, OrderMenuHarness);
-    await expect.poll(async () => (await menu.entries()).length, { timeout: 5000 }).toBe(4);
+    await expect.poll(async () => (await menu.entries()).length).toBe(4);
     await screenshots(page, 'order-history-selection-menu');
     if (!(await menu.enabledActions()).includes('Delete')) {
       // A branded-payment order in the selection keeps Delete closed, and says so.
@@ -222,7 +216,7 @@ describe('the order history in Chromium on the S data', () => {
     await list.untilPoNumbers((po) => po.length < all.length && po.includes(`PO# ${first}`), 5000);
     await list.openMenu(first);
     const menu = overlay(page, OrderMenuHarness);
-    await expect.poll(() => menu.entries(), { timeout: 5000 }).toContain('Email (No Internet)');
+    await expect.poll(() => menu.entries()).toContain('Email (No Internet)');
     expect(await menu.enabledActions()).not.toContain('Email');
     await screenshots(page, 'order-history-offline');
     await page.keyboard.press('Escape');

@@ -8,7 +8,7 @@ import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
 import { CarrierSelectHarness } from '../src/app/dashboard/carrier-select/carrier-select.harness';
 import { SettingsHarness } from '../src/app/dashboard/settings/settings.harness';
 import { answerAll, emptyBasket, scanRows } from './basket-steps';
-import { appUrl, noToast, overlay, screen } from './session-steps';
+import { answerAlert, appUrl, noToast, overlay, screen } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -95,13 +95,6 @@ export function poNumberOf(orderID: string): string {
   return String(order['poNumber']);
 }
 
-async function answer(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: button }).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(250);
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /**
  * Opens a server order on the purchase-order screen as a salesperson does: the order history's cloud
@@ -116,8 +109,8 @@ export async function openCloudOrder(page: Page, orderID: string): Promise<Purch
   await cloud.untilPoNumbers((shown) => shown.includes(`PO# ${po}`), 30000);
   const editable = await cloud.isEditable(po);
   await cloud.rowButton(po);
-  if (!editable) await answer(page, 'Yes');
-  await answer(page, 'Edit Order');
+  if (!editable) await answerAlert(page, 'Yes');
+  await answerAlert(page, 'Edit Order');
   const order = screen(page, PurchaseOrderHarness);
   await page.waitForURL(/\/purchase-order/, { timeout: 30000 });
   await order.ready(30000);

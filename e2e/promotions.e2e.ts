@@ -6,6 +6,7 @@ import { SelectPopoverHarness } from '../src/app/customers/select-popover.harnes
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { AUTOMATIC_PROMOTION_CASES } from '../stand-in/data/agency-data';
 import { appUrl, expectTitle, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
+import { replacement } from './settle';
 
 interface Mail {
   kind: string;
@@ -67,13 +68,16 @@ describe('promotions in Chromium on the S data', () => {
     await chooseManufacturer(page, promotions, maker);
     await expect.poll(() => promotions.manufacturerShown(), { timeout: 10000 }).toBe(maker);
     await chooseStatus(page, promotions, 'ACTIVE');
+    // The search reads the list again once its debounce has passed, replacing the cards shown.
+    const searched = await replacement(page, '.promotion');
     await promotions.search('off over');
+    await searched();
     const tied = await promotions.untilNames((names) => names.length === 2 && names.every((name) => name.endsWith(`off over $${AUTOMATIC_PROMOTION_CASES.amountToMeet}`)), 15000);
     await screenshots(page, 'promotions-filtered');
 
     await promotions.longPress(tied[0]);
     await promotions.longPress(tied[1]);
-    await expect.poll(() => promotions.selectedNames(), { timeout: 5000 }).toEqual(tied);
+    await expect.poll(() => promotions.selectedNames()).toEqual(tied);
     expect(await promotions.selectedCount()).toBe('2');
     await screenshots(page, 'promotions-selection');
 
@@ -82,10 +86,9 @@ describe('promotions in Chromium on the S data', () => {
     const popup = overlay(page, EmailPromotionsHarness);
     expect(await popup.untilNames((names) => names.length === 2, 10000)).toEqual(tied);
     await popup.send();
-    await expect.poll(() => popup.errors(), { timeout: 5000 }).toEqual(['Email is required.']);
+    await expect.poll(() => popup.errors()).toEqual(['Email is required.']);
     await popup.typeAddress('buyer@corner-shop.example');
     await popup.typeNote('Both run all year');
-    await page.waitForTimeout(300);
     await screenshots(page, 'promotions-email');
     await popup.send();
     await page.locator('app-email-promotions').waitFor({ state: 'detached', timeout: 10000 });

@@ -9,6 +9,7 @@ import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-or
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrders } from './order-steps';
 import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { overlayOpened, setNetwork } from './settle';
 
 type Pushes = { orders: { poNumber: string; repGroupOrderStatus: string; billToCity?: string }[] };
 
@@ -79,21 +80,19 @@ describe('the purchase-order choices in Chromium on the S data: the address dial
     await po.fill(0, 'poNumber', 'CHOICES-1');
     await choose(0, 'orderCode', '(');
     await po.openDate(0, 'requestDate');
-    await page.locator('app-date-picker').waitFor();
-    await page.waitForTimeout(600);
+    await overlayOpened(page, 'app-date-picker');
     const picker = overlay(page, DatePickerHarness);
     await picker.nextMonth();
     await picker.chooseDay(15);
     await expect.poll(() => po.fieldText(0, 'requestDate')).toMatch(/\/15\//);
-    await expect.poll(() => po.status(0), { timeout: 5000 }).toBe('OPEN');
+    await expect.poll(() => po.status(0)).toBe('OPEN');
     await po.saveAndNext();
-    await expect.poll(() => po.shownSlide(), { timeout: 5000 }).toBe('1');
+    await expect.poll(() => po.shownSlide()).toBe('1');
     await po.slideReady(1);
     await choose(1, 'paymentTerm', 'Net 30');
-    await expect.poll(() => po.status(1), { timeout: 5000 }).toBe('OPEN');
+    await expect.poll(() => po.status(1)).toBe('OPEN');
 
-    await context.setOffline(true);
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await setNetwork(context, page, false);
     await po.finish();
     await alertButton(page, 'Yes');
     const finish = overlay(page, FinishDialogHarness);
@@ -102,8 +101,7 @@ describe('the purchase-order choices in Chromium on the S data: the address dial
     expect(await finish.enabled('email')).toBe(false);
     await finish.tap('transmit');
     const composer = overlay(page, EmailHarness);
-    await page.locator('app-email').waitFor();
-    await page.waitForTimeout(500);
+    await overlayOpened(page, 'app-email');
     await composer.tick(0);
     await expect.poll(() => composer.canSend()).toBe(true);
     await composer.send();
@@ -121,9 +119,7 @@ describe('the purchase-order choices in Chromium on the S data: the address dial
     expect([query.get('retailerID'), query.get('shipToLocationID')]).toEqual([data.retailerID, data.shipToID]);
 
     // Back online, the next sync run sends the transmitted order with the corrected address.
-    await context.setOffline(false);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(1500);
+    await setNetwork(context, page, true);
     await control.clearRequests();
     await page.goto(`${appUrl()}sync`);
     await page.locator('app-sync ion-button.start-sync').click();

@@ -13,6 +13,7 @@ import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase } from '.
 import { launchPersistent } from './browser';
 import { openCloudOrder, orderFixture, placeOrders } from './order-steps';
 import { alertButton, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { overlayOpened } from './settle';
 
 describe('the purchase-order screen in Chromium on the S data', () => {
   let context: BrowserContext;
@@ -51,17 +52,16 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     expect(await po.shownSlide()).toBe('0');
     await po.fill(0, 'poNumber', 'JOURNEY-1');
     await choose(0, 'orderCode', '(');
-    await expect.poll(() => po.status(0), { timeout: 5000 }).toBe('OPEN');
+    await expect.poll(() => po.status(0)).toBe('OPEN');
     await po.openDate(0, 'requestDate');
     const picker = overlay(page, DatePickerHarness);
-    await page.locator('app-date-picker').waitFor();
     // The modal slides in: a tap during the slide would land on another day.
-    await page.waitForTimeout(600);
+    await overlayOpened(page, 'app-date-picker');
     await picker.nextMonth();
     await picker.chooseDay(15);
     await expect.poll(() => po.fieldText(0, 'requestDate')).toMatch(/\/15\//);
     await po.saveAndNext();
-    await expect.poll(() => po.shownSlide(), { timeout: 5000 }).toBe('1');
+    await expect.poll(() => po.shownSlide()).toBe('1');
     expect(await po.position(1)).toBe('Purchase Order (2/2)');
     await expect.poll(async () => (await po.select(1, 'orderCode')).value).toBe((await po.select(0, 'orderCode')).value);
     expect((await po.footerButtons()).map((text) => text.toLowerCase())).toEqual(['previous', 'promotions', 'finish']);
@@ -71,9 +71,9 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await expect.poll(async () => (await po.select(1, 'paymentTerm')).label).toBe('Select Payment Term');
     expect(await po.shownSlide()).toBe('1');
     await choose(1, 'paymentTerm', 'Net 30');
-    await expect.poll(() => po.status(1), { timeout: 5000 }).toBe('OPEN');
+    await expect.poll(() => po.status(1)).toBe('OPEN');
     await po.previous();
-    await expect.poll(() => po.shownSlide(), { timeout: 5000 }).toBe('0');
+    await expect.poll(() => po.shownSlide()).toBe('0');
     await po.slideReady(0);
   });
 
@@ -83,13 +83,13 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await po.plus(0, plain.number);
     await expect.poll(() => po.quantity(0, plain.number)).toBe('3');
     await po.typeQuantity(0, tiered.number, String(data.tier.quantity));
-    await expect.poll(() => po.linePrice(0, tiered.number), { timeout: 6000 }).toContain(`$${data.tier.price.toFixed(2)}`);
+    await expect.poll(() => po.linePrice(0, tiered.number)).toContain(`$${data.tier.price.toFixed(2)}`);
     await screenshots(page, 'purchase-order-lines');
     await po.removeLine(0, plain.number);
     await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-    await expect.poll(() => po.lineTitles(0), { timeout: 6000 }).toHaveLength(1);
+    await expect.poll(() => po.lineTitles(0)).toHaveLength(1);
     await po.fill(0, 'discountPercent', '10');
-    await expect.poll(() => po.orderAmount(), { timeout: 6000 }).toMatch(/Order Amount: \$[\d,.]+ \$[\d,.]+/);
+    await expect.poll(() => po.orderAmount()).toMatch(/Order Amount: \$[\d,.]+ \$[\d,.]+/);
     await screenshots(page, 'purchase-order-footer');
   });
 
@@ -106,7 +106,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await dialog.type('10');
     await dialog.apply();
     await page.locator('app-bulk-edit-dialog').waitFor({ state: 'detached' });
-    await expect.poll(() => po.linePrice(0, data.items[0].number), { timeout: 6000 }).toContain('Price(10.00%)');
+    await expect.poll(() => po.linePrice(0, data.items[0].number)).toContain('Price(10.00%)');
     await expect.poll(() => po.quantityControls(0)).toBe(1);
   });
 
@@ -128,8 +128,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     const pick = async (method: string) => {
       await shipVia.click();
       await page.locator('ion-popover .carrier-entry', { hasText: method }).click();
-      await page.locator('app-collect-carrier-info').waitFor();
-      await page.waitForTimeout(500);
+      await overlayOpened(page, 'app-collect-carrier-info');
     };
     await pick('FedEx Express');
     const carrier = overlay(page, CollectCarrierInfoHarness);
@@ -139,7 +138,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await carrier.typeNumber('4455');
     await screenshots(page, 'purchase-order-carrier-account');
     await carrier.save();
-    await expect.poll(() => label.textContent(), { timeout: 5000 }).toBe('Applied: FedEx Express Acme Gifts *4455');
+    await expect.poll(() => label.textContent()).toBe('Applied: FedEx Express Acme Gifts *4455');
     await noToast(page);
     await pick('FedEx Express');
     await expect.poll(() => carrier.account()).toBe('--Add Account--');
@@ -158,7 +157,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     const other = names.find((name) => name !== before.name)!;
     await screenshots(page, 'purchase-order-contacts');
     await picker.choose(other);
-    await expect.poll(() => po.contact(0).then((shown) => shown.id), { timeout: 5000 }).not.toBe(before.id);
+    await expect.poll(() => po.contact(0).then((shown) => shown.id)).not.toBe(before.id);
     expect(other).toContain((await po.contact(0)).name);
   });
 
@@ -178,7 +177,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     const control = `${standInUrl()}__control`;
     await fetch(`${control}/mails`, { method: 'DELETE' });
     await po.saveAndNext();
-    await expect.poll(() => po.shownSlide(), { timeout: 5000 }).toBe('1');
+    await expect.poll(() => po.shownSlide()).toBe('1');
     await po.slideReady(1);
     await po.finish();
     await alertButton(page, 'Yes');
@@ -195,8 +194,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
 
     await dialog.tap('email');
     const composer = overlay(page, EmailHarness);
-    await page.locator('app-email').waitFor();
-    await page.waitForTimeout(500);
+    await overlayOpened(page, 'app-email');
     await composer.tick(0);
     await composer.chooseRecipient('other');
     await composer.typeNewEmail('buyer@corner.example');
@@ -210,8 +208,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await noToast(page);
 
     await dialog.tap('transmit');
-    await page.locator('app-email').waitFor();
-    await page.waitForTimeout(500);
+    await overlayOpened(page, 'app-email');
     await composer.tick(0);
     await expect.poll(() => composer.canSend()).toBe(true);
     await composer.send();

@@ -7,6 +7,7 @@ import { CustomerDashboardHarness } from '../src/app/dashboard/reports/customer-
 import { ReportsFilterHarness } from '../src/app/dashboard/reports/reports-filter/reports-filter.harness';
 import { TopCustomersHarness, TopManufacturersHarness } from '../src/app/dashboard/reports/top-list/top-list.harness';
 import { alertButton, appUrl, control, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
+import { setNetwork } from './settle';
 import { CUSTOMER_ID_BASE, FIXED_CUSTOMERS } from '../stand-in/data/customers-generator';
 
 const REPORT_PATH = 'readonly/halvex/api/readOnly/reports/getcustomersalesreport';
@@ -92,7 +93,7 @@ describe('reports', () => {
     const picker = overlay(page, DatePickerHarness);
     await page.locator('app-date-picker button.day').first().waitFor();
     await picker.previousMonth();
-    await expect.poll(() => picker.monthShown(), { timeout: 5000 }).toBe(`${MONTH_NAMES[month.getMonth()]} ${yyyy}`);
+    await expect.poll(() => picker.monthShown()).toBe(`${MONTH_NAMES[month.getMonth()]} ${yyyy}`);
     await picker.chooseDay(1);
     await page.locator('app-date-picker').waitFor({ state: 'detached' });
     expect([await filter.startDate(), await filter.endDate()]).toEqual([`${mm}/01/${yyyy}`, `${mm}/01/${yyyy}`]);
@@ -110,7 +111,7 @@ describe('reports', () => {
     await top.searchCount('abc');
     await expect.poll(async () => (await reportBodies()).length, { timeout: 10000 }).toBe(5);
     expect((await reportBodies())[4]).toMatchObject({ topCustomerCount: 100, orderCodes: ['SHOW'], startDate: `${yyyy}-${mm}-01` });
-    await expect.poll(() => top.count(), { timeout: 5000 }).toBe('100');
+    await expect.poll(() => top.count()).toBe('100');
     await top.untilRows((n) => n > 0, 10000);
 
     // A row opens its customer's dashboard: figures, the three years charted, its last orders and top items.
@@ -164,15 +165,19 @@ describe('reports', () => {
   it('offline shows the offline message and sends nothing', async () => {
     await page.goto(`${appUrl()}reports`);
     await screen(page, ReportsHarness).untilAgencyName(20000);
-    await context.setOffline(true);
     onTestFinished(() => context.setOffline(false));
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await setNetwork(context, page, false);
     await control.clearRequests();
+    // Off line the stand-in could not hear a request anyway: the page is watched for the app trying one.
+    const tried: string[] = [];
+    const watch = (request: { url(): string }) => void (request.url().includes(REPORT_PATH) && tried.push(request.url()));
+    page.on('request', watch);
+    onTestFinished(() => void page.off('request', watch));
     await screen(page, ReportsHarness).refresh();
     const reports = screen(page, ReportsHarness);
     await expect.poll(() => reports.emptyText(), { timeout: 10000 }).toBe('You are Offline, Please check your Internet');
     expect(await reports.hasReport()).toBe(false);
-    await page.waitForTimeout(1500);
+    expect(tried).toEqual([]);
     expect(await reportBodies()).toEqual([]);
     await screenshots(page, 'reports-offline');
   });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchPersistent } from './browser';
 import { checkAccessibility } from './accessibility';
+import { settled } from './settle';
 import { appUrl, firstSync, openApp, openMenu, PHONE, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 /** The visible page of the Ionic outlet (hidden cached pages stay in the DOM). */
@@ -51,8 +52,14 @@ describe('the first screens of a new user', () => {
     await expect.poll(async () => (await notices()).length, { timeout: 15000 }).toBeGreaterThan(0);
     const seen = await notices();
     expect(seen.filter((notice) => notice.position !== 'top' || notice.overButton)).toEqual([]);
-    // While the notice is up, a tap on the button still reaches the button.
-    await button.click({ timeout: 500, trial: true });
+    // While the notice is up, a tap on the button still reaches the button: nothing lies over its middle.
+    expect(
+      await button.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!hit && (hit === el || el.contains(hit));
+      }),
+    ).toBe(true);
   });
 
   it('sign-in, start-up sync, agency choice, home with its menu and the sync screen pass the accessibility rules', async () => {
@@ -86,14 +93,15 @@ describe('the first screens of a new user', () => {
     await expect.poll(() => done.locator('.alert-message').innerText(), { timeout: 60000 }).toBe('Your sync process is completed successfully.');
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
-    await expect.poll(() => page.locator('ion-alert').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     await visiblePage(page, 'app-home').locator('.agency-name').waitFor();
   }, 90_000);
 
   it('on home the back button does nothing, however often it is pressed', async () => {
     for (let press = 0; press < 3; press++) {
       await page.goBack().catch(() => null);
-      await page.waitForTimeout(400);
+      // Whatever the press set going has come to rest.
+      await settled(page);
       expect(new URL(page.url()).pathname).toBe('/home');
     }
     await visiblePage(page, 'app-home').locator('.agency-name').waitFor();

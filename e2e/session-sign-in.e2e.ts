@@ -9,6 +9,7 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchBrowser, launchPersistent } from './browser';
+import { GUARD, resize } from './settle';
 import { TABLET, appUrl, control, expectTitle, firstSync, noToast, openApp, openMenu, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const MENU_ENTRIES = ['Dashboard', 'Browse', 'Customers', 'Orders', 'Basket', 'Analytics', 'Settings', 'Sync'];
@@ -62,8 +63,11 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
     await login.submitWithEnter();
     await expect.poll(async () => (await loginRequests()).length).toBe(1);
     await login.untilMessage(CREDENTIALS_MESSAGE);
-    await page.waitForTimeout(500);
-    expect(await loginRequests()).toHaveLength(1);
+    // A second sign-in by the button is the marker: a doubled sign-in by Enter would have reached the stand-in before it.
+    await login.signIn(demoPerson('SALES').username, 'not-the-password');
+    await expect.poll(async () => (await loginRequests()).length, { timeout: GUARD }).toBeGreaterThanOrEqual(2);
+    await login.untilMessage(CREDENTIALS_MESSAGE);
+    expect(await loginRequests()).toHaveLength(2);
   });
 
   it('a salesperson of two agencies runs the first sync without orders and without an empty id, chooses an agency and reaches the dashboard', async () => {
@@ -145,8 +149,7 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
     expect((await sync.rowStatuses()).filter((s) => s === 'SUCCESS')).toHaveLength(22);
     await screenshots(page, 'sync-screen');
     for (const size of [{ width: 412, height: 800 }, TABLET]) {
-      await page.setViewportSize(size);
-      await page.waitForTimeout(400);
+      await resize(page, size);
       const button = (await sync.downloadImagesBox())!;
       const list = (await sync.listBox())!;
       const overlaps = (mark: Box) => mark.x < button.x + button.width && button.x < mark.x + mark.width && mark.y < button.y + button.height && button.y < mark.y + mark.height;

@@ -11,6 +11,7 @@ import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
+import { GUARD, resize, settled } from './settle';
 
 /** Where the journeys leave their screenshots for a person to look at. */
 export const SCREENSHOTS = 'e2e/screenshots';
@@ -117,11 +118,22 @@ export async function noToast(page: Page): Promise<void> {
 export async function alertButton(page: Page, text: string, options: { thenAnother?: boolean } = {}): Promise<void> {
   const button = page.locator('ion-alert button', { hasText: text });
   await button.first().waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, 'ion-alert');
   const before = await page.locator('ion-alert').first().getAttribute('id');
   await button.first().click();
   if (options.thenAnother) await page.waitForFunction((id) => [...document.querySelectorAll('ion-alert')].some((alert) => alert.id !== id), before);
   else await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+/** Taps a button of the top alert once the alert has finished opening, waits for it to go, and answers its title. */
+export async function answerAlert(page: Page, button: string): Promise<string> {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button', { hasText: button }).waitFor({ timeout: GUARD });
+  const header = await alert.locator('.alert-title').innerText().catch(() => '');
+  await settled(page, 'ion-alert');
+  await alert.locator('button', { hasText: button }).click();
+  await alert.waitFor({ state: 'detached' });
+  return header;
 }
 
 /** Both sizes of the screen as it is now, named for what it shows. */
@@ -131,13 +143,10 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   await noToast(page);
   await checkAccessibility(page, name);
   for (const [label, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
-    await page.setViewportSize(size);
-    // Ionic lays out again on resize; give it a frame.
-    await page.waitForTimeout(400);
+    await resize(page, size);
     await page.screenshot({ path: join(SCREENSHOTS, `${name}-${label}.png`) });
   }
-  await page.setViewportSize(before);
-  await page.waitForTimeout(200);
+  await resize(page, before);
 }
 
 /**
@@ -197,7 +206,7 @@ export async function signedInDemo(): Promise<{ context: BrowserContext; page: P
 export async function openMenu(page: Page): Promise<ShellHarness> {
   const shell = overlay(page, ShellHarness);
   await shell.openMenu();
-  await page.waitForTimeout(300);
+  await settled(page, 'ion-menu.show-menu');
   await checkAccessibility(page, 'side menu');
   return shell;
 }

@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { buildAppDatabasePage, removeAppDatabasePage, runOnAppDatabase, type Statement } from './app-database';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { PendingSyncDetailsHarness } from '../src/app/session/sync-screens/pending-sync-details/pending-sync-details.harness';
 import { PushDataPopupHarness } from '../src/app/session/sync-screens/push-data-popup/push-data-popup.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { control, openApp, openMenu, overlay, requestsWithEmptyId, screen, screenshots, signedInDemo, standInUrl, watchErrors } from './session-steps';
+import { settled } from './settle';
 
 /** A customer made on the device, waiting to be pushed for agency 100. */
 const PENDING_CUSTOMER = {
@@ -111,6 +112,12 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
     const sync = screen(page, SyncHarness);
     await sync.openTab('PULL');
     await control.arm({ kind: 'delay', ms: 6000, count: 1, path: '/items/pricecodes' });
+    // The stand-in requests under way, so the journey can wait for them to be answered or cut off.
+    const inFlight = new Set<Request>();
+    const started = (request: Request) => void (request.url().includes('/standin/') && inFlight.add(request));
+    const ended = (request: Request) => void inFlight.delete(request);
+    page.on('request', started).on('requestfinished', ended).on('requestfailed', ended);
+    onTestFinished(() => void page.off('request', started).off('requestfinished', ended).off('requestfailed', ended));
     await sync.startSync();
     await sync.untilCanStop(15000);
     await sync.untilSomeRow('IN_TRANSIT');
@@ -120,11 +127,12 @@ describe('sync runs from the sync screen and the pending-push popover', () => {
     await expect.poll(() => page.locator('ion-toast').first().evaluate((t) => (t as HTMLElement & { message: string }).message), { timeout: 15000 }).toBe('Error occurred while syncing. please try again.');
     await sync.untilSomeRow('FAIL', 15000);
     await screenshots(page, 'sync-stopped');
-    // The request in flight ends; no success alert follows.
-    await page.waitForTimeout(7000);
+    // The requests in flight end and the screen comes to rest; no success alert follows.
+    await expect.poll(() => inFlight.size).toBe(0);
+    await settled(page);
     expect(await page.locator('ion-alert.sync-alert').count()).toBe(0);
     await (await openMenu(page)).openEntry('Dashboard');
-  }, 60_000);
+  }, 90_000);
 
   it('shows no error on the console along the way', () => {
     expect(errors).toEqual([]);

@@ -120,21 +120,22 @@ describe('showcases in Chromium on the S data', () => {
     await expect.poll(() => items.manufacturerShown(), { timeout: 10000 }).toBe(maker);
     await loaderGone(page);
     const offered = await items.untilItemNumbers((numbers) => numbers.length > 3);
-    expect(Number(/\((\d+)\)/.exec((await items.tabLabels())[1])?.[1])).toBeLessThan(unassigned);
+    const countOf = (label: string) => Number(/\((\d+)\)/.exec(label)?.[1]);
+    const makersOwn = countOf((await items.tabLabels())[1]);
+    expect(makersOwn).toBeLessThan(unassigned);
     await items.check(offered[0]);
     await items.check(offered[1]);
     await items.check(offered[2]);
-    await expect.poll(() => items.actionLabel(), { timeout: 5000 }).toBe('Assign (3)');
+    await expect.poll(() => items.actionLabel()).toBe('Assign (3)');
     await screenshots(page, 'showcase-items-unassigned');
     await items.act();
-    await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (3)', 20000);
-    // The unassigned tab reloads after the assigned one, under its own manufacturer.
-    await page.waitForTimeout(500);
+    // The unassigned tab reloads after the assigned one, under its own manufacturer, without the three.
+    await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (3)' && countOf(labels[1]) === makersOwn - 3, 20000);
     await loaderGone(page);
     expect(await items.untilItemNumbers((numbers) => numbers.length === 3)).toEqual(offered.slice(0, 3));
     await loaderGone(page);
     await items.check(offered[1]);
-    await expect.poll(() => items.actionLabel(), { timeout: 5000 }).toBe('Unassign (1)');
+    await expect.poll(() => items.actionLabel()).toBe('Unassign (1)');
     await items.act();
     await alertButton(page, 'Yes');
     await items.untilTabLabels((labels) => labels[0] === 'Assigned Items (2)', 20000);

@@ -8,17 +8,11 @@ import { OrderHistoryHarness } from '../src/app/order-history/order-history/orde
 import { SummaryOrderHarness } from '../src/app/order-history/summary-order/summary-order.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
 import { launchPersistent } from './browser';
-import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { answerAlert, appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { setNetwork, settled } from './settle';
 
 type Body = Record<string, unknown>;
 
-async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert').last();
-  await alert.locator('button', { hasText: button }).waitFor();
-  await page.waitForTimeout(250);
-  await alert.locator('button', { hasText: button }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 /** Picks the first choice of an action-sheet drop-down when the field is still empty. */
 async function chooseFirstIfEmpty(page: Page, form: SummaryOrderHarness, field: 'orderCode' | 'paymentTerm' | 'shippingMethod'): Promise<void> {
@@ -26,7 +20,7 @@ async function chooseFirstIfEmpty(page: Page, form: SummaryOrderHarness, field: 
   await form.openChoice(field);
   const sheet = page.locator('ion-action-sheet');
   await sheet.locator('button.action-sheet-button:not(.action-sheet-cancel)').first().waitFor();
-  await page.waitForTimeout(250);
+  await settled(page, 'ion-action-sheet');
   await sheet.locator('button.action-sheet-button:not(.action-sheet-cancel)').first().click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -36,7 +30,7 @@ async function choosePopover(page: Page, form: SummaryOrderHarness, field: 'repG
   const popover = overlay(page, SelectPopoverHarness);
   await page.locator('ion-popover.select-popover ion-radio').first().waitFor();
   await popover.choose(label ?? (await popover.options())[0]);
-  await page.waitForTimeout(300);
+  await page.locator('ion-popover.select-popover').waitFor({ state: 'detached' });
 }
 
 async function fillOrder(page: Page, form: SummaryOrderHarness, total: string, count: string): Promise<void> {
@@ -75,9 +69,7 @@ describe('summary orders in Chromium on the S data', () => {
     await page.goto(`${appUrl()}browse-customers`);
     const list = screen(page, BrowseCustomersHarness);
     const [customer] = await list.untilRows((names) => names.length > 0, 20000);
-    await context.setOffline(true);
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(800);
+    await setNetwork(context, page, false);
     await list.openMenu(customer);
     await overlay(page, CustomerMenuHarness).choose('Summary Order');
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10000 }).toBe('/summary-order');
@@ -100,7 +92,7 @@ describe('summary orders in Chromium on the S data', () => {
     await noToast(page);
 
     await form.edit(keptPo);
-    await expect.poll(() => form.cardButtons(), { timeout: 5000 }).toEqual({ edit: 0, remove: 0, close: 1 });
+    await expect.poll(() => form.cardButtons()).toEqual({ edit: 0, remove: 0, close: 1 });
     await choosePopover(page, form, 'repGroupOrderStatus', 'CANCELLED');
     await screenshots(page, 'summary-order-editing');
     await form.save();
@@ -122,9 +114,7 @@ describe('summary orders in Chromium on the S data', () => {
     await historyList.untilPoNumbers((po) => po.includes(`PO# ${keptPo}`), 20000);
     expect(await historyList.poNumbers()).not.toContain(`PO# ${droppedPo}`);
 
-    await context.setOffline(false);
-    await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(1000);
+    await setNetwork(context, page, true);
     await page.evaluate(() => {
       history.pushState({}, '', '/sync');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));

@@ -10,6 +10,7 @@ import { RetailerOnboardingConfirmHarness } from '../src/app/payment/retailer-on
 import { RetailerOnboardingHarness } from '../src/app/payment/retailer-onboarding/retailer-onboarding.harness';
 import { openCloudOrder } from './order-steps';
 import { noToast, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
+import { overlayOpened } from './settle';
 
 interface ZlPayState {
   transactions: { orderID: string; status: string; authAmount: number }[];
@@ -172,7 +173,9 @@ describe('branded payment on an order', () => {
     await screenshots(page, 'zlpay-add-card-sdk');
     await panel.locator('button', { hasText: 'Cancel' }).click();
     await modal.untilMessage((t) => t === 'Please select a credit card.', 10000);
-    await page.waitForTimeout(800);
+    // The provider's panel has gone and the form is at rest before the account is picked again.
+    await panel.waitFor({ state: 'hidden' });
+    await overlayOpened(page, 'app-collect-payment-method');
 
     await pickAccount(page, '--- Add New Card ---');
     await panel.waitFor({ timeout: 15000 });

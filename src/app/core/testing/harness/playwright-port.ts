@@ -49,7 +49,9 @@ export class PlaywrightPort implements ElementPort {
     if (!box) throw new Error(`${selector} is not laid out`);
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(700);
+    // Held on the page's own clock, past the app's long press: its timer, set on the press, runs first however
+    // busy the page is; a hold timed here could end before a late page got to it.
+    await this.page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
     await this.page.mouse.up();
   }
 
