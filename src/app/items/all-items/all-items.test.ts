@@ -23,8 +23,10 @@ import { AllItemsHarness } from './all-items.harness';
 import { AllItemsPage } from './all-items.page';
 import { gridColumns, gridRowsOf, searchDebounceMs } from './items-grid';
 import { ItemsListOpeningService } from './items-list-opening.service';
+import { ItemsListPagesService } from './items-list-pages.service';
 import { ItemsListStore } from './items-list.store';
 import { TIMERS } from '../../core/time/timers';
+import { insertRows } from '../../data/items/testing/catalogue-fixture';
 
 describe('the items list page on the engine', () => {
   const backEnd = useStandIn();
@@ -335,6 +337,28 @@ describe('the items list page on the engine', () => {
     expect(held).toHaveLength(1);
     held.shift()!.run();
     expect(await again.list.untilItems((numbers) => numbers.length === 1)).toEqual(['AC-003']);
+  });
+
+  it('the overlay of a reload ends on time though the next page was read under it', async () => {
+    // More items than a page, so scrolling on reads a second one.
+    const [first] = await screens.rows("SELECT * FROM item WHERE itemNumber = 'AC-003'");
+    const { id: _id, ...row } = first;
+    await insertRows(screens.db, 'item', Array.from({ length: 60 }, (_, i) => ({ ...row, recordID: `PX${i}`, itemNumber: `PX-${String(i).padStart(3, '0')}`, upc1: `U-PX${i}` })));
+    // The one-second timers (the overlay's among them) are held by hand; other timers run.
+    const held: (() => void)[] = [];
+    const timers = TestBed.inject(TIMERS);
+    const setTimeout = timers.setTimeout.bind(timers);
+    const spy = vi.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => (ms === 1000 ? held.push(run) : setTimeout(run, ms)));
+    onTestFinished(() => spy.mockRestore());
+    const { list } = await open('/all-items?showAll=true&searchType=contain');
+    await list.untilItems((numbers) => numbers.length > 0);
+    // The overlay's timer is set once the count is read.
+    await vi.waitFor(async () => expect(await list.itemsCountText()).toBe('Items (65)'));
+    const port = new TestBedPort(routing!.fixture);
+    expect(await port.count('.show-in-overlay')).toBe(1);
+    await routing!.routeDebugElement!.injector.get(ItemsListPagesService).loadData();
+    for (const run of held.splice(0)) run();
+    await vi.waitFor(async () => expect(await port.count('.show-in-overlay')).toBe(0));
   });
 
   it('the "Digital Book" pick over the list has its own state: a search in it leaves the list under it alone', async () => {

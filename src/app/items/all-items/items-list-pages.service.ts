@@ -29,6 +29,8 @@ export class ItemsListPagesService {
   private readonly logger = inject(LoggerService);
   private readonly timers = inject(TIMERS);
   private showInTimer: unknown;
+  /** Counts the reloads: only a newer reload, not the next page's read, keeps the overlay over the list. */
+  private reloads = 0;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -40,6 +42,7 @@ export class ItemsListPagesService {
   async loadItemsData(): Promise<void> {
     const store = this.store;
     const token = store.pageReads.next();
+    const reload = ++this.reloads;
     store.countReads.next();
     store.showList.set(true);
     store.itemListArr.set([]);
@@ -81,7 +84,7 @@ export class ItemsListPagesService {
     }
     if (this.showInTimer) this.timers.clearTimeout(this.showInTimer);
     this.showInTimer = this.timers.setTimeout(() => {
-      if (store.pageReads.isLatest(token)) store.showList.set(false);
+      if (reload === this.reloads) store.showList.set(false);
     }, SHOW_IN_MS);
   }
 
