@@ -106,6 +106,8 @@ describe('the items list and landing page in Chromium on the S data', () => {
     await items.toggleView();
     await items.untilItems((numbers) => numbers.length > 0, 10000);
     await expect.poll(async () => (await items.gridRowSizes())[0]).toBe(2);
+    // The grid, drawn with the overlay the reload put up at the same time, shows once the overlay goes.
+    await page.locator('app-all-items:not(.ion-page-hidden) .show-in-overlay').waitFor({ state: 'detached' });
     await page.setViewportSize(TABLET);
     await expect.poll(async () => (await items.gridRowSizes())[0]).toBe(4);
     await screenshots(page, 'items-grid');
