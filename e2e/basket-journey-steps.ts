@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
-import { SplitOrderHarness } from '../src/app/basket/split-order-popup/split-order-popup.harness';
 import { BrowseCustomersHarness } from '../src/app/customers/browse-customers/browse-customers.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { pressHardwareBack } from '../src/app/items/testing/hardware-back';
@@ -9,7 +8,7 @@ import { DEMO_AGENCY } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { orderFixture } from './order-steps';
-import { alertButton, noToast, overlay, screen } from './session-steps';
+import { alertButton, noToast, screen } from './session-steps';
 
 type Row = Record<string, unknown>;
 
@@ -77,19 +76,3 @@ export async function chooseInSelect(page: Page, select: string, label: string):
   await page.locator('ion-popover').last().waitFor({ state: 'detached' });
 }
 
-/** Answers every question finalizing brings with "Yes" (and not to split), until the purchase-order screen opens. */
-export async function answerFinalizeQuestions(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (new URL(page.url()).pathname.startsWith('/purchase-order')) return true;
-        if (await page.locator('ion-modal.show-modal app-split-order-popup').count()) await overlay(page, SplitOrderHarness).choose('dont-split').catch(() => undefined);
-        else if (await page.locator('ion-modal.show-modal app-minimum-met').count()) await page.locator('app-minimum-met').last().locator('ion-button.minimum-yes').click({ timeout: 3000 }).catch(() => undefined);
-        else if (await page.locator('ion-alert').count()) await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click({ timeout: 3000 }).catch(() => undefined);
-        return false;
-      },
-      // A guard: on a machine running two test runs, finalizing a basket can take most of a minute.
-      { timeout: 90000, interval: 400 },
-    )
-    .toBe(true);
-}

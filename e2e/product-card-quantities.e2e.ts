@@ -5,7 +5,8 @@ import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.h
 import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { BasketHarness } from '../src/app/basket/basket-page/basket.harness';
-import { answerFinalizeQuestions, basketCustomer, openBasketFor, pressDeviceBack, scannerTypes, untilBasketBarFocused } from './basket-journey-steps';
+import { basketCustomer, openBasketFor, pressDeviceBack, scannerTypes, untilBasketBarFocused } from './basket-journey-steps';
+import { answerAll } from './basket-steps';
 import { noToast, overlay, screen, screenshots, signedInDemo } from './session-steps';
 
 describe("product cards keep what the salesperson presses, and item details wait for a second back press, in Chromium on the S data", () => {
@@ -92,6 +93,8 @@ describe("product cards keep what the salesperson presses, and item details wait
     await page.waitForURL(/\/basket/, { timeout: 20000 });
     const basket = screen(page, BasketHarness);
     await basket.untilLoaded(20000);
+    // Read once it shows its rows or its empty message: a scan before that would add the item a second time.
+    await expect.poll(async () => (await basket.rowCount()) > 0 || (await basket.emptyMessage().catch(() => '')) !== '').toBe(true);
     if (!(await basket.rowCount())) {
       if (!(await basket.isScanModeShown())) await basket.toggleScan();
       await untilBasketBarFocused(page);
@@ -100,7 +103,7 @@ describe("product cards keep what the salesperson presses, and item details wait
     }
     await noToast(page);
     await basket.finalize();
-    await answerFinalizeQuestions(page);
+    await answerAll(page);
     const po = screen(page, PurchaseOrderHarness);
     await po.ready(30000);
     await noToast(page);
