@@ -444,8 +444,7 @@ export class PullRunnerService {
    * the pull rules.
    */
   private async pullSliced(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
-    sending.sentAt = this.clock.now();
-    const text = await this.requestText(row.reqMethod ?? 'GET', row.reqUrl ?? this.plainAddress(row));
+    const text = await this.sendText(row, row.reqUrl ?? this.plainAddress(row), sending);
     const mappings = this.mappingsOf(row);
     const [mapping] = mappings;
     const sliced = mappings.length === 1 && !mapping.value ? answerSlices(text) : undefined;
@@ -556,9 +555,8 @@ export class PullRunnerService {
    */
   private ask(row: PullRow, url: string, sending: Sending): PageAhead | undefined {
     if (this.isStopSyncProcess) return undefined;
-    sending.sentAt = this.clock.now();
     // A large page waits as its text: parsed on arrival, it would live beside the page being written.
-    const answer = this.requestText(row.reqMethod ?? 'GET', url).then((text) => (text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : { text }));
+    const answer = this.sendText(row, url, sending).then((text) => (text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : { text }));
     answer.catch(() => undefined);
     return { url, answer };
   }
@@ -580,10 +578,11 @@ export class PullRunnerService {
     return firstValueFrom(this.http.request(method.toUpperCase(), url, { body: body ?? null, responseType: 'json' }));
   }
 
-  /** An answer as its text; an error answer's body parsed as a JSON request would have it. */
-  private async requestText(method: string, url: string): Promise<string> {
+  /** A request of a pull that is not an orders pull (no body), answered as its text; an error answer's body parsed as a JSON request would have it. */
+  private async sendText(row: PullRow, url: string, sending: Sending): Promise<string> {
+    sending.sentAt = this.clock.now();
     try {
-      return await firstValueFrom(this.http.request(method.toUpperCase(), url, { body: null, responseType: 'text' }));
+      return await firstValueFrom(this.http.request((row.reqMethod ?? 'GET').toUpperCase(), url, { body: null, responseType: 'text' }));
     } catch (error) {
       if (!(error instanceof HttpErrorResponse) || typeof error.error !== 'string') throw error;
       const { headers, status, statusText, url: at } = error;
