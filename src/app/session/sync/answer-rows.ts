@@ -31,22 +31,26 @@ const LIST_EXTRAS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * The rows without the named fields. A row that carries none of them is kept as it is; the others
- * are copied field by field rather than deleted from, which keeps them fast for the import.
+ * The rows without the named fields. A row that carries none of them is kept as it is. A copy
+ * grown key by key, or one deleted from in the middle, turns into a dictionary several times the
+ * size of the parsed row (an item page's copies held 32 MB instead of 6): fields last in the row
+ * are deleted from a clone, last first, which keeps its shape; any other copy is built in one step.
  */
 function dropping(rows: readonly unknown[], fields: readonly string[]): Doc[] {
   const records = rows.filter(isRecord);
   if (!fields.length) return records;
   const dropped = new Set(fields);
   return records.map((row) => {
-    let copy: Doc | undefined;
-    for (const key in row) {
-      if (!dropped.has(key)) continue;
-      copy = {};
-      for (const field in row) if (!dropped.has(field)) copy[field] = row[field];
-      break;
+    const keys = Object.keys(row);
+    let kept = keys.length;
+    while (kept > 0 && dropped.has(keys[kept - 1])) kept--;
+    for (let i = 0; i < kept; i++) {
+      if (dropped.has(keys[i])) return Object.fromEntries(Object.entries(row).filter(([key]) => !dropped.has(key)));
     }
-    return copy ?? row;
+    if (kept === keys.length) return row;
+    const copy = { ...row };
+    for (let i = keys.length - 1; i >= kept; i--) delete copy[keys[i]];
+    return copy;
   });
 }
 
