@@ -56,6 +56,11 @@ export class ItemSearchIndexService implements OnDestroy {
       });
       return;
     }
+    await this.writeManyItems(write);
+  }
+
+  /** Writes more item rows than are re-indexed one by one: the index stays stale for the rebuild at the end of the pull. */
+  async writeManyItems(write: () => Promise<unknown>): Promise<void> {
     await this.beginWrite();
     try {
       await write();

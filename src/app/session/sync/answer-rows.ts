@@ -23,6 +23,9 @@ export function omitList(document: OmitDocument, name: string): readonly string[
   return lists[name] ?? [];
 }
 
+/** The key of an item page's list. */
+export const ITEM_LIST = 'items';
+
 /** Fields the server adds to rows of some lists, which no local table has. */
 const LIST_EXTRAS: Readonly<Record<string, readonly string[]>> = {
   manufacturerPromotions: ['repGroupManufacturerName'],
@@ -62,7 +65,7 @@ function dropping(rows: readonly unknown[], fields: readonly string[]): Doc[] {
 export function mappingRows(mapping: SyncTableMapping, answer: unknown, omit: OmitDocument): Doc[] | undefined {
   if (Array.isArray(answer)) return answer.filter(isRecord);
   if (!isRecord(answer)) return undefined;
-  if (mapping.name === 'item' && Array.isArray(answer['items'])) return dropping(answer['items'], omitList(omit, 'itemsOmit'));
+  if (mapping.name === 'item' && Array.isArray(answer[ITEM_LIST])) return dropping(answer[ITEM_LIST], omitList(omit, 'itemsOmit'));
   if (mapping.name === 'itempricecodes' && Array.isArray(answer['itemPriceCode'])) return dropping(answer['itemPriceCode'], []);
   if (mapping.name === 'itemassortments' && Array.isArray(answer['itemAssortments'])) return dropping(answer['itemAssortments'], []);
   const listed = mapping.value ? answer[mapping.value] : undefined;

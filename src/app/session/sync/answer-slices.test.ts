@@ -31,6 +31,13 @@ describe('answerSlices', () => {
     }
   });
 
+  it('finds a list by its name and gives what the answer says beside it', () => {
+    const text = '{"data":[{"d":1}],"items":[{"a":1},{"a":2},{"a":3}],"totalRecord":250000}';
+    const sliced = answerSlices(text, 2, 'items')!;
+    expect([...sliced.slices()]).toEqual([[{ a: 1 }, { a: 2 }], [{ a: 3 }]]);
+    expect(sliced.frame).toEqual({ data: [{ d: 1 }], items: [], totalRecord: 250000 });
+  });
+
   it.each([
     ['a record without a data list', '{"items":[{"a":1}],"totalRecord":1}'],
     ['a data record', '{"data":{"a":1}}'],

@@ -17,23 +17,25 @@ export const ROWS_PER_SLICE = 5_000;
 
 /** The list of a list answer, found in its text: where its elements end, every `perSlice` of them. */
 export interface AnswerSlices {
-  /** Counted as JSON.parse would: a bare array, else the `data` array of a record. */
+  /** Counted as JSON.parse would: a bare array, else the named array of a record. */
   readonly rowCount: number;
+  /** The answer parsed with its list left empty: what it says beside the rows (its total). */
+  readonly frame: unknown;
   /** Parses the rows slice by slice, each slice's records only, in the answer's order. */
   slices(): Generator<Doc[]>;
 }
 
 /**
- * The rows of an answer that is a bare array or a record with a `data` array, ready to parse a
- * slice at a time; undefined for any other answer, which is parsed whole. Text whose frame is not
- * JSON (cut short, unbalanced) is refused before any slice is taken; a slice that is not JSON
- * throws when it is parsed.
+ * The rows of an answer that is a bare array or a record with a `list` array (`data` unless
+ * named), ready to parse a slice at a time; undefined for any other answer, which is parsed whole.
+ * Text whose frame is not JSON (cut short, unbalanced) is refused before any slice is taken; a
+ * slice that is not JSON throws when it is parsed.
  */
-export function answerSlices(text: string, perSlice = ROWS_PER_SLICE): AnswerSlices | undefined {
-  const list = listOf(text);
+export function answerSlices(text: string, perSlice = ROWS_PER_SLICE, listName = 'data'): AnswerSlices | undefined {
+  const list = listOf(text, listName);
   if (!list) return undefined;
   // What lies around the list must be JSON as well: the text without the list's elements.
-  JSON.parse(`${text.slice(0, list.start + 1)}${text.slice(list.end - 1)}`);
+  const frame: unknown = JSON.parse(`${text.slice(0, list.start + 1)}${text.slice(list.end - 1)}`);
   const ends: number[] = [];
   let count = 0;
   let at = skipSpace(text, list.start + 1);
@@ -52,6 +54,7 @@ export function answerSlices(text: string, perSlice = ROWS_PER_SLICE): AnswerSli
   const first = list.start + 1;
   return {
     rowCount: count,
+    frame,
     *slices() {
       let from = first;
       for (const end of ends) {
@@ -65,7 +68,7 @@ export function answerSlices(text: string, perSlice = ROWS_PER_SLICE): AnswerSli
 }
 
 /** The list's bracket and the index after its closing one; undefined when the answer holds no such list. */
-function listOf(text: string): { start: number; end: number } | undefined {
+function listOf(text: string, listName: string): { start: number; end: number } | undefined {
   const at = skipSpace(text, 0);
   const first = text.charCodeAt(at);
   if (first === OPEN_BRACKET) return { start: at, end: valueEnd(text, at) };
@@ -83,7 +86,7 @@ function listOf(text: string): { start: number; end: number } | undefined {
       throw new SyntaxError(`Unexpected character at ${i} of the answer`);
     const start = skipSpace(text, i + 1);
     const end = valueEnd(text, start);
-    if (key === 'data') {
+    if (key === listName) {
       // The last of repeated keys is the one JSON.parse keeps: leave such an answer to it.
       if (found || text.charCodeAt(start) !== OPEN_BRACKET) return undefined;
       found = { start, end };

@@ -11,14 +11,14 @@ import { OrdersDAOService } from '../../data/orders/orders-dao.service';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncChunk, SyncItems, SyncRequest, SyncTableMapping } from '../../data/sync/sync-records';
 import { PULL } from '../../data/sync/sync-request-kinds';
-import { importedRows, isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
+import { ITEM_LIST, importedRows, isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { pendingOrderChanges } from './pending-order-changes';
 import { pullAddress } from './pull-address';
-import { ItemSearchIndexService } from '../../data/items/item-search-index.service';
+import { ItemSearchIndexService, REINDEX_LIMIT } from '../../data/items/item-search-index.service';
 import { SyncStatusStore } from './sync-status.store';
 import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, SLICED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
-import { answerSlices } from './answer-slices';
+import { ROWS_PER_SLICE, answerSlices, type AnswerSlices } from './answer-slices';
 import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
 import { hasValue } from '../../core/values/value-rules';
 import { bodyOfText } from '../http-context';
@@ -358,16 +358,18 @@ export class PullRunnerService {
         const url = this.pageAddress(row, byPage);
         row.from += row.limit;
         row.fromPage += 1;
-        let answer = await this.answerOf(row, url, sending, ahead);
+        const page = await this.pageOf(row, url, sending, ahead);
+        const sliced = 'text' in page && mapping?.name === ITEM_TABLE ? largeItemPage(page.text) : undefined;
+        let answer = sliced ? sliced.frame : parsedPage(page);
         if (isEmptyAnswer(answer) || !mapping) return;
         const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
         const limit: number = total === undefined ? row.limit : pageSize(row.name, total);
         const due = total !== undefined && (byPage ? row.fromPage * limit < total : row.from < total);
         ahead = due ? this.ask(row, this.pageAddress({ ...row, limit }, byPage), sending) : undefined;
-        const writing = this.writeMappings(row, [mapping], answer, omit);
+        const writing = sliced ? this.writeItemSlices(row, mapping, sliced, omit) : this.writeMappings(row, [mapping], answer, omit).then(([written]) => written);
         // Let go of the page while it is written: the next one is parsed meanwhile.
         answer = undefined;
-        const [found] = await writing;
+        const found = await writing;
         if (!found) return;
         if (total === undefined) throw new MissingTotalError(row.name, row.tableName);
         row.limit = limit;
@@ -453,10 +455,30 @@ export class PullRunnerService {
       if (!isEmptyAnswer(answer)) await this.writeMappings(row, mappings, answer, omit);
       return;
     }
-    const table = mapping.name;
-    await this.dbService.importJsonSlicesToDb(table, row.tablePrimaryKey, (function* () {
-      for (const rows of sliced.slices()) yield importedRows(table, rows);
+    await this.importSlices(mapping.name, row.tablePrimaryKey, sliced.slices());
+  }
+
+  /** An item page's rows parsed and written a slice at a time, each slice by the rules of a whole page; true when it held any. */
+  private async writeItemSlices(row: PullRow, mapping: SyncTableMapping, sliced: AnswerSlices, omit: OmitDocument): Promise<boolean> {
+    let found = false;
+    const slices = sliced.slices();
+    await this.importSlices(mapping.name, row.tablePrimaryKey, (function* () {
+      for (const slice of slices) {
+        const rows = mappingRows(mapping, { [ITEM_LIST]: slice }, omit) ?? [];
+        found ||= rows.length > 0;
+        yield rows;
+      }
     })());
+    return found;
+  }
+
+  /** Rows that come a slice at a time, written in one import; item rows as a write too large to re-index row by row. */
+  private importSlices(table: string, key: string, slices: Iterable<readonly Doc[]>): Promise<unknown> {
+    const imported = (function* () {
+      for (const rows of slices) yield importedRows(table, rows);
+    })();
+    const write = () => this.dbService.importJsonSlicesToDb(table, key, imported);
+    return table === ITEM_TABLE ? this.itemSearchIndex.writeManyItems(write) : write();
   }
 
   /** The orders the device holds, searched and reconciled with the pending pushes before they are written. */
@@ -563,9 +585,13 @@ export class PullRunnerService {
 
   /** The answer for `url`: the one asked ahead when it is for that page, else a fresh request. */
   private async answerOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<unknown> {
-    if (ahead?.url !== url) return this.send(row, url, sending);
-    const waiting = await ahead.answer;
-    return 'parsed' in waiting ? waiting.parsed : parsedAnswer(waiting.text);
+    return parsedPage(await this.pageOf(row, url, sending, ahead));
+  }
+
+  /** The page for `url` as it waits: the one asked ahead when it is for that page (a large one as its text), else a fresh request's answer. */
+  private async pageOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<WaitingPage> {
+    if (ahead?.url !== url) return { parsed: await this.send(row, url, sending) };
+    return ahead.answer;
   }
 
   private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
@@ -612,15 +638,31 @@ export class PullRunnerService {
   }
 }
 
+/** A page's answer, parsed or still its text. */
+type WaitingPage = { parsed: unknown } | { text: string };
+
 /** A page's request sent before the page before it was written. */
 interface PageAhead {
   readonly url: string;
-  readonly answer: Promise<{ parsed: unknown } | { text: string }>;
+  readonly answer: Promise<WaitingPage>;
 }
 
 /** An answer's text as the HTTP client parses JSON: nothing for an empty one. */
 function parsedAnswer(text: string): unknown {
   return text === '' ? null : JSON.parse(text);
+}
+
+function parsedPage(page: WaitingPage): unknown {
+  return 'parsed' in page ? page.parsed : parsedAnswer(page.text);
+}
+
+/**
+ * The rows of an item page left as its text, to parse a slice at a time: a parsed page is never
+ * whole beside its text. A page small enough to re-index row by row is parsed whole.
+ */
+function largeItemPage(text: string): AnswerSlices | undefined {
+  const sliced = answerSlices(text, ROWS_PER_SLICE, ITEM_LIST);
+  return sliced && sliced.rowCount > REINDEX_LIMIT ? sliced : undefined;
 }
 
 /** The error as the log keeps it; a server's error answer loses any card data it echoes. */

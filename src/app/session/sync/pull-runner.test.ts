@@ -68,6 +68,19 @@ describe('PullRunnerService against the stand-in', () => {
     backEnd.standIn.control.clearReceived();
   });
 
+  /** Arms an unreadable answer for the next item request once the `nth` item write starts, a whole page or a page in slices. */
+  function armOnItemWrite(nth: number, text: string): void {
+    const db = TestBed.inject(DbService);
+    let itemWrites = 0;
+    const arm = (table: string) => {
+      if (table === 'item' && ++itemWrites === nth) backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/items', text });
+    };
+    const whole = db.importJsonArrayToDb.bind(db);
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation((table, ...rest) => (arm(table), whole(table, ...rest)));
+    const sliced = db.importJsonSlicesToDb.bind(db);
+    vi.spyOn(db, 'importJsonSlicesToDb').mockImplementation((table, ...rest) => (arm(table), sliced(table, ...rest)));
+  }
+
   async function expectTablesMatchServer(tables: readonly AgencyTable[] = AGENCY_TABLES): Promise<void> {
     for (const table of tables) {
       const server = served(table);
@@ -174,14 +187,8 @@ describe('PullRunnerService against the stand-in', () => {
   it.each(aheadPages)('fails on an unreadable page asked for while the page before was written, keeping that page, and resumes after it (pages ahead %s)', async (_how, eagerParseMost) => {
     runner.eagerParseMost = eagerParseMost;
     await control('agency', { counts: { items: 25_000 } });
-    const db = TestBed.inject(DbService);
-    const write = db.importJsonArrayToDb.bind(db);
-    let itemWrites = 0;
     // The second page is on its way while the counting row is written; the third is asked for while the second is.
-    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
-      if (table === 'item' && ++itemWrites === 2) backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/items', text: '{"items": [' });
-      return write(table, key, list, start, end);
-    });
+    armOnItemWrite(2, '{"items": [');
     const first = await rowOf(PULL.ITEM);
     await expect(runner.sendSyncRequest(first)).rejects.toBeTruthy();
     expect(requests('/items').map((r) => `${r.query['from']}/${r.query['limit']}`)).toEqual(['0/1', '1/10000', '10001/10000']);
@@ -190,10 +197,27 @@ describe('PullRunnerService against the stand-in', () => {
     expect((await chunk(PULL.ITEM)).fromCount).toBe(10_001);
     expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 10_001 }]);
 
-    vi.mocked(db.importJsonArrayToDb).mockRestore();
+    vi.restoreAllMocks();
     await runner.sendSyncRequest(await rowOf(PULL.ITEM));
     expect((await stored(PULL.ITEM))['status']).toBe('SUCCESS');
     expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 25_000 }]);
+  });
+
+  it('fails on a large item page whose rows break after its first slice, and writes that page again on the next run, every item once', async () => {
+    runner.eagerParseMost = 0;
+    await control('agency', { counts: { items: 25_000 } });
+    const good = served('item').slice(10_001, 15_001);
+    armOnItemWrite(2, `{"items":[${good.map((item) => JSON.stringify(item)).join(',')},{"recordID":"x","name":tru}],"totalRecord":25000}`);
+    await expect(runner.sendSyncRequest(await rowOf(PULL.ITEM))).rejects.toBeInstanceOf(SyntaxError);
+    expect(await stored(PULL.ITEM)).toEqual({ status: 'FAIL', lastSync: -1 });
+    expect((await chunk(PULL.ITEM)).fromCount).toBe(10_001);
+    // The slice before the broken one is written; the page is not counted as done.
+    expect(await rows('SELECT COUNT(*) AS n FROM item')).toEqual([{ n: 15_001 }]);
+
+    vi.restoreAllMocks();
+    await runner.sendSyncRequest(await rowOf(PULL.ITEM));
+    expect((await stored(PULL.ITEM))['status']).toBe('SUCCESS');
+    await expectTablesMatchServer(['item']);
   });
 
   it('fails a table walk at its second sub-table, keeping the first one’s date, and completes it on the next run', async () => {
