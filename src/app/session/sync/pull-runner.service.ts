@@ -128,7 +128,7 @@ export class PullRunnerService {
   set isStopSyncProcess(stop: boolean) {
     this.status.patch({ stopRequested: stop });
   }
-  /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text. */
+  /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text (an item page then is parsed a slice at a time). */
   eagerParseMost = 10_000_000;
   /** The pending order pushes of the current agency, filled by the sync screen. */
   ordersDateModified: PendingOrderChange[] = [];
