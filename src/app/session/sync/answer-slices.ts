@@ -36,31 +36,34 @@ export function answerSlices(text: string, perSlice = ROWS_PER_SLICE, listName =
   if (!list) return undefined;
   // What lies around the list must be JSON as well: the text without the list's elements.
   const frame: unknown = JSON.parse(`${text.slice(0, list.start + 1)}${text.slice(list.end - 1)}`);
+  // Where each element ends: at the comma after it, or at the closing bracket.
   const ends: number[] = [];
-  let count = 0;
   let at = skipSpace(text, list.start + 1);
   if (text.charCodeAt(at) !== CLOSE_BRACKET) {
     for (;;) {
       at = skipSpace(text, valueEnd(text, at));
-      count++;
+      ends.push(at);
       const next = text.charCodeAt(at);
       if (next === CLOSE_BRACKET) break;
       if (next !== COMMA) throw new SyntaxError(`Unexpected character at ${at} of the answer`);
-      if (count % perSlice === 0) ends.push(at);
       at = skipSpace(text, at + 1);
     }
   }
-  ends.push(at);
   const first = list.start + 1;
   return {
-    rowCount: count,
+    rowCount: ends.length,
     frame,
     *slices() {
       let from = first;
-      for (const end of ends) {
-        const parsed: unknown = JSON.parse(`[${text.slice(from, end)}]`);
-        from = end + 1;
-        const rows = (parsed as unknown[]).filter(isRecord);
+      for (let i = 0; i < ends.length; ) {
+        const rows: Doc[] = [];
+        // An element at a time, read where it stands: a slice's text copied whole would be a large
+        // object, which only a full collection frees.
+        for (const last = Math.min(i + perSlice, ends.length); i < last; i++) {
+          const value: unknown = JSON.parse(text.slice(from, ends[i]));
+          from = ends[i] + 1;
+          if (isRecord(value)) rows.push(value);
+        }
         if (rows.length) yield rows;
       }
     },
