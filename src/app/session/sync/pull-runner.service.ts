@@ -248,14 +248,25 @@ export class PullRunnerService {
     return pullAddress(this.env.API_URL, row, { from, limit });
   }
 
-  /** Sends one prepared Item page and writes its items; true when done, false when the request or the writing fails. */
+  /**
+   * Sends one prepared Item page and writes its items; true when done, false when the request or the
+   * writing fails. A large page is parsed and written a slice at a time, as the pull's own pages are.
+   */
   async sendItemSyncRequest(row: PullRow): Promise<boolean> {
     try {
-      const answer = await this.request(row.reqMethod ?? 'GET', row.reqUrl ?? '');
+      const text = await this.sendText(row, row.reqUrl ?? '', {});
+      const mappings = this.mappingsOf(row);
+      const sliced = mappings.every((mapping) => mapping.name === ITEM_TABLE) ? largeItemPage(text) : undefined;
+      if (sliced) {
+        const omit = this.readOmitDocument();
+        for (const mapping of mappings) await this.writeItemSlices(row, mapping, sliced, omit);
+        return true;
+      }
+      const answer = parsedAnswer(text);
       if (!isRecord(answer) || !Array.isArray(answer['items'])) return true;
       const fields = omitList(this.readOmitDocument(), 'itemsOmit');
       const items = answer['items'].filter(isRecord).map((item) => omitted(item, fields));
-      for (const mapping of this.mappingsOf(row)) await this.importRows(mapping.name, row.tablePrimaryKey, items);
+      for (const mapping of mappings) await this.importRows(mapping.name, row.tablePrimaryKey, items);
       return true;
     } catch {
       return false;

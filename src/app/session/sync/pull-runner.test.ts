@@ -492,4 +492,16 @@ describe('PullRunnerService against the stand-in', () => {
     await expect(runner.sendItemSyncRequest(page)).resolves.toBe(false);
     expect((await stored(PULL.ITEM))['status']).toBe('READY');
   });
+
+  it('writes a large Item page of the start-up screen a slice at a time, and answers false for one that breaks', async () => {
+    await control('agency', { counts: { items: 6_000 } });
+    const sliced = vi.spyOn(TestBed.inject(DbService), 'importJsonSlicesToDb');
+    const row = await rowOf(PULL.ITEM);
+    const page = { ...row, reqUrl: `${session.api}${row.url}?lastSyncDate=-1&userID=${USER}&from=0&limit=10000` };
+    await expect(runner.sendItemSyncRequest(page)).resolves.toBe(true);
+    expect(sliced).toHaveBeenCalledTimes(1);
+    await expectTablesMatchServer(['item']);
+    backEnd.standIn.control.arm({ kind: 'fail', status: 200, count: 1, path: '/items', text: `{"items":[${'{"recordID":"1"},'.repeat(5_001)}{"recordID":x}],"totalRecord":5002}` });
+    await expect(runner.sendItemSyncRequest(page)).resolves.toBe(false);
+  });
 });
