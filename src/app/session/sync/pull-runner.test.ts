@@ -148,6 +148,23 @@ describe('PullRunnerService against the stand-in', () => {
     await expectTablesMatchServer(['salesperson', 'repgroupsalespersons', 'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers']);
   });
 
+  it('fails the next row on its own when the answer asked for it while the row before was written fails', async () => {
+    const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
+    backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/salespeople/new' });
+    const [links, salespeople] = await Promise.all([rowOf(PULL.RETAILERS_MANUFACTURERS), rowOf(PULL.SALES_PEOPLE)]);
+    await runner.sendSyncRequest(links, salespeople);
+    expect(links.status).toBe('SUCCESS');
+    expect(runner.pullFailed).toBe(false);
+    await expect(runner.sendSyncRequest(salespeople)).rejects.toMatchObject({ status: 500 });
+    expect(await stored(PULL.SALES_PEOPLE)).toEqual({ status: 'FAIL', lastSync: -1 });
+    expect(runner.pullFailed).toBe(true);
+    expect(logged.mock.calls.find(([m]) => m === 'SyncService -> sendRequest')?.[1]).toMatchObject({ status: 500, responseTime: expect.stringMatching(/^\d+\.\d\d Minutes$/) });
+
+    await runner.sendSyncRequest(await rowOf(PULL.SALES_PEOPLE));
+    expect((await stored(PULL.SALES_PEOPLE))['status']).toBe('SUCCESS');
+    await expectTablesMatchServer(['salesperson', 'repgroupsalespersons', 'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers']);
+  });
+
   it('resumes a stopped row handed over by the row before it from its stored offset and date', async () => {
     await control('agency', { counts: { items: 25_000 } });
     const db = TestBed.inject(DbService);
