@@ -609,7 +609,12 @@ export class PullRunnerService {
   private handOver(sending: Sending): void {
     const next = sending.next;
     if (!next || this.handedOver?.row === next || this.isStopSyncProcess) return;
-    const asked = this.askHead(next);
+    let asked: AskedAhead | undefined;
+    try {
+      asked = this.askHead(next);
+    } catch {
+      // A row whose requests cannot be told ahead asks them itself, and fails there if it must.
+    }
     this.handedOver = asked ? { row: next, asked } : undefined;
   }
 
@@ -637,10 +642,12 @@ export class PullRunnerService {
     }
     const byPage = next.name === PULL.RETAILERS_MANUFACTURERS;
     const probe: PullRow = { ...next, from: next.from ?? 0, limit: next.limit ?? 1, tableName: next.name };
-    const ready = this.readChunk(probe).then((chunk) => {
-      const url = this.pageStep(probe, chunk, byPage);
-      answers.set(url, this.askCounted(probe, url, answers, (answer) => this.pageAfter(probe, totalOf(isRecord(answer) ? answer['totalRecord'] : undefined), byPage).due));
-    });
+    const ready = this.readChunk(probe)
+      .then((chunk) => {
+        const url = this.pageStep(probe, chunk, byPage);
+        answers.set(url, this.askCounted(probe, url, answers, (answer) => this.pageAfter(probe, totalOf(isRecord(answer) ? answer['totalRecord'] : undefined), byPage).due));
+      })
+      .catch(() => undefined);
     return { ready, answers };
   }
 
@@ -649,10 +656,12 @@ export class PullRunnerService {
     const asked = (sending.asked ??= { ready: Promise.resolve(), answers: new Map() });
     const probe: PullRow = { ...row, tableValue: mapping, tableName: mapping.tableName, from: 0, limit: 1 };
     const totalKey = mapping.totalRecord ?? 'totalRecord';
-    asked.ready = this.readChunk(probe).then((chunk) => {
-      const url = this.subTableStep(probe, chunk);
-      asked.answers.set(url, this.askCounted(probe, url, asked.answers, (answer) => this.subTableAfter(probe, chunk, totalOf(isRecord(answer) ? answer[totalKey] : undefined)).due));
-    });
+    asked.ready = this.readChunk(probe)
+      .then((chunk) => {
+        const url = this.subTableStep(probe, chunk);
+        asked.answers.set(url, this.askCounted(probe, url, asked.answers, (answer) => this.subTableAfter(probe, chunk, totalOf(isRecord(answer) ? answer[totalKey] : undefined)).due));
+      })
+      .catch(() => undefined);
     return asked;
   }
 
