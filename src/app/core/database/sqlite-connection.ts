@@ -43,6 +43,12 @@ const INSERT_RUN = 250;
 /** Prepared statements kept for reuse; the import uses a handful of shapes per table. */
 const STATEMENT_CACHE_SIZE = 128;
 
+/** A statement's column names, and a row holding each of them once, all null. */
+interface RowShape {
+  readonly names: readonly string[];
+  readonly empty: Readonly<Record<string, unknown>>;
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -109,9 +115,9 @@ export class SqliteConnection {
       const rows: Record<string, unknown>[] = [];
       let rc = x.sqlite3_step(stmt);
       if (rc === SQLITE_ROW) {
-        const names = this.columnNames(stmt);
+        const shape = this.rowShape(stmt);
         do {
-          rows.push(this.readRow(stmt, names));
+          rows.push(this.readRow(stmt, shape));
           rc = x.sqlite3_step(stmt);
         } while (rc === SQLITE_ROW);
       }
@@ -278,9 +284,9 @@ export class SqliteConnection {
         }
         let rc = x.sqlite3_step(stmt);
         if (rc === SQLITE_ROW) {
-          const names = this.columnNames(stmt);
+          const shape = this.rowShape(stmt);
           do {
-            standing.add(String(this.readRow(stmt, names)['k']));
+            standing.add(String(this.readRow(stmt, shape)['k']));
             rc = x.sqlite3_step(stmt);
           } while (rc === SQLITE_ROW);
         }
@@ -542,17 +548,23 @@ export class SqliteConnection {
     return this.scratch;
   }
 
-  private columnNames(stmt: number): string[] {
+  /**
+   * The statement's column names and an empty row of them. A row given its columns one at a time
+   * turns into a slow dictionary past a dozen or so (several times the memory, and most of a wide
+   * read's time spent collecting it); a copy of a parsed row keeps the compact layout.
+   */
+  private rowShape(stmt: number): RowShape {
     const x = this.x;
     const names: string[] = [];
     const count = x.sqlite3_column_count(stmt);
     for (let col = 0; col < count; col++) names.push(this.cString(x.sqlite3_column_name(stmt, col)));
-    return names;
+    const empty = JSON.parse(`{${names.map((name) => `${JSON.stringify(name)}:null`).join(',')}}`) as Record<string, unknown>;
+    return { names, empty };
   }
 
-  private readRow(stmt: number, names: readonly string[]): Record<string, unknown> {
+  private readRow(stmt: number, { names, empty }: RowShape): Record<string, unknown> {
     const x = this.x;
-    const row: Record<string, unknown> = {};
+    const row: Record<string, unknown> = { ...empty };
     for (let col = 0; col < names.length; col++) {
       let value: unknown = null;
       switch (x.sqlite3_column_type(stmt, col)) {
@@ -626,16 +638,20 @@ function writeText(heap: Uint8Array, offset: number, text: string): number {
   return length;
 }
 
+/** Short ASCII values are read through one array per length, kept between reads. */
+const SHORT_TEXT = 48;
+const shortCodes = Array.from({ length: SHORT_TEXT }, (_, length) => new Array<number>(length).fill(0));
+
 function readText(heap: Uint8Array, ptr: number, bytes: number): string {
-  if (bytes < 48) {
+  if (bytes < SHORT_TEXT) {
     // Short ASCII values are the common case; building them directly avoids the decoder's setup.
-    let text = '';
-    for (let i = ptr, end = ptr + bytes; i < end; i++) {
-      const code = heap[i];
+    const codes = shortCodes[bytes];
+    for (let i = 0; i < bytes; i++) {
+      const code = heap[ptr + i];
       if (code >= 0x80) return decoder.decode(heap.subarray(ptr, ptr + bytes));
-      text += String.fromCharCode(code);
+      codes[i] = code;
     }
-    return text;
+    return String.fromCharCode.apply(null, codes);
   }
   return decoder.decode(heap.subarray(ptr, ptr + bytes));
 }
