@@ -145,7 +145,8 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
         return open(request as Extract<WorkerRequest, { op: 'open' }>);
       case 'execute': {
         const { sql, params } = request as Extract<WorkerRequest, { op: 'execute' }>;
-        return connected().execute(sql, params);
+        const answer = connected().executePacked(sql, params);
+        return new HandedBack(answer, valueTransfer(answer.packed), false);
       }
       case 'transaction': {
         const { batch, progress } = request as Extract<WorkerRequest, { op: 'transaction' }>;
@@ -190,7 +191,7 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
     void queue.run(async () => {
       try {
         const value = await handle(request);
-        if (value instanceof HandedBack) scope.postMessage({ id: request.id, ok: true, value: value.value, spare: value.buffers }, value.buffers);
+        if (value instanceof HandedBack) scope.postMessage({ id: request.id, ok: true, value: value.value, spare: value.spare ? value.buffers : undefined }, value.buffers);
         // A database image is handed over, not copied: it may be as large as the database.
         else scope.postMessage({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
       } catch (error) {
@@ -201,11 +202,12 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
   };
 }
 
-/** An answer with buffers the page may use again. */
+/** An answer with buffers handed to the page, not copied; `spare` ones it may use again for the next windows. */
 class HandedBack {
   constructor(
     readonly value: unknown,
     readonly buffers: ArrayBuffer[],
+    readonly spare = true,
   ) {}
 }
 
