@@ -54,11 +54,11 @@ const CHART = `SELECT ${MONTH_COLUMNS} FROM orders o WHERE ${LIVE_ORDERS} AND ${
  */
 const ORDER_KEY = 'CASE WHEN o.recordID = CAST(o.recordID AS NUMERIC) THEN CAST(o.recordID AS NUMERIC) ELSE o.recordID END';
 /**
- * The item number's lines all belong to orders of one manufacturer (or all to none): with the
- * makers numbered from 1 and none as 0, every line's number equals the lowest one exactly when
- * their sum is the lowest times the count. Whole numbers compare faster than the ids' texts.
+ * The item number's lines all belong to orders of one manufacturer (or all to none). The makers
+ * are numbered from 1 and none is 0, so no line is left out of the lowest and highest number, and
+ * whole numbers compare faster than the ids' texts.
  */
-const ONE_MAKER = 'lowMaker * lineCount = makerSum';
+const ONE_MAKER = 'lowMaker = highMaker';
 /**
  * One row per manufacturer and item number over the live lines of live orders. The lines are read
  * in item number order from their index, each matched with its order by key (no sort of the
@@ -79,7 +79,7 @@ const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
     SELECT od.itemNumber AS groupItemNumber, o.manufacturerID AS groupManufacturerID, o.makerNo, od.id, od.orderID, od.quantity
     FROM orderdetails od CROSS JOIN agencyOrders o ON o.orderKey = +od.orderID WHERE od.recordDeleted = 0),
   byItem AS MATERIALIZED (
-    SELECT groupItemNumber, MIN(makerNo) AS lowMaker, TOTAL(makerNo) AS makerSum, COUNT(*) AS lineCount,
+    SELECT groupItemNumber, MIN(makerNo) AS lowMaker, MAX(makerNo) AS highMaker,
       MIN(id) AS firstLineID, COUNT(DISTINCT orderID) AS orderCount, TOTAL(quantity) AS qtyTotal
     FROM lines GROUP BY groupItemNumber),
   grouped AS (
