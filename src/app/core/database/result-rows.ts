@@ -9,7 +9,7 @@ export interface PackedResult extends PackedValues {
   readonly names: readonly string[];
 }
 
-/** A statement's answer as the Worker sends it; the page unpacks it into the driver's `StatementResult`. */
+/** A statement's answer of many values as the Worker sends it; the page unpacks it into the driver's `StatementResult`. */
 export interface PackedStatementResult {
   readonly packed: PackedResult;
   readonly rowsAffected: number;
@@ -77,15 +77,29 @@ export function unpackRows({ names, kinds, numbers, bytes }: PackedResult): Reco
   return rows;
 }
 
-/** Collects a statement's values in the transfer form as its rows are stepped through. */
+/** The most text and blob bytes a packer keeps for the next statement. */
+const KEPT_BYTES = 1_048_576;
+
+/**
+ * Collects a statement's values in the transfer form as its rows are stepped through. Its buffers
+ * serve one statement after another until an answer takes them to the page.
+ */
 export class ResultPacker {
   private kinds = new Uint8Array(256);
   private numbers = new Float64Array(256);
   private bytes = new Uint8Array(4096);
   private count = 0;
   private offset = 0;
+  private names: readonly string[] = [];
 
-  constructor(private readonly names: readonly string[]) {}
+  /** Starts the values of a statement with these columns; what the last one packed is let go. */
+  start(names: readonly string[]): void {
+    this.names = names;
+    this.count = this.offset = 0;
+    // Buffers handed to the page are detached here; a large text of a few rows is not kept.
+    if (!this.kinds.byteLength || !this.numbers.byteLength) [this.kinds, this.numbers] = [new Uint8Array(256), new Float64Array(256)];
+    if (!this.bytes.byteLength || this.bytes.byteLength > KEPT_BYTES) this.bytes = new Uint8Array(4096);
+  }
 
   /** Makes room for one more row. */
   row(): void {

@@ -63,6 +63,8 @@ export class SqliteConnection {
   private readonly failedImports: number[] = [];
   /** The import whose windows' transaction is open. */
   private openImport: number | undefined;
+  /** Packs the rows of `executePacked`; its answer holds until the next statement. */
+  private readonly packer = new ResultPacker();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -108,12 +110,16 @@ export class SqliteConnection {
     return { rows, ...done };
   }
 
-  /** The same as `execute`, with the rows in the transfer form, for the Worker to hand to the page. */
+  /**
+   * The same as `execute`, with the rows in the transfer form, for the Worker to hand to the page.
+   * The answer's buffers are used again by the next statement unless they were handed over.
+   */
   executePacked(sql: string, params?: readonly SqlValue[]): PackedStatementResult {
-    let packer = new ResultPacker([]);
+    const packer = this.packer;
+    packer.start([]);
     const done = this.query(sql, params, (stmt, names) => {
-      const rows = (packer = new ResultPacker(names));
-      return () => this.packRow(stmt, rows);
+      packer.start(names);
+      return () => this.packRow(stmt, packer);
     });
     return { packed: packer.finish(), ...done };
   }

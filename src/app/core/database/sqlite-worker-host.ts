@@ -6,6 +6,7 @@ import { SqliteConnection } from './sqlite-connection';
 import { DATABASE_LOCK } from './database-lock';
 import { SerialQueue } from '../queue/serial-queue';
 import { valueTransfer } from './value-packer';
+import { unpackRows } from './result-rows';
 
 /**
  * Connection settings, chosen by measuring the import (npm run bench -- import chromium tune).
@@ -56,6 +57,9 @@ export interface HostContext {
 }
 
 export type ExtraOps = Record<string, (request: WorkerRequest, context: HostContext) => unknown>;
+
+/** Answers of up to this many values go to the page as rows, larger ones packed. */
+const FEW_VALUES = 500;
 
 /** Long enough for a reloaded page's previous worker to let go of the files, short enough to tell a second tab soon. */
 const LOCK_WAIT_MS = 4000;
@@ -146,6 +150,8 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
       case 'execute': {
         const { sql, params } = request as Extract<WorkerRequest, { op: 'execute' }>;
         const answer = connected().executePacked(sql, params);
+        // A few rows are quicker sent as they are than unpacked on the page.
+        if (answer.packed.kinds.length <= FEW_VALUES) return { rows: unpackRows(answer.packed), rowsAffected: answer.rowsAffected, insertId: answer.insertId };
         return new HandedBack(answer, valueTransfer(answer.packed), false);
       }
       case 'transaction': {

@@ -64,8 +64,9 @@ export class WorkerDbDriver implements DbDriver {
   }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {
-    const { packed, rowsAffected, insertId } = (await this.call({ op: 'execute', sql, params })) as PackedStatementResult;
-    return { rows: unpackRows(packed), rowsAffected, insertId };
+    const answer = (await this.call({ op: 'execute', sql, params })) as StatementResult | PackedStatementResult;
+    if (!('packed' in answer)) return answer;
+    return { rows: unpackRows(answer.packed), rowsAffected: answer.rowsAffected, insertId: answer.insertId };
   }
 
   transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {
