@@ -65,7 +65,8 @@ const ONE_MAKER = 'lowMaker = highMaker';
  * lines), and grouped by item number; the few item numbers whose lines belong to orders of more
  * than one manufacturer are grouped again by manufacturer. Manufacturer names are looked up once
  * per manufacturer. The groups are ranked before their first lines are read, so the sort moves
- * a few narrow columns instead of every column of the line.
+ * a few narrow columns instead of every column of the line; SQLite reads the ranked groups in
+ * their order and sorts nothing again for the last ORDER BY, which keeps that order certain.
  */
 const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
     SELECT ${ORDER_KEY} AS orderKey, o.manufacturerID,
@@ -76,7 +77,7 @@ const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
       ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS name
     FROM (SELECT DISTINCT makerNo, manufacturerID FROM agencyOrders) m),
   lines AS (
-    SELECT od.itemNumber AS groupItemNumber, o.manufacturerID AS groupManufacturerID, o.makerNo, od.id, od.orderID, od.quantity
+    SELECT od.itemNumber AS groupItemNumber, o.makerNo, od.id, od.orderID, od.quantity
     FROM orderdetails od CROSS JOIN agencyOrders o ON o.orderKey = +od.orderID WHERE od.recordDeleted = 0),
   byItem AS MATERIALIZED (
     SELECT groupItemNumber, MIN(makerNo) AS lowMaker, MAX(makerNo) AS highMaker,
@@ -89,10 +90,11 @@ const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
     WHERE groupItemNumber IN (SELECT groupItemNumber FROM byItem WHERE NOT (${ONE_MAKER}))
     GROUP BY groupItemNumber, makerNo),
   ranked AS MATERIALIZED (
-    SELECT g.firstLineID, g.orderCount, g.qtyTotal, m.name FROM grouped g JOIN makers m ON m.makerNo = g.makerNo
+    SELECT g.firstLineID, g.orderCount, g.qtyTotal, g.groupItemNumber, m.manufacturerID, m.name FROM grouped g JOIN makers m ON m.makerNo = g.makerNo
     ORDER BY g.qtyTotal DESC, g.groupItemNumber, m.manufacturerID)
   SELECT od.*, r.firstLineID, r.orderCount, r.qtyTotal, r.name AS manufacturer
-  FROM ranked r CROSS JOIN orderdetails od ON od.id = r.firstLineID`;
+  FROM ranked r CROSS JOIN orderdetails od ON od.id = r.firstLineID
+  ORDER BY r.qtyTotal DESC, r.groupItemNumber, r.manufacturerID`;
 
 const RANKED = (place: string) => `SELECT COUNT(*) AS orderCount, MAX(${DAY}) AS lastOrdered, round(TOTAL(o.orderTotal), 2) AS orderTotal,
     round(TOTAL(o.orderTotal) / COUNT(*), 2) AS averageSales, ${place}
