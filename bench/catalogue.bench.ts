@@ -9,7 +9,7 @@ import { ManufacturersService } from '../src/app/data/manufacturers/manufacturer
 import { CATALOGUE_SESSION, type CatalogueSession, type CatalogueUser } from '../src/app/data/shared/catalogue-session';
 import { generateCatalogue, type CatalogueDataSet } from '../stand-in/data/catalogue-generator';
 import type { DataSize } from '../stand-in/data/sizes';
-import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizesOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 
 // npm run bench -- catalogue [L] [runs=N] [plan]
@@ -117,8 +117,7 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 15);
     const withPlans = args.includes('plan');
-    await runSize(sizeOption(args, 'M'), runs, withPlans, report);
-    if (!args.includes('smoke') && args.some((a) => a.toUpperCase() === 'L')) await runSize('L', runs, withPlans, report);
+    for (const size of sizesOption(args)) await runSize(size, runs, withPlans, report);
   },
 };
 

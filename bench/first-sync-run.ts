@@ -65,15 +65,15 @@ export async function runFirstSync(injector: Injector, tables: readonly string[]
   // The unpaged lists are written slice by slice.
   dbService.importJsonSlicesToDb = timed(dbService.importJsonSlicesToDb.bind(dbService));
   // Named for the heap sampler, which tells which pull holds the peak.
-  const send = (row: PullRow) => {
+  const send = (row: PullRow, next?: PullRow) => {
     (globalThis as { firstSyncPull?: string }).firstSyncPull = row.name;
-    return runner.sendSyncRequest(row).catch(() => failed.push(row.name));
+    return runner.sendSyncRequest(row, next).catch(() => failed.push(row.name));
   };
   const start = performance.now();
-  for (const row of await sync.readDefaultSyncData()) await send(row);
-  for (const group of await sync.readSyncData(BENCH_USER, 'PULL')) {
-    for (const row of group.sync) await send({ ...row, subTables: row.tables, tableIndex: 0 });
-  }
+  // In run order, each row handed the one after it.
+  const queue: PullRow[] = [...(await sync.readDefaultSyncData())];
+  for (const group of await sync.readSyncData(BENCH_USER, 'PULL')) queue.push(...group.sync.map((row) => ({ ...row, subTables: row.tables, tableIndex: 0 })));
+  for (let i = 0; i < queue.length; i++) await send(queue[i], queue[i + 1]);
   const ms = performance.now() - start;
   const index = injector.get(ItemSearchIndexService);
   let idle = false;

@@ -51,6 +51,16 @@ export function numberOption(args: readonly string[], name: string, fallback: nu
 }
 
 /**
+ * The sizes of a suite that runs M and, when "L" is given, L as well: "L" alone must not stand for
+ * the first size too. A smoke run gives its one small size.
+ */
+export function sizesOption(args: readonly string[], fallback: DataSize = 'M', small: DataSize = 'S'): DataSize[] {
+  if (args.includes('smoke')) return [sizeOption(args, fallback, small)];
+  const asked = sizeOption(args, fallback);
+  return asked === 'L' ? [fallback, 'L'] : [asked];
+}
+
+/**
  * The data size given on the command line (S, M or L), else the fallback; `small` in a smoke run
  * (M for a suite whose checks need more rows than S has).
  */

@@ -14,7 +14,7 @@ import { ItemsFooterService } from '../src/app/items/all-items/items-footer.serv
 import { ItemsService } from '../src/app/items/items.service';
 import { generateCatalogue } from '../stand-in/data/catalogue-generator';
 import type { DataSize } from '../stand-in/data/sizes';
-import { numberOption, sizeOption, timeCase, type BenchSuite } from './harness';
+import { numberOption, sizesOption, timeCase, type BenchSuite } from './harness';
 import { createRootInjector } from './injector';
 
 // npm run bench -- items-list [L] [runs=N]
@@ -136,8 +136,7 @@ const suite: BenchSuite = {
   name: 'items-list',
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 15);
-    await runSize(sizeOption(args, 'M'), runs, report);
-    if (!args.includes('smoke') && args.some((a) => a.toUpperCase() === 'L')) await runSize('L', runs, report);
+    for (const size of sizesOption(args)) await runSize(size, runs, report);
   },
 };
 

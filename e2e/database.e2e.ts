@@ -149,4 +149,22 @@ describe('the database in the browser', () => {
     expect(await count(page)).toBe(afterCrash);
     await page.close();
   });
+
+  it('answers rows from the Worker as the engine holds them: every kind of value, the columns in the statement order, a name given twice', async () => {
+    const page = await context.newPage();
+    await openPage(page);
+    const texts = ['', 'x'.repeat(47), 'y'.repeat(48), 'z'.repeat(300), 'é', '😀 ok', 'naïve '.repeat(20)];
+    const answer = await page.evaluate(async (values) => {
+      const columns = [...values.map((_, i) => `? AS t${i}`), `X'00ff' AS "blob"`, 'NULL AS absent', '1.5 AS "real"', '-7 AS t0', ...Array.from({ length: 40 }, (_, i) => `${i} AS c${i}`)];
+      const { rows } = await halvexHarness.executeSql(`SELECT ${columns.join(', ')} FROM (SELECT 1 UNION ALL SELECT 2)`, values);
+      const empty = await halvexHarness.executeSql('SELECT 1 AS one WHERE 0');
+      return { count: rows.length, keys: Object.keys(rows[1]), values: Object.values(rows[1]).map((value) => (value instanceof Uint8Array ? [...value] : value)), empty: empty.rows };
+    }, texts);
+    expect(answer.count).toBe(2);
+    expect(answer.keys).toEqual([...texts.map((_, i) => `t${i}`), 'blob', 'absent', 'real', ...Array.from({ length: 40 }, (_, i) => `c${i}`)]);
+    // t0 is named twice: its place is the first, its value the later one.
+    expect(answer.values).toEqual([-7, ...texts.slice(1), [0, 255], null, 1.5, ...Array.from({ length: 40 }, (_, i) => i)]);
+    expect(answer.empty).toEqual([]);
+    await page.close();
+  });
 });

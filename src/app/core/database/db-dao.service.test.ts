@@ -40,6 +40,19 @@ describe('DbDaoService', () => {
       expect((await db.executeSql('UPDATE t SET b = ? WHERE b = ?', [false, 1])).rowsAffected).toBe(1);
     });
 
+    it('answers a wide row with its columns in the statement order, each value as stored', async () => {
+      const texts = ['', 'x'.repeat(47), 'y'.repeat(48), 'z'.repeat(300), 'é', '😀 ok', 'naïve '.repeat(20)];
+      const columns = [
+        ...texts.map((_, i) => `? AS t${i}`),
+        `X'00ff' AS "blob"`, 'NULL AS absent', '1.5 AS "real"', '-7 AS int', `'q' AS "quote""d \\ name"`, '2 AS "10"',
+        ...Array.from({ length: 40 }, (_, i) => `${i} AS c${i}`),
+      ];
+      const [row] = (await db.executeSql(`SELECT ${columns.join(', ')}`, texts)).rows;
+      expect(Object.keys(row)).toEqual(['10', ...texts.map((_, i) => `t${i}`), 'blob', 'absent', 'real', 'int', 'quote"d \\ name', ...Array.from({ length: 40 }, (_, i) => `c${i}`)]);
+      expect(texts.map((_, i) => row[`t${i}`])).toEqual(texts);
+      expect(row).toMatchObject({ blob: new Uint8Array([0, 255]), absent: null, real: 1.5, int: -7, 'quote"d \\ name': 'q', '10': 2, c39: 39 });
+    });
+
     it('rejects with the engine error and reports it on the debug console only', async () => {
       const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const error = await db.executeSql('SELECT * FROM missing').catch((e: Error) => e);

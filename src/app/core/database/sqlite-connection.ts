@@ -5,7 +5,8 @@ import { type BindExports, PackedCursor } from './packed-cursor';
 import type { PackedRows, RowImport } from './packed-rows';
 import { SqlError } from './sql-error';
 import { MAX_BOUND_VALUES, placeholders } from './sql-names';
-import { type PackedValues, VALUE_NULL } from './value-packer';
+import { emptyRow, type PackedStatementResult, readText, ResultPacker } from './result-rows';
+import { type PackedValues, VALUE_BLOB, VALUE_NULL, VALUE_TEXT } from './value-packer';
 
 // Raw exports of the wasm build: called directly because the JS wrappers convert and check every
 // argument, which costs several times the bind itself on wide rows.
@@ -44,7 +45,6 @@ const INSERT_RUN = 250;
 const STATEMENT_CACHE_SIZE = 128;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
 
 /**
  * One open SQLite database on the wasm build, shared by the in-memory driver and the Worker.
@@ -63,6 +63,8 @@ export class SqliteConnection {
   private readonly failedImports: number[] = [];
   /** The import whose windows' transaction is open. */
   private openImport: number | undefined;
+  /** Packs the rows of `executePacked`; its answer holds until the next statement. */
+  private readonly packer = new ResultPacker();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -100,25 +102,48 @@ export class SqliteConnection {
 
   /** Runs one statement; rows are collected for statements that return them. */
   execute(sql: string, params?: readonly SqlValue[]): StatementResult {
+    const rows: Record<string, unknown>[] = [];
+    const done = this.query(sql, params, (stmt, names) => {
+      const empty = emptyRow(names);
+      return () => rows.push(this.readRow(stmt, names, empty));
+    });
+    return { rows, ...done };
+  }
+
+  /**
+   * The same as `execute`, with the rows in the transfer form, for the Worker to hand to the page.
+   * The answer's buffers are used again by the next statement unless they were handed over.
+   */
+  executePacked(sql: string, params?: readonly SqlValue[]): PackedStatementResult {
+    const packer = this.packer;
+    packer.start([]);
+    const done = this.query(sql, params, (stmt, names) => {
+      packer.start(names);
+      return () => this.packRow(stmt, packer);
+    });
+    return { packed: packer.finish(), ...done };
+  }
+
+  /** Runs one statement, handing each row to the reader made at the first one. */
+  private query(sql: string, params: readonly SqlValue[] | undefined, reader: (stmt: number, names: string[]) => () => void): Omit<StatementResult, 'rows'> {
     const stmt = this.prepare(sql);
-    if (!stmt) return { rows: [], rowsAffected: 0, insertId: this.lastInsertId() };
+    if (!stmt) return { rowsAffected: 0, insertId: this.lastInsertId() };
     const x = this.x;
     const changesBefore = x.sqlite3_total_changes(this.pointer);
     try {
       if (params && params.length) this.bind(stmt, params);
-      const rows: Record<string, unknown>[] = [];
       let rc = x.sqlite3_step(stmt);
       if (rc === SQLITE_ROW) {
-        const names = this.columnNames(stmt);
+        const read = reader(stmt, this.columnNames(stmt));
         do {
-          rows.push(this.readRow(stmt, names));
+          read();
           rc = x.sqlite3_step(stmt);
         } while (rc === SQLITE_ROW);
       }
       if (rc !== SQLITE_DONE) throw this.lastError(sql);
       // sqlite3_changes keeps the count of the last write, so a statement that wrote nothing answers 0.
       const rowsAffected = x.sqlite3_total_changes(this.pointer) === changesBefore ? 0 : x.sqlite3_changes(this.pointer);
-      return { rows, rowsAffected, insertId: this.lastInsertId() };
+      return { rowsAffected, insertId: this.lastInsertId() };
     } finally {
       x.sqlite3_reset(stmt);
       x.sqlite3_clear_bindings(stmt);
@@ -279,8 +304,9 @@ export class SqliteConnection {
         let rc = x.sqlite3_step(stmt);
         if (rc === SQLITE_ROW) {
           const names = this.columnNames(stmt);
+          const empty = emptyRow(names);
           do {
-            standing.add(String(this.readRow(stmt, names)['k']));
+            standing.add(String(this.readRow(stmt, names, empty)['k']));
             rc = x.sqlite3_step(stmt);
           } while (rc === SQLITE_ROW);
         }
@@ -550,9 +576,9 @@ export class SqliteConnection {
     return names;
   }
 
-  private readRow(stmt: number, names: readonly string[]): Record<string, unknown> {
+  private readRow(stmt: number, names: readonly string[], empty: Readonly<Record<string, unknown>>): Record<string, unknown> {
     const x = this.x;
-    const row: Record<string, unknown> = {};
+    const row: Record<string, unknown> = { ...empty };
     for (let col = 0; col < names.length; col++) {
       let value: unknown = null;
       switch (x.sqlite3_column_type(stmt, col)) {
@@ -575,6 +601,31 @@ export class SqliteConnection {
       row[names[col]] = value;
     }
     return row;
+  }
+
+  private packRow(stmt: number, packer: ResultPacker): void {
+    const x = this.x;
+    packer.row();
+    for (let col = 0, count = x.sqlite3_column_count(stmt); col < count; col++) {
+      switch (x.sqlite3_column_type(stmt, col)) {
+        case SQLITE_INTEGER:
+        case SQLITE_FLOAT:
+          packer.number(x.sqlite3_column_double(stmt, col));
+          break;
+        case SQLITE_TEXT: {
+          const ptr = x.sqlite3_column_text(stmt, col);
+          packer.bytesOf(VALUE_TEXT, this.sqlite3.wasm.heap8u(), ptr, x.sqlite3_column_bytes(stmt, col));
+          break;
+        }
+        case SQLITE_BLOB: {
+          const ptr = x.sqlite3_column_blob(stmt, col);
+          packer.bytesOf(VALUE_BLOB, this.sqlite3.wasm.heap8u(), ptr, x.sqlite3_column_bytes(stmt, col));
+          break;
+        }
+        default:
+          packer.nothing();
+      }
+    }
   }
 
   private lastInsertId(): number {
@@ -624,18 +675,4 @@ function writeText(heap: Uint8Array, offset: number, text: string): number {
     heap[offset + i] = code;
   }
   return length;
-}
-
-function readText(heap: Uint8Array, ptr: number, bytes: number): string {
-  if (bytes < 48) {
-    // Short ASCII values are the common case; building them directly avoids the decoder's setup.
-    let text = '';
-    for (let i = ptr, end = ptr + bytes; i < end; i++) {
-      const code = heap[i];
-      if (code >= 0x80) return decoder.decode(heap.subarray(ptr, ptr + bytes));
-      text += String.fromCharCode(code);
-    }
-    return text;
-  }
-  return decoder.decode(heap.subarray(ptr, ptr + bytes));
 }

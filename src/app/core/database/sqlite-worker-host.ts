@@ -6,6 +6,7 @@ import { SqliteConnection } from './sqlite-connection';
 import { DATABASE_LOCK } from './database-lock';
 import { SerialQueue } from '../queue/serial-queue';
 import { valueTransfer } from './value-packer';
+import { unpackRows } from './result-rows';
 
 /**
  * Connection settings, chosen by measuring the import (npm run bench -- import chromium tune).
@@ -56,6 +57,9 @@ export interface HostContext {
 }
 
 export type ExtraOps = Record<string, (request: WorkerRequest, context: HostContext) => unknown>;
+
+/** Answers of up to this many values go to the page as rows, larger ones packed. */
+const FEW_VALUES = 500;
 
 /** Long enough for a reloaded page's previous worker to let go of the files, short enough to tell a second tab soon. */
 const LOCK_WAIT_MS = 4000;
@@ -145,7 +149,10 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
         return open(request as Extract<WorkerRequest, { op: 'open' }>);
       case 'execute': {
         const { sql, params } = request as Extract<WorkerRequest, { op: 'execute' }>;
-        return connected().execute(sql, params);
+        const answer = connected().executePacked(sql, params);
+        // A few rows are quicker sent as they are than unpacked on the page.
+        if (answer.packed.kinds.length <= FEW_VALUES) return { rows: unpackRows(answer.packed), rowsAffected: answer.rowsAffected, insertId: answer.insertId };
+        return new HandedBack(answer, valueTransfer(answer.packed), false);
       }
       case 'transaction': {
         const { batch, progress } = request as Extract<WorkerRequest, { op: 'transaction' }>;
@@ -190,7 +197,7 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
     void queue.run(async () => {
       try {
         const value = await handle(request);
-        if (value instanceof HandedBack) scope.postMessage({ id: request.id, ok: true, value: value.value, spare: value.buffers }, value.buffers);
+        if (value instanceof HandedBack) scope.postMessage({ id: request.id, ok: true, value: value.value, spare: value.spare ? value.buffers : undefined }, value.buffers);
         // A database image is handed over, not copied: it may be as large as the database.
         else scope.postMessage({ id: request.id, ok: true, value }, value instanceof Uint8Array ? [value.buffer] : []);
       } catch (error) {
@@ -201,11 +208,12 @@ export function startWorkerHost(scope: HostScope, extraOps: ExtraOps = {}): void
   };
 }
 
-/** An answer with buffers the page may use again. */
+/** An answer with buffers handed to the page, not copied; `spare` ones it may use again for the next windows. */
 class HandedBack {
   constructor(
     readonly value: unknown,
     readonly buffers: ArrayBuffer[],
+    readonly spare = true,
   ) {}
 }
 

@@ -3,6 +3,7 @@ import { DATABASE_LOCK } from './database-lock';
 import { hideDatabaseInUseNotice, showDatabaseInUseNotice } from './database-in-use-notice';
 import { batchTransfer, packBatch } from './packed-batch';
 import type { RowImport } from './packed-rows';
+import { type PackedStatementResult, unpackRows } from './result-rows';
 import { DatabaseInUseError, SqlError } from './sql-error';
 import type { SqlitePragmas, WorkerReply } from './sqlite-worker-host';
 import { spareBuffers, valueTransfer } from './value-packer';
@@ -62,8 +63,10 @@ export class WorkerDbDriver implements DbDriver {
     if (stillOpening() && waiting) showDatabaseInUseNotice(new DatabaseInUseError().message);
   }
 
-  execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {
-    return this.call({ op: 'execute', sql, params }) as Promise<StatementResult>;
+  async execute(sql: string, params?: readonly SqlValue[]): Promise<StatementResult> {
+    const answer = (await this.call({ op: 'execute', sql, params })) as StatementResult | PackedStatementResult;
+    if (!('packed' in answer)) return answer;
+    return { rows: unpackRows(answer.packed), rowsAffected: answer.rowsAffected, insertId: answer.insertId };
   }
 
   transaction(statements: readonly SqlStatement[], onProgress?: ProgressFn): Promise<number> {

@@ -53,37 +53,48 @@ const CHART = `SELECT ${MONTH_COLUMNS} FROM orders o WHERE ${LIVE_ORDERS} AND ${
  * one compares by number when the text reads as one, so the key takes that number, else the text.
  */
 const ORDER_KEY = 'CASE WHEN o.recordID = CAST(o.recordID AS NUMERIC) THEN CAST(o.recordID AS NUMERIC) ELSE o.recordID END';
-/** The item number's lines all belong to orders of one manufacturer (or all to none). */
-const ONE_MAKER = 'makers = 0 OR (makers = lineCount AND lowMaker = highMaker)';
+/**
+ * The item number's lines all belong to orders of one manufacturer (or all to none). The makers
+ * are numbered from 1 and none is 0, so no line is left out of the lowest and highest number, and
+ * whole numbers compare faster than the ids' texts.
+ */
+const ONE_MAKER = 'lowMaker = highMaker';
 /**
  * One row per manufacturer and item number over the live lines of live orders. The lines are read
  * in item number order from their index, each matched with its order by key (no sort of the
  * lines), and grouped by item number; the few item numbers whose lines belong to orders of more
  * than one manufacturer are grouped again by manufacturer. Manufacturer names are looked up once
- * per manufacturer. The answer carries every column of the group's first line.
+ * per manufacturer. The groups are ranked before their first lines are read, so the sort moves
+ * a few narrow columns instead of every column of the line; SQLite reads the ranked groups in
+ * their order and sorts nothing again for the last ORDER BY, which keeps that order certain.
  */
 const COMPANY_TOP_ITEMS = `WITH agencyOrders AS MATERIALIZED (
-    SELECT ${ORDER_KEY} AS orderKey, o.manufacturerID FROM orders o WHERE ${LIVE_ORDERS}),
+    SELECT ${ORDER_KEY} AS orderKey, o.manufacturerID,
+      CASE WHEN o.manufacturerID IS NULL THEN 0 ELSE DENSE_RANK() OVER (ORDER BY o.manufacturerID) END AS makerNo
+    FROM orders o WHERE ${LIVE_ORDERS}),
+  makers AS MATERIALIZED (
+    SELECT m.makerNo, m.manufacturerID, (SELECT rgm.name FROM repgroupmanufacturers rgm WHERE rgm.manufacturerID = m.manufacturerID
+      ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS name
+    FROM (SELECT DISTINCT makerNo, manufacturerID FROM agencyOrders) m),
   lines AS (
-    SELECT od.itemNumber AS groupItemNumber, o.manufacturerID AS groupManufacturerID, od.id, od.orderID, od.quantity
+    SELECT od.itemNumber AS groupItemNumber, o.makerNo, od.id, od.orderID, od.quantity
     FROM orderdetails od CROSS JOIN agencyOrders o ON o.orderKey = +od.orderID WHERE od.recordDeleted = 0),
   byItem AS MATERIALIZED (
-    SELECT groupItemNumber, MIN(groupManufacturerID) AS lowMaker, MAX(groupManufacturerID) AS highMaker,
-      COUNT(groupManufacturerID) AS makers, COUNT(*) AS lineCount, MIN(id) AS firstLineID, COUNT(DISTINCT orderID) AS orderCount, TOTAL(quantity) AS qtyTotal
+    SELECT groupItemNumber, MIN(makerNo) AS lowMaker, MAX(makerNo) AS highMaker,
+      MIN(id) AS firstLineID, COUNT(DISTINCT orderID) AS orderCount, TOTAL(quantity) AS qtyTotal
     FROM lines GROUP BY groupItemNumber),
   grouped AS (
-    SELECT firstLineID, orderCount, qtyTotal, lowMaker AS groupManufacturerID, groupItemNumber FROM byItem WHERE ${ONE_MAKER}
+    SELECT firstLineID, orderCount, qtyTotal, lowMaker AS makerNo, groupItemNumber FROM byItem WHERE ${ONE_MAKER}
     UNION ALL
-    SELECT MIN(id), COUNT(DISTINCT orderID), TOTAL(quantity), groupManufacturerID, groupItemNumber FROM lines
+    SELECT MIN(id), COUNT(DISTINCT orderID), TOTAL(quantity), makerNo, groupItemNumber FROM lines
     WHERE groupItemNumber IN (SELECT groupItemNumber FROM byItem WHERE NOT (${ONE_MAKER}))
-    GROUP BY groupItemNumber, groupManufacturerID),
-  makerNames AS MATERIALIZED (
-    SELECT m.manufacturerID, (SELECT rgm.name FROM repgroupmanufacturers rgm WHERE rgm.manufacturerID = m.manufacturerID
-      ORDER BY rgm.repGroupID = ? DESC, rgm.recordDeleted, rgm.id LIMIT 1) AS name
-    FROM (SELECT DISTINCT manufacturerID FROM agencyOrders) m)
-  SELECT od.*, g.firstLineID, g.orderCount, g.qtyTotal, n.name AS manufacturer
-  FROM grouped g JOIN orderdetails od ON od.id = g.firstLineID LEFT JOIN makerNames n ON n.manufacturerID = g.groupManufacturerID
-  ORDER BY g.qtyTotal DESC, g.groupItemNumber, g.groupManufacturerID`;
+    GROUP BY groupItemNumber, makerNo),
+  ranked AS MATERIALIZED (
+    SELECT g.firstLineID, g.orderCount, g.qtyTotal, g.groupItemNumber, m.manufacturerID, m.name FROM grouped g JOIN makers m ON m.makerNo = g.makerNo
+    ORDER BY g.qtyTotal DESC, g.groupItemNumber, m.manufacturerID)
+  SELECT od.*, r.firstLineID, r.orderCount, r.qtyTotal, r.name AS manufacturer
+  FROM ranked r CROSS JOIN orderdetails od ON od.id = r.firstLineID
+  ORDER BY r.qtyTotal DESC, r.groupItemNumber, r.manufacturerID`;
 
 const RANKED = (place: string) => `SELECT COUNT(*) AS orderCount, MAX(${DAY}) AS lastOrdered, round(TOTAL(o.orderTotal), 2) AS orderTotal,
     round(TOTAL(o.orderTotal) / COUNT(*), 2) AS averageSales, ${place}

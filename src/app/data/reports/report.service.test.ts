@@ -138,6 +138,26 @@ describe('ReportService: sales figures from the orders on the device', () => {
     expect(rows[1]).toEqual(expect.objectContaining({ orderID: 'T3', quantity: 2, unitPrice: 1, name: 'Item A', firstLineID: rows[1]['id'] }));
   });
 
+  it('groups the company top items of orders without a manufacturer apart from the named ones, as one manufacturer of their own', async () => {
+    const N = { repGroupID: 'RN' };
+    const none = null as unknown as string;
+    await db.importJsonArrayToDb('orders', 'recordID', [
+      order('N0', '2028-01-02', 10, 'R1', 'S1', none, N), order('N00', '2028-01-02', 10, 'R1', 'S1', none, N),
+      order('N1', '2028-01-02', 10, 'R1', 'S1', 'M1', N), order('N2', '2028-01-02', 10, 'R1', 'S1', 'M2', N),
+    ]);
+    await db.importJsonArrayToDb('orderdetails', 'recordID', [
+      line('NL1', 'N0', 'X', 2, 1, 'I1'), line('NL2', 'N1', 'X', 3, 1, 'I1'), line('NL3', 'N0', 'Y', 1, 1, 'I1'), line('NL4', 'N00', 'Y', 1, 1, 'I1'),
+      line('NL5', 'N1', 'Z', 1, 1, 'I1'), line('NL6', 'N2', 'Z', 1, 1, 'I1'), line('NL7', 'N1', 'Z', 4, 1, 'I1'),
+    ]);
+    expect(pick(await reports.getCompanyTopItems(N), 'recordID', 'itemNumber', 'manufacturer', 'qtyTotal', 'orderCount')).toEqual([
+      { recordID: 'NL5', itemNumber: 'Z', manufacturer: 'Maple', qtyTotal: 5, orderCount: 1 },
+      { recordID: 'NL2', itemNumber: 'X', manufacturer: 'Maple', qtyTotal: 3, orderCount: 1 },
+      { recordID: 'NL1', itemNumber: 'X', manufacturer: null, qtyTotal: 2, orderCount: 1 },
+      { recordID: 'NL3', itemNumber: 'Y', manufacturer: null, qtyTotal: 2, orderCount: 2 },
+      { recordID: 'NL6', itemNumber: 'Z', manufacturer: 'Pine', qtyTotal: 1, orderCount: 1 },
+    ]);
+  });
+
   it('matches the company top items\u2019 lines with their orders as the integer orderID compares with the text recordID', async () => {
     const K = { repGroupID: 'RK' };
     // A recordID that reads as a number matches the line holding that number; "5x" does not read as one.

@@ -15,7 +15,7 @@ import { RepGroupService, type LanguageMasterRecord } from '../api/repgroup.serv
 import { AuthService, OMIT_ARRAY_KEY, type SchemaChangeDocument } from '../auth.service';
 import { DownloadService } from '../downloads/download.service';
 import type { LanguageEntry, LanguageRecord } from '../../core/languages/languages.service';
-import type { PullRow } from './pull-runner.service';
+import { PullRunnerService, type PullRow } from './pull-runner.service';
 import { CLOCK } from '../../core/time/clock';
 import { TIMERS } from '../../core/time/timers';
 import { SyncStatusStore } from './sync-status.store';
@@ -82,6 +82,7 @@ export class AutoSyncService {
   pullRepGroupList: SyncRequestGroup[] = [];
   pushRepGroupList: SyncRequestGroup[] = [];
   private readonly status = inject(SyncStatusStore);
+  private readonly pullRunner = inject(PullRunnerService);
   /** The engine's status as one signal, for screens. */
   readonly syncStatus = this.status.syncStatus;
 
@@ -160,7 +161,7 @@ export class AutoSyncService {
 
   /** Stops a run left marked active: no further page or table is pulled, then as `stopAutoSync`. */
   async stopSyncProcess(showToast = false): Promise<void> {
-    this.status.patch({ stopRequested: true });
+    this.pullRunner.isStopSyncProcess = true;
     await this.stopAutoSync(showToast);
   }
 
@@ -274,7 +275,10 @@ export class AutoSyncService {
           break;
         }
         await this.updateProgress(user, allTypes, type);
-        const sent = await this.syncService.sendSyncRequest(await this.prepareRow(row, user)).then(
+        // The row after it, still to be sent in this run, gets its first requests while this one ends.
+        const next = group.sync[index + 1];
+        const following = next?.status === AppConstants.SYNC_IN_TRANSIT ? (next as PullRow) : undefined;
+        const sent = await this.syncService.sendSyncRequest(await this.prepareRow(row, user), following).then(
           (answer) => answer,
           () => undefined,
         );

@@ -77,10 +77,14 @@ export class MissingTotalError extends Error {
   }
 }
 
-/** What one call of `sendSyncRequest` has sent so far, for its failure log. */
+/** What one call of `sendSyncRequest` has sent so far, for its failure log, and its answers asked ahead. */
 export interface Sending {
   body?: unknown;
   sentAt?: number;
+  /** The row to be sent after this one: its first requests go out once this row has asked its last. */
+  next?: PullRow;
+  /** Answers asked for this row before it needed them (by the row before it, or for its next sub-table), by address. */
+  asked?: AskedAhead;
 }
 
 /**
@@ -121,41 +125,48 @@ export class PullRunnerService {
   set pushFailed(failed: boolean) {
     this.status.patch({ pushFailed: failed });
   }
-  /** Asked to stop: no further page, sub-table or per-manufacturer pull is sent. */
+  /** Asked to stop: no further page, sub-table or per-manufacturer pull is sent, and what was asked for the next row is dropped. */
   get isStopSyncProcess(): boolean {
     return this.status.syncStatus().stopRequested;
   }
   set isStopSyncProcess(stop: boolean) {
+    if (stop) this.handedOver = undefined;
     this.status.patch({ stopRequested: stop });
   }
   /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text (an item page then is parsed a slice at a time). */
   eagerParseMost = 10_000_000;
   /** The pending order pushes of the current agency, filled by the sync screen. */
   ordersDateModified: PendingOrderChange[] = [];
+  /** The first answers asked for the row a run sends next, while the row before it still writes. */
+  private handedOver?: { readonly row: PullRow; readonly asked: AskedAhead };
 
   /**
    * Sends one row and everything it starts, and resolves with the row; an orders pull with
    * nothing to search resolves true without a request. Rejects with the error after marking the
-   * row "FAIL"; an error before any request went out leaves the row as it was.
+   * row "FAIL"; an error before any request went out leaves the row as it was. With the row a run
+   * sends after it, that row's first requests go out while this one's last writes and index builds
+   * run; they are dropped when this row fails or the run stops.
    */
-  async sendSyncRequest(row: PullRow): Promise<PullRow | true> {
+  async sendSyncRequest(row: PullRow, next?: PullRow): Promise<PullRow | true> {
     if (row.syncType === 'PUSH') {
       const pushRunner = this.injector.get(PUSH_RUNNER, null);
       if (!pushRunner) throw new Error('Queued pushes cannot be sent: no push runner is provided.');
       return (await pushRunner.sendPushRequest(row)) as PullRow;
     }
     const omit = this.readOmitDocument();
-    const sending: Sending = { body: parseBody(row.body) };
+    const sending: Sending = { body: parseBody(row.body), next, asked: this.takeHandedOver(row) };
     if (isOrdersPull(row)) {
       const orderIDs = await this.ordersDAOService.getRecordIDsByRepGroupID(row.repGroupID);
       if (!orderIDs.length) {
         await this.succeed(row);
+        this.handOver(sending);
         return true;
       }
       sending.body = { dateModified: row.lastSync ?? -1, orderIDs, userCompanyType: 'REPGROUP' };
       row.reqMethod = 'POST';
     }
     const heldIndexes = await this.dropIndexesForFirstLoad(row);
+    let failed = false;
     try {
       if (TABLE_WALK_KINDS.has(row.name)) {
         await this.walkTables(row, omit, sending);
@@ -166,10 +177,16 @@ export class PullRunnerService {
       else await this.succeed(row);
       return row;
     } catch (error) {
+      failed = true;
+      this.dropHandedOver(sending);
       if (sending.sentAt === undefined) throw error;
       await this.failRequest(row, error, sending);
       throw error;
     } finally {
+      // Unused answers of this row go; the next row's first requests overlap the index builds.
+      sending.asked?.answers.clear();
+      if (!failed) this.handOver(sending);
+      if (this.isStopSyncProcess) this.dropHandedOver(sending);
       await this.dbService.createIndexes(heldIndexes).catch((error: unknown) => void this.logger.error('SyncService -> createIndexes', error));
       // The item search index is rebuilt once the pull has written its items, not row by row, and
       // behind the sync: the list searches with LIKE alone until it is fresh again.
@@ -339,7 +356,8 @@ export class PullRunnerService {
     else if (OFFSET_PAGED_KINDS.has(row.name)) await this.pullPages(row, omit, sending);
     else if (SLICED_KINDS.has(row.name)) await this.pullSliced(row, omit, sending);
     else {
-      const answer = await this.send(row, row.reqUrl ?? this.plainAddress(row), sending);
+      const answer = await this.answerOf(row, row.reqUrl ?? this.plainAddress(row), sending, undefined);
+      this.handOver(sending);
       if (!isEmptyAnswer(answer)) await this.writeMappings(row, this.mappingsOf(row), answer, omit);
     }
     if (ITEM_KIND_FLAGS[row.name] && !this.isStopSyncProcess) await this.pullOwedItems(row, omit, sending);
@@ -359,24 +377,15 @@ export class PullRunnerService {
     let ahead: PageAhead | undefined;
     try {
       for (;;) {
-        const chunk = await this.takeChunk(row, 0);
-        if (chunk.fromCount) {
-          row.from = Number(chunk.fromCount);
-          row.fromPage ??= Number(chunk.fromPage ?? 0) - 1;
-        } else if (!row.fromPage) {
-          row.fromPage = -1;
-        }
-        const url = this.pageAddress(row, byPage);
-        row.from += row.limit;
-        row.fromPage += 1;
+        const url = this.pageStep(row, await this.takeChunk(row, 0), byPage);
         const page = await this.pageOf(row, url, sending, ahead);
         const sliced = 'text' in page && mapping?.name === ITEM_TABLE ? largeItemPage(page.text) : undefined;
         let answer = sliced ? sliced.frame : parsedPage(page);
         if (isEmptyAnswer(answer) || !mapping) return;
         const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
-        const limit: number = total === undefined ? row.limit : pageSize(row.name, total);
-        const due = total !== undefined && (byPage ? row.fromPage * limit < total : row.from < total);
-        ahead = due ? this.ask(row, this.pageAddress({ ...row, limit }, byPage), sending) : undefined;
+        const { limit, due } = this.pageAfter(row, total, byPage);
+        ahead = due ? this.ask(row, due, sending) : undefined;
+        if (!due) this.handOver(sending);
         const writing = sliced ? this.writeItemSlices(row, mapping, sliced, omit) : this.writeMappings(row, [mapping], answer, omit).then(([written]) => written);
         // Let go of the page while it is written: the next one is parsed meanwhile.
         answer = undefined;
@@ -404,7 +413,10 @@ export class PullRunnerService {
     while (row.tableIndex < row.tableLength) {
       row.tableValue = subTables[row.tableIndex];
       row.tableName = row.tableValue.tableName;
-      await this.walkSubTable(row, row.tableValue, omit, sending);
+      const following = subTables[row.tableIndex + 1];
+      // The next sub-table's first requests go out once this one's last page is asked.
+      const handOver = following ? () => this.askSubTableHead(row, following, sending) : () => this.handOver(sending);
+      await this.walkSubTable(row, row.tableValue, omit, sending, handOver);
       row.tableIndex += 1;
       row.from = 0;
       row.limit = 1;
@@ -417,25 +429,20 @@ export class PullRunnerService {
   }
 
   /** One sub-table's pages, the next page's request sent while a page is written, as offset pages do. */
-  private async walkSubTable(row: PullRow, mapping: SyncTableMapping, omit: OmitDocument, sending: Sending): Promise<void> {
+  private async walkSubTable(row: PullRow, mapping: SyncTableMapping, omit: OmitDocument, sending: Sending, handOver: () => void): Promise<void> {
     const totalKey = mapping.totalRecord ?? 'totalRecord';
     let ahead: PageAhead | undefined;
     try {
       for (;;) {
         const chunk = await this.takeChunk(row, -1);
-        if (chunk.fromCount) row.from = Number(chunk.fromCount);
-        row.counts = row.limit === 1;
-        const url = this.subTableAddress(row, chunk.lastSyncDate ?? -1);
-        row.from = (row.from ?? 0) + (row.limit ?? 1);
+        const url = this.subTableStep(row, chunk);
         let answer = await this.answerOf(row, url, sending, ahead);
-        if (isEmptyAnswer(answer)) return;
+        if (isEmptyAnswer(answer)) return handOver();
         const answered = totalOf(isRecord(answer) ? answer[totalKey] : undefined);
         if (row.counts && answered !== undefined) await this.updateSyncChunk(row, { totalCount: answered });
-        // The branded-payment tables carry their total on every page; the others count once per pass.
-        const total = row.name === PULL.ZL_INTEGRATION ? answered : row.counts ? answered : totalOf(chunk.totalCount);
-        const limit: number = total === undefined ? (row.limit ?? 1) : pageSize(row.name, total);
-        const due = total !== undefined && row.from < total;
-        ahead = due ? this.ask(row, this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1), sending) : undefined;
+        const { total, limit, due } = this.subTableAfter(row, chunk, answered);
+        ahead = due ? this.ask(row, due, sending) : undefined;
+        if (!due) handOver();
         const writing = this.writeMappings(row, [mapping], answer, omit);
         answer = undefined;
         const [found] = await writing;
@@ -457,7 +464,10 @@ export class PullRunnerService {
    * the pull rules.
    */
   private async pullSliced(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
-    const text = await this.sendText(row, row.reqUrl ?? this.plainAddress(row), sending);
+    const url = row.reqUrl ?? this.plainAddress(row);
+    const asked = await this.takeAsked(url, sending);
+    const text = asked && 'text' in asked ? asked.text : await this.sendText(row, url, sending);
+    this.handOver(sending);
     const mappings = this.mappingsOf(row);
     const [mapping] = mappings;
     const sliced = mappings.length === 1 && !mapping.value ? answerSlices(text) : undefined;
@@ -583,15 +593,22 @@ export class PullRunnerService {
   }
 
   /**
-   * Sends the next page's request ahead, unless a stop was asked for. Its failure waits until
-   * the page is awaited, so the page before it is written and recorded first.
+   * Sends the next page's request ahead, unless a stop was asked for; one already asked for this
+   * row is taken instead. Its failure waits until the page is awaited, so the page before it is
+   * written and recorded first.
    */
   private ask(row: PullRow, url: string, sending: Sending): PageAhead | undefined {
     if (this.isStopSyncProcess) return undefined;
+    const asked = sending.asked?.answers.get(url);
+    sending.asked?.answers.delete(url);
+    return { url, answer: asked ?? this.askText(row, url, sending) };
+  }
+
+  private askText(row: PullRow, url: string, sending: Sending, keepText = false): AheadAnswer {
     // A large page waits as its text: parsed on arrival, it would live beside the page being written.
-    const answer = this.sendText(row, url, sending).then((text) => (text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : { text }));
+    const answer = this.sendText(row, url, sending).then((text) => (!keepText && text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : { text }));
     answer.catch(() => undefined);
-    return { url, answer };
+    return answer;
   }
 
   /** The answer for `url`: the one asked ahead when it is for that page, else a fresh request. */
@@ -599,10 +616,146 @@ export class PullRunnerService {
     return parsedPage(await this.pageOf(row, url, sending, ahead));
   }
 
-  /** The page for `url` as it waits: the one asked ahead when it is for that page (a large one as its text), else a fresh request's answer. */
+  /** The page for `url` as it waits: the one asked ahead for it (a large one as its text), else a fresh request's answer. */
   private async pageOf(row: PullRow, url: string, sending: Sending, ahead: PageAhead | undefined): Promise<WaitingPage> {
-    if (ahead?.url !== url) return { parsed: await this.send(row, url, sending) };
-    return ahead.answer;
+    const waiting = ahead?.url === url ? await ahead.answer : await this.takeAsked(url, sending);
+    return waiting ?? { parsed: await this.send(row, url, sending) };
+  }
+
+  /** The answer asked for `url` before this row needed it, taken out; it counts as this row's request. */
+  private async takeAsked(url: string, sending: Sending): Promise<WaitingPage | undefined> {
+    const asked = sending.asked;
+    if (!asked) return undefined;
+    await asked.ready;
+    const answer = asked.answers.get(url);
+    if (!answer) return undefined;
+    asked.answers.delete(url);
+    sending.sentAt ??= this.clock.now();
+    return answer;
+  }
+
+  /** What the row before this one asked for it, when it is this very row object; taken once. */
+  private takeHandedOver(row: PullRow): AskedAhead | undefined {
+    if (this.handedOver?.row !== row) return undefined;
+    const { asked } = this.handedOver;
+    this.handedOver = undefined;
+    return asked;
+  }
+
+  /** Once this row has asked its last request: the next row's first requests go out, unless a stop was asked for. */
+  private handOver(sending: Sending): void {
+    const next = sending.next;
+    if (!next || this.handedOver?.row === next || this.isStopSyncProcess) return;
+    let asked: AskedAhead | undefined;
+    try {
+      asked = this.askHead(next);
+    } catch {
+      // A row whose requests cannot be told ahead asks them itself, and fails there if it must.
+    }
+    this.handedOver = asked ? { row: next, asked } : undefined;
+  }
+
+  private dropHandedOver(sending: Sending): void {
+    if (this.handedOver && this.handedOver.row === sending.next) this.handedOver = undefined;
+  }
+
+  /**
+   * The first requests a row will send, from its progress record: a paged pass's counting request
+   * and the page its total calls for, or an unpaged list's one request. None for an orders pull,
+   * a per-manufacturer pull or a push.
+   */
+  private askHead(next: PullRow): AskedAhead | undefined {
+    if (next.syncType === 'PUSH' || isOrdersPull(next) || next.syncItems) return undefined;
+    if (TABLE_WALK_KINDS.has(next.name)) {
+      const subTables = JSON.parse(next.subTables ?? next.tables) as SyncTableMapping[];
+      const index = next.tableIndex ?? 0;
+      return subTables[index] ? this.askSubTableHead({ ...next, tableIndex: index }, subTables[index], {}) : undefined;
+    }
+    const answers = new Map<string, AheadAnswer>();
+    if (!OFFSET_PAGED_KINDS.has(next.name)) {
+      const url = next.reqUrl ?? this.plainAddress(next);
+      answers.set(url, this.askText(next, url, {}, SLICED_KINDS.has(next.name)));
+      return { ready: Promise.resolve(), answers };
+    }
+    const byPage = next.name === PULL.RETAILERS_MANUFACTURERS;
+    const probe: PullRow = { ...next, from: next.from ?? 0, limit: next.limit ?? 1, tableName: next.name };
+    const ready = this.readChunk(probe)
+      .then((chunk) => {
+        const url = this.pageStep(probe, chunk, byPage);
+        answers.set(url, this.askCounted(probe, url, answers, (answer) => this.pageAfter(probe, totalOf(isRecord(answer) ? answer['totalRecord'] : undefined), byPage).due));
+      })
+      .catch(() => undefined);
+    return { ready, answers };
+  }
+
+  /** The sub-table's counting request and the page its total calls for, asked into the row's answers ahead. */
+  private askSubTableHead(row: PullRow, mapping: SyncTableMapping, sending: Sending): AskedAhead {
+    const asked = (sending.asked ??= { ready: Promise.resolve(), answers: new Map() });
+    const probe: PullRow = { ...row, tableValue: mapping, tableName: mapping.tableName, from: 0, limit: 1 };
+    const totalKey = mapping.totalRecord ?? 'totalRecord';
+    asked.ready = this.readChunk(probe)
+      .then((chunk) => {
+        const url = this.subTableStep(probe, chunk);
+        asked.answers.set(url, this.askCounted(probe, url, asked.answers, (answer) => this.subTableAfter(probe, chunk, totalOf(isRecord(answer) ? answer[totalKey] : undefined)).due));
+      })
+      .catch(() => undefined);
+    return asked;
+  }
+
+  /** A counting request asked ahead; its answer names the page after it, which is asked too before the answer is handed on. */
+  private askCounted(row: PullRow, url: string, answers: Map<string, AheadAnswer>, after: (answer: unknown) => string | undefined): AheadAnswer {
+    const answer = this.askText(row, url, {}).then((waiting) => {
+      const due = 'parsed' in waiting && !this.isStopSyncProcess ? after(waiting.parsed) : undefined;
+      if (due) answers.set(due, this.askText(row, due, {}));
+      return waiting;
+    });
+    answer.catch(() => undefined);
+    return answer;
+  }
+
+  /** The row's progress record for its current `tableName` as stored, or a fresh one; read only. */
+  private async readChunk(row: PullRow): Promise<SyncChunk> {
+    const [found] = await this.syncDAOService.readSyncChunk(row).catch(() => []);
+    return found ?? { fromCount: 0, totalCount: 0 };
+  }
+
+  /** Moves the row to its next offset page, resuming from its progress record; answers that page's address. */
+  private pageStep(row: PullRow, chunk: SyncChunk, byPage: boolean): string {
+    if (chunk.fromCount) {
+      row.from = Number(chunk.fromCount);
+      row.fromPage ??= Number(chunk.fromPage ?? 0) - 1;
+    } else if (!row.fromPage) {
+      row.fromPage = -1;
+    }
+    const url = this.pageAddress(row, byPage);
+    row.from = (row.from ?? 0) + (row.limit ?? 1);
+    row.fromPage = (row.fromPage ?? 0) + 1;
+    return url;
+  }
+
+  /** After an offset page with its total: the size of the pages to come and the address of the next one, when one is due. */
+  private pageAfter(row: PullRow, total: number | undefined, byPage: boolean): { limit: number; due?: string } {
+    const limit = total === undefined ? (row.limit ?? 1) : pageSize(row.name, total);
+    const due = total !== undefined && (byPage ? (row.fromPage ?? 0) * limit < total : (row.from ?? 0) < total);
+    return { limit, due: due ? this.pageAddress({ ...row, limit }, byPage) : undefined };
+  }
+
+  /** Moves the row to its sub-table's next page, resuming from its progress record; answers that page's address. */
+  private subTableStep(row: PullRow, chunk: SyncChunk): string {
+    if (chunk.fromCount) row.from = Number(chunk.fromCount);
+    row.counts = row.limit === 1;
+    const url = this.subTableAddress(row, chunk.lastSyncDate ?? -1);
+    row.from = (row.from ?? 0) + (row.limit ?? 1);
+    return url;
+  }
+
+  /** After a sub-table page with the total it answered: the size of the pages to come and the address of the next one, when one is due. */
+  private subTableAfter(row: PullRow, chunk: SyncChunk, answered: number | undefined): { total?: number; limit: number; due?: string } {
+    // The branded-payment tables carry their total on every page; the others count once per pass.
+    const total = row.name === PULL.ZL_INTEGRATION ? answered : row.counts ? answered : totalOf(chunk.totalCount);
+    const limit: number = total === undefined ? (row.limit ?? 1) : pageSize(row.name, total);
+    const due = total !== undefined && (row.from ?? 0) < total;
+    return { total, limit, due: due ? this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1) : undefined };
   }
 
   private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
@@ -655,7 +808,16 @@ type WaitingPage = { parsed: unknown } | { text: string };
 /** A page's request sent before the page before it was written. */
 interface PageAhead {
   readonly url: string;
-  readonly answer: Promise<WaitingPage>;
+  readonly answer: AheadAnswer;
+}
+
+/** An answer asked ahead: parsed on arrival, or kept as its text when large. */
+type AheadAnswer = Promise<WaitingPage>;
+
+/** Answers asked for a row before it needed them, by address; `ready` once the addresses are known. */
+export interface AskedAhead {
+  ready: Promise<void>;
+  readonly answers: Map<string, AheadAnswer>;
 }
 
 /** An answer's text as the HTTP client parses JSON: nothing for an empty one. */

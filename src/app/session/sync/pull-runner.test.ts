@@ -40,14 +40,10 @@ describe('PullRunnerService against the stand-in', () => {
   const served = (table: AgencyTable): AgencyRow[] => agencyDataOf(backEnd.standIn.state, RG)!.tables[table];
   const pullRows = async (): Promise<PullRow[]> => (await sync.readSyncData(USER, 'PULL'))[0].sync;
   const rowOf = async (name: string): Promise<PullRow> => (await pullRows()).find((row) => row.name === name)!;
-  /** Sends the rows as a run does: one after another, each failure on its own row. */
-  const run = async (names?: readonly string[]) => {
-    const sent: PullRow[] = [];
-    for (const row of await pullRows()) {
-      if (names && !names.includes(row.name)) continue;
-      await runner.sendSyncRequest(row).catch(() => undefined);
-      sent.push(row);
-    }
+  /** Sends the rows as a run does: one after another, each failure on its own row; with `handOver`, each row is handed the next. */
+  const run = async (names?: readonly string[], handOver = false) => {
+    const sent = (await pullRows()).filter((row) => !names || names.includes(row.name));
+    for (const [i, row] of sent.entries()) await runner.sendSyncRequest(row, handOver ? sent[i + 1] : undefined).catch(() => undefined);
     return sent;
   };
   const requests = (pathPart: string) => backEnd.standIn.control.received.filter((r) => r.path.includes(pathPart));
@@ -113,6 +109,101 @@ describe('PullRunnerService against the stand-in', () => {
     await expectTablesMatchServer();
     expect(await rows('SELECT COUNT(*) AS n FROM defaultcarriertypes')).toEqual([{ n: 3 }]);
     expect(await rows('SELECT COUNT(*) AS n FROM syncItems')).toEqual([{ n: 0 }]);
+  });
+
+  it('hands each row its first requests while the row before it ends: every request goes out once, and each table holds the stand-in rows', async () => {
+    await holdServerOrders();
+    const db = TestBed.inject(DbService);
+    const build = db.createIndexes.bind(db);
+    // The customer links' index build waits for the salespeople's first request: only a hand-over sends it that early.
+    let overlapped: Promise<unknown> = Promise.reject(new Error('The customer links built no index'));
+    overlapped.catch(() => undefined);
+    vi.spyOn(db, 'createIndexes').mockImplementation(async (statements) => {
+      if (statements.some((sql) => sql.includes('ix_repgroupretailermanufacturers_retailer'))) {
+        overlapped = vi.waitFor(() => expect(requests('/salespeople/new').length).toBeGreaterThan(0), { timeout: 20_000 });
+        await overlapped.catch(() => undefined);
+      }
+      return build(statements);
+    });
+    for (const row of await sync.readDefaultSyncData()) await runner.sendSyncRequest(row);
+    const sent = await run(undefined, true);
+    await overlapped;
+    expect(sent.map((row) => [row.name, row.status])).toEqual(sent.map((row) => [row.name, 'SUCCESS']));
+    const asked = backEnd.standIn.control.received.map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query)}`);
+    expect(asked.filter((request, i) => asked.indexOf(request) !== i)).toEqual([]);
+    await expectTablesMatchServer();
+    for (const kind of [PULL.ITEM, PULL.RETAILERS_MANUFACTURERS, 'salesperson', 'RetailerContact']) expect(await chunk(kind)).toMatchObject({ fromCount: 0, totalCount: 0 });
+  });
+
+  // The salespeople's first request goes out while the customer links' last page is written; the write then stops the run or fails.
+  it.each([
+    ['the run is stopped', () => (runner.isStopSyncProcess = true)],
+    ['the row fails', () => Promise.reject(new Error('The disk is full'))],
+  ])('drops what it asked for the next row when %s, and that row asks again when it is sent', async (_when, after) => {
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      const done = await write(table, key, list, start, end);
+      if (table === 'repgroupretailermanufacturers' && list.length > 1) await after();
+      return done;
+    });
+    const firstCounts = () => requests('/salespeople/new').filter((r) => r.query['table'] === 'salesperson' && r.query['count'] === 'true');
+    const [links, salespeople] = await Promise.all([rowOf(PULL.RETAILERS_MANUFACTURERS), rowOf(PULL.SALES_PEOPLE)]);
+    await runner.sendSyncRequest(links, salespeople).catch(() => undefined);
+    expect(links.status).toBe('FAIL');
+    await vi.waitFor(() => expect(firstCounts().length).toBe(1), { timeout: 20_000 });
+
+    runner.isStopSyncProcess = false;
+    backEnd.standIn.control.clearReceived();
+    await runner.sendSyncRequest(salespeople);
+    expect(firstCounts().length).toBe(1);
+    expect(salespeople.status).toBe('SUCCESS');
+    await expectTablesMatchServer(['salesperson', 'repgroupsalespersons', 'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers']);
+  });
+
+  it('fails the next row on its own when the answer asked for it while the row before was written fails', async () => {
+    const logged = vi.spyOn(TestBed.inject(LoggerService), 'error');
+    backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/salespeople/new' });
+    const [links, salespeople] = await Promise.all([rowOf(PULL.RETAILERS_MANUFACTURERS), rowOf(PULL.SALES_PEOPLE)]);
+    await runner.sendSyncRequest(links, salespeople);
+    expect(links.status).toBe('SUCCESS');
+    expect(runner.pullFailed).toBe(false);
+    await expect(runner.sendSyncRequest(salespeople)).rejects.toMatchObject({ status: 500 });
+    expect(await stored(PULL.SALES_PEOPLE)).toEqual({ status: 'FAIL', lastSync: -1 });
+    expect(runner.pullFailed).toBe(true);
+    expect(logged.mock.calls.find(([m]) => m === 'SyncService -> sendRequest')?.[1]).toMatchObject({ status: 500, responseTime: expect.stringMatching(/^\d+\.\d\d Minutes$/) });
+
+    await runner.sendSyncRequest(await rowOf(PULL.SALES_PEOPLE));
+    expect((await stored(PULL.SALES_PEOPLE))['status']).toBe('SUCCESS');
+    await expectTablesMatchServer(['salesperson', 'repgroupsalespersons', 'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers']);
+  });
+
+  it('resumes a stopped row handed over by the row before it from its stored offset and date', async () => {
+    await control('agency', { counts: { items: 25_000 } });
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      const done = await write(table, key, list, start, end);
+      if ((table === 'item' && list.length > 1 && (await rows('SELECT COUNT(*) AS n FROM item'))[0]['n'] === 10_001) || table === 'repgroupsalespersons') runner.isStopSyncProcess = true;
+      return done;
+    });
+    await run([PULL.ITEM]);
+    runner.isStopSyncProcess = false;
+    await run([PULL.SALES_PEOPLE]);
+    expect((await chunk(PULL.ITEM)).fromCount).toBe(10_001);
+    expect((await chunk('salesperson')).lastSyncDate).toBeGreaterThan(0);
+
+    vi.mocked(db.importJsonArrayToDb).mockRestore();
+    runner.isStopSyncProcess = false;
+    backEnd.standIn.control.clearReceived();
+    const sent = await run([PULL.RETAILERS_MANUFACTURERS, PULL.SALES_PEOPLE, PULL.ITEM_SIZE_COLOR_STYLES, PULL.ITEM], true);
+    expect(sent.map((row) => row.status)).toEqual(['SUCCESS', 'SUCCESS', 'SUCCESS', 'SUCCESS']);
+    expect(requests('/items').filter((r) => r.path.endsWith('/items')).map((r) => `${r.query['from']}/${r.query['limit']}`)).toEqual(['10001/1', '10002/10000', '20002/10000']);
+    // The first sub-table again since its date, the second from the offset it stopped at.
+    const firsts = new Map<string, string>();
+    for (const r of requests('/salespeople/new')) if (!firsts.has(r.query['table'])) firsts.set(r.query['table'], `${r.query['lastSyncDate'] === '-1' ? 'all' : 'since'} from ${r.query['from']}`);
+    expect(Object.fromEntries(firsts)).toEqual({ salesperson: 'since from 0', repGroupSalespersons: 'all from 1', repGroupSalespersonRetailers: 'all from 0', repGroupSalespersonManufacturers: 'all from 0' });
+    await expectTablesMatchServer(['item', 'salesperson', 'repgroupsalespersons', 'repgroupsalespersonretailers', 'repgroupsalespersonmanufacturers']);
   });
 
   it('rebuilds the item search index behind the first pull once it has written its items; a later page of items is indexed on its own', async () => {

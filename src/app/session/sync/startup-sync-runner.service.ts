@@ -61,8 +61,10 @@ export class StartupSyncRunnerService {
           row.subTables = row.tables;
           row.tableIndex = 0;
         }
+        // The next row's first requests go out while this one ends; the items ask for their own pages.
+        const next = rows[index + 1] as PullRow | undefined;
         if (row.name === PULL.ITEM) await this.itemPull(row).finally(() => void this.pullRunner.refreshItemSearchIndex());
-        else await this.pullRunner.sendSyncRequest(row);
+        else await this.pullRunner.sendSyncRequest(row, next?.name === PULL.ITEM ? undefined : next);
         if (index === rows.length - 1 && run.isLastAgency) completed = await this.completeWhenNothingFailed(run.groups, run.user);
       } catch {
         // A request that threw did not complete: it counts as failed, so the run cannot end as completed.

@@ -49,7 +49,7 @@ export class SyncService {
   }
 
   // Sending rows and their paging records is the pull runner's.
-  sendSyncRequest: PullRunnerService['sendSyncRequest'] = (row) => this.pullRunner.sendSyncRequest(row);
+  sendSyncRequest: PullRunnerService['sendSyncRequest'] = (row, next) => this.pullRunner.sendSyncRequest(row, next);
   readSyncChunk: PullRunnerService['readSyncChunk'] = (row, fromPage) => this.pullRunner.readSyncChunk(row, fromPage);
   updateSyncChunk: PullRunnerService['updateSyncChunk'] = (row, fields) => this.pullRunner.updateSyncChunk(row, fields);
   sendItemCountRequest: PullRunnerService['sendItemCountRequest'] = (row) => this.pullRunner.sendItemCountRequest(row);
