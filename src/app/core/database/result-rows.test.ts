@@ -39,6 +39,15 @@ describe('packed results', () => {
     expect([unpackRows(write.packed), write.rowsAffected, write.insertId]).toEqual([[], 2, 400]);
   });
 
+  it('keeps a column named like an object property as an ordinary column, read plain or packed', () => {
+    const sql = `SELECT 1 AS "__proto__", 2 AS "constructor", 3 AS "toString"`;
+    for (const [row] of [connection.execute(sql).rows, unpackRows(handedOver(sql).packed)]) {
+      expect(Object.keys(row)).toEqual(['__proto__', 'constructor', 'toString']);
+      expect([row['__proto__'], row['constructor'], row['toString']]).toEqual([1, 2, 3]);
+      expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    }
+  });
+
   it('packs a statement after one whose buffers went to the page, and after one whose buffers stayed', () => {
     const before = unpackRows(handedOver('SELECT * FROM t').packed);
     // A few rows stay in the Worker: their buffers serve the next statement, which must not see them.
