@@ -65,7 +65,7 @@ function dropping(rows: readonly unknown[], fields: readonly string[]): Doc[] {
 export function mappingRows(mapping: SyncTableMapping, answer: unknown, omit: OmitDocument): Doc[] | undefined {
   if (Array.isArray(answer)) return answer.filter(isRecord);
   if (!isRecord(answer)) return undefined;
-  if (mapping.name === 'item' && Array.isArray(answer[ITEM_LIST])) return dropping(answer[ITEM_LIST], omitList(omit, 'itemsOmit'));
+  if (mapping.name === 'item' && Array.isArray(answer[ITEM_LIST])) return itemRows(answer[ITEM_LIST], omit);
   if (mapping.name === 'itempricecodes' && Array.isArray(answer['itemPriceCode'])) return dropping(answer['itemPriceCode'], []);
   if (mapping.name === 'itemassortments' && Array.isArray(answer['itemAssortments'])) return dropping(answer['itemAssortments'], []);
   const listed = mapping.value ? answer[mapping.value] : undefined;
@@ -73,6 +73,11 @@ export function mappingRows(mapping: SyncTableMapping, answer: unknown, omit: Om
   if ('data' in answer) return Array.isArray(answer['data']) ? answer['data'].filter(isRecord) : undefined;
   if (mapping.name === 'repgroup' && isRecord(listed)) return [listed];
   return undefined;
+}
+
+/** An item list's records without the fields the server's omit list names for items. */
+export function itemRows(list: readonly unknown[], omit: OmitDocument): Doc[] {
+  return dropping(list, omitList(omit, 'itemsOmit'));
 }
 
 /**

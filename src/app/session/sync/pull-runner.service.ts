@@ -11,7 +11,7 @@ import { OrdersDAOService } from '../../data/orders/orders-dao.service';
 import { SyncDAOService } from '../../data/sync/sync-dao.service';
 import type { SyncChunk, SyncItems, SyncRequest, SyncTableMapping } from '../../data/sync/sync-records';
 import { PULL } from '../../data/sync/sync-request-kinds';
-import { ITEM_LIST, importedRows, isEmptyAnswer, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
+import { ITEM_LIST, importedRows, isEmptyAnswer, itemRows, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { pendingOrderChanges } from './pending-order-changes';
 import { pullAddress } from './pull-address';
@@ -19,7 +19,7 @@ import { ItemSearchIndexService, REINDEX_LIMIT } from '../../data/items/item-sea
 import { SyncStatusStore } from './sync-status.store';
 import { ITEM_KIND_FLAGS, OFFSET_PAGED_KINDS, SLICED_KINDS, TABLE_WALK_KINDS, isOrdersPull, pageSize } from './pull-kinds';
 import { ROWS_PER_SLICE, answerSlices, type AnswerSlices } from './answer-slices';
-import { isRecord, omitted, parseBody, withoutCardData, type Doc } from './push-documents';
+import { isRecord, parseBody, withoutCardData, type Doc } from './push-documents';
 import { hasValue } from '../../core/values/value-rules';
 import { bodyOfText } from '../http-context';
 
@@ -280,9 +280,8 @@ export class PullRunnerService {
         return true;
       }
       const answer = parsedAnswer(text);
-      if (!isRecord(answer) || !Array.isArray(answer['items'])) return true;
-      const fields = omitList(this.readOmitDocument(), 'itemsOmit');
-      const items = answer['items'].filter(isRecord).map((item) => omitted(item, fields));
+      if (!isRecord(answer) || !Array.isArray(answer[ITEM_LIST])) return true;
+      const items = itemRows(answer[ITEM_LIST], this.readOmitDocument());
       for (const mapping of mappings) await this.importRows(mapping.name, row.tablePrimaryKey, items);
       return true;
     } catch {
@@ -485,7 +484,7 @@ export class PullRunnerService {
     const slices = sliced.slices();
     await this.importSlices(mapping.name, row.tablePrimaryKey, (function* () {
       for (const slice of slices) {
-        const rows = mappingRows(mapping, { [ITEM_LIST]: slice }, omit) ?? [];
+        const rows = itemRows(slice, omit);
         found ||= rows.length > 0;
         yield rows;
       }
