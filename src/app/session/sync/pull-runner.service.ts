@@ -184,7 +184,7 @@ export class PullRunnerService {
       throw error;
     } finally {
       // Unused answers of this row go; the next row's first requests overlap the index builds.
-      sending.asked?.answers.clear();
+      if (sending.asked) dropAsked(sending.asked);
       if (!failed) this.handOver(sending);
       if (this.isStopSyncProcess) this.dropHandedOver(sending);
       await this.dbService.createIndexes(heldIndexes).catch((error: unknown) => void this.logger.error('SyncService -> createIndexes', error));
@@ -378,13 +378,13 @@ export class PullRunnerService {
       for (;;) {
         const url = this.pageStep(row, await this.takeChunk(row, 0), byPage);
         const page = await this.pageOf(row, url, sending, ahead);
-        const sliced = 'text' in page && mapping?.name === ITEM_TABLE ? largeItemPage(page.text) : undefined;
+        const sliced = slicedPage(page, this.slicerOf(row));
         let answer = sliced ? sliced.frame : parsedPage(page);
         if (isEmptyAnswer(answer) || !mapping) return;
         const total = totalOf(isRecord(answer) ? answer['totalRecord'] : undefined);
-        const { limit, due } = this.pageAfter(row, total, byPage);
+        const { limit, due, last } = this.pageAfter(row, total, byPage);
         ahead = due ? this.ask(row, due, sending) : undefined;
-        if (!due) this.handOver(sending);
+        if (!due || last) this.handOver(sending);
         const writing = sliced ? this.writeItemSlices(row, mapping, sliced, omit) : this.writeMappings(row, [mapping], answer, omit).then(([written]) => written);
         // Let go of the page while it is written: the next one is parsed meanwhile.
         answer = undefined;
@@ -413,8 +413,14 @@ export class PullRunnerService {
       row.tableValue = subTables[row.tableIndex];
       row.tableName = row.tableValue.tableName;
       const following = subTables[row.tableIndex + 1];
-      // The next sub-table's first requests go out once this one's last page is asked.
-      const handOver = following ? () => this.askSubTableHead(row, following, sending) : () => this.handOver(sending);
+      // The next sub-table's first requests go out once, when this one's last page is asked.
+      let handed = false;
+      const handOver = () => {
+        if (handed) return;
+        handed = true;
+        if (following) this.askSubTableHead(row, following, sending);
+        else this.handOver(sending);
+      };
       await this.walkSubTable(row, row.tableValue, omit, sending, handOver);
       row.tableIndex += 1;
       row.from = 0;
@@ -439,9 +445,9 @@ export class PullRunnerService {
         if (isEmptyAnswer(answer)) return handOver();
         const answered = totalOf(isRecord(answer) ? answer[totalKey] : undefined);
         if (row.counts && answered !== undefined) await this.updateSyncChunk(row, { totalCount: answered });
-        const { total, limit, due } = this.subTableAfter(row, chunk, answered);
+        const { total, limit, due, last } = this.subTableAfter(row, chunk, answered);
         ahead = due ? this.ask(row, due, sending) : undefined;
-        if (!due) handOver();
+        if (!due || last) handOver();
         const writing = this.writeMappings(row, [mapping], answer, omit);
         answer = undefined;
         const [found] = await writing;
@@ -465,11 +471,12 @@ export class PullRunnerService {
   private async pullSliced(row: PullRow, omit: OmitDocument, sending: Sending): Promise<void> {
     const url = row.reqUrl ?? this.plainAddress(row);
     const asked = await this.takeAsked(url, sending);
-    const text = asked && 'text' in asked ? asked.text : await this.sendText(row, url, sending);
+    const page = asked && 'text' in asked ? asked : { text: await this.sendText(row, url, sending) };
     this.handOver(sending);
     const mappings = this.mappingsOf(row);
     const [mapping] = mappings;
-    const sliced = mappings.length === 1 && !mapping.value ? answerSlices(text) : undefined;
+    const { text } = page;
+    const sliced = slicedPage(page, this.slicerOf(row));
     if (!sliced) {
       const answer = parsedAnswer(text);
       if (!isEmptyAnswer(answer)) await this.writeMappings(row, mappings, answer, omit);
@@ -605,7 +612,9 @@ export class PullRunnerService {
 
   private askText(row: PullRow, url: string, sending: Sending, keepText = false): AheadAnswer {
     // A large page waits as its text: parsed on arrival, it would live beside the page being written.
-    const answer = this.sendText(row, url, sending).then((text) => (!keepText && text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : { text }));
+    // Its slices are found on arrival, while the page before it is still written.
+    const slicer = this.slicerOf(row);
+    const answer = this.sendText(row, url, sending).then((text) => (!keepText && text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : textPage(text, slicer)));
     answer.catch(() => undefined);
     return answer;
   }
@@ -655,7 +664,9 @@ export class PullRunnerService {
   }
 
   private dropHandedOver(sending: Sending): void {
-    if (this.handedOver && this.handedOver.row === sending.next) this.handedOver = undefined;
+    if (!this.handedOver || this.handedOver.row !== sending.next) return;
+    dropAsked(this.handedOver.asked);
+    this.handedOver = undefined;
   }
 
   /**
@@ -670,42 +681,47 @@ export class PullRunnerService {
       const index = next.tableIndex ?? 0;
       return subTables[index] ? this.askSubTableHead({ ...next, tableIndex: index }, subTables[index], {}) : undefined;
     }
-    const answers = new Map<string, AheadAnswer>();
+    const asked: AskedAhead = { ready: Promise.resolve(), answers: new Map() };
     if (!OFFSET_PAGED_KINDS.has(next.name)) {
       const url = next.reqUrl ?? this.plainAddress(next);
-      answers.set(url, this.askText(next, url, {}, SLICED_KINDS.has(next.name)));
-      return { ready: Promise.resolve(), answers };
+      asked.answers.set(url, this.askText(next, url, {}, SLICED_KINDS.has(next.name)));
+      return asked;
     }
     const byPage = next.name === PULL.RETAILERS_MANUFACTURERS;
     const probe: PullRow = { ...next, from: next.from ?? 0, limit: next.limit ?? 1, tableName: next.name };
-    const ready = this.readChunk(probe)
-      .then((chunk) => {
-        const url = this.pageStep(probe, chunk, byPage);
-        answers.set(url, this.askCounted(probe, url, answers, (answer) => this.pageAfter(probe, totalOf(isRecord(answer) ? answer['totalRecord'] : undefined), byPage).due));
-      })
-      .catch(() => undefined);
-    return { ready, answers };
-  }
-
-  /** The sub-table's counting request and the page its total calls for, asked into the row's answers ahead. */
-  private askSubTableHead(row: PullRow, mapping: SyncTableMapping, sending: Sending): AskedAhead {
-    const asked = (sending.asked ??= { ready: Promise.resolve(), answers: new Map() });
-    const probe: PullRow = { ...row, tableValue: mapping, tableName: mapping.tableName, from: 0, limit: 1 };
-    const totalKey = mapping.totalRecord ?? 'totalRecord';
     asked.ready = this.readChunk(probe)
       .then((chunk) => {
-        const url = this.subTableStep(probe, chunk);
-        asked.answers.set(url, this.askCounted(probe, url, asked.answers, (answer) => this.subTableAfter(probe, chunk, totalOf(isRecord(answer) ? answer[totalKey] : undefined)).due));
+        if (asked.dropped) return;
+        const url = this.pageStep(probe, chunk, byPage);
+        asked.answers.set(url, this.askCounted(probe, url, asked, (answer) => this.pageAfter(probe, totalOf(isRecord(answer) ? answer['totalRecord'] : undefined), byPage).due));
       })
       .catch(() => undefined);
     return asked;
   }
 
-  /** A counting request asked ahead; its answer names the page after it, which is asked too before the answer is handed on. */
-  private askCounted(row: PullRow, url: string, answers: Map<string, AheadAnswer>, after: (answer: unknown) => string | undefined): AheadAnswer {
+  /** The sub-table's counting request and the page its total calls for, asked into the row's answers ahead. */
+  private askSubTableHead(row: PullRow, mapping: SyncTableMapping, sending: Sending): AskedAhead {
+    const asked: AskedAhead = (sending.asked ??= { ready: Promise.resolve(), answers: new Map() });
+    const probe: PullRow = { ...row, tableValue: mapping, tableName: mapping.tableName, from: 0, limit: 1 };
+    const totalKey = mapping.totalRecord ?? 'totalRecord';
+    asked.ready = this.readChunk(probe)
+      .then((chunk) => {
+        if (asked.dropped) return;
+        const url = this.subTableStep(probe, chunk);
+        asked.answers.set(url, this.askCounted(probe, url, asked, (answer) => this.subTableAfter(probe, chunk, totalOf(isRecord(answer) ? answer[totalKey] : undefined)).due));
+      })
+      .catch(() => undefined);
+    return asked;
+  }
+
+  /**
+   * A counting request asked ahead; its answer names the page after it, which is asked too before
+   * the answer is handed on, unless the answers were dropped meanwhile.
+   */
+  private askCounted(row: PullRow, url: string, asked: AskedAhead, after: (answer: unknown) => string | undefined): AheadAnswer {
     const answer = this.askText(row, url, {}).then((waiting) => {
-      const due = 'parsed' in waiting && !this.isStopSyncProcess ? after(waiting.parsed) : undefined;
-      if (due) answers.set(due, this.askText(row, due, {}));
+      const due = 'parsed' in waiting && !this.isStopSyncProcess && !asked.dropped ? after(waiting.parsed) : undefined;
+      if (due) asked.answers.set(due, this.askText(row, due, {}));
       return waiting;
     });
     answer.catch(() => undefined);
@@ -733,10 +749,12 @@ export class PullRunnerService {
   }
 
   /** After an offset page with its total: the size of the pages to come and the address of the next one, when one is due. */
-  private pageAfter(row: PullRow, total: number | undefined, byPage: boolean): { limit: number; due?: string } {
+  private pageAfter(row: PullRow, total: number | undefined, byPage: boolean): { limit: number; due?: string; last: boolean } {
     const limit = total === undefined ? (row.limit ?? 1) : pageSize(row.name, total);
     const due = total !== undefined && (byPage ? (row.fromPage ?? 0) * limit < total : (row.from ?? 0) < total);
-    return { limit, due: due ? this.pageAddress({ ...row, limit }, byPage) : undefined };
+    // No page is due after that one.
+    const last = due && (byPage ? ((row.fromPage ?? 0) + 1) * limit >= total : (row.from ?? 0) + limit >= total);
+    return { limit, due: due ? this.pageAddress({ ...row, limit }, byPage) : undefined, last };
   }
 
   /** Moves the row to its sub-table's next page, resuming from its progress record; answers that page's address. */
@@ -749,12 +767,13 @@ export class PullRunnerService {
   }
 
   /** After a sub-table page with the total it answered: the size of the pages to come and the address of the next one, when one is due. */
-  private subTableAfter(row: PullRow, chunk: SyncChunk, answered: number | undefined): { total?: number; limit: number; due?: string } {
+  private subTableAfter(row: PullRow, chunk: SyncChunk, answered: number | undefined): { total?: number; limit: number; due?: string; last: boolean } {
     // The branded-payment tables carry their total on every page; the others count once per pass.
     const total = row.name === PULL.ZL_INTEGRATION ? answered : row.counts ? answered : totalOf(chunk.totalCount);
     const limit: number = total === undefined ? (row.limit ?? 1) : pageSize(row.name, total);
     const due = total !== undefined && (row.from ?? 0) < total;
-    return { total, limit, due: due ? this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1) : undefined };
+    const last = due && (row.from ?? 0) + limit >= total;
+    return { total, limit, due: due ? this.subTableAddress({ ...row, limit, counts: limit === 1 }, chunk.lastSyncDate ?? -1) : undefined, last };
   }
 
   private async send(row: PullRow, url: string, sending: Sending): Promise<unknown> {
@@ -779,6 +798,14 @@ export class PullRunnerService {
     }
   }
 
+  /** How the row's large answers are cut into slices of rows: item pages, and the unpaged lists of one plain mapping. */
+  private slicerOf(row: PullRow): Slicer | undefined {
+    const mappings = this.mappingsOf(row);
+    if (OFFSET_PAGED_KINDS.has(row.name)) return mappings[0]?.name === ITEM_TABLE ? largeItemPage : undefined;
+    if (SLICED_KINDS.has(row.name)) return mappings.length === 1 && !mappings[0].value ? (text) => answerSlices(text) : undefined;
+    return undefined;
+  }
+
   private mappingsOf(row: PullRow): SyncTableMapping[] {
     const parsed: unknown = typeof row.tables === 'string' ? JSON.parse(row.tables || '[]') : row.tables;
     return Array.isArray(parsed) ? (parsed as SyncTableMapping[]) : [];
@@ -801,8 +828,28 @@ export class PullRunnerService {
   }
 }
 
-/** A page's answer, parsed or still its text. */
-type WaitingPage = { parsed: unknown } | { text: string };
+/** Finds the rows of a large answer, to parse a slice at a time; undefined for one parsed whole. */
+type Slicer = (text: string) => AnswerSlices | undefined;
+
+/** A page's answer, parsed or still its text; `sliced` once its slices were looked for (null: it has none). */
+type WaitingPage = { parsed: unknown } | TextPage;
+type TextPage = { readonly text: string; readonly sliced?: AnswerSlices | null };
+
+/** An answer kept as its text, its slices found now. Text the slicer refuses is left for the page's reader, which fails there. */
+function textPage(text: string, slicer: Slicer | undefined): TextPage {
+  if (!slicer) return { text };
+  try {
+    return { text, sliced: slicer(text) ?? null };
+  } catch {
+    return { text };
+  }
+}
+
+/** The page's slices, found on arrival or now; undefined for a page parsed whole. */
+function slicedPage(page: WaitingPage, slicer: Slicer | undefined): AnswerSlices | undefined {
+  if (!('text' in page) || !slicer) return undefined;
+  return page.sliced === undefined ? slicer(page.text) : (page.sliced ?? undefined);
+}
 
 /** A page's request sent before the page before it was written. */
 interface PageAhead {
@@ -817,6 +864,13 @@ type AheadAnswer = Promise<WaitingPage>;
 export interface AskedAhead {
   ready: Promise<void>;
   readonly answers: Map<string, AheadAnswer>;
+  /** Set once the answers are let go: nothing more is asked into them. */
+  dropped?: boolean;
+}
+
+function dropAsked(asked: AskedAhead): void {
+  asked.dropped = true;
+  asked.answers.clear();
 }
 
 /** An answer's text as the HTTP client parses JSON: nothing for an empty one. */

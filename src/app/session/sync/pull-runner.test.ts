@@ -135,6 +135,28 @@ describe('PullRunnerService against the stand-in', () => {
     for (const kind of [PULL.ITEM, PULL.RETAILERS_MANUFACTURERS, 'salesperson', 'RetailerContact']) expect(await chunk(kind)).toMatchObject({ fromCount: 0, totalCount: 0 });
   });
 
+  it('asks the next row\'s and the next sub-table\'s first requests once the last page is asked, before the counting row is written', async () => {
+    const db = TestBed.inject(DbService);
+    const write = db.importJsonArrayToDb.bind(db);
+    const counted = (table: string) => requests('/salespeople/new').some((r) => r.query['table'] === table && r.query['count'] === 'true');
+    // Each pass below fits one page after its counting request, so that page is its last.
+    const next: Record<string, string> = { repgroupretailermanufacturers: 'salesperson', salesperson: 'repGroupSalespersons' };
+    const waits: Promise<unknown>[] = [];
+    vi.spyOn(db, 'importJsonArrayToDb').mockImplementation(async (table, key, list, start, end) => {
+      if (list.length === 1 && next[table]) {
+        const asked = vi.waitFor(() => expect({ table, next: counted(next[table]) }).toEqual({ table, next: true }), { timeout: 20_000 });
+        waits.push(asked);
+        await asked.catch(() => undefined);
+      }
+      return write(table, key, list, start, end);
+    });
+    const sent = await run([PULL.RETAILERS_MANUFACTURERS, PULL.SALES_PEOPLE], true);
+    expect(waits).toHaveLength(2);
+    await Promise.all(waits);
+    expect(sent.map((row) => row.status)).toEqual(['SUCCESS', 'SUCCESS']);
+    await expectTablesMatchServer(['repgroupretailermanufacturers', 'salesperson', 'repgroupsalespersons', 'repgroupsalespersonretailers']);
+  });
+
   // The salespeople's first request goes out while the customer links' last page is written; the write then stops the run or fails.
   it.each([
     ['the run is stopped', () => (runner.isStopSyncProcess = true)],
