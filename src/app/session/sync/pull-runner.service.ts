@@ -130,7 +130,7 @@ export class PullRunnerService {
     return this.status.syncStatus().stopRequested;
   }
   set isStopSyncProcess(stop: boolean) {
-    if (stop) this.handedOver = undefined;
+    if (stop) this.forgetHandedOver();
     this.status.patch({ stopRequested: stop });
   }
   /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text (an item page then is parsed a slice at a time). */
@@ -273,7 +273,7 @@ export class PullRunnerService {
     try {
       const text = await this.sendText(row, row.reqUrl ?? '', {});
       const mappings = this.mappingsOf(row);
-      const sliced = mappings.every((mapping) => mapping.name === ITEM_TABLE) ? largeItemPage(text) : undefined;
+      const sliced = this.slicerOf(row)?.(text);
       if (sliced) {
         const omit = this.readOmitDocument();
         for (const mapping of mappings) await this.writeItemSlices(row, mapping, sliced, omit);
@@ -610,9 +610,11 @@ export class PullRunnerService {
     return { url, answer: asked ?? this.askText(row, url, sending) };
   }
 
-  private askText(row: PullRow, url: string, sending: Sending, keepText = false): AheadAnswer {
+  private askText(row: PullRow, url: string, sending: Sending): AheadAnswer {
     // A large page waits as its text: parsed on arrival, it would live beside the page being written.
-    // Its slices are found on arrival, while the page before it is still written.
+    // Its slices are found on arrival, while the page before it is still written. An unpaged list
+    // always waits as its text, to be written a slice at a time.
+    const keepText = SLICED_KINDS.has(row.name);
     const slicer = this.slicerOf(row);
     const answer = this.sendText(row, url, sending).then((text) => (!keepText && text.length <= this.eagerParseMost ? { parsed: parsedAnswer(text) } : textPage(text, slicer)));
     answer.catch(() => undefined);
@@ -664,8 +666,12 @@ export class PullRunnerService {
   }
 
   private dropHandedOver(sending: Sending): void {
-    if (!this.handedOver || this.handedOver.row !== sending.next) return;
-    dropAsked(this.handedOver.asked);
+    if (this.handedOver?.row === sending.next) this.forgetHandedOver();
+  }
+
+  /** What was asked for the next row goes, and nothing more is asked into it. */
+  private forgetHandedOver(): void {
+    if (this.handedOver) dropAsked(this.handedOver.asked);
     this.handedOver = undefined;
   }
 
@@ -684,7 +690,7 @@ export class PullRunnerService {
     const asked: AskedAhead = { ready: Promise.resolve(), answers: new Map() };
     if (!OFFSET_PAGED_KINDS.has(next.name)) {
       const url = next.reqUrl ?? this.plainAddress(next);
-      asked.answers.set(url, this.askText(next, url, {}, SLICED_KINDS.has(next.name)));
+      asked.answers.set(url, this.askText(next, url, {}));
       return asked;
     }
     const byPage = next.name === PULL.RETAILERS_MANUFACTURERS;
