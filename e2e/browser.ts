@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -25,10 +25,25 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A persistent profile, so OPFS keeps its files across reloads as a real browser does. */
+/** A persistent profile, so OPFS keeps its files across reloads as a real browser does. One made here goes when its context closes. */
 export async function launchPersistent(
-  userDataDir = mkdtempSync(join(tmpdir(), 'halvex-profile-')),
+  userDataDir?: string,
   options: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, { executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS, ...options });
+  const dir = userDataDir ?? mkdtempSync(join(tmpdir(), 'halvex-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS, ...options });
+  if (!userDataDir) removeWithContext(context, dir);
+  return context;
+}
+
+/** Each profile holds tens of megabytes; left behind, a few hundred runs fill the disk. */
+export function removeWithContext(context: BrowserContext, dir: string): void {
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    try {
+      await close(options);
+    } finally {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    }
+  };
 }

@@ -1,6 +1,6 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import QRCode from 'qrcode';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
@@ -100,6 +100,8 @@ describe('the customer list in Chromium on the S data', () => {
   });
   afterAll(async () => {
     await context?.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    rmSync(dirname(clip), { recursive: true, force: true });
   });
 
   it('searches by name and by contact with each search type, switches list and status, and scrolls to the end', async () => {

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
 import { journeyBuildArgs } from './journey-settings.mjs';
-import { npx } from './run.mjs';
+import { npx, privateTmpDir } from './run.mjs';
 
 const BUILT_INDEX = 'dist/halvex/browser/index.html';
 const APP_SOURCES = ['src', 'public', 'angular.json', 'ngsw-config.json', 'package-lock.json'];
@@ -16,6 +16,7 @@ function newestChange(path) {
 }
 
 ensureDeps();
+privateTmpDir('halvex-bench-run-');
 // The suites that open the built app need one of today's sources: a fresh clone has none, and an old one measures old code.
 if (!existsSync(BUILT_INDEX) || statSync(BUILT_INDEX).mtimeMs < Math.max(...APP_SOURCES.map(newestChange))) {
   console.log('Building the app for the suites that open it…');

@@ -3,9 +3,10 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { journeyBuildArgs } from './journey-settings.mjs';
-import { npx, run } from './run.mjs';
+import { npx, privateTmpDir, run } from './run.mjs';
 
 ensureDeps();
+privateTmpDir('halvex-test-');
 const { findChromium } = await import('./find-chromium.mjs');
 const countsDir = 'tmp/counts';
 rmSync(countsDir, { recursive: true, force: true });
