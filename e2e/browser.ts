@@ -37,7 +37,7 @@ export async function launchPersistent(
 }
 
 /** Each profile holds tens of megabytes; left behind, a few hundred runs fill the disk. */
-export function removeWithContext(context: BrowserContext, dir: string): void {
+function removeWithContext(context: BrowserContext, dir: string): void {
   const close = context.close.bind(context);
   context.close = async (options) => {
     try {

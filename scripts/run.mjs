@@ -23,6 +23,6 @@ export function privateTmpDir(prefix) {
   const dir = mkdtempSync(join(tmpdir(), prefix));
   process.env.TMPDIR = dir;
   process.on('exit', () => rmSync(dir, { recursive: true, force: true, maxRetries: 3 }));
-  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
-  return dir;
+  // Exit as the signal would have, after the exit handler above has run.
+  for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]]) process.once(signal, () => process.exit(code));
 }
