@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { json, type Router, type StandInReply, type StandInRequest } from '../http-kit';
 import type { StandInState } from '../state';
+import type { AgencyTable } from '../data/agency-data';
 import { agencyDataOf } from './pull.routes';
 
 type Row = Record<string, unknown>;
@@ -93,10 +94,10 @@ function deviceIdOf(record: Row): string | undefined {
 const withoutUndefined = (row: Row): Row => Object.fromEntries(Object.entries(row).filter(([, v]) => v !== undefined));
 
 /** A customer push: the retailer with its lists, each device id given a server id and references moved. */
-function saveRetailer(server: PushServerState, repGroupID: string, document: Row): Row {
+function saveRetailer(server: PushServerState, state: StandInState, repGroupID: string, document: Row): Row {
   const localRetailer = deviceIdOf(document);
   const retailerID = serverId(server, 'retailer', localRetailer ?? document['recordID'], repGroupID);
-  const previous = server.retailers.get(retailerID) ?? {};
+  const previous = server.retailers.get(retailerID) ?? generatedRetailer(state, repGroupID, retailerID) ?? {};
   const shipToIDs = new Map<string, string>();
 
   const child = (kind: IdKind, record: Row, extra: Row = {}): Row => {
@@ -121,7 +122,8 @@ function saveRetailer(server: PushServerState, repGroupID: string, document: Row
   // One agency link per retailer and agency, whatever id the device gave it.
   const repGroupRetailers = listOf(document['repGroupRetailers']).map((link) => {
     const existing = listOf(previous['repGroupRetailers']).find((l) => String(l['repGroupID'] ?? repGroupID) === String(link['repGroupID'] ?? repGroupID));
-    return child('repGroupRetailer', { ...link, recordID: existing?.['recordID'] ?? link['recordID'] });
+    // A new link is active until the agency says otherwise, as the server's own default.
+    return child('repGroupRetailer', { ...(existing ? {} : { active: 1 }), ...link, recordID: existing?.['recordID'] ?? link['recordID'] });
   });
   const repGroupSalespersonRetailers = [
     ...listOf(document['repGroupSalespersonRetailers']).filter((link) => isSet(link['retailerShipToLocationID'])),
@@ -135,22 +137,7 @@ function saveRetailer(server: PushServerState, repGroupID: string, document: Row
 
   const fields: Row = { ...document };
   delete fields['localID'];
-  const stored: Row = {
-    ...previous,
-    ...fields,
-    recordID: retailerID,
-    shipToLocations: mergeById(listOf(previous['shipToLocations']), shipToLocations),
-    contacts: mergeById(listOf(previous['contacts']), contacts),
-    repGroupRetailers: mergeById(listOf(previous['repGroupRetailers']), repGroupRetailers),
-    repGroupSalespersonRetailers: mergeById(listOf(previous['repGroupSalespersonRetailers']), repGroupSalespersonRetailers),
-    retailerCarrierAccounts: mergeById(listOf(previous['retailerCarrierAccounts']), retailerCarrierAccounts),
-    retailerPaymentInfo: mergeById(listOf(previous['retailerPaymentInfo']), retailerPaymentInfo),
-    repGroupRetailerManufacturers: mergeById(listOf(previous['repGroupRetailerManufacturers']), repGroupRetailerManufacturers),
-  };
-  server.retailers.set(retailerID, withoutLocalIds(stored));
-  return {
-    ...stored,
-    ...(localRetailer ? { localID: localRetailer } : {}),
+  const sent: Record<RetailerList, Row[]> = {
     shipToLocations,
     contacts,
     repGroupRetailers,
@@ -159,6 +146,48 @@ function saveRetailer(server: PushServerState, repGroupID: string, document: Row
     retailerPaymentInfo,
     repGroupRetailerManufacturers,
   };
+  const stored: Row = { ...previous, ...fields, recordID: retailerID };
+  for (const list of RETAILER_LISTS) stored[list] = mergeById(listOf(previous[list]), sent[list]);
+  server.retailers.set(retailerID, withoutLocalIds(stored));
+  // The answer is the whole customer as stored; what this push made on the device keeps its device id beside the server's.
+  const answer: Row = { ...withoutLocalIds(stored), ...(localRetailer ? { localID: localRetailer } : {}) };
+  for (const list of RETAILER_LISTS) {
+    const localIDs = new Map(sent[list].filter((row) => isSet(row['localID'])).map((row) => [String(row['recordID']), row['localID']]));
+    answer[list] = listOf(answer[list]).map((row) => (localIDs.has(String(row['recordID'])) ? { ...row, localID: localIDs.get(String(row['recordID'])) } : row));
+  }
+  return answer;
+}
+
+const RETAILER_LISTS = [
+  'shipToLocations',
+  'contacts',
+  'repGroupRetailers',
+  'repGroupSalespersonRetailers',
+  'retailerCarrierAccounts',
+  'retailerPaymentInfo',
+  'repGroupRetailerManufacturers',
+] as const;
+type RetailerList = (typeof RETAILER_LISTS)[number];
+
+// Where the generated data keeps each list of a customer.
+const GENERATED_LISTS: Readonly<Record<RetailerList, AgencyTable>> = {
+  shipToLocations: 'retailershiptolocations',
+  contacts: 'retailercontacts',
+  repGroupRetailers: 'repgroupretailers',
+  repGroupSalespersonRetailers: 'repgroupsalespersonretailers',
+  retailerCarrierAccounts: 'retailercarrieraccounts',
+  retailerPaymentInfo: 'retailerPaymentInfo',
+  repGroupRetailerManufacturers: 'repgroupretailermanufacturers',
+};
+
+/** One of the agency's generated customers with its lists, as the server holds it before any push. */
+function generatedRetailer(state: StandInState, repGroupID: string, retailerID: string): Row | undefined {
+  const tables = agencyDataOf(state, repGroupID)?.tables;
+  const retailer = tables?.retailer.find((row) => String(row['recordID']) === retailerID);
+  if (!tables || !retailer) return undefined;
+  const record: Row = { ...retailer };
+  for (const list of RETAILER_LISTS) record[list] = tables[GENERATED_LISTS[list]].filter((row) => String(row['retailerID']) === retailerID).map((row) => ({ ...row }));
+  return record;
 }
 
 function mergeById(before: Row[], after: Row[]): Row[] {
@@ -180,25 +209,27 @@ const recordIdOf = (value: unknown): unknown => (isRecord(value) ? value['record
 
 /** A customer as the server holds it: pushed here, else one of the agency's generated customers. */
 function retailerRecord(server: PushServerState, state: StandInState, repGroupID: string, retailerID: string): Row {
-  const pushed = server.retailers.get(retailerID);
-  if (pushed) return pushed;
-  const generated = agencyDataOf(state, repGroupID)?.tables.retailer.find((row) => String(row['recordID']) === retailerID);
-  return generated ? { ...generated } : { recordID: retailerID };
+  return server.retailers.get(retailerID) ?? generatedRetailer(state, repGroupID, retailerID) ?? { recordID: retailerID };
 }
 
 /** An order push: refused while it names a customer, ship-to or contact the server does not know yet. */
-function saveOrder(server: PushServerState, state: StandInState, repGroupID: string, document: Row): StandInReply {
+async function saveOrder(server: PushServerState, state: StandInState, router: Router, req: StandInRequest, document: Row): Promise<StandInReply> {
+  const repGroupID = req.params['repGroupID'];
   for (const field of ['retailer', 'retailerShipTo', 'retailerContact']) {
     const id = recordIdOf(document[field]);
     if (isDeviceId(id)) return refused(`Unknown ${field} ${String(id)}`);
   }
-  const orderID = serverId(server, 'order', document['recordID'], repGroupID);
-  const previous = server.orders.get(orderID);
+  // An order made on the device is named by its device id, so a push sent again after a lost answer updates it.
+  const localOrder = deviceIdOf(document);
+  const orderID = serverId(server, 'order', localOrder ?? document['recordID'], repGroupID);
+  const previous = server.orders.get(orderID) ?? (await generatedOrders(router, req, repGroupID, [orderID])).get(orderID);
   const previousLines = listOf(previous?.['orderDetails']);
+  // Only lines pushed before can be the device's own sent again; the server's other lines are their own.
+  const pushedLines = server.orders.has(orderID) ? previousLines : [];
   const orderDetails = listOf(document['orderDetails']).map((line) => {
     const local = deviceIdOf(line);
     // A line sent again under its device id is the same line: it keeps its server id by sequence.
-    const sameSequence = local ? previousLines.find((l) => isSet(line['sequenceID']) && String(l['sequenceID']) === String(line['sequenceID'])) : undefined;
+    const sameSequence = local ? pushedLines.find((l) => isSet(line['sequenceID']) && String(l['sequenceID']) === String(line['sequenceID'])) : undefined;
     const recordID = sameSequence ? String(sameSequence['recordID']) : serverId(server, 'orderLine', local ?? line['recordID'], orderID);
     return withoutUndefined({ ...line, recordID, orderID, localID: local });
   });
@@ -219,14 +250,29 @@ function saveOrder(server: PushServerState, state: StandInState, repGroupID: str
     ...document,
     recordID: orderID,
     repGroup: { recordID: repGroupID },
-    orderDetails: orderDetails.map(withoutLocalIds),
-    orderPromotions,
+    orderDetails: mergeById(previousLines, orderDetails),
+    orderPromotions: mergeById(listOf(previous?.['orderPromotions']), orderPromotions),
     orderPaymentTokens,
     dateModified: Date.now(),
   };
   delete stored['timeout'];
+  delete stored['localID'];
   server.orders.set(orderID, stored);
-  return json({ success: true, response: { ...stored, retailer, orderDetails } });
+  // The whole order as stored; the lines sent with device ids keep them beside the server's.
+  const localIDs = new Map(orderDetails.filter((line) => isSet(line['localID'])).map((line) => [String(line['recordID']), line['localID']]));
+  const lines = listOf(stored['orderDetails']).map((line) => (localIDs.has(String(line['recordID'])) ? { ...line, localID: localIDs.get(String(line['recordID'])) } : line));
+  return json({ success: true, response: { ...stored, ...(localOrder ? { localID: localOrder } : {}), retailer, orderDetails: lines } });
+}
+
+/** Generated orders in the orders search's own server form, by id. */
+async function generatedOrders(router: Router, req: StandInRequest, repGroupID: string, orderIDs: readonly string[]): Promise<Map<string, Row>> {
+  const found = new Map<string, Row>();
+  const search = router.match('POST', `/halvex/api/handheld/${repGroupID}/orders/search`);
+  if (!search || !orderIDs.length) return found;
+  const reply = await search.handler({ ...req, params: { ...search.params }, body: { orderIDs, dateModified: -1, userCompanyType: 'REPGROUP' } });
+  const answer = isRecord(reply?.json) ? reply.json['response'] : undefined;
+  for (const order of listOf(answer)) found.set(String(order['recordID']), order);
+  return found;
 }
 
 function saveSalespersonLinks(server: PushServerState, links: Row[]): StandInReply {
@@ -313,13 +359,7 @@ async function cloudOrders(server: PushServerState, state: StandInState, router:
   matches.sort((a, b) => (a.day < b.day ? 1 : a.day > b.day ? -1 : a.recordID < b.recordID ? -1 : a.recordID > b.recordID ? 1 : 0));
   const page = matches.slice(offset, offset + size);
   const wanted = page.filter((order) => !order.pushed).map((order) => order.recordID);
-  const searched = new Map<string, Row>();
-  if (wanted.length) {
-    const search = router.match('POST', `/halvex/api/handheld/${repGroupID}/orders/search`);
-    const reply = search ? await search.handler({ ...req, params: { ...search.params }, body: { orderIDs: wanted, dateModified: -1, userCompanyType: 'REPGROUP' } }) : undefined;
-    const answer = isRecord(reply?.json) ? reply.json['response'] : undefined;
-    for (const order of listOf(answer)) searched.set(String(order['recordID']), order);
-  }
+  const searched = await generatedOrders(router, req, repGroupID, wanted);
   const response = page.map((order) =>
     order.pushed
       ? { ...order.pushed, retailer: isSet(recordIdOf(order.pushed['retailer'])) ? retailerRecord(server, state, repGroupID, String(recordIdOf(order.pushed['retailer']))) : null }
@@ -353,11 +393,11 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
     .add('PUT', '/halvex/api/handheld/:repGroupID/retailer', (req) => {
       const document = record(req);
       if (!document) return refused('A retailer document is required.');
-      return json({ success: true, response: saveRetailer(server(), req.params['repGroupID'], document) });
+      return json({ success: true, response: saveRetailer(server(), state, req.params['repGroupID'], document) });
     })
     .add('PUT', '/halvex/api/handheld/:repGroupID/orders', (req) => {
       const document = record(req);
-      return document ? saveOrder(server(), state, req.params['repGroupID'], document) : refused('An order is required.');
+      return document ? saveOrder(server(), state, router, req, document) : refused('An order is required.');
     })
     .add('POST', '/halvex/api/salespersonretailerlink/repGroup/:repGroupID/save', (req) =>
       Array.isArray(req.body) ? saveSalespersonLinks(server(), listOf(req.body)) : refused('A list of links is required.'),

@@ -14,6 +14,7 @@ import { OrdersDataService } from '../../data/orders/orders-data.service';
 import { PromotionsDataService } from '../../data/promotions/promotions.service';
 import { CustomerTablesService } from '../../data/retailers/customer-tables.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
+import { isDeviceId } from '../../data/shared/device-ids';
 import type { LoginUser } from '../../data/users/login-user';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
@@ -78,6 +79,8 @@ export class OrderPushService {
     const order = await this.ordersDataService.readOrdersByRecordID(id, columns);
     if (!order) throw new Error(`No order ${id}`);
     const document: RowRecord = { ...order, sendCC };
+    // The device id names an order made here, so the back end tells a retry after a lost answer from a new order.
+    if (isDeviceId('order', id)) document['localID'] = id;
 
     const lines = await this.orderDetailsService.readOrderDetailsData({ orderID: id, withDeleteItems: true }, AppConstants.ORDER_ITEM);
     // Every line's assortment in one read: a large order must not cost a database call per line.

@@ -5,11 +5,13 @@ export type PushRecordRow = Record<string, unknown>;
  * The one document an order change queues: the order row with its field list's columns, every
  * line (deleted ones too) with its assortments, the customer-manufacturer account numbers, the
  * first payment row, the carrier account and every promotion row. Device-made ids travel as
- * `localID` (lines, assortments) or not at all (the order, promotions, device carrier accounts).
+ * `localID` (the order, lines, assortments) or not at all (promotions, device carrier accounts).
  */
 export interface OrderPushRecord {
   /** Only for an order with a server id. */
   readonly recordID?: string;
+  /** Only for an order made on the device: its device id. */
+  readonly localID?: string;
   readonly dateAdded?: unknown;
   readonly retailerID?: string | number | null;
   readonly manufacturerID?: string | number | null;

@@ -52,6 +52,15 @@ export class PushRecordsDAOService {
     });
   }
 
+  /** Moves the named lines (and, when asked, every promotion) of a device order to the server's order id, in one transaction. */
+  moveOrderRows(localID: string, recordID: unknown, lineIDs: readonly string[], promotions: boolean): Promise<number> {
+    return this.calls.write('moveOrderRows', (db) => {
+      const statements: SqlStatement[] = lineIDs.map((lineID) => ({ sql: 'UPDATE orderdetails SET orderID = ? WHERE orderID = ? AND recordID = ?', params: bound([recordID, localID, lineID]) }));
+      if (promotions) statements.push({ sql: 'UPDATE orderPromotions SET orderID = ? WHERE orderID = ?', params: bound([recordID, localID]) });
+      return db.transaction(statements);
+    });
+  }
+
   /** Moves the links that name a device ship-to location to the server's id. */
   moveShipToReferences(localID: string, recordID: unknown): Promise<number> {
     return this.calls.write('moveShipToReferences', (db) =>

@@ -29,6 +29,9 @@ const READ_PUSH_TO_IDS = `SELECT substr(reqID, 1, instr(reqID || '/', '/') - 1) 
 // The queue rows without their bodies: enough to count them by kind.
 const READ_PUSH_TO_HEADS = `SELECT s.id, s.repGroupID, s.name, s.url, s.reqID, s.syncType, s.status, s.tables, s.tablePrimaryKey, s.userId, s.isDirectPush
   FROM sync s WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT') AND ${NOT_DIRECT}`;
+// The pending pushes that name customer rows: every kind but orders, whose bodies are the large ones.
+const READ_PENDING_CUSTOMER_PUSHES = `SELECT s.reqID, s.body FROM sync s
+  WHERE s.syncType = 'PUSH' AND s.repGroupID = ? AND s.userId = ? AND s.status IN ('READY', 'FAIL', 'IN_TRANSIT') AND instr(s.reqID, '/pushorders') = 0`;
 // The coordinates and retailer-manufacturer pushes begin with the agency id, which may equal a retailer id.
 const NOT_OTHER_RETAILER_KINDS = `instr(reqID, '/retailer/retailerBill') = 0
   AND instr(reqID, '/retailer/retailershiptolocations') = 0 AND instr(reqID, '/retailermanufacturer/') = 0`;
@@ -116,6 +119,11 @@ export class SyncDAOService {
   async readPushToSyncIDs(repGroupID: unknown, userId: unknown): Promise<string[]> {
     const rows = await this.rows('readPushToSyncIDs', READ_PUSH_TO_IDS, [repGroupID, userId], 'error');
     return rows.map((row) => String(row['recordID'] ?? ''));
+  }
+
+  /** The request ids and bodies of the agency's pending pushes other than orders. */
+  readPendingCustomerPushes(repGroupID: unknown, userId: unknown): Promise<{ reqID: string; body?: unknown }[]> {
+    return this.rows('readPendingCustomerPushes', READ_PENDING_CUSTOMER_PUSHES, [repGroupID, userId], 'error') as Promise<{ reqID: string; body?: unknown }[]>;
   }
 
   /** As `readPushToSync` without direct pushes, leaving out the request bodies. */

@@ -60,7 +60,8 @@ function listOf(value: unknown): Doc[] {
 function mappingOrderRows(order: Doc, mapping: SyncTableMapping, omit: OmitDocument): Doc[] {
   if (!mapping.value) return [omitted(createOrderSyncObj(order), omitList(omit, 'orderOmit'))];
   const retailer = order['retailer'];
-  if (mapping.hasNested) return isRecord(retailer) ? [omitted(retailer, omitList(omit, 'orderSubOmit'))] : [];
+  // A reference holding only the customer's id is no copy of the customer: written, it would blank the local row.
+  if (mapping.hasNested) return isRecord(retailer) && Object.keys(retailer).some((key) => key !== 'recordID') ? [omitted(retailer, omitList(omit, 'orderSubOmit'))] : [];
   if (mapping.parentKey) {
     if (!isRecord(retailer)) return [];
     const rows = listOf(retailer[mapping.value]);

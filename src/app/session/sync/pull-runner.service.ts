@@ -14,6 +14,7 @@ import { PULL } from '../../data/sync/sync-request-kinds';
 import { ITEM_LIST, importedRows, isEmptyAnswer, itemRows, mappingRows, omitList, totalOf, type OmitDocument } from './answer-rows';
 import { orderRowsByTable, ordersOfResponse, serverWins, type PendingOrderChange } from './order-answer';
 import { pendingOrderChanges } from './pending-order-changes';
+import { PendingCustomerChanges, type KeptRow } from './pending-customer-changes';
 import { pullAddress } from './pull-address';
 import { ItemSearchIndexService, REINDEX_LIMIT } from '../../data/items/item-search-index.service';
 import { SyncStatusStore } from './sync-status.store';
@@ -135,7 +136,7 @@ export class PullRunnerService {
   }
   /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text (an item page then is parsed a slice at a time). */
   eagerParseMost = 10_000_000;
-  /** The pending order pushes of the current agency, filled by the sync screen. */
+  /** The pending order pushes of the current agency, read again by each orders pull. */
   ordersDateModified: PendingOrderChange[] = [];
   /** The first answers asked for the row a run sends next, while the row before it still writes. */
   private handedOver?: { readonly row: PullRow; readonly asked: AskedAhead };
@@ -306,7 +307,7 @@ export class PullRunnerService {
         const rows = taken[i];
         if (!rows?.length) return false;
         if (mapping.value === 'repGroupManufacturers' && (row.lastSync ?? -1) > -1) await this.oweItemsOfNewManufacturers(row, rows);
-        await this.importRows(mapping.name, row.tablePrimaryKey, rows);
+        await this.importRows(mapping.name, row.tablePrimaryKey, await this.withoutPendingChanges(row, mapping.name, rows));
         return true;
       }),
     );
@@ -315,8 +316,25 @@ export class PullRunnerService {
   /** Writes server orders into the row's mappings (orders, lines, assortments, promotions, the nested retailer and its lists). */
   async writeOrders(row: PullRow, orders: readonly Doc[], omit: OmitDocument): Promise<void> {
     for (const [table, rows] of orderRowsByTable(orders, this.mappingsOf(row), omit)) {
-      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, rows));
+      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, await this.withoutPendingChanges(row, table, rows)));
     }
+  }
+
+  /**
+   * A pull's rows less those of customers whose change is queued and not yet acknowledged (a
+   * push's own answer is written whole). Kept over a deletion on the server, the device's copy
+   * stays and its push goes out; the log says so.
+   */
+  private async withoutPendingChanges(row: PullRow, table: string, rows: readonly Doc[]): Promise<readonly Doc[]> {
+    if (row.syncType === 'PUSH' || !PendingCustomerChanges.covers(table) || !rows.length) return rows;
+    const pending = new PendingCustomerChanges(await this.syncDAOService.readPendingCustomerPushes(row.repGroupID, row.userId));
+    if (pending.isEmpty) return rows;
+    const kept: KeptRow[] = [];
+    const written = pending.rowsToWrite(table, rows, kept);
+    for (const entry of kept.filter((k) => k.deletedOnServer)) {
+      void this.logger.warn('SyncService -> sendRequest', { table: entry.table, recordID: entry.recordID, kept: 'the queued change of a record deleted on the server' });
+    }
+    return written;
   }
 
   /**
@@ -515,6 +533,8 @@ export class PullRunnerService {
     const orders = ordersOfResponse(answer['response']);
     if (!orders.length) return;
     omitList(omit, 'orderOmit');
+    // The queue as it is now, whoever started the run: a change saved during the request counts too.
+    await this.loadPendingOrderChanges({ repGroupID: row.repGroupID, recordID: row.userId });
     const written: Doc[] = [];
     for (const order of orders) {
       const pending = this.ordersDateModified.find((p) => String(p.orderID) === String(order['recordID']) && hasValue(p.dateModified));

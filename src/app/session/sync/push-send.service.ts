@@ -21,6 +21,7 @@ import { importedRows, omitList, type OmitDocument } from './answer-rows';
 import { ordersOfResponse } from './order-answer';
 import { PUSH_RUNNER, PullRunnerService, type PullRow, type Sending } from './pull-runner.service';
 import { createOrderSyncObj, isRecord, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
+import { withNewerEdits, type NewerEdits } from './newer-edits';
 import { PushIdService, type IdChangeEvent, type IdChangeType } from './push-ids.service';
 import { mapSecurityCodes } from './push-queue.service';
 import { PushRecordsDAOService, RETAILER_ROW_TABLES } from '../../data/sync/push-records-dao.service';
@@ -159,11 +160,16 @@ export class PushSendService {
       throw error instanceof EmptyError ? new PushCancelledError() : error;
     }
     if (isRecord(answer) && answer['success'] === false) throw new PushRefusedError(answer);
-    const response = isRecord(answer) ? answer['response'] : undefined;
     // A device customer or order is through only once the server has named its id.
     const localID = reqID.split('/')[0];
     const needsServerId = (isRetailerPush(reqID) && isDeviceId('retailer', localID)) || (isOrder && isDeviceId('order', localID));
-    if (needsServerId && !(isRecord(response) && hasValue(response['recordID']))) throw new PushRefusedError({ message: `No server id in the answer for ${localID}` });
+    const answered = isRecord(answer) ? answer['response'] : undefined;
+    if (needsServerId && !(isRecord(answered) && hasValue(answered['recordID']))) throw new PushRefusedError({ message: `No server id in the answer for ${localID}` });
+
+    // Saved again while on its way: the user's newer changes are laid over the answer before it is written.
+    const edits = await this.newerEdits(current.id, sentBody, answer);
+    if (edits) answer = { ...(answer as Doc), response: edits.record };
+    const response = isRecord(answer) ? answer['response'] : undefined;
 
     const mappings = parseMappings(current.tables);
     const pairs: IdChangeEvent[] = [];
@@ -182,11 +188,33 @@ export class PushSendService {
       await this.finishRetailerPush(reqID, response, pairs, unchanged);
     } else if (isOrder && isRecord(response)) {
       pairs.push(...(await this.finishOrderPush(current, response, unchanged, options.mode, started, isRecord(body) ? body : {})));
+      if (edits) await this.keepNewerOrderRows(localID, response['recordID'], edits);
       // A change of the order queued meanwhile follows the server's order and line ids.
       await this.pushIdService.rewriteQueuedPushes(pairs);
     }
     if (options.mode === 'run') await this.syncDAOService.deleteSyncItems();
     return { skipped: false, reqID, response, done };
+  }
+
+  /** The answer's record with the changes saved since `sentBody` laid over it, or nothing when the row still holds what was sent. */
+  private async newerEdits(rowID: number, sentBody: string, answer: unknown): Promise<NewerEdits | undefined> {
+    if (!isRecord(answer) || !isRecord(answer['response'])) return undefined;
+    const latest = await this.syncDAOService.readSyncById(rowID);
+    if (!latest || latest.status === 'SUCCESS' || (latest.body ?? '') === sentBody) return undefined;
+    const sent = parseBody(sentBody);
+    const newer = parseBody(latest.body);
+    return isRecord(sent) && isRecord(newer) ? withNewerEdits(answer['response'], sent, newer) : undefined;
+  }
+
+  /**
+   * A device order's rows that the answer does not replace (lines added, promotions changed since
+   * the send) follow the order to its server id, so the device keeps them for the next push.
+   */
+  private async keepNewerOrderRows(orderID: string, serverOrderID: unknown, edits: NewerEdits): Promise<void> {
+    if (!isDeviceId('order', orderID) || !hasValue(serverOrderID)) return;
+    const lineIDs = edits.added['orderDetails'] ?? [];
+    const promotions = edits.keptLists.includes('orderPromotions');
+    if (lineIDs.length || promotions) await this.pushRecordsDAOService.moveOrderRows(orderID, serverOrderID, lineIDs, promotions);
   }
 
   /** Pairs the device's lines with the server's by `sequenceID`; each pair is announced and the device line marked deleted. */

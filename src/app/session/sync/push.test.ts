@@ -225,7 +225,8 @@ describe('queued pushes in a run, against the stand-in', () => {
 
   it('pairs the lines of a server order with the answer by sequence: one "orderDetails" event per pair, the device lines marked deleted', async () => {
     const orderID = '20000001';
-    const lines = [1, 2].map((sequenceID) => ({ recordID: `OD_M_${T + sequenceID}`, orderID, sequenceID, itemNumber: `N${sequenceID}`, name: `Item ${sequenceID}`, quantity: 1, unitPrice: 5 }));
+    // Lines added on the device follow the order's own, whose sequence numbers they must not share.
+    const lines = [101, 102].map((sequenceID) => ({ recordID: `OD_M_${T + sequenceID}`, orderID, sequenceID, itemNumber: `N${sequenceID}`, name: `Item ${sequenceID}`, quantity: 1, unitPrice: 5 }));
     await device.session.db.executeSql("DELETE FROM sync WHERE syncType = 'PUSH'");
     await device.queue.pushOrder('5001', '100', orderID, {
       recordID: orderID,
@@ -239,9 +240,11 @@ describe('queued pushes in a run, against the stand-in', () => {
     for (const line of lines) await device.session.db.executeSql('INSERT INTO orderdetails (recordID, orderID, sequenceID, itemNumber, name, quantity, unitPrice) VALUES (?, ?, ?, ?, ?, ?, ?)', Object.values(line));
 
     await device.runPushes();
-    const served = server().orders.get(orderID)!['orderDetails'] as Row[];
+    // The server's order keeps the lines it had; the two sent ones are added to them.
+    const served = (server().orders.get(orderID)!['orderDetails'] as Row[]).filter((line) => lines.some((l) => l.sequenceID === line['sequenceID'] && l.itemNumber === line['itemNumber']));
     expect(device.events).toEqual(lines.map((line, i) => ({ type: 'orderDetails', localID: line.recordID, recordID: served[i]['recordID'] })));
-    expect(await device.rows('SELECT recordID, recordDeleted FROM orderdetails WHERE orderID = ? ORDER BY sequenceID, recordDeleted', [orderID])).toEqual([
+    const ids = [...lines.map((l) => l.recordID), ...served.map((l) => l['recordID'])];
+    expect(await device.rows(`SELECT recordID, recordDeleted FROM orderdetails WHERE orderID = ? AND recordID IN (${ids.map(() => '?').join(', ')}) ORDER BY sequenceID, recordDeleted`, [orderID, ...ids])).toEqual([
       { recordID: served[0]['recordID'], recordDeleted: 0 },
       { recordID: lines[0].recordID, recordDeleted: 1 },
       { recordID: served[1]['recordID'], recordDeleted: 0 },

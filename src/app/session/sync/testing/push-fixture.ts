@@ -112,6 +112,11 @@ function orderLines(index: 0 | 1): Row[] {
   }));
 }
 
+/** A device line as the push document carries it: its device id as `localID`. */
+function pushLine({ recordID, ...line }: Row): Row {
+  return { ...line, localID: recordID };
+}
+
 const paymentToken: Row = {
   recordID: `LOCAL_PAYMENT_${T}`,
   orderID: ORDERS[0],
@@ -175,7 +180,9 @@ export async function openPushDevice(standIn: StandIn, options: PushDeviceOption
   const queueRetailer = (changes: Row = {}) => sync.pushRetailer(USER, RG, RETAILER, retailerDocument(changes));
   const queueOrder = (index: 0 | 1, changes: Row = {}) => {
     const tokens = index === 0 ? [{ ...paymentToken }] : [];
-    const document = { ...orderRow(index), orderDetails: orderLines(index), orderPaymentTokens: tokens, orderPromotions: [], ...changes };
+    // As the order service builds it: a device order is named by its device id alone.
+    const { recordID, ...row } = orderRow(index);
+    const document = { ...row, localID: String(recordID), orderDetails: orderLines(index).map(pushLine), orderPaymentTokens: tokens, orderPromotions: [], ...changes };
     return sync.pushOrder(USER, RG, ORDERS[index], document, index === 0 ? 1 : false);
   };
 
