@@ -316,17 +316,18 @@ export class PullRunnerService {
   /** Writes server orders into the row's mappings (orders, lines, assortments, promotions, the nested retailer and its lists). */
   async writeOrders(row: PullRow, orders: readonly Doc[], omit: OmitDocument): Promise<void> {
     for (const [table, rows] of orderRowsByTable(orders, this.mappingsOf(row), omit)) {
-      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, await this.withoutPendingChanges(row, table, rows)));
+      // An order's customer rides along in its answer, a push's too: it never overwrites a queued change of that customer.
+      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, await this.withoutPendingChanges(row, table, rows, true)));
     }
   }
 
   /**
    * A pull's rows less those of customers whose change is queued and not yet acknowledged (a
-   * push's own answer is written whole). Kept over a deletion on the server, the device's copy
+   * customer push's own answer is written whole). Kept over a deletion on the server, the device's copy
    * stays and its push goes out; the log says so.
    */
-  private async withoutPendingChanges(row: PullRow, table: string, rows: readonly Doc[]): Promise<readonly Doc[]> {
-    if (row.syncType === 'PUSH' || !PendingCustomerChanges.covers(table) || !rows.length) return rows;
+  private async withoutPendingChanges(row: PullRow, table: string, rows: readonly Doc[], evenInPushes = false): Promise<readonly Doc[]> {
+    if ((row.syncType === 'PUSH' && !evenInPushes) || !PendingCustomerChanges.covers(table) || !rows.length) return rows;
     const pending = new PendingCustomerChanges(await this.syncDAOService.readPendingCustomerPushes(row.repGroupID, row.userId));
     if (pending.isEmpty) return rows;
     const kept: KeptRow[] = [];

@@ -575,9 +575,8 @@ describe('PullRunnerService against the stand-in', () => {
     const dao = TestBed.inject(SyncDAOService);
     for (const [order, status, dateModified] of pending) {
       const push = orderPushRow(RG, USER, String(order['recordID']), { retailerID: String(order['retailerID']), manufacturerID: '', repGroupOrderStatus: status, linkID: '' }, { dateModified, repGroupOrderStatus: status });
+      // Only queued: the pull reads the pending pushes itself, whoever started the run.
       await dao.addSync(push);
-      const { id } = (await dao.readSyncByReqID(push.reqID))!;
-      runner.ordersDateModified.push({ orderID: String(order['recordID']), dateModified, repGroupOrderStatus: status, id, reqID: push.reqID });
     }
 
     await runner.sendSyncRequest(await rowOf(PULL.ORDERS));
