@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrders } from './order-steps';
-import { control, firstSync, noToast, openApp, openMenu, screenshots, standInUrl, submitSignIn } from './session-steps';
+import { alertButton, control, firstSync, noToast, openApp, openMenu, screenshots, standInUrl, submitSignIn } from './session-steps';
 import { setNetwork } from './settle';
 
 type Row = Record<string, unknown>;
@@ -35,6 +35,12 @@ describe('a note added while the sync sends its order, in Chromium on the S data
     await context?.close();
   });
 
+  /** Opens the sync screen from the menu and starts a run. */
+  async function startSync(): Promise<void> {
+    await (await openMenu(page)).openEntry('Sync');
+    await page.locator('app-sync ion-button.start-sync').click();
+  }
+
   const noteShown = () => page.locator('.po-slide[data-index="0"] .field-notes textarea').inputValue();
 
   it('keeps the note on screen after the answer to the earlier push, and the next run sends it: one order on the server', async () => {
@@ -43,23 +49,34 @@ describe('a note added while the sync sends its order, in Chromium on the S data
     await po.fill(0, 'poNumber', 'RACE-1');
     await expect.poll(() => po.value(0, 'poNumber')).toBe('RACE-1');
 
-    // Back online the app starts a run at once; the stand-in holds the order's push meanwhile.
+    // Back online the user starts a sync; the stand-in holds the order's push meanwhile.
+    await setNetwork(context, page, true);
     await control.clearRequests();
     await control.arm({ kind: 'delay', ms: 4000, count: 1, path: '/orders', method: 'PUT' });
-    await setNetwork(context, page, true);
+    await startSync();
     await expect.poll(async () => (await orderPushes()).length, { timeout: 45000 }).toBeGreaterThan(0);
+    // While it is on its way the user goes back to the order and adds a note.
+    await page.goBack();
+    await po.ready(30000);
     await po.fill(0, 'notes', NOTE);
 
     // The first push is answered and the run goes on to the next order.
     await expect.poll(async () => (await serverOrders()).some((o) => o['poNumber'] === 'RACE-1'), { timeout: 45000 }).toBe(true);
     await expect.poll(async () => (await orderPushes()).length, { timeout: 45000 }).toBeGreaterThan(1);
+    // The run ends with its word over the order; the note is still there under it.
+    await alertButton(page, 'Back to Sync');
     expect(await noteShown()).toBe(NOTE);
     await screenshots(page, 'sync-race-note-kept');
 
-    // The next run, from the sync screen, sends the note to the same order.
-    await (await openMenu(page)).openEntry('Sync');
-    await page.locator('app-sync ion-button.start-sync').click();
-    await expect.poll(async () => (await serverOrders()).filter((o) => o['poNumber'] === 'RACE-1').map((o) => o['notes']), { timeout: 60000 }).toEqual([NOTE]);
+    // One more edit before the next run: the order is saved again from what the device holds.
+    await po.fill(0, 'poNumber', 'RACE-2');
+    await expect.poll(() => po.value(0, 'poNumber')).toBe('RACE-2');
+    // The next run sends both to the same order.
+    await startSync();
+    await expect
+      .poll(async () => (await serverOrders()).filter((o) => String(o['poNumber']).startsWith('RACE-')).map((o) => [o['poNumber'], o['notes']]), { timeout: 60000 })
+      .toEqual([['RACE-2', NOTE]]);
+    await alertButton(page, 'Back to Sync');
     await screenshots(page, 'sync-race-next-run');
   }, 180000);
 });
