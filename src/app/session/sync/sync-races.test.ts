@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { useStandIn } from '../../core/testing/use-stand-in';
+import { credentialsOf } from '../testing/session-fixture';
 import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
 import { pushServerState } from '../../../../stand-in/routes/push.routes';
 import type { Fault } from '../../../../stand-in/control';
@@ -146,6 +147,18 @@ describe('every write survives the sync beside it, against the stand-in', () => 
     device.runner.isStopSyncProcess = false;
     await vi.waitFor(() => expect(server().orders.size).toBe(2));
     await device.runPushes();
+    expect([...server().orders.values()].map((o) => o['poNumber']).sort()).toEqual(['PO-1', 'PO-2']);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('loses nothing to a sign-out while a push is on its way: the answer is written, and the same user signed in again sends the rest once', async () => {
+    await whileHeld('/retailer', async () => {
+      device.session.auth.logout();
+      const credentials = credentialsOf('DEMO');
+      await device.session.auth.login(credentials, await device.session.auth.makeOfflineLogin(credentials.password));
+    });
+    await device.runPushes();
+    expect(server().retailers.size).toBe(1);
     expect([...server().orders.values()].map((o) => o['poNumber']).sort()).toEqual(['PO-1', 'PO-2']);
     expect(await waiting()).toEqual([]);
   });
