@@ -30,6 +30,42 @@ describe('stand-in pushes and cloud orders', () => {
     expect((controlled['retailers'] as Row[])[0]).not.toHaveProperty('localID');
   });
 
+  it("answers a customer push with the whole customer it holds: the served customer's own fields and lists merged with the body", async () => {
+    const tables = agencyDataOf(standIn.state, '100')!.tables;
+    const link = tables.repgroupretailers.find((l) => String(l['approvedByRepGroup']) === '1')!;
+    const retailer = tables.retailer.find((r) => r['recordID'] === link['retailerID'])!;
+    const shipTo = tables.retailershiptolocations.find((s) => s['retailerID'] === retailer['recordID'])!;
+    // The device sends the fields it keeps: no approval, coordinates or link flags.
+    const body = {
+      recordID: retailer['recordID'],
+      name: 'Acme Books Renamed',
+      phone: '5035550100',
+      shipToLocations: [{ recordID: shipTo['recordID'], name: 'Renamed location' }],
+      repGroupRetailers: [{ recordID: link['recordID'], repGroupID: '100', retailerStatus: 'ACTIVE' }],
+      contacts: [{ localID: '9_RC', recordID: '9_RC', firstName: 'New' }],
+    };
+    const answer = (await send('PUT', 'halvex/api/handheld/100/retailer', body)).json['response'] as Row;
+    expect(answer).toMatchObject({ recordID: retailer['recordID'], name: 'Acme Books Renamed', phone: '5035550100', approved: retailer['approved'], latitude: retailer['latitude'], longitude: retailer['longitude'] });
+    expect(answer['repGroupRetailers']).toEqual([expect.objectContaining({ recordID: link['recordID'], approvedByRepGroup: link['approvedByRepGroup'], active: link['active'], retailerStatus: 'ACTIVE' })]);
+    const shipTos = answer['shipToLocations'] as Row[];
+    expect(shipTos.length).toBe(tables.retailershiptolocations.filter((s) => s['retailerID'] === retailer['recordID']).length);
+    expect(shipTos.find((s) => s['recordID'] === shipTo['recordID'])).toMatchObject({ name: 'Renamed location', city: shipTo['city'] });
+    // A record made by this push keeps its device id beside the server's; the stored copy has none.
+    expect((answer['contacts'] as Row[]).filter((c) => c['localID'] === '9_RC')).toHaveLength(1);
+    const stored = pushServerState(standIn.state).retailers.get(String(retailer['recordID']))!;
+    expect(JSON.stringify(stored)).not.toContain('localID');
+  });
+
+  it('makes one order of a device order sent twice, known by its device id, and answers with every line it holds', async () => {
+    const retailer = agencyDataOf(standIn.state, '100')!.tables.orders[0]['retailerID'];
+    const order = { localID: 'LOCAL_ORDER_1_2_3', retailer: { recordID: retailer }, poNumber: 'TWICE', orderDetails: [{ localID: 'OD_1', sequenceID: 1, quantity: 1 }] };
+    const first = (await send('PUT', 'halvex/api/handheld/100/orders', order)).json['response'] as Row;
+    const again = (await send('PUT', 'halvex/api/handheld/100/orders', { ...order, orderDetails: [...order.orderDetails, { localID: 'OD_2', sequenceID: 2, quantity: 3 }] })).json['response'] as Row;
+    expect(again).toMatchObject({ recordID: first['recordID'], localID: 'LOCAL_ORDER_1_2_3' });
+    expect((again['orderDetails'] as Row[]).map((l) => [l['localID'], l['quantity']])).toEqual([['OD_1', 1], ['OD_2', 3]]);
+    expect([...pushServerState(standIn.state).orders.values()].filter((o) => o['poNumber'] === 'TWICE')).toHaveLength(1);
+  });
+
   it.each([
     ['an order', 'PUT', 'halvex/api/handheld/100/orders', { recordID: 'LOCAL_ORDER_1', retailer: { recordID: 'LOCAL_RETAILER_1' } }],
     ['a salesperson link', 'POST', 'halvex/api/salespersonretailerlink/repGroup/100/save', [{ retailerID: 'LOCAL_RETAILER_1', salespersonID: '7001' }]],
