@@ -183,9 +183,8 @@ const GENERATED_LISTS: Readonly<Record<RetailerList, AgencyTable>> = {
 /** One of the agency's generated customers with its lists, as the server holds it before any push. */
 function generatedRetailer(state: StandInState, repGroupID: string, retailerID: string): Row | undefined {
   const tables = agencyDataOf(state, repGroupID)?.tables;
-  const retailer = tables?.retailer.find((row) => String(row['recordID']) === retailerID);
-  if (!tables || !retailer) return undefined;
-  const record: Row = { ...retailer };
+  const record = generatedRow(state, repGroupID, 'retailer', retailerID);
+  if (!tables || !record) return undefined;
   for (const list of RETAILER_LISTS) record[list] = tables[GENERATED_LISTS[list]].filter((row) => String(row['retailerID']) === retailerID).map((row) => ({ ...row }));
   return record;
 }
@@ -275,23 +274,31 @@ async function generatedOrders(router: Router, req: StandInRequest, repGroupID: 
   return found;
 }
 
-function saveSalespersonLinks(server: PushServerState, links: Row[]): StandInReply {
+/** A generated row of one of the agency's tables, by id, as the server holds it before any push. */
+function generatedRow(state: StandInState, repGroupID: string, table: AgencyTable, recordID: string): Row | undefined {
+  const row = agencyDataOf(state, repGroupID)?.tables[table].find((r) => String(r['recordID']) === recordID);
+  return row ? { ...row } : undefined;
+}
+
+function saveSalespersonLinks(server: PushServerState, state: StandInState, repGroupID: string, links: Row[]): StandInReply {
   for (const link of links) {
     for (const field of ['retailerID', 'retailerShipToLocationID']) if (isDeviceId(link[field])) return refused(`Unknown ${field} ${String(link[field])}`);
   }
   const saved = links.map((link) => {
     const recordID = serverId(server, 'salespersonRetailer', link['recordID'], String(link['retailerID'] ?? ''));
-    const row = { ...link, recordID };
+    const previous = server.salespersonLinks.get(recordID) ?? generatedRow(state, repGroupID, 'repgroupsalespersonretailers', recordID) ?? {};
+    const row = { ...previous, ...link, recordID };
     server.salespersonLinks.set(recordID, row);
     return row;
   });
   return json({ success: true, repGroupSalespersonRetailers: saved });
 }
 
-function saveRetailerManufacturer(server: PushServerState, link: Row): StandInReply {
+function saveRetailerManufacturer(server: PushServerState, state: StandInState, repGroupID: string, link: Row): StandInReply {
   for (const field of ['retailerID', 'shipToLocationID']) if (isDeviceId(link[field])) return refused(`Unknown ${field} ${String(link[field])}`);
   const recordID = serverId(server, 'retailerManufacturer', link['recordID'], String(link['retailerID'] ?? ''));
-  const row = { ...link, recordID };
+  const previous = server.retailerManufacturers.get(recordID) ?? generatedRow(state, repGroupID, 'repgroupretailermanufacturers', recordID) ?? {};
+  const row = { ...previous, ...link, recordID };
   server.retailerManufacturers.set(recordID, row);
   return json({ success: true, repGroupRetailerManufacturers: [row] });
 }
@@ -400,14 +407,14 @@ export function registerPushRoutes(router: Router, state: StandInState): void {
       return document ? saveOrder(server(), state, router, req, document) : refused('An order is required.');
     })
     .add('POST', '/halvex/api/salespersonretailerlink/repGroup/:repGroupID/save', (req) =>
-      Array.isArray(req.body) ? saveSalespersonLinks(server(), listOf(req.body)) : refused('A list of links is required.'),
+      Array.isArray(req.body) ? saveSalespersonLinks(server(), state, req.params['repGroupID'], listOf(req.body)) : refused('A list of links is required.'),
     )
     .add('POST', '/halvex/api/latitudeLongitudes/:repGroupID', (req) =>
       Array.isArray(req.body) ? saveCoordinates(server(), req.params['repGroupID'], listOf(req.body)) : refused('A list of coordinates is required.'),
     )
     .add('POST', '/halvex/api/:repGroupID/retailermanufacturer/save', (req) => {
       const link = record(req);
-      return link ? saveRetailerManufacturer(server(), link) : refused('A link is required.');
+      return link ? saveRetailerManufacturer(server(), state, req.params['repGroupID'], link) : refused('A link is required.');
     })
     .add('POST', '/halvex/api/handheld/orders/chunkwise', (req) => cloudOrders(server(), state, router, req))
     .add('POST', '/public/tokenizer/:repGroupID', (req) => tokenize(server(), req, true))
