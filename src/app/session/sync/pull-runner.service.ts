@@ -254,6 +254,11 @@ export class PullRunnerService {
     }
   }
 
+  /** The agency's queued customer changes as they stand now. */
+  private async pendingCustomerChanges(row: PullRow): Promise<PendingCustomerChanges> {
+    return new PendingCustomerChanges(await this.syncDAOService.readPendingCustomerPushes(row.repGroupID, row.userId));
+  }
+
   /** The first request of an Item pass (offset 0, limit 1), answered raw: it holds `items` and `totalRecord`. */
   async sendItemCountRequest(row: PullRow): Promise<unknown> {
     row.from = 0;
@@ -307,7 +312,8 @@ export class PullRunnerService {
         const rows = taken[i];
         if (!rows?.length) return false;
         if (mapping.value === 'repGroupManufacturers' && (row.lastSync ?? -1) > -1) await this.oweItemsOfNewManufacturers(row, rows);
-        await this.importRows(mapping.name, row.tablePrimaryKey, await this.withoutPendingChanges(row, mapping.name, rows));
+        const written = row.syncType === 'PUSH' ? rows : await this.withoutPendingChanges(mapping.name, rows, () => this.pendingCustomerChanges(row));
+        await this.importRows(mapping.name, row.tablePrimaryKey, written);
         return true;
       }),
     );
@@ -315,20 +321,21 @@ export class PullRunnerService {
 
   /** Writes server orders into the row's mappings (orders, lines, assortments, promotions, the nested retailer and its lists). */
   async writeOrders(row: PullRow, orders: readonly Doc[], omit: OmitDocument): Promise<void> {
+    // An order's customer rides along in its answer, a push's too: it never overwrites a queued change of that customer.
+    const pending = lazily(() => this.pendingCustomerChanges(row));
     for (const [table, rows] of orderRowsByTable(orders, this.mappingsOf(row), omit)) {
-      // An order's customer rides along in its answer, a push's too: it never overwrites a queued change of that customer.
-      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, await this.withoutPendingChanges(row, table, rows, true)));
+      await this.dbService.importJsonArrayToDb(table, 'recordID', importedRows(table, await this.withoutPendingChanges(table, rows, pending)));
     }
   }
 
   /**
-   * A pull's rows less those of customers whose change is queued and not yet acknowledged (a
-   * customer push's own answer is written whole). Kept over a deletion on the server, the device's copy
+   * Pulled customer rows less those whose change is queued and not yet acknowledged (a customer
+   * push's own answer is written whole). Kept over a deletion on the server, the device's copy
    * stays and its push goes out; the log says so.
    */
-  private async withoutPendingChanges(row: PullRow, table: string, rows: readonly Doc[], evenInPushes = false): Promise<readonly Doc[]> {
-    if ((row.syncType === 'PUSH' && !evenInPushes) || !PendingCustomerChanges.covers(table) || !rows.length) return rows;
-    const pending = new PendingCustomerChanges(await this.syncDAOService.readPendingCustomerPushes(row.repGroupID, row.userId));
+  private async withoutPendingChanges(table: string, rows: readonly Doc[], changes: () => Promise<PendingCustomerChanges>): Promise<readonly Doc[]> {
+    if (!PendingCustomerChanges.covers(table) || !rows.length) return rows;
+    const pending = await changes();
     if (pending.isEmpty) return rows;
     const kept: KeptRow[] = [];
     const written = pending.rowsToWrite(table, rows, kept);
@@ -925,4 +932,10 @@ function errorRecord(error: unknown): Doc {
   }
   if (error instanceof Error) return { name: error.name, message: error.message };
   return isRecord(error) ? (withoutCardData(error) as Doc) : { error };
+}
+
+/** The value of `make`, made on the first call and shared by the later ones. */
+function lazily<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
 }
