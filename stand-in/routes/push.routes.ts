@@ -285,11 +285,12 @@ function saveSalespersonLinks(server: PushServerState, state: StandInState, repG
     for (const field of ['retailerID', 'retailerShipToLocationID']) if (isDeviceId(link[field])) return refused(`Unknown ${field} ${String(link[field])}`);
   }
   const saved = links.map((link) => {
-    const recordID = serverId(server, 'salespersonRetailer', link['recordID'], String(link['retailerID'] ?? ''));
+    const local = deviceIdOf(link);
+    const recordID = serverId(server, 'salespersonRetailer', local ?? link['recordID'], String(link['retailerID'] ?? ''));
     const previous = server.salespersonLinks.get(recordID) ?? generatedRow(state, repGroupID, 'repgroupsalespersonretailers', recordID) ?? {};
-    const row = { ...previous, ...link, recordID };
+    const row = withoutLocalIds({ ...previous, ...link, recordID });
     server.salespersonLinks.set(recordID, row);
-    return row;
+    return local ? { ...row, localID: local } : row;
   });
   return json({ success: true, repGroupSalespersonRetailers: saved });
 }

@@ -68,6 +68,8 @@ export class PushRefusedError extends Error {
 
 const SHIP_TO_AND_CONTACTS: Readonly<Record<string, IdChangeType>> = { shipToLocations: 'shipToLocations', contacts: 'contacts' };
 const LINK_LISTS = ['repGroupSalespersonRetailers', 'repGroupRetailers'];
+// The lists a link push's answer brings at its top, each matching the pushed body (a list, or one link).
+const LINK_ANSWER_LISTS = ['repGroupSalespersonRetailers', 'repGroupRetailerManufacturers'];
 
 /** Minutes with two decimals followed by " Minutes", as every push log writes the time. */
 export function responseTime(started: number, now: number): string {
@@ -167,8 +169,9 @@ export class PushSendService {
     if (needsServerId && !(isRecord(answered) && hasValue(answered['recordID']))) throw new PushRefusedError({ message: `No server id in the answer for ${localID}` });
 
     // Saved again while on its way: the user's newer changes are laid over the answer before it is written.
-    const edits = await this.newerEdits(current.id, sentBody, answer);
-    if (edits) answer = { ...(answer as Doc), response: edits.record };
+    const newer = await this.newerEdits(current.id, sentBody, answer);
+    const edits = newer?.edits;
+    if (newer) answer = newer.answer;
     const response = isRecord(answer) ? answer['response'] : undefined;
 
     const mappings = parseMappings(current.tables);
@@ -196,14 +199,28 @@ export class PushSendService {
     return { skipped: false, reqID, response, done };
   }
 
-  /** The answer's record with the changes saved since `sentBody` laid over it, or nothing when the row still holds what was sent. */
-  private async newerEdits(rowID: number, sentBody: string, answer: unknown): Promise<NewerEdits | undefined> {
-    if (!isRecord(answer) || !isRecord(answer['response'])) return undefined;
+  /**
+   * The answer with the changes saved since `sentBody` laid over what it brings back, or nothing when
+   * the row still holds what was sent. A customer or order comes back as `response`; a link push's
+   * rows as a list at the top of the answer.
+   */
+  private async newerEdits(rowID: number, sentBody: string, answer: unknown): Promise<{ answer: Doc; edits?: NewerEdits } | undefined> {
+    if (!isRecord(answer)) return undefined;
     const latest = await this.syncDAOService.readSyncById(rowID);
     if (!latest || latest.status === 'SUCCESS' || (latest.body ?? '') === sentBody) return undefined;
     const sent = parseBody(sentBody);
     const newer = parseBody(latest.body);
-    return isRecord(sent) && isRecord(newer) ? withNewerEdits(answer['response'], sent, newer) : undefined;
+    const response = answer['response'];
+    if (isRecord(response)) {
+      if (!isRecord(sent) || !isRecord(newer)) return undefined;
+      const edits = withNewerEdits(response, sent, newer);
+      return { answer: { ...answer, response: edits.record }, edits };
+    }
+    const list = LINK_ANSWER_LISTS.find((key) => Array.isArray(answer[key]));
+    if (!list) return undefined;
+    const asList = (body: unknown): Doc => ({ [list]: Array.isArray(body) ? body : isRecord(body) ? [body] : [] });
+    const edits = withNewerEdits({ [list]: answer[list] }, asList(sent), asList(newer));
+    return { answer: { ...answer, [list]: edits.record[list] } };
   }
 
   /**

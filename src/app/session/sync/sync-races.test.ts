@@ -29,7 +29,7 @@ describe('every write survives the sync beside it, against the stand-in', () => 
 
   /** Starts the push phase held at the stand-in on `part`, runs `meanwhile` once the push has reached it, and waits for the run. */
   async function whileHeld(part: string, meanwhile: () => Promise<unknown>): Promise<void> {
-    arm({ kind: 'delay', ms: 400, count: 1, path: part, method: 'PUT' });
+    arm({ kind: 'delay', ms: 400, count: 1, path: part });
     const run = device.runPushes();
     await vi.waitFor(() => expect(pushed(part).length).toBeGreaterThan(0));
     await meanwhile();
@@ -109,6 +109,38 @@ describe('every write survives the sync beside it, against the stand-in', () => 
     await device.runPushes();
     expect(server().retailers.size).toBe(1);
     expect(server().retailers.get(retailerID)).toMatchObject({ phone: '5035550199', name: 'Harbor Gifts' });
+    expect(await waiting()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a customer-manufacturer link',
+      'repgroupretailermanufacturers',
+      '/retailermanufacturer',
+      { accountNumber: 'AC-NEW' },
+      (link: Row) => device.sync.pushRepgroupRetailerManufactuereUpdate(USER, RG, link),
+      () => [...server().retailerManufacturers.values()],
+    ],
+    [
+      'a salesperson link',
+      'repgroupsalespersonretailers',
+      'salespersonretailerlink',
+      { salespersonType: 'SECONDARY' },
+      (link: Row) => device.queue.pushRetailerSalesperson(USER, RG, String(link['retailerID']), { name: 'Served', retailerShipToLocationID: String(link['retailerShipToLocationID']), repGroupSalespersonRetailers: [link] }),
+      () => [...server().salespersonLinks.values()],
+    ],
+  ] as const)('keeps %s changed while its push is on its way, and sends the change next', async (_case, table, part, change, queue, served) => {
+    await device.session.db.executeSql("DELETE FROM sync WHERE syncType = 'PUSH'");
+    const [link] = agencyDataOf(backEnd.standIn.state, RG)!.tables[table];
+    await device.session.db.importJsonArrayToDb(table, 'recordID', [link]);
+    await queue({ ...link });
+    await whileHeld(part, async () => {
+      await device.session.db.executeSql(`UPDATE ${table} SET ${Object.keys(change)[0]} = ? WHERE recordID = ?`, [Object.values(change)[0], link['recordID']]);
+      await queue({ ...link, ...change });
+    });
+    expect(await device.rows(`SELECT ${Object.keys(change)[0]} AS value FROM ${table} WHERE recordID = ?`, [link['recordID']])).toEqual([{ value: Object.values(change)[0] }]);
+    await device.runPushes();
+    expect(served().filter((row) => String(row['recordID']) === String(link['recordID']))).toEqual([expect.objectContaining(change)]);
     expect(await waiting()).toEqual([]);
   });
 
