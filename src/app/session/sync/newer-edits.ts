@@ -55,6 +55,12 @@ function changedFields(sent: Doc, newer: Doc, skip: ReadonlySet<string>): string
   return [...keys].filter((key) => !skip.has(key) && key in newer && !same(sent[key], newer[key]));
 }
 
+/** A nested list of the device's (a line's assortments) as rows: an entry made on the device is written under its device id. */
+function asStored(value: unknown): unknown {
+  if (!Array.isArray(value)) return value;
+  return value.map((entry) => (isRecord(entry) && !hasValue(entry['recordID']) && hasValue(entry['localID']) ? { ...entry, recordID: entry['localID'] } : entry));
+}
+
 /** The answer's record with the user's newer changes laid over it; see the file's comment. */
 export function withNewerEdits(answer: Doc, sent: Doc, newer: Doc): NewerEdits {
   const record: Doc = { ...answer };
@@ -75,7 +81,7 @@ export function withNewerEdits(answer: Doc, sent: Doc, newer: Doc): NewerEdits {
       const before = mine && sentEntries.find((s) => sameEntry(s, mine));
       if (!mine || !before) return entry;
       const copy: Doc = { ...entry };
-      for (const key of changedFields(before, mine, KEPT_FROM_ANSWER)) copy[key] = mine[key];
+      for (const key of changedFields(before, mine, KEPT_FROM_ANSWER)) copy[key] = asStored(mine[key]);
       return copy;
     });
     if (list in record || merged.length) record[list] = merged;
