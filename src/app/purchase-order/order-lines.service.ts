@@ -60,6 +60,8 @@ export class OrderLinesService {
   /** The quiet-period timer of each line's quantity channel, by slide and line index. */
   private readonly channels = new Map<string, unknown>();
   private focusTimer: unknown = null;
+  /** The discount box typed in, and its quiet-period timer. */
+  private discountTimer: { which: 'per' | 'amt'; handle: unknown } | null = null;
 
   /** Loads (or, with lines held and no force, only re-totals) the shown order's lines. Always resolves. */
   async updateCurrentOrderArrDetail(force = false, ownIndicator = true): Promise<true> {
@@ -168,6 +170,38 @@ export class OrderLinesService {
   destroy(): void {
     this.createInputChangeSubscription();
     if (this.focusTimer !== null) this.timers.clearTimeout(this.focusTimer);
+    if (this.discountTimer) this.timers.clearTimeout(this.discountTimer.handle);
+    this.discountTimer = null;
+  }
+
+  /** A typed discount is worked out 1,000 ms after the last key, or as soon as its box is left. */
+  queueDiscount(which: 'per' | 'amt'): void {
+    if (this.discountTimer) this.timers.clearTimeout(this.discountTimer.handle);
+    const pending = {
+      which,
+      handle: this.timers.setTimeout(() => {
+        if (this.discountTimer === pending) this.discountTimer = null;
+        this.typedDiscount(which);
+      }, INPUT_DEBOUNCE_MS),
+    };
+    this.discountTimer = pending;
+  }
+
+  /**
+   * The discount box lost the focus: its waiting step runs now, while the focus still counts as
+   * that box's. Left to the timer, the step would find the other box focused and do nothing,
+   * and the form would keep a typed value the other box and the total never followed.
+   */
+  discountLeft(which: 'per' | 'amt'): void {
+    const pending = this.discountTimer;
+    if (!pending || pending.which !== which) return;
+    this.timers.clearTimeout(pending.handle);
+    this.discountTimer = null;
+    this.typedDiscount(which);
+  }
+
+  private typedDiscount(which: 'per' | 'amt'): void {
+    if (!this.store.zlPayDiscountLoading()) void this.updateDiscount(which);
   }
 
   /** Checks and saves a line's new quantity: increment question, tiers, promotion, then the stored total. */

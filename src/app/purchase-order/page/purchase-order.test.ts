@@ -108,6 +108,22 @@ describe('the purchase-order screen', () => {
     expect(await screen.value(0, 'discountPercent')).toBe('50.00');
   });
 
+  it.each([
+    ['percent', 'discountPercent', '10', 'discountAmount', '14.00'],
+    ['amount', 'discountAmount', '14', 'discountPercent', '10.00000'],
+  ])('a discount typed in %s and the other box tabbed to within the second: both boxes, the order amount and the stored order agree', async (_kind, typedIn, text, other, shown) => {
+    const screen = await open([ids[0]]);
+    const box = (field: string) => document.querySelector(`.po-slide[data-index="0"] .field-${field} ion-input`)!;
+    const fire = (field: string, type: 'ionFocus' | 'ionBlur') => box(field).dispatchEvent(new CustomEvent(type, { bubbles: true }));
+    fire(typedIn, 'ionFocus');
+    await screen.fill(0, typedIn, text);
+    fire(typedIn, 'ionBlur');
+    fire(other, 'ionFocus');
+    await vi.waitFor(async () => expect(await screen.value(0, other)).toBe(shown));
+    expect(await screen.orderAmount()).toBe('Order Amount: $126.00 $140.00');
+    await vi.waitFor(async () => expect((await device.rows('SELECT orderDiscount, orderTotal FROM orders WHERE recordID = ?', [ids[0]])).map((row) => [Number(row['orderDiscount']), row['orderTotal']])).toEqual([[10, 126]]));
+  });
+
   it('a long press turns selection on: the quantity controls go, the count shows', async () => {
     const screen = await open(ids);
     expect(await screen.quantityControls(0)).toBe(2);
