@@ -8,6 +8,7 @@ import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
 import { basketCustomer, chooseInSelect, openBasketFor, scannerTypes, untilBasketBarFocused } from './basket-journey-steps';
 import { noToast, overlay, screen, screenshots, signedInDemo } from './session-steps';
+import { overlayOpened } from './settle';
 
 describe('searching and scanning into the basket in Chromium on the S data', () => {
   const customer = basketCustomer();
@@ -80,6 +81,13 @@ describe('searching and scanning into the basket in Chromium on the S data', () 
 
     await basket.openAddItem();
     await page.locator('app-add-item').waitFor();
+    // The form starts with the manufacturer: its select opens by itself, as its popover.
+    const manufacturers = page.locator('ion-popover.select-popover');
+    await manufacturers.locator('ion-radio').first().waitFor({ timeout: 10000 });
+    await overlayOpened(page, 'ion-select-popover');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await manufacturers.waitFor({ state: 'detached' });
     await screenshots(page, 'basket-scan-add-item-open');
     await overlay(page, AddItemHarness).cancel();
     await page.locator('app-add-item').waitFor({ state: 'detached' });

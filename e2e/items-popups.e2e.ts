@@ -45,6 +45,21 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     return items;
   }
 
+  /**
+   * The custom item form opens its manufacturer select by itself, as the user's own tap opens it:
+   * its popover at the select (no alert), the list's manufacturer chosen; that one is taken.
+   */
+  async function startsWithManufacturer(maker: string): Promise<void> {
+    const popover = page.locator('ion-popover.select-popover');
+    await popover.locator('ion-radio').first().waitFor({ timeout: 10000 });
+    await overlayOpened(page, 'ion-select-popover');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    const chosen = popover.locator('ion-radio.radio-checked');
+    expect((await chosen.textContent())?.trim()).toBe(maker);
+    await chosen.click();
+    await popover.waitFor({ state: 'detached' });
+  }
+
   beforeAll(async () => {
     context = await launchPersistent();
     page = await openApp(context, 'login');
@@ -177,6 +192,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     const before = await basketCount();
     await page.locator('app-all-items ion-button.add-custom').click();
     const form = overlay(page, AddItemHarness);
+    await startsWithManufacturer(maker);
     await form.fill({ itemNumber: 'JRN-1', description: 'Journey lantern', unitPrice: '12.50', quantity: '3' });
     for (const [size, color] of [['S', 'Red'], ['M', 'Navy']]) {
       await form.openVariant();
@@ -196,6 +212,7 @@ describe('brands, callouts and the item popups in Chromium on the S data', () =>
     await noToast(page);
     await page.locator('app-all-items ion-button.add-custom').click();
     const again = overlay(page, AddItemHarness);
+    await startsWithManufacturer(maker);
     await again.fill({ itemNumber: 'JRN-1' });
     expect(await again.untilError('Item number already exists.')).toContain('Item number already exists.');
     await screenshots(page, 'items-add-item-duplicate');

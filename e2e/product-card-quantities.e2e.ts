@@ -87,6 +87,44 @@ describe("product cards keep what the salesperson presses, and item details wait
     await untilTotal(price(2));
   }, 90_000);
 
+  it('a quantity field shows what is stored at once: too many digits are cut to five, letters dropped, on the card and in the item details', async () => {
+    /** The quantity the basket holds, as the item details read it when they open. */
+    async function storedQuantity(): Promise<string> {
+      await cards.open(item.number);
+      const details = overlay(page, ItemDetailsHarness);
+      await details.untilLoaded(20000);
+      const stored = await details.quantity();
+      await details.back();
+      await page.locator('app-item-details').waitFor({ state: 'detached' });
+      return stored;
+    }
+
+    for (const [typed, shown] of [['99999999999999', '99999'], ['123456', '12345'], ['12abc', '12']]) {
+      await cards.typeQuantity(item.number, typed);
+      expect(await cards.quantity(item.number)).toBe(shown);
+      await expect.poll(storedQuantity, { timeout: 30000 }).toBe(shown);
+      if (shown === '12345') await screenshots(page, 'product-card-quantity-cut');
+      expect(await cards.quantity(item.number)).toBe(shown);
+    }
+
+    await cards.open(item.number);
+    const details = overlay(page, ItemDetailsHarness);
+    await details.untilLoaded(20000);
+    await details.typeQuantity('123456');
+    expect(await details.quantity()).toBe('12345');
+    await details.untilSaveEnabled(10000);
+    expect(await details.quantity()).toBe('12345');
+    await screenshots(page, 'item-details-quantity-cut');
+    await details.typeQuantity('12abc');
+    expect(await details.quantity()).toBe('12');
+    await details.back();
+    await page.locator('app-item-details').waitFor({ state: 'detached' });
+
+    await cards.typeQuantity(item.number, '2');
+    await untilTotal(price(2));
+    expect(await storedQuantity()).toBe('2');
+  }, 120_000);
+
   it("a purchase-order line's item details stay open on the first back press; the second closes them and the line keeps its quantity", async () => {
     // From the basket, with the item in it whatever the cards stored.
     await page.locator('app-all-items:not(.ion-page-hidden) ion-header').locator('ion-button.back-basket, ion-back-button.back').first().click();

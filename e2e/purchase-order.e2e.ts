@@ -15,6 +15,10 @@ import { openCloudOrder, orderFixture, placeOrders } from './order-steps';
 import { alertButton, firstSync, noToast, openApp, overlay, screen, screenshots, standInUrl, submitSignIn } from './session-steps';
 import { overlayOpened } from './settle';
 
+/** The first amount of a text such as "Order Amount: $1,234.50". */
+const dollars = (text: string) => Number(/\$([\d,.]+)/.exec(text)![1].replace(/,/g, ''));
+const usd = (amount: number) => `$${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
 describe('the purchase-order screen in Chromium on the S data', () => {
   let context: BrowserContext;
   let page: Page;
@@ -77,7 +81,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await po.slideReady(0);
   });
 
-  it('lines are stepped, typed to a tier and removed; the discount follows in percent', async () => {
+  it('lines are stepped, typed to a tier and removed; a discount typed in either box and tabbed out of at once moves the other box and the amount', async () => {
     const [tiered, plain] = data.items;
     await po.reveal(0, plain.number);
     await po.plus(0, plain.number);
@@ -88,9 +92,19 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await po.removeLine(0, plain.number);
     await page.locator('ion-alert button', { hasText: 'Delete' }).click();
     await expect.poll(() => po.lineTitles(0)).toHaveLength(1);
+    const total = dollars(await po.orderAmount());
+    // Tab within the second: the other box, the amount and what is stored follow the box left.
     await po.fill(0, 'discountPercent', '10');
-    await expect.poll(() => po.orderAmount()).toMatch(/Order Amount: \$[\d,.]+ \$[\d,.]+/);
+    await page.keyboard.press('Tab');
+    const tenth = Math.round(total * 10) / 100;
+    await expect.poll(() => po.value(0, 'discountAmount')).toBe(tenth.toFixed(2));
+    expect(await po.orderAmount()).toBe(`Order Amount: ${usd(total - tenth)} ${usd(total)}`);
     await screenshots(page, 'purchase-order-footer');
+    await po.fill(0, 'discountAmount', '50');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => po.value(0, 'discountPercent')).toBe(((50 / total) * 100).toFixed(5));
+    expect(await po.orderAmount()).toBe(`Order Amount: ${usd(total - 50)} ${usd(total)}`);
+    await screenshots(page, 'purchase-order-discount-amount');
   });
 
   it('a long press selects a line: the selection bar counts it, the quantity controls go, and a bulk edit discounts it', async () => {
@@ -111,6 +125,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   });
 
   it('offline the mail button goes; a reload keeps what was written', async () => {
+    const discount = [await po.value(0, 'discountPercent'), await po.value(0, 'discountAmount'), await po.orderAmount()];
     await context.setOffline(true);
     await expect.poll(() => page.locator('.mail-order').count()).toBe(0);
     await screenshots(page, 'purchase-order-offline');
@@ -120,6 +135,8 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await expect.poll(() => po.value(0, 'poNumber')).toBe('JOURNEY-1');
     expect(await po.status(0)).toBe('OPEN');
     expect(await po.lineTitles(0)).toHaveLength(1);
+    // The discount shown before is the one stored.
+    await expect.poll(async () => [Number(await po.value(0, 'discountPercent')), await po.value(0, 'discountAmount'), await po.orderAmount()]).toEqual([Number(discount[0]), discount[1], discount[2]]);
   });
 
   it('a ship via on the customer\'s account asks for it: a new account is applied; cancelled, the account stays', async () => {
@@ -176,6 +193,7 @@ describe('the purchase-order screen in Chromium on the S data', () => {
   it('finishes: the dialog, offline without e-mail, a mail of the first order, the dialog again, a transmit, then the dashboard', async () => {
     const control = `${standInUrl()}__control`;
     await fetch(`${control}/mails`, { method: 'DELETE' });
+    const shownDiscount = Number(await po.value(0, 'discountPercent'));
     await po.saveAndNext();
     await expect.poll(() => po.shownSlide()).toBe('1');
     await po.slideReady(1);
@@ -214,10 +232,11 @@ describe('the purchase-order screen in Chromium on the S data', () => {
     await composer.send();
     await alertButton(page, 'Yes');
     await page.locator('app-transmitted-select-list-modal').waitFor();
-    type Pushes = { orders: { poNumber: string; repGroupOrderStatus: string }[] };
-    await expect
-      .poll(async () => ((await (await fetch(`${control}/pushes`)).json()) as Pushes).orders.filter((order) => order.poNumber === 'JOURNEY-1').map((order) => order.repGroupOrderStatus), { timeout: 15000 })
-      .toContain('TRANSMITTED');
+    type Pushes = { orders: { poNumber: string; repGroupOrderStatus: string; orderDiscount: unknown }[] };
+    const sent = async () => ((await (await fetch(`${control}/pushes`)).json()) as Pushes).orders.filter((order) => order.poNumber === 'JOURNEY-1');
+    await expect.poll(async () => (await sent()).map((order) => order.repGroupOrderStatus), { timeout: 15000 }).toContain('TRANSMITTED');
+    // The discount sent is the one the screen showed.
+    expect((await sent()).filter((order) => order.repGroupOrderStatus === 'TRANSMITTED').map((order) => Number(order.orderDiscount))).toEqual([shownDiscount]);
     await dialog.tap('dashboard');
     await page.waitForURL(/\/home/, { timeout: 10000 });
   });

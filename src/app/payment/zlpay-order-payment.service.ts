@@ -500,6 +500,13 @@ export class ZlpayOrderPaymentService implements OnDestroy {
     return true;
   }
 
+  /** The order is going: a financed term of 1 or more becomes 0, on the page and in its applied choice, so its next save closes the hold. */
+  endFinancedTerm(): void {
+    if (this.state().paymentTerm >= 1) this.patch({ paymentTerm: 0, oldPaymentTerm: 0 });
+    const details = this.appliedChoice();
+    if (details && Number(details.paymentTerms) >= 1) details.paymentTerms = 0;
+  }
+
   /**
    * P: one financing transaction in step with the order. The work runs in the page's queue, and
    * each run decides from a fresh list: a live "auth" one is updated, an "open" one (a confirm that

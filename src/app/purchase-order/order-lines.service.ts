@@ -5,7 +5,7 @@ import { ModalService } from '../core/feedback/modal.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { formatCents, percentOf, roundToCents } from '../core/money';
 import { TIMERS } from '../core/time/timers';
-import { hasValue } from '../core/values/value-rules';
+import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { MAX_QUANTITY, OrderQuantityRules, incrementOf, toQuantity } from '../basket/order-quantity-rules.service';
 import { OrdersService } from '../basket/orders.service';
 import { PromotionService } from '../basket/promotion.service';
@@ -14,6 +14,7 @@ import { ItemsDataService } from '../data/items/items-data.service';
 import { CANCEL_ORDER_DELETE, ORDER_DELETED, OrderDetailsService } from '../data/order-lines/order-details.service';
 import { lineTotal, linesTotal } from '../data/order-lines/line-total';
 import type { RowRecord } from '../data/shared/checked-statements';
+import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
@@ -57,9 +58,12 @@ export class OrderLinesService {
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly timers = inject(TIMERS);
+  private readonly zlpay = inject(ZlpayOrderPaymentService);
   /** The quiet-period timer of each line's quantity channel, by slide and line index. */
   private readonly channels = new Map<string, unknown>();
   private focusTimer: unknown = null;
+  /** The discount box typed in, and its quiet-period timer. */
+  private discountTimer: { which: 'per' | 'amt'; handle: unknown } | null = null;
 
   /** Loads (or, with lines held and no force, only re-totals) the shown order's lines. Always resolves. */
   async updateCurrentOrderArrDetail(force = false, ownIndicator = true): Promise<true> {
@@ -168,6 +172,38 @@ export class OrderLinesService {
   destroy(): void {
     this.createInputChangeSubscription();
     if (this.focusTimer !== null) this.timers.clearTimeout(this.focusTimer);
+    if (this.discountTimer) this.timers.clearTimeout(this.discountTimer.handle);
+    this.discountTimer = null;
+  }
+
+  /** A typed discount is worked out 1,000 ms after the last key, or as soon as its box is left. */
+  queueDiscount(which: 'per' | 'amt'): void {
+    if (this.discountTimer) this.timers.clearTimeout(this.discountTimer.handle);
+    const pending = {
+      which,
+      handle: this.timers.setTimeout(() => {
+        if (this.discountTimer === pending) this.discountTimer = null;
+        this.typedDiscount(which);
+      }, INPUT_DEBOUNCE_MS),
+    };
+    this.discountTimer = pending;
+  }
+
+  /**
+   * The discount box lost the focus: its waiting step runs now, while the focus still counts as
+   * that box's. Left to the timer, the step would find the other box focused and do nothing,
+   * and the form would keep a typed value the other box and the total never followed.
+   */
+  discountLeft(which: 'per' | 'amt'): void {
+    const pending = this.discountTimer;
+    if (!pending || pending.which !== which) return;
+    this.timers.clearTimeout(pending.handle);
+    this.discountTimer = null;
+    this.typedDiscount(which);
+  }
+
+  private typedDiscount(which: 'per' | 'amt'): void {
+    if (!this.store.zlPayDiscountLoading()) void this.updateDiscount(which);
   }
 
   /** Checks and saves a line's new quantity: increment question, tiers, promotion, then the stored total. */
@@ -391,6 +427,19 @@ export class OrderLinesService {
     form.patch({ orderDiscountAmt: formatCents(percentOf(total, percent)) });
   }
 
+  /**
+   * A branded-payment order that went is saved with no financed term, which closes its authorised
+   * hold at the provider. The close does not hold up the save, but it is waited for here: leaving
+   * the screen (or reading the set again) would cancel it on its way.
+   */
+  private async endFinancing(order: OrderRecord): Promise<void> {
+    // The branded payment follows the shown order, and is loaded only for orders the server has.
+    if (!isTrueFlag(order['iszlPay']) || order.recordID.includes('LOCAL') || order !== this.store.activeOrder()) return;
+    this.zlpay.endFinancedTerm();
+    await this.saves.updateOrder(undefined, order.recordID);
+    await this.zlpay.whenTransactionsSettled();
+  }
+
   private sortLines(order: OrderRecord): void {
     const option = SORT_BY.find((entry) => entry.value === order.selectedSort);
     if (!option) return;
@@ -415,6 +464,7 @@ export class OrderLinesService {
   /** The order went with its last line: home when it was the only one, else the set is read again. */
   private async orderDeleted(order: OrderRecord): Promise<void> {
     const store = this.store;
+    await this.endFinancing(order);
     if (store.ordersArr().length <= 1) {
       await this.router.navigate(['/home'], { replaceUrl: true });
       return;

@@ -7,6 +7,7 @@ import { ModalService } from '../../core/feedback/modal.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { CLOCK, manualClock } from '../../core/time/clock';
+import { TIMERS } from '../../core/time/timers';
 import { catalogueTestProviders, insertRows, seedCatalogue, TestCatalogueSession } from '../../data/items/testing/catalogue-fixture';
 import { AddItemComponent } from './add-item.component';
 import { AddItemHarness } from './add-item.harness';
@@ -110,5 +111,38 @@ describe('AddItemComponent on the engine', () => {
     await fixture.whenStable();
     expect(dismissed).toEqual([]);
     expect(await rows(`SELECT COUNT(*) AS n FROM basket`)).toEqual([{ n: 0 }]);
+  });
+
+  it.each([
+    { mode: 'basket', orderID: '', opens: true },
+    { mode: 'order', orderID: 'LOCAL_ORDER_1', opens: false },
+  ])('in $mode mode, 200 ms after the form appears, the manufacturer select has opened by itself: $opens', async ({ orderID, opens }) => {
+    const timers = TestBed.inject(TIMERS);
+    const waiting: (() => void)[] = [];
+    const setTimeout = timers.setTimeout.bind(timers);
+    const spy = vi.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => (ms === 200 ? waiting.push(run) : setTimeout(run, ms)));
+    // jsdom lays nothing out; the popover scrolls its chosen entry into view.
+    const scroll = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = () => undefined;
+    const popover = () => document.querySelector<HTMLIonPopoverElement>('ion-popover.select-popover');
+    try {
+      const { fixture, form } = await open({ retailerID: 'R1', shipToLocationID: 'S1', orderID });
+      const choices = await form.untilManufacturerChoices((list) => list.length > 1);
+      // What the modal calls, where the form has it, once it has been presented.
+      await (fixture.componentInstance as { ionViewDidEnter?: () => Promise<void> }).ionViewDidEnter?.();
+      expect(popover()).toBeNull();
+      expect(waiting).toHaveLength(opens ? 1 : 0);
+      for (const run of waiting.splice(0)) run();
+      if (opens) {
+        // The select's own popover with its choices, as the user's tap opens it: not the alert it falls back to without one.
+        await vi.waitFor(() => expect(popover()?.querySelectorAll('ion-radio').length).toBe(choices.length));
+        await popover()!.dismiss();
+      }
+      expect(popover()).toBeNull();
+      expect(document.querySelector('ion-alert')).toBeNull();
+    } finally {
+      spy.mockRestore();
+      Element.prototype.scrollIntoView = scroll;
+    }
   });
 });

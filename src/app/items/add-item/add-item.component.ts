@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, trash } from 'ionicons/icons';
@@ -7,12 +7,16 @@ import { ModalService } from '../../core/feedback/modal.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ToastService } from '../../core/feedback/toast.service';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
+import { TIMERS } from '../../core/time/timers';
 import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
 import { ItemVariantComponent } from '../item-variant/item-variant.component';
 import { ItemsService } from '../items.service';
 import { customItemErrors, customItemRecord, formLanguages, mandatoryMessage, type CustomItemValues, type ItemVariant } from './custom-item-form';
 
 type Row = Record<string, unknown>;
+
+/** How long after the form appears the manufacturer select opens by itself. */
+const OPEN_MANUFACTURERS_MS = 200;
 
 /** A variant as the item writes store it: the language maps as JSON text. */
 function variantRecord(v: ItemVariant): Row {
@@ -37,6 +41,8 @@ export class AddItemComponent implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly itemsService = inject(ItemsService);
   private readonly manufacturersService = inject(ManufacturersService);
+  private readonly timers = inject(TIMERS);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly langs = formLanguages(inject(LanguagesService).getLanguageData());
   protected readonly manufacturersArr = signal<Row[]>([]);
@@ -48,14 +54,31 @@ export class AddItemComponent implements OnInit {
   protected readonly inputWiseLang = signal({ name: this.langs.defaultLang, notes: this.langs.defaultLang, scs: this.langs.defaultLang });
   protected readonly errors = computed(() => customItemErrors(this.values(), this.langs));
   private duplicateCheck = 0;
+  private manufacturersRead: Promise<void> = Promise.resolve();
+  private openTimer: unknown;
 
   constructor() {
     addIcons({ arrowBack, create, trash });
+    inject(DestroyRef).onDestroy(() => this.timers.clearTimeout(this.openTimer));
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
     this.values.update((v) => ({ ...v, manufacturerID: this.manufacturerID() ?? '' }));
-    this.manufacturersArr.set(await this.manufacturersService.readRepGroupManufacturersData());
+    this.manufacturersRead = this.manufacturersService.readRepGroupManufacturersData().then((rows) => this.manufacturersArr.set(rows));
+    return this.manufacturersRead;
+  }
+
+  /** The form has appeared: without an order, the user starts with the manufacturer, its select opened for them. */
+  async ionViewDidEnter(): Promise<void> {
+    if (this.orderID()) return;
+    await this.manufacturersRead;
+    this.timers.clearTimeout(this.openTimer);
+    this.openTimer = this.timers.setTimeout(() => this.openManufacturers(), OPEN_MANUFACTURERS_MS);
+  }
+
+  /** As the user's own tap: the select opens its popover at itself (opened without a tap, it would fall back to an alert). */
+  private openManufacturers(): void {
+    this.host.nativeElement.querySelector<HTMLElement>('ion-select.manufacturer')?.click();
   }
 
   protected message(field: keyof ReturnType<typeof customItemErrors>): string {

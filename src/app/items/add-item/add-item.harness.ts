@@ -39,6 +39,15 @@ export class AddItemHarness extends ScreenHarness {
     return sizes.map((size, i) => `${size} ${colors[i]} ${styles[i]}`);
   }
 
+  /** The choices of the manufacturer select, its empty one first. */
+  manufacturerChoices(): Promise<string[]> {
+    return this.port.texts('ion-select.manufacturer ion-select-option');
+  }
+
+  untilManufacturerChoices(holds: (choices: string[]) => boolean, timeout?: number): Promise<string[]> {
+    return this.port.until(() => this.manufacturerChoices(), holds, timeout);
+  }
+
   save(): Promise<void> {
     return this.port.click('ion-button.save');
   }

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close, heart, heartOutline } from 'ionicons/icons';
 import { SwipeDirective, type SwipeEvent } from '../../core/directives/swipe.directive';
 import { CustomValidationDirective } from '../../core/directives/custom-validation.directive';
+import { DEFAULT_SWITCHES, afterKeyRelease } from '../../core/directives/input-rules';
 import { SelectAllDirective } from '../../core/directives/select-all.directive';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { roundToCents } from '../../core/money';
@@ -21,6 +22,8 @@ import { ItemQuantityInputService } from './item-quantity-input.service';
 import { ItemSaveService } from './item-save.service';
 import { provideItemDetails } from './item-details.providers';
 import { ItemDetailsStore } from './item-details.store';
+
+const QUANTITY_SWITCHES = { ...DEFAULT_SWITCHES, allowOnlyNum: true, allowOnly5Digit: true };
 
 /**
  * The full-screen dialog in which one item is priced (price code, own price, discount, volume
@@ -140,6 +143,18 @@ export class ItemDetailsComponent implements OnInit {
 
   protected priceLeft(): void {
     this.pricing.leavePrice();
+  }
+
+  /**
+   * What a quantity field keeps of any input, a paste or a drop too, by the rules its filter applies
+   * at a key release; the kept text goes back into the field at once, so it shows what is counted.
+   */
+  protected typedQuantity(event: Event): string {
+    const field = event.target as HTMLElement & { value?: unknown };
+    const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? field.value ?? '');
+    const kept = afterKeyRelease(typed, QUANTITY_SWITCHES);
+    if (kept !== typed) field.value = kept;
+    return kept;
   }
 
   protected notesTyped(value: unknown): void {

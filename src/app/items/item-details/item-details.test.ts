@@ -119,6 +119,18 @@ describe('item details on the engine', () => {
       expect(await details.untilSaveText((text) => text === 'Add To Basket ($50.40)', 5000)).toBe('Add To Basket ($50.40)');
     });
 
+    it.each([
+      ['123456', '12345', '$30,862.50'],
+      ['12abc', '12', '$30.00'],
+    ])('a quantity given %j, pasted with no key released, shows %j at once and is priced as that: %s', async (typed, shown, total) => {
+      screens = await openItemScreens(backEnd.standIn);
+      const { details } = await open({ recordID: 'P1', ...customer });
+      await details.typeQuantity(typed);
+      expect(await details.quantity()).toBe(shown);
+      expect(await details.untilSaveText((text) => text === `Add To Basket (${total})`, 4000)).toBe(`Add To Basket (${total})`);
+      expect(await details.quantity()).toBe(shown);
+    });
+
     it('keeps a quantity typed while input is held back and checks it when the hold ends', async () => {
       screens = await openItemScreens(backEnd.standIn);
       const fixture = TestBed.createComponent(ItemDetailsComponent);

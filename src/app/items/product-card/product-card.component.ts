@@ -533,9 +533,12 @@ export class ProductCardComponent implements OnInit, OnChanges, OnDestroy {
     this.row['saveQuantity'] = toQuantity(this.quantity);
   }
 
-  protected quantityTyped(value: unknown): void {
-    const digits = String(value ?? '').replace(/\D/g, '').slice(0, 5);
+  protected quantityTyped(field: HTMLInputElement): void {
+    const digits = field.value.replace(/\D/g, '').slice(0, 5);
+    // The field shows at once what will be stored, and the redraw keeps it following the row.
+    if (field.value !== digits) field.value = digits;
     this.setUserQuantity(this.row, digits === '' ? '' : Number(digits));
+    this.touch();
     this.afterQuiet('typed', () => {
       if (this.isDomReady) void this.updateItemQuantity(this.row);
       else this.pendingTyped = true;

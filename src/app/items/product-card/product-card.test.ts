@@ -127,6 +127,21 @@ describe('the product card on the engine', () => {
     await vi.waitFor(async () => expect((await basket()).map((row) => row['itemID'])).toEqual(['T1']), { timeout: 3000 });
   });
 
+  it.each([
+    ['12345', '123456', '12345'],
+    ['99999', '99999999999999', '99999'],
+    ['12', '12abc', '12'],
+    ['5', '99999', '99999'],
+  ])('a list row at %s given %j shows %j at once, and that is what the basket stores', async (before, typed, shown) => {
+    const list = await card('P1', { isList: true });
+    await list.typeQuantity('AC-003', before);
+    await vi.waitFor(async () => expect(await stored('P1')).toEqual([Number(before)]), { timeout: 3000 });
+    await list.typeQuantity('AC-003', typed);
+    expect(await list.quantity('AC-003')).toBe(shown);
+    await vi.waitFor(async () => expect(await stored('P1')).toEqual([Number(shown)]), { timeout: 3000 });
+    expect(await list.quantity('AC-003')).toBe(shown);
+  });
+
   it('takes the first of equal tiers: 12 of (10, 9.00) and (10, 8.50) costs 9.00', async () => {
     const list = await card('E1', { isList: true });
     await list.typeQuantity('AC-004', '12');

@@ -37,7 +37,7 @@ import { lineTotal } from '../../data/order-lines/line-total';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import type { HeaderField, HeaderForm } from '../header-form';
 import { LineSelectionService } from '../line-selection.service';
-import { INPUT_DEBOUNCE_MS, OrderLinesService, SORT_BY } from '../order-lines.service';
+import { OrderLinesService, SORT_BY } from '../order-lines.service';
 import { OrderPaymentService } from '../order-payment.service';
 import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSaveService } from '../order-save.service';
@@ -325,20 +325,16 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected discountTyped(which: 'per' | 'amt', index: number, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.store.formAt(index)?.patch(which === 'per' ? { orderDiscount: value } : { orderDiscountAmt: value });
-    const key = `${index}_discount`;
-    const running = this.textTimers.get(key);
-    if (running) clearTimeout(running);
-    this.textTimers.set(
-      key,
-      setTimeout(() => {
-        this.textTimers.delete(key);
-        if (!this.store.zlPayDiscountLoading()) void this.lines.updateDiscount(which);
-      }, INPUT_DEBOUNCE_MS),
-    );
+    this.lines.queueDiscount(which);
   }
 
   protected percentageBlur(index: number): void {
     this.slides.percentageBlur(index);
+    this.lines.discountLeft('per');
+  }
+
+  protected amountBlur(): void {
+    this.lines.discountLeft('amt');
   }
 
   protected promotionPercent(order: OrderRecord): string {

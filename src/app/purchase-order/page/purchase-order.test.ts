@@ -1,5 +1,9 @@
 import type { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/standalone';
+import { ZLPAY_CASES } from '../../../../stand-in/data/zlpay-cases';
+import { zlPayServerState } from '../../../../stand-in/routes/zlpay.routes';
 import { ZlpayOrderPaymentService } from '../../payment/zlpay-order-payment.service';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { openPoDevice, type PoDevice } from '../testing/po-fixture';
@@ -108,6 +112,22 @@ describe('the purchase-order screen', () => {
     expect(await screen.value(0, 'discountPercent')).toBe('50.00');
   });
 
+  it.each([
+    ['percent', 'discountPercent', '10', 'discountAmount', '14.00'],
+    ['amount', 'discountAmount', '14', 'discountPercent', '10.00000'],
+  ])('a discount typed in %s and the other box tabbed to within the second: both boxes, the order amount and the stored order agree', async (_kind, typedIn, text, other, shown) => {
+    const screen = await open([ids[0]]);
+    const box = (field: string) => document.querySelector(`.po-slide[data-index="0"] .field-${field} ion-input`)!;
+    const fire = (field: string, type: 'ionFocus' | 'ionBlur') => box(field).dispatchEvent(new CustomEvent(type, { bubbles: true }));
+    fire(typedIn, 'ionFocus');
+    await screen.fill(0, typedIn, text);
+    fire(typedIn, 'ionBlur');
+    fire(other, 'ionFocus');
+    await vi.waitFor(async () => expect(await screen.value(0, other)).toBe(shown));
+    expect(await screen.orderAmount()).toBe('Order Amount: $126.00 $140.00');
+    await vi.waitFor(async () => expect((await device.rows('SELECT orderDiscount, orderTotal FROM orders WHERE recordID = ?', [ids[0]])).map((row) => [Number(row['orderDiscount']), row['orderTotal']])).toEqual([[10, 126]]));
+  });
+
   it('a long press turns selection on: the quantity controls go, the count shows', async () => {
     const screen = await open(ids);
     expect(await screen.quantityControls(0)).toBe(2);
@@ -172,6 +192,63 @@ describe('the purchase-order screen', () => {
     expect(data).toContain("available credit of $ 1,234.50, net 30/60 terms will not be available. </p>");
     expect(data).toContain(`please have a ship date no later than ${day}. </p>`);
     expect(data.match(/<p>/g)).toHaveLength(3);
+  });
+
+  it.each([1, 3])('the last line of a financed branded-payment order deleted, in a set of %i: saved with no term first, its hold closed before the screen goes on', async (count) => {
+    const financed = '70000001';
+    const choice = { paymentMethod: 'creditCard', isFinanced: true, paymentMethodID: 'ZC-4242', paymentTerms: 30 };
+    // An OPEN order with its header complete: its saves keep the hold in step, they do not close it.
+    await device.exec(
+      "UPDATE orders SET recordID = ?, iszlPay = 1, paymentTerm = 'zlPay', origin = 'SALES_REP', zlPayOrderPaymentDetails = ?, repGroupOrderStatus = 'OPEN', poNumber = 'PO-FIN', orderCode = 'A', shippingMethod = 'UPS', retailerContactID = ?, requestDate = orderDate WHERE recordID = ?",
+      [financed, JSON.stringify(choice), device.contactIDs[0], ids[0]],
+    );
+    await device.exec('UPDATE orderdetails SET orderID = ? WHERE orderID = ?', [financed, ids[0]]);
+    await device.exec("DELETE FROM orderdetails WHERE orderID = ? AND itemNumber = 'A-2'", [financed]);
+    // A third order, as the second one of another customer visit: neither branded nor financed.
+    const third = 'LOCAL_ORDER_THIRD';
+    const [second] = await device.rows('SELECT * FROM orders WHERE recordID = ?', [ids[1]]);
+    const { id: _order, ...orderCopy } = second;
+    await device.insert('orders', { ...orderCopy, recordID: third });
+    const [line] = await device.rows('SELECT * FROM orderdetails WHERE orderID = ?', [ids[1]]);
+    const { id: _line, ...lineCopy } = line;
+    await device.insert('orderdetails', { ...lineCopy, recordID: 'OD_MB_THIRD', orderID: third });
+    await fetch(`${backEnd.standIn.url}__control/zlpay`, { method: 'DELETE' });
+    // The customer is a buyer of the service, and the order holds an authorised amount there.
+    const provider = zlPayServerState(backEnd.standIn.state);
+    const buyer = provider.buyers.get(ZLPAY_CASES.qualifiedRetailer)!;
+    provider.buyers.set(device.retailerID, buyer);
+    provider.transactions.push({ id: 'ZT-AUTH', orderID: financed, buyerID: buyer.id, status: 'auth', authAmount: 120, body: {} });
+    const holdStatus = () => provider.transactions.find((t) => t.id === 'ZT-AUTH')?.status;
+
+    const { screen, fixture, injector } = await openPoScreen(query, [financed, ids[1], third].slice(0, count));
+    store = injector.get(PurchaseOrderStore);
+    const zlpay = injector.get(ZlpayOrderPaymentService);
+    await vi.waitFor(() => expect([zlpay.zlPayPaymentOrderDetails().paymentTerm, zlpay.authTransactionIndex()]).toEqual([30, 0]));
+
+    // Going home as the new root destroys the screen, and with it the payment calls under way.
+    const left: string[] = [];
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockImplementation(async (commands) => {
+      left.push(`${String(commands[0])} with the hold ${holdStatus()} and the term ${zlpay.zlPayPaymentOrderDetails().paymentTerm}`);
+      fixture.destroy();
+      return true;
+    });
+    const stored = async (id: string) => {
+      const [row] = await device.rows('SELECT zlPayOrderPaymentDetails FROM orders WHERE recordID = ?', [id]);
+      const raw = row['zlPayOrderPaymentDetails'];
+      return typeof raw === 'string' && raw ? JSON.parse(raw) : raw;
+    };
+    const others = [await stored(ids[1]), await stored(third)];
+    device.alerts.answer('Delete', 'Delete');
+    await screen.removeLine(0, 'A-1');
+    if (count === 1) {
+      await vi.waitFor(() => expect(left).toEqual(['/home with the hold canceled and the term 0']));
+    } else {
+      await vi.waitFor(() => expect(store.ordersArr().map((order) => order.recordID)).toEqual([ids[1], third]));
+      expect(holdStatus()).toBe('canceled');
+      expect([await stored(ids[1]), await stored(third)]).toEqual(others);
+    }
+    expect(await stored(financed)).toEqual({ ...choice, paymentTerms: 0 });
+    expect(backEnd.standIn.control.received.filter((request) => request.path.includes('closeTransaction')).map((request) => request.path)).toEqual([expect.stringContaining('/ZT-AUTH/closeTransaction')]);
   });
 
   it('the server takes the pushed orders: the page follows their new ids without a save', async () => {
