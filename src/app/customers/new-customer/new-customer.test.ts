@@ -215,6 +215,28 @@ describe('the customer form', () => {
       expect(await form.shipToActions()).toEqual([{ delete: false, assign: true, edit: true }]);
     });
 
+    it('Save on a customer without a division brings the Division field into view; its list opens in view', async () => {
+      const id = await storedCustomer();
+      await screen.session.db.executeSql('UPDATE repgroupretailers SET repGroupDivisionID = NULL');
+      const form = await edit(id);
+      const shown: Element[] = [];
+      const original = Element.prototype.scrollIntoView;
+      Element.prototype.scrollIntoView = function (this: Element) {
+        shown.push(this);
+      };
+      try {
+        await form.save();
+        await vi.waitFor(() => expect(shown).toHaveLength(1));
+        expect(shown[0].textContent).toContain('Division is required.');
+        expect(screen.alerts.map((a) => a.header)).not.toContain('Customer Updated');
+        expect(await form.divisionNames()).toEqual(['Select Division', 'East', 'West', 'Central']);
+        await vi.waitFor(() => expect(shown).toHaveLength(2));
+        expect(shown[1].className).toContain('choice-list');
+      } finally {
+        Element.prototype.scrollIntoView = original;
+      }
+    });
+
     it.each([
       [25, [20, 25]],
       [20, [20, 20]],
