@@ -72,6 +72,8 @@ describe('reports', () => {
     await expect.poll(async () => (await reportBodies()).length, { timeout: 10000 }).toBe(3);
     await top.untilRows((n) => n === 5, 10000);
     expect((await reportBodies()).map((body) => [body['topCustomerCount'], body['customerBy']])).toEqual([[100, 'shipTo'], [5, 'shipTo'], [5, 'billTo']]);
+    // On a phone every column is on the screen.
+    expect(await top.cutColumns()).toEqual([]);
     await screenshots(page, 'top-customers');
 
     // Last month, from its first day to its last.
@@ -125,6 +127,7 @@ describe('reports', () => {
     expect((await dashboard.chart()).datasets).toHaveLength(3);
     expect(await dashboard.orderRows()).toBeGreaterThan(0);
     expect(await dashboard.itemRows()).toBeGreaterThan(0);
+    expect([await dashboard.cutColumns('orders'), await dashboard.cutColumns('items')]).toEqual([[], []]);
     await screenshots(page, 'customer-dashboard');
     await page.goBack();
     expect(errors).toEqual([]);
