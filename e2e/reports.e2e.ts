@@ -130,6 +130,8 @@ describe('reports', () => {
     expect((await reportBodies())[4]).toMatchObject({ topCustomerCount: 100, orderCodes: ['SHOW'], startDate: `${yyyy}-${mm}-01` });
     await expect.poll(() => top.count()).toBe('100');
     await top.untilRows((n) => n > 0, 10000);
+    expect(await top.countNote()).toBe('The count is a whole number from 1 to 9999: the top 100 are shown.');
+    await screenshots(page, 'top-customers-count-note');
 
     // A row opens its customer's dashboard: figures, the three years charted, its last orders and top items.
     const [first] = await top.rows();

@@ -52,6 +52,8 @@ describe('the customer form', () => {
     await form.save();
     expect(screen.alerts).toEqual([]);
     expect(await form.errors()).toContain('Enter number with 10 to 12 digits.');
+    // The field in error keeps its label, the error beside it.
+    expect(await form.labels()).toContain('Phone');
 
     await form.fill('phone', '5035550199');
     screen.answers = { 'Quick Add Customers': 'ADD THIS CUSTOMER', 'Customer Added Successfully': 'Continue Editing' };

@@ -49,6 +49,11 @@ export abstract class RankingHarness extends ScreenHarness {
     return this.port.value('ion-input.top-count input');
   }
 
+  /** What the toolbar says of the count field; "" when it says nothing. */
+  async countNote(): Promise<string> {
+    return (await this.port.count('.count-note')) ? this.port.text('.count-note') : '';
+  }
+
   async searchCount(text: string): Promise<void> {
     await this.port.fill('ion-input.top-count input', text);
     await this.port.click('ion-button.count-search');
