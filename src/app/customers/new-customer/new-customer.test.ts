@@ -221,22 +221,19 @@ describe('the customer form', () => {
       const id = await storedCustomer();
       await screen.session.db.executeSql('UPDATE repgroupretailers SET repGroupDivisionID = NULL');
       const form = await edit(id);
-      const shown: Element[] = [];
+      // jsdom scrolls nothing: what is asked to come into view is recorded.
+      const scrolled = vi.fn();
       const original = Element.prototype.scrollIntoView;
-      Element.prototype.scrollIntoView = function (this: Element) {
-        shown.push(this);
-      };
-      try {
-        await form.save();
-        await vi.waitFor(() => expect(shown).toHaveLength(1));
-        expect(shown[0].textContent).toContain('Division is required.');
-        expect(screen.alerts.map((a) => a.header)).not.toContain('Customer Updated');
-        expect(await form.divisionNames()).toEqual(['Select Division', 'East', 'West', 'Central']);
-        await vi.waitFor(() => expect(shown).toHaveLength(2));
-        expect(shown[1].className).toContain('choice-list');
-      } finally {
-        Element.prototype.scrollIntoView = original;
-      }
+      onTestFinished(() => void (Element.prototype.scrollIntoView = original));
+      Element.prototype.scrollIntoView = scrolled;
+      const shown = () => scrolled.mock.contexts as Element[];
+      await form.save();
+      await vi.waitFor(() => expect(shown()).toHaveLength(1));
+      expect(shown()[0].textContent).toContain('Division is required.');
+      expect(screen.alerts.map((a) => a.header)).not.toContain('Customer Updated');
+      expect(await form.divisionNames()).toEqual(['Select Division', 'East', 'West', 'Central']);
+      await vi.waitFor(() => expect(shown()).toHaveLength(2));
+      expect(shown()[1].className).toContain('choice-list');
     });
 
     it.each([
