@@ -12,8 +12,8 @@ import { QuantityOverlayHarness } from '../src/app/basket/add-update-item-overla
 import { SCAN_CODES } from '../stand-in/data/catalogue-generator';
 import { answerAll, basketFixture, emptyBasket, scanCode, scanRows } from './basket-steps';
 import { launchPersistent } from './browser';
-import { setNetwork, settled } from './settle';
-import { appUrl, TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { resize, setNetwork, settled } from './settle';
+import { appUrl, checkAccessibilityAtBothSizes, PHONE, TABLET, control, firstSync, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 async function alertButton(page: Page, text: string): Promise<void> {
   const button = page.locator('ion-alert').last().locator('button', { hasText: text });
@@ -166,6 +166,11 @@ describe('acting on basket rows and finalizing in Chromium on the S data', () =>
     await page.locator('ion-modal.show-modal app-split-order-popup').waitFor({ timeout: 20000 });
     expect((await split.titles()).length).toBeGreaterThanOrEqual(3);
     await screenshots(page, 'basket-split');
+    // On a phone every column is on the screen, and each table takes the focus to scroll.
+    await resize(page, PHONE);
+    expect(await split.cutColumns()).toEqual([]);
+    await checkAccessibilityAtBothSizes(page, 'basket-split');
+    await resize(page, TABLET);
     await split.choose('back');
     await gone(page, 'app-split-order-popup');
     expect(await basket.rowCount()).toBe(5);

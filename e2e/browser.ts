@@ -28,10 +28,17 @@ export async function launchBrowser(): Promise<Browser> {
 /** A persistent profile, so OPFS keeps its files across reloads as a real browser does. One made here goes when its context closes. */
 export async function launchPersistent(
   userDataDir?: string,
-  options: { serviceWorkers?: 'allow' | 'block' } = {},
+  options: { serviceWorkers?: 'allow' | 'block'; /** As a user's browser does: a new window only in the moments after a tap. */ popupBlocking?: boolean } = {},
 ): Promise<BrowserContext> {
   const dir = userDataDir ?? mkdtempSync(join(tmpdir(), 'halvex-profile-'));
-  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS, ...options });
+  const { popupBlocking, ...rest } = options;
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...(popupBlocking ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
+    ...rest,
+  });
   if (!userDataDir) removeWithContext(context, dir);
   return context;
 }

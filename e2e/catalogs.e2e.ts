@@ -5,20 +5,19 @@ import { CatalogsHarness } from '../src/app/catalogs/catalogs/catalogs.harness';
 import { ItemDetailsHarness } from '../src/app/items/item-details/item-details.harness';
 import { ManufacturerSelectHarness } from '../src/app/items/manufacturer-select/manufacturer-select.harness';
 import { launchPersistent } from './browser';
-import { appUrl, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { appUrl, control, firstSync, noToast, openApp, overlay, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 import { GUARD } from './settle';
 
 const RETAILER_ID = String(CUSTOMER_ID_BASE.retailer);
 const SHIP_TO_ID = String(CUSTOMER_ID_BASE.retailershiptolocations);
 
-/** What the app handed to a new window: the address, and the bytes behind it while it lives. */
-async function lastOpened(page: Page): Promise<{ type: string; size: number; head: string }> {
-  await expect.poll(() => page.evaluate(() => ((window as unknown as { opened: string[] }).opened ?? []).length), { timeout: 20000 }).toBeGreaterThan(0);
-  return page.evaluate(async () => {
-    const opened = (window as unknown as { opened: string[] }).opened;
-    const blob = await (await fetch(opened[opened.length - 1])).blob();
+/** What a new window of the app shows: the type, size and first bytes behind its address, read while it lives. */
+async function shownIn(page: Page, viewer: Page): Promise<{ type: string; size: number; head: string }> {
+  await viewer.waitForURL(/^blob:/, { timeout: GUARD });
+  return page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
     return { type: blob.type, size: blob.size, head: await blob.slice(0, 5).text() };
-  });
+  }, viewer.url());
 }
 
 async function loaderGone(page: Page): Promise<void> {
@@ -32,7 +31,7 @@ describe('catalogs in Chromium on the S data', () => {
   let catalogs: CatalogsHarness;
 
   beforeAll(async () => {
-    context = await launchPersistent();
+    context = await launchPersistent(undefined, { popupBlocking: true });
     page = await openApp(context, 'login');
     // On a loaded machine the local database may still be setting up; signing in waits for it.
     await page.waitForLoadState('networkidle');
@@ -47,12 +46,6 @@ describe('catalogs in Chromium on the S data', () => {
   it('lists, filters, opens a catalog of its size and downloads three at once', async () => {
     await page.goto(`${appUrl()}catalogs`);
     catalogs = screen(page, CatalogsHarness);
-    // New windows are recorded instead of opened, so the journey can read what was handed over.
-    await page.evaluate(() => {
-      const record = window as unknown as { opened: string[] };
-      record.opened = [];
-      window.open = (url?: string | URL) => (record.opened.push(String(url)), null);
-    });
     const all = await catalogs.untilNames((names) => names.length > 6, 20000);
     await catalogs.scrollToEnd();
     expect(await catalogs.untilEndText(15000)).toBe('No More Catalogs.');
@@ -75,16 +68,23 @@ describe('catalogs in Chromium on the S data', () => {
     await catalogs.untilNames((names) => names.length === 1, 10000);
     await screenshots(page, 'catalogs-filtered');
 
-    // Opening fetches the missing file and hands over a PDF of the row's size.
+    // The first tap fetches the missing file and opens a PDF of the row's size, also when the download
+    // outlasts the few seconds after a tap in which a browser lets a page open a window.
     const catalog = `${maker} catalog`;
     const size = await catalogs.sizeOf(catalog);
     expect(size).toMatch(/^\d+ KB$/);
+    await control.arm({ kind: 'delay', ms: 6000, count: 1, path: '/docs/getFile/' });
+    const opening = context.waitForEvent('page', { timeout: GUARD });
     await catalogs.tap(catalog);
-    const opened = await lastOpened(page);
+    const viewer = await opening;
+    const opened = await shownIn(page, viewer);
     expect(opened.head).toBe('%PDF-');
     expect(opened.type).toBe('application/pdf');
     expect(Math.round(opened.size / 1024)).toBe(Number(size.split(' ')[0]));
+    await viewer.close();
     await catalogs.untilSizeOf(catalog, (text) => text === '', 10000);
+    await loaderGone(page);
+    await screenshots(page, 'catalogs-opened');
 
     // Three selected, one already on the device: the loader closes and selection mode ends.
     await catalogs.search('');

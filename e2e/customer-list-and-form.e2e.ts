@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AssignedSalespersonsHarness } from '../src/app/customers/assigned-salespersons/assigned-salespersons.harness';
 import { BrowseCustomersHarness } from '../src/app/customers/browse-customers/browse-customers.harness';
 import { NewCustomerHarness } from '../src/app/customers/new-customer/new-customer.harness';
-import { openMenu, overlay, screen, screenshots, signedInDemo } from './session-steps';
+import { answerAlert, openMenu, overlay, screen, screenshots, signedInDemo } from './session-steps';
 
 describe('the customer list and form in Chromium', () => {
   let context: BrowserContext;
@@ -45,6 +45,34 @@ describe('the customer list and form in Chromium', () => {
     await page.locator('ion-popover').last().evaluate((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     expect(page.url()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  it('Save Bill To on a phone brings the Division in error into view; its list opens in view; the update is saved', async () => {
+    await (await openMenu(page)).openEntry('Customers');
+    const list = screen(page, BrowseCustomersHarness);
+    await list.untilRows((shown) => shown.length > 0, 30000);
+    await list.search('Acme Books');
+    await list.untilRows((shown) => shown.includes('Acme Books 135'));
+    await list.editRow('Acme Books 135');
+    const form = screen(page, NewCustomerHarness);
+    await form.untilTitle('Edit Customer', 15000);
+    await expect.poll(() => form.value('name'), { timeout: 15000 }).toBe('Acme Books 135');
+    // The Division lies below the fold of a phone, and no demo customer has one.
+    expect(await form.divisionInView('field')).toBe(false);
+    await form.save();
+    expect(await form.untilErrors((shown) => shown.length > 0)).toEqual(['Division is required.']);
+    await expect.poll(() => form.divisionInView('field')).toBe(true);
+    await screenshots(page, 'customer-edit-division-error');
+    await form.openDivisions();
+    await expect.poll(() => form.divisionInView('list')).toBe(true);
+    await screenshots(page, 'customer-edit-division-list');
+    await form.pickDivision('East');
+    await expect.poll(() => form.divisionText()).toBe('East');
+    await form.save();
+    expect(await answerAlert(page, 'Back To Main')).toBe('Customer Updated');
+    await list.untilRows((shown) => shown.includes('Acme Books 135'));
+    await list.search('');
     expect(errors).toEqual([]);
   });
 

@@ -120,6 +120,15 @@ describe('product cards and item details in Chromium on the S data', () => {
     expect(await details.itemNumber()).toBe(`#${number}`);
     expect(await details.basePrice()).toMatch(/^Base Price: \$\d/);
     await screenshots(page, 'item-details');
+    // Bad input gets a word: a negative price holds Save, a note is cut at its counted 250.
+    await details.typePrice('-10');
+    expect(await details.untilNote('price', (text) => text !== '')).toBe('Price cannot be negative.');
+    await details.typeNotes('n'.repeat(260));
+    await expect.poll(() => details.notes()).toHaveLength(250);
+    await page.locator('app-item-details ion-textarea .counter', { hasText: '250 / 250' }).waitFor();
+    expect(await details.isSaveDisabled()).toBe(true);
+    await page.locator('app-item-details ion-card.notes').scrollIntoViewIfNeeded();
+    await screenshots(page, 'item-details-bad-input');
     await details.back();
     await page.locator('app-item-details').waitFor({ state: 'detached' });
   });

@@ -10,7 +10,7 @@ import { DEMO_AGENCY, demoPerson } from '../stand-in/settings';
 import { StandInState } from '../stand-in/state';
 import { agencyDataOf } from '../stand-in/routes/pull.routes';
 import { launchPersistent } from './browser';
-import { alertButton, appUrl, control, firstSync, noToast, openApp, overlay, PHONE, scanInto, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
+import { alertButton, appUrl, checkAccessibilityAtBothSizes, control, firstSync, noToast, openApp, overlay, PHONE, scanInto, screen, screenshots, submitSignIn, TABLET, watchErrors } from './session-steps';
 import { answerAll } from './basket-steps';
 import { settled } from './settle';
 
@@ -95,6 +95,8 @@ describe('the items list and landing page in Chromium on the S data', () => {
     expect(await items.manufacturerText()).not.toBe('All Manufacturers');
     await expect.poll(() => items.itemsCountText(), { timeout: 10000 }).toBe(`Items (${known.itemCount})`);
     await screenshots(page, 'items-list');
+    // The manufacturer choice is named by what it reads.
+    await checkAccessibilityAtBothSizes(page, 'items-list');
     // Scrolled to the end again as each page of items comes in, until the list says it has no more.
     await expect
       .poll(async () => {

@@ -7,7 +7,7 @@ import { CustomerDashboardHarness } from '../src/app/dashboard/reports/customer-
 import { ReportsFilterHarness } from '../src/app/dashboard/reports/reports-filter/reports-filter.harness';
 import { TopCustomersHarness, TopManufacturersHarness } from '../src/app/dashboard/reports/top-list/top-list.harness';
 import { alertButton, appUrl, control, overlay, screen, screenshots, signedInDemo, standInUrl } from './session-steps';
-import { setNetwork } from './settle';
+import { setNetwork, settled } from './settle';
 import { CUSTOMER_ID_BASE, FIXED_CUSTOMERS } from '../stand-in/data/customers-generator';
 
 const REPORT_PATH = 'readonly/halvex/api/readOnly/reports/getcustomersalesreport';
@@ -20,6 +20,21 @@ async function standInReport(body: Record<string, unknown>): Promise<Record<stri
   };
   return answer.data;
 }
+/** A finger drawn from the screen's left edge, as a user opens the side menu. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  try {
+    await touch('touchStart', 4);
+    for (let x = 24; x <= 304; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 304);
+  } finally {
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.detach();
+  }
+}
+
 const reportBodies = async () => (await control.requests()).filter((request) => request.path === `/${REPORT_PATH}`).map((request) => request.body as Record<string, unknown>);
 
 describe('reports', () => {
@@ -72,6 +87,8 @@ describe('reports', () => {
     await expect.poll(async () => (await reportBodies()).length, { timeout: 10000 }).toBe(3);
     await top.untilRows((n) => n === 5, 10000);
     expect((await reportBodies()).map((body) => [body['topCustomerCount'], body['customerBy']])).toEqual([[100, 'shipTo'], [5, 'shipTo'], [5, 'billTo']]);
+    // On a phone every column is on the screen.
+    expect(await top.cutColumns()).toEqual([]);
     await screenshots(page, 'top-customers');
 
     // Last month, from its first day to its last.
@@ -113,6 +130,8 @@ describe('reports', () => {
     expect((await reportBodies())[4]).toMatchObject({ topCustomerCount: 100, orderCodes: ['SHOW'], startDate: `${yyyy}-${mm}-01` });
     await expect.poll(() => top.count()).toBe('100');
     await top.untilRows((n) => n > 0, 10000);
+    expect(await top.countNote()).toBe('The count is a whole number from 1 to 9999: the top 100 are shown.');
+    await screenshots(page, 'top-customers-count-note');
 
     // A row opens its customer's dashboard: figures, the three years charted, its last orders and top items.
     const [first] = await top.rows();
@@ -125,8 +144,26 @@ describe('reports', () => {
     expect((await dashboard.chart()).datasets).toHaveLength(3);
     expect(await dashboard.orderRows()).toBeGreaterThan(0);
     expect(await dashboard.itemRows()).toBeGreaterThan(0);
+    expect([await dashboard.cutColumns('orders'), await dashboard.cutColumns('items')]).toEqual([[], []]);
     await screenshots(page, 'customer-dashboard');
+
+    // A tooltip closes when the side menu opens over it, and when its screen is left.
+    const tooltip = page.locator('ion-popover app-tooltip');
+    await dashboard.tapItemName(0);
+    await tooltip.waitFor();
+    await screenshots(page, 'customer-dashboard-tooltip');
+    await swipeFromLeftEdge(page);
+    await page.locator('ion-menu.show-menu').waitFor();
+    await tooltip.waitFor({ state: 'detached' });
+    await settled(page, 'ion-menu.show-menu');
+    await screenshots(page, 'customer-dashboard-menu');
+    // A tap beside the menu closes it.
+    await page.mouse.click((page.viewportSize()?.width ?? 412) - 8, 400);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await dashboard.tapItemName(0);
+    await tooltip.waitFor();
     await page.goBack();
+    await tooltip.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 

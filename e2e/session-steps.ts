@@ -149,6 +149,16 @@ export async function screenshots(page: Page, name: string): Promise<void> {
   await resize(page, before);
 }
 
+/** The accessibility check at both sizes, axe's experimental rules on (a control's name holding its visible text). */
+export async function checkAccessibilityAtBothSizes(page: Page, name: string): Promise<void> {
+  const before = page.viewportSize() ?? PHONE;
+  for (const [label, size] of [['phone', PHONE], ['tablet', TABLET]] as const) {
+    await resize(page, size);
+    await checkAccessibility(page, `${name} (${label})`, true);
+  }
+  await resize(page, before);
+}
+
 /**
  * A hardware scanner types the whole code into the input in a few milliseconds. The characters go in within
  * one task of the page, as such a burst arrives: a typed key per round trip can lag past a scan's debounce on

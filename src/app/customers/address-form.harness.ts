@@ -20,16 +20,16 @@ export abstract class AddressFormHarness extends ScreenHarness {
     return this.port.press('.in-zip', 'Tab');
   }
 
-  /** The error texts shown in place of labels. */
+  /** The error texts shown: beside a field's label, or in its place where a form puts them there. */
   async errors(): Promise<string[]> {
-    return (await this.port.texts('.field-label.field-error')).map(withoutMark);
+    return (await this.port.texts('.field-error')).map(withoutMark);
   }
 
   untilErrors(holds: (errors: string[]) => boolean, timeout?: number): Promise<string[]> {
     return this.port.until(() => this.errors(), holds, timeout);
   }
 
-  /** Labels as shown (error texts in place where they fail). */
+  /** Labels as shown (error texts in place where a form puts them there). */
   async labels(): Promise<string[]> {
     return (await this.port.texts('.field-label')).map(withoutMark);
   }

@@ -79,6 +79,14 @@ describe('settings maintenance', () => {
     expect(String(resetQuestion(counts))).toContain(text);
   });
 
+  it('asks twice before a reset; the second question breaks its lines where its text says so', async () => {
+    const reset = vi.spyOn(maintenance, 'resetSyncs').mockResolvedValue(true);
+    await maintenance.resetSync();
+    expect(session.shown.alerts.map((alert) => alert.buttons)).toEqual([['Yes', 'No'], ['Confirm Reset', 'No']]);
+    expect(session.shown.alerts[1].message).toContain('to resync to a fresh new dataset.<br><br> Are you sure you want to reset your database.');
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
   it('resets: backup, a fresh database, then signed out on the sign-in screen; the backup survives an upload and restores', async () => {
     await queueOrderPushes(2);
     await session.db.executeSql('CREATE TABLE marker (x)');

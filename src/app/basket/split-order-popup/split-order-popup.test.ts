@@ -41,6 +41,8 @@ describe('the split-by-ship-date question', () => {
     expect(titles[0]).toMatch(/^PO#1 - Acme\s*SHIP 03\/01\/2025$/);
     expect(titles[1]).toMatch(/^PO#2 - Acme\s*SHIP ASAP$/);
     expect((await split.lines()).length).toBe(3);
+    // Each table is a region that takes the focus, so its columns can be scrolled to.
+    expect(await split.regions()).toEqual(['Lines of PO#1', 'Lines of PO#2']);
     expect(data.splitOrder[1].orderDetails).toHaveLength(2);
     const html = (fixture.nativeElement as HTMLElement).querySelector('td.split-description')?.innerHTML ?? '';
     expect(html).toContain('<b>Bold</b>');

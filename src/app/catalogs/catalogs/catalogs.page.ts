@@ -250,33 +250,37 @@ export class CatalogsPage implements OnInit {
   }
 
   /** Opens a catalog: fetched first when it is marked for re-download or the opener finds no file. */
-  async read(row: CatalogView, retried = false): Promise<void> {
+  async read(row: CatalogView, retried = false, viewer: Window | null = null): Promise<void> {
     if (!hasValue(row['fileNamePath'])) return;
     const mediaType = this.catalogService.getMimeType(extensionOf(row['fileNamePath']));
     const path = this.files.catalogPath(row);
     if (this.isDigital()) return this.openDigitalBook(row);
     if (row.reDownload && !retried) return this.downloadPDF(new Error(FILE_NOT_FOUND), row, path);
     try {
-      await this.opener.open(path, mediaType, String(row['fileNamePath']));
+      await this.opener.open(path, mediaType, String(row['fileNamePath']), viewer);
       console.info('CatalogsPage -> read', path);
     } catch (error) {
       if (!retried) await this.downloadPDF(error, row, path);
+      else viewer?.close();
     }
   }
 
   /** Fetches a missing catalog and opens it; a failed fetch says so and leaves the row not downloaded. */
   async downloadPDF(error: unknown, row: CatalogView, path: string): Promise<void> {
     if (!MISSING_FILE_MESSAGES.has(String((error as Error)?.message ?? error)) || !this.network.isNetwork) return;
+    // The catalog's window is taken at the tap: once downloaded, the browser would no longer let it open.
+    const viewer = this.opener.holdWindow();
     await this.loader.createLoader(DOWNLOADING);
     const stored = await this.files.downloadAndStore(row['companyID'], row['fileHash'], this.env.CATALOG_PDF_SERVER_URL);
     await this.loader.dismissLoader();
     if (!stored) {
+      viewer?.close();
       void this.toast.create('The catalog could not be downloaded. Please try again.', '', { color: 'danger' });
       void this.logger.error('CatalogsPage -> downloadPDF', { path });
       return;
     }
     this.patchRow(row['recordID'], { fileAvailable: true, reDownload: false });
-    await this.read(this.listed(row['recordID']) ?? { ...row, fileAvailable: true, reDownload: false }, true);
+    await this.read(this.listed(row['recordID']) ?? { ...row, fileAvailable: true, reDownload: false }, true, viewer);
   }
 
   // ---- selection -----------------------------------------------------------------------------

@@ -44,8 +44,11 @@ describe('CatalogsPage on the engine', () => {
     query = {};
     user = { ...USER };
     opened = [];
-    // The file opener's hand-over to a new window, as the browser would get it.
-    vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(String(url)), null));
+    // The file opener's hand-over to a new window, as the browser would get it; this browser gives no blank window to hold.
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      if (url) opened.push(String(url));
+      return null;
+    });
     backEnd.standIn.control.clearReceived();
     const session = { loginUser: user, getLoginUser: async () => user, getLanguageCode: () => 'en-us' };
     TestBed.configureTestingModule({
@@ -160,6 +163,25 @@ describe('CatalogsPage on the engine', () => {
     expect([loaders, fetched()]).toEqual([loaderSteps, requests]);
     expect(await TestBed.inject(FileStoreService).size(CATALOG_01)).toBe(sizeAfter);
     if (bytes) expect(await catalogs.untilSizeOf('Catalog 01', (size) => size === '')).toBe('');
+  });
+
+  it.each([
+    ['shows the file there once fetched', 0, ['blob:'], false],
+    ['closes it when the download fails', 1, [], true],
+  ])('a missing catalog takes its window at the tap, before the download, and %s', async (_case, failures, shownThere, closed) => {
+    if (failures) backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: failures, path: '/docs/getFile/' });
+    const shown: string[] = [];
+    const viewer = { opener: {} as unknown, closed: false, location: { replace: (url: string) => void shown.push(url.slice(0, 5)) }, close: vi.fn() };
+    const calls: { url: string; fetchedBefore: number }[] = [];
+    vi.mocked(window.open).mockImplementation((url) => {
+      calls.push({ url: String(url ?? ''), fetchedBefore: fetched().length });
+      return url ? null : (viewer as unknown as Window);
+    });
+    const { catalogs } = await open();
+    await catalogs.tap('Catalog 01');
+    await expect.poll(() => loaders, { timeout: 10000 }).toContain('closed');
+    await expect.poll(() => shown.length + viewer.close.mock.calls.length).toBe(1);
+    expect([calls, shown, viewer.close.mock.calls.length > 0, viewer.opener]).toEqual([[{ url: '', fetchedBefore: 0 }], shownThere, closed, null]);
   });
 
   it('offline, tapping a catalog marked for re-download does nothing, although an older copy lies on the device', async () => {

@@ -8,6 +8,7 @@ describe('message markup', () => {
     expect(messageHtml('<img src=x onerror="alert(1)"><b class="x">A & B</b>')).toBe(
       '&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&lt;b class=&quot;x&quot;&gt;A &amp; B</b>',
     );
+    expect(messageHtml('A dataset.</br></br> Sure?')).toBe('A dataset.<br><br> Sure?');
     expect(messageHtml(undefined)).toBe('');
   });
 

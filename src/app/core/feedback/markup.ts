@@ -35,8 +35,9 @@ export function markup(strings: TemplateStringsArray, ...values: unknown[]): HxM
   return new HxMarkup(html);
 }
 
-// Exactly these tags, without attributes, survive in a plain message text.
-const KEPT_TAGS = /&lt;(\/?)(b|strong)&gt;|&lt;br\s*\/?&gt;/gi;
+// Exactly these tags, without attributes, survive in a plain message text; "</br>" is read as a break, as
+// browsers read it.
+const KEPT_TAGS = /&lt;(\/?)(b|strong)&gt;|&lt;\/?br\s*\/?&gt;/gi;
 
 /** The HTML a message shows. */
 export function messageHtml(message: MessageText | null | undefined): string {

@@ -1,4 +1,4 @@
-import { Component, booleanAttribute, computed, forwardRef, input, output, signal } from '@angular/core';
+import { Component, ElementRef, Injector, afterNextRender, booleanAttribute, computed, forwardRef, inject, input, output, signal } from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -22,33 +22,43 @@ export interface ChoiceOption {
   imports: [IonIcon],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ChoiceFieldComponent), multi: true }],
   template: `
-    <button type="button" class="choice-toggle" [disabled]="isDisabled()" [attr.aria-expanded]="open()" (click)="toggle()">
+    <button type="button" class="choice-toggle" [disabled]="isDisabled()" aria-haspopup="listbox" [attr.aria-expanded]="open()" (click)="toggle()">
       <span class="choice-text" [class.choice-placeholder]="!chosenText()">{{ chosenText() || placeholder() }}</span>
       <ion-icon name="caret-down"></ion-icon>
     </button>
     @if (open()) {
-      <div class="choice-list" role="listbox">
+      <div class="choice-list">
         @if (header()) {
-          <div class="choice-header">{{ header() }}</div>
+          <div class="choice-header" [id]="listId + '-header'">{{ header() }}</div>
         }
-        @for (option of options(); track option.value) {
-          <button
-            type="button"
-            class="choice-option"
-            [class.choice-chosen]="isChosen(option.value)"
-            [disabled]="option.disabled"
-            [attr.data-value]="option.value"
-            (click)="pick(option.value)"
-          >
-            @if (multiple()) {
-              <ion-icon [name]="isChosen(option.value) ? 'checkbox' : 'square-outline'"></ion-icon>
-            }
-            {{ option.label }}
-            @if (option.mark) {
-              <span class="choice-mark">{{ option.mark }}</span>
-            }
-          </button>
-        }
+        <div
+          class="choice-options"
+          role="listbox"
+          [attr.aria-multiselectable]="multiple() || null"
+          [attr.aria-labelledby]="header() ? listId + '-header' : null"
+          [attr.aria-label]="header() ? null : placeholder()"
+        >
+          @for (option of options(); track option.value) {
+            <button
+              type="button"
+              role="option"
+              class="choice-option"
+              [class.choice-chosen]="isChosen(option.value)"
+              [attr.aria-selected]="isChosen(option.value)"
+              [disabled]="option.disabled"
+              [attr.data-value]="option.value"
+              (click)="pick(option.value)"
+            >
+              @if (multiple()) {
+                <ion-icon [name]="isChosen(option.value) ? 'checkbox' : 'square-outline'" aria-hidden="true"></ion-icon>
+              }
+              {{ option.label }}
+              @if (option.mark) {
+                <span class="choice-mark">{{ option.mark }}</span>
+              }
+            </button>
+          }
+        </div>
         @if (multiple()) {
           <button type="button" class="choice-done" (click)="open.set(false)">OK</button>
         }
@@ -88,6 +98,10 @@ export interface ChoiceOption {
       border-radius: 4px;
       background: var(--ion-background-color, #fff);
     }
+    .choice-options {
+      display: flex;
+      flex-direction: column;
+    }
     .choice-header {
       padding: 8px;
       font-weight: 600;
@@ -126,6 +140,7 @@ export interface ChoiceOption {
   `,
 })
 export class ChoiceFieldComponent implements ControlValueAccessor {
+  private static lists = 0;
   readonly options = input<readonly ChoiceOption[]>([]);
   readonly placeholder = input('');
   readonly header = input('');
@@ -137,6 +152,9 @@ export class ChoiceFieldComponent implements ControlValueAccessor {
   readonly changed = output<string | string[]>();
 
   protected readonly open = signal(false);
+  protected readonly listId = `choice-list-${++ChoiceFieldComponent.lists}`;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly formValue = signal<string | readonly string[] | null | undefined>(undefined);
   private readonly formDisabled = signal(false);
   private usesForm = false;
@@ -164,7 +182,13 @@ export class ChoiceFieldComponent implements ControlValueAccessor {
   protected toggle(): void {
     if (!this.open()) this.opened.emit();
     this.open.update((open) => !open);
-    if (!this.open()) this.onTouched();
+    if (this.open()) this.revealList();
+    else this.onTouched();
+  }
+
+  /** A field near the bottom of the screen would open its list below the fold. */
+  private revealList(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector('.choice-list')?.scrollIntoView?.({ block: 'nearest' }), { injector: this.injector });
   }
 
   protected pick(value: string): void {

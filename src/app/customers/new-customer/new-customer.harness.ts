@@ -73,8 +73,27 @@ export class NewCustomerHarness extends AddressFormHarness {
   }
 
   async chooseDivision(name: string): Promise<void> {
-    await this.port.click('.in-repGroupDivisionID .choice-toggle');
-    await this.port.click('.in-repGroupDivisionID .choice-option', { hasText: name });
+    await this.openDivisions();
+    await this.pickDivision(name);
+  }
+
+  openDivisions(): Promise<void> {
+    return this.port.click('.in-repGroupDivisionID .choice-toggle');
+  }
+
+  /** An entry of the open Division list. */
+  pickDivision(name: string): Promise<void> {
+    return this.port.click('.in-repGroupDivisionID .choice-option', { hasText: name });
+  }
+
+  /** Whether the Division field, or its open list, lies wholly in the visible part of the form. */
+  divisionInView(part: 'field' | 'list'): Promise<boolean> {
+    return this.inView(part === 'field' ? '.in-repGroupDivisionID .choice-toggle' : '.in-repGroupDivisionID .choice-list');
+  }
+
+  private async inView(selector: string): Promise<boolean> {
+    const [box, view] = [await this.port.box(selector), await this.port.box('ion-content')];
+    return !!box && !!view && box.y >= view.y && box.y + box.height <= view.y + view.height;
   }
 
   /** The division entries offered, "Select Division" first. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal, type AfterViewInit } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal, type AfterViewInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -87,6 +87,8 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
   private readonly logger = inject(LoggerService);
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly zipCodes = inject(ZipCodeLookupService);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly loginUser: LoginUser | null = this.authService.loginUser;
   /** The customer id; absent for a new customer, "forward" for quick add. */
@@ -339,6 +341,7 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
       await this.addCustomerData(value, Array.isArray(repGroups), forced);
       return;
     }
+    this.revealFirstError();
     if (this.builtAs !== 'quick' || this.isEdit()) return;
     if (!value.name?.trim() || (value.phone ?? '').trim().length < 10) return;
     const answer = await this.modalService.askAlert({
@@ -354,6 +357,19 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
     if (!String(copy.address1 ?? '').trim()) copy.address1 = 'No Address';
     if (!copy.primaryContactName) copy.primaryContactName = copy.name;
     await this.saveForm(true, copy);
+  }
+
+  /** Once the errors are drawn, the first field in error scrolls to the middle: one below the fold would leave the tap looking dead. */
+  private revealFirstError(): void {
+    afterNextRender(
+      () => {
+        const error = this.host.nativeElement.querySelector('.bill-to-form .field-error');
+        (error?.closest('.field') ?? error)?.scrollIntoView?.({ block: 'center' });
+      },
+      { injector: this.injector },
+    );
+    // A second Save changes nothing the screen shows, yet the field must come into view again.
+    this.formTick.update((n) => n + 1);
   }
 
   private async updateCustomer(value: CustomerFormValue): Promise<void> {

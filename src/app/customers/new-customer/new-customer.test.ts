@@ -52,6 +52,8 @@ describe('the customer form', () => {
     await form.save();
     expect(screen.alerts).toEqual([]);
     expect(await form.errors()).toContain('Enter number with 10 to 12 digits.');
+    // The field in error keeps its label, the error beside it.
+    expect(await form.labels()).toContain('Phone');
 
     await form.fill('phone', '5035550199');
     screen.answers = { 'Quick Add Customers': 'ADD THIS CUSTOMER', 'Customer Added Successfully': 'Continue Editing' };
@@ -213,6 +215,25 @@ describe('the customer form', () => {
       // "Go To Ship To" lists the customer's one location, which cannot be deleted.
       expect(await form.untilShipToNames((n) => n.length === 1)).toEqual(['Harbor Gifts']);
       expect(await form.shipToActions()).toEqual([{ delete: false, assign: true, edit: true }]);
+    });
+
+    it('Save on a customer without a division brings the Division field into view; its list opens in view', async () => {
+      const id = await storedCustomer();
+      await screen.session.db.executeSql('UPDATE repgroupretailers SET repGroupDivisionID = NULL');
+      const form = await edit(id);
+      // jsdom scrolls nothing: what is asked to come into view is recorded.
+      const scrolled = vi.fn();
+      const original = Element.prototype.scrollIntoView;
+      onTestFinished(() => void (Element.prototype.scrollIntoView = original));
+      Element.prototype.scrollIntoView = scrolled;
+      const shown = () => scrolled.mock.contexts as Element[];
+      await form.save();
+      await vi.waitFor(() => expect(shown()).toHaveLength(1));
+      expect(shown()[0].textContent).toContain('Division is required.');
+      expect(screen.alerts.map((a) => a.header)).not.toContain('Customer Updated');
+      expect(await form.divisionNames()).toEqual(['Select Division', 'East', 'West', 'Central']);
+      await vi.waitFor(() => expect(shown()).toHaveLength(2));
+      expect(shown()[1].className).toContain('choice-list');
     });
 
     it.each([

@@ -112,4 +112,10 @@ describe('the sales report client, against the stand-in', () => {
   ])('a count of %j is sent as %j', (typed, expected) => {
     expect(wholeCount(typed, 100)).toBe(expected);
   });
+
+  it.each<[unknown, number]>([
+    ['9999', 9999], ['10000', 100], ['99999999', 100],
+  ])('with a most of 9999, a count of %j is sent as %j', (typed, expected) => {
+    expect(wholeCount(typed, 100, 9999)).toBe(expected);
+  });
 });

@@ -85,12 +85,13 @@ export interface OrderCodeRecord {
 }
 
 /**
- * A count as a request sends it: a whole number of at least 1. Empty text, 0, letters, a negative
- * or a fractional count become the fallback (or 1 for a fraction's floor below 1).
+ * A count as a request sends it: a whole number of at least 1 (and at most `max`). Empty text, 0,
+ * letters, a negative count, one above the most, or a fraction whose floor is below 1 become the
+ * fallback; another fraction goes down to its floor.
  */
-export function wholeCount(value: unknown, fallback: number): number {
+export function wholeCount(value: unknown, fallback: number, max = Infinity): number {
   const number = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN);
   if (!Number.isFinite(number)) return fallback;
   const whole = Math.floor(number);
-  return whole >= 1 ? whole : fallback;
+  return whole >= 1 && whole <= max ? whole : fallback;
 }

@@ -16,6 +16,7 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import { ItemDetailsClosingService } from './item-details-closing.service';
 import { ItemDetailsOpeningService } from './item-details-opening.service';
 import { ItemFavouriteService } from './item-favourite.service';
+import { NEGATIVE_PRICE_NOTE } from './item-input-notes';
 import { priceCodeLabel } from './item-price-rules';
 import { ItemPricingService } from './item-pricing.service';
 import { ItemQuantityInputService } from './item-quantity-input.service';
@@ -82,12 +83,15 @@ export class ItemDetailsComponent implements OnInit {
         swipeAllowed: s.swipeAllowed,
         saveLabel: s.saveLabel,
         saveDisabled: s.saveDisabled,
+        priceNegative: s.priceNegative,
+        discountNote: s.discountNote(),
       };
     },
     { equal: () => false },
   );
 
   protected readonly priceCodeLabel = priceCodeLabel;
+  protected readonly negativePriceNote = NEGATIVE_PRICE_NOTE;
 
   constructor() {
     addIcons({ arrowBack, checkmark, close, heart, heartOutline });

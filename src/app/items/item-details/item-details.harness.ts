@@ -127,6 +127,24 @@ export class ItemDetailsHarness extends ScreenHarness {
     return this.port.fill('ion-textarea', text);
   }
 
+  notes(): Promise<string> {
+    return this.port.value('ion-textarea');
+  }
+
+  /** What the dialog says beside "Your Price" or the discount; "" when it says nothing there. */
+  async note(field: 'price' | 'discount'): Promise<string> {
+    const selector = `.${field}-note`;
+    return (await this.port.count(selector)) ? this.port.text(selector) : '';
+  }
+
+  untilNote(field: 'price' | 'discount', holds: (text: string) => boolean, timeout?: number): Promise<string> {
+    return this.port.until(() => this.note(field), holds, timeout);
+  }
+
+  discount(): Promise<string> {
+    return this.port.value('ion-input.discount');
+  }
+
   /** The save button's text: its label and the total, "Add To Basket ($50.40)". */
   saveText(): Promise<string> {
     return this.port.text('ion-button.save');

@@ -77,6 +77,8 @@ export class ItemDetailsStore {
   /** On from a Save until its write has settled, so one tap makes one write. */
   readonly disableButton = signal(false);
   readonly isFavoriteDisabled = signal(false);
+  /** Why the discount field holds another value than the one typed; empty when it holds that one. */
+  readonly discountNote = signal('');
 
   /** Keyed by variant record id; changed in place. */
   variantPrice: Record<string, VariantPriceEntry> = {};
@@ -126,10 +128,15 @@ export class ItemDetailsStore {
     return `${hasValue(this.orderDetailsID()) ? 'Update ' : 'Add '}In Order`;
   }
 
+  /** A typed price below 0, which the basket and the order keep no more than the bulk edit does. */
+  get priceNegative(): boolean {
+    return Number(this.editedPrice()) < 0;
+  }
+
   get saveDisabled(): boolean {
     const item = this.itemObj();
     const total = toQuantity(item['totalQuantity']);
-    return (!total && !this.isKnown) || !toQuantity(item['unitQty']) || this.isDiscontinued || this.isWholeProcess() || this.disableButton();
+    return (!total && !this.isKnown) || !toQuantity(item['unitQty']) || this.isDiscontinued || this.priceNegative || this.isWholeProcess() || this.disableButton();
   }
 
   variantSum(): number {

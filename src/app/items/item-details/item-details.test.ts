@@ -32,6 +32,14 @@ describe('item details on the engine', () => {
   const variantRows = () => screens.rows('SELECT basketID, itemsizecolorstylesID, quantity, unitPrice FROM basketitemvariants WHERE recordDeleted = 0 ORDER BY itemsizecolorstylesID');
   const lines = () => screens.rows("SELECT recordID, size, quantity, unitPrice, recordDeleted FROM orderdetails WHERE orderID = 'O1' ORDER BY size");
 
+  async function openFixture(recordID: string) {
+    const fixture = TestBed.createComponent(ItemDetailsComponent);
+    for (const [name, value] of Object.entries({ recordID, ...customer })) fixture.componentRef.setInput(name, value);
+    fixture.autoDetectChanges();
+    await testBedHarness(ItemDetailsHarness, fixture).untilLoaded(5000);
+    return fixture;
+  }
+
   describe('loading', () => {
     it('opens a new item at its minimum with the discount of its window, its tiers and its description cleaned', async () => {
       const { details } = await open({ recordID: 'T1', ...customer });
@@ -129,6 +137,44 @@ describe('item details on the engine', () => {
       expect(await details.quantity()).toBe(shown);
       expect(await details.untilSaveText((text) => text === `Add To Basket (${total})`, 4000)).toBe(`Add To Basket (${total})`);
       expect(await details.quantity()).toBe(shown);
+    });
+
+    it('says why Save waits on a negative price, and takes the price again at 0 or more', async () => {
+      screens = await openItemScreens(backEnd.standIn);
+      const fixture = await openFixture('P1');
+      const details = testBedHarness(ItemDetailsHarness, fixture);
+      const store = fixture.debugElement.injector.get(ItemDetailsStore);
+      await details.typePrice('-10');
+      expect(await details.untilNote('price', (text) => text !== '', 3000)).toBe('Price cannot be negative.');
+      await vi.waitFor(() => expect(store.isWholeProcess()).toBe(false), { timeout: 4000 });
+      expect([await details.isSaveDisabled(), await details.saveText()]).toEqual([true, 'Add To Basket ($-10.00)']);
+      await details.typePrice('0');
+      await details.untilSaveEnabled(4000);
+      expect(await details.note('price')).toBe('');
+    });
+
+    it.each([
+      ['150', false, 'A discount above 100 % is not taken.'],
+      ['-5', false, 'A discount below 0 % is not taken.'],
+      ['150', true, 'A discount above 100 % is not taken.'],
+      ['-5', true, 'A discount below 0 % is not taken.'],
+    ])('a discount of %s (field left at once: %s) becomes 0 at the base price and says why', async (typed, leftAtOnce, note) => {
+      screens = await openItemScreens(backEnd.standIn);
+      const fixture = await openFixture('P1');
+      const details = testBedHarness(ItemDetailsHarness, fixture);
+      await details.typeDiscount(typed);
+      if (leftAtOnce) fixture.debugElement.injector.get(ItemQuantityInputService).discountLeft();
+      expect(await details.untilNote('discount', (text) => text !== '', 3000)).toBe(note);
+      await vi.waitFor(async () => expect([Number(await details.discount()), await details.yourPrice()]).toEqual([0, '2.5']), { timeout: 3000 });
+      await details.typeDiscount('10');
+      expect(await details.note('discount')).toBe('');
+    });
+
+    it('counts the note\'s characters against its 250', async () => {
+      screens = await openItemScreens(backEnd.standIn);
+      const fixture = await openFixture('P1');
+      const textarea = (fixture.nativeElement as HTMLElement).querySelector('ion-textarea') as HTMLElement & { counter?: boolean; maxlength?: number };
+      expect([textarea.counter, textarea.maxlength]).toEqual([true, 250]);
     });
 
     it('keeps a quantity typed while input is held back and checks it when the hold ends', async () => {
@@ -247,14 +293,6 @@ describe('item details on the engine', () => {
   });
 
   describe('one set per dialog', () => {
-    async function openFixture(recordID: string) {
-      const fixture = TestBed.createComponent(ItemDetailsComponent);
-      for (const [name, value] of Object.entries({ recordID, ...customer })) fixture.componentRef.setInput(name, value);
-      fixture.autoDetectChanges();
-      await testBedHarness(ItemDetailsHarness, fixture).untilLoaded(5000);
-      return fixture;
-    }
-
     it('gives a dialog opened over another its own state, never one from root', async () => {
       screens = await openItemScreens(backEnd.standIn);
       const under = await openFixture('T1');

@@ -6,6 +6,7 @@ import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../basket/order
 import { ItemDefaultPriceCodeService } from './item-default-price-code.service';
 import { ItemDetailsBusyService } from './item-details-busy.service';
 import { ItemDetailsFailureService } from './item-details-failure.service';
+import { checkedDiscount } from './item-input-notes';
 import { itemTotal, lessDiscount, priceCodeRow } from './item-price-rules';
 import { ItemDetailsStore } from './item-details.store';
 
@@ -92,15 +93,14 @@ export class ItemPricingService {
     this.store.touch();
   }
 
-  /** The discount within the item's "no further discount" limit, 0 on an own price; then priced. */
+  /** The discount within the item's "no further discount" limit, 0 on an own price, saying so; then priced. */
   async checkNoFurtherDiscount(): Promise<void> {
     const item = this.store.itemObj();
-    const limit = toQuantity(item['noFurtherDiscountApplied']);
-    if (String(item['unitPriceModified']) === '1') item['appliedItemDiscount'] = 0;
-    else {
-      if (limit && this.store.discount > limit) item['appliedItemDiscount'] = limit;
-      if (this.store.discount > 100) item['appliedItemDiscount'] = 0;
-    }
+    const ownPrice = String(item['unitPriceModified']) === '1';
+    const checked = checkedDiscount(this.store.discount, toQuantity(item['noFurtherDiscountApplied']), ownPrice);
+    if (ownPrice || checked.applied !== this.store.discount) item['appliedItemDiscount'] = checked.applied;
+    // Left early, the field may have been reset and said why already.
+    if (checked.note) this.store.discountNote.set(checked.note);
     await this.setItemPrice('discountChanged');
   }
 

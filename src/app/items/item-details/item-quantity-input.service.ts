@@ -5,6 +5,7 @@ import { ItemDetailsBusyService } from './item-details-busy.service';
 import { ItemInputChannelsService } from './item-input-channels.service';
 import { allVariantsStep, stepperStep, type StepperAction } from './item-quantity-steps';
 import { ItemDetailsStore, type Variant } from './item-details.store';
+import { leftDiscountNote } from './item-input-notes';
 
 /** What the user does to the quantities and the discount: steppers, typing, leaving a field. */
 @Injectable()
@@ -107,14 +108,16 @@ export class ItemQuantityInputService {
 
   discountTyped(value: unknown): void {
     this.store.itemObj()['appliedItemDiscount'] = value;
+    this.store.discountNote.set('');
     if (!this.store.isDisabledFunction()) return;
     this.channels.discountChanged();
   }
 
-  /** A discount outside 0–100 % goes back to 0. */
+  /** A discount outside 0–100 % goes back to 0, saying why where it was bad input. */
   discountLeft(): void {
     const d = Number(this.store.itemObj()['appliedItemDiscount']);
     if (!(d > 0 && d < 100)) this.store.itemObj()['appliedItemDiscount'] = 0;
+    if (leftDiscountNote(d)) this.store.discountNote.set(leftDiscountNote(d));
     this.store.touch();
   }
 }

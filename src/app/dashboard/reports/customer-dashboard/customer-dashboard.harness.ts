@@ -1,3 +1,4 @@
+import { cutHeadings } from '../../../core/testing/harness/cut-headings';
 import { ScreenHarness } from '../../../core/testing/harness/screen-harness';
 import { RankingHarness } from '../top-list/top-list.harness';
 
@@ -23,6 +24,11 @@ export class CustomerDashboardHarness extends ScreenHarness {
 
   itemRows(): Promise<number> {
     return this.port.count('.items-table .top-row');
+  }
+
+  /** Headings of the list whose columns lie beyond the table's edge. */
+  cutColumns(list: 'orders' | 'items'): Promise<string[]> {
+    return cutHeadings(this.port.within(`.${list}-table`), '.table-scroll', '.top-table th');
   }
 
   chart(): Promise<{ labels: string[]; datasets: { label: string; data: number[] }[] }> {

@@ -78,4 +78,19 @@ describe('the top items, of the company and of the salesperson', () => {
     await items.untilRows();
     expect(await items.count()).toBe('100');
   });
+
+  it.each(['abc', '-5', '0', '99999999'])('a count of %j goes out as 100, and the field says why', async (typed) => {
+    const { items } = await open();
+    await items.untilRows();
+    expect(await items.countNote()).toBe('');
+    await items.searchCount(typed);
+    await vi.waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[1]).toMatchObject({ topItemCount: 100 });
+    await vi.waitFor(async () => expect(await items.countNote()).toBe('The count is a whole number from 1 to 9999: the top 100 are shown.'));
+    expect(await items.count()).toBe('100');
+    await items.searchCount('12');
+    await vi.waitFor(() => expect(bodies()).toHaveLength(3));
+    expect(bodies()[2]).toMatchObject({ topItemCount: 12 });
+    expect(await items.countNote()).toBe('');
+  });
 });

@@ -13,6 +13,8 @@ import { wholeCount, type ReportChoice, type ReportCount, type ReportFilter, typ
 
 export const REPORT_ERROR = 'Error occurred during services request.';
 export const DEFAULT_COUNT = 100;
+/** The longest ranking asked for: the table draws every row it gets. */
+export const MAX_COUNT = 9999;
 const PULL_DELAY_MS = 2000;
 
 /** "MM/DD/YYYY" (the filter's display form) as "YYYY-MM-DD"; "" stays "". */
@@ -21,10 +23,16 @@ export function requestDate(display: string): string {
   return match ? `${match[3]}-${match[1]}-${match[2]}` : (display ?? '');
 }
 
+/** What the count field says when a request sent another count than the one typed. */
+export function countNote(sent: number): string {
+  return `The count is a whole number from 1 to ${MAX_COUNT}: the top ${sent} are shown.`;
+}
+
 /**
  * What the three ranking pages share: the count field, the kept filter, one request at a time and
- * its answer, pull-to-refresh and the filter popup. Every request sends a whole count of at least 1
- * (the field then shows it) and the kept filter, until the popup's "Reset Filters" empties it.
+ * its answer, pull-to-refresh and the filter popup. Every request sends a whole count from 1 to
+ * MAX_COUNT (the field then shows it, and says so when that is not what was typed) and the kept
+ * filter, until the popup's "Reset Filters" empties it.
  */
 @Directive()
 export abstract class TopListScreen {
@@ -48,6 +56,7 @@ export abstract class TopListScreen {
 
   protected readonly loginUser = signal<LoginUser | null>(null);
   protected readonly count = signal<string | number>(DEFAULT_COUNT);
+  protected readonly countNote = signal('');
   protected readonly rows = signal<ReportRow[] | undefined>(undefined);
   protected readonly choices = signal<ReportChoice[]>([]);
   protected readonly keptFilter = signal<ReportFilter | null>(null);
@@ -75,6 +84,7 @@ export abstract class TopListScreen {
 
   protected setCount(value: unknown): void {
     this.count.set(String(value ?? ''));
+    this.countNote.set('');
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {
@@ -99,7 +109,9 @@ export abstract class TopListScreen {
       this.showLoader.set(false);
       return;
     }
-    const count = wholeCount(this.count(), DEFAULT_COUNT);
+    const typed = this.count();
+    const count = wholeCount(typed, DEFAULT_COUNT, MAX_COUNT);
+    if (String(typed).trim() !== String(count)) this.countNote.set(countNote(count));
     this.count.set(count);
     const kept = this.keptFilter();
     const filter = kept ? { ...kept, startDate: requestDate(kept.startDate), endDate: requestDate(kept.endDate) } : null;

@@ -53,6 +53,7 @@ export interface CellTip {
   `,
   styles: [
     `
+      :host { display: block; container-type: inline-size; }
       .table-scroll { overflow: auto; max-height: calc(100vh - 190px); }
       .top-table { border-collapse: collapse; width: 100%; min-width: 640px; font-size: 0.9rem; }
       th { position: sticky; top: 0; background: var(--ion-color-light, #f4f5f8); color: var(--ion-text-color, #000); z-index: 1; font-weight: 600; }
@@ -65,6 +66,13 @@ export interface CellTip {
       .cell-line { overflow: hidden; text-overflow: ellipsis; }
       .second { font-size: 0.8rem; color: var(--ion-color-step-600, #555); }
       .wrapped th, .wrapped td, .wrapped .cell-line { white-space: normal; word-break: break-all; text-overflow: clip; max-width: none; }
+      /* On a phone every column stays on the screen: the headings and the first (name) column wrap, the rest keep their line. */
+      @container (max-width: 639px) {
+        .top-table { min-width: 0; font-size: 0.8rem; }
+        th, td { padding: 6px 4px; max-width: none; }
+        th { white-space: normal; }
+        td:nth-child(2), td:nth-child(2) .cell-line { white-space: normal; overflow-wrap: anywhere; text-overflow: clip; }
+      }
       .visually-hidden { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
     `,
   ],

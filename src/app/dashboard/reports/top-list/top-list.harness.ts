@@ -1,3 +1,4 @@
+import { cutHeadings } from '../../../core/testing/harness/cut-headings';
 import { ScreenHarness } from '../../../core/testing/harness/screen-harness';
 
 /** A ranking page (top customers, items or manufacturers): its toolbar, table and messages. */
@@ -13,6 +14,11 @@ export abstract class RankingHarness extends ScreenHarness {
 
   headings(): Promise<string[]> {
     return this.port.texts('.top-table th');
+  }
+
+  /** Headings whose columns lie beyond the table's edge. */
+  cutColumns(): Promise<string[]> {
+    return cutHeadings(this.port, '.table-scroll', '.top-table th');
   }
 
   /** Each row's cells as shown, the position first. */
@@ -41,6 +47,11 @@ export abstract class RankingHarness extends ScreenHarness {
 
   count(): Promise<string> {
     return this.port.value('ion-input.top-count input');
+  }
+
+  /** What the toolbar says of the count field; "" when it says nothing. */
+  async countNote(): Promise<string> {
+    return (await this.port.count('.count-note')) ? this.port.text('.count-note') : '';
   }
 
   async searchCount(text: string): Promise<void> {
