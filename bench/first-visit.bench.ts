@@ -1,0 +1,188 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchPersistent } from '../e2e/browser';
+import { startStandIn } from '../stand-in/server';
+import { demoPerson } from '../stand-in/settings';
+import { type BenchSuite, numberOption, summarise } from './harness';
+import { PHONE_LINK, shapedLink } from './shaped-link';
+// @ts-expect-error plain JavaScript module shared with the start script
+import { serveApp } from '../scripts/serve-app.mjs';
+
+// npm run bench -- first-visit [runs=N]   (needs `npx ng build`)
+// A phone's first visit as its user meets it: the built app on a fresh Chromium profile, its page,
+// workers and service worker behind one shaped link (1.6 Mbit/s, 150 ms), the page's processor 4×
+// slower. From the navigation: the first paint, a typed character landing in a sign-in field (the
+// field under the finger tapped again and again until one does), the real form drawn; from a tap
+// on "Login to Account": the spinner, the sign-in request sent, the next screen drawn.
+// Chromium slows only pages' processors: its workers and service worker run at full speed.
+
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 412, height: 800 };
+
+/** Where a sign-in field or button is drawn: the real form's once it is there, else the page's own placeholder's. */
+const SIGN_IN_PARTS = {
+  username: ['app-login ion-input[formcontrolname="username"] input', '#sign-in-preview input[name="username"]'],
+  password: ['app-login ion-input[formcontrolname="password"] input', '#sign-in-preview input[name="password"]'],
+  button: ['app-login ion-button.login-button', '#sign-in-preview button'],
+} as const;
+type SignInPart = keyof typeof SIGN_IN_PARTS;
+
+/** What the page notes on its own clock (milliseconds from the navigation), before any of its scripts runs. */
+const RECORDER = `(() => {
+  const noted = (window.__firstVisit = {});
+  performance.setResourceTimingBufferSize(10000);
+  const inSignIn = (event) => event.composedPath().some((node) => node instanceof Element && (node.matches('app-login') || node.id === 'sign-in-preview'));
+  addEventListener('input', (event) => { if (noted.typed === undefined && inSignIn(event)) noted.typed = performance.now(); }, true);
+  addEventListener('pointerdown', (event) => {
+    if (noted.tap === undefined && event.composedPath().some((node) => node instanceof Element && node.matches('.login-button, #sign-in-preview button'))) noted.tap = event.timeStamp;
+  }, true);
+  new MutationObserver(() => {
+    if (noted.formDrawn === undefined && document.querySelector('app-login ion-input[formcontrolname="username"] input')) noted.formDrawn = performance.now();
+    if (noted.tap !== undefined && noted.spinner === undefined && document.querySelector('.login-button ion-spinner, #sign-in-preview [role="progressbar"]')) noted.spinner = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+})()`;
+
+/** The first-sync screen drawn with its introduction, the sign-in gone. */
+const NEXT_SCREEN_DRAWN = `(() => {
+  const button = document.querySelector('app-startupsync:not(.ion-page-hidden) .intro-slide ion-button.start-sync');
+  const box = button?.getBoundingClientRect();
+  return box && box.width > 0 && !document.querySelector('app-login:not(.ion-page-hidden)') ? performance.now() : false;
+})()`;
+
+interface Visit {
+  painted: number;
+  typed: number;
+  formDrawn: number;
+  tap: number;
+  spinner: number;
+  sent: number;
+  answered: number;
+  nextScreen: number;
+}
+
+/** The centre of the sign-in part drawn now (the real form's first) that takes a tap, or nothing. */
+async function partAt(page: Page, part: SignInPart): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate((selectors) => {
+    for (const selector of selectors) {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && !element!.closest('[inert]')) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    return undefined;
+  }, SIGN_IN_PARTS[part] as readonly string[]);
+}
+
+async function noted(page: Page): Promise<Partial<Visit>> {
+  return page.evaluate(() => ({ ...(window as unknown as { __firstVisit: Partial<Visit> }).__firstVisit }));
+}
+
+/** Taps the username field and types one character, again and again, until one lands in a sign-in field. */
+async function untilTypingLands(page: Page, timeout: number): Promise<void> {
+  const end = Date.now() + timeout;
+  while ((await noted(page)).typed === undefined) {
+    if (Date.now() > end) throw new Error(`No typed character landed in a sign-in field within ${timeout} ms`);
+    const at = await partAt(page, 'username');
+    if (at) {
+      await page.mouse.click(at.x, at.y);
+      await page.keyboard.type('d');
+    }
+    // A user taps a few times a second, not as fast as the page answers.
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Types `text` into the field as a user does: tap, select what is there, type over it. */
+async function typeInto(page: Page, part: 'username' | 'password', text: string): Promise<void> {
+  const at = await partAt(page, part);
+  if (!at) throw new Error(`No ${part} field drawn`);
+  await page.mouse.click(at.x, at.y);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.insertText(text);
+}
+
+async function untilButtonEnabled(page: Page, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    (selectors) => selectors.some((selector) => {
+      const button = document.querySelector(selector) as (Element & { disabled?: boolean }) | null;
+      return button && !button.disabled && !button.closest('[inert]');
+    }),
+    SIGN_IN_PARTS.button as readonly string[],
+    { timeout },
+  );
+}
+
+/** One first visit on a fresh profile; the figures on the page's clock. */
+async function visit(appUrl: string): Promise<Visit> {
+  const profile = mkdtempSync(join(tmpdir(), 'halvex-first-visit-bench-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await launchPersistent(profile);
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.setViewportSize(PHONE);
+    page.on('pageerror', (error) => console.error('page error:', error));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(RECORDER);
+    await page.goto(`${appUrl}login`, { waitUntil: 'commit' });
+
+    await untilTypingLands(page, 60_000);
+    const person = demoPerson('DEMO');
+    await typeInto(page, 'username', person.username);
+    await typeInto(page, 'password', person.password);
+    await untilButtonEnabled(page, 60_000);
+    const button = await partAt(page, 'button');
+    if (!button) throw new Error('No sign-in button drawn');
+    await page.mouse.click(button.x, button.y);
+    const drawn = await page.waitForFunction(NEXT_SCREEN_DRAWN, undefined, { polling: 'raf', timeout: 120_000 });
+    const nextScreen = (await drawn.jsonValue()) as number;
+
+    const figures = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.includes('userpool/login'));
+      return { painted: paint?.startTime, sent: request?.startTime, answered: request?.responseEnd };
+    });
+    const seen = await noted(page);
+    const visitFigures = { ...seen, ...figures, nextScreen };
+    for (const [name, value] of Object.entries(visitFigures)) if (typeof value !== 'number') throw new Error(`No figure for ${name}: ${JSON.stringify(visitFigures)}`);
+    return visitFigures as Visit;
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
+
+function line(name: string, values: number[]): string {
+  const { median } = summarise(values);
+  return `bench first-visit-chromium ${name}: ${median.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(' ')})`;
+}
+
+const suite: BenchSuite = {
+  name: 'first-visit',
+  async run(report, { args }) {
+    const runs = numberOption(args, 'runs', 5);
+    const standIn = await startStandIn({ port: 0, size: 'S' });
+    const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
+    const link = await shapedLink(Number(new URL(server.url).port), PHONE_LINK);
+    try {
+      const visits: Visit[] = [];
+      for (let i = 0; i < runs; i++) visits.push(await visit(link.url));
+      const of = (read: (v: Visit) => number) => visits.map(read);
+      report(line('placeholder painted', of((v) => v.painted)));
+      report(line('typing lands in a sign-in field', of((v) => v.typed)));
+      report(line('real form drawn', of((v) => v.formDrawn)));
+      report(line('tap to spinner', of((v) => v.spinner - v.tap)));
+      report(line('tap to sign-in request sent', of((v) => v.sent - v.tap)));
+      report(line('tap to sign-in answered', of((v) => v.answered - v.tap)));
+      report(line('tap to next screen drawn', of((v) => v.nextScreen - v.tap)));
+      report(line('off the sign-in screen', of((v) => v.nextScreen)));
+    } finally {
+      await link.close();
+      await server.close();
+      await standIn.close();
+    }
+  },
+};
+
+export default suite;
