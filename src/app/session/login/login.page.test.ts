@@ -7,7 +7,8 @@ import { credentialsOf, openSession, type Session } from '../testing/session-fix
 import { landingRoute } from './landing-route';
 import { LoginHarness } from './login.harness';
 import { UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
-import { LoginPage, SIGN_IN_PREVIEW_ID } from './login.page';
+import { LoginPage } from './login.page';
+import { SIGN_IN_PREVIEW_ID } from './sign-in-preview';
 import { TOKEN_KEY } from '../auth.service';
 
 describe('the sign-in screen offline', () => {
@@ -65,7 +66,7 @@ describe("the page's sign-in look", () => {
   const page = readFileSync('src/index.html', 'utf8');
 
   it('is the element the screen takes away, and is left out when a session token is kept', () => {
-    expect(page).toContain(`<div id="${SIGN_IN_PREVIEW_ID}"`);
+    expect(page).toContain(`<form id="${SIGN_IN_PREVIEW_ID}"`);
     expect(page).toContain(`localStorage.getItem('${TOKEN_KEY}')`);
   });
 });

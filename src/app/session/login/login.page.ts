@@ -1,10 +1,10 @@
 import { DatabaseReadiness } from '../../core/database/database-readiness';
 import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/standalone';
+import { IonInput, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
@@ -18,9 +18,7 @@ import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from '../refresh-token.serv
 import { AutoSyncService } from '../sync/auto-sync.service';
 import { landingRoute } from './landing-route';
 import { LOGIN_MESSAGES, REQUIRED_MESSAGE, UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
-
-/** The element of index.html that paints the sign-in look before the app's code has come. */
-export const SIGN_IN_PREVIEW_ID = 'sign-in-preview';
+import { type PreviewField, takeSignInPreview } from './sign-in-preview';
 
 /** Sign-in, online against the back end or offline against the copy of the last session on this device. */
 @Component({
@@ -39,6 +37,8 @@ export class LoginPage {
   private readonly navController = inject(NavController);
   private readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
+  private readonly usernameInput = viewChild.required('usernameInput', { read: IonInput });
+  private readonly passwordInput = viewChild.required('passwordInput', { read: IonInput });
 
   protected readonly loginForm = new FormGroup({
     username: new FormControl(this.env.USERNAME, { nonNullable: true, validators: [Validators.required] }),
@@ -75,13 +75,47 @@ export class LoginPage {
   }
 
   ionViewDidEnter(): void {
-    // The page's plain sign-in look (index.html) stays under this screen until it is drawn whole.
-    this.document.getElementById(SIGN_IN_PREVIEW_ID)?.remove();
+    void this.takeOverPreview();
     void this.appInfo.getVersionNumber().then((version) => this.version.set(version));
+  }
+
+  /**
+   * The page's own form (index.html) stays over this screen until it is drawn whole; then what was
+   * typed there comes here in one go, with the focus and the caret, and a sign-in sent there is sent.
+   */
+  private async takeOverPreview(): Promise<void> {
+    const inputs: Record<PreviewField, HTMLInputElement> = {
+      username: await this.usernameInput().getInputElement(),
+      password: await this.passwordInput().getInputElement(),
+    };
+    const entry = takeSignInPreview(this.document);
+    if (!entry) return;
+    for (const field of ['username', 'password'] as const) {
+      if (!entry[field]) continue;
+      const control = this.loginForm.controls[field];
+      control.setValue(entry[field]);
+      // Typed by the user: the stored user name does not replace it.
+      control.markAsDirty();
+      inputs[field].value = entry[field];
+    }
+    if (entry.focus) {
+      // The password field clears itself at the first key after a focus; typing goes on here.
+      if (entry.focus.field === 'password') this.passwordInput().clearOnEdit = false;
+      const input = inputs[entry.focus.field];
+      input.focus();
+      input.setSelectionRange(entry.focus.start, entry.focus.end);
+    }
+    if (entry.sent && this.loginForm.valid) void this.login();
   }
 
   protected markTouched(): void {
     this.touched.set(true);
+  }
+
+  /** After a focus handed over from the page's own form, the password field clears on edit again. */
+  protected passwordLeft(): void {
+    this.passwordInput().clearOnEdit = undefined;
+    this.markTouched();
   }
 
   protected togglePassword(): void {
