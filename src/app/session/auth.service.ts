@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment-settings';
+import { DatabaseReadiness } from '../core/database/database-readiness';
 import { DbService } from '../core/database/db.service';
 import type { RowRecord } from '../core/database/import-data-set';
 import { markup, type MessageText } from '../core/feedback/markup';
@@ -88,6 +89,7 @@ export class AuthService {
   private readonly syncService = inject(SyncService);
   private readonly repGroupAPIService = inject(RepGroupAPIService);
   private readonly dbService = inject(DbService);
+  private readonly databaseReadiness = inject(DatabaseReadiness);
   private readonly modalService = inject(ModalService);
   private readonly logger = inject(LoggerService);
   private readonly secureStore = inject(SecureStoreService);
@@ -106,12 +108,17 @@ export class AuthService {
   /** Granted by the login screen for this run of the app only. */
   isDeveloperAccess = false;
 
-  /** Online sign-in: the token, the identities, the schema changes, the agencies and their sync queue. */
-  async login(credentials: Credentials, offlineLogin: OfflineLogin | null): Promise<LoginUser | null> {
+  /**
+   * Online sign-in: the token, the identities, the schema changes, the agencies and their sync queue.
+   * The request goes out at once; what the answer brings is stored once the database is set up (a
+   * sign-in tapped as the app opens), with the offline-login record made beside the request.
+   */
+  async login(credentials: Credentials, offlineLogin: OfflineLogin | null | Promise<OfflineLogin | null>): Promise<LoginUser | null> {
     try {
       const reply = await this.loginService.login(credentials);
       try {
-        return await this.startSession(reply, credentials, offlineLogin);
+        await this.databaseReadiness.whenReady();
+        return await this.startSession(reply, credentials, await offlineLogin);
       } catch (error) {
         this.endSessionWithoutCopy();
         void this.logger.error('AuthService => login => setToken', error);

@@ -12,7 +12,6 @@ import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { NetworkService } from '../../core/network/network.service';
 import { AppInfoService } from '../../core/platform/app-info.service';
-import type { OfflineLogin } from '../../core/platform/offline-login-cipher.service';
 import { AuthService } from '../auth.service';
 import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from '../refresh-token.service';
 import { AutoSyncService } from '../sync/auto-sync.service';
@@ -131,27 +130,27 @@ export class LoginPage {
     this.submitPending.set(true);
     this.errorStatus.set(null);
     this.unknownOfflineUser.set(false);
-    // A sign-in as the app opens waits for the database to be set up.
-    await this.databaseReadiness.whenReady();
     const { username, password } = this.loginForm.getRawValue();
     const code = this.env.DEVELOPER_ACCESS_CODE;
     if (code && username === code && password === code) {
+      await this.databaseReadiness.whenReady();
       this.authService.isDeveloperAccess = true;
       void this.navController.navigateForward('/schema');
       return;
     }
+    // Online, the request goes out at once and the database opens beside it. Offline, or before a
+    // device has reported its connection, the start is awaited: it reports the network first.
+    if (!this.networkService.onlineForSignIn()) await this.databaseReadiness.whenReady();
     if (this.networkService.isNetwork) await this.loginOnline(username, password);
     else await this.loginOffline(username, password);
   }
 
   private async loginOnline(username: string, password: string): Promise<void> {
-    let offlineLogin: OfflineLogin | null = null;
-    try {
-      offlineLogin = await this.authService.makeOfflineLogin(password);
-    } catch (error) {
-      console.warn('LoginPage => login => offlineLogin', error instanceof Error ? error.message : error);
-    }
     this.showSpinner.set(true);
+    const offlineLogin = this.authService.makeOfflineLogin(password).catch((error: unknown) => {
+      console.warn('LoginPage => login => offlineLogin', error instanceof Error ? error.message : error);
+      return null;
+    });
     try {
       const user = await this.authService.login({ username, password }, offlineLogin);
       this.showSpinner.set(false);
