@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment-settings';
@@ -28,7 +28,7 @@ import { UserService } from '../data/users/user.service';
 import type { Credentials, LoginResponse, UserInfo } from './login-response';
 import { LoginService } from './login.service';
 import { RepGroupAPIService, type RepGroupRecord } from './rep-group-api.service';
-import { SyncService } from './sync/sync.service';
+import type { SyncService } from './sync/sync.service';
 import { hasValue } from '../core/values/value-rules';
 
 export const TOKEN_KEY = 'HALVEX_TOKEN';
@@ -86,7 +86,7 @@ export class AuthService {
   private readonly loginService = inject(LoginService);
   private readonly userService = inject(UserService);
   private readonly userConfigService = inject(UserConfigService);
-  private readonly syncService = inject(SyncService);
+  private readonly injector = inject(Injector);
   private readonly repGroupAPIService = inject(RepGroupAPIService);
   private readonly dbService = inject(DbService);
   private readonly databaseReadiness = inject(DatabaseReadiness);
@@ -182,7 +182,7 @@ export class AuthService {
 
       if (agencies.length) {
         await this.dbService.importJsonArrayToDb('repgroup', 'recordID', agencies as RowRecord[]);
-        await this.syncService.importSyncJsonToDB(agencies, this.loginUser?.recordID ?? '');
+        await (await this.syncService()).importSyncJsonToDB(agencies, this.loginUser?.recordID ?? '');
         return;
       }
     } catch (error) {
@@ -227,7 +227,7 @@ export class AuthService {
     if (!token || !Array.isArray(token.userInfos) || !token.userInfos.length) return false;
     const user = this.loginUser ?? (await this.getLoginUser());
     if (!user) return true;
-    const agencies = await this.syncService.readRepGroupByUserIDData(user.recordID);
+    const agencies = await (await this.syncService()).readRepGroupByUserIDData(user.recordID);
     if (agencies.length !== 1) return true;
     if (!hasValue(user.repGroupID)) {
       await this.userConfigService.updateUserConfigData(user.recordID, { repGroupID: agencies[0]['recordID'] });
@@ -445,6 +445,12 @@ export class AuthService {
 
   getZipcodeConfig<T = unknown>(): Observable<T[]> {
     return this.referenceFiles.getZipcodeConfig<T>();
+  }
+
+  /** The sync queue's code is a file of its own, loaded when a sign-in or the agency count first needs it. */
+  private async syncService(): Promise<SyncService> {
+    const { SyncService } = await import('./sync/sync.service');
+    return this.injector.get(SyncService);
   }
 
   /** Sign-in after the back end answered: steps that, failing, end the session without a copy. */

@@ -1,7 +1,7 @@
 import { DatabaseReadiness } from '../../core/database/database-readiness';
 import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, NavController } from '@ionic/angular/standalone';
@@ -14,7 +14,6 @@ import { NetworkService } from '../../core/network/network.service';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { AuthService } from '../auth.service';
 import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from '../refresh-token.service';
-import { AutoSyncService } from '../sync/auto-sync.service';
 import { landingRoute } from './landing-route';
 import { LOGIN_MESSAGES, REQUIRED_MESSAGE, UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
 import { type PreviewField, takeSignInPreview } from './sign-in-preview';
@@ -30,7 +29,7 @@ export class LoginPage {
   private readonly databaseReadiness = inject(DatabaseReadiness);
   private readonly authService = inject(AuthService);
   private readonly refreshTokenService = inject(RefreshTokenService);
-  private readonly autoSyncService = inject(AutoSyncService);
+  private readonly injector = inject(Injector);
   private readonly networkService = inject(NetworkService);
   private readonly appInfo = inject(AppInfoService);
   private readonly navController = inject(NavController);
@@ -158,7 +157,7 @@ export class LoginPage {
       if (user) {
         const landing = landingRoute(user);
         if (landing.url === '/home') {
-          void this.autoSyncService.startScheduler();
+          void this.startScheduler();
           this.authService.isOpenLogin = true;
         }
         void (landing.asRoot ? this.navController.navigateRoot(landing.url) : this.navController.navigateForward(landing.url));
@@ -176,7 +175,7 @@ export class LoginPage {
       const outcome = await this.authService.signInOffline(username, password);
       if (outcome !== 'unknown') void this.networkService.openNoInternetMsg();
       if (outcome === 'accepted') {
-        void this.autoSyncService.startScheduler();
+        void this.startScheduler();
         void this.navController.navigateRoot('/home');
       } else if (outcome === 'refused') {
         this.errorStatus.set(401);
@@ -189,6 +188,12 @@ export class LoginPage {
       // Refused or impossible offline, the user may try again at once.
       this.submitPending.set(false);
     }
+  }
+
+  /** The scheduler's code is a file of its own: a first visit's sign-in does not wait for it. */
+  private async startScheduler(): Promise<void> {
+    const { AutoSyncService } = await import('../sync/auto-sync.service');
+    await this.injector.get(AutoSyncService).startScheduler();
   }
 
   /** The stored user name; the password is never filled in from the last session. */
