@@ -6,19 +6,27 @@ import { launchPersistent } from '../e2e/browser';
 import { startStandIn } from '../stand-in/server';
 import { demoPerson } from '../stand-in/settings';
 import { type BenchSuite, numberOption, summarise } from './harness';
+import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
+import { LoginHarness } from '../src/app/session/login/login.harness';
+import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
+import type { DataSize } from '../stand-in/data/sizes';
 import { PHONE_LINK, shapedLink } from './shaped-link';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
 
-// npm run bench -- first-visit [runs=N]   (needs `npx ng build`)
+// npm run bench -- first-visit [runs=N] [M]   (needs `npx ng build`)
 // A phone's first visit as its user meets it: the built app on a fresh Chromium profile, its page,
 // workers and service worker behind one shaped link (1.6 Mbit/s, 150 ms), the page's processor 4×
 // slower. From the navigation: the first paint, a typed character landing in a sign-in field (the
 // field under the finger tapped again and again until one does), the real form drawn; from a tap
 // on "Login to Account": the spinner, the sign-in request sent, the next screen drawn.
+// Then the first sync of the S agency (and M with "M") on that link, once with the service worker
+// and once with service workers blocked: what the worker's install beside the sync costs it.
 // Chromium slows only pages' processors: its workers and service worker run at full speed.
 
 const CPU_SLOWDOWN = 4;
+/** Between two keys of a quick thumb. */
+const KEY_MS = 120;
 const PHONE = { width: 412, height: 800 };
 
 /** Where a sign-in field or button is drawn: the real form's once it is there, else the page's own placeholder's. */
@@ -36,7 +44,11 @@ const RECORDER = `(() => {
   const inSignIn = (event) => event.composedPath().some((node) => node instanceof Element && (node.matches('app-login') || node.id === 'sign-in-preview'));
   addEventListener('input', (event) => { if (noted.typed === undefined && inSignIn(event)) noted.typed = performance.now(); }, true);
   addEventListener('pointerdown', (event) => {
-    if (noted.tap === undefined && event.composedPath().some((node) => node instanceof Element && node.matches('.login-button, #sign-in-preview button'))) noted.tap = event.timeStamp;
+    const path = event.composedPath();
+    if (noted.tap === undefined && path.some((node) => node instanceof Element && node.matches('.login-button, #sign-in-preview button'))) {
+      noted.tap = event.timeStamp;
+      noted.tapOnPlaceholder = path.some((node) => node instanceof Element && node.id === 'sign-in-preview');
+    }
   }, true);
   new MutationObserver(() => {
     if (noted.formDrawn === undefined && document.querySelector('app-login ion-input[formcontrolname="username"] input')) noted.formDrawn = performance.now();
@@ -52,6 +64,7 @@ const NEXT_SCREEN_DRAWN = `(() => {
 })()`;
 
 interface Visit {
+  tapOnPlaceholder: boolean;
   painted: number;
   typed: number;
   formDrawn: number;
@@ -93,13 +106,13 @@ async function untilTypingLands(page: Page, timeout: number): Promise<void> {
   }
 }
 
-/** Types `text` into the field as a user does: tap, select what is there, type over it. */
+/** Types `text` into the field as a user does: tap, select what is there, type over it at a quick thumb's pace. */
 async function typeInto(page: Page, part: 'username' | 'password', text: string): Promise<void> {
   const at = await partAt(page, part);
   if (!at) throw new Error(`No ${part} field drawn`);
   await page.mouse.click(at.x, at.y);
   await page.keyboard.press('Control+A');
-  await page.keyboard.insertText(text);
+  await page.keyboard.type(text, { delay: KEY_MS });
 }
 
 async function untilButtonEnabled(page: Page, timeout: number): Promise<void> {
@@ -145,11 +158,44 @@ async function visit(appUrl: string): Promise<Visit> {
     });
     const seen = await noted(page);
     const visitFigures = { ...seen, ...figures, nextScreen };
-    for (const [name, value] of Object.entries(visitFigures)) if (typeof value !== 'number') throw new Error(`No figure for ${name}: ${JSON.stringify(visitFigures)}`);
+    for (const [name, value] of Object.entries(visitFigures)) if (typeof value !== 'number' && name !== 'tapOnPlaceholder') throw new Error(`No figure for ${name}: ${JSON.stringify(visitFigures)}`);
     return visitFigures as Visit;
   } finally {
     await context?.close();
     rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
+
+/** Signs the DEMO user in on a fresh profile and times the first sync, from its start to its result. */
+async function timeFirstSync(size: DataSize, serviceWorkers: 'allow' | 'block'): Promise<number> {
+  const standIn = await startStandIn({ port: 0, size });
+  const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
+  const link = await shapedLink(Number(new URL(server.url).port), PHONE_LINK);
+  const profile = mkdtempSync(join(tmpdir(), 'halvex-first-visit-bench-'));
+  let context: BrowserContext | undefined;
+  try {
+    context = await launchPersistent(profile, { serviceWorkers });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.setViewportSize(PHONE);
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${link.url}login`);
+    const login = playwrightHarness(LoginHarness, page);
+    await login.shown();
+    const person = demoPerson('DEMO');
+    await login.signIn(person.username, person.password);
+    const startup = playwrightHarness(StartupSyncHarness, page);
+    await startup.untilIntroduction(15 * 60_000);
+    const started = performance.now();
+    await startup.startSync();
+    const heading = await startup.untilResult(30 * 60_000);
+    if (heading !== 'Sync is Completed. Enjoy!') throw new Error(`The first sync ended with "${heading}"`);
+    return performance.now() - started;
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    await link.close();
+    await server.close();
+    await standIn.close();
   }
 }
 
@@ -177,10 +223,17 @@ const suite: BenchSuite = {
       report(line('tap to sign-in answered', of((v) => v.answered - v.tap)));
       report(line('tap to next screen drawn', of((v) => v.nextScreen - v.tap)));
       report(line('off the sign-in screen', of((v) => v.nextScreen)));
+      report(`bench first-visit-chromium tap on the page's own form before the app had come: ${visits.filter((v) => v.tapOnPlaceholder).length} of ${runs} runs`);
     } finally {
       await link.close();
       await server.close();
       await standIn.close();
+    }
+    const sizes: DataSize[] = args.includes('M') ? ['S', 'M'] : ['S'];
+    for (const size of sizes) {
+      for (const [workers, label] of [['allow', 'with the service worker'], ['block', 'with service workers blocked']] as const) {
+        report(`bench first-visit-chromium first sync ${size} ${label}: ${((await timeFirstSync(size, workers)) / 1000).toFixed(1)} s`);
+      }
     }
   },
 };
