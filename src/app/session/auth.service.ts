@@ -1,9 +1,10 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment-settings';
 import { DatabaseReadiness } from '../core/database/database-readiness';
+import { onDemand } from '../core/on-demand';
 import { DbService } from '../core/database/db.service';
 import type { RowRecord } from '../core/database/import-data-set';
 import { markup, type MessageText } from '../core/feedback/markup';
@@ -28,7 +29,6 @@ import { UserService } from '../data/users/user.service';
 import type { Credentials, LoginResponse, UserInfo } from './login-response';
 import { LoginService } from './login.service';
 import { RepGroupAPIService, type RepGroupRecord } from './rep-group-api.service';
-import type { SyncService } from './sync/sync.service';
 import { hasValue } from '../core/values/value-rules';
 
 export const TOKEN_KEY = 'HALVEX_TOKEN';
@@ -86,7 +86,8 @@ export class AuthService {
   private readonly loginService = inject(LoginService);
   private readonly userService = inject(UserService);
   private readonly userConfigService = inject(UserConfigService);
-  private readonly injector = inject(Injector);
+  // The sync queue's code is a file of its own, loaded when a sign-in or the agency count first needs it.
+  private readonly syncService = onDemand(() => import('./sync/sync.service').then((m) => m.SyncService));
   private readonly repGroupAPIService = inject(RepGroupAPIService);
   private readonly dbService = inject(DbService);
   private readonly databaseReadiness = inject(DatabaseReadiness);
@@ -114,6 +115,8 @@ export class AuthService {
    * sign-in tapped as the app opens), with the offline-login record made beside the request.
    */
   async login(credentials: Credentials, offlineLogin: OfflineLogin | null | Promise<OfflineLogin | null>): Promise<LoginUser | null> {
+    // Its code travels beside the request: the answer's import needs it.
+    void this.syncService().catch(() => undefined);
     try {
       const reply = await this.loginService.login(credentials);
       try {
@@ -445,12 +448,6 @@ export class AuthService {
 
   getZipcodeConfig<T = unknown>(): Observable<T[]> {
     return this.referenceFiles.getZipcodeConfig<T>();
-  }
-
-  /** The sync queue's code is a file of its own, loaded when a sign-in or the agency count first needs it. */
-  private async syncService(): Promise<SyncService> {
-    const { SyncService } = await import('./sync/sync.service');
-    return this.injector.get(SyncService);
   }
 
   /** Sign-in after the back end answered: steps that, failing, end the session without a copy. */

@@ -1,7 +1,7 @@
 import { DatabaseReadiness } from '../../core/database/database-readiness';
 import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonInput, NavController } from '@ionic/angular/standalone';
@@ -10,6 +10,7 @@ import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { onDemand } from '../../core/on-demand';
 import { NetworkService } from '../../core/network/network.service';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { AuthService } from '../auth.service';
@@ -29,7 +30,8 @@ export class LoginPage {
   private readonly databaseReadiness = inject(DatabaseReadiness);
   private readonly authService = inject(AuthService);
   private readonly refreshTokenService = inject(RefreshTokenService);
-  private readonly injector = inject(Injector);
+  // The scheduler's code is a file of its own: a first visit's sign-in does not wait for it.
+  private readonly autoSync = onDemand(() => import('../sync/auto-sync.service').then((m) => m.AutoSyncService));
   private readonly networkService = inject(NetworkService);
   private readonly appInfo = inject(AppInfoService);
   private readonly navController = inject(NavController);
@@ -157,7 +159,7 @@ export class LoginPage {
       if (user) {
         const landing = landingRoute(user);
         if (landing.url === '/home') {
-          void this.startScheduler();
+          void this.autoSync().then((autoSync) => autoSync.startScheduler());
           this.authService.isOpenLogin = true;
         }
         void (landing.asRoot ? this.navController.navigateRoot(landing.url) : this.navController.navigateForward(landing.url));
@@ -175,7 +177,7 @@ export class LoginPage {
       const outcome = await this.authService.signInOffline(username, password);
       if (outcome !== 'unknown') void this.networkService.openNoInternetMsg();
       if (outcome === 'accepted') {
-        void this.startScheduler();
+        void this.autoSync().then((autoSync) => autoSync.startScheduler());
         void this.navController.navigateRoot('/home');
       } else if (outcome === 'refused') {
         this.errorStatus.set(401);
@@ -188,12 +190,6 @@ export class LoginPage {
       // Refused or impossible offline, the user may try again at once.
       this.submitPending.set(false);
     }
-  }
-
-  /** The scheduler's code is a file of its own: a first visit's sign-in does not wait for it. */
-  private async startScheduler(): Promise<void> {
-    const { AutoSyncService } = await import('../sync/auto-sync.service');
-    await this.injector.get(AutoSyncService).startScheduler();
   }
 
   /** The stored user name; the password is never filled in from the last session. */

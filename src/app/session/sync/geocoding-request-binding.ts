@@ -1,4 +1,5 @@
-import { Injector, inject, type Provider } from '@angular/core';
+import type { Provider } from '@angular/core';
+import { onDemand } from '../../core/on-demand';
 import { GEOCODING_REQUEST, type GeocodingRequest } from '../../core/platform/geocoding-request';
 
 /**
@@ -9,11 +10,8 @@ export function provideGeocodingRequest(): Provider {
   return {
     provide: GEOCODING_REQUEST,
     useFactory: (): GeocodingRequest => {
-      const injector = inject(Injector);
-      return async (text, kind, language) => {
-        const { OutsideRequestsService } = await import('./outside-requests.service');
-        return injector.get(OutsideRequestsService).getGeoCodefromGoogleAPI(text, kind, language);
-      };
+      const outside = onDemand(() => import('./outside-requests.service').then((m) => m.OutsideRequestsService));
+      return async (text, kind, language) => (await outside()).getGeoCodefromGoogleAPI(text, kind, language);
     },
   };
 }

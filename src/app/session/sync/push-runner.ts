@@ -1,4 +1,5 @@
-import { InjectionToken, Injector, inject, type Provider } from '@angular/core';
+import { InjectionToken, type Provider } from '@angular/core';
+import { onDemand } from '../../core/on-demand';
 import type { PullRow } from './pull-runner.service';
 
 /**
@@ -16,13 +17,8 @@ export function providePushRunnerOnDemand(): Provider {
   return {
     provide: PUSH_RUNNER,
     useFactory: (): PushRunner => {
-      const injector = inject(Injector);
-      return {
-        async sendPushRequest(row) {
-          const { PushSendService } = await import('./push-send.service');
-          return injector.get(PushSendService).sendPushRequest(row);
-        },
-      };
+      const pushSide = onDemand(() => import('./push-send.service').then((m) => m.PushSendService));
+      return { sendPushRequest: async (row) => (await pushSide()).sendPushRequest(row) };
     },
   };
 }
