@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import { demoPerson } from '../stand-in/settings';
 import { type BenchSuite, numberOption, summarise } from './harness';
 import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import { LoginHarness } from '../src/app/session/login/login.harness';
+import { DATABASE_READY_MARK } from '../src/app/core/database/database-readiness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import type { DataSize } from '../stand-in/data/sizes';
 import { PHONE_LINK, shapedLink } from './shaped-link';
@@ -21,9 +22,11 @@ import { serveApp } from '../scripts/serve-app.mjs';
 // field under the finger tapped again and again until one does), the real form drawn; from a tap
 // on "Login to Account": the spinner, the sign-in request sent, the next screen drawn.
 // Then the first sync of the S agency (and M with "M") on that link, once with the service worker
-// and once with service workers blocked: what the worker's install beside the sync costs it.
+// and once without one: what the worker's install beside the sync costs it.
 // Chromium slows only pages' processors: its workers and service worker run at full speed.
 
+const BUILT = 'dist/halvex/browser';
+const SERVICE_WORKER_SCRIPT = 'halvex-sw.js';
 const CPU_SLOWDOWN = 4;
 /** Between two keys of a quick thumb. */
 const KEY_MS = 120;
@@ -72,6 +75,7 @@ interface Visit {
   spinner: number;
   sent: number;
   answered: number;
+  databaseReady: number;
   nextScreen: number;
 }
 
@@ -151,11 +155,12 @@ async function visit(appUrl: string): Promise<Visit> {
     const drawn = await page.waitForFunction(NEXT_SCREEN_DRAWN, undefined, { polling: 'raf', timeout: 120_000 });
     const nextScreen = (await drawn.jsonValue()) as number;
 
-    const figures = await page.evaluate(() => {
+    const figures = await page.evaluate((mark) => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.includes('userpool/login'));
-      return { painted: paint?.startTime, sent: request?.startTime, answered: request?.responseEnd };
-    });
+      const ready = performance.getEntriesByName(mark)[0];
+      return { painted: paint?.startTime, sent: request?.startTime, answered: request?.responseEnd, databaseReady: ready?.startTime };
+    }, DATABASE_READY_MARK);
     const seen = await noted(page);
     const visitFigures = { ...seen, ...figures, nextScreen };
     for (const [name, value] of Object.entries(visitFigures)) if (typeof value !== 'number' && name !== 'tapOnPlaceholder') throw new Error(`No figure for ${name}: ${JSON.stringify(visitFigures)}`);
@@ -166,15 +171,24 @@ async function visit(appUrl: string): Promise<Visit> {
   }
 }
 
-/** Signs the DEMO user in on a fresh profile and times the first sync, from its start to its result. */
-async function timeFirstSync(size: DataSize, serviceWorkers: 'allow' | 'block'): Promise<number> {
+/**
+ * Signs the DEMO user in on a fresh profile and times the first sync, from its start to its result.
+ * Without the service worker the build is served without its script, so its registration fails:
+ * Playwright's blocking of service workers would route every request through itself.
+ */
+async function timeFirstSync(size: DataSize, withServiceWorker: boolean): Promise<number> {
   const standIn = await startStandIn({ port: 0, size });
-  const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
+  const root = withServiceWorker ? BUILT : mkdtempSync(join(tmpdir(), 'halvex-first-visit-app-'));
+  if (!withServiceWorker) {
+    cpSync(BUILT, root, { recursive: true });
+    rmSync(join(root, SERVICE_WORKER_SCRIPT));
+  }
+  const server = (await serveApp({ root, standInPort: standIn.port })) as { url: string; close(): Promise<void> };
   const link = await shapedLink(Number(new URL(server.url).port), PHONE_LINK);
   const profile = mkdtempSync(join(tmpdir(), 'halvex-first-visit-bench-'));
   let context: BrowserContext | undefined;
   try {
-    context = await launchPersistent(profile, { serviceWorkers });
+    context = await launchPersistent(profile);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize(PHONE);
     await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -196,6 +210,7 @@ async function timeFirstSync(size: DataSize, serviceWorkers: 'allow' | 'block'):
     await link.close();
     await server.close();
     await standIn.close();
+    if (!withServiceWorker) rmSync(root, { recursive: true, force: true });
   }
 }
 
@@ -209,7 +224,7 @@ const suite: BenchSuite = {
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 5);
     const standIn = await startStandIn({ port: 0, size: 'S' });
-    const server = (await serveApp({ root: 'dist/halvex/browser', standInPort: standIn.port })) as { url: string; close(): Promise<void> };
+    const server = (await serveApp({ root: BUILT, standInPort: standIn.port })) as { url: string; close(): Promise<void> };
     const link = await shapedLink(Number(new URL(server.url).port), PHONE_LINK);
     try {
       const visits: Visit[] = [];
@@ -221,7 +236,9 @@ const suite: BenchSuite = {
       report(line('tap to spinner', of((v) => v.spinner - v.tap)));
       report(line('tap to sign-in request sent', of((v) => v.sent - v.tap)));
       report(line('tap to sign-in answered', of((v) => v.answered - v.tap)));
+      report(line('tap to database ready', of((v) => v.databaseReady - v.tap)));
       report(line('tap to next screen drawn', of((v) => v.nextScreen - v.tap)));
+      report(line('next screen drawn after the later of the answer and the database ready', of((v) => v.nextScreen - Math.max(v.answered, v.databaseReady))));
       report(line('off the sign-in screen', of((v) => v.nextScreen)));
       report(`bench first-visit-chromium tap on the page's own form before the app had come: ${visits.filter((v) => v.tapOnPlaceholder).length} of ${runs} runs`);
     } finally {
@@ -231,8 +248,8 @@ const suite: BenchSuite = {
     }
     const sizes: DataSize[] = args.includes('M') ? ['S', 'M'] : ['S'];
     for (const size of sizes) {
-      for (const [workers, label] of [['allow', 'with the service worker'], ['block', 'with service workers blocked']] as const) {
-        report(`bench first-visit-chromium first sync ${size} ${label}: ${((await timeFirstSync(size, workers)) / 1000).toFixed(1)} s`);
+      for (const [withServiceWorker, label] of [[true, 'with the service worker'], [false, 'without a service worker']] as const) {
+        report(`bench first-visit-chromium first sync ${size} ${label}: ${((await timeFirstSync(size, withServiceWorker)) / 1000).toFixed(1)} s`);
       }
     }
   },
