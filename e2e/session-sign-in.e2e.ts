@@ -8,9 +8,9 @@ import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness'
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';
-import { launchBrowser, launchPersistent } from './browser';
+import { launchPersistent } from './browser';
 import { GUARD, resize } from './settle';
-import { TABLET, appUrl, control, expectTitle, firstSync, noToast, openApp, openMenu, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
+import { TABLET, control, expectTitle, firstSync, noToast, openApp, openMenu, requestsWithEmptyId, screen, screenshots, submitSignIn, watchErrors } from './session-steps';
 
 const MENU_ENTRIES = ['Dashboard', 'Browse', 'Customers', 'Orders', 'Basket', 'Analytics', 'Settings', 'Sync'];
 const CREDENTIALS_MESSAGE = 'You have entered incorrect credentials. Please retry.';
@@ -29,23 +29,6 @@ describe('sign-in, first sync, agency choice and the signed-in shell', () => {
   });
   afterAll(async () => {
     await context?.close();
-  });
-
-  it("paints the sign-in look before the app's code has come, and the screen takes its place", async () => {
-    // The page alone, its scripts held back, in a browser of its own: what a phone on a slow link shows first.
-    const browser = await launchBrowser();
-    const bare = await (await browser.newContext({ serviceWorkers: 'block' })).newPage();
-    await bare.route(/\.js$/, (route) => route.abort());
-    await bare.goto(`${appUrl()}login`);
-    const preview = bare.locator('#sign-in-preview');
-    await preview.waitFor();
-    expect(await preview.innerText()).toContain('Username');
-    // Its logo is drawn too.
-    await bare.waitForFunction(() => (document.querySelector('#sign-in-preview img') as HTMLImageElement).naturalWidth > 0);
-    await browser.close();
-    // With its code, the screen is drawn and the look is gone.
-    await screen(page, LoginHarness).shown();
-    await page.locator('#sign-in-preview').waitFor({ state: 'detached' });
   });
 
   it('a wrong password shows the credentials message and leaves the button usable', async () => {

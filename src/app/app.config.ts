@@ -8,17 +8,17 @@ import { routes } from './app.routes';
 import { FirstScreen, PreloadAfterFirstScreen } from './first-screen';
 import { provideBrowserDatabase } from './core/database/browser-database';
 import { OFFLINE_TOKEN_QUERIES, PICTURE_ROW_QUERIES } from './core/database/engine-record-ports';
-import { DOCUMENT_MAILER, DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
+import { DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
 import { NetworkService } from './core/network/network.service';
 import { provideDocumentAgencyData } from './data/repgroup/document-agency-data';
 import { PictureRowsDaoService } from './data/pictures/picture-rows-dao.service';
 import { CATALOGUE_SESSION } from './data/shared/catalogue-session';
 import { OfflineTokenDaoService } from './data/users/offline-token-dao.service';
 import { AuthService } from './session/auth.service';
-import { DownloadService } from './session/downloads/download.service';
+import { provideDocumentMailer } from './session/downloads/document-mailer';
 import { interceptorFn } from './session/interceptor.service';
 import { provideReachabilitySession } from './session/reachability-session';
-import { providePushRunner } from './session/sync/push-send.service';
+import { providePushRunnerOnDemand } from './session/sync/push-runner';
 import { provideRetailerServerReads } from './session/api/retailer-server-reads.service';
 import { provideGeocodingRequest } from './session/sync/geocoding-request-binding';
 import { environment } from '../environments/environment';
@@ -41,15 +41,16 @@ export const appConfig: ApplicationConfig = {
     // A refused back keeps the browser's history where it was, so the next back is refused the same way.
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     // The built app keeps its own files on the device so that it starts without a network; it fetches
-    // them once the first screen is shown, so that screen does not share the connection with them.
-    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: () => inject(FirstScreen).shown }),
+    // them once the first screen is shown and a first visit's sign-in and first sync are over, so that
+    // neither shares the connection with them.
+    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: () => inject(FirstScreen).pastStart }),
     // It watches for the end of the first navigation, so it is made before that starts.
     provideAppInitializer(() => void inject(FirstScreen)),
     // What other subsystems need of the session and the network, under the names they carry.
     { provide: CATALOGUE_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_NETWORK, useExisting: NetworkService },
-    { provide: DOCUMENT_MAILER, useExisting: DownloadService },
+    provideDocumentMailer(),
     provideDocumentAgencyData(),
     provideReachabilitySession(),
     provideRetailerServerReads(),
@@ -59,6 +60,6 @@ export const appConfig: ApplicationConfig = {
     { provide: PICTURE_ROW_QUERIES, useExisting: PictureRowsDaoService },
     { provide: OFFLINE_TOKEN_QUERIES, useExisting: OfflineTokenDaoService },
     // The pull runner hands queued pushes to the push side.
-    providePushRunner(),
+    providePushRunnerOnDemand(),
   ],
 };

@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../environments/environment-settings';
+import { DatabaseReadiness } from '../core/database/database-readiness';
+import { onDemand } from '../core/on-demand';
 import { DbService } from '../core/database/db.service';
 import type { RowRecord } from '../core/database/import-data-set';
 import { markup, type MessageText } from '../core/feedback/markup';
@@ -27,7 +29,6 @@ import { UserService } from '../data/users/user.service';
 import type { Credentials, LoginResponse, UserInfo } from './login-response';
 import { LoginService } from './login.service';
 import { RepGroupAPIService, type RepGroupRecord } from './rep-group-api.service';
-import { SyncService } from './sync/sync.service';
 import { hasValue } from '../core/values/value-rules';
 
 export const TOKEN_KEY = 'HALVEX_TOKEN';
@@ -85,9 +86,11 @@ export class AuthService {
   private readonly loginService = inject(LoginService);
   private readonly userService = inject(UserService);
   private readonly userConfigService = inject(UserConfigService);
-  private readonly syncService = inject(SyncService);
+  // The sync queue's code is a file of its own, loaded when a sign-in or the agency count first needs it.
+  private readonly syncService = onDemand(() => import('./sync/sync.service').then((m) => m.SyncService));
   private readonly repGroupAPIService = inject(RepGroupAPIService);
   private readonly dbService = inject(DbService);
+  private readonly databaseReadiness = inject(DatabaseReadiness);
   private readonly modalService = inject(ModalService);
   private readonly logger = inject(LoggerService);
   private readonly secureStore = inject(SecureStoreService);
@@ -106,12 +109,19 @@ export class AuthService {
   /** Granted by the login screen for this run of the app only. */
   isDeveloperAccess = false;
 
-  /** Online sign-in: the token, the identities, the schema changes, the agencies and their sync queue. */
-  async login(credentials: Credentials, offlineLogin: OfflineLogin | null): Promise<LoginUser | null> {
+  /**
+   * Online sign-in: the token, the identities, the schema changes, the agencies and their sync queue.
+   * The request goes out at once; what the answer brings is stored once the database is set up (a
+   * sign-in tapped as the app opens), with the offline-login record made beside the request.
+   */
+  async login(credentials: Credentials, offlineLogin: OfflineLogin | null | Promise<OfflineLogin | null>): Promise<LoginUser | null> {
+    // Its code travels beside the request: the answer's import needs it.
+    void this.syncService().catch(() => undefined);
     try {
       const reply = await this.loginService.login(credentials);
       try {
-        return await this.startSession(reply, credentials, offlineLogin);
+        await this.databaseReadiness.whenReady();
+        return await this.startSession(reply, credentials, await offlineLogin);
       } catch (error) {
         this.endSessionWithoutCopy();
         void this.logger.error('AuthService => login => setToken', error);
@@ -175,7 +185,7 @@ export class AuthService {
 
       if (agencies.length) {
         await this.dbService.importJsonArrayToDb('repgroup', 'recordID', agencies as RowRecord[]);
-        await this.syncService.importSyncJsonToDB(agencies, this.loginUser?.recordID ?? '');
+        await (await this.syncService()).importSyncJsonToDB(agencies, this.loginUser?.recordID ?? '');
         return;
       }
     } catch (error) {
@@ -220,7 +230,7 @@ export class AuthService {
     if (!token || !Array.isArray(token.userInfos) || !token.userInfos.length) return false;
     const user = this.loginUser ?? (await this.getLoginUser());
     if (!user) return true;
-    const agencies = await this.syncService.readRepGroupByUserIDData(user.recordID);
+    const agencies = await (await this.syncService()).readRepGroupByUserIDData(user.recordID);
     if (agencies.length !== 1) return true;
     if (!hasValue(user.repGroupID)) {
       await this.userConfigService.updateUserConfigData(user.recordID, { repGroupID: agencies[0]['recordID'] });

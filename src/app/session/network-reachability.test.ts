@@ -145,3 +145,23 @@ describe('NetworkService', () => {
     expect(session.shown.toasts).toEqual([{ message: 'Please check your network connection.', header: 'OOPS! NO INTERNET', color: 'danger' }]);
   });
 });
+
+describe('a sign-in before the start has heard from the platform', () => {
+  it.each([
+    ['a browser online', false, true, true],
+    ['a browser offline', false, false, false],
+    ['a device, whose bridge has not reported', true, true, false],
+  ])('on %s, it goes online only as the platform will report', (_case, native, browserOnline, expected) => {
+    const platform = new FakePlatform();
+    platform.native = native;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: NETWORK_PLATFORM, useValue: platform }] });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(browserOnline);
+    const network = TestBed.inject(NetworkService);
+    expect(network.onlineForSignIn()).toBe(expected);
+    // Once the state was heard (or set), it is the state.
+    network.isNetwork = !expected;
+    expect(network.onlineForSignIn()).toBe(!expected);
+    onLine.mockRestore();
+  });
+});

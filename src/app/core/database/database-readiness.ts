@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+/** The performance mark set once the start has set the database up. */
+export const DATABASE_READY_MARK = 'database-ready';
+
 /**
  * Whether the app's start has finished setting up the database (opened, schema, built-in
  * columns). Sign-in waits for it: a user quick enough to sign in before the schema was written
@@ -19,6 +22,8 @@ export class DatabaseReadiness {
 
   /** The database is set up (or its set-up failed and the start says so). */
   markReady(): void {
+    // On the page's timeline, where the first-visit benchmark reads it.
+    if (this.pending) performance.mark(DATABASE_READY_MARK);
     this.settle?.();
   }
 

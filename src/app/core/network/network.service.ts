@@ -70,10 +70,14 @@ export class NetworkService {
   /** The connection as one signal, so zoneless screens redraw when it changes. */
   readonly networkState = this.state.asReadonly();
 
+  /** Set once the state came from the platform's report (or was set by the app). */
+  private heard = false;
+
   get isNetwork(): boolean {
     return this.state().isNetwork;
   }
   set isNetwork(online: boolean) {
+    this.heard = true;
     this.state.update((state) => ({ ...state, isNetwork: online }));
   }
   get networkType(): string {
@@ -100,6 +104,16 @@ export class NetworkService {
     this.networkType = await this.platform.connectionType();
     this.isNetwork = this.networkType !== 'none';
     if (this.isNetwork && !(await this.checkInternetAndRefreshToken())) this.reportNoRealConnection();
+  }
+
+  /**
+   * Whether a sign-in goes online. A sign-in tapped before the start has heard from the platform
+   * takes the browser's online flag as the state (the first value the start will hear); a device
+   * knows nothing before its bridge reports, and counts as offline until then.
+   */
+  onlineForSignIn(): boolean {
+    if (!this.heard && !this.platform.isNative()) this.state.update((state) => ({ ...state, isNetwork: globalThis.navigator?.onLine ?? true }));
+    return this.isNetwork;
   }
 
   /** Handles the stream for the life of the app, one change after the other; the last to arrive decides. */

@@ -40,6 +40,15 @@ export class LoginHarness extends ScreenHarness {
     return !(await this.port.isDisabled(SIGN_IN));
   }
 
+  /** The button's spinner shows while a sign-in runs. */
+  async signingIn(): Promise<boolean> {
+    return (await this.port.count(`${SIGN_IN} ion-spinner`)) > 0;
+  }
+
+  untilSigningIn(shown = true): Promise<boolean> {
+    return this.port.until(() => this.signingIn(), (value) => value === shown);
+  }
+
   untilCanSignIn(): Promise<boolean> {
     return this.port.until(() => this.canSignIn(), Boolean);
   }

@@ -7,8 +7,11 @@ import { credentialsOf, openSession, type Session } from '../testing/session-fix
 import { landingRoute } from './landing-route';
 import { LoginHarness } from './login.harness';
 import { UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
-import { LoginPage, SIGN_IN_PREVIEW_ID } from './login.page';
+import { LoginPage } from './login.page';
+import { SIGN_IN_PREVIEW_ID } from './sign-in-preview';
 import { TOKEN_KEY } from '../auth.service';
+import { DatabaseReadiness } from '../../core/database/database-readiness';
+import { HTTP_TIMEOUTS, type HttpTimeouts } from '../interceptor.service';
 
 describe('the sign-in screen offline', () => {
   const backEnd = useStandIn();
@@ -49,6 +52,53 @@ describe('the sign-in screen offline', () => {
   });
 });
 
+describe('a sign-in tapped while the database is still being set up', () => {
+  const backEnd = useStandIn();
+  let session: Session;
+  let readiness: DatabaseReadiness;
+
+  async function openWhileSettingUp(timeouts?: HttpTimeouts): Promise<LoginHarness> {
+    session = await openSession(backEnd.standIn, {
+      providers: [provideIonicAngular({}), ...(timeouts ? [{ provide: HTTP_TIMEOUTS, useValue: timeouts }] : [])],
+      routes: [{ path: '**', children: [] }],
+    });
+    readiness = TestBed.inject(DatabaseReadiness);
+    readiness.begin();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.autoDetectChanges();
+    return testBedHarness(LoginHarness, fixture);
+  }
+  const loginRequests = () => backEnd.standIn.control.received.filter((request) => request.path.includes('userpool/login'));
+
+  it('sends the request at once with the spinner shown, and stores the answer once the database is ready', async () => {
+    const login = await openWhileSettingUp();
+    const credentials = credentialsOf('DEMO');
+    await login.signIn(credentials.username, credentials.password);
+    expect(await login.untilSigningIn()).toBe(true);
+    await vi.waitFor(() => expect(loginRequests()).toHaveLength(1));
+    // Answered, but nothing of it is stored before the database can take the rest.
+    expect(session.auth.authenticated()).toBe(false);
+    readiness.markReady();
+    await vi.waitFor(() => expect(session.auth.authenticated()).toBe(true));
+    expect(await login.untilSigningIn(false)).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', 'not-the-password', undefined, undefined, 'You have entered incorrect credentials. Please retry.'],
+    ['an answer that does not come in time', credentialsOf('DEMO').password, { standard: 150, fullPull: 5000, direct: 50 }, { kind: 'delay', ms: 600, count: 1, path: 'userpool/login' }, ''],
+  ] as const)('%s ends the spinner at once, the database not ready yet', async (_case, password, timeouts, fault, message) => {
+    const login = await openWhileSettingUp(timeouts);
+    if (fault) backEnd.standIn.control.arm(fault);
+    await login.signIn(credentialsOf('DEMO').username, password);
+    await vi.waitFor(() => expect(loginRequests()).toHaveLength(1));
+    expect(await login.untilCanSignIn()).toBe(true);
+    expect(await login.signingIn()).toBe(false);
+    expect(await login.message()).toBe(message);
+    expect(loginRequests()).toHaveLength(1);
+    expect(session.auth.authenticated()).toBe(false);
+  });
+});
+
 describe('where a signed-in user lands', () => {
   it.each([
     [{ isInitSync: 0, repGroupID: '100' }, '/startupsync', true],
@@ -65,7 +115,7 @@ describe("the page's sign-in look", () => {
   const page = readFileSync('src/index.html', 'utf8');
 
   it('is the element the screen takes away, and is left out when a session token is kept', () => {
-    expect(page).toContain(`<div id="${SIGN_IN_PREVIEW_ID}"`);
+    expect(page).toContain(`<form id="${SIGN_IN_PREVIEW_ID}"`);
     expect(page).toContain(`localStorage.getItem('${TOKEN_KEY}')`);
   });
 });

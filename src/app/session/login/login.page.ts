@@ -1,26 +1,23 @@
 import { DatabaseReadiness } from '../../core/database/database-readiness';
 import { HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/standalone';
+import { IonInput, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { onDemand } from '../../core/on-demand';
 import { NetworkService } from '../../core/network/network.service';
 import { AppInfoService } from '../../core/platform/app-info.service';
-import type { OfflineLogin } from '../../core/platform/offline-login-cipher.service';
 import { AuthService } from '../auth.service';
 import { RefreshTokenService, TOKEN_RENEWAL_PERIOD } from '../refresh-token.service';
-import { AutoSyncService } from '../sync/auto-sync.service';
 import { landingRoute } from './landing-route';
 import { LOGIN_MESSAGES, REQUIRED_MESSAGE, UNKNOWN_OFFLINE_USER_MESSAGE } from './login-messages';
-
-/** The element of index.html that paints the sign-in look before the app's code has come. */
-export const SIGN_IN_PREVIEW_ID = 'sign-in-preview';
+import { type PreviewField, takeSignInPreview } from './sign-in-preview';
 
 /** Sign-in, online against the back end or offline against the copy of the last session on this device. */
 @Component({
@@ -33,12 +30,15 @@ export class LoginPage {
   private readonly databaseReadiness = inject(DatabaseReadiness);
   private readonly authService = inject(AuthService);
   private readonly refreshTokenService = inject(RefreshTokenService);
-  private readonly autoSyncService = inject(AutoSyncService);
+  // The scheduler's code is a file of its own: a first visit's sign-in does not wait for it.
+  private readonly autoSync = onDemand(() => import('../sync/auto-sync.service').then((m) => m.AutoSyncService));
   private readonly networkService = inject(NetworkService);
   private readonly appInfo = inject(AppInfoService);
   private readonly navController = inject(NavController);
   private readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
+  private readonly usernameInput = viewChild.required('usernameInput', { read: IonInput });
+  private readonly passwordInput = viewChild.required('passwordInput', { read: IonInput });
 
   protected readonly loginForm = new FormGroup({
     username: new FormControl(this.env.USERNAME, { nonNullable: true, validators: [Validators.required] }),
@@ -75,13 +75,47 @@ export class LoginPage {
   }
 
   ionViewDidEnter(): void {
-    // The page's plain sign-in look (index.html) stays under this screen until it is drawn whole.
-    this.document.getElementById(SIGN_IN_PREVIEW_ID)?.remove();
+    void this.takeOverPreview();
     void this.appInfo.getVersionNumber().then((version) => this.version.set(version));
+  }
+
+  /**
+   * The page's own form (index.html) stays over this screen until it is drawn whole; then what was
+   * typed there comes here in one go, with the focus and the caret, and a sign-in sent there is sent.
+   */
+  private async takeOverPreview(): Promise<void> {
+    const inputs: Record<PreviewField, HTMLInputElement> = {
+      username: await this.usernameInput().getInputElement(),
+      password: await this.passwordInput().getInputElement(),
+    };
+    const entry = takeSignInPreview(this.document);
+    if (!entry) return;
+    for (const field of ['username', 'password'] as const) {
+      if (!entry[field]) continue;
+      const control = this.loginForm.controls[field];
+      control.setValue(entry[field]);
+      // Typed by the user: the stored user name does not replace it.
+      control.markAsDirty();
+      inputs[field].value = entry[field];
+    }
+    if (entry.focus) {
+      // The password field clears itself at the first key after a focus; typing goes on here.
+      if (entry.focus.field === 'password') this.passwordInput().clearOnEdit = false;
+      const input = inputs[entry.focus.field];
+      input.focus();
+      input.setSelectionRange(entry.focus.start, entry.focus.end);
+    }
+    if (entry.sent && this.loginForm.valid) void this.login();
   }
 
   protected markTouched(): void {
     this.touched.set(true);
+  }
+
+  /** After a focus handed over from the page's own form, the password field clears on edit again. */
+  protected passwordLeft(): void {
+    this.passwordInput().clearOnEdit = undefined;
+    this.markTouched();
   }
 
   protected togglePassword(): void {
@@ -97,27 +131,27 @@ export class LoginPage {
     this.submitPending.set(true);
     this.errorStatus.set(null);
     this.unknownOfflineUser.set(false);
-    // A sign-in as the app opens waits for the database to be set up.
-    await this.databaseReadiness.whenReady();
     const { username, password } = this.loginForm.getRawValue();
     const code = this.env.DEVELOPER_ACCESS_CODE;
     if (code && username === code && password === code) {
+      await this.databaseReadiness.whenReady();
       this.authService.isDeveloperAccess = true;
       void this.navController.navigateForward('/schema');
       return;
     }
+    // Online, the request goes out at once and the database opens beside it. Offline, or before a
+    // device has reported its connection, the start is awaited: it reports the network first.
+    if (!this.networkService.onlineForSignIn()) await this.databaseReadiness.whenReady();
     if (this.networkService.isNetwork) await this.loginOnline(username, password);
     else await this.loginOffline(username, password);
   }
 
   private async loginOnline(username: string, password: string): Promise<void> {
-    let offlineLogin: OfflineLogin | null = null;
-    try {
-      offlineLogin = await this.authService.makeOfflineLogin(password);
-    } catch (error) {
-      console.warn('LoginPage => login => offlineLogin', error instanceof Error ? error.message : error);
-    }
     this.showSpinner.set(true);
+    const offlineLogin = this.authService.makeOfflineLogin(password).catch((error: unknown) => {
+      console.warn('LoginPage => login => offlineLogin', error instanceof Error ? error.message : error);
+      return null;
+    });
     try {
       const user = await this.authService.login({ username, password }, offlineLogin);
       this.showSpinner.set(false);
@@ -125,7 +159,7 @@ export class LoginPage {
       if (user) {
         const landing = landingRoute(user);
         if (landing.url === '/home') {
-          void this.autoSyncService.startScheduler();
+          void this.autoSync().then((autoSync) => autoSync.startScheduler());
           this.authService.isOpenLogin = true;
         }
         void (landing.asRoot ? this.navController.navigateRoot(landing.url) : this.navController.navigateForward(landing.url));
@@ -143,7 +177,7 @@ export class LoginPage {
       const outcome = await this.authService.signInOffline(username, password);
       if (outcome !== 'unknown') void this.networkService.openNoInternetMsg();
       if (outcome === 'accepted') {
-        void this.autoSyncService.startScheduler();
+        void this.autoSync().then((autoSync) => autoSync.startScheduler());
         void this.navController.navigateRoot('/home');
       } else if (outcome === 'refused') {
         this.errorStatus.set(401);

@@ -23,6 +23,7 @@ import { ROWS_PER_SLICE, answerSlices, type AnswerSlices } from './answer-slices
 import { isRecord, parseBody, withoutCardData, type Doc } from './push-documents';
 import { hasValue } from '../../core/values/value-rules';
 import { bodyOfText } from '../http-context';
+import { PUSH_RUNNER } from './push-runner';
 
 /** The pulled table the item search index is built from. */
 const ITEM_TABLE = 'item';
@@ -52,15 +53,7 @@ export interface PullRow extends SyncRequest {
   syncItems?: SyncItems;
 }
 
-/**
- * The push side of `sendSyncRequest`: sends one queued push and writes its answer. Provided by the
- * push runner; without one, queued pushes are refused.
- */
-export interface PushRunner {
-  sendPushRequest(row: PullRow): Promise<unknown>;
-}
-
-export const PUSH_RUNNER = new InjectionToken<PushRunner>('PushRunner');
+export { PUSH_RUNNER, type PushRunner } from './push-runner';
 
 /** Where the schema-change document is kept ("omitArray"); local storage in the app. */
 export const SYNC_STORAGE = new InjectionToken<Pick<Storage, 'getItem'>>('SyncStorage', {

@@ -19,7 +19,8 @@ import { isOrderPush, isRetailerPush } from '../../data/sync/sync-request-kinds'
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { importedRows, omitList, type OmitDocument } from './answer-rows';
 import { ordersOfResponse } from './order-answer';
-import { PUSH_RUNNER, PullRunnerService, type PullRow, type Sending } from './pull-runner.service';
+import { PullRunnerService, type PullRow, type Sending } from './pull-runner.service';
+import { PUSH_RUNNER } from './push-runner';
 import { createOrderSyncObj, isRecord, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
 import { withNewerEdits, type NewerEdits } from './newer-edits';
 import { PushIdService, type IdChangeEvent, type IdChangeType } from './push-ids.service';
