@@ -43,6 +43,12 @@ export async function prepareDevice(injector: Injector): Promise<void> {
   await injector.get(SyncService).importSyncJsonToDB([{ recordID: BENCH_AGENCY }], BENCH_USER);
 }
 
+/** The agency's pull rows in run order, each ready to walk its tables. */
+export async function agencyPullRows(injector: Injector): Promise<PullRow[]> {
+  const groups = await injector.get(SyncService).readSyncData(BENCH_USER, 'PULL');
+  return groups.flatMap((group) => group.sync.map((row) => ({ ...row, subTables: row.tables, tableIndex: 0 })));
+}
+
 /** Sends the default rows, then the agency's pull rows in run order, and counts the rows stored in `tables`. */
 export async function runFirstSync(injector: Injector, tables: readonly string[]): Promise<FirstSyncResult> {
   const sync = injector.get(SyncService);
@@ -71,8 +77,7 @@ export async function runFirstSync(injector: Injector, tables: readonly string[]
   };
   const start = performance.now();
   // In run order, each row handed the one after it.
-  const queue: PullRow[] = [...(await sync.readDefaultSyncData())];
-  for (const group of await sync.readSyncData(BENCH_USER, 'PULL')) queue.push(...group.sync.map((row) => ({ ...row, subTables: row.tables, tableIndex: 0 })));
+  const queue: PullRow[] = [...(await sync.readDefaultSyncData()), ...(await agencyPullRows(injector))];
   for (let i = 0; i < queue.length; i++) await send(queue[i], queue[i + 1]);
   const ms = performance.now() - start;
   const index = injector.get(ItemSearchIndexService);

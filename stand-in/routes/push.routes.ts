@@ -185,8 +185,26 @@ function generatedRetailer(state: StandInState, repGroupID: string, retailerID: 
   const tables = agencyDataOf(state, repGroupID)?.tables;
   const record = generatedRow(state, repGroupID, 'retailer', retailerID);
   if (!tables || !record) return undefined;
-  for (const list of RETAILER_LISTS) record[list] = tables[GENERATED_LISTS[list]].filter((row) => String(row['retailerID']) === retailerID).map((row) => ({ ...row }));
+  for (const list of RETAILER_LISTS) record[list] = (indexOf(tables[GENERATED_LISTS[list]], 'retailerID').get(retailerID) ?? []).map((row) => ({ ...row }));
   return record;
+}
+
+// The generated rows grouped by a column, built once per table (again when rows are added), as a server's index would.
+const indexes = new WeakMap<readonly Row[], { column: string; size: number; rows: Map<string, Row[]> }[]>();
+
+function indexOf(rows: readonly Row[], column: string): Map<string, Row[]> {
+  const kept = indexes.get(rows) ?? [];
+  const found = kept.find((index) => index.column === column && index.size === rows.length);
+  if (found) return found.rows;
+  const grouped = new Map<string, Row[]>();
+  for (const row of rows) {
+    const key = String(row[column]);
+    const group = grouped.get(key);
+    if (group) group.push(row);
+    else grouped.set(key, [row]);
+  }
+  indexes.set(rows, [...kept.filter((index) => index.column !== column), { column, size: rows.length, rows: grouped }]);
+  return grouped;
 }
 
 function mergeById(before: Row[], after: Row[]): Row[] {
@@ -276,7 +294,8 @@ async function generatedOrders(router: Router, req: StandInRequest, repGroupID: 
 
 /** A generated row of one of the agency's tables, by id, as the server holds it before any push. */
 function generatedRow(state: StandInState, repGroupID: string, table: AgencyTable, recordID: string): Row | undefined {
-  const row = agencyDataOf(state, repGroupID)?.tables[table].find((r) => String(r['recordID']) === recordID);
+  const rows = agencyDataOf(state, repGroupID)?.tables[table];
+  const [row] = rows ? (indexOf(rows, 'recordID').get(recordID) ?? []) : [];
   return row ? { ...row } : undefined;
 }
 
