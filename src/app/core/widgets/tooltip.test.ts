@@ -18,7 +18,15 @@ describe('a tooltip in its popover', () => {
   }
 
   it.each([
-    ['the side menu opens', async () => void document.body.appendChild(document.createElement('ion-menu')).dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }))],
+    [
+      'the side menu opens',
+      async () => {
+        // Removed before the page goes: a menu left behind tears itself down after the document has gone.
+        const menu = document.body.appendChild(document.createElement('ion-menu'));
+        onTestFinished(() => menu.remove());
+        menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+      },
+    ],
     ['its screen is left', async () => void (await TestBed.inject(Router).navigateByUrl('/next'))],
   ])('closes when %s', async (_case, act) => {
     const { dismiss } = await shown();
