@@ -77,55 +77,55 @@ const CATEGORY_WORDS = {
     adjectives: ['Cozy', 'Soft', 'Classic', 'Everyday', 'Travel', 'Bold'],
     nouns: ['Scarf', 'Beanie', 'Mittens', 'Cardigan', 'Socks', 'Cap', 'Tee', 'Vest'],
     materials: ['Wool', 'Cotton', 'Linen', 'Fleece', 'Merino', 'Denim'],
-    details: ['in a relaxed fit', 'with ribbed cuffs', 'in three seasonal colours', 'knit in small batches'],
+    details: ['in a relaxed fit', 'in four colours', 'knit in Maine', 'that washes well'],
   },
   'Dry Food': {
     adjectives: ['Classic', 'Homestyle', 'Harvest', 'Everyday', 'Deluxe', 'Rustic'],
-    nouns: ['Granola', 'Tea Tin', 'Cocoa Mix', 'Pancake Mix', 'Spice Rub', 'Coffee Blend', 'Shortbread Tin', 'Popcorn Kit'],
+    nouns: ['Granola', 'Tea', 'Cocoa', 'Pancake Mix', 'Spice Rub', 'Coffee', 'Shortbread', 'Popcorn'],
     materials: ['Maple', 'Ginger', 'Vanilla', 'Cinnamon', 'Honey', 'Sea Salt'],
-    details: ['in a resealable pouch', 'with a twelve-month shelf life', 'made without preservatives', 'packed in a gift tin'],
+    details: ['in a gift tin', 'in a resealable bag', 'made in Vermont', 'with no additives'],
   },
   Furniture: {
     adjectives: ['Rustic', 'Modern', 'Sturdy', 'Classic', 'Compact', 'Vintage'],
-    nouns: ['Stool', 'Side Table', 'Wall Shelf', 'Bench', 'Magazine Rack', 'Plant Stand', 'Footstool', 'Coat Rack'],
+    nouns: ['Stool', 'Side Table', 'Shelf', 'Bench', 'Chair', 'Plant Stand', 'Footstool', 'Coat Rack'],
     materials: ['Oak', 'Walnut', 'Pine', 'Bamboo', 'Ash', 'Steel'],
-    details: ['shipped flat with its fittings', 'with a hand-rubbed oil finish', 'with felt feet', 'in a natural or black finish'],
+    details: ['shipped flat', 'with an oil finish', 'with felt feet', 'in natural or black'],
   },
   Gifts: {
     adjectives: ['Vintage', 'Classic', 'Deluxe', 'Modern', 'Bright', "Maker's"],
-    nouns: ['Journal', 'Picture Frame', 'Keepsake Box', 'Ornament', 'Card Set', 'Bookmark Set', 'Photo Album', 'Desk Calendar'],
-    materials: ['Leather', 'Brass', 'Linen', 'Recycled Paper', 'Glass', 'Ceramic'],
-    details: ['in a ribboned gift box', 'with a message card', 'with a personalisation panel', 'in four colourways'],
+    nouns: ['Journal', 'Frame', 'Keepsake Box', 'Ornament', 'Card Set', 'Bookmark', 'Photo Album', 'Calendar'],
+    materials: ['Leather', 'Brass', 'Linen', 'Paper', 'Glass', 'Ceramic'],
+    details: ['in a gift box', 'with a message card', 'to personalise', 'in four colours'],
   },
   Kitchen: {
     adjectives: ['Everyday', 'Rustic', 'Classic', 'Modern', 'Sturdy', 'Deluxe'],
-    nouns: ['Mug', 'Mixing Bowl', 'Cutting Board', 'Tea Towel', 'Serving Tray', 'Pitcher', 'Utensil Crock', 'Salad Servers'],
-    materials: ['Stoneware', 'Ceramic', 'Olive Wood', 'Enamel', 'Stainless', 'Cotton'],
-    details: ['that is dishwasher safe', 'with a glazed finish', 'sold in sets of two', 'with a hanging loop'],
+    nouns: ['Mug', 'Bowl', 'Cutting Board', 'Tea Towel', 'Tray', 'Pitcher', 'Utensil Crock', 'Servers'],
+    materials: ['Stoneware', 'Ceramic', 'Olive Wood', 'Enamel', 'Steel', 'Cotton'],
+    details: ['safe in the dishwasher', 'with a glazed finish', 'sold in pairs', 'made in Portugal'],
   },
   Lighting: {
     adjectives: ['Bright', 'Vintage', 'Modern', 'Rustic', 'Mini', 'Grand'],
-    nouns: ['Lantern', 'Table Lamp', 'String Lights', 'Candle Holder', 'Pendant Shade', 'Night Light', 'Wall Sconce', 'Desk Lamp'],
+    nouns: ['Lantern', 'Table Lamp', 'String Lights', 'Candle Holder', 'Shade', 'Night Light', 'Sconce', 'Desk Lamp'],
     materials: ['Brass', 'Glass', 'Rattan', 'Copper', 'Tin', 'Paper'],
-    details: ['with an LED bulb included', 'on a dimmer switch', 'with a six-foot cord', 'for indoor or covered outdoor use'],
+    details: ['with an LED bulb', 'on a dimmer', 'with a long cord', 'for a covered porch'],
   },
   Outdoors: {
     adjectives: ['Sturdy', 'Rustic', 'Classic', 'Travel', 'Mini', 'Everyday'],
-    nouns: ['Planter', 'Watering Can', 'Bird Feeder', 'Picnic Blanket', 'Garden Trowel', 'Wind Chime', 'Seed Kit', 'Camp Mug'],
-    materials: ['Terracotta', 'Galvanized', 'Cedar', 'Enamel', 'Canvas', 'Recycled Plastic'],
-    details: ['that stands up to the weather', 'with a drainage hole', 'with a carry handle', 'for patios and balconies'],
+    nouns: ['Planter', 'Watering Can', 'Bird Feeder', 'Picnic Rug', 'Trowel', 'Wind Chime', 'Seed Kit', 'Camp Mug'],
+    materials: ['Clay', 'Zinc', 'Cedar', 'Enamel', 'Canvas', 'Resin'],
+    details: ['for all weathers', 'for the garden', 'with a carry handle', 'for a balcony'],
   },
   'Pet Supply': {
     adjectives: ['Cozy', 'Sturdy', 'Soft', 'Everyday', 'Travel', 'Deluxe'],
     nouns: ['Dog Bed', 'Cat Toy', 'Leash', 'Collar', 'Food Bowl', 'Treat Jar', 'Chew Toy', 'Pet Blanket'],
     materials: ['Canvas', 'Rope', 'Fleece', 'Stoneware', 'Rubber', 'Leather'],
-    details: ['that is machine washable', 'in small, medium and large', 'made with non-toxic dyes', 'with a non-slip base'],
+    details: ['that washes well', 'in three sizes', 'with non-toxic dyes', 'made in Oregon'],
   },
   Toys: {
     adjectives: ['Tiny', 'Bright', 'Classic', 'Mini', 'Grand', 'Travel'],
-    nouns: ['Puzzle', 'Kite', 'Yo-yo', 'Building Blocks', 'Board Game', 'Spinning Top', 'Plush Bear', 'Marble Run'],
-    materials: ['Wooden', 'Cardboard', 'Felt', 'Tin', 'Cotton', 'Maple'],
-    details: ['for ages three and up', 'with a storage bag', 'painted with water-based paints', 'in a reusable box'],
+    nouns: ['Puzzle', 'Kite', 'Yo-yo', 'Blocks', 'Board Game', 'Top', 'Plush Bear', 'Marble Run'],
+    materials: ['Wooden', 'Card', 'Felt', 'Tin', 'Cotton', 'Maple'],
+    details: ['for ages 3 and up', 'with a storage bag', 'in water-based paint', 'in a reusable box'],
   },
 } as const satisfies Record<string, CategoryWords>;
 type Category = keyof typeof CATEGORY_WORDS;
@@ -237,10 +237,11 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
     const nameDraws = [next(), next(), next()];
     const cents = 199 + Math.floor(next() * 19_800);
     const time = BASE_TIME + n * 60_000;
+    // The description once took four words; it now takes one of them, and the others are still drawn.
     const detailDraw = next();
     next();
     next();
-    const line = pick(LINES);
+    next();
     const caseQuantity = pick([1, 6, 12]);
     const minimumQuantity = pick([1, 1, 2, 6]);
     const upc2 = chance(0.1) ? String(700_000_000_000 + n) : null;
@@ -248,7 +249,7 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
     const words: CategoryWords = CATEGORY_WORDS[category];
     const [adjective, material, noun] = [at(words.adjectives, nameDraws[0]), at(words.materials, nameDraws[1]), at(words.nouns, nameDraws[2])];
     const name = `${adjective} ${material} ${noun} ${n + 1}`;
-    const description = `${material.charAt(0)}${`${material.slice(1)} ${noun}`.toLowerCase()} ${at(words.details, detailDraw)}, ${line.toLowerCase()} line`;
+    const description = `${material.charAt(0)}${`${material.slice(1)} ${noun}`.toLowerCase()} ${at(words.details, detailDraw)}`;
     const tags = chance(0.3) ? pick(COLLECTIONS).toLowerCase() : null;
     const isAvailable = chance(0.9) ? 1 : 0;
     const [line1, collection] = [pick(LINES), pick(COLLECTIONS)];
