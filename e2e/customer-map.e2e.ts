@@ -86,7 +86,14 @@ describe('the customer map', () => {
     const shown = await map.visiblePinCounts();
     expect(shown.pins + shown.clustered).toBeGreaterThan(0);
 
-    const [pinTitle] = (await map.pinTitles()).filter((name): name is string => !!name);
+    // From this far out a town's customers stand in one cluster: a tap on it zooms in to single pins.
+    const named = async () => (await map.pinTitles()).filter((name): name is string => !!name);
+    for (let taps = 0; !(await named()).length; taps++) {
+      expect(taps, 'clusters tapped before single customers show').toBeLessThan(5);
+      await map.tapCluster();
+      await settled(page, 'app-customer-map-miles .map-area');
+    }
+    const [pinTitle] = await named();
     await map.tapPin(pinTitle);
     await map.untilInfoWindow();
     const lines = await map.infoWindowLines();

@@ -966,7 +966,6 @@ function itemsByManufacturer(items: readonly AgencyRow[]): Map<string, OrderGene
       itemNumber: String(item['itemNumber']),
       name: String(item['name']),
       description: description.includes('<') ? String(item['name']) : description,
-      unitPrice: Number(item['unitPrice']),
     });
     byMaker.set(String(item['manufacturerID']), list);
   }

@@ -14,7 +14,6 @@ export interface OrderGeneratorItem {
   readonly itemNumber: string;
   readonly name: string;
   readonly description: string;
-  readonly unitPrice: number;
 }
 
 export interface OrderGeneratorCustomer {
@@ -62,7 +61,8 @@ export interface OrderGeneratorOptions {
   readonly spanDays?: number;
   /**
    * The catalogue's live items by manufacturer id: each line is one of its order's manufacturer's
-   * items, at the item's price. Without them lines get made-up item numbers.
+   * items (at the price the order was written at, drawn as before). Without them lines get
+   * made-up item numbers.
    */
   readonly itemsOf?: ReadonlyMap<string, readonly OrderGeneratorItem[]>;
   /** Added to every id base, for a second data set beside the first. */
@@ -114,12 +114,9 @@ export function* generateOrders(options: OrderGeneratorOptions): Generator<Gener
 
     // Line totals in hundredths of a cent stay integers, so the stored total is exact.
     let grossHundredths = 0;
-    // Whether the order gets a promotion is told by the prices the lines were drawn at, catalogue
-    // prices or not, so the random stream (and every count after it) is the same either way.
-    let drawnGrossHundredths = 0;
     const orderDetails: GeneratedLine[] = [];
     for (let sequence = 1; sequence <= lineCount; sequence++) {
-      const drawnCents = 100 + Math.floor(random() * 9_900);
+      const unitCents = 100 + Math.floor(random() * 9_900);
       const quantity = 1 + Math.floor(random() * 48);
       const priceCode = random() < 0.15 ? pick(['A', 'B', 'WHL']) : null;
       const itemDiscount = random() < 0.2 ? pick([5, 10, 15]) : 0;
@@ -127,11 +124,8 @@ export function* generateOrders(options: OrderGeneratorOptions): Generator<Gener
       const itemDraw = random();
       const item = items?.length ? items[Math.floor(itemDraw * items.length)] : undefined;
       const itemNumber = item?.itemNumber ?? `${manufacturerID}-${String(Math.floor(itemDraw * 5_000)).padStart(5, '0')}`;
-      const unitCents = item ? Math.round(item.unitPrice * 100) : drawnCents;
-      if (!deleted) {
+      if (!deleted)
         grossHundredths += unitCents * quantity * (priceCode ? 100 : 100 - itemDiscount);
-        drawnGrossHundredths += drawnCents * quantity * (priceCode ? 100 : 100 - itemDiscount);
-      }
       orderDetails.push({
         recordID: String(nextLineID++),
         orderID,
@@ -159,7 +153,7 @@ export function* generateOrders(options: OrderGeneratorOptions): Generator<Gener
 
     const orderPromotions: GeneratedPromotion[] = [];
     let discountCents = 0;
-    if (random() < 0.1 && Math.floor((drawnGrossHundredths + 50) / 100) > 10_000) {
+    if (random() < 0.1 && grossCents > 10_000) {
       const percent = pick([5, 10]);
       discountCents = Math.floor((grossCents * percent + 50) / 100);
       orderPromotions.push({
