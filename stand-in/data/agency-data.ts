@@ -308,7 +308,7 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
 
   manufacturerSideTables(tables, repGroupID, agency.name, next, startTime);
   agencySideTables(tables, repGroupID, salespersonIDs, catalogue.item, next);
-  customerSideTables(tables, repGroupID, counts.retailerManufacturers, next);
+  customerSideTables(tables, repGroupID, counts.retailerManufacturers, next, new Date(startTime).getUTCFullYear());
   leaveAddressesToGeocode(tables);
   for (const id of salespersonIDs) {
     tables.salesperson.push(salespersonRecord(id));
@@ -339,7 +339,7 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
     applyCardCases(tables, linkedIDs, { dateAdded: BASE_TIME, dateModified: BASE_TIME, recordDeleted: 0 });
   }
   // After every seeded draw, so the rows made before stay as they were.
-  browsingTables(tables, repGroupID, salespersonIDs);
+  browsingTables(tables, repGroupID, salespersonIDs, startTime);
 
   const offset = options.idOffset ?? 0;
   if (offset) {
@@ -703,7 +703,7 @@ function leaveAddressesToGeocode(tables: Record<AgencyTable, AgencyRow[]>): void
   });
 }
 
-function customerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, links: number, next: () => number): void {
+function customerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, links: number, next: () => number, startYear: number): void {
   const retailers = tables.retailer;
   const shipTos = tables.retailershiptolocations;
   const makers = tables.manufacturer.slice(0, -1);
@@ -734,7 +734,8 @@ function customerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID
         cardHolderName: String(retailer['name']).slice(0, 100),
         cardNumber: `XXXX-XXXX-XXXX-${String(1_000 + (r % 9_000)).slice(-4)}`,
         expirationMonth: String(1 + (r % 12)).padStart(2, '0'),
-        expirationYear: String(2028 + (r % 4)),
+        // Valid for one to four years after the start day's.
+        expirationYear: String(startYear + 1 + (r % 4)),
         billCity: retailer['city'],
         billState: retailer['state'],
         billZip: retailer['zip'],
@@ -798,7 +799,7 @@ const CALLOUT_TITLES = [
   'Outdoor living', 'Party supplies', 'Bath and body', 'Wall art', 'Tiny treasures', 'Top rated',
 ];
 
-function browsingTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, salespersonIDs: readonly string[]): void {
+function browsingTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, salespersonIDs: readonly string[], startTime: number): void {
   const common = { dateAdded: BASE_TIME, dateModified: BASE_TIME, recordDeleted: 0 };
   const { notApproved, rejected } = BROWSING_FIXTURE;
   [
@@ -852,7 +853,8 @@ function browsingTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: st
     minimumReorderAmount: 1250,
     emailForOrders: `orders@${firstID}.example`,
     email_json: lang(`orders@${firstID}.example`),
-    lastImportDate: BASE_TIME,
+    // Its catalogue was last imported the morning of three days before the start day.
+    lastImportDate: startTime - 3 * DAY_MS + 8 * 3_600_000,
     lastImportType: 'FULL',
     fobLocation: 'Portland, OR',
     madeInOrigin: 'CA',
