@@ -7,6 +7,7 @@ import { AGENCY_COUNTS } from '../stand-in/data/agency-data';
 import { ANSWER_FINALIZE_QUESTIONS, basketSeedData, basketStatements, mixedRows } from './basket-seed';
 import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, sizeOption, summarise } from './harness';
+import { waitedFor } from './guard';
 
 // npm run bench -- basket [rows=N] [baskets=N] [runs=N]   (needs `npx ng build`)
 // The built app in Chromium on OPFS after a first sync of the M catalogue (60 manufacturers, 40,000
@@ -99,7 +100,7 @@ const suite: BenchSuite = {
       await page.locator('app-basket:not(.ion-page-hidden) .footer-total').waitFor({ timeout: 60_000 });
       for (let i = 0; i < runs + 1; i++) {
         await page.evaluate(menuEntry('Dashboard'));
-        await page.locator('app-basket').waitFor({ state: 'detached', timeout: 30_000 });
+        await waitedFor('the basket to close for the dashboard', (timeout) => page.locator('app-basket').waitFor({ state: 'detached', timeout }));
         await page.waitForTimeout(300);
         const ms = await timeBasketOpen(page);
         if (i > 0) open.push(ms);

@@ -10,6 +10,7 @@ import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/
 import type { DataSize } from '../stand-in/data/sizes';
 import { startStandIn, type StandIn } from '../stand-in/server';
 import { demoPerson } from '../stand-in/settings';
+import { waitedFor } from './guard';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
 
@@ -78,26 +79,29 @@ async function watchPage(page: Page): Promise<void> {
   page.on('pageerror', (error) => console.error('page error:', error));
 }
 
-/** Signs the demo user in on the built app and runs the first sync to its end, until the dashboard. */
+/**
+ * Signs the demo user in on the built app and runs the first sync to its end, until the dashboard.
+ * Each step waits for a state under a guard that names it. On a first visit the service worker,
+ * once it has taken the page over, holds the page's own requests (the database seed among them)
+ * until it has kept every app file, so on a busy machine the sign-in can take many seconds.
+ */
 async function signInAndSync(page: Page, appUrl: string, syncTimeout: number): Promise<void> {
-  await page.goto(`${appUrl}login`);
   const person = demoPerson('DEMO');
   const login = playwrightHarness(LoginHarness, page);
-  await page.locator('ion-app.hydrated').waitFor();
-  await login.shown();
-  // The form is drawn before the app has finished starting: a tap that early is not heard, so it is tried again.
-  for (let attempt = 0; attempt < 3 && !page.url().includes('startupsync'); attempt++) {
-    await page.waitForTimeout(1500);
-    await login.signIn(person.username, person.password);
-    await page.waitForURL(/startupsync/, { timeout: 20_000 }).catch(() => undefined);
-  }
+  await waitedFor('the sign-in page to load', (timeout) => page.goto(`${appUrl}login`, { timeout }));
+  await waitedFor('the app to start (ion-app hydrated)', (timeout) => page.locator('ion-app.hydrated').waitFor({ timeout }));
+  await waitedFor('the sign-in screen', (timeout) => login.shown(timeout));
+  await login.fill(person.username, person.password);
+  await waitedFor('the sign-in button to open', (timeout) => login.untilCanSignIn(timeout));
+  await login.submit();
+  await waitedFor('the start-up sync screen after signing in', (timeout) => page.waitForURL(/startupsync/, { timeout }));
   const startup = playwrightHarness(StartupSyncHarness, page);
-  await startup.untilIntroduction(60_000);
+  await waitedFor('the start-up sync introduction', (timeout) => startup.untilIntroduction(timeout));
   await startup.startSync();
-  await startup.untilResult(syncTimeout);
+  await waitedFor('the first sync to end', (timeout) => startup.untilResult(timeout), syncTimeout);
   await startup.finish();
   // The dashboard comes after the agency step, which stores a one-agency user's agency: a page
   // closed or loaded afresh before it would start without one.
-  await page.waitForURL(/\/home$/, { timeout: 120_000 });
-  await page.locator('app-home').waitFor({ timeout: 60_000 });
+  await waitedFor('the dashboard after the first sync', (timeout) => page.waitForURL(/\/home$/, { timeout }));
+  await waitedFor('the dashboard screen', (timeout) => page.locator('app-home').waitFor({ timeout }));
 }

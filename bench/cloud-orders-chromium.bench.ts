@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
+import { waitedFor } from './guard';
 
 // npm run bench -- cloud-orders-chromium [runs=N]   (needs `npx ng build`)
 // The built app in Chromium after a first sync of the S data, the server then holding 20,000 orders
@@ -32,7 +33,7 @@ async function timeEntry(page: Page): Promise<number> {
 /** Back to the order history; the cloud list is made afresh on the next entry. */
 async function leave(page: Page): Promise<void> {
   await page.locator('app-cloud-order-history ion-back-button').click();
-  await page.locator('app-cloud-order-history').waitFor({ state: 'detached', timeout: 30_000 });
+  await waitedFor('the cloud order history to close', (timeout) => page.locator('app-cloud-order-history').waitFor({ state: 'detached', timeout }));
   await page.locator('app-order-history:not(.ion-page-hidden) ion-button.cloud-orders').waitFor();
   await page.waitForTimeout(300);
 }

@@ -4,6 +4,7 @@ import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { DEMO_AGENCY } from '../stand-in/settings';
 import { basketSeedData, basketStatements, mixedRows } from './basket-seed';
 import { openBuiltApp } from './built-app-session';
+import { waitedFor } from './guard';
 import { type BenchSuite, numberOption, summarise } from './harness';
 
 // npm run bench -- cold-start [runs=N] [size=S]   (needs `npx ng build`)
@@ -20,8 +21,8 @@ const DASHBOARD_DRAWN = `(() => {
 
 /** Milliseconds from the start of a fresh load of the app (the navigation's own clock) until the dashboard is drawn. */
 async function timeLoad(page: Page, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const drawn = await page.waitForFunction(DASHBOARD_DRAWN, undefined, { polling: 'raf', timeout: 120_000 });
+  await waitedFor('a fresh load of the app to start', (timeout) => page.goto(url, { waitUntil: 'commit', timeout }));
+  const drawn = await waitedFor('the dashboard drawn with its counts', (timeout) => page.waitForFunction(DASHBOARD_DRAWN, undefined, { polling: 'raf', timeout }));
   return (await drawn.jsonValue()) as number;
 }
 
@@ -49,13 +50,13 @@ const suite: BenchSuite = {
       const data = basketSeedData(app.standIn.state);
       await app.runOnDatabase(basketStatements(mixedRows(data, data.customers[0], 1, 1)), '');
       const { page } = app;
-      await playwrightHarness(HomeHarness, page).untilAgencyName(DEMO_AGENCY.name, 120_000);
+      await waitedFor('the dashboard after the basket was seeded', (timeout) => playwrightHarness(HomeHarness, page).untilAgencyName(DEMO_AGENCY.name, timeout));
       // Every app file kept by the service worker, and the page under its control.
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      await page.reload();
-      await page.waitForFunction('!!navigator.serviceWorker.controller', undefined, { timeout: 60_000 });
+      await waitedFor('the service worker to be ready', (timeout) =>
+        page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), undefined, { timeout }),
+      );
+      await waitedFor('the reload under the service worker', (timeout) => page.reload({ timeout }));
+      await waitedFor('the page to be under the service worker', (timeout) => page.waitForFunction('!!navigator.serviceWorker.controller', undefined, { timeout }));
 
       report(line(`cold-start-${size}-chromium`, await timeLoads(page, app.url, runs)));
       await page.context().setOffline(true);

@@ -3,6 +3,7 @@ import { demoPerson } from '../stand-in/settings';
 import { ANSWER_FINALIZE_QUESTIONS, basketSeedData, basketStatements, plainRows } from './basket-seed';
 import { openBuiltApp } from './built-app-session';
 import { type BenchSuite, numberOption, summarise } from './harness';
+import { waitedFor } from './guard';
 
 // npm run bench -- purchase-order-chromium [orders=N] [lines=N] [runs=N]   (needs `npx ng build`)
 // The built app in Chromium on OPFS after a first sync of the S catalogue: a basket of 5 × 200 lines,
@@ -119,8 +120,8 @@ const suite: BenchSuite = {
       for (let i = 0; i < runs + 1; i++) {
         // From the basket screen: the dashboard holds the back step a route change here makes.
         await page.evaluate(menuEntry('Basket'));
-        await page.locator('app-purchase-order').waitFor({ state: 'detached', timeout: 30_000 });
-        await page.locator('app-basket').waitFor({ timeout: 30_000 });
+        await waitedFor('the purchase order to close for the basket', (timeout) => page.locator('app-purchase-order').waitFor({ state: 'detached', timeout }));
+        await waitedFor('the basket', (timeout) => page.locator('app-basket').waitFor({ timeout }));
         await page.waitForTimeout(300);
         const ms = await timeOpen(page, path);
         if (!page.url().endsWith(path)) throw new Error(`the screen opened on ${page.url()}, not on the orders placed`);

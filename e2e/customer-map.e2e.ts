@@ -86,13 +86,20 @@ describe('the customer map', () => {
     const shown = await map.visiblePinCounts();
     expect(shown.pins + shown.clustered).toBeGreaterThan(0);
 
-    const [pinTitle] = (await map.pinTitles()).filter((name): name is string => !!name);
+    // From this far out a town's customers stand in one cluster: a tap on it zooms in to single pins.
+    const named = async () => (await map.pinTitles()).filter((name): name is string => !!name);
+    for (let taps = 0; !(await named()).length; taps++) {
+      expect(taps, 'clusters tapped before single customers show').toBeLessThan(5);
+      await map.tapCluster();
+      await settled(page, 'app-customer-map-miles .map-area');
+    }
+    const [pinTitle] = await named();
     await map.tapPin(pinTitle);
     await map.untilInfoWindow();
     const lines = await map.infoWindowLines();
     expect(lines[0]).toBe(`Bill To: ${pinTitle}`);
     expect(lines[2]).toMatch(/^LYTD : \$ [\d,]+\.\d\d YTD : \$ [\d,]+\.\d\d$/);
-    expect(lines[3]).toMatch(/^LYT : \$ [\d,]+\.\d\d LOD : (11\/02\/2026|NA)$/);
+    expect(lines[3]).toMatch(/^LYT : \$ [\d,]+\.\d\d LOD : (\d\d\/\d\d\/\d{4}|NA)$/);
     await screenshots(page, 'customer-map-info-window');
 
     const [directions] = await Promise.all([context.waitForEvent('page'), map.openDirections()]);
@@ -131,7 +138,7 @@ describe('the customer map', () => {
     await setNetwork(context, page, true);
   });
 
-  it('without a position, the address search finds the centre', async () => {
+  it('without a position, the address search finds the centre and the customers around it', async () => {
     await context.clearPermissions();
     await page.goto(`${appUrl()}customer-map-miles`);
     const search = overlay(page, SearchAddressHarness);
@@ -140,10 +147,14 @@ describe('the customer map', () => {
     await search.search('1 Market St', '');
     expect(await alertText(page)).toBe('Alert Message: Fill out the form');
     await screenshots(page, 'customer-map-search-address');
-    await search.search('1 Market St Portland', '97201');
+    await search.search('1 Market St, Boston MA', '02108');
     await page.locator('app-search-address').waitFor({ state: 'detached' });
-    const drawn = await screen(page, CustomerMapMilesHarness).untilDrawn(undefined, 30000);
+    const map = screen(page, CustomerMapMilesHarness);
+    const drawn = await map.untilDrawn(undefined, 30000);
     expect(drawn.zoom).toBe(11);
     expect(drawn.centre).not.toBe(`${DEVICE.latitude},${DEVICE.longitude}`);
+    // Ten miles around downtown Boston: the demo customers there are on the map.
+    await expect.poll(async () => { const shown = await map.visiblePinCounts(); return shown.pins + shown.clustered; }, { timeout: 15000 }).toBeGreaterThan(5);
+    await screenshots(page, 'customer-map-boston');
   });
 });

@@ -107,6 +107,20 @@ describe('the home dashboard and the settings', () => {
     }
   });
 
+  it('an entry tapped while the menu still slides in opens its screen, and the menu closes', async () => {
+    await page.locator('.ion-page:not(.ion-page-hidden) > ion-header ion-menu-button').click();
+    // The tap lands as soon as the menu shows, before it has come to rest.
+    await page.locator('ion-menu.show-menu .menu-entry', { hasText: 'Customers' }).dispatchEvent('click');
+    await page.waitForURL(/\/browse-customers$/);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    const shell = overlay(page, ShellHarness);
+    await shell.openMenu();
+    await shell.openEntry('Dashboard');
+    await page.waitForURL(/\/home$/);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await home().untilAgencyName('Halvex Demo Agency');
+  });
+
   it('the globe opens the salesperson chooser and then the map', async () => {
     await home().openMap();
     await page.locator('app-home .map-chooser').waitFor();
@@ -178,7 +192,7 @@ describe('the home dashboard and the settings', () => {
     try {
       await page.goto(`${appUrl()}home`);
       await home().untilAgencyName('Halvex Demo Agency', 20000);
-      await expect.poll(() => home().hasMapLauncher(), { timeout: 10000 }).toBe(false);
+      await expect.poll(() => home().hasMapLauncher()).toBe(false);
       await home().untilPendingCount(online);
       await screenshots(page, 'home-offline');
       await home().openSettings();

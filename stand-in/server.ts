@@ -11,6 +11,8 @@ export interface StandInOptions {
   /** 0 picks a free port. */
   port?: number;
   size?: DataSize;
+  /** The day ("YYYY-MM-DD") the demo data's dates are placed from; the day it starts by default. */
+  startDay?: string;
 }
 
 export interface StandIn {
@@ -27,7 +29,7 @@ export interface StandIn {
 /** Starts the stand-in back end on 127.0.0.1 only. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const control = new StandInControl();
-  const state = new StandInState(options.size ?? 'S');
+  const state = new StandInState(options.size ?? 'S', options.startDay);
   const router = new Router();
   registerControlRoutes(router, control, state);
   registerRoutes(router, state);

@@ -1,5 +1,6 @@
 import type { CardPageSwitches } from './card-pages';
 import type { DataSize } from './data/sizes';
+import { today } from './data/server-values';
 
 /** Everything the stand-in holds between requests; routes read and change it. */
 export class StandInState {
@@ -17,7 +18,11 @@ export class StandInState {
    */
   records: object = {};
 
-  constructor(readonly size: DataSize) {}
+  /** The day ("YYYY-MM-DD") the demo data's dates are placed from: the day the stand-in started, unless given. */
+  constructor(
+    readonly size: DataSize,
+    readonly startDay = today(),
+  ) {}
 
   /** Fresh data for the next journey; sessions and tokens stay. */
   resetRecords(): void {

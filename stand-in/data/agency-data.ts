@@ -2,10 +2,10 @@ import { generateCatalogue, type CatalogueRow } from './catalogue-generator';
 import { generateCustomers } from './customers-generator';
 import { applyZlPayCases } from './zlpay-cases';
 import { applyCardCases } from './card-cases';
-import { generateOrders } from './orders-generator';
+import { generateOrders, type OrderGeneratorItem } from './orders-generator';
 import { seededRandom } from './random';
 import { catalogDocumentRows } from './catalog-documents';
-import { day, fromCents, lang } from './server-values';
+import { day, dayStart, fromCents, lang } from './server-values';
 import type { DataSize } from './sizes';
 
 /**
@@ -140,11 +140,20 @@ export interface AgencyDataOptions {
   readonly counts: AgencyCounts;
   /** Salesperson ids of the agency from the demo settings. */
   readonly salespersonIDs: readonly string[];
-  /** User ids that wrote the agency's orders. */
-  readonly orderWriterIDs: readonly string[];
+  /** The users who wrote the agency's orders. */
+  readonly orderWriters: readonly OrderWriter[];
   /** Added to every generated id, so two agencies on one device never share a row id. */
   readonly idOffset?: number;
   readonly seed?: number;
+  /** The day the data's dates are placed from ("YYYY-MM-DD"): orders in the year before it, ship dates after it. Today by default. */
+  readonly startDay?: string;
+}
+
+/** A user who writes orders, as the orders' `orderWriter` record names them. */
+export interface OrderWriter {
+  readonly recordID: string;
+  readonly firstName: string;
+  readonly lastName: string;
 }
 
 /** One agency's data set; the route handlers read it and the control routes change it. */
@@ -242,6 +251,7 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
   const { agency, counts } = options;
   const repGroupID = agency.recordID;
   const seed = options.seed ?? 20260101;
+  const startTime = dayStart(options.startDay);
   const { next, pick, chance } = seededRandom(seed);
   const salespersonIDs = [
     ...options.salespersonIDs,
@@ -255,6 +265,7 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
     repGroupID,
     salespersonIDs,
     seed,
+    startDay: day(startTime),
   });
   const customers = generateCustomers({
     size: { retailers: counts.retailers, shipToLocations: counts.shipToLocations, contacts: counts.contacts },
@@ -295,9 +306,9 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
     topUpPriceCodes(tables, counts.priceCodes, itemTime);
   }
 
-  manufacturerSideTables(tables, repGroupID, agency.name, next);
+  manufacturerSideTables(tables, repGroupID, agency.name, next, startTime);
   agencySideTables(tables, repGroupID, salespersonIDs, catalogue.item, next);
-  customerSideTables(tables, repGroupID, counts.retailerManufacturers, next);
+  customerSideTables(tables, repGroupID, counts.retailerManufacturers, next, new Date(startTime).getUTCFullYear());
   leaveAddressesToGeocode(tables);
   for (const id of salespersonIDs) {
     tables.salesperson.push(salespersonRecord(id));
@@ -321,13 +332,14 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
 
   const spareManufacturerID = String(catalogue.manufacturer[makers - 1]['recordID']);
   const linkedIDs = catalogue.manufacturer.slice(0, counts.manufacturers).map((m) => String(m['recordID']));
-  orderTables(tables, { repGroupID, linkedIDs, salespersonIDs, orderWriterIDs: options.orderWriterIDs, counts, seed, chance, pick });
+  const orderWriterIDs = options.orderWriters.map((writer) => writer.recordID);
+  orderTables(tables, { repGroupID, linkedIDs, salespersonIDs, orderWriterIDs, counts, seed, startTime, chance, pick });
   if (repGroupID === '100') {
     applyZlPayCases(tables);
     applyCardCases(tables, linkedIDs, { dateAdded: BASE_TIME, dateModified: BASE_TIME, recordDeleted: 0 });
   }
   // After every seeded draw, so the rows made before stay as they were.
-  browsingTables(tables, repGroupID, salespersonIDs);
+  browsingTables(tables, repGroupID, salespersonIDs, startTime);
 
   const offset = options.idOffset ?? 0;
   if (offset) {
@@ -342,7 +354,9 @@ export function buildAgencyData(options: AgencyDataOptions): AgencyData {
 
   const spareID = offset ? String(Number(spareManufacturerID) + offset) : spareManufacturerID;
   const spare = holdBackManufacturer(tables, spareID, itemManufacturer);
-  const orderWriters = new Map(options.orderWriterIDs.map((id) => [id, { recordID: id, username: `writer${id}`, firstName: 'Writer', lastName: id, email: `user${id}@halvex.example` }]));
+  const orderWriters = new Map(
+    options.orderWriters.map(({ recordID, firstName, lastName }) => [recordID, { recordID, username: `writer${recordID}`, firstName, lastName, email: `user${recordID}@halvex.example` }]),
+  );
   return { repGroupID, agency, tables, spare, spareManufacturerID: spareID, itemManufacturer, orderWriters };
 }
 
@@ -378,7 +392,7 @@ function topUpPriceCodes(tables: Record<AgencyTable, AgencyRow[]>, target: numbe
   }
 }
 
-function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, agencyName: string, next: () => number): void {
+function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, agencyName: string, next: () => number, startTime: number): void {
   for (const maker of tables.manufacturer) {
     const manufacturerID = String(maker['recordID']);
     const name = String(maker['name']);
@@ -392,8 +406,9 @@ function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGro
         manufacturerID,
         name: title.slice(0, 50),
         description: `Orders over $${250 * (p + 1)} with ${agencyName}`,
-        startDate: day(BASE_TIME - 30 * DAY_MS),
-        endDate: day(BASE_TIME + (400 + 30 * p) * DAY_MS),
+        // Last year's offers, ended a month or two before the start day.
+        startDate: day(startTime - 430 * DAY_MS),
+        endDate: day(startTime - (60 - 30 * p) * DAY_MS),
         amountToMeet: 250 * (p + 1),
         discountPercent: [10, 15, 20][p],
         autoApply: p === 0 ? 1 : 0,
@@ -486,7 +501,7 @@ function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGro
       });
     }
   }
-  automaticPromotionCases(tables);
+  automaticPromotionCases(tables, startTime);
 }
 
 /**
@@ -497,7 +512,7 @@ function manufacturerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGro
  */
 export const AUTOMATIC_PROMOTION_CASES = { shippingMethodAt: 1, tiedAt: 3, shippingMethod: 'UPS Ground', amountToMeet: 1000 } as const;
 
-function automaticPromotionCases(tables: Record<AgencyTable, AgencyRow[]>): void {
+function automaticPromotionCases(tables: Record<AgencyTable, AgencyRow[]>, startTime: number): void {
   const cases: [number, { discountPercent: number; shippingMethod?: string }[]][] = [
     [AUTOMATIC_PROMOTION_CASES.shippingMethodAt, [{ discountPercent: 12, shippingMethod: AUTOMATIC_PROMOTION_CASES.shippingMethod }]],
     [AUTOMATIC_PROMOTION_CASES.tiedAt, [{ discountPercent: 5 }, { discountPercent: 8 }]],
@@ -514,9 +529,9 @@ function automaticPromotionCases(tables: Record<AgencyTable, AgencyRow[]>): void
         manufacturerID: maker['recordID'],
         name,
         description: 'Automatic',
-        startDate: day(BASE_TIME - 30 * DAY_MS),
-        // Open for years, so a device clock well past the data's dates still finds them.
-        endDate: day(BASE_TIME + 3650 * DAY_MS),
+        startDate: day(startTime - 30 * DAY_MS),
+        // Open for years, so a device clock well past the start day still finds them.
+        endDate: day(startTime + 3 * 365 * DAY_MS),
         amountToMeet: AUTOMATIC_PROMOTION_CASES.amountToMeet,
         discountPercent: promotion.discountPercent,
         shippingMethod: promotion.shippingMethod ?? null,
@@ -688,7 +703,7 @@ function leaveAddressesToGeocode(tables: Record<AgencyTable, AgencyRow[]>): void
   });
 }
 
-function customerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, links: number, next: () => number): void {
+function customerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, links: number, next: () => number, startYear: number): void {
   const retailers = tables.retailer;
   const shipTos = tables.retailershiptolocations;
   const makers = tables.manufacturer.slice(0, -1);
@@ -719,7 +734,8 @@ function customerSideTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID
         cardHolderName: String(retailer['name']).slice(0, 100),
         cardNumber: `XXXX-XXXX-XXXX-${String(1_000 + (r % 9_000)).slice(-4)}`,
         expirationMonth: String(1 + (r % 12)).padStart(2, '0'),
-        expirationYear: String(2028 + (r % 4)),
+        // Valid for one to four years after the start day's.
+        expirationYear: String(startYear + 1 + (r % 4)),
         billCity: retailer['city'],
         billState: retailer['state'],
         billZip: retailer['zip'],
@@ -783,7 +799,7 @@ const CALLOUT_TITLES = [
   'Outdoor living', 'Party supplies', 'Bath and body', 'Wall art', 'Tiny treasures', 'Top rated',
 ];
 
-function browsingTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, salespersonIDs: readonly string[]): void {
+function browsingTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: string, salespersonIDs: readonly string[], startTime: number): void {
   const common = { dateAdded: BASE_TIME, dateModified: BASE_TIME, recordDeleted: 0 };
   const { notApproved, rejected } = BROWSING_FIXTURE;
   [
@@ -837,7 +853,8 @@ function browsingTables(tables: Record<AgencyTable, AgencyRow[]>, repGroupID: st
     minimumReorderAmount: 1250,
     emailForOrders: `orders@${firstID}.example`,
     email_json: lang(`orders@${firstID}.example`),
-    lastImportDate: BASE_TIME,
+    // Its catalogue was last imported the morning of three days before the start day.
+    lastImportDate: startTime - 3 * DAY_MS + 8 * 3_600_000,
     lastImportType: 'FULL',
     fobLocation: 'Portland, OR',
     madeInOrigin: 'CA',
@@ -926,8 +943,35 @@ interface OrderContext {
   readonly orderWriterIDs: readonly string[];
   readonly counts: AgencyCounts;
   readonly seed: number;
+  /** Midnight of the start day: the orders fall in the year before it. */
+  readonly startTime: number;
   readonly chance: (p: number) => boolean;
   readonly pick: <T>(list: readonly T[]) => T;
+}
+
+/** The order rows' address fields filled from a customer's or ship-to's row. */
+const ADDRESS_FIELDS = ['Name', 'Address1', 'City', 'State', 'Zip', 'Country'] as const;
+
+function addressOf(prefix: 'billTo' | 'shipTo', place: AgencyRow): AgencyRow {
+  return Object.fromEntries(ADDRESS_FIELDS.map((field) => [`${prefix}${field}`, place[field.charAt(0).toLowerCase() + field.slice(1)] ?? null]));
+}
+
+/** The live items of each manufacturer, as order lines take them (a line's description is plain text). */
+function itemsByManufacturer(items: readonly AgencyRow[]): Map<string, OrderGeneratorItem[]> {
+  const byMaker = new Map<string, OrderGeneratorItem[]>();
+  for (const item of items) {
+    if (item['recordDeleted']) continue;
+    const description = String(item['description'] ?? '');
+    const list = byMaker.get(String(item['manufacturerID'])) ?? [];
+    list.push({
+      recordID: String(item['recordID']),
+      itemNumber: String(item['itemNumber']),
+      name: String(item['name']),
+      description: description.includes('<') ? String(item['name']) : description,
+    });
+    byMaker.set(String(item['manufacturerID']), list);
+  }
+  return byMaker;
 }
 
 function orderTables(tables: Record<AgencyTable, AgencyRow[]>, context: OrderContext): void {
@@ -950,10 +994,20 @@ function orderTables(tables: Record<AgencyTable, AgencyRow[]>, context: OrderCon
     salespersonIDs: context.salespersonIDs,
     orderWriterIDs: context.orderWriterIDs,
     seed: context.seed,
+    // From 364 days before the start day to two days before it: every order date is within the year.
+    startTime: context.startTime - 364 * DAY_MS + 9 * 3_600_000,
+    spanDays: 363,
+    itemsOf: itemsByManufacturer(tables.item),
   });
+  const retailers = new Map(tables.retailer.map((row) => [String(row['recordID']), row]));
+  const shipTos = new Map(tables.retailershiptolocations.map((row) => [String(row['recordID']), row]));
   for (const { orderDetails, orderPromotions, ...order } of orders) {
     const row = order as AgencyRow;
     row['retailerContactID'] = primaryContact.get(String(row['retailerID'])) ?? null;
+    const retailer = retailers.get(String(row['retailerID']));
+    const shipTo = shipTos.get(String(row['retailerShipToID'])) ?? retailer;
+    if (retailer) Object.assign(row, addressOf('billTo', retailer));
+    if (shipTo) Object.assign(row, addressOf('shipTo', shipTo), { shipToName: retailer?.['name'] ?? shipTo['name'] });
     tables.orders.push(row);
     for (const line of orderDetails) {
       tables.orderdetails.push(line);

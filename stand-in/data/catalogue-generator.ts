@@ -1,12 +1,13 @@
 import { seededRandom } from './random';
-import { day, fromCents, lang } from './server-values';
+import { day, dayStart, fromCents, lang } from './server-values';
 import type { DataSize } from './sizes';
 
 /**
  * Deterministic catalogue of one agency in the server's shape: manufacturers with their agency
  * links and salesperson assignments, and their items with price codes, volume tiers, variants and
- * assortments. The same options give the same rows, so benchmarks, tests and the stand-in's item
- * pulls share one data set.
+ * assortments. The same options (and start day) give the same rows, so benchmarks, tests and the
+ * stand-in's item pulls share one data set; every item is named, described and filed in the words of
+ * one category its maker sells in, and its dates follow the start day.
  */
 
 /** How many manufacturers and items a data set holds; the item tables follow in proportion. */
@@ -40,6 +41,8 @@ export interface CatalogueGeneratorOptions {
   /** Salesperson ids of the agency; each sells about a third of the manufacturers (at least one). */
   readonly salespersonIDs: readonly string[];
   readonly seed?: number;
+  /** The day the data's dates are placed from ("YYYY-MM-DD"); today by default. */
+  readonly startDay?: string;
 }
 
 export type CatalogueRow = Record<string, string | number | null>;
@@ -57,11 +60,90 @@ export interface CatalogueDataSet {
 }
 
 const MAKER_WORDS = ['Alder', 'Birch', 'Copper', 'Delta', 'Ember', 'Fable', 'Granite', 'Hollow', 'Indigo', 'Jasper', 'Kestrel', 'Linden', 'Meadow', 'Nimbus', 'Orchard', 'Prairie', 'Quill', 'Rowan', 'Saffron', 'Thistle', 'Umber', 'Vesper', 'Wren', 'Yarrow'];
-const MAKER_KINDS = ['Toys', 'Home', 'Outdoor', 'Kitchen', 'Paper Goods', 'Apparel', 'Lighting', 'Pet', 'Garden', 'Games'];
-const ADJECTIVES = ['Classic', 'Mini', 'Deluxe', 'Rustic', 'Modern', 'Vintage', 'Bright', 'Cozy', 'Sturdy', 'Tiny', 'Grand', 'Soft', 'Bold', "Maker's", 'Everyday', 'Travel'];
-const NOUNS = ['Mug', 'Lantern', 'Puzzle', 'Blanket', 'Candle', 'Notebook', 'Planter', 'Kite', 'Scarf', 'Bowl', 'Tote', 'Yo-yo', 'Coaster', 'Frame', 'Apron', 'Whistle', 'Clock', 'Basket', 'Pillow', 'Journal'];
-const MATERIALS = ['oak', 'ceramic', 'cotton', 'glass', 'tin', 'linen', 'maple', 'wool', 'bamboo', 'steel'];
-const CATEGORIES = ['Clothing', 'Dry Food', 'Furniture', 'Gifts', 'Kitchen', 'Lighting', 'No Category', 'Outdoors', 'Pet Supply', 'Toys'];
+const MAKER_KINDS = ['Toys', 'Home', 'Outdoor', 'Kitchen', 'Paper Goods', 'Apparel', 'Lighting', 'Pet', 'Garden', 'Games'] as const;
+type MakerKind = (typeof MAKER_KINDS)[number];
+
+/** An item category's own words: what its items are, what they are made of, and what sets them apart. */
+interface CategoryWords {
+  readonly adjectives: readonly string[];
+  readonly nouns: readonly string[];
+  readonly materials: readonly string[];
+  readonly details: readonly string[];
+}
+
+/** The item categories of the server's list ("No Category" aside), each with its vocabulary. */
+const CATEGORY_WORDS = {
+  Clothing: {
+    adjectives: ['Cozy', 'Soft', 'Classic', 'Everyday', 'Travel', 'Bold'],
+    nouns: ['Scarf', 'Beanie', 'Mittens', 'Cardigan', 'Socks', 'Cap', 'Tee', 'Vest'],
+    materials: ['Wool', 'Cotton', 'Linen', 'Fleece', 'Merino', 'Denim'],
+    details: ['in a relaxed fit', 'in four colours', 'knit in Maine', 'that washes well'],
+  },
+  'Dry Food': {
+    adjectives: ['Classic', 'Homestyle', 'Harvest', 'Everyday', 'Deluxe', 'Rustic'],
+    nouns: ['Granola', 'Tea', 'Cocoa', 'Pancake Mix', 'Spice Rub', 'Coffee', 'Shortbread', 'Popcorn'],
+    materials: ['Maple', 'Ginger', 'Vanilla', 'Cinnamon', 'Honey', 'Sea Salt'],
+    details: ['in a gift tin', 'in a resealable bag', 'made in Vermont', 'with no additives'],
+  },
+  Furniture: {
+    adjectives: ['Rustic', 'Modern', 'Sturdy', 'Classic', 'Compact', 'Vintage'],
+    nouns: ['Stool', 'Side Table', 'Shelf', 'Bench', 'Chair', 'Plant Stand', 'Footstool', 'Coat Rack'],
+    materials: ['Oak', 'Walnut', 'Pine', 'Bamboo', 'Ash', 'Steel'],
+    details: ['shipped flat', 'with an oil finish', 'with felt feet', 'in natural or black'],
+  },
+  Gifts: {
+    adjectives: ['Vintage', 'Classic', 'Deluxe', 'Modern', 'Bright', "Maker's"],
+    nouns: ['Journal', 'Frame', 'Keepsake Box', 'Ornament', 'Card Set', 'Bookmark', 'Photo Album', 'Calendar'],
+    materials: ['Leather', 'Brass', 'Linen', 'Paper', 'Glass', 'Ceramic'],
+    details: ['in a gift box', 'with a message card', 'to personalise', 'in four colours'],
+  },
+  Kitchen: {
+    adjectives: ['Everyday', 'Rustic', 'Classic', 'Modern', 'Sturdy', 'Deluxe'],
+    nouns: ['Mug', 'Bowl', 'Cutting Board', 'Tea Towel', 'Tray', 'Pitcher', 'Utensil Crock', 'Servers'],
+    materials: ['Stoneware', 'Ceramic', 'Olive Wood', 'Enamel', 'Steel', 'Cotton'],
+    details: ['safe in the dishwasher', 'with a glazed finish', 'sold in pairs', 'made in Portugal'],
+  },
+  Lighting: {
+    adjectives: ['Bright', 'Vintage', 'Modern', 'Rustic', 'Mini', 'Grand'],
+    nouns: ['Lantern', 'Table Lamp', 'String Lights', 'Candle Holder', 'Shade', 'Night Light', 'Sconce', 'Desk Lamp'],
+    materials: ['Brass', 'Glass', 'Rattan', 'Copper', 'Tin', 'Paper'],
+    details: ['with an LED bulb', 'on a dimmer', 'with a long cord', 'for a covered porch'],
+  },
+  Outdoors: {
+    adjectives: ['Sturdy', 'Rustic', 'Classic', 'Travel', 'Mini', 'Everyday'],
+    nouns: ['Planter', 'Watering Can', 'Bird Feeder', 'Picnic Rug', 'Trowel', 'Wind Chime', 'Seed Kit', 'Camp Mug'],
+    materials: ['Clay', 'Zinc', 'Cedar', 'Enamel', 'Canvas', 'Resin'],
+    details: ['for all weathers', 'for the garden', 'with a carry handle', 'for a balcony'],
+  },
+  'Pet Supply': {
+    adjectives: ['Cozy', 'Sturdy', 'Soft', 'Everyday', 'Travel', 'Deluxe'],
+    nouns: ['Dog Bed', 'Cat Toy', 'Leash', 'Collar', 'Food Bowl', 'Treat Jar', 'Chew Toy', 'Pet Blanket'],
+    materials: ['Canvas', 'Rope', 'Fleece', 'Stoneware', 'Rubber', 'Leather'],
+    details: ['that washes well', 'in three sizes', 'with non-toxic dyes', 'made in Oregon'],
+  },
+  Toys: {
+    adjectives: ['Tiny', 'Bright', 'Classic', 'Mini', 'Grand', 'Travel'],
+    nouns: ['Puzzle', 'Kite', 'Yo-yo', 'Blocks', 'Board Game', 'Top', 'Plush Bear', 'Marble Run'],
+    materials: ['Wooden', 'Card', 'Felt', 'Tin', 'Cotton', 'Maple'],
+    details: ['for ages 3 and up', 'with a storage bag', 'in water-based paint', 'in a reusable box'],
+  },
+} as const satisfies Record<string, CategoryWords>;
+type Category = keyof typeof CATEGORY_WORDS;
+
+/** The categories a maker of each kind sells in. */
+const KIND_CATEGORIES: Record<MakerKind, readonly Category[]> = {
+  Toys: ['Toys', 'Gifts'],
+  Home: ['Furniture', 'Lighting', 'Gifts'],
+  Outdoor: ['Outdoors'],
+  Kitchen: ['Kitchen', 'Dry Food'],
+  'Paper Goods': ['Gifts'],
+  Apparel: ['Clothing'],
+  Lighting: ['Lighting'],
+  Pet: ['Pet Supply'],
+  Garden: ['Outdoors'],
+  Games: ['Toys'],
+};
+
 const LINES = ['Core', 'Seasonal', 'Holiday', 'Licensed', 'Premium'];
 const COLLECTIONS = ['Spring', 'Summer', 'Autumn', 'Winter'];
 const SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL'];
@@ -70,8 +152,12 @@ const PRICE_CODES = ['A', 'B', 'C'];
 const BASE_TIME = 1_700_000_000_000;
 const DAY_MS = 86_400_000;
 
+/** The entry of a list a draw in [0, 1) falls on. */
+const at = <T>(list: readonly T[], draw: number): T => list[Math.floor(draw * list.length)];
+
 export function generateCatalogue(options: CatalogueGeneratorOptions): CatalogueDataSet {
   const counts = typeof options.size === 'string' ? CATALOGUE_COUNTS[options.size] : options.size;
+  const startTime = dayStart(options.startDay);
   const { next, pick, chance } = seededRandom(options.seed ?? 20250301);
   // The pricing extras draw from their own stream, so the rest of the catalogue stays as it was.
   const extra = seededRandom((options.seed ?? 20250301) ^ 0x5eed);
@@ -87,9 +173,12 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
   };
   const seq = { codes: 0, tiers: 0, variants: 0, assortments: 0, assignments: 0 };
 
+  const kinds: MakerKind[] = [];
   for (let m = 0; m < counts.manufacturers; m++) {
     const manufacturerID = String(CATALOGUE_ID_BASE.manufacturer + m);
-    const name = `${MAKER_WORDS[m % MAKER_WORDS.length]} ${pick(MAKER_KINDS)} ${m + 1}`;
+    const kind = pick(MAKER_KINDS);
+    kinds.push(kind);
+    const name = `${MAKER_WORDS[m % MAKER_WORDS.length]} ${kind} ${m + 1}`;
     const abbreviation = `${name.slice(0, 3).toUpperCase()}${m % 1000}`.slice(0, 6);
     const time = BASE_TIME + m * DAY_MS;
     data.manufacturer.push({
@@ -143,10 +232,33 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
     const m = Math.min(counts.manufacturers - 1, Math.floor(n / perManufacturer));
     const maker = data.manufacturer[m];
     const itemID = String(CATALOGUE_ID_BASE.item + n);
-    const name = `${pick(ADJECTIVES)} ${pick(MATERIALS)} ${pick(NOUNS)} ${n + 1}`;
+    // The draws come in the order they always have, so the fields they do not name keep their values;
+    // the category is drawn after the words that name the item, which are read in its vocabulary.
+    const nameDraws = [next(), next(), next()];
     const cents = 199 + Math.floor(next() * 19_800);
     const time = BASE_TIME + n * 60_000;
-    const description = `${pick(ADJECTIVES)} ${pick(MATERIALS)} ${pick(NOUNS).toLowerCase()} from the ${pick(LINES).toLowerCase()} line`;
+    // The description once took four words; it now takes one of them, and the others are still drawn.
+    const detailDraw = next();
+    next();
+    next();
+    next();
+    const caseQuantity = pick([1, 6, 12]);
+    const minimumQuantity = pick([1, 1, 2, 6]);
+    const upc2 = chance(0.1) ? String(700_000_000_000 + n) : null;
+    const category = at(KIND_CATEGORIES[kinds[m]], next());
+    const words: CategoryWords = CATEGORY_WORDS[category];
+    const [adjective, material, noun] = [at(words.adjectives, nameDraws[0]), at(words.materials, nameDraws[1]), at(words.nouns, nameDraws[2])];
+    const name = `${adjective} ${material} ${noun} ${n + 1}`;
+    const description = `${material.charAt(0)}${`${material.slice(1)} ${noun}`.toLowerCase()} ${at(words.details, detailDraw)}`;
+    const tags = chance(0.3) ? pick(COLLECTIONS).toLowerCase() : null;
+    const isAvailable = chance(0.9) ? 1 : 0;
+    const [line1, collection] = [pick(LINES), pick(COLLECTIONS)];
+    // Half the items carry their material as the maker's third category (the draw that once chose one is still made).
+    let materialTag: string | null = null;
+    if (chance(0.5)) {
+      next();
+      materialTag = material;
+    }
     data.item.push({
       recordID: itemID,
       manufacturerID: String(maker['recordID']),
@@ -156,26 +268,26 @@ export function generateCatalogue(options: CatalogueGeneratorOptions): Catalogue
       unitPrice: fromCents(cents),
       retailPrice: fromCents(cents * 2),
       unitQty: 1,
-      caseQuantity: pick([1, 6, 12]),
-      minimumQuantity: pick([1, 1, 2, 6]),
+      caseQuantity,
+      minimumQuantity,
       quantityIncrement: 1,
       upc1: String(600_000_000_000 + n),
-      upc2: chance(0.1) ? String(700_000_000_000 + n) : null,
-      category: pick(CATEGORIES),
-      tags: chance(0.3) ? pick(COLLECTIONS).toLowerCase() : null,
+      upc2,
+      category,
+      tags,
       picturePath: `item${n + 1}.jpg`,
-      isAvailable: chance(0.9) ? 1 : 0,
-      defaultShipDate: day(BASE_TIME + (30 + (n % 90)) * DAY_MS),
-      manufacturerCategory1: pick(LINES),
-      manufacturerCategory2: pick(COLLECTIONS),
-      manufacturerCategory3: chance(0.5) ? pick(MATERIALS) : null,
+      isAvailable,
+      defaultShipDate: day(startTime + (30 + (n % 90)) * DAY_MS),
+      manufacturerCategory1: line1,
+      manufacturerCategory2: collection,
+      manufacturerCategory3: materialTag,
       name_json: lang(name),
       description_json: lang(description),
       dateAdded: time,
       dateModified: time,
       recordDeleted: chance(0.01) ? 1 : 0,
     });
-    addPricingExtras(data.item[data.item.length - 1], n, extra);
+    addPricingExtras(data.item[data.item.length - 1], n, extra, startTime);
     if (chance(0.4)) {
       const codes = 1 + Math.floor(next() * PRICE_CODES.length);
       for (let c = 0; c < codes; c++) {
@@ -262,17 +374,18 @@ function markScanItems(data: CatalogueDataSet): void {
  * Discount windows, increments, discontinued items, stock and next-available dates, discount
  * limits and descriptions with markup, each on a share of the items.
  */
-function addPricingExtras(item: CatalogueRow, n: number, random: ReturnType<typeof seededRandom>): void {
+function addPricingExtras(item: CatalogueRow, n: number, random: ReturnType<typeof seededRandom>, startTime: number): void {
   const { next, chance, pick } = random;
   if (chance(0.15)) {
     item['discountPercent'] = pick([5, 10, 15, 20]);
-    // Most windows run for years from the catalogue's base time; a few have already closed.
-    item['discountStartDate'] = day(BASE_TIME);
-    item['discountEndDate'] = day(BASE_TIME + (chance(0.2) ? 30 : 3000) * DAY_MS);
+    // Windows opened a year before the start day: most run for years yet, a few closed after a month.
+    const opened = startTime - 365 * DAY_MS;
+    item['discountStartDate'] = day(opened);
+    item['discountEndDate'] = day(opened + (chance(0.2) ? 30 : 4 * 365) * DAY_MS);
   }
   if (chance(0.12)) item['quantityIncrement'] = 2 + Math.floor(next() * 5);
   if (chance(0.03)) item['discontinued'] = 1;
-  if (chance(0.1)) item['nextAvailableDate'] = day(BASE_TIME + (60 + (n % 60)) * DAY_MS);
+  if (chance(0.1)) item['nextAvailableDate'] = day(startTime + (20 + (n % 60)) * DAY_MS);
   if (chance(0.2)) item['qtyAvailable'] = Math.floor(next() * 500);
   if (chance(0.08)) item['noFurtherDiscountApplied'] = pick([1, 20, 30]);
   if (chance(0.05)) {

@@ -1,3 +1,4 @@
+import { CUSTOMER_PLACES, addressText, coordinatesOf } from './places';
 import { seededRandom } from './random';
 import type { DataSize } from './sizes';
 
@@ -49,11 +50,6 @@ const FIRST_NAMES = ['Ada', 'Ben', 'Cora', 'Dan', 'Eva', 'Finn', 'Gia', 'Hugo', 
 const LAST_NAMES = ['Abbott', 'Baker', 'Carter', 'Dawson', 'Ellis', 'Foster', 'Garcia', 'Hughes', 'Irwin', 'Jensen', 'Keller', 'Lopez', 'Morgan', 'Nolan', "O'Brien", 'Parker', 'Quinn', 'Reyes', 'Smith', 'Turner', 'Vaughn', 'Walsh', 'Young', 'Zimmer'];
 const NAME_WORDS = ['Acme', 'Bluebird', 'Cedar', 'Dockside', 'Evergreen', 'Fox & Hound', 'Golden', 'Harbor', 'Ivy', 'Juniper', 'Keystone', 'Lakeside', 'Maple', 'North Star', 'Oak', 'Pine', 'Quarry', 'Riverbend', 'Summit', 'Timber', 'Union', 'Valley', 'Willow', 'Yellowstone'];
 const NAME_KINDS = ['Gifts', 'Outfitters', 'Boutique', 'Home Goods', 'Toys', 'Books', 'Garden', 'Hardware', 'Trading Co.', 'Mercantile', 'Market', 'Supply'];
-const CITIES: readonly [string, string, string][] = [
-  ['Portland', 'OR', '97201'], ['Denver', 'CO', '80202'], ['Austin', 'TX', '78701'], ['Boston', 'MA', '02108'],
-  ['Madison', 'WI', '53703'], ['Asheville', 'NC', '28801'], ['Boise', 'ID', '83702'], ['Savannah', 'GA', '31401'],
-  ['Tucson', 'AZ', '85701'], ['Burlington', 'VT', '05401'], ['Omaha', 'NE', '68102'], ['Spokane', 'WA', '99201'],
-];
 const STREETS = ['Main St', 'Oak Ave', 'Market St', 'Elm St', 'Harbor Rd', 'Mill Ln', 'Park Pl', 'River Rd'];
 const TITLES = ['Owner', 'Buyer', 'Manager', 'Accounts Payable', 'Assistant Buyer'];
 const BASE_TIME = 1_700_000_000_000;
@@ -76,6 +72,17 @@ export const ZLPAY_CUSTOMER_EVERY = 6;
 
 function isFixed(r: number): boolean {
   return r === FIXED_CUSTOMERS.selfManaged || r === FIXED_CUSTOMERS.lead || r === FIXED_CUSTOMERS.inactive || r === FIXED_CUSTOMERS.qr;
+}
+
+/**
+ * The coordinates the stand-in's geocoder gives the address. The two draws a position once took are
+ * still made, so the rows after it stay as they were.
+ */
+function placed(address: Record<string, unknown>, next: () => number): { latitude: number | null; longitude: number | null } {
+  next();
+  next();
+  const found = coordinatesOf(addressText(address));
+  return { latitude: found?.latitude ?? null, longitude: found?.longitude ?? null };
 }
 
 /** Spreads `total` children over `parents` parents, each getting at least one. */
@@ -114,7 +121,7 @@ export function generateCustomers(options: CustomerGeneratorOptions): CustomerDa
 
   for (let r = 0; r < counts.retailers; r++) {
     const retailerID = String(CUSTOMER_ID_BASE.retailer + r);
-    const [city, state, zip] = pick(CITIES);
+    const { city, state, zip } = pick(CUSTOMER_PLACES);
     const name = `${pick(NAME_WORDS)} ${pick(NAME_KINDS)} ${r + 1}`;
     const time = BASE_TIME + r * 60_000;
     const address = {
@@ -138,8 +145,7 @@ export function generateCustomers(options: CustomerGeneratorOptions): CustomerDa
       managedBy: chance(0.05) || r === FIXED_CUSTOMERS.selfManaged ? (r === FIXED_CUSTOMERS.selfManaged ? retailerID : 'RETAILER') : null,
       federalTaxNumber: chance(0.4) ? `FT${100_000 + r}` : null,
       salesTaxNumber: chance(0.4) ? `ST${100_000 + r}` : null,
-      latitude: 30 + next() * 15,
-      longitude: -120 + next() * 45,
+      ...placed(address, next),
       dateAdded: time,
       dateModified: time,
       recordDeleted: Number(chance(0.01) && !isFixed(r)),
@@ -165,23 +171,25 @@ export function generateCustomers(options: CustomerGeneratorOptions): CustomerDa
 
     for (let s = 0; s < shipToCounts[r]; s++) {
       const shipToID = String(CUSTOMER_ID_BASE.retailershiptolocations + shipToSeq++);
-      const [shipCity, shipState, shipZip] = s === 0 ? [city, state, zip] : pick(CITIES);
-      data.retailershiptolocations.push({
-        recordID: shipToID,
-        retailerID,
-        name: s === 0 ? name : `${name} - ${shipCity} ${s}`,
+      const { city: shipCity, state: shipState, zip: shipZip } = s === 0 ? { city, state, zip } : pick(CUSTOMER_PLACES);
+      const shipAddress = {
         address1: s === 0 ? address.address1 : `${1 + Math.floor(next() * 9_000)} ${pick(STREETS)}`,
         address2: null,
         city: shipCity,
         state: shipState,
         zip: shipZip,
         country: 'US',
+      };
+      data.retailershiptolocations.push({
+        recordID: shipToID,
+        retailerID,
+        name: s === 0 ? name : `${name} - ${shipCity} ${s}`,
+        ...shipAddress,
         phone: s === 0 ? (r === FIXED_CUSTOMERS.qr ? FIXED_CUSTOMERS.qrPhone : address.phone) : phone(),
         email: chance(0.6) || (r === FIXED_CUSTOMERS.qr && s === 0) ? (r === FIXED_CUSTOMERS.qr && s === 0 ? FIXED_CUSTOMERS.qrEmail : `ship${shipToSeq}@retail${r + 1}.example`) : null,
         active: 1,
         isPrimary: s === 0 ? 1 : 0,
-        latitude: 30 + next() * 15,
-        longitude: -120 + next() * 45,
+        ...placed(shipAddress, next),
         dateAdded: time,
         dateModified: time,
         recordDeleted: s > 0 && chance(0.02) ? 1 : 0,

@@ -8,6 +8,14 @@ import type { DataSize } from './sizes';
  * benchmark, a test and the stand-in's orders pull can share one data set.
  */
 
+/** A catalogue item an order line may be of. */
+export interface OrderGeneratorItem {
+  readonly recordID: string;
+  readonly itemNumber: string;
+  readonly name: string;
+  readonly description: string;
+}
+
 export interface OrderGeneratorCustomer {
   readonly recordID: string;
   readonly name: string;
@@ -49,6 +57,14 @@ export interface OrderGeneratorOptions {
   readonly seed?: number;
   /** First order's `dateAdded` (epoch ms); later orders follow at ten-minute steps. */
   readonly startTime?: number;
+  /** When set, the orders are spread evenly over this many days from `startTime` instead, ten minutes apart within a day. */
+  readonly spanDays?: number;
+  /**
+   * The catalogue's live items by manufacturer id: each line is one of its order's manufacturer's
+   * items (at the price the order was written at, drawn as before). Without them lines get
+   * made-up item numbers.
+   */
+  readonly itemsOf?: ReadonlyMap<string, readonly OrderGeneratorItem[]>;
   /** Added to every id base, for a second data set beside the first. */
   readonly idOffset?: number;
 }
@@ -89,7 +105,10 @@ export function* generateOrders(options: OrderGeneratorOptions): Generator<Gener
     const manufacturerID = pick(options.manufacturerIDs);
     const customer = pick(options.customers);
     const shipToID = customer.shipToIDs.length ? pick(customer.shipToIDs) : null;
-    const added = startTime + index * 600_000;
+    const added = options.spanDays
+      ? startTime + Math.floor((index * options.spanDays) / counts.orders) * DAY_MS + (index % 48) * 600_000
+      : startTime + index * 600_000;
+    const items = options.itemsOf?.get(manufacturerID);
     const status = pick(STATUSES);
     const lineCount = counts.exactLines ?? 1 + Math.floor(random() * maxLines);
 
@@ -102,7 +121,9 @@ export function* generateOrders(options: OrderGeneratorOptions): Generator<Gener
       const priceCode = random() < 0.15 ? pick(['A', 'B', 'WHL']) : null;
       const itemDiscount = random() < 0.2 ? pick([5, 10, 15]) : 0;
       const deleted = random() < 0.02 ? 1 : 0;
-      const itemNumber = `${manufacturerID}-${String(Math.floor(random() * 5_000)).padStart(5, '0')}`;
+      const itemDraw = random();
+      const item = items?.length ? items[Math.floor(itemDraw * items.length)] : undefined;
+      const itemNumber = item?.itemNumber ?? `${manufacturerID}-${String(Math.floor(itemDraw * 5_000)).padStart(5, '0')}`;
       if (!deleted)
         grossHundredths += unitCents * quantity * (priceCode ? 100 : 100 - itemDiscount);
       orderDetails.push({
@@ -110,9 +131,9 @@ export function* generateOrders(options: OrderGeneratorOptions): Generator<Gener
         orderID,
         sequenceID: sequence,
         itemNumber,
-        itemID: null,
-        name: `Item ${itemNumber}`,
-        description: `Generated line ${sequence} of order ${orderID}`,
+        itemID: item?.recordID ?? null,
+        name: item?.name ?? `Item ${itemNumber}`,
+        description: item?.description ?? `Generated line ${sequence} of order ${orderID}`,
         quantity,
         unitPrice: fromCents(unitCents),
         listPrice: fromCents(Math.round(unitCents * 1.8)),

@@ -2,8 +2,10 @@ import { json, type Router, type StandInRequest } from '../http-kit';
 import { parseMultipart } from '../multipart';
 import { generateCatalogue, type CatalogueDataSet, type CatalogueRow } from '../data/catalogue-generator';
 import { generateCustomers, type CustomerDataSet } from '../data/customers-generator';
+import { dayStart } from '../data/server-values';
 import { DEMO_AGENCIES, DEMO_AGENCY, SALESPERSON_AGENCIES } from '../settings';
 import type { StandInState } from '../state';
+import { orderSummaryOf } from './reports.routes';
 
 type Row = Record<string, unknown>;
 
@@ -28,7 +30,7 @@ export function catalogueServerState(state: StandInState): CatalogueServerState 
   if (!found) {
     // A few showcases of the demo agency, the second already mailed to two of its customers.
     const showcases = [0, 1, 2].map((n) => demoShowcase(8_000_001 + n, DEMO_AGENCY.recordID, DEMO_AGENCY.recordID, n));
-    showcases[1]['lastSendDate'] = Date.UTC(2026, 10, 2);
+    showcases[1]['lastSendDate'] = dayStart(state.startDay) - 61 * 86_400_000;
     showcases[1]['retailers'] = [
       { recordID: '1', retailerName: 'First Customer', orderCount: 2 },
       { recordID: '2', retailerName: 'Second Customer', orderCount: 0 },
@@ -307,11 +309,9 @@ export function registerCatalogueRoutes(router: Router, state: StandInState): vo
     .add('GET', '/halvex/api/retailer/paymentinfo/:repGroupID/:salespersonID/:retailerID', (req) => json(server().paymentInfo.get(req.params['retailerID']) ?? []))
     .add('POST', '/halvex/api/retailer/paymentinfo/:repGroupID/:retailerID/save', (req) => savePayment(req))
     .add('POST', '/halvex/api/retailer/paymentinfo/:repGroupID/:salespersonID/:retailerID/save', (req) => savePayment(req))
-    .add('POST', '/halvex/api/orderSummary/:retailerID', (req) => {
-      // Figures follow from the id, so a screen shows the same numbers every time.
-      const seed = [...req.params['retailerID']].reduce((sum, c) => sum + c.charCodeAt(0), 0);
-      return json({ lastYearToDate: seed * 37, yearToDate: seed * 41, lastYearTotal: seed * 73, lastOrderDate: '2026-11-02' });
-    })
+    .add('POST', '/halvex/api/orderSummary/:retailerID', (req) =>
+      json(orderSummaryOf(state, text(((req.body ?? {}) as Row)['repGroupID']) || DEMO_AGENCY.recordID, req.params['retailerID'])),
+    )
     .add('POST', '/halvex/api/mapDetails', (req) => json({ success: true, data: [], repGroupID: ((req.body ?? {}) as Row)['repGroupID'] ?? null }))
     .add('GET', '/halvex/api/retailer/:retailerID/carrierAccount/all', (req) => json(server().carrierAccounts.get(req.params['retailerID']) ?? []))
     .add('POST', '/halvex/api/retailer/:retailerID/retailerCarrierAccount/save', (req) => {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { tile } from '../data/pictures';
+import { coordinatesOf } from '../data/places';
 import { json, type Router, type StandInReply, type StandInRequest } from '../http-kit';
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6;
@@ -24,7 +25,9 @@ function addressComponents(text: string) {
 
 /**
  * Geocoding in the maps service's shape: a fixed place per text, none for addresses that say
- * "nowhere". It answers without a key, as the demo has none; a refusal is armed as a fault.
+ * "nowhere". An address in a town of the demo data lies near that town's centre, where the data
+ * puts its customers; any other text somewhere in the country. It answers without a key, as the
+ * demo has none; a refusal is armed as a fault.
  */
 function geocode(req: StandInRequest): StandInReply {
   const address = req.query.get('address');
@@ -34,7 +37,9 @@ function geocode(req: StandInRequest): StandInReply {
   if (address?.toLowerCase().includes('nowhere')) return json({ results: [], status: 'ZERO_RESULTS' });
   let lat: number;
   let lng: number;
+  const known = address ? coordinatesOf(address) : undefined;
   if (latlng) [lat, lng] = latlng.split(',').map(Number);
+  else if (known) ({ latitude: lat, longitude: lng } = known);
   else {
     const hash = createHash('sha256').update(String(text)).digest();
     lat = 25 + (hash.readUInt16BE(0) / 65_535) * 23;

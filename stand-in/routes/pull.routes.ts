@@ -11,6 +11,7 @@ import {
   type AgencyData,
   type AgencyRow,
   type AgencyTable,
+  type OrderWriter,
 } from '../data/agency-data';
 import { DEMO_AGENCIES, DEMO_AGENCY, DEMO_PEOPLE, SALESPERSON_AGENCIES } from '../settings';
 import type { StandInState } from '../state';
@@ -41,11 +42,11 @@ function salespeopleOf(repGroupID: string): string[] {
     .map(([id]) => id);
 }
 
-/** User ids of the people who work for the agency, as identity or through their salesperson identity. */
-function usersOf(repGroupID: string): string[] {
+/** The people who work for the agency, as identity or through their salesperson identity: the agency's order writers. */
+function usersOf(repGroupID: string): OrderWriter[] {
   const salespeople = new Set(salespeopleOf(repGroupID));
   const users = DEMO_PEOPLE.filter((p) => p.identities.some((i) => (i.entityType === 'Repgroup' && i.entityId === repGroupID) || (i.entityType === 'Salesperson' && salespeople.has(i.entityId))));
-  return users.length ? users.map((p) => p.userId) : [DEMO_PEOPLE[0].userId];
+  return (users.length ? users : [DEMO_PEOPLE[0]]).map((p) => ({ recordID: p.userId, firstName: p.firstName, lastName: p.lastName }));
 }
 
 /**
@@ -63,9 +64,10 @@ export function agencyDataOf(state: StandInState, repGroupID: string): AgencyDat
     agency: DEMO_AGENCIES[index],
     counts: server.counts.get(repGroupID) ?? (isDemo ? AGENCY_COUNTS[state.size] : SMALL_AGENCY_COUNTS),
     salespersonIDs: salespeopleOf(repGroupID),
-    orderWriterIDs: usersOf(repGroupID),
+    orderWriters: usersOf(repGroupID),
     idOffset: isDemo ? 0 : 100_000_000 * index,
     seed: 20260101 + index,
+    startDay: state.startDay,
   });
   server.agencies.set(repGroupID, data);
   return data;

@@ -4,15 +4,14 @@ import type { StandInState } from '../state';
 import { agencyDataOf } from './pull.routes';
 
 /**
- * The reporting service's sales report, computed from the agency's generated orders. The orders are
- * spread evenly from 1 January two years back to today by the stand-in's clock and given the order
- * codes in turn, so the three-year comparison and the monthly chart have data. The facts of every
- * order are worked out once per agency and day; a request only filters and adds up.
+ * The reporting service's sales report, computed from the agency's generated orders on their own
+ * order dates (the year before the stand-in's start day), with the order codes given in turn and
+ * each item's category from the catalogue. The facts of every order are worked out once per agency
+ * and day; a request only filters and adds up.
  */
 
 const CODES = ['SHOW', 'PHONE', 'RE'] as const;
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const;
-const DAY_MS = 86_400_000;
 
 interface Line {
   readonly itemNumber: string;
@@ -39,6 +38,8 @@ interface OrderFact {
 
 interface AgencyFacts {
   readonly today: string;
+  /** Catalogue category by manufacturer and item number ("manufacturerID|itemNumber"). */
+  readonly categories: Map<string, string>;
   readonly orders: readonly OrderFact[];
   readonly retailers: Map<string, AgencyRow>;
   readonly shipTos: Map<string, AgencyRow>;
@@ -55,9 +56,6 @@ function factsOf(data: AgencyData): AgencyFacts {
   const today = isoDay(Date.now());
   const known = cache.get(data);
   if (known && known.today === today) return known;
-  const year = Number(today.slice(0, 4));
-  const first = Date.UTC(year - 2, 0, 1);
-  const days = Math.round((Date.parse(today) - first) / DAY_MS) + 1;
   const linesOf = new Map<string, Line[]>();
   for (const line of data.tables.orderdetails) {
     if (line['recordDeleted']) continue;
@@ -81,7 +79,7 @@ function factsOf(data: AgencyData): AgencyFacts {
     });
   const orders = live.map((order, i): OrderFact => ({
     recordID: String(order['recordID']),
-    date: isoDay(first + Math.floor((i * days) / live.length) * DAY_MS),
+    date: String(order['orderDate'] ?? ''),
     total: Number(order['orderTotal'] ?? 0),
     code: CODES[i % CODES.length],
     manufacturerID: String(order['manufacturerID'] ?? ''),
@@ -93,8 +91,11 @@ function factsOf(data: AgencyData): AgencyFacts {
     lineGroups: groupsOf(String(order['manufacturerID'] ?? ''), linesOf.get(String(order['recordID'])) ?? []),
   }));
   const byId = (rows: AgencyRow[], key = 'recordID') => new Map(rows.map((row) => [String(row[key]), row]));
+  const categories = new Map<string, string>();
+  for (const item of data.tables.item) categories.set(`${String(item['manufacturerID'])}|${String(item['itemNumber'])}`, String(item['category'] ?? 'No Category'));
   const facts: AgencyFacts = {
     today,
+    categories,
     orders,
     retailers: byId(data.tables.retailer),
     shipTos: byId(data.tables.retailershiptolocations),
@@ -253,7 +254,7 @@ function customerReport(facts: AgencyFacts, orders: readonly OrderFact[], body: 
         itemName: group.line.name,
         itemName_json: null,
         itemNumber: group.line.itemNumber,
-        category: 'No Category',
+        category: facts.categories.get(`${group.manufacturerID}|${group.line.itemNumber}`) ?? 'No Category',
         noOfOrders: group.orders,
         noOfItems: group.quantity,
         orderTotal: cents(group.amount),
@@ -323,6 +324,22 @@ export function reportSeriesOf(state: StandInState, repGroupID: string, salesper
   const data = agencyDataOf(state, repGroupID);
   if (!data) throw new Error(`No agency ${repGroupID}`);
   return salesReport(factsOf(data), { ytdData: true, ...(salespersonID ? { salespesonID: salespersonID } : {}) })['ytdData'] as Record<string, unknown>;
+}
+
+/**
+ * A customer's figures as the map's info window asks them of the back end: this year and last year
+ * to the same day, last year's total and the last order's day, from the same orders as the reports.
+ */
+export function orderSummaryOf(state: StandInState, repGroupID: string, retailerID: string): Record<string, unknown> {
+  const data = agencyDataOf(state, repGroupID);
+  const facts = data ? factsOf(data) : undefined;
+  const ytd = ytdSummary(facts?.orders.filter((order) => order.retailerID === retailerID) ?? [], facts?.today ?? isoDay(Date.now()));
+  return {
+    lastYearToDate: ytd['amountLYTD'],
+    yearToDate: ytd['amountYTD'],
+    lastYearTotal: (ytd['previousYearSales'] as Record<string, number>)['totalAmount'],
+    lastOrderDate: ytd['lastOrderDate'],
+  };
 }
 
 /** The reporting service, under its own base "readonly/halvex/". */

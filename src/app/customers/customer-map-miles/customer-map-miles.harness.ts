@@ -57,6 +57,11 @@ export class CustomerMapMilesHarness extends ScreenHarness {
     return this.port.click(`.map-pin-customer[title="${title.replace(/"/g, '\\"')}"]`);
   }
 
+  /** A tap on the first cluster, which zooms the map in to the customers it stands for. */
+  tapCluster(): Promise<void> {
+    return this.port.click('.marker-cluster');
+  }
+
   tapCentrePin(): Promise<void> {
     return this.port.click('.map-pin-centre');
   }

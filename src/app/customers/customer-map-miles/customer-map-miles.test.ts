@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
+import { orderSummaryOf } from '../../../../stand-in/routes/reports.routes';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { GeolocationService } from '../../core/platform/geolocation.service';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
@@ -47,7 +48,12 @@ describe('the customer map screen, against the stand-in', () => {
     return { map: testBedHarness(CustomerMapMilesHarness, fixture), element: fixture.nativeElement as HTMLElement };
   }
 
-  const located = () => (agencyDataOf(backEnd.standIn.state, '100')!.tables.retailer as Row[]).find((row) => row['latitude'] && !row['recordDeleted'] && row['address1'] && row['zip'])!;
+  /** A customer with coordinates, an address and orders at the back end. */
+  const located = () => {
+    const { tables } = agencyDataOf(backEnd.standIn.state, '100')!;
+    const ordered = new Set(tables.orders.map((order) => String(order['retailerID'])));
+    return (tables.retailer as Row[]).find((row) => row['latitude'] && !row['recordDeleted'] && row['address1'] && row['zip'] && ordered.has(String(row['recordID'])))!;
+  };
 
   it('centres on a chosen customer with coordinates, and its blue pin shows its figures with directions from the device', async () => {
     const customer = located();
@@ -62,7 +68,8 @@ describe('the customer map screen, against the stand-in', () => {
     const lines = await map.infoWindowLines();
     expect(lines[0]).toBe(`Bill To: ${customer['name']}`);
     expect(lines[1]).toBe(`${customer['city']}, ${customer['state']}, ${customer['zip']}`);
-    expect(lines[3]).toMatch(/LOD : 11\/02\/2026$/);
+    const [year, month, day] = String(orderSummaryOf(backEnd.standIn.state, '100', String(customer['recordID']))['lastOrderDate']).split('-');
+    expect(lines[3]).toMatch(new RegExp(`LOD : ${month}/${day}/${year}$`));
     await map.openDirections();
     const address = `${customer['address1']}, ${customer['city']}, ${customer['state']}, ${customer['country']}, ${customer['zip']}`;
     expect(opened).toHaveLength(1);

@@ -51,6 +51,8 @@ export class SettingsPage implements OnInit {
   protected readonly selectedDefaults = signal<LoginUser | null>(null);
   protected readonly paymentTerms = signal<Row[]>([]);
   protected readonly shippingMethods = signal<CarrierTypeGroup[]>([]);
+  /** The payment terms, shipping methods and order codes being read for the user. */
+  private defaultsRead: Promise<void> = Promise.resolve();
   protected readonly orderCodes = signal<{ abbreviation: string; name: string }[]>([]);
   protected readonly manufacturersArr = signal<Row[]>([]);
   protected readonly languageData = signal<LanguageEntry[]>([]);
@@ -99,6 +101,7 @@ export class SettingsPage implements OnInit {
     const user = await this.authService.getLoginUser().catch(() => undefined);
     if (!user) return;
     this.selectedDefaults.set(user);
+    this.defaultsRead = this.loadDefaults(user);
     this.languageData.set(this.readLanguages());
     void this.getCustomOrderSetting(user);
     const reason = user['defaultOotCommissionReason'];
@@ -109,7 +112,6 @@ export class SettingsPage implements OnInit {
       // Logged by the data service; the list stays empty.
     }
     this.defaultLanguage();
-    void this.loadDefaults(user);
   }
 
   // ---- Maintenance
@@ -192,6 +194,8 @@ export class SettingsPage implements OnInit {
   async changeShippingMethod(event: Event): Promise<void> {
     const before = this.selectedDefaults();
     if (!before) return;
+    // The row shows with the user; a tap before the methods are read opens the picker once they are.
+    await this.defaultsRead;
     const choice = await this.dashboardPopups.openCarrierSelect({
       event,
       alignEnd: true,

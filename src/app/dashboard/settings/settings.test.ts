@@ -9,6 +9,7 @@ import { openDashboardScreen, type DashboardScreen } from '../testing/dashboard-
 import { SettingsHarness } from './settings.harness';
 import { SettingsMaintenanceService } from '../../settings/settings-maintenance.service';
 import { SettingsPage } from './settings.page';
+import { DefaultsService } from '../../data/reference/defaults.service';
 
 const lang = (en: string, es: string) => JSON.stringify({ 'en-us': en, es });
 const REFERENCE: Record<string, Row[]> = {
@@ -36,7 +37,7 @@ describe('SettingsPage on the engine', () => {
   let carrierAnswers: (CarrierChoice | undefined)[];
   let reasonAnswers: (string | undefined)[];
 
-  async function openSettings(config: Row = {}): Promise<SettingsHarness> {
+  async function openSettings(config: Row = {}, beforeRender = (): void => undefined): Promise<SettingsHarness> {
     screen = await openDashboardScreen(config, REFERENCE);
     localStorage.setItem('languageJsonData', JSON.stringify(LANGUAGES));
     carrierAnswers = [];
@@ -46,6 +47,7 @@ describe('SettingsPage on the engine', () => {
     popups.openOotCommissionReasonSelect = async () => reasonAnswers.shift();
     published = [];
     TestBed.inject(EventService).getUpdatedUser<Partial<LoginUser>>().subscribe((user) => published.push(user));
+    beforeRender();
     fixture = await screen.render(SettingsPage);
     await settle();
     return testBedHarness(SettingsHarness, fixture);
@@ -146,6 +148,28 @@ describe('SettingsPage on the engine', () => {
     await settings.openShipVia();
     expect(await stored('defaultCarrierType', 'defaultCarrierType_json')).toEqual({ defaultCarrierType: '', defaultCarrierType_json: '' });
     expect(await settings.shipVia()).toBe('Select Ship Via');
+  });
+
+  it('a tap on Default Ship Via before the methods are read opens the picker once they are, with them', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const offered: unknown[] = [];
+    const settings = await openSettings({}, () => {
+      const defaults = TestBed.inject(DefaultsService);
+      const read = defaults.readCarrierTypesData.bind(defaults);
+      defaults.readCarrierTypesData = async () => {
+        await held;
+        return read();
+      };
+      TestBed.inject(DashboardPopupsService).openCarrierSelect = async (options) => void offered.push(options.shippingMethods);
+    });
+    const tapped = settings.openShipVia();
+    await settle();
+    expect(offered).toEqual([]);
+    release();
+    await tapped;
+    await vi.waitFor(() => expect(offered).toHaveLength(1));
+    expect((offered[0] as { name: string }[]).map((group) => group.name)).toEqual(['Pickup', 'UPS']);
   });
 
   it('renames the ship via entries after a language change, which holds for the device', async () => {

@@ -36,8 +36,9 @@ export interface CustomItemValues {
   unitPrice: string;
   minimumQuantity: string;
   discountPercent: string;
-  names: Record<string, string>;
-  notes: Record<string, string>;
+  /** Texts by language code; a language not yet written has none. */
+  names: Partial<Record<string, string>>;
+  notes: Partial<Record<string, string>>;
 }
 
 export type CustomItemErrors = Partial<Record<'manufacturerID' | 'itemNumber' | 'name' | 'unitPrice' | 'minimumQuantity' | 'discountPercent', string>>;
@@ -67,7 +68,7 @@ export function mandatoryMessage(field: string, langs: FormLanguages): string {
   return AppConstants.DEFAULT_ENGLISH_VALUE_ERROR_MSG.replace('{{FILED}}', field).replace('{{LANG}}', label);
 }
 
-const languageMap = (langs: FormLanguages, texts: Record<string, string>) => Object.fromEntries(langs.languages.map((l) => [l.code, texts[l.code] ?? '']));
+const languageMap = (langs: FormLanguages, texts: Partial<Record<string, string>>) => Object.fromEntries(langs.languages.map((l) => [l.code, texts[l.code] ?? '']));
 
 /** The item record `addNewItem` stores. */
 export function customItemRecord(values: CustomItemValues, langs: FormLanguages): Record<string, unknown> {

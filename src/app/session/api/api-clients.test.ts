@@ -144,7 +144,8 @@ describe('server API clients against the stand-in', () => {
     });
 
     it('reads the order summary and map data with the agency only, and keeps carrier accounts', async () => {
-      expect(await retailers.readRetailerMapinfoWindowData('R1', '100')).toMatchObject({ yearToDate: expect.any(Number), lastOrderDate: '2026-11-02' });
+      // R1 has no orders at the back end.
+      expect(await retailers.readRetailerMapinfoWindowData('R1', '100')).toEqual({ lastYearToDate: 0, yearToDate: 0, lastYearTotal: 0, lastOrderDate: null });
       expect(last()).toMatchObject({ path: '/halvex/api/orderSummary/R1', body: { repGroupID: '100' } });
       await retailers.readRetailerMapData('R1', { zip: '97201' }, '100');
       expect(last()).toMatchObject({ path: '/halvex/api/mapDetails', body: { repGroupID: '100' } });

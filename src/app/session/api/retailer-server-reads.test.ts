@@ -29,7 +29,7 @@ describe('a customer’s server reads through the customer data service', () => 
 
   it('reads the order summary and keeps a carrier account for the signed-in agency', async () => {
     const retailers = await signedIn('DEMO');
-    expect(await retailers.readRetailerMapinfoWindowData('R1')).toMatchObject({ lastOrderDate: '2026-11-02' });
+    expect(await retailers.readRetailerMapinfoWindowData('R1')).toMatchObject({ yearToDate: 0, lastOrderDate: null });
     await retailers.saveRetailerCarrierTermsInfo('R1', { cardHolderName: 'Ada', cardNumber: '123', shippingMethod: 'UPS' });
     expect(await retailers.getCarrierTermsForRetailer('R1')).toMatchObject([{ accountHolderName: 'Ada', accountNumber: '123', shippingMethod: 'UPS' }]);
   });

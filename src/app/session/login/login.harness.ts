@@ -9,9 +9,18 @@ export class LoginHarness extends ScreenHarness {
   static override readonly hostSelector = 'app-login';
 
   async signIn(user: string, password: string): Promise<void> {
+    await this.fill(user, password);
+    await this.submit();
+  }
+
+  async fill(user: string, password: string): Promise<void> {
     await this.port.fill(USER, user);
     await this.port.fill(PASSWORD, password);
-    await this.port.click(SIGN_IN);
+  }
+
+  /** A tap on "Sign In". */
+  submit(): Promise<void> {
+    return this.port.click(SIGN_IN);
   }
 
   /** Enter in the password field. */
@@ -49,11 +58,11 @@ export class LoginHarness extends ScreenHarness {
     return this.port.until(() => this.signingIn(), (value) => value === shown);
   }
 
-  untilCanSignIn(): Promise<boolean> {
-    return this.port.until(() => this.canSignIn(), Boolean);
+  untilCanSignIn(timeout?: number): Promise<boolean> {
+    return this.port.until(() => this.canSignIn(), Boolean, timeout);
   }
 
-  shown(): Promise<void> {
-    return this.port.waitFor(SIGN_IN);
+  shown(timeout?: number): Promise<void> {
+    return this.port.waitFor(SIGN_IN, { timeout });
   }
 }

@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonMenu, IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
+import { IonMenu, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { apps, basket, book, chevronDown, chevronForward, clipboard, cube, film, home, logOutOutline, megaphone, people, reader, repeat, search, settings, statsChart, sync } from 'ionicons/icons';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
@@ -14,6 +14,7 @@ import type { LoginUser } from '../../data/users/login-user';
 import { AuthService } from '../auth.service';
 import { DownloadService } from '../downloads/download.service';
 import { SignOutService } from '../sign-out.service';
+import { closeMenu } from './close-menu';
 import { menuPages, type MenuChildPage, type MenuPage } from './menu-pages';
 
 /** Shown in the menu's header when the agency has no downloaded logo. */
@@ -35,10 +36,10 @@ export class AuthComponent implements OnInit {
   private readonly signOutService = inject(SignOutService);
   private readonly appInfo = inject(AppInfoService);
   private readonly pictures = inject(StoredPictureService);
-  private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly env = inject(ENVIRONMENT);
+  private readonly menu = viewChild.required(IonMenu, { read: ElementRef<HTMLIonMenuElement> });
 
   protected readonly user = signal<LoginUser | null>(null);
   protected readonly version = signal('');
@@ -83,12 +84,12 @@ export class AuthComponent implements OnInit {
   protected openPage(page: MenuPage | MenuChildPage): void {
     if (!page.url) return;
     void this.navController.navigateRoot(page.url, 'queryParams' in page && page.queryParams ? { queryParams: page.queryParams } : {});
-    void this.menuController.close();
+    void closeMenu(this.menu().nativeElement);
   }
 
   protected switchAgency(): void {
     void this.navController.navigateRoot('/switch-rep-group');
-    void this.menuController.close();
+    void closeMenu(this.menu().nativeElement);
   }
 
   protected showAppLogo(): void {
@@ -98,7 +99,7 @@ export class AuthComponent implements OnInit {
 
   async logout(): Promise<void> {
     if (!(await this.signOutService.confirm())) return;
-    void this.menuController.close();
+    void closeMenu(this.menu().nativeElement);
     // The menu's closing is seen before the screen changes.
     setTimeout(() => void this.signOutService.signOut(), LOGOUT_DELAY_MS);
   }
