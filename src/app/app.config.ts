@@ -41,9 +41,10 @@ export const appConfig: ApplicationConfig = {
     // A refused back keeps the browser's history where it was, so the next back is refused the same way.
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     // The built app keeps its own files on the device so that it starts without a network; it fetches
-    // them once the first screen is shown and a first visit's sign-in and first sync are over, so that
-    // neither shares the connection with them.
-    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: () => inject(FirstScreen).pastStart }),
+    // them once the first screen is shown, so that screen does not share the connection with them. (Waiting
+    // for the end of a first visit's sign-in and first sync left a device that went off line soon after
+    // without the screens it had not opened yet.)
+    provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: () => inject(FirstScreen).shown }),
     // It watches for the end of the first navigation, so it is made before that starts.
     provideAppInitializer(() => void inject(FirstScreen)),
     // What other subsystems need of the session and the network, under the names they carry.
