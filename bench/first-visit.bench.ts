@@ -11,7 +11,9 @@ import { LoginHarness } from '../src/app/session/login/login.harness';
 import { DATABASE_READY_MARK } from '../src/app/core/database/database-readiness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import type { DataSize } from '../stand-in/data/sizes';
-import { PHONE_LINK, shapedLink } from './shaped-link';
+import { PHONE_LINK, shapedLink, type LinkShape } from './shaped-link';
+
+const SMOKE_LINK: LinkShape = { downKbitPerSecond: 1_000_000, upKbitPerSecond: 1_000_000, roundTripMs: 0 };
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
 
@@ -176,7 +178,7 @@ async function visit(appUrl: string): Promise<Visit> {
  * Without the service worker the build is served without its script, so its registration fails:
  * Playwright's blocking of service workers would route every request through itself.
  */
-async function timeFirstSync(size: DataSize, withServiceWorker: boolean): Promise<number> {
+async function timeFirstSync(size: DataSize, withServiceWorker: boolean, shape: LinkShape): Promise<number> {
   const standIn = await startStandIn({ port: 0, size });
   const root = withServiceWorker ? BUILT : mkdtempSync(join(tmpdir(), 'halvex-first-visit-app-'));
   if (!withServiceWorker) {
@@ -184,7 +186,7 @@ async function timeFirstSync(size: DataSize, withServiceWorker: boolean): Promis
     rmSync(join(root, SERVICE_WORKER_SCRIPT));
   }
   const server = (await serveApp({ root, standInPort: standIn.port })) as { url: string; close(): Promise<void> };
-  const link = await shapedLink(Number(new URL(server.url).port), PHONE_LINK);
+  const link = await shapedLink(Number(new URL(server.url).port), shape);
   const profile = mkdtempSync(join(tmpdir(), 'halvex-first-visit-bench-'));
   let context: BrowserContext | undefined;
   try {
@@ -223,9 +225,11 @@ const suite: BenchSuite = {
   name: 'first-visit',
   async run(report, { args }) {
     const runs = numberOption(args, 'runs', 5);
+    // A smoke run only shows the suite still runs: the link is left wide, so the caching does not take minutes.
+    const shape = args.includes('smoke') ? SMOKE_LINK : PHONE_LINK;
     const standIn = await startStandIn({ port: 0, size: 'S' });
     const server = (await serveApp({ root: BUILT, standInPort: standIn.port })) as { url: string; close(): Promise<void> };
-    const link = await shapedLink(Number(new URL(server.url).port), PHONE_LINK);
+    const link = await shapedLink(Number(new URL(server.url).port), shape);
     try {
       const visits: Visit[] = [];
       for (let i = 0; i < runs; i++) visits.push(await visit(link.url));
@@ -249,7 +253,7 @@ const suite: BenchSuite = {
     const sizes: DataSize[] = args.includes('M') ? ['S', 'M'] : ['S'];
     for (const size of sizes) {
       for (const [withServiceWorker, label] of [[true, 'with the service worker'], [false, 'without a service worker']] as const) {
-        report(`bench first-visit-chromium first sync ${size} ${label}: ${((await timeFirstSync(size, withServiceWorker)) / 1000).toFixed(1)} s`);
+        report(`bench first-visit-chromium first sync ${size} ${label}: ${((await timeFirstSync(size, withServiceWorker, shape)) / 1000).toFixed(1)} s`);
       }
     }
   },
