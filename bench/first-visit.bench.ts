@@ -132,17 +132,26 @@ async function untilButtonEnabled(page: Page, timeout: number): Promise<void> {
   );
 }
 
-/** One first visit on a fresh profile; the figures on the page's clock. */
-async function visit(appUrl: string): Promise<Visit> {
+/** Runs `work` on a phone's page (its size, its slower processor) in a fresh profile, removed afterwards. */
+async function onPhone<T>(work: (page: Page) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'halvex-first-visit-bench-'));
   let context: BrowserContext | undefined;
   try {
     context = await launchPersistent(profile);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize(PHONE);
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await work(page);
+  } finally {
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
+
+/** One first visit on a fresh profile; the figures on the page's clock. */
+function visit(appUrl: string): Promise<Visit> {
+  return onPhone(async (page) => {
     page.on('pageerror', (error) => console.error('page error:', error));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(RECORDER);
     await page.goto(`${appUrl}login`, { waitUntil: 'commit' });
 
@@ -167,10 +176,7 @@ async function visit(appUrl: string): Promise<Visit> {
     const visitFigures = { ...seen, ...figures, nextScreen };
     for (const [name, value] of Object.entries(visitFigures)) if (typeof value !== 'number' && name !== 'tapOnPlaceholder') throw new Error(`No figure for ${name}: ${JSON.stringify(visitFigures)}`);
     return visitFigures as Visit;
-  } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
-  }
+  });
 }
 
 /**
@@ -187,28 +193,22 @@ async function timeFirstSync(size: DataSize, withServiceWorker: boolean, shape: 
   }
   const server = (await serveApp({ root, standInPort: standIn.port })) as { url: string; close(): Promise<void> };
   const link = await shapedLink(Number(new URL(server.url).port), shape);
-  const profile = mkdtempSync(join(tmpdir(), 'halvex-first-visit-bench-'));
-  let context: BrowserContext | undefined;
   try {
-    context = await launchPersistent(profile);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.setViewportSize(PHONE);
-    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${link.url}login`);
-    const login = playwrightHarness(LoginHarness, page);
-    await login.shown();
-    const person = demoPerson('DEMO');
-    await login.signIn(person.username, person.password);
-    const startup = playwrightHarness(StartupSyncHarness, page);
-    await startup.untilIntroduction(15 * 60_000);
-    const started = performance.now();
-    await startup.startSync();
-    const heading = await startup.untilResult(30 * 60_000);
-    if (heading !== 'Sync is Completed. Enjoy!') throw new Error(`The first sync ended with "${heading}"`);
-    return performance.now() - started;
+    return await onPhone(async (page) => {
+      await page.goto(`${link.url}login`);
+      const login = playwrightHarness(LoginHarness, page);
+      await login.shown();
+      const person = demoPerson('DEMO');
+      await login.signIn(person.username, person.password);
+      const startup = playwrightHarness(StartupSyncHarness, page);
+      await startup.untilIntroduction(15 * 60_000);
+      const started = performance.now();
+      await startup.startSync();
+      const heading = await startup.untilResult(30 * 60_000);
+      if (heading !== 'Sync is Completed. Enjoy!') throw new Error(`The first sync ended with "${heading}"`);
+      return performance.now() - started;
+    });
   } finally {
-    await context?.close();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
     await link.close();
     await server.close();
     await standIn.close();
