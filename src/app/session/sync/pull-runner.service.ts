@@ -129,8 +129,6 @@ export class PullRunnerService {
   }
   /** Characters of a page asked ahead that is parsed as soon as it arrives; a larger one waits as its text (an item page then is parsed a slice at a time). */
   eagerParseMost = 10_000_000;
-  /** The pending order pushes of the current agency, read again by each orders pull. */
-  ordersDateModified: PendingOrderChange[] = [];
   /** The first answers asked for the row a run sends next, while the row before it still writes. */
   private handedOver?: { readonly row: PullRow; readonly asked: AskedAhead };
 
@@ -235,15 +233,15 @@ export class PullRunnerService {
   }
 
   /**
-   * Fills `ordersDateModified` with the user's pending order pushes of the current agency (direct
-   * pushes left out), so the orders pull reconciles against them; a read failure leaves it empty.
+   * The row user's pending order pushes of its agency (direct pushes left out), which the orders
+   * pull reconciles against; none when the queue cannot be read.
    */
-  async loadPendingOrderChanges(user: { repGroupID?: unknown; recordID?: unknown }): Promise<void> {
-    this.ordersDateModified = [];
+  private async pendingOrderChanges(row: PullRow): Promise<PendingOrderChange[]> {
     try {
-      this.ordersDateModified = pendingOrderChanges(await this.syncDAOService.readPushToSync(user.repGroupID, user.recordID, true));
+      return pendingOrderChanges(await this.syncDAOService.readPushToSync(row.repGroupID, row.userId, true));
     } catch (error) {
       void this.logger.error('SyncService -> getPushToData', error);
+      return [];
     }
   }
 
@@ -535,10 +533,10 @@ export class PullRunnerService {
     if (!orders.length) return;
     omitList(omit, 'orderOmit');
     // The queue as it is now, whoever started the run: a change saved during the request counts too.
-    await this.loadPendingOrderChanges({ repGroupID: row.repGroupID, recordID: row.userId });
+    const changes = await this.pendingOrderChanges(row);
     const written: Doc[] = [];
     for (const order of orders) {
-      const pending = this.ordersDateModified.find((p) => String(p.orderID) === String(order['recordID']) && hasValue(p.dateModified));
+      const pending = changes.find((p) => String(p.orderID) === String(order['recordID']) && hasValue(p.dateModified));
       const decision = pending ? serverWins(order, pending) : undefined;
       if (decision === false) continue;
       if (decision === true && pending) {

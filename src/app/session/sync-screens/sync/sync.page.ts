@@ -75,11 +75,9 @@ export class SyncPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.pullRunner.ordersDateModified = [];
     this.page = String(this.route.snapshot.queryParamMap.get('page') ?? '');
     const user = this.authService.loginUser;
     this.loginUser.set(user ? { ...user } : null);
-    if (user) await this.pullRunner.loadPendingOrderChanges(user);
     if (this.page === 'autoSyncStart') void this.startSync();
   }
 
