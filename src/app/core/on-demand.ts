@@ -1,10 +1,11 @@
-import { Injector, inject, type Type } from '@angular/core';
+import { ApplicationRef, inject, type Type } from '@angular/core';
 
 /**
  * A root service whose code is a file of its own: `load` imports it at the first call, so the app's
- * start does not fetch it. Made in an injection context.
+ * start does not fetch it. Made in an injection context; the service comes from the app's root injector,
+ * so a screen that is gone by the time the code has arrived still gets it.
  */
 export function onDemand<T>(load: () => Promise<Type<T>>): () => Promise<T> {
-  const injector = inject(Injector);
-  return async () => injector.get(await load());
+  const root = inject(ApplicationRef).injector;
+  return async () => root.get(await load());
 }

@@ -10,6 +10,7 @@ import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
+import { LoggerService } from '../../core/logger/logger.service';
 import { onDemand } from '../../core/on-demand';
 import { NetworkService } from '../../core/network/network.service';
 import { AppInfoService } from '../../core/platform/app-info.service';
@@ -33,6 +34,7 @@ export class LoginPage {
   // The scheduler's code is a file of its own: a first visit's sign-in does not wait for it.
   private readonly autoSync = onDemand(() => import('../sync/auto-sync.service').then((m) => m.AutoSyncService));
   private readonly networkService = inject(NetworkService);
+  private readonly logger = inject(LoggerService);
   private readonly appInfo = inject(AppInfoService);
   private readonly navController = inject(NavController);
   private readonly document = inject(DOCUMENT);
@@ -159,7 +161,7 @@ export class LoginPage {
       if (user) {
         const landing = landingRoute(user);
         if (landing.url === '/home') {
-          void this.autoSync().then((autoSync) => autoSync.startScheduler());
+          this.startScheduler();
           this.authService.isOpenLogin = true;
         }
         void (landing.asRoot ? this.navController.navigateRoot(landing.url) : this.navController.navigateForward(landing.url));
@@ -172,12 +174,19 @@ export class LoginPage {
     this.submitPending.set(false);
   }
 
+  /** The scheduler's code comes on demand, after the sign-in has landed; a failure to start it is logged, the sign-in stands. */
+  private startScheduler(): void {
+    this.autoSync()
+      .then((autoSync) => autoSync.startScheduler())
+      .catch((error: unknown) => void this.logger.warn('LoginPage -> the sync scheduler did not start', error));
+  }
+
   private async loginOffline(username: string, password: string): Promise<void> {
     try {
       const outcome = await this.authService.signInOffline(username, password);
       if (outcome !== 'unknown') void this.networkService.openNoInternetMsg();
       if (outcome === 'accepted') {
-        void this.autoSync().then((autoSync) => autoSync.startScheduler());
+        this.startScheduler();
         void this.navController.navigateRoot('/home');
       } else if (outcome === 'refused') {
         this.errorStatus.set(401);
