@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { DATABASE_LOCK } from '../src/app/core/database/database-lock';
 import { launchPersistent } from './browser';
 import { checkAccessibility } from './accessibility';
 import { settled } from './settle';
@@ -44,22 +45,22 @@ describe('the first screens of a new user', () => {
     // A wrong password, so the tap is seen by the answer it gets; typing is not the app's time.
     await login.locator('ion-input[formcontrolname="username"] input').fill('nobody@halvex.example');
     await login.locator('ion-input[formcontrolname="password"] input').fill('not-a-password');
-    const shown = Date.now();
-    await button.click({ timeout: 500 });
-    expect(Date.now() - shown).toBeLessThan(500);
+    // Filled, the button takes a tap as it stands: enabled, and nothing lies over its middle.
+    const takesTap = () =>
+      button.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !el.hasAttribute('disabled') && !el.classList.contains('button-disabled') && !!hit && (hit === el || el.contains(hit));
+      });
+    expect(await takesTap()).toBe(true);
+    await button.click();
     await expect.poll(() => login.locator('.login-message').innerText()).toBe('You have entered incorrect credentials. Please retry.');
 
     await expect.poll(async () => (await notices()).length, { timeout: 15000 }).toBeGreaterThan(0);
     const seen = await notices();
     expect(seen.filter((notice) => notice.position !== 'top' || notice.overButton)).toEqual([]);
     // While the notice is up, a tap on the button still reaches the button: nothing lies over its middle.
-    expect(
-      await button.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return !!hit && (hit === el || el.contains(hit));
-      }),
-    ).toBe(true);
+    expect(await takesTap()).toBe(true);
   });
 
   it('sign-in, start-up sync, agency choice, home with its menu and the sync screen pass the accessibility rules', async () => {
@@ -111,10 +112,20 @@ describe('the first screens of a new user', () => {
   it('a second tab says at once, in the app\'s own look, that the app is open in another tab', async () => {
     const second = await context.newPage();
     await second.setViewportSize(PHONE);
-    const started = Date.now();
+    // "At once" is while this tab's Worker still waits for the database's lock, before it gives up on it:
+    // the page notes the lock's state the moment the notice is put up.
+    await second.addInitScript((lockName) => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.getElementById('database-in-use')) return;
+        observer.disconnect();
+        void navigator.locks.query().then((state) => {
+          (window as unknown as { lockWhenNoticed: boolean }).lockWhenNoticed = !!state.pending?.some((lock) => lock.name === lockName);
+        });
+      }).observe(document, { childList: true, subtree: true });
+    }, DATABASE_LOCK);
     await second.goto(`${appUrl()}home`);
-    await second.locator('#database-in-use').waitFor({ timeout: 5000 });
-    expect(Date.now() - started).toBeLessThan(1000);
+    await second.locator('#database-in-use').waitFor();
+    await expect.poll(() => second.evaluate(() => (window as unknown as { lockWhenNoticed?: boolean }).lockWhenNoticed)).toBe(true);
     expect(await second.locator('#database-in-use .database-in-use-message').innerText()).toBe('Halvex is already open in another tab or window. Close it there, then reload this page.');
     await screenshots(second, 'second-tab');
     await second.close();

@@ -131,9 +131,8 @@ describe('queued pushes in a run, against the stand-in', () => {
     device = await openPushDevice(backEnd.standIn, { timeouts: { standard: 400, fullPull: 60_000, direct: 400 } });
     await device.queueAll();
     arm({ kind: 'delay', ms: 1_500, count: 1, path: '/retailer' });
-    const started = Date.now();
+    // With the full pull's minute the held answer would come and the push succeed: it failed on the standard time-out.
     await device.runPushes();
-    expect(Date.now() - started).toBeLessThan(1_500);
     expect(pushes('/retailer')[0].query).toMatchObject({ lastSyncDate: '-1' });
     expect((await device.pushRows()).map((r) => r['status'])[0]).toBe('FAIL');
   });
