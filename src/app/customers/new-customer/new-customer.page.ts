@@ -20,7 +20,7 @@ import { RepGroupDivisionService } from '../../data/repgroup/repgroup-division.s
 import { RetailersService } from '../../data/retailers/retailers.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import type { LoginUser } from '../../data/users/login-user';
-import { GeoPickerService, type GeoKind } from '../../purchase-order/geo-picker.service';
+import { GeoPickerService, type GeoKind } from '../../session/geo-picker/geo-picker.service';
 import { RepGroupService } from '../../session/api/repgroup.service';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
