@@ -4,8 +4,8 @@ import type { RetailerQrData } from '../../data/retailers/customer-list.query';
 import type { CustomerListRow } from '../../data/retailers/customer-tables.service';
 import type { LoginUser } from '../../data/users/login-user';
 import type { SyncService } from '../../session/sync/sync.service';
-import type { CustomerListFilter } from '../customer-list-filter';
-import { SHIP_TO_LIST, searchPlaceholder } from '../customer-row-rules';
+import { LIST_FILTER_START, type CustomerListFilter } from '../customer-list-filter';
+import { searchPlaceholder } from '../customer-row-rules';
 
 export const PAGE_SIZE = 20;
 
@@ -21,16 +21,7 @@ export type IdChangeEvent = ObservedValueOf<ReturnType<SyncService['getNewRetail
 @Injectable()
 export class BrowseCustomersStore {
   /** The filter handed to every read; replaced, never changed in place. */
-  readonly filter = signal<CustomerListFilter>({
-    search: '',
-    perPage: PAGE_SIZE,
-    pageNo: 1,
-    orderBy: 'name COLLATE NOCASE asc',
-    searchTo: SHIP_TO_LIST,
-    searchBy: 'name,phone,city,zip,state',
-    retailerStatus: 'ACTIVE',
-    searchType: 'contain',
-  });
+  readonly filter = signal<CustomerListFilter>({ ...LIST_FILTER_START, perPage: PAGE_SIZE, searchType: 'contain' });
   readonly choices = computed<Record<ChoiceField, string>>(() => {
     const f = this.filter();
     return { searchTo: f.searchTo, searchBy: f.searchBy ?? '', orderBy: f.orderBy ?? '', retailerStatus: f.retailerStatus ?? '', searchType: f.searchType ?? '' };

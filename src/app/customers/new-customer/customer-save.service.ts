@@ -102,9 +102,7 @@ export class CustomerSaveService {
       }
       await this.customerService.updateCustomerData(id, text(store.customerData()?.['rgrRecordID']), value, false);
     } catch {
-      await this.loader.dismissLoader();
-      void this.toastService.create(NOT_SAVED, '', { color: 'danger' });
-      store.isDisabled.set(false);
+      await this.saveFailed();
       return;
     }
     await this.loader.dismissLoader();
@@ -131,9 +129,7 @@ export class CustomerSaveService {
     try {
       result = await this.customerService.addCustomerData(value);
     } catch {
-      await this.loader.dismissLoader();
-      void this.toastService.create(NOT_SAVED, '', { color: 'danger' });
-      store.isDisabled.set(false);
+      await this.saveFailed();
       return;
     }
     await this.loader.dismissLoader();
@@ -170,6 +166,13 @@ export class CustomerSaveService {
       this.storage.setItem('isNewCustomer', 'true');
       void this.navigation.openCustomerList();
     }
+  }
+
+  /** The write was refused: nothing was saved, and Save works again. */
+  private async saveFailed(): Promise<void> {
+    await this.loader.dismissLoader();
+    void this.toastService.create(NOT_SAVED, '', { color: 'danger' });
+    this.store.isDisabled.set(false);
   }
 
   /** The customer's id, or the server's when it has been announced meanwhile. */
