@@ -10,7 +10,7 @@ import { AllItemsHarness } from '../src/app/items/all-items/all-items.harness';
 import { ProductCardHarness } from '../src/app/items/product-card/product-card.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { answerAll } from './basket-steps';
-import { GeoSelectHarness } from '../src/app/purchase-order/geo-select/geo-select.harness';
+import { GeoSelectHarness } from '../src/app/session/geo-picker/geo-select/geo-select.harness';
 import { RepGroupHarness } from '../src/app/session/rep-group/rep-group.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { SyncHarness } from '../src/app/session/sync-screens/sync/sync.harness';

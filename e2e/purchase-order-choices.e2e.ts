@@ -4,7 +4,7 @@ import { DatePickerHarness } from '../src/app/core/widgets/date-picker/date-pick
 import { EmailHarness } from '../src/app/order-history/email/email.harness';
 import { BillShipEditHarness } from '../src/app/purchase-order/bill-ship-edit/bill-ship-edit.harness';
 import { FinishDialogHarness } from '../src/app/purchase-order/finish-dialog/transmitted-select-list-modal.harness';
-import { GeoSelectHarness } from '../src/app/purchase-order/geo-select/geo-select.harness';
+import { GeoSelectHarness } from '../src/app/session/geo-picker/geo-select/geo-select.harness';
 import { PurchaseOrderHarness } from '../src/app/purchase-order/page/purchase-order.harness';
 import { launchPersistent } from './browser';
 import { orderFixture, placeOrders } from './order-steps';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { Validators, type FormGroup } from '@angular/forms';
 import type { GeoService } from '../data/reference/geo.service';
-import type { GeoKind, GeoPickerService, GeoRow } from '../purchase-order/geo-picker.service';
+import type { GeoKind, GeoPickerService, GeoRow } from '../session/geo-picker/geo-picker.service';
 import { PHONE_MIN } from './field-error';
 import type { ZipCodeLookupService } from './zip-code-lookup.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { GeoService } from '../data/reference/geo.service';
-import { GeoPickerService } from '../purchase-order/geo-picker.service';
+import { GeoPickerService } from '../session/geo-picker/geo-picker.service';
 import { AddressFormRules } from './address-form-rules';
 import { ZipCodeLookupService } from './zip-code-lookup.service';
 

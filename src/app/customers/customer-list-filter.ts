@@ -1,4 +1,5 @@
 import type { CustomerQueryFilter, RetailerQrData } from '../data/retailers/customer-list.query';
+import { SHIP_TO_LIST } from './customer-row-rules';
 
 /** The record a customer list screen keeps and hands to `readCustomerData`, which sets the last three fields. */
 export interface CustomerListFilter {
@@ -28,6 +29,17 @@ export interface CustomerListFilter {
   /** The map's narrow rows: address, coordinates, ids, link. */
   mapColumns?: boolean;
 }
+
+/** A customer list's first page as it opens: active ship-to locations by name, searched by name, phone and place. */
+export const LIST_FILTER_START: Readonly<CustomerListFilter> = {
+  search: '',
+  perPage: 20,
+  pageNo: 1,
+  orderBy: 'name COLLATE NOCASE asc',
+  searchTo: SHIP_TO_LIST,
+  searchBy: 'name,phone,city,zip,state',
+  retailerStatus: 'ACTIVE',
+};
 
 /** The contacts of one customer, a page at a time. */
 export interface ContactListFilter {

@@ -1,6 +1,6 @@
 import { messageHtml } from '../core/feedback/markup';
 import type { CustomerListRow } from '../data/retailers/customer-tables.service';
-import { inviteRetailerIds, isAgencyManaged, isLocalRecord, rowRetailerId, statusQuestion } from './customer-row-rules';
+import { inviteRetailerIds, isAgencyManaged, isLocalRecord, rowRetailerId, statusQuestion, takesBrandedPayment } from './customer-row-rules';
 
 const shipTo = (recordID: string, retailerID: string, extra: Partial<CustomerListRow> = {}): CustomerListRow => ({ recordID, retailerID, ...extra });
 
@@ -19,6 +19,16 @@ describe('customer list row rules', () => {
   ])('%s: agency-managed %s', (_name, row, searchTo, managed) => {
     expect(isAgencyManaged(row as CustomerListRow, searchTo)).toBe(managed);
     expect(rowRetailerId(row as CustomerListRow, searchTo)).toBe(searchTo === 'retailer' ? row.recordID : (row as { retailerID: string }).retailerID);
+  });
+
+  it.each([
+    ['an agency-managed customer whose link carries the service', { recordID: 'R1', retailerIntegrationServicesInfo: '{"zlPay":true}' }, true],
+    ['a link whose service is off', { recordID: 'R1', retailerIntegrationServicesInfo: '{"zlPay":false}' }, false],
+    ['unreadable settings', { recordID: 'R1', retailerIntegrationServicesInfo: 'zlPay' }, false],
+    ['no settings', { recordID: 'R1' }, false],
+    ['a self-managed customer whose link carries the service', { recordID: 'R1', managedBy: 'R1', retailerIntegrationServicesInfo: '{"zlPay":true}' }, false],
+  ])('%s: takes the branded payment %s', (_name, row, takes) => {
+    expect(takesBrandedPayment(row as CustomerListRow, 'retailer')).toBe(takes);
   });
 
   it('asks with the right article, the status in bold and escaped', () => {

@@ -1,4 +1,5 @@
 import { markup, type HxMarkup } from '../core/feedback/markup';
+import { getZlPayKey } from '../data/manufacturers/manufacturers.service';
 import type { CustomerListRow } from '../data/retailers/customer-tables.service';
 
 export const BILL_TO_LIST = 'retailer';
@@ -12,6 +13,11 @@ export function rowRetailerId(row: CustomerListRow, searchTo: string): string {
 /** A customer that manages itself (`managedBy` its own id) is not the agency's to invite or copy. */
 export function isAgencyManaged(row: CustomerListRow, searchTo: string): boolean {
   return rowRetailerId(row, searchTo) !== String(row.managedBy ?? '');
+}
+
+/** An agency-managed customer whose agency link carries the branded payment: it is invited through the payment portal. */
+export function takesBrandedPayment(row: CustomerListRow, searchTo: string): boolean {
+  return isAgencyManaged(row, searchTo) && Boolean(getZlPayKey(row.retailerIntegrationServicesInfo));
 }
 
 /** A customer or ship-to made on the device and not yet known to the server. */

@@ -61,14 +61,8 @@ export class ZlpayService {
   private readonly companyIntegrations = inject(CompanyIntegrationsService);
 
   /** True when the agency's stored integration settings carry the branded payment service. */
-  async repGroupIntegrationServices(repGroupID: unknown): Promise<boolean> {
-    try {
-      const agency = await this.repGroupService.readRepGroupDataByRecordID(repGroupID);
-      return Boolean(getZlPayKey(agency?.['repGroupIntegrationServicesInfo']));
-    } catch (error) {
-      void this.logger.error('ZlpayService => repGroupIntegrationServices', error);
-      return false;
-    }
+  repGroupIntegrationServices(repGroupID: unknown): Promise<boolean> {
+    return this.repGroupService.carriesZlPay(repGroupID);
   }
 
   /** True when the settings text parses and holds a truthy "zlPay"; a false value otherwise. */

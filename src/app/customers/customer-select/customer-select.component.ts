@@ -10,10 +10,10 @@ import type { CustomerListRow } from '../../data/retailers/customer-tables.servi
 import { RetailersService } from '../../data/retailers/retailers.service';
 import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
 import { AuthService } from '../../session/auth.service';
-import type { CustomerListFilter } from '../customer-list-filter';
+import { LIST_FILTER_START, type CustomerListFilter } from '../customer-list-filter';
 import { LOAD_FAILED_MSG } from '../customer-list-choices';
 import { CustomerFilterBarComponent, type CustomerFilterChoice } from '../customer-filter-bar/customer-filter-bar.component';
-import { BILL_TO_LIST, SHIP_TO_LIST, searchPlaceholder } from '../customer-row-rules';
+import { BILL_TO_LIST, searchPlaceholder } from '../customer-row-rules';
 import { CustomerService } from '../customer.service';
 import type { CustomerSelectResult } from './customer-select-result';
 
@@ -43,15 +43,7 @@ export class CustomerSelectComponent implements OnInit {
   private readonly shipToService = inject(RetailerShipToLocationsService);
   private readonly timers = inject(TIMERS);
 
-  readonly filterObj: CustomerListFilter = {
-    search: '',
-    perPage: PAGE_SIZE,
-    pageNo: 1,
-    orderBy: 'name COLLATE NOCASE asc',
-    searchTo: SHIP_TO_LIST,
-    searchBy: 'name,phone,city,zip,state',
-    retailerStatus: 'ACTIVE',
-  };
+  readonly filterObj: CustomerListFilter = { ...LIST_FILTER_START };
   protected readonly shipToMode = computed(() => this.customerType() === 'Ship To');
   protected readonly choices = signal<Record<ChoiceField, string>>(this.choiceValues());
   protected readonly rows = signal<CustomerListRow[]>([]);

@@ -5,10 +5,9 @@ import { paperPlane } from 'ionicons/icons';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { NetworkService } from '../../core/network/network.service';
 import type { CustomerListRow } from '../../data/retailers/customer-tables.service';
-import { ZlpayService } from '../../payment/zlpay.service';
 import { SEND_LINK_TO_FERROVO, SEND_LINK_TO_MY_SITE } from '../../session/api/repgroup.service';
 import { SEND_LINK_TO_FERROVO_LABEL, SEND_LINK_TO_MY_SITE_LABEL } from '../customer-menu/customer-menu.component';
-import { isAgencyManaged } from '../customer-row-rules';
+import { takesBrandedPayment } from '../customer-row-rules';
 
 /** The target of one invitation for all selected rows. */
 @Component({
@@ -52,7 +51,6 @@ export class CustomerSendLinkMenuComponent implements OnInit {
   readonly searchTo = input('');
 
   private readonly popoverController = inject(PopoverController);
-  private readonly zlpayService = inject(ZlpayService);
   private readonly networkService = inject(NetworkService);
   protected readonly isNetwork = computed(() => this.networkService.networkState().isNetwork);
   protected readonly selectedOption = signal<string>(SEND_LINK_TO_MY_SITE);
@@ -69,7 +67,7 @@ export class CustomerSendLinkMenuComponent implements OnInit {
 
   ngOnInit(): void {
     if (!this.isZlPayRepGroup()) return;
-    const eligible = this.retailer().some((row) => isAgencyManaged(row, this.searchTo()) && Boolean(this.zlpayService.getZlPayKey(row.retailerIntegrationServicesInfo)));
+    const eligible = this.retailer().some((row) => takesBrandedPayment(row, this.searchTo()));
     if (eligible) this.isFerrovoDisabled.set(false);
   }
 

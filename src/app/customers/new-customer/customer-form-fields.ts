@@ -83,3 +83,8 @@ export function parseRetailerQuery(text: string | null | undefined): RetailerQrR
     return null;
   }
 }
+
+/** A stored value as form text: empty for nothing. */
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -12,7 +12,7 @@ import { isTrueFlag } from '../../core/values/value-rules';
 import { GeoService } from '../../data/reference/geo.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
-import { GeoPickerService, type GeoKind } from '../../purchase-order/geo-picker.service';
+import { GeoPickerService, type GeoKind } from '../../session/geo-picker/geo-picker.service';
 import { AuthService } from '../../session/auth.service';
 import { AddressFormRules, addressControls, US } from '../address-form-rules';
 import { CustomerService } from '../customer.service';

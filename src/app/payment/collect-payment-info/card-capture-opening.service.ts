@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import type { GatewayIdMap } from '../../data/payments/payment-records.service';
 import { GeoService } from '../../data/reference/geo.service';
-import type { GeoRow } from '../../purchase-order/geo-picker.service';
+import type { GeoRow } from '../../session/geo-picker/geo-picker.service';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { text } from './card-form-options';

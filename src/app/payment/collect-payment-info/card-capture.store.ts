@@ -4,7 +4,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { NetworkService } from '../../core/network/network.service';
 import type { GatewayIdMap } from '../../data/payments/payment-records.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import type { GeoRow } from '../../purchase-order/geo-picker.service';
+import type { GeoRow } from '../../session/geo-picker/geo-picker.service';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import type { CardPageReport } from './card-page-guard';
 import { monthOptions, text, type CardChoice, type ChoiceOption } from './card-form-options';

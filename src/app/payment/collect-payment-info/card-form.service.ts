@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Validators, type AbstractControl } from '@angular/forms';
 import { CLOCK } from '../../core/time/clock';
 import { ZipCodeLookupService, type ZipCodeRecord } from '../../customers/zip-code-lookup.service';
-import { GeoPickerService, type GeoKind } from '../../purchase-order/geo-picker.service';
+import { GeoPickerService, type GeoKind } from '../../session/geo-picker/geo-picker.service';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { cardErrorMessage, monthOptions, paymentTypeOfBrand, text, yearOptions } from './card-form-options';
 import { CardCaptureStore, CONTROLS, type ControlName } from './card-capture.store';

@@ -19,7 +19,7 @@ import { RetailerContactsService } from '../../customers/retailer-contacts.servi
 import { ZipCodeLookupService } from '../../customers/zip-code-lookup.service';
 import { GeoService } from '../../data/reference/geo.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { GeoPickerService, type GeoRow } from '../../purchase-order/geo-picker.service';
+import { GeoPickerService, type GeoRow } from '../../session/geo-picker/geo-picker.service';
 import { CANCELLED, LatestRequest } from '../latest-request';
 import { OrdersAPIService } from '../orders-api.service';
 import { RetailerOnboardingConfirmComponent } from '../retailer-onboarding-confirm/retailer-onboarding-confirm.component';

@@ -16,7 +16,7 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
 import { AuthService } from '../../session/auth.service';
 import { SyncService } from '../../session/sync/sync.service';
-import type { GeoKind } from '../geo-row';
+import type { GeoKind } from '../../session/geo-picker/geo-picker.service';
 
 export type AddressKind = 'billTo' | 'shipTo';
 export type AddressSaveType = 'order-only' | 'update-existing';

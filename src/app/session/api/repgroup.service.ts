@@ -2,7 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
+import { LoggerService } from '../../core/logger/logger.service';
 import { hasValue } from '../../core/values/value-rules';
+import { getZlPayKey } from '../../data/manufacturers/manufacturers.service';
 import { RepGroupDAOService, type RepGroupRow } from '../../data/repgroup/repgroup-dao.service';
 import { apiPath, queryParams } from './api-url';
 
@@ -48,6 +50,7 @@ export class RepGroupService {
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
   private readonly repGroupDAO = inject(RepGroupDAOService);
+  private readonly logger = inject(LoggerService);
 
   readRepGroupData(userID: unknown): Promise<RepGroupRow[]> {
     return this.repGroupDAO.readRepGroup(userID);
@@ -55,6 +58,17 @@ export class RepGroupService {
 
   readRepGroupDataByRecordID(repGroupID: unknown): Promise<RepGroupRow | undefined> {
     return this.repGroupDAO.readRepGroupByRecordID(repGroupID);
+  }
+
+  /** True when the agency's stored integration settings carry the branded payment service. */
+  async carriesZlPay(repGroupID: unknown): Promise<boolean> {
+    try {
+      const agency = await this.readRepGroupDataByRecordID(repGroupID);
+      return Boolean(getZlPayKey(agency?.['repGroupIntegrationServicesInfo']));
+    } catch (error) {
+      void this.logger.error('RepGroupService => carriesZlPay', error);
+      return false;
+    }
   }
 
   readRepGroupSalespersonData(repGroupID: unknown): Promise<RepGroupRow[]> {

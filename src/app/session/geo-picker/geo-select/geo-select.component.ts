@@ -2,11 +2,11 @@ import { Component, DestroyRef, OnInit, computed, inject, input, signal, viewChi
 import { IonSearchbar, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, map } from 'ionicons/icons';
-import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
-import { ToastService } from '../../core/feedback/toast.service';
-import { TIMERS } from '../../core/time/timers';
-import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
-import { GeoService } from '../../data/reference/geo.service';
+import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
+import { ToastService } from '../../../core/feedback/toast.service';
+import { TIMERS } from '../../../core/time/timers';
+import { ContentListEmptyComponent } from '../../../core/widgets/content-list-empty.component';
+import { GeoService } from '../../../data/reference/geo.service';
 import type { GeoKind, GeoRow } from '../geo-row';
 
 

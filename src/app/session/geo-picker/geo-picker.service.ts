@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalService } from '../core/feedback/modal.service';
+import { ModalService } from '../../core/feedback/modal.service';
 import type { GeoKind, GeoRow } from './geo-row';
 
 export type { GeoKind, GeoRow } from './geo-row';

@@ -1,4 +1,4 @@
-import { ScreenHarness } from '../../core/testing/harness/screen-harness';
+import { ScreenHarness } from '../../../core/testing/harness/screen-harness';
 
 /** The country or state picker. */
 export class GeoSelectHarness extends ScreenHarness {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
-import { openTestDatabase, provideTestDatabase } from '../../core/database/testing/test-database';
-import { testBedHarness } from '../../core/testing/harness/testbed-port';
-import { TIMERS, systemTimers } from '../../core/time/timers';
-import { GeoService } from '../../data/reference/geo.service';
-import { ToastService } from '../../core/feedback/toast.service';
+import { openTestDatabase, provideTestDatabase } from '../../../core/database/testing/test-database';
+import { testBedHarness } from '../../../core/testing/harness/testbed-port';
+import { TIMERS, systemTimers } from '../../../core/time/timers';
+import { GeoService } from '../../../data/reference/geo.service';
+import { ToastService } from '../../../core/feedback/toast.service';
 import { GeoSelectComponent, SEARCH_FAILED } from './geo-select.component';
 import { GeoSelectHarness } from './geo-select.harness';
 
