@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonInfiniteScroll,
@@ -12,7 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, basket, clipboard, createOutline, ellipsisVertical, paperPlane, people, personAdd } from 'ionicons/icons';
-import { firstValueFrom, type ObservedValueOf } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { ModalService } from '../../core/feedback/modal.service';
@@ -31,7 +30,7 @@ import type { LoginUser } from '../../data/users/login-user';
 import { ZlpayService } from '../../payment/zlpay.service';
 import { RepGroupService, SEND_LINK_TO_FERROVO, SEND_LINK_TO_MY_SITE } from '../../session/api/repgroup.service';
 import { AuthService } from '../../session/auth.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService, type IdRemap } from '../../session/sync/id-remaps.service';
 import { AssignedSalespersonsPopoverService } from '../assigned-salespersons/assigned-salespersons-popover.service';
 import { salespersonNames } from '../assigned-salespersons/salesperson-names';
 import { CustomerMenuComponent, MENU_DUPLICATE, MENU_MAP, MENU_REPORT, MENU_SUMMARY_ORDERS } from '../customer-menu/customer-menu.component';
@@ -62,8 +61,6 @@ const PAGE_SIZE = 20;
 const SEARCH_DEBOUNCE_MS = 750;
 const REFRESH_DELAY_MS = 2000;
 
-type IdChangeEvent = ObservedValueOf<ReturnType<SyncService['getNewRetailerId']>>;
-
 /** A list row as the screen keeps it. */
 export type BrowseRow = CustomerListRow & { isSelected?: boolean };
 
@@ -80,7 +77,7 @@ export class BrowseCustomersPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly customerService = inject(CustomerService);
   private readonly retailersService = inject(RetailersService);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
   private readonly zlpayService = inject(ZlpayService);
   private readonly repGroupService = inject(RepGroupService);
   private readonly scanner = inject(BarcodeScannerService);
@@ -128,7 +125,7 @@ export class BrowseCustomersPage implements OnInit {
   protected readonly loadFailedMsg = LOAD_FAILED_MSG;
 
   retailerQrData: RetailerQrData | null = null;
-  idsObject: IdChangeEvent | null = null;
+  idsObject: IdRemap | null = null;
   private isOnChange = true;
   private loadSeq = 0;
   private started = false;
@@ -136,8 +133,8 @@ export class BrowseCustomersPage implements OnInit {
 
   constructor() {
     addIcons({ barcodeOutline, basket, clipboard, createOutline, ellipsisVertical, paperPlane, people, personAdd });
-    this.syncService.getNewRetailerId().pipe(takeUntilDestroyed()).subscribe((pair) => this.remapRetailer(pair));
-    this.syncService.getNewShipToId().pipe(takeUntilDestroyed()).subscribe((pair) => this.remapShipTo(pair));
+    this.idRemaps.onRemap('retailer', (pair) => this.remapRetailer(pair));
+    this.idRemaps.onRemap('shipToLocations', (pair) => this.remapShipTo(pair));
     inject(DestroyRef).onDestroy(() => {
       this.timers.clearTimeout(this.searchTimer);
     });
@@ -387,7 +384,7 @@ export class BrowseCustomersPage implements OnInit {
     }
   }
 
-  private remapRetailer(pair: IdChangeEvent): void {
+  private remapRetailer(pair: IdRemap): void {
     this.idsObject = pair;
     const serverID = String(pair.recordID);
     this.retailers.update((list) =>
@@ -398,7 +395,7 @@ export class BrowseCustomersPage implements OnInit {
     );
   }
 
-  private remapShipTo(pair: IdChangeEvent): void {
+  private remapShipTo(pair: IdRemap): void {
     const serverID = String(pair.recordID);
     const shipToList = this.filterObj.searchTo === SHIP_TO_LIST;
     this.retailers.update((list) =>

@@ -23,7 +23,7 @@ import type { LoginUser } from '../../data/users/login-user';
 import { GeoPickerService, type GeoKind } from '../../purchase-order/geo-picker.service';
 import { RepGroupService } from '../../session/api/repgroup.service';
 import { AuthService } from '../../session/auth.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { AddressFormRules, US } from '../address-form-rules';
 import { AssignSalespersonComponent } from '../assign-salesperson/assign-salesperson.component';
 import { AssignedSalespersonsPopoverService } from '../assigned-salespersons/assigned-salespersons-popover.service';
@@ -79,7 +79,7 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
   private readonly divisionService = inject(RepGroupDivisionService);
   private readonly geoService = inject(GeoService);
   private readonly geoPicker = inject(GeoPickerService);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
   private readonly modalService = inject(ModalService);
   private readonly assignedSalespersons = inject(AssignedSalespersonsPopoverService);
   private readonly loader = inject(LoaderService);
@@ -145,18 +145,9 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
     addIcons({ bus, create, location, peopleCircle, personAdd, personCircle, star, trash });
     const destroyed = inject(DestroyRef);
     this.customerForm.events.pipe(takeUntilDestroyed(destroyed)).subscribe(() => this.formTick.update((n) => n + 1));
-    this.syncService
-      .getNewRetailerId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => this.retailerRemapped({ localID: text(pair.localID), recordID: text(pair.recordID) }));
-    this.syncService
-      .getNewShipToId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => this.retailerShipToLocations.update((rows) => remapRows(rows, text(pair.localID), text(pair.recordID))));
-    this.syncService
-      .getNewContactId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => this.retailerContactList.update((rows) => remapRows(rows, text(pair.localID), text(pair.recordID))));
+    this.idRemaps.onRemap('retailer', (pair) => this.retailerRemapped(pair), destroyed);
+    this.idRemaps.onRemap('shipToLocations', (pair) => this.retailerShipToLocations.update((rows) => remapRows(rows, pair.localID, pair.recordID)), destroyed);
+    this.idRemaps.onRemap('contacts', (pair) => this.retailerContactList.update((rows) => remapRows(rows, pair.localID, pair.recordID)), destroyed);
   }
 
   async ngOnInit(): Promise<void> {
