@@ -50,7 +50,7 @@ function restrictions(layer, depth, test) {
     if (!test) forbid(`${at}data/.*-dao(\\.service)?$`, 'A feature calls the data services of data/, not their DAO services.');
     if (!test) forbid(`${at}(data|session)/(.*/)?testing/`, 'Test fixtures are for tests.');
     forbid(`${at}session/(?!((.*/)?[\\w-]+\\.service|login-response|(.*/)?testing/.*)$)`, "A feature uses the session's public services only (its screens, guards, shell and records are its own).");
-    forbid(`${at}session/(interceptor|login|sync/pull-runner|sync/push-[\\w-]+|sync/outside-requests)\\.service$`, "This service is the session's own; use AuthService, SyncService or AutoSyncService.");
+    forbid(`${at}session/(interceptor|login|sync/pull-[\\w-]+|sync/push-[\\w-]+|sync/sync-failure|sync/outside-requests)\\.service$`, "This service is the session's own; use AuthService, SyncService or AutoSyncService.");
     if (!test) forbid(`${at}session/(.*/)?[\\w-]*-dao\\.service$`, 'A feature calls the data services of data/, not DAO services.');
     const others = ['dev', ...FEATURES].filter((name) => name !== layer);
     forbid(`${at}(${others.join('|')})/(?![\\w-]+\\.service$)`, "Another feature is reached through its root service (<feature>/<name>.service.ts), never its screens or folders.");
