@@ -58,7 +58,7 @@ function restrictions(layer, depth, test) {
     if (!test) forbid(`${at}data/.*-dao(\\.service)?$`, 'A feature calls the data services of data/, not their DAO services.');
     if (!test) forbid(`${at}(data|session|ordering)/(.*/)?testing/`, 'Test fixtures are for tests.');
     forbid(`${at}session/(?!((.*/)?[\\w-]+\\.service|login-response|(.*/)?testing/.*)$)`, "A feature uses the session's public services only (its screens, guards, shell and records are its own).");
-    forbid(`${at}session/(interceptor|login|sync/pull-runner|sync/push-[\\w-]+|sync/outside-requests)\\.service$`, "This service is the session's own; use AuthService, SyncService or AutoSyncService.");
+    forbid(`${at}session/(interceptor|login|sync/pull-[\\w-]+|sync/push-[\\w-]+|sync/sync-failure|sync/outside-requests)\\.service$`, "This service is the session's own; use AuthService, SyncService or AutoSyncService.");
     if (!test) forbid(`${at}session/(.*/)?[\\w-]*-dao\\.service$`, 'A feature calls the data services of data/, not DAO services.');
     if (layer === 'ordering') {
       forbid(`${at}(?!payment/zlpay\\.service$)${anyOf(FEATURES)}`, 'ordering/ sits below the features: of them it imports only the branded payment\'s root service (payment/zlpay.service).');

@@ -1,14 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { Observable } from 'rxjs';
-import { SyncService } from '../session/sync/sync.service';
+import { IdRemapsService } from '../session/sync/id-remaps.service';
 import { OrderLinesService } from './order-lines.service';
 import { PurchaseOrderStore } from './purchase-order.store';
-
-interface IdPair {
-  readonly localID: string;
-  readonly recordID: string | number;
-}
 
 /**
  * The server ids a push gives to what the page holds under device ids: orders, customers, ship-to
@@ -19,17 +12,16 @@ interface IdPair {
 export class OrderIdsService {
   private readonly store = inject(PurchaseOrderStore);
   private readonly lines = inject(OrderLinesService);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
 
   /** Follows the five id streams until the page goes. */
   follow(destroyRef: DestroyRef): void {
-    const on = (stream: Observable<IdPair>, take: (localID: string, recordID: string) => void | Promise<void>) =>
-      stream.pipe(takeUntilDestroyed(destroyRef)).subscribe((pair) => void take(String(pair.localID), String(pair.recordID)));
-    on(this.syncService.getNewOrderId(), (localID, recordID) => this.replaceOrderId(localID, recordID));
-    on(this.syncService.getNewRetailerId(), (localID, recordID) => this.replaceRetailerId(localID, recordID));
-    on(this.syncService.getNewContactId(), (localID, recordID) => this.replaceContactId(localID, recordID));
-    on(this.syncService.getNewShipToId(), (localID, recordID) => this.replaceShipToId(localID, recordID));
-    on(this.syncService.getNewOrderDetailsId(), (localID, recordID) => this.replaceLineId(localID, recordID));
+    const remaps = this.idRemaps;
+    remaps.onRemap('order', ({ localID, recordID }) => void this.replaceOrderId(localID, recordID), destroyRef);
+    remaps.onRemap('retailer', ({ localID, recordID }) => this.replaceRetailerId(localID, recordID), destroyRef);
+    remaps.onRemap('contacts', ({ localID, recordID }) => this.replaceContactId(localID, recordID), destroyRef);
+    remaps.onRemap('shipToLocations', ({ localID, recordID }) => this.replaceShipToId(localID, recordID), destroyRef);
+    remaps.onRemap('orderDetails', ({ localID, recordID }) => this.replaceLineId(localID, recordID), destroyRef);
   }
 
   /** The order takes its server id; the shown order's lines and promotion are read again under it. */

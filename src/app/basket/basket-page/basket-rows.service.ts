@@ -1,5 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { PopoverController } from '@ionic/angular/standalone';
 import { ModalService } from '../../core/feedback/modal.service';
@@ -7,7 +6,7 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { KeyboardService } from '../../core/platform/keyboard.service';
 import { BasketService } from '../../data/basket/basket.service';
 import { AuthService } from '../../session/auth.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import type { BasketChoice } from '../basket-choice-row';
 import { BasketScreenService } from '../basket-screen.service';
 import type { BasketSortOption } from '../basket-sort-option';
@@ -37,23 +36,14 @@ export class BasketRowsService {
   private readonly quantities = inject(BasketQuantitiesService);
 
   constructor() {
-    const sync = inject(SyncService);
-    const destroyRef = inject(DestroyRef);
+    const remaps = inject(IdRemapsService);
     const store = this.store;
-    sync
-      .getNewRetailerId()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((pair) => {
-        store.retailersArr.update((rows) => rows.map((row) => (row.recordID === pair.localID ? { ...row, recordID: pair.recordID } : row)));
-        if (store.selectedRetailerID() === pair.localID) store.selectedRetailerID.set(pair.recordID);
-      });
-    sync
-      .getNewShipToId()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((pair) => {
-        store.retailersArr.update((rows) => rows.map((row) => (row.basketShipToLocationID === pair.localID ? { ...row, basketShipToLocationID: pair.recordID } : row)));
-        if (store.selectedRetailerShipToLocationID() === pair.localID) store.selectedRetailerShipToLocationID.set(pair.recordID);
-      });
+    remaps.onRemap('retailer', (pair) => store.retailersArr.update((rows) => rows.map((row) => (row.recordID === pair.localID ? { ...row, recordID: pair.recordID } : row))));
+    remaps.follow(store.selectedRetailerID, 'retailer');
+    remaps.onRemap('shipToLocations', (pair) =>
+      store.retailersArr.update((rows) => rows.map((row) => (row.basketShipToLocationID === pair.localID ? { ...row, basketShipToLocationID: pair.recordID } : row))),
+    );
+    remaps.follow(store.selectedRetailerShipToLocationID, 'shipToLocations');
   }
 
   /** The screen opens on the basket last chosen, unless its query names another. */

@@ -1,12 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { alertCircle, arrowBack, basket, checkmarkCircle } from 'ionicons/icons';
 import { AppConstants } from '../../core/constants/app-constants';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { addressText, type BasketChoice, type BasketChoiceRow } from '../basket-choice-row';
 import { BasketScreenService } from '../basket-screen.service';
 
@@ -22,8 +21,7 @@ export class SelectBasketRetailerShiptoComponent implements OnInit {
 
   private readonly modalController = inject(ModalController);
   private readonly screen = inject(BasketScreenService);
-  private readonly syncService = inject(SyncService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly idRemaps = inject(IdRemapsService);
   protected readonly emptyMessage = AppConstants.ADD_ONE_ITEM_BASKET;
   protected readonly rows = signal<BasketChoiceRow[]>([]);
   /** Null until read: the body stays blank, with no spinner. */
@@ -33,17 +31,11 @@ export class SelectBasketRetailerShiptoComponent implements OnInit {
 
   constructor() {
     addIcons({ alertCircle, arrowBack, basket, checkmarkCircle });
-    this.syncService
-      .getNewRetailerId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((pair) => this.rows.update((rows) => rows.map((row) => (row.recordID === pair.localID ? { ...row, recordID: pair.recordID } : row))));
-    this.syncService
-      .getNewShipToId()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((pair) => {
-        this.rows.update((rows) => rows.map((row) => (row.basketShipToLocationID === pair.localID ? { ...row, basketShipToLocationID: pair.recordID } : row)));
-        if (this.selectedShipTo() === pair.localID) this.selectedShipTo.set(pair.recordID);
-      });
+    this.idRemaps.onRemap('retailer', (pair) => this.rows.update((rows) => rows.map((row) => (row.recordID === pair.localID ? { ...row, recordID: pair.recordID } : row))));
+    this.idRemaps.onRemap('shipToLocations', (pair) =>
+      this.rows.update((rows) => rows.map((row) => (row.basketShipToLocationID === pair.localID ? { ...row, basketShipToLocationID: pair.recordID } : row))),
+    );
+    this.idRemaps.follow(this.selectedShipTo, 'shipToLocations');
   }
 
   ngOnInit(): void {

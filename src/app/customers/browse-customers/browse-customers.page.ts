@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, basket, clipboard, createOutline, ellipsisVertical, paperPlane, people, personAdd } from 'ionicons/icons';
@@ -11,14 +10,14 @@ import { LongPressDirective } from '../../core/directives/long-press.directive';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { RepGroupService } from '../../session/api/repgroup.service';
 import { AuthService } from '../../session/auth.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService, type IdRemap } from '../../session/sync/id-remaps.service';
 import { AssignedSalespersonsPopoverService } from '../assigned-salespersons/assigned-salespersons-popover.service';
 import { salespersonNames } from '../assigned-salespersons/salesperson-names';
 import { LOAD_FAILED_MSG, SEARCH_TYPE_CHOICES } from '../customer-list-choices';
 import { CustomerFilterBarComponent } from '../customer-filter-bar/customer-filter-bar.component';
 import { SHIP_TO_LIST } from '../customer-row-rules';
 import { provideBrowseCustomers } from './browse-customers.providers';
-import { BrowseCustomersStore, type BrowseRow, type ChoiceField, type IdChangeEvent } from './browse-customers.store';
+import { BrowseCustomersStore, type BrowseRow, type ChoiceField } from './browse-customers.store';
 import { CustomerInvitationsService } from './customer-invitations.service';
 import { CustomerListReadsService } from './customer-list-reads.service';
 import { CustomerMenuActionsService } from './customer-menu-actions.service';
@@ -39,7 +38,7 @@ const REFRESH_DELAY_MS = 2000;
 })
 export class BrowseCustomersPage implements OnInit {
   private readonly authService = inject(AuthService);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
   private readonly repGroupService = inject(RepGroupService);
   private readonly networkService = inject(NetworkService);
   private readonly assignedSalespersons = inject(AssignedSalespersonsPopoverService);
@@ -75,8 +74,8 @@ export class BrowseCustomersPage implements OnInit {
 
   constructor() {
     addIcons({ barcodeOutline, basket, clipboard, createOutline, ellipsisVertical, paperPlane, people, personAdd });
-    this.syncService.getNewRetailerId().pipe(takeUntilDestroyed()).subscribe((pair) => this.remapRetailer(pair));
-    this.syncService.getNewShipToId().pipe(takeUntilDestroyed()).subscribe((pair) => this.remapShipTo(pair));
+    this.idRemaps.onRemap('retailer', (pair) => this.remapRetailer(pair));
+    this.idRemaps.onRemap('shipToLocations', (pair) => this.remapShipTo(pair));
   }
 
   async ngOnInit(): Promise<void> {
@@ -172,7 +171,7 @@ export class BrowseCustomersPage implements OnInit {
 
   // ---- Id remaps.
 
-  private remapRetailer(pair: IdChangeEvent): void {
+  private remapRetailer(pair: IdRemap): void {
     this.store.idsObject.set(pair);
     const serverID = String(pair.recordID);
     this.retailers.update((list) =>
@@ -183,7 +182,7 @@ export class BrowseCustomersPage implements OnInit {
     );
   }
 
-  private remapShipTo(pair: IdChangeEvent): void {
+  private remapShipTo(pair: IdRemap): void {
     const serverID = String(pair.recordID);
     const shipToList = this.store.filter().searchTo === SHIP_TO_LIST;
     this.retailers.update((list) =>

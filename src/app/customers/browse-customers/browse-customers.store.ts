@@ -1,9 +1,8 @@
 import { Injectable, computed, signal } from '@angular/core';
-import type { ObservedValueOf } from 'rxjs';
 import type { RetailerQrData } from '../../data/retailers/customer-list.query';
 import type { CustomerListRow } from '../../data/retailers/customer-tables.service';
 import type { LoginUser } from '../../data/users/login-user';
-import type { SyncService } from '../../session/sync/sync.service';
+import type { IdRemap } from '../../session/sync/id-remaps.service';
 import { LIST_FILTER_START, type CustomerListFilter } from '../customer-list-filter';
 import { searchPlaceholder } from '../customer-row-rules';
 
@@ -15,7 +14,6 @@ export type BrowseRow = CustomerListRow & { isSelected?: boolean };
 export type ChoiceField = 'searchTo' | 'searchBy' | 'orderBy' | 'retailerStatus' | 'searchType';
 
 /** A local customer id and the server id the push gave it. */
-export type IdChangeEvent = ObservedValueOf<ReturnType<SyncService['getNewRetailerId']>>;
 
 /** The customer list's state, one instance per screen. */
 @Injectable()
@@ -49,5 +47,5 @@ export class BrowseCustomersStore {
   /** False while a scan's lookup sets the list it found, so that choice reads nothing. */
   readonly isOnChange = signal(true);
   /** The last customer id the push announced. */
-  readonly idsObject = signal<IdChangeEvent | null>(null);
+  readonly idsObject = signal<IdRemap | null>(null);
 }

@@ -1,12 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, create, personAdd, personCircle, star } from 'ionicons/icons';
 import { ModalService } from '../../core/feedback/modal.service';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { ContactRowComponent } from '../contact-row/contact-row.component';
 import type { ContactsSelectResult } from '../contact-picker.service';
 import { CustomerService } from '../customer.service';
@@ -23,7 +22,7 @@ export class ContactsSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly modalService = inject(ModalService);
   private readonly customerService = inject(CustomerService);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
 
   readonly retailerID = input.required<string>();
   readonly selectedContact = input<string | null | undefined>(undefined);
@@ -31,21 +30,11 @@ export class ContactsSelectComponent implements OnInit {
 
   protected readonly contacts = signal<RowRecord[]>([]);
   /** The customer id, replaced by the server's once it is announced. */
-  private readonly customerID = signal('');
+  private readonly customerID = this.idRemaps.followed('retailer');
 
   constructor() {
     addIcons({ arrowBack, create, personAdd, personCircle, star });
-    const destroyed = inject(DestroyRef);
-    this.syncService
-      .getNewRetailerId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => {
-        if (pair.localID === this.customerID()) this.customerID.set(String(pair.recordID));
-      });
-    this.syncService
-      .getNewContactId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => this.contacts.update((rows) => rows.map((row) => (row['recordID'] === pair.localID ? { ...row, recordID: pair.recordID } : row))));
+    this.idRemaps.onRemap('contacts', (pair) => this.contacts.update((rows) => rows.map((row) => (row['recordID'] === pair.localID ? { ...row, recordID: pair.recordID } : row))));
   }
 
   ngOnInit(): void {

@@ -10,7 +10,7 @@ import { isTrueFlag } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import type { GeoKind } from '../../session/geo-picker/geo-picker.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { AssignedSalespersonsPopoverService } from '../assigned-salespersons/assigned-salespersons-popover.service';
 import { getSalspersonName, getSalspersonNameLength } from '../assigned-salespersons/salesperson-names';
 import { ChoiceFieldComponent, type ChoiceOption } from '../choice-field/choice-field.component';
@@ -42,7 +42,7 @@ const STATUSES: ChoiceOption[] = [
 })
 export class NewCustomerPage implements OnInit, AfterViewInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
   private readonly assignedSalespersons = inject(AssignedSalespersonsPopoverService);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -91,18 +91,9 @@ export class NewCustomerPage implements OnInit, AfterViewInit {
     addIcons({ bus, create, location, peopleCircle, personAdd, personCircle, star, trash });
     const destroyed = inject(DestroyRef);
     this.customerForm.events.pipe(takeUntilDestroyed(destroyed)).subscribe(() => this.formTick.update((n) => n + 1));
-    this.syncService
-      .getNewRetailerId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => this.retailerRemapped({ localID: text(pair.localID), recordID: text(pair.recordID) }));
-    this.syncService
-      .getNewShipToId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => this.retailerShipToLocations.update((rows) => remapRows(rows, text(pair.localID), text(pair.recordID))));
-    this.syncService
-      .getNewContactId()
-      .pipe(takeUntilDestroyed(destroyed))
-      .subscribe((pair) => this.retailerContactList.update((rows) => remapRows(rows, text(pair.localID), text(pair.recordID))));
+    this.idRemaps.onRemap('retailer', (pair) => this.retailerRemapped(pair), destroyed);
+    this.idRemaps.onRemap('shipToLocations', (pair) => this.retailerShipToLocations.update((rows) => remapRows(rows, pair.localID, pair.recordID)), destroyed);
+    this.idRemaps.onRemap('contacts', (pair) => this.retailerContactList.update((rows) => remapRows(rows, pair.localID, pair.recordID)), destroyed);
     effect(() => {
       if (this.store.errorsToReveal()) untracked(() => this.revealFirstError());
     });

@@ -1,8 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { hasValue } from '../../core/values/value-rules';
 import { RetailersFavouriteItemsService } from '../../data/favourites/retailers-favourite-items.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { ItemsService } from '../items.service';
 import { ItemsListFocusService } from './items-list-focus.service';
 import { ItemsListPagesService } from './items-list-pages.service';
@@ -14,7 +13,7 @@ export class ItemsListStreamsService {
   private readonly store = inject(ItemsListStore);
   private readonly focus = inject(ItemsListFocusService);
   private readonly pages = inject(ItemsListPagesService);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
   private readonly favourites = inject(RetailersFavouriteItemsService);
   private readonly itemsService = inject(ItemsService);
   private readonly destroyRef = inject(DestroyRef);
@@ -22,39 +21,32 @@ export class ItemsListStreamsService {
   start(): void {
     const store = this.store;
     const until = takeUntilDestroyed(this.destroyRef);
-    const remap = (apply: (localID: string, recordID: string) => void) => (value: unknown) => {
-      const event = (value ?? {}) as { localID?: unknown; recordID?: unknown };
-      if (hasValue(event.localID) && hasValue(event.recordID)) apply(String(event.localID), String(event.recordID));
-    };
-    this.syncService
-      .getNewRetailerId()
-      .pipe(until)
-      .subscribe(
-        remap((localID, recordID) => {
-          if (store.filterObj().retailerID === localID) store.patchFilter({ retailerID: recordID });
-          store.shipToLocationsArr.update((rows) => rows.map((row) => (String(row['retailerID']) === localID ? { ...row, retailerID: recordID } : row)));
-        }),
-      );
-    this.syncService
-      .getNewShipToId()
-      .pipe(until)
-      .subscribe(
-        remap((localID, recordID) => {
-          if (store.selectedShipToID === localID) store.selectedShipToID = recordID;
-          if (store.filterObj().shipToLocationID === localID) store.patchFilter({ shipToLocationID: recordID });
-          if (String(store.selectedShipToLocationObj()['recordID']) === localID) store.selectedShipToLocationObj.update((row) => ({ ...row, recordID }));
-          store.shipToLocationsArr.update((rows) => rows.map((row) => (String(row['recordID']) === localID ? { ...row, recordID } : row)));
-        }),
-      );
-    this.syncService
-      .getNewOrderId()
-      .pipe(until)
-      .subscribe(
-        remap((localID, recordID) => {
-          if (store.filterObj().orderID === localID) store.patchFilter({ orderID: recordID });
-        }),
-      );
-    this.syncService.getNewOrderDetailsId().pipe(until).subscribe();
+    const remaps = this.idRemaps;
+    remaps.onRemap(
+      'retailer',
+      ({ localID, recordID }) => {
+        if (store.filterObj().retailerID === localID) store.patchFilter({ retailerID: recordID });
+        store.shipToLocationsArr.update((rows) => rows.map((row) => (String(row['retailerID']) === localID ? { ...row, retailerID: recordID } : row)));
+      },
+      this.destroyRef,
+    );
+    remaps.onRemap(
+      'shipToLocations',
+      ({ localID, recordID }) => {
+        if (store.selectedShipToID === localID) store.selectedShipToID = recordID;
+        if (store.filterObj().shipToLocationID === localID) store.patchFilter({ shipToLocationID: recordID });
+        if (String(store.selectedShipToLocationObj()['recordID']) === localID) store.selectedShipToLocationObj.update((row) => ({ ...row, recordID }));
+        store.shipToLocationsArr.update((rows) => rows.map((row) => (String(row['recordID']) === localID ? { ...row, recordID } : row)));
+      },
+      this.destroyRef,
+    );
+    remaps.onRemap(
+      'order',
+      ({ localID, recordID }) => {
+        if (store.filterObj().orderID === localID) store.patchFilter({ orderID: recordID });
+      },
+      this.destroyRef,
+    );
     this.favourites
       .getFavouriteCount()
       .pipe(until)

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LoaderService } from '../../core/feedback/loader.service';
 import { hasValue } from '../../core/values/value-rules';
@@ -8,11 +8,11 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import { toQuantity } from '../../ordering/order-quantity-rules';
 import { PromotionService } from '../../ordering/promotion.service';
 import { AuthService } from '../../session/auth.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { ItemsService } from '../items.service';
 import { ItemDefaultPriceCodeService } from './item-default-price-code.service';
 import { ItemDetailsClosingService } from './item-details-closing.service';
 import { ItemDetailsFailureService } from './item-details-failure.service';
-import { ItemIdRemapsService } from './item-id-remaps.service';
 import { ItemInputChannelsService } from './item-input-channels.service';
 import { lessDiscount } from './item-price-rules';
 import { ItemPricingService } from './item-pricing.service';
@@ -40,7 +40,8 @@ export class ItemDetailsOpeningService {
   private readonly channels = inject(ItemInputChannelsService);
   private readonly pricing = inject(ItemPricingService);
   private readonly defaultPriceCode = inject(ItemDefaultPriceCodeService);
-  private readonly remaps = inject(ItemIdRemapsService);
+  private readonly remaps = inject(IdRemapsService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly closing = inject(ItemDetailsClosingService);
   private readonly failure = inject(ItemDetailsFailureService);
 
@@ -53,9 +54,25 @@ export class ItemDetailsOpeningService {
     store.orderID.set(inputs.orderID);
     store.orderDetailsID.set(inputs.orderDetailsID);
     store.whichPage.set(inputs.whichPage);
-    this.remaps.follow();
+    this.followServerIds();
     this.closing.start();
     return this.getItem(inputs.recordID);
+  }
+
+  /** A local order, customer, ship-to or line id swapped for the server's while the dialog is open. */
+  private followServerIds(): void {
+    const { store, remaps, destroyRef } = this;
+    remaps.follow(store.orderID, 'order', destroyRef);
+    remaps.follow(store.retailerID, 'retailer', destroyRef);
+    remaps.follow(store.shipToID, 'shipToLocations', destroyRef);
+    remaps.follow(store.orderDetailsID, 'orderDetails', destroyRef);
+    remaps.onRemap(
+      'orderDetails',
+      ({ localID, recordID }) => {
+        for (const variant of store.variants) if (variant.orderDetailsID === localID) variant.orderDetailsID = recordID;
+      },
+      destroyRef,
+    );
   }
 
   /** A swipe to the next or previous item, once input is taken; its own basket row and order line are looked up. */

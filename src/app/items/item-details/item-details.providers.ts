@@ -7,7 +7,6 @@ import { ItemDetailsClosingService } from './item-details-closing.service';
 import { ItemDetailsFailureService } from './item-details-failure.service';
 import { ItemDetailsOpeningService } from './item-details-opening.service';
 import { ItemFavouriteService } from './item-favourite.service';
-import { ItemIdRemapsService } from './item-id-remaps.service';
 import { ItemInputChannelsService } from './item-input-channels.service';
 import { ItemOrderSaveService } from './item-order-save.service';
 import { ItemPricingService } from './item-pricing.service';
@@ -26,7 +25,6 @@ export function provideItemDetails(): Provider[] {
     ItemAllVariantsService,
     ItemInputChannelsService,
     ItemQuantityInputService,
-    ItemIdRemapsService,
     ItemDetailsClosingService,
     ItemDetailsOpeningService,
     ItemFavouriteService,

@@ -23,6 +23,7 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import type { LoginUser } from '../../data/users/login-user';
 import { ItemPopupsService } from '../../items/item-popups.service';
 import { AuthService } from '../../session/auth.service';
+import { IdRemapsService, type IdRemap } from '../../session/sync/id-remaps.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { MultipleOrderMenuComponent } from '../multiple-order-menu/multiple-order-menu.component';
 import { OrderActionsService } from '../order-actions.service';
@@ -43,7 +44,6 @@ import {
 import { lineName, prepareRow, pushMark, type OrderHistoryRow } from './order-history-rows';
 
 const SEARCH_DEBOUNCE_MS = 750;
-type IdEvent = { localID: unknown; recordID: unknown };
 
 /** The orders on the device: find, open, and act on one order or a selection. */
 @Component({
@@ -113,9 +113,10 @@ export class OrderHistoryPage {
 
   constructor() {
     addIcons({ checkmarkCircle, clipboard, cloudDownloadOutline, ellipseSharp, ellipsisVertical, addCircleOutline });
-    this.syncService.getNewShipToId().pipe(takeUntilDestroyed()).subscribe((event) => this.remap('retailerShipToID', event));
-    this.syncService.getNewOrderId().pipe(takeUntilDestroyed()).subscribe((event) => this.remap('recordID', event));
-    this.syncService.getNewRetailerId().pipe(takeUntilDestroyed()).subscribe((event) => this.remap('retailerID', event));
+    const remaps = inject(IdRemapsService);
+    remaps.onRemap('shipToLocations', (event) => this.remap('retailerShipToID', event));
+    remaps.onRemap('order', (event) => this.remap('recordID', event));
+    remaps.onRemap('retailer', (event) => this.remap('retailerID', event));
     this.eventService
       .getChangeInCurrentOrder()
       .pipe(filter((value) => hasValue(value)), takeUntilDestroyed())
@@ -373,7 +374,7 @@ export class OrderHistoryPage {
     this.orderListArr.update((list) => list.map((item) => (item === row ? { ...item, ...change } : item)));
   }
 
-  private remap(field: 'retailerShipToID' | 'recordID' | 'retailerID', event: IdEvent): void {
+  private remap(field: 'retailerShipToID' | 'recordID' | 'retailerID', event: IdRemap): void {
     if (!this.orderListArr().length) return;
     const from = String(event.localID);
     this.orderListArr.update((list) => list.map((row) => (String(row[field]) === from ? { ...row, [field]: event.recordID } : row)));

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { AppConstants } from '../../core/constants/app-constants';
 import type { GatewayIdMap } from '../../data/payments/payment-records.service';
 import { GeoService } from '../../data/reference/geo.service';
 import type { GeoRow } from '../../session/geo-picker/geo-picker.service';
 import { AuthService } from '../../session/auth.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { text } from './card-form-options';
 import { CardCaptureStore, type CardCaptureInputs } from './card-capture.store';
 import { CardChoicesService } from './card-choices.service';
@@ -27,12 +26,9 @@ export class CardCaptureOpeningService {
 
   constructor() {
     // An order pushed while the form is open is saved under its server id.
-    inject(SyncService)
-      .getNewOrderId()
-      .pipe(takeUntilDestroyed())
-      .subscribe((pair) => {
-        if (pair && String(pair.localID) === this.store.currentOrderID) this.store.currentOrderID = String(pair.recordID);
-      });
+    inject(IdRemapsService).onRemap('order', ({ localID, recordID }) => {
+      if (localID === this.store.currentOrderID) this.store.currentOrderID = recordID;
+    });
   }
 
   async open(inputs: CardCaptureInputs & { orderID: unknown; retailerID: unknown }, frameWindow: () => Window | null | undefined): Promise<void> {

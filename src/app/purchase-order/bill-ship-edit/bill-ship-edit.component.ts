@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
@@ -15,7 +15,7 @@ import { RepGroupDivisionService } from '../../data/repgroup/repgroup-division.s
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { RetailerShipToLocationsService } from '../../data/ship-to/retailer-ship-to-locations.service';
 import { AuthService } from '../../session/auth.service';
-import { SyncService } from '../../session/sync/sync.service';
+import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import type { GeoKind } from '../../session/geo-picker/geo-picker.service';
 
 export type AddressKind = 'billTo' | 'shipTo';
@@ -61,11 +61,10 @@ export class BillShipEditComponent implements OnInit {
   private readonly shipTos = inject(RetailerShipToLocationsService);
   private readonly divisionService = inject(RepGroupDivisionService);
   private readonly authService = inject(AuthService);
-  private readonly syncService = inject(SyncService);
+  private readonly idRemaps = inject(IdRemapsService);
   private readonly loader = inject(LoaderService);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly billShipForm = inject(FormBuilder).nonNullable.group({
     ...addressControls(''),
@@ -92,9 +91,9 @@ export class BillShipEditComponent implements OnInit {
   private readonly formTick = signal(0);
   private baseObj: RowRecord = {};
   // The ids as the server may rename them while the dialog is open.
-  private currentOrderID = '';
-  private currentRetailerID = '';
-  private currentShipToID = '';
+  private readonly currentOrderID = this.idRemaps.followed('order');
+  private readonly currentRetailerID = this.idRemaps.followed('retailer');
+  private readonly currentShipToID = this.idRemaps.followed('shipToLocations');
 
   constructor() {
     addIcons({ arrowBack, caretDown });
@@ -102,26 +101,11 @@ export class BillShipEditComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.currentOrderID = this.orderID();
-    this.currentRetailerID = this.retailerID();
-    this.currentShipToID = this.retailerShipToID();
-    this.followServerIds();
+    this.currentOrderID.set(this.orderID());
+    this.currentRetailerID.set(this.retailerID());
+    this.currentShipToID.set(this.retailerShipToID());
     if (this.isBillTo()) this.billShipForm.controls.federalTaxNumber.setValidators([Validators.pattern(/^\d*$/), Validators.maxLength(10)]);
     await this.loadData();
-  }
-
-  private followServerIds(): void {
-    const follow = (stream: ReturnType<SyncService['getNewOrderId']>, take: (localID: string, recordID: string) => void) =>
-      stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => take(String(change.localID), String(change.recordID)));
-    follow(this.syncService.getNewOrderId(), (localID, recordID) => {
-      if (localID === this.currentOrderID) this.currentOrderID = recordID;
-    });
-    follow(this.syncService.getNewRetailerId(), (localID, recordID) => {
-      if (localID === this.currentRetailerID) this.currentRetailerID = recordID;
-    });
-    follow(this.syncService.getNewShipToId(), (localID, recordID) => {
-      if (localID === this.currentShipToID) this.currentShipToID = recordID;
-    });
   }
 
   private async loadData(): Promise<void> {
@@ -154,8 +138,8 @@ export class BillShipEditComponent implements OnInit {
   /** The customer's record (bill-to, or a ship-to ticked to copy it) or the ship-to location's, each with the order's copy. */
   private readRecord(customer: boolean): Promise<RowRecord | undefined> {
     return this.isBillTo() || customer
-      ? this.customerService.readCustomerDataByRecordID(this.currentRetailerID, this.currentOrderID)
-      : this.shipTos.readRetailerShipToLocationsByRecordID(this.currentShipToID, this.currentOrderID);
+      ? this.customerService.readCustomerDataByRecordID(this.currentRetailerID(), this.currentOrderID())
+      : this.shipTos.readRetailerShipToLocationsByRecordID(this.currentShipToID(), this.currentOrderID());
   }
 
   /** The stored record with the order's non-empty copy in place of its own fields. */
@@ -214,9 +198,9 @@ export class BillShipEditComponent implements OnInit {
     const result: BillShipEditResult = {
       formData,
       addressData,
-      retailerID: this.currentRetailerID,
+      retailerID: this.currentRetailerID(),
       rgrRecordID: text(this.baseObj['rgrRecordID']),
-      retailerShipToID: this.currentShipToID,
+      retailerShipToID: this.currentShipToID(),
       saveType,
     };
     await this.modalController.dismiss(result);

@@ -20,6 +20,8 @@ import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { importedRows, omitList, type OmitDocument } from './answer-rows';
 import { ordersOfResponse } from './order-answer';
 import { PullRunnerService, type PullRow, type Sending } from './pull-runner.service';
+import { PullWriterService } from './pull-writer.service';
+import { SyncFailureService } from './sync-failure.service';
 import { PUSH_RUNNER } from './push-runner';
 import { createOrderSyncObj, isRecord, omitted, orderBodyForSending, parseBody, withoutCardData, type Doc } from './push-documents';
 import { withNewerEdits, type NewerEdits } from './newer-edits';
@@ -109,6 +111,8 @@ export class PushSendService {
   private readonly contactsDAOService = inject(RetailerContactsDAOService);
   private readonly repGroupRetailersDaoService = inject(RepGroupRetailersDaoService);
   private readonly retailerManufacturersDaoService = inject(RepGroupRetailerManufacturersDaoService);
+  private readonly pullWriter = inject(PullWriterService);
+  private readonly failure = inject(SyncFailureService);
   // The pull runner hands queued pushes here, so it is reached only when needed.
   private readonly injector = inject(Injector);
 
@@ -128,7 +132,7 @@ export class PushSendService {
       return row;
     } catch (error) {
       // Nothing went out (the row could not be read): the row stays as it was.
-      if (sending.sentAt !== undefined) await this.pullRunner().failRequest(row, error, sending);
+      if (sending.sentAt !== undefined) await this.failure.failRequest(row, error, sending);
       throw error;
     }
   }
@@ -294,12 +298,12 @@ export class PushSendService {
       const orders = ordersOfResponse(response);
       // The lines the server echoed with their device ids, so queued bodies can follow.
       for (const order of orders) pairs.push(...echoedLines(order));
-      if (mode === 'run') await this.pullRunner().writeOrders(row as PullRow, orders, omit);
+      if (mode === 'run') await this.pullWriter.writeOrders(row as PullRow, orders, omit);
       else for (const order of orders) await this.writeDirectOrder(order, mappings, omit, key);
       return pairs;
     }
     // A bare list, or a list under the mapping's key at the top of the answer, is written as a pull writes it.
-    const written = mode === 'run' ? await this.pullRunner().writeMappings(row as PullRow, mappings, answer, omit) : mappings.map(() => false);
+    const written = mode === 'run' ? await this.pullWriter.writeMappings(row as PullRow, mappings, answer, omit) : mappings.map(() => false);
     if (!isRetailerPush(reqID) || !isRecord(response)) return pairs;
     for (const [index, mapping] of mappings.entries()) {
       if (written[index]) continue;
