@@ -5,6 +5,7 @@ import { useStandIn } from '../../core/testing/use-stand-in';
 import { CustomerService } from '../../customers/customer.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
+import { OrderLineEditsService } from '../order-line-edits.service';
 import { INPUT_DEBOUNCE_MS, OrderLinesService } from '../order-lines.service';
 import { OrderSaveService } from '../order-save.service';
 import { PurchaseOrderStore } from '../purchase-order.store';
@@ -104,7 +105,7 @@ describe('the purchase-order screen follows the server ids a push gives', () => 
 
     const saves = vi.spyOn(TestBed.inject(OrderDetailsService), 'saveItemLines');
     added.saveQuantity = 3;
-    await lines.changeQuantity(store.activeOrder()!.items.indexOf(added), 0, added, 'add');
+    await pageInjector.get(OrderLineEditsService).changeQuantity(store.activeOrder()!.items.indexOf(added), 0, added, 'add');
     expect(timers.held()).toBe(1);
     await device.runPushes();
     await vi.waitFor(() => expect(added.recordID.startsWith('OD_')).toBe(false), { timeout: 10000 });

@@ -26,7 +26,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
 import { markup, messageHtml } from '../../core/feedback/markup';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
-import { formatCents, formatDollars, multiplyMoney, percentOf, subtractMoney } from '../../core/money';
+import { formatDollars } from '../../core/money';
 import { NetworkService } from '../../core/network/network.service';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
@@ -34,10 +34,11 @@ import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { TooltipComponent } from '../../core/widgets/tooltip.component';
 import { lineTotal } from '../../data/order-lines/line-total';
-import type { RowRecord } from '../../data/shared/checked-statements';
 import type { HeaderField, HeaderForm } from '../header-form';
 import { LineSelectionService } from '../line-selection.service';
 import { OrderLinesService, SORT_BY } from '../order-lines.service';
+import { OrderLineEditsService } from '../order-line-edits.service';
+import { OrderPaymentSyncService } from '../order-payment-sync.service';
 import { OrderPaymentService } from '../order-payment.service';
 import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSaveService } from '../order-save.service';
@@ -48,6 +49,9 @@ import { OrderFinishService } from '../order-finish.service';
 import { OrderIdsService } from '../order-ids.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
+import { linePrice, priceCodeText, struckTotal, variantText } from './line-texts';
+import { billToAddress, cardLine, contactName, netAmount, orderAddress, promotionOffer, promotionPercent } from './order-texts';
+import { appliedAccount, methodText, termText } from './zlpay-texts';
 
 // A card's real height: the viewport places rows by it (at least 75 px standing, 100 px lying).
 const PORTRAIT_ROW = 112;
@@ -72,7 +76,9 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly lines = inject(OrderLinesService);
   protected readonly selection = inject(LineSelectionService);
   private readonly promotions = inject(OrderPromotionsService);
+  private readonly edits = inject(OrderLineEditsService);
   private readonly payment = inject(OrderPaymentService);
+  private readonly paymentSync = inject(OrderPaymentSyncService);
   protected readonly pay = this.payment.zlpay;
   private readonly networkService = inject(NetworkService);
   private readonly ids = inject(OrderIdsService);
@@ -107,7 +113,6 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly promotion = computed(() => this.store.activeOrder()?.orderPromotions ?? null);
 
   constructor() {
-    this.store.revealFirstError = (index) => this.revealFirstError(index);
     addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, informationCircle, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
     // Swiper measures the slides it finds: it is built once they are drawn, and follows the set.
     effect(() => {
@@ -115,6 +120,15 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
       const count = this.forms().length;
       if (!element || !count) return;
       queueMicrotask(() => this.buildSlider(element.nativeElement));
+    });
+    // The services ask for a move of the slider, and for the first field in error to be shown.
+    effect(() => {
+      const request = this.store.slideRequest();
+      if (request) untracked(() => this.slider?.slideTo(request.index, 400));
+    });
+    effect(() => {
+      const request = this.store.errorToReveal();
+      if (request) untracked(() => this.revealFirstError(request.index));
     });
     // A branded-payment order follows the network: what was open on it closes, and back online it is brought in step.
     let wasOnline = this.networkService.isNetwork;
@@ -137,7 +151,6 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
       },
       { injector: this.injector },
     );
-    this.store.touch();
   }
 
   private async zlPayNetworkChanged(online: boolean): Promise<void> {
@@ -145,7 +158,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
       const top = await overlays.getTop().catch(() => undefined);
       await top?.dismiss().catch(() => undefined);
     }
-    if (online) await this.pay.currentOrderMarkAsRead();
+    if (online) await this.paymentSync.currentOrderMarkAsRead();
   }
 
   async ngOnInit(): Promise<void> {
@@ -167,6 +180,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.lines.destroy();
+    this.store.sliderShown.set(false);
     this.slider?.destroy(true, true);
     for (const timer of this.textTimers.values()) clearTimeout(timer);
   }
@@ -228,13 +242,9 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     return isTrueFlag(order['iszlPay']) && !this.online();
   }
 
-  protected billToAddress(order: OrderRecord): string {
-    if (!hasValue(order['billToAddress1']) && !hasValue(order['billToAddress2'])) return 'Bill to address not available.';
-    return this.address(order, 'billTo');
-  }
-
+  protected readonly billToAddress = billToAddress;
   protected shipToAddress(order: OrderRecord): string {
-    return this.address(order, 'shipTo');
+    return orderAddress(order, 'shipTo');
   }
 
   protected error(form: HeaderForm, field: HeaderField): string {
@@ -303,7 +313,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   protected contactLabel(id: string): string {
     const contact = this.store.defaultsObj().retailerContactList.find((entry) => String(entry['recordID']) === String(id));
-    return contact ? this.contactName(contact) : '';
+    return contact ? contactName(contact) : '';
   }
 
   protected changeShippingMethod(index: number, event: Event): void {
@@ -337,12 +347,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     this.lines.discountLeft('amt');
   }
 
-  protected promotionPercent(order: OrderRecord): string {
-    const promotion = order.orderPromotions;
-    if (!promotion) return '';
-    if (hasValue(promotion['dicountPercentage'])) return String(promotion['dicountPercentage']);
-    return order.orderTotal ? formatCents((Number(promotion['discountApplied'] ?? 0) * 100) / order.orderTotal) : '0.00';
-  }
+  protected readonly promotionPercent = promotionPercent;
 
   // Branded payment fields of the shown order.
   protected isZlPay(order: OrderRecord): boolean {
@@ -352,27 +357,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly methodMissing = computed(() => this.store.formSubmitted() && !this.pay.zlPayPaymentOrderDetails().selectPaymentCard);
   protected readonly termMissing = computed(() => this.store.formSubmitted() && this.pay.zlPayPaymentOrderDetails().paymentTerm < 0);
 
-  protected readonly methodText = computed(() => {
-    const { paymentMethod, paymentMethodsOptions, selectPaymentCard } = this.pay.zlPayPaymentOrderDetails();
-    const method = paymentMethodsOptions.find((option) => option.value.value === paymentMethod?.value);
-    if (!method) return 'Select Payment Method';
-    if (!selectPaymentCard) return method.label;
-    return 'last4' in selectPaymentCard ? `Applied Acct x${text(selectPaymentCard.last4)}` : `Applied Bank ${text((selectPaymentCard as { institutionName?: string }).institutionName)}`;
-  });
+  protected readonly methodText = computed(() => methodText(this.pay.zlPayPaymentOrderDetails()));
 
-  protected readonly appliedAccount = computed(() => {
-    const account = this.pay.zlPayPaymentOrderDetails().selectPaymentCard;
-    if (!account) return '';
-    if ('last4' in account) return `Applied Acct x${text(account.last4)}`;
-    const bank = account as { institutionName?: string; accountName?: string };
-    return `Applied Bank ${text(bank.institutionName)} (${text(bank.accountName)})`;
-  });
+  protected readonly appliedAccount = computed(() => appliedAccount(this.pay.zlPayPaymentOrderDetails().selectPaymentCard));
 
   protected termText(credit: number): string {
-    const { paymentTermList, paymentTerm } = this.pay.zlPayPaymentOrderDetails();
-    const chosen = paymentTermList.find((term) => term.value === paymentTerm);
-    if (chosen) return chosen.label;
-    return `Select Your Credit Terms ${credit ? `(Avail: ${formatDollars(credit)})` : ''}`.trim();
+    return termText(this.pay.zlPayPaymentOrderDetails(), credit);
   }
 
   /** The credit terms' conditions: our own paragraphs around the credit and the last ship date, both escaped. */
@@ -386,25 +376,18 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   protected choosePaymentMethod(event: Event): void {
-    if (this.store.editable()) void this.pay.newZLPayclickPaymentMethod(event);
+    if (this.store.editable()) void this.payment.choosePaymentMethod(event);
   }
 
   protected choosePaymentTerms(event: Event): void {
-    if (this.store.editable()) void this.pay.newZLPayclickPaymentTerms(event);
+    if (this.store.editable()) void this.payment.choosePaymentTerms(event);
   }
 
   protected isCollectPaymentInfoOn(name: unknown): boolean {
     return this.payment.isCollectPaymentInfoOn(this.store.defaultsObj().paymentTerm, name);
   }
 
-  protected cardLine(order: OrderRecord): string {
-    if (!hasValue(order['paymentType'])) return '';
-    return `${text(order['paymentType'])} X${text(order['cardNumber']).slice(-4)} Exp: ${text(order['expirationMonth'])}/${text(order['expirationYear'])}`;
-  }
-
-  protected contactName(contact: RowRecord): string {
-    return `${text(contact['firstName'])} ${text(contact['lastName'])}`.trim();
-  }
+  protected readonly cardLine = cardLine;
 
   protected shippingValueRows() {
     return this.store.defaultsObj().shippingMethods.filter((entry) => !Array.isArray(entry.value));
@@ -423,28 +406,9 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     return formatDollars(lineTotal(line));
   }
 
-  protected linePrice(line: OrderLine): string {
-    const discount = Number(line['itemDiscount'] ?? 0);
-    if (!hasValue(line['priceCode']) && discount > 0) {
-      return `Price(${formatCents(discount)}%): ${formatDollars(subtractMoney(line['unitPrice'], percentOf(line['unitPrice'], discount)))}`;
-    }
-    return `Price${hasValue(line['priceCode']) ? `(${text(line['priceCode'])})` : ''}: ${formatDollars(line['unitPrice'])}`;
-  }
-
-  protected struckTotal(line: OrderLine): string {
-    const discounted = !hasValue(line['priceCode']) && Number(line['itemDiscount'] ?? 0) > 0;
-    const variant = hasValue(line['itemVariantUnitPrice']) && Number(line['itemVariantUnitPrice']) !== 0;
-    if (!variant && (Number(line['basePrice'] ?? 0) > Number(line['unitPrice'] ?? 0) || discounted)) return formatDollars(multiplyMoney(line['basePrice'] ?? line['unitPrice'], line.quantity ?? 0));
-    if (variant && discounted) return formatDollars(multiplyMoney(line['unitPrice'], line.quantity ?? 0));
-    return '';
-  }
-
-  protected variantText(line: OrderLine): string {
-    return ['color', 'size', 'style']
-      .filter((field) => hasValue(line[field]))
-      .map((field) => `(${text(line[field])})`)
-      .join(' ');
-  }
+  protected readonly linePrice = linePrice;
+  protected readonly struckTotal = struckTotal;
+  protected readonly variantText = variantText;
 
   protected lineTapped(line: OrderLine, index: number): void {
     if (!this.store.editable() || this.store.isFocusedOnItemTextBox()) return;
@@ -459,7 +423,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected step(line: OrderLine, lineIndex: number, slideIndex: number, direction: 'sub' | 'add', event: Event): void {
     event.stopPropagation();
     line.saveQuantity = Number(line.quantity) || 0;
-    void this.lines.changeQuantity(lineIndex, slideIndex, line, direction, line['quantityIncrement']);
+    void this.edits.changeQuantity(lineIndex, slideIndex, line, direction, line['quantityIncrement']);
   }
 
   protected quantityFocus(line: OrderLine): void {
@@ -476,7 +440,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     (event.target as HTMLInputElement).value = value;
     line.quantity = value === '' ? null : Number(value);
     this.store.touch();
-    this.lines.queueQuantity(lineIndex, slideIndex, line);
+    this.edits.queueQuantity(lineIndex, slideIndex, line);
   }
 
   protected quantityLeft(line: OrderLine, event: Event): void {
@@ -488,7 +452,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   protected removeLine(line: OrderLine, lineIndex: number, slideIndex: number, event: Event): void {
     event.stopPropagation();
-    void this.lines.removeItem(lineIndex, slideIndex, line);
+    void this.edits.removeItem(lineIndex, slideIndex, line);
   }
 
   protected changeSort(value: string, index: number): void {
@@ -499,33 +463,9 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     void this.selection.setPriceCode(value);
   }
 
-  protected priceCodeText(code: RowRecord): string {
-    return hasValue(code['manufacturerPriceCode']) ? `${text(code['manufacturerPriceCode'])}(${text(code['priceCode'])})` : text(code['priceCode']);
-  }
-
-  protected netAmount(order: OrderRecord, form: HeaderForm): { net: string; struck: string } {
-    const promotion = order.orderPromotions;
-    const off = promotion && hasValue(promotion['recordID']) ? Number(promotion['discountApplied'] ?? 0) : Number(form.get('orderDiscountAmt') || 0);
-    return { net: formatDollars(subtractMoney(order.orderTotal, off)), struck: off > 0 ? formatDollars(order.orderTotal) : '' };
-  }
-
-  protected promotionOffer(promotion: RowRecord): string {
-    if (!hasValue(promotion['promotionID'])) return '';
-    const percent = promotion['dicountPercentage'];
-    const amount = promotion['discountAmount'];
-    let offer = '';
-    if (hasValue(percent) || (Number(percent ?? 0) === 0 && !hasValue(amount) && !hasValue(promotion['discountApplied']))) offer = `Discount: ${formatCents(percent ?? 0)}% `;
-    else offer = `Discount: ${formatDollars(promotion['discountApplied'] ?? 0)}`;
-    if (hasValue(percent) && hasValue(promotion['shippingMethod'])) offer += ',';
-    if (hasValue(promotion['shippingMethod'])) offer += ` Shipment Method: ${text(promotion['shippingMethod'])}`;
-    return offer;
-  }
-
-  private address(order: OrderRecord, prefix: 'billTo' | 'shipTo'): string {
-    const first = text(order[`${prefix}Address1`]);
-    const rest = ['Address2', 'City', 'State', 'Country'].map((field) => text(order[`${prefix}${field}`])).filter((part) => part !== '');
-    return [first, ...rest].filter((part, at) => at > 0 || part !== '').join(', ');
-  }
+  protected readonly priceCodeText = priceCodeText;
+  protected readonly netAmount = netAmount;
+  protected readonly promotionOffer = promotionOffer;
 
   private buildSlider(element: HTMLElement): void {
     if (this.slider && !this.slider.destroyed && this.slider.el === element) {
@@ -534,7 +474,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     }
     // The set was drawn again (an order went with its last line): the old slider holds a detached element.
     this.slider?.destroy(true, true);
-    this.store.slider = { slideTo: (index) => this.slider?.slideTo(index, 400) };
+    this.store.sliderShown.set(true);
     this.slider = new Swiper(element, {
       initialSlide: this.active(),
       speed: 400,
