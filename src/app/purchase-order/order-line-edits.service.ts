@@ -14,6 +14,7 @@ import type { RowRecord } from '../data/shared/checked-statements';
 import { ZlpayOrderPaymentService, type ZlPayOrder } from '../payment/zlpay-order-payment.service';
 import { ZlpayTransactionsService } from '../payment/zlpay-transactions.service';
 import { LineChannelsService } from './line-channels.service';
+import { OrderDiscountService } from './order-discount.service';
 import { OrderLinesService } from './order-lines.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
@@ -32,6 +33,7 @@ export class OrderLineEditsService {
   private readonly lines = inject(OrderLinesService);
   private readonly show = inject(OrderShowService);
   private readonly channels = inject(LineChannelsService);
+  private readonly discount = inject(OrderDiscountService);
   private readonly ordersService = inject(OrdersService);
   private readonly orderDetailsService = inject(OrderDetailsService);
   private readonly itemsData = inject(ItemsDataService);
@@ -45,6 +47,27 @@ export class OrderLineEditsService {
   private readonly router = inject(Router);
   private readonly zlpay = inject(ZlpayOrderPaymentService);
   private readonly transactions = inject(ZlpayTransactionsService);
+
+  /** The quantity box was entered, or a step begins: the quantity a refused change goes back to. */
+  keepQuantity(line: OrderLine): void {
+    line.saveQuantity = Number(line.quantity) || 0;
+  }
+
+  /** Digits only, at most five; the line holds what was typed (nothing while empty) and its quiet period starts again. Answers the box's text. */
+  typeQuantity(line: OrderLine, lineIndex: number, slideIndex: number, typed: string): string {
+    const value = typed.replace(/\D/g, '').slice(0, 5);
+    line.quantity = value === '' ? null : Number(value);
+    this.store.touch();
+    this.queueQuantity(lineIndex, slideIndex, line);
+    return value;
+  }
+
+  /** A box left empty or at 0 shows 1; answers whether it did. */
+  leaveQuantity(line: OrderLine): boolean {
+    if (Number(line.quantity)) return false;
+    line.quantity = 1;
+    return true;
+  }
 
   /** Plus and minus: a step of the increment, the minimum from 0 and back to 0 at it; then the line's quiet period. */
   async changeQuantity(lineIndex: number, slideIndex: number, line: OrderLine, direction: 'sub' | 'add', step?: unknown): Promise<void> {
@@ -124,7 +147,7 @@ export class OrderLineEditsService {
         this.lines.retotal(order);
         await this.promotions.updatePromotionDiscount();
         this.store.focusedName = 'per';
-        await this.lines.updateDiscount('per');
+        await this.discount.updateDiscount('per');
       } finally {
         store.stopIonChangePromotion.set(true);
       }
@@ -207,7 +230,7 @@ export class OrderLineEditsService {
         store.stopIonChangePromotion.set(false);
         await this.promotions.updatePromotionDiscount();
         store.focusedName = 'per';
-        await this.lines.updateDiscount('per');
+        await this.discount.updateDiscount('per');
       } else if (typeof answer === 'number') {
         store.stopIonChangePromotion.set(false);
         order.items = order.items.filter((item) => item.recordID !== line.recordID);

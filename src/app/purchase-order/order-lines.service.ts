@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoaderService } from '../core/feedback/loader.service';
 import { LoggerService } from '../core/logger/logger.service';
-import { formatCents, percentOf, roundToCents } from '../core/money';
+import { roundToCents } from '../core/money';
 import { TIMERS } from '../core/time/timers';
 import { toQuantity } from '../basket/order-quantity-rules.service';
 import { OrdersService } from '../basket/orders.service';
@@ -10,6 +10,7 @@ import { PromotionService } from '../basket/promotion.service';
 import { ItemsService } from '../items/items.service';
 import { lineTotal, linesTotal } from '../data/order-lines/line-total';
 import { INPUT_DEBOUNCE_MS, LineChannelsService } from './line-channels.service';
+import { OrderDiscountService } from './order-discount.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
 import { DEFAULT_SORT, PurchaseOrderStore, type OrderLine, type OrderRecord } from './purchase-order.store';
@@ -31,7 +32,7 @@ export const SORT_BY: readonly { label: string; value: string; field: 'name' | '
 
 const noCase = (value: unknown) => String(value ?? '').toLocaleLowerCase();
 
-/** Lines of the shown order: loading and totals, the order discount, sort and the way to add items. */
+/** Lines of the shown order: loading and totals, sort and the way to add items. */
 @Injectable()
 export class OrderLinesService {
   private readonly store = inject(PurchaseOrderStore);
@@ -45,9 +46,8 @@ export class OrderLinesService {
   private readonly router = inject(Router);
   private readonly timers = inject(TIMERS);
   private readonly channels = inject(LineChannelsService);
+  private readonly discount = inject(OrderDiscountService);
   private focusTimer: unknown = null;
-  /** The discount box typed in, and its quiet-period timer. */
-  private discountTimer: { which: 'per' | 'amt'; handle: unknown } | null = null;
 
   /** Loads (or, with lines held and no force, only re-totals) the shown order's lines. Always resolves. */
   async updateCurrentOrderArrDetail(force = false, ownIndicator = true): Promise<true> {
@@ -102,73 +102,15 @@ export class OrderLinesService {
     this.createInputChangeSubscription();
   }
 
-
   /** One quantity channel per line of the shown order; the old ones end. */
   createInputChangeSubscription(): void {
     this.channels.reset();
   }
 
-
   /** Ends every channel (the page goes). */
   destroy(): void {
     this.createInputChangeSubscription();
     if (this.focusTimer !== null) this.timers.clearTimeout(this.focusTimer);
-    if (this.discountTimer) this.timers.clearTimeout(this.discountTimer.handle);
-    this.discountTimer = null;
-  }
-
-  /** A typed discount is worked out 1,000 ms after the last key, or as soon as its box is left. */
-  queueDiscount(which: 'per' | 'amt'): void {
-    if (this.discountTimer) this.timers.clearTimeout(this.discountTimer.handle);
-    const pending = {
-      which,
-      handle: this.timers.setTimeout(() => {
-        if (this.discountTimer === pending) this.discountTimer = null;
-        this.typedDiscount(which);
-      }, INPUT_DEBOUNCE_MS),
-    };
-    this.discountTimer = pending;
-  }
-
-  /**
-   * The discount box lost the focus: its waiting step runs now, while the focus still counts as
-   * that box's. Left to the timer, the step would find the other box focused and do nothing,
-   * and the form would keep a typed value the other box and the total never followed.
-   */
-  discountLeft(which: 'per' | 'amt'): void {
-    const pending = this.discountTimer;
-    if (!pending || pending.which !== which) return;
-    this.timers.clearTimeout(pending.handle);
-    this.discountTimer = null;
-    this.typedDiscount(which);
-  }
-
-  private typedDiscount(which: 'per' | 'amt'): void {
-    if (!this.store.zlPayDiscountLoading()) void this.updateDiscount(which);
-  }
-
-
-
-
-
-  /** The order discount as percent or amount, whichever box has the focus; only the percent is stored. */
-  async updateDiscount(which: 'per' | 'amt'): Promise<void> {
-    const store = this.store;
-    const form = store.activeForm();
-    const order = store.activeOrder();
-    if (!form || !order || which !== store.focusedName) return;
-    const total = roundToCents(order.orderTotal);
-    if (which === 'per') {
-      this.discountAmount(form, total);
-    } else {
-      let amount = Number(form.get('orderDiscountAmt'));
-      if (!Number.isFinite(amount) || amount < 0) amount = 0;
-      if (amount > total) amount = total;
-      const percent = total === 0 ? 0 : (amount / total) * 100;
-      form.patch({ orderDiscountAmt: formatCents(amount), orderDiscount: percent.toFixed(5) });
-    }
-    await this.saves.updateOrder();
-    store.stopIonChangePromotion.set(true);
   }
 
   /** Sorts the shown lines by the chosen key; an unknown key falls back to item numbers, lines left as they are. */
@@ -215,18 +157,8 @@ export class OrderLinesService {
     order.orderTotal = roundToCents(linesTotal(order.items));
     const index = this.store.ordersArr().indexOf(order);
     const form = this.store.formAt(index);
-    if (form) this.discountAmount(form, order.orderTotal);
+    if (form) this.discount.followPercent(form, order.orderTotal);
   }
-
-  private discountAmount(form: NonNullable<ReturnType<PurchaseOrderStore['activeForm']>>, total: number): void {
-    let percent = Number(form.get('orderDiscount'));
-    if (!Number.isFinite(percent) || percent < 0 || percent > 100) {
-      percent = 0;
-      form.patch({ orderDiscount: 0 });
-    }
-    form.patch({ orderDiscountAmt: formatCents(percentOf(total, percent)) });
-  }
-
 
   private sortLines(order: OrderRecord): void {
     const option = SORT_BY.find((entry) => entry.value === order.selectedSort);
@@ -241,6 +173,5 @@ export class OrderLinesService {
       return compared * sign || Number(a['sequenceID'] ?? 0) - Number(b['sequenceID'] ?? 0);
     });
   }
-
 
 }

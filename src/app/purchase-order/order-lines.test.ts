@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { useStandIn } from '../core/testing/use-stand-in';
 import { LineSelectionService } from './line-selection.service';
+import { OrderDiscountService } from './order-discount.service';
 import { OrderLineEditsService } from './order-line-edits.service';
 import { OrderLinesService } from './order-lines.service';
 import { OrderPromotionsService } from './order-promotions.service';
@@ -89,7 +90,7 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     store.activeOrder()!.orderTotal = 250;
     store.activeForm()!.patch(typed as never);
     store.focusedName = which;
-    await lines.updateDiscount(which);
+    await TestBed.inject(OrderDiscountService).updateDiscount(which);
     expect(store.activeForm()!.getRawValue()).toMatchObject(expected);
   });
 

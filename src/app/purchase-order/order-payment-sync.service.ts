@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, effect, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
 import { LoaderService } from '../core/feedback/loader.service';
 import { ToastService } from '../core/feedback/toast.service';
+import { NetworkService } from '../core/network/network.service';
 import { hasValue } from '../core/values/value-rules';
 import { OrdersService } from '../basket/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
@@ -36,6 +38,29 @@ export class OrderPaymentSyncService {
   private readonly loaderService = inject(LoaderService);
   private readonly toastService = inject(ToastService);
   private readonly router = inject(Router);
+  private readonly networkService = inject(NetworkService);
+  private readonly overlays = [inject(ModalController), inject(PopoverController), inject(AlertController)];
+
+  constructor() {
+    // A branded-payment order follows the network: what was open on it closes, and back online it is brought in step.
+    let wasOnline = this.networkService.isNetwork;
+    effect(() => {
+      const online = this.networkService.networkState().isNetwork;
+      untracked(() => {
+        if (online === wasOnline) return;
+        wasOnline = online;
+        if (this.zlpay.isOrderWithZlpay()) void this.networkChanged(online);
+      });
+    });
+  }
+
+  private async networkChanged(online: boolean): Promise<void> {
+    for (const overlays of this.overlays) {
+      const top = await overlays.getTop().catch(() => undefined);
+      await top?.dismiss().catch(() => undefined);
+    }
+    if (online) await this.currentOrderMarkAsRead();
+  }
 
   private get zlpay() {
     return this.payment.zlpay;

@@ -1,9 +1,14 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
 import { EventService } from '../core/events/event.service';
+import { markup, messageHtml } from '../core/feedback/markup';
+import { formatDollars } from '../core/money';
+import { TooltipComponent } from '../core/widgets/tooltip.component';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { ZlpayChoicesService } from '../payment/zlpay-choices.service';
 import { ZlpayOrderPaymentService, type ZlPayApplied, type ZlPayOrder, type ZlPayOrderForm } from '../payment/zlpay-order-payment.service';
 import { OrderSaveService } from './order-save.service';
+import { appliedAccount, methodText, termText } from './page/zlpay-texts';
 import { PurchaseOrderStore } from './purchase-order.store';
 
 /**
@@ -17,7 +22,14 @@ export class OrderPaymentService {
   private readonly saves = inject(OrderSaveService);
   private readonly choices = inject(ZlpayChoicesService);
   private readonly eventService = inject(EventService);
+  private readonly popovers = inject(PopoverController);
   readonly zlpay = inject(ZlpayOrderPaymentService);
+
+  /** The method and terms fields of the shown order, as the page shows them. */
+  readonly methodMissing = computed(() => this.store.formSubmitted() && !this.zlpay.zlPayPaymentOrderDetails().selectPaymentCard);
+  readonly termMissing = computed(() => this.store.formSubmitted() && this.zlpay.zlPayPaymentOrderDetails().paymentTerm < 0);
+  readonly methodText = computed(() => methodText(this.zlpay.zlPayPaymentOrderDetails()));
+  readonly appliedAccount = computed(() => appliedAccount(this.zlpay.zlPayPaymentOrderDetails().selectPaymentCard));
 
   constructor() {
     // A buyer that registered loads the shown order's branded payment again.
@@ -65,6 +77,20 @@ export class OrderPaymentService {
     if (applied.paymentTerm) this.store.activeForm()?.patch({ paymentTerm: applied.paymentTerm });
     this.store.touch();
     if (applied.save) void this.saves.updateOrder();
+  }
+
+  termText(credit: number): string {
+    return termText(this.zlpay.zlPayPaymentOrderDetails(), credit);
+  }
+
+  /** The credit terms' conditions: our own paragraphs around the credit and the last ship date, both escaped. */
+  async openCreditTerms(event: Event): Promise<void> {
+    const credit = formatDollars(this.zlpay.newZLPaygetBuyerRegisterData()?.availableCredit ?? 0).replace('$', '$ ');
+    const data = messageHtml(
+      markup`<p>Freight: An estimated freight fee will be added to the authorization amount for the retailer's net 30/60 transaction. </p><p>Credit Limit: If the total authorization is greater than the retailer's available credit of ${credit}, net 30/60 terms will not be available. </p><p>Ship Date: Net 30 / 60 terms cannot be applied to orders with a future ship date greater than 14 days from the date the order is submitted.To submit this order today and receive net 30 / 60 terms please have a ship date no later than ${this.zlpay.getzlPayFutureDate()}. </p>`,
+    );
+    const popover = await this.popovers.create({ component: TooltipComponent, componentProps: { isHtml: true, data }, event, translucent: true });
+    await popover.present();
   }
 
   /** False only for a listed term that collects no card data. */

@@ -359,14 +359,6 @@ export class OrderSlidesService {
   }
 
 
-  /** An empty or 0 percentage is 0. */
-  percentageBlur(index: number): void {
-    const form = this.store.formAt(index);
-    if (!form) return;
-    const value = form.get('orderDiscount');
-    if (!hasValue(value) || Number(value) === 0) form.patch({ orderDiscount: 0 });
-  }
-
   clearSelection(): void {
     const store = this.store;
     store.isPressActive.set(false);

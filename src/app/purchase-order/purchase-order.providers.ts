@@ -7,7 +7,9 @@ import { OrderLinesService } from './order-lines.service';
 import { ZlpayChoicesService } from '../payment/zlpay-choices.service';
 import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import { ZlpayTransactionsService } from '../payment/zlpay-transactions.service';
+import { HeaderTypingService } from './header-typing.service';
 import { LineChannelsService } from './line-channels.service';
+import { OrderDiscountService } from './order-discount.service';
 import { OrderLineEditsService } from './order-line-edits.service';
 import { OrderPaymentSyncService } from './order-payment-sync.service';
 import { OrderShowService } from './order-show.service';
@@ -28,6 +30,8 @@ export function providePurchaseOrder(): Provider[] {
     ZlpayChoicesService,
     PurchaseOrderStore,
     LineChannelsService,
+    HeaderTypingService,
+    OrderDiscountService,
     OrderLineEditsService,
     OrderPaymentSyncService,
     OrderShowService,

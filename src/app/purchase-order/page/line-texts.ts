@@ -1,5 +1,6 @@
 import { formatCents, formatDollars, multiplyMoney, percentOf, subtractMoney } from '../../core/money';
 import { hasValue } from '../../core/values/value-rules';
+import { lineTotal } from '../../data/order-lines/line-total';
 import type { RowRecord } from '../../data/shared/checked-statements';
 
 const text = (value: unknown) => (hasValue(value) ? String(value) : '');
@@ -35,4 +36,9 @@ export function variantText(line: RowRecord): string {
 /** A price code as the bulk price list shows it: "MFR(CODE)", or the code alone. */
 export function priceCodeText(code: RowRecord): string {
   return hasValue(code['manufacturerPriceCode']) ? `${text(code['manufacturerPriceCode'])}(${text(code['priceCode'])})` : text(code['priceCode']);
+}
+
+/** The line's total, in dollars. */
+export function lineTotalText(line: RowRecord): string {
+  return formatDollars(lineTotal(line));
 }

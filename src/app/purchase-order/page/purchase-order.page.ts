@@ -1,7 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonChip, ModalController, PopoverController } from '@ionic/angular/standalone';
+import { IonChip } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -21,10 +21,9 @@ import {
   swapHorizontal,
   trash,
 } from 'ionicons/icons';
-import Swiper from 'swiper';
 import { AppConstants } from '../../core/constants/app-constants';
+import { TIMERS } from '../../core/time/timers';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
-import { markup, messageHtml } from '../../core/feedback/markup';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { formatDollars } from '../../core/money';
 import { NetworkService } from '../../core/network/network.service';
@@ -32,8 +31,6 @@ import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
-import { TooltipComponent } from '../../core/widgets/tooltip.component';
-import { lineTotal } from '../../data/order-lines/line-total';
 import type { HeaderField, HeaderForm } from '../header-form';
 import { LineSelectionService } from '../line-selection.service';
 import { OrderLinesService, SORT_BY } from '../order-lines.service';
@@ -41,17 +38,19 @@ import { OrderLineEditsService } from '../order-line-edits.service';
 import { OrderPaymentSyncService } from '../order-payment-sync.service';
 import { OrderPaymentService } from '../order-payment.service';
 import { OrderPromotionsService } from '../order-promotions.service';
-import { OrderSaveService } from '../order-save.service';
 import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService, type DateField } from '../order-slides.service';
 import { OrderCustomerService, type CustomerWord } from '../order-customer.service';
 import { OrderFinishService } from '../order-finish.service';
+import { HeaderTypingService } from '../header-typing.service';
+import { OrderDiscountService } from '../order-discount.service';
 import { OrderIdsService } from '../order-ids.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
-import { linePrice, priceCodeText, struckTotal, variantText } from './line-texts';
-import { billToAddress, cardLine, contactName, netAmount, orderAddress, promotionOffer, promotionPercent } from './order-texts';
-import { appliedAccount, methodText, termText } from './zlpay-texts';
+import { linePrice, lineTotalText, priceCodeText, struckTotal, variantText } from './line-texts';
+import { OrderSlider } from './order-slider';
+import { contactLabel, shippingValueRows, statusSelectable, statusText, transmitRefused } from './header-texts';
+import { billToAddress, cardLine, netAmount, orderAddress, promotionOffer, promotionPercent } from './order-texts';
 
 // A card's real height: the viewport places rows by it (at least 75 px standing, 100 px lying).
 const PORTRAIT_ROW = 112;
@@ -69,7 +68,6 @@ const text = (value: unknown) => (hasValue(value) ? String(value) : '');
 export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly store = inject(PurchaseOrderStore);
   private readonly orderSet = inject(OrderSetService);
-  private readonly saves = inject(OrderSaveService);
   private readonly slides = inject(OrderSlidesService);
   private readonly finish = inject(OrderFinishService);
   private readonly customerChange = inject(OrderCustomerService);
@@ -78,21 +76,21 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   private readonly promotions = inject(OrderPromotionsService);
   private readonly edits = inject(OrderLineEditsService);
   private readonly payment = inject(OrderPaymentService);
-  private readonly paymentSync = inject(OrderPaymentSyncService);
+  private readonly typing = inject(HeaderTypingService);
+  protected readonly discount = inject(OrderDiscountService);
+  // Follows the network for a branded-payment order while the page is open.
+  protected readonly paymentSync = inject(OrderPaymentSyncService);
   protected readonly pay = this.payment.zlpay;
   private readonly networkService = inject(NetworkService);
   private readonly ids = inject(OrderIdsService);
   private readonly route = inject(ActivatedRoute);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly timers = inject(TIMERS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
-  private slider?: Swiper;
+  private readonly slider = new OrderSlider(inject(OrderSlidesService), () => this.active());
   private entered = false;
-  private readonly textTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
   protected readonly sortByArr = SORT_BY;
   protected readonly online = computed(() => this.networkService.networkState().isNetwork);
@@ -119,26 +117,19 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
       const element = this.sliderElement();
       const count = this.forms().length;
       if (!element || !count) return;
-      queueMicrotask(() => this.buildSlider(element.nativeElement));
+      queueMicrotask(() => {
+        this.slider.build(element.nativeElement);
+        this.store.sliderShown.set(true);
+      });
     });
     // The services ask for a move of the slider, and for the first field in error to be shown.
     effect(() => {
       const request = this.store.slideRequest();
-      if (request) untracked(() => this.slider?.slideTo(request.index, 400));
+      if (request) untracked(() => this.slider.slideTo(request.index));
     });
     effect(() => {
       const request = this.store.errorToReveal();
       if (request) untracked(() => this.revealFirstError(request.index));
-    });
-    // A branded-payment order follows the network: what was open on it closes, and back online it is brought in step.
-    let wasOnline = this.networkService.isNetwork;
-    effect(() => {
-      const online = this.online();
-      untracked(() => {
-        if (online === wasOnline) return;
-        wasOnline = online;
-        if (this.store.isOrderWithZlpay()) void this.zlPayNetworkChanged(online);
-      });
     });
   }
 
@@ -153,14 +144,6 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     );
   }
 
-  private async zlPayNetworkChanged(online: boolean): Promise<void> {
-    for (const overlays of [this.modals, this.popovers, this.alerts]) {
-      const top = await overlays.getTop().catch(() => undefined);
-      await top?.dismiss().catch(() => undefined);
-    }
-    if (online) await this.paymentSync.currentOrderMarkAsRead();
-  }
-
   async ngOnInit(): Promise<void> {
     this.ids.follow(this.destroyRef);
     const query = this.route.snapshot.queryParamMap;
@@ -170,7 +153,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (this.slider) this.slider.params.longSwipesMs = 3000;
+    this.slider.settle();
     if (!this.entered) {
       this.entered = true;
       return;
@@ -181,13 +164,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.lines.destroy();
     this.store.sliderShown.set(false);
-    this.slider?.destroy(true, true);
-    for (const timer of this.textTimers.values()) clearTimeout(timer);
+    this.slider.destroy();
   }
 
   protected onResize(): void {
     this.isLandscape.set(window.innerWidth > window.innerHeight);
-    setTimeout(() => this.slider?.update(), 300);
+    this.timers.setTimeout(() => this.slider.update(), 300);
   }
 
   // Header and footer.
@@ -251,33 +233,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     return form.errorShown(field);
   }
 
-  protected statusSelectable(form: HeaderForm): boolean {
-    return ['OPEN', 'QUOTE'].includes(form.get('repGroupOrderStatus'));
-  }
+  protected readonly statusSelectable = statusSelectable;
+  protected readonly statusText = statusText;
+  protected readonly checkStatusValidate = transmitRefused;
 
-  protected statusText(form: HeaderForm): string {
-    return form.get('repGroupOrderStatus') || 'INCOMPLETE';
-  }
-
-  protected checkStatusValidate(status: string, order: OrderRecord): boolean {
-    return status === 'TRANSMITTED' && !hasValue(order['salespersonAssignedID']) && !hasValue(order['salespersonOrderWriterID']);
-  }
-
-  protected typed(field: HeaderField, index: number, event: Event, delay = 500): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    const form = this.store.formAt(index);
-    form?.patch({ [field]: value } as never);
-    const key = `${index}_${field}`;
-    const running = this.textTimers.get(key);
-    if (running) clearTimeout(running);
-    const wait = field === 'specialInstructions' && !this.store.stopIonChangePromotion() ? 0 : delay;
-    this.textTimers.set(
-      key,
-      setTimeout(() => {
-        this.textTimers.delete(key);
-        void this.slides.fieldChanged(field, value, index);
-      }, wait),
-    );
+  protected typed(field: HeaderField, index: number, event: Event): void {
+    this.typing.typed(field, index, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   protected chosen(field: HeaderField, index: number, value: unknown): void {
@@ -312,8 +273,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   protected contactLabel(id: string): string {
-    const contact = this.store.defaultsObj().retailerContactList.find((entry) => String(entry['recordID']) === String(id));
-    return contact ? contactName(contact) : '';
+    return contactLabel(this.store.defaultsObj().retailerContactList, id);
   }
 
   protected changeShippingMethod(index: number, event: Event): void {
@@ -328,23 +288,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     this.store.formAt(index)?.touch(field);
   }
 
-  protected discountFocus(which: 'per' | 'amt'): void {
-    this.store.focusedName = which;
-  }
-
   protected discountTyped(which: 'per' | 'amt', index: number, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.store.formAt(index)?.patch(which === 'per' ? { orderDiscount: value } : { orderDiscountAmt: value });
-    this.lines.queueDiscount(which);
-  }
-
-  protected percentageBlur(index: number): void {
-    this.slides.percentageBlur(index);
-    this.lines.discountLeft('per');
-  }
-
-  protected amountBlur(): void {
-    this.lines.discountLeft('amt');
+    this.discount.typed(which, index, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   protected readonly promotionPercent = promotionPercent;
@@ -354,25 +299,16 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     return isTrueFlag(order['iszlPay']);
   }
 
-  protected readonly methodMissing = computed(() => this.store.formSubmitted() && !this.pay.zlPayPaymentOrderDetails().selectPaymentCard);
-  protected readonly termMissing = computed(() => this.store.formSubmitted() && this.pay.zlPayPaymentOrderDetails().paymentTerm < 0);
-
-  protected readonly methodText = computed(() => methodText(this.pay.zlPayPaymentOrderDetails()));
-
-  protected readonly appliedAccount = computed(() => appliedAccount(this.pay.zlPayPaymentOrderDetails().selectPaymentCard));
-
+  protected readonly methodMissing = this.payment.methodMissing;
+  protected readonly termMissing = this.payment.termMissing;
+  protected readonly methodText = this.payment.methodText;
+  protected readonly appliedAccount = this.payment.appliedAccount;
   protected termText(credit: number): string {
-    return termText(this.pay.zlPayPaymentOrderDetails(), credit);
+    return this.payment.termText(credit);
   }
 
-  /** The credit terms' conditions: our own paragraphs around the credit and the last ship date, both escaped. */
-  protected async openToolTip(event: Event): Promise<void> {
-    const credit = formatDollars(this.pay.newZLPaygetBuyerRegisterData()?.availableCredit ?? 0).replace('$', '$ ');
-    const data = messageHtml(
-      markup`<p>Freight: An estimated freight fee will be added to the authorization amount for the retailer's net 30/60 transaction. </p><p>Credit Limit: If the total authorization is greater than the retailer's available credit of ${credit}, net 30/60 terms will not be available. </p><p>Ship Date: Net 30 / 60 terms cannot be applied to orders with a future ship date greater than 14 days from the date the order is submitted.To submit this order today and receive net 30 / 60 terms please have a ship date no later than ${this.pay.getzlPayFutureDate()}. </p>`,
-    );
-    const popover = await this.popovers.create({ component: TooltipComponent, componentProps: { isHtml: true, data }, event, translucent: true });
-    await popover.present();
+  protected openToolTip(event: Event): void {
+    void this.payment.openCreditTerms(event);
   }
 
   protected choosePaymentMethod(event: Event): void {
@@ -390,21 +326,17 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly cardLine = cardLine;
 
   protected shippingValueRows() {
-    return this.store.defaultsObj().shippingMethods.filter((entry) => !Array.isArray(entry.value));
+    return shippingValueRows(this.store.defaultsObj().shippingMethods);
   }
 
   // Lines.
-  protected money(value: unknown): string {
-    return formatDollars(value);
-  }
+  protected readonly money = formatDollars;
 
   protected trackLine(_index: number, line: OrderLine): string {
     return line.recordID;
   }
 
-  protected lineTotal(line: OrderLine): string {
-    return formatDollars(lineTotal(line));
-  }
+  protected readonly lineTotal = lineTotalText;
 
   protected readonly linePrice = linePrice;
   protected readonly struckTotal = struckTotal;
@@ -422,12 +354,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   protected step(line: OrderLine, lineIndex: number, slideIndex: number, direction: 'sub' | 'add', event: Event): void {
     event.stopPropagation();
-    line.saveQuantity = Number(line.quantity) || 0;
+    this.edits.keepQuantity(line);
     void this.edits.changeQuantity(lineIndex, slideIndex, line, direction, line['quantityIncrement']);
   }
 
   protected quantityFocus(line: OrderLine): void {
-    line.saveQuantity = Number(line.quantity) || 0;
+    this.edits.keepQuantity(line);
   }
 
   protected quantityTapped(event: Event): void {
@@ -436,18 +368,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   protected quantityTyped(line: OrderLine, lineIndex: number, slideIndex: number, event: Event): void {
-    const value = String((event.target as HTMLInputElement).value ?? '').replace(/\D/g, '').slice(0, 5);
-    (event.target as HTMLInputElement).value = value;
-    line.quantity = value === '' ? null : Number(value);
-    this.store.touch();
-    this.edits.queueQuantity(lineIndex, slideIndex, line);
+    const box = event.target as HTMLInputElement;
+    box.value = this.edits.typeQuantity(line, lineIndex, slideIndex, String(box.value ?? ''));
   }
 
   protected quantityLeft(line: OrderLine, event: Event): void {
-    if (!Number(line.quantity)) {
-      line.quantity = 1;
-      (event.target as HTMLInputElement).value = '1';
-    }
+    if (this.edits.leaveQuantity(line)) (event.target as HTMLInputElement).value = '1';
   }
 
   protected removeLine(line: OrderLine, lineIndex: number, slideIndex: number, event: Event): void {
@@ -467,34 +393,4 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly netAmount = netAmount;
   protected readonly promotionOffer = promotionOffer;
 
-  private buildSlider(element: HTMLElement): void {
-    if (this.slider && !this.slider.destroyed && this.slider.el === element) {
-      this.slider.update();
-      return;
-    }
-    // The set was drawn again (an order went with its last line): the old slider holds a detached element.
-    this.slider?.destroy(true, true);
-    this.store.sliderShown.set(true);
-    this.slider = new Swiper(element, {
-      initialSlide: this.active(),
-      speed: 400,
-      followFinger: false,
-      longSwipesMs: 300,
-      autoHeight: false,
-      noSwipingSelector: 'input, textarea, ion-input, ion-textarea, ion-select, button, ion-button, cdk-virtual-scroll-viewport',
-      on: {
-        slideChangeTransitionStart: (swiper) => {
-          if (swiper.activeIndex === this.active()) return;
-          if (!this.slides.canLeave()) {
-            void this.slides.save('slide');
-            return;
-          }
-          this.slides.slideWillChange();
-        },
-        slideChangeTransitionEnd: (swiper) => {
-          if (swiper.activeIndex !== this.active() && this.slides.canLeave()) void this.slides.slideChange(swiper.activeIndex);
-        },
-      },
-    });
-  }
 }
