@@ -5,7 +5,7 @@ import { LoaderService } from '../core/feedback/loader.service';
 import { ToastService } from '../core/feedback/toast.service';
 import { NetworkService } from '../core/network/network.service';
 import { hasValue } from '../core/values/value-rules';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { ZlpayService } from '../payment/zlpay.service';
 import { AuthService } from '../session/auth.service';

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { hasValue } from '../../core/values/value-rules';
 import { BasketService } from '../../data/basket/basket.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { toQuantity } from '../../basket/order-quantity-rules.service';
+import { toQuantity } from '../../ordering/order-quantity-rules';
 import { AuthService } from '../../session/auth.service';
 import { notesJsonText } from './item-notes-json';
 import { ItemPricingService } from './item-pricing.service';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { percentOf, subtractMoney } from '../../core/money';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../basket/order-quantity-rules.service';
+import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../ordering/order-quantity-rules';
 import { ItemDefaultPriceCodeService } from './item-default-price-code.service';
 import { ItemDetailsBusyService } from './item-details-busy.service';
 import { ItemDetailsFailureService } from './item-details-failure.service';
