@@ -7,6 +7,9 @@ import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { MAX_QUANTITY, OrderQuantityRules, incrementOf, toQuantity } from '../ordering/order-quantity-rules';
 import { OrdersService } from '../ordering/orders.service';
 import { PromotionService } from '../ordering/promotion.service';
+import type { QuantityOutcome, QuantityWrite } from '../ordering/quantity-target';
+import { QuantityWriterService } from '../ordering/quantity-writer.service';
+import { LoggerService } from '../core/logger/logger.service';
 import { ItemsDataService } from '../data/items/items-data.service';
 import { CANCEL_ORDER_DELETE, ORDER_DELETED, OrderDetailsService } from '../data/order-lines/order-details.service';
 import { lineTotal } from '../data/order-lines/line-total';
@@ -25,6 +28,7 @@ import { PurchaseOrderStore, type OrderLine, type OrderRecord } from './purchase
 const hasCode = (line: RowRecord) => hasValue(line['priceCode']);
 const handPriced = (line: RowRecord) => String(line['unitPriceModified'] ?? '') === '1';
 const hasDiscount = (line: RowRecord) => Number(line['itemDiscount'] ?? 0) > 0;
+const hasQuantity = (line: OrderLine) => line.quantity !== null && line.quantity !== undefined && line.quantity !== '';
 
 /** The user's changes to the shown order's lines: quantities with their tiers and promotion check, and removal (with the order when it was the last line). */
 @Injectable()
@@ -33,6 +37,8 @@ export class OrderLineEditsService {
   private readonly lines = inject(OrderLinesService);
   private readonly show = inject(OrderShowService);
   private readonly channels = inject(LineChannelsService);
+  private readonly writer = inject(QuantityWriterService);
+  private readonly logger = inject(LoggerService);
   private readonly discount = inject(OrderDiscountService);
   private readonly ordersService = inject(OrdersService);
   private readonly orderDetailsService = inject(OrderDetailsService);
@@ -101,52 +107,71 @@ export class OrderLineEditsService {
 
   /** The line's quiet period: several taps make one save, 1,000 ms after the last. */
   queueQuantity(lineIndex: number, slideIndex: number, line: OrderLine): void {
-    this.channels.queue(`${slideIndex}_${lineIndex}`, () => void this.updateItemQuantity(lineIndex, slideIndex, line));
+    const order = this.store.orderAt(slideIndex);
+    if (!order) return;
+    // An emptied box writes nothing: what waited for the line goes.
+    if (!hasQuantity(line)) {
+      this.channels.drop(line.recordID);
+      return;
+    }
+    void this.channels.send(line.recordID, this.quantityWrite(order, line)).then((outcome) => this.settle(lineIndex, slideIndex, order, line, outcome));
   }
 
-  /** Checks and saves a line's new quantity: increment question, tiers, promotion, then the stored total. */
+  /** The change the writer is to make: this line should hold its quantity, with the order's promotion tested when it may change. */
+  private quantityWrite(order: OrderRecord, line: OrderLine): QuantityWrite {
+    const promotion = order.orderPromotions && this.promotions.isAllowToChangePromotion(order) ? { promotion: { ...order.orderPromotions } } : null;
+    return {
+      target: { kind: 'order-line', orderID: order.recordID, line, lines: order.items },
+      quantity: line.quantity,
+      saveQuantity: line.saveQuantity ?? 0,
+      tie: 'last',
+      promotion,
+    };
+  }
+
+  /** Checks and saves a line's new quantity now: the writer's whole act, then the screen follows what was stored. */
   async updateItemQuantity(lineIndex: number, slideIndex: number, line: OrderLine): Promise<void> {
-    const store = this.store;
-    const order = store.orderAt(slideIndex);
+    const order = this.store.orderAt(slideIndex);
     if (!order) return;
-    const started = performance.now();
+    if (!hasQuantity(line)) return this.settle(lineIndex, slideIndex, order, line, null);
+    await this.settle(lineIndex, slideIndex, order, line, await this.writer.write(this.quantityWrite(order, line)));
+  }
+
+  /** The screen after a write: the stored quantity and prices, the removal question for a 0, the promotion and discount again. */
+  private async settle(lineIndex: number, slideIndex: number, order: OrderRecord, line: OrderLine, outcome: QuantityOutcome | null): Promise<void> {
+    if (outcome?.kind === 'superseded') return;
+    const store = this.store;
     store.isItemDisabled.set(false);
-    const promotion = order.orderPromotions ? { ...order.orderPromotions } : null;
     this.lines.clearFocusedOnItemTextBox();
-    if (line.quantity !== null && line.quantity !== undefined && line.quantity !== '') {
-      line.quantity = toQuantity(line.quantity);
-      line.quantity = await this.quantityRules.checkIncrement(line as never, line.quantity, line.saveQuantity ?? 0);
+    if (outcome?.kind === 'zero') {
+      line.quantity = 0;
       store.touch();
-      const tierChanges = Number(line['volumePricingCount'] ?? 0) > 0 && !handPriced(line) ? await this.setVolumePricing(line, order) : [];
-      if (line.quantity === 0) {
-        await this.removeItem(lineIndex, slideIndex, line, true);
-        return;
+      await this.removeItem(lineIndex, slideIndex, line, true);
+      return;
+    }
+    if (outcome?.kind === 'kept' || outcome?.kind === 'failed') {
+      if (outcome.kind === 'failed') void this.logger.error('PurchaseOrderPage -> updateItemQuantity', outcome.error);
+      line.quantity = outcome.quantity;
+      this.lines.retotal(order);
+      store.touch();
+      return;
+    }
+    if (outcome?.kind === 'stored') {
+      line.quantity = outcome.quantity;
+      line['unitPrice'] = outcome.unitPrice;
+      for (const other of outcome.repriced ?? []) {
+        const repriced = order.items.find((item) => item.recordID === other.recordID);
+        if (repriced) repriced['unitPrice'] = other.unitPrice;
       }
-      if (promotion && this.promotions.isAllowToChangePromotion(order)) {
-        const difference = lineTotal({ ...line, quantity: toQuantity(line.saveQuantity) - toQuantity(line.quantity) });
-        const stored = await this.orderDetailsService.readOrderDetailsTotalByOrderID(order.recordID);
-        const answer = await this.promotionService.isMeetOrderPromotion(promotion, roundToCents(stored - difference));
-        if (answer === 1) await this.promotions.removeOrderPromotion(1);
-        if (answer === 2) {
-          line.quantity = toQuantity(line.saveQuantity);
-          this.lines.retotal(order);
-          store.touch();
-          return;
-        }
-      }
+      store.touch();
+      if (outcome.promotionRemoved) await this.promotions.removeOrderPromotion(1);
       store.stopIonChangePromotion.set(false);
       try {
-        const change = (target: OrderLine) => ({ quantity: target.quantity, orderID: order.recordID, unitPrice: target['unitPrice'], itemDiscount: target['itemDiscount'], priceCode: target['priceCode'] });
-        const answer = await this.orderDetailsService.saveItemLines({
-          orderID: order.recordID,
-          updates: [{ lineID: line.recordID, change: change(line) }, ...tierChanges.map((other) => ({ lineID: other.recordID, change: { unitPrice: other['unitPrice'], orderID: order.recordID } }))],
-          adds: [],
-        });
-        line.saveQuantity = toQuantity(line.quantity);
-        if (typeof answer === 'number') order.orderTotal = answer;
+        line.saveQuantity = outcome.quantity;
+        if (typeof outcome.answer === 'number') order.orderTotal = outcome.answer;
         this.lines.retotal(order);
         await this.promotions.updatePromotionDiscount();
-        this.store.focusedName = 'per';
+        store.focusedName = 'per';
         await this.discount.updateDiscount('per');
       } finally {
         store.stopIonChangePromotion.set(true);
@@ -155,7 +180,7 @@ export class OrderLineEditsService {
     order.orderTotalQuantity = order.items.reduce((sum, item) => sum + toQuantity(item.quantity), 0);
     store.touch();
     // The save's own time, its quiet period before it left out.
-    performance.measure('po-quantity-save', { start: started });
+    if (outcome?.kind === 'stored') performance.measure('po-quantity-save', { start: outcome.startedAt });
   }
 
   /**
