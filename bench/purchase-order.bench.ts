@@ -15,6 +15,7 @@ import { NetworkService } from '../src/app/core/network/network.service';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
 import { CATALOGUE_SESSION } from '../src/app/data/shared/catalogue-session';
 import { LineSelectionService } from '../src/app/purchase-order/line-selection.service';
+import { OrderLineEditsService } from '../src/app/purchase-order/order-line-edits.service';
 import { OrderLinesService } from '../src/app/purchase-order/order-lines.service';
 import { OrderSaveService } from '../src/app/purchase-order/order-save.service';
 import { OrderSetService } from '../src/app/purchase-order/order-set.service';
@@ -122,13 +123,14 @@ const suite: BenchSuite = {
     if (order.items.length !== LINES) throw new Error(`The first order shows ${order.items.length} lines`);
 
     const lines = page.get(OrderLinesService);
+    const edits = page.get(OrderLineEditsService);
     let quantity = 2;
     await timeCase('po-line-quantity-save', runs, async () => {
       const line = order.items[0];
       line.saveQuantity = Number(line.quantity);
       quantity = quantity === 2 ? 14 : 2;
       line.quantity = quantity;
-      await lines.updateItemQuantity(0, 0, line);
+      await edits.updateItemQuantity(0, 0, line);
     }, report);
     lines.destroy();
 

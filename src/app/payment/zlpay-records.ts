@@ -134,3 +134,17 @@ export function failureText(failure: unknown, fallback: string): string {
   if (typeof record?.message === 'string' && record.message && !('status' in record && 'url' in record)) return record.message;
   return fallback;
 }
+
+/** The values of the order's header form the branded payment reads. */
+export interface ZlPayOrderForm {
+  orderDiscount?: unknown;
+  paymentTerm?: unknown;
+  repGroupOrderStatus?: unknown;
+  requestDate?: unknown;
+}
+
+/** What applying a method or term asks of the order screen: the form's payment term to set, and a save. */
+export interface ZlPayApplied {
+  readonly paymentTerm?: string;
+  readonly save: boolean;
+}

@@ -148,7 +148,7 @@ describe('the ship date of a financed B2B branded-payment order', () => {
     const order = store.activeOrder()!;
     Object.assign(order, { iszlPay: 1, origin, paymentTerm: 'zlPay', zlPayOrderPaymentDetails: { paymentMethod: 'creditCard', isFinanced: true, paymentMethodID: 'ZC-1', paymentTerms: 30 } });
     store.isOrderWithZlpay.set(true);
-    TestBed.inject(ZlpayOrderPaymentService).setInitPaymentMethodDetail();
+    TestBed.inject(ZlpayOrderPaymentService).setInitPaymentMethodDetail(order);
   }
 
   it.each([

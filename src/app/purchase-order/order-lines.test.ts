@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { useStandIn } from '../core/testing/use-stand-in';
 import { LineSelectionService } from './line-selection.service';
+import { OrderDiscountService } from './order-discount.service';
+import { OrderLineEditsService } from './order-line-edits.service';
 import { OrderLinesService } from './order-lines.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSetService } from './order-set.service';
@@ -14,12 +16,14 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
   let ids: string[];
   let store: PurchaseOrderStore;
   let lines: OrderLinesService;
+  let edits: OrderLineEditsService;
 
   beforeEach(async () => {
     device = await openPoDevice(backEnd.standIn);
     ids = await device.placeOrders();
     store = TestBed.inject(PurchaseOrderStore);
     lines = TestBed.inject(OrderLinesService);
+    edits = TestBed.inject(OrderLineEditsService);
   });
 
   async function enter(): Promise<void> {
@@ -32,7 +36,7 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
   async function typeQuantity(target: OrderLine, quantity: number): Promise<void> {
     target.saveQuantity = Number(target.quantity);
     target.quantity = quantity;
-    await lines.updateItemQuantity(0, 0, target);
+    await edits.updateItemQuantity(0, 0, target);
   }
 
   it('a tier reached across one item’s lines goes on both lines at once, and falls back with them', async () => {
@@ -61,12 +65,12 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       target.quantity = 0;
-      await lines.changeQuantity(0, 0, target, 'add', 6);
+      await edits.changeQuantity(0, 0, target, 'add', 6);
       expect(target.quantity).toBe(6);
-      await lines.changeQuantity(0, 0, target, 'add', 6);
+      await edits.changeQuantity(0, 0, target, 'add', 6);
       expect(target.quantity).toBe(12);
       target.quantity = 99998;
-      await lines.changeQuantity(0, 0, target, 'add', 2);
+      await edits.changeQuantity(0, 0, target, 'add', 2);
       expect(target.quantity).toBe(99998);
     } finally {
       lines.destroy();
@@ -86,7 +90,7 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     store.activeOrder()!.orderTotal = 250;
     store.activeForm()!.patch(typed as never);
     store.focusedName = which;
-    await lines.updateDiscount(which);
+    await TestBed.inject(OrderDiscountService).updateDiscount(which);
     expect(store.activeForm()!.getRawValue()).toMatchObject(expected);
   });
 
@@ -94,7 +98,7 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     await enter();
     await TestBed.inject(OrderSlidesService).slideChange(1);
     device.alerts.answer('Delete', 'Delete');
-    await lines.removeItem(0, 1, line('B-1'));
+    await edits.removeItem(0, 1, line('B-1'));
     expect(await device.rows('SELECT recordDeleted FROM orders WHERE recordID = ?', [ids[1]])).toEqual([{ recordDeleted: 1 }]);
     const pushes = await device.pushes();
     expect(pushes).toHaveLength(1);
@@ -109,7 +113,7 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     await enter();
     expect([store.editable(), store.isDisabledStream()]).toEqual([true, false]);
     device.alerts.answer('Delete', 'Delete');
-    await lines.removeItem(0, 0, line('A-1'));
+    await edits.removeItem(0, 0, line('A-1'));
     expect(store.ordersArr().map((order) => order.recordID)).toEqual([ids[1]]);
     expect([store.editable(), store.isDisabledStream()]).toEqual([false, true]);
     expect(device.alerts.seen.at(-1)).toMatchObject({ header: 'Warning', message: 'This Order is being transmitted. You cannot make any changes to this order at this time.' });

@@ -1,80 +1,96 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { hasValue } from '../core/values/value-rules';
-import { OrdersService } from '../ordering/orders.service';
+import { DestroyRef, Injectable, computed, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { EventService } from '../core/events/event.service';
+import { markup, messageHtml } from '../core/feedback/markup';
+import { formatDollars } from '../core/money';
+import { TooltipComponent } from '../core/widgets/tooltip.component';
 import type { RowRecord } from '../data/shared/checked-statements';
-import { ZlpayOrderPaymentService, type ZlpayOrderPage, type ZlPayOrder } from '../payment/zlpay-order-payment.service';
-import type { HeaderField, HeaderValues } from './header-form';
-import { OrderLinesService } from './order-lines.service';
+import { ZlpayChoicesService } from '../payment/zlpay-choices.service';
+import { ZlpayOrderPaymentService, type ZlPayApplied, type ZlPayOrder, type ZlPayOrderForm } from '../payment/zlpay-order-payment.service';
 import { OrderSaveService } from './order-save.service';
-import { slashDate } from './order-set.service';
+import { appliedAccount, methodText, termText } from './page/zlpay-texts';
 import { PurchaseOrderStore } from './purchase-order.store';
 
-/** What the page adds to a stored order; a reload from the device keeps it. */
-const PAGE_FIELDS = ['recordID', 'items', 'orderTotal', 'orderTotalQuantity', 'selectedSort', 'minDate', 'isAccordionOpen', 'orderPromotions', 'automaticPromotionOfferApply'];
-/** The header fields a reload from the device brings into the form. */
-const RELOADED: readonly HeaderField[] = ['orderDate', 'requestDate', 'cancelDate', 'poNumber', 'repGroupOrderStatus', 'paymentTerm', 'orderCode', 'shippingMethod', 'specialInstructions', 'notes', 'orderDiscount'];
-const DATES = new Set<HeaderField>(['orderDate', 'requestDate', 'cancelDate']);
-
 /**
- * The page's side of the branded payment: lends it the shown order, its form and the page's save,
- * and answers the page's question on card capture. The payment itself is `ZlpayOrderPaymentService`.
+ * The page's side of the branded payment: it hands the shown order and its form to the payment's
+ * rules, applies what a choice answers to the form and saves, and answers the page's question on
+ * card capture. The payment itself lives in payment/.
  */
 @Injectable()
-export class OrderPaymentService implements ZlpayOrderPage {
+export class OrderPaymentService {
   private readonly store = inject(PurchaseOrderStore);
-  private readonly ordersService = inject(OrdersService);
-  private readonly router = inject(Router);
+  private readonly saves = inject(OrderSaveService);
+  private readonly choices = inject(ZlpayChoicesService);
+  private readonly eventService = inject(EventService);
+  private readonly popovers = inject(PopoverController);
   readonly zlpay = inject(ZlpayOrderPaymentService);
-  // The save and line services call the branded payment, which calls back into them.
-  private readonly injector = inject(Injector);
+
+  /** The method and terms fields of the shown order, as the page shows them. */
+  readonly methodMissing = computed(() => this.store.formSubmitted() && !this.zlpay.zlPayPaymentOrderDetails().selectPaymentCard);
+  readonly termMissing = computed(() => this.store.formSubmitted() && this.zlpay.zlPayPaymentOrderDetails().paymentTerm < 0);
+  readonly methodText = computed(() => methodText(this.zlpay.zlPayPaymentOrderDetails()));
+  readonly appliedAccount = computed(() => appliedAccount(this.zlpay.zlPayPaymentOrderDetails().selectPaymentCard));
 
   constructor() {
-    this.zlpay.attach(this);
+    // A buyer that registered loads the shown order's branded payment again.
+    const registered = this.eventService.getZlPayRegister().subscribe((done) => {
+      if (done) void this.init();
+    });
+    inject(DestroyRef).onDestroy(() => registered.unsubscribe());
   }
 
-  activeOrder(): ZlPayOrder | undefined {
+  /** The shown order as the branded payment reads it; the payment changes its own fields in place. */
+  order(): ZlPayOrder | undefined {
     return this.store.activeOrder() as ZlPayOrder | undefined;
   }
 
-  activeForm(): Partial<HeaderValues> {
+  /** The shown order's form values. */
+  form(): ZlPayOrderForm {
     return this.store.activeForm()?.getRawValue() ?? {};
   }
 
-  patchForm(fields: Record<string, unknown>): void {
-    this.store.activeForm()?.patch(fields as Partial<HeaderValues>);
+  /** Loads the shown order's branded payment. */
+  async init(): Promise<boolean> {
+    const order = this.order();
+    if (!order) throw new Error('The branded payment has no shown order.');
+    return this.zlpay.initzlPay(order, this.form());
+  }
+
+  /** False while a financed B2B order is over its credit: Save, Previous, Next and Finish are refused then. */
+  mayLeave(showToast: boolean): boolean {
+    return this.zlpay.zlpaySendOrderValidation(this.order(), this.form(), showToast);
+  }
+
+  async choosePaymentMethod(event?: Event): Promise<void> {
+    const order = this.order();
+    if (order) this.apply(await this.choices.newZLPayclickPaymentMethod(order, this.form(), event));
+  }
+
+  async choosePaymentTerms(event?: Event): Promise<void> {
+    const order = this.order();
+    if (order) this.apply(await this.choices.newZLPayclickPaymentTerms(order, this.form(), event));
+  }
+
+  /** The choice applied: the form takes the branded term, and the order is saved. */
+  private apply(applied: ZlPayApplied | undefined): void {
+    if (!applied) return;
+    if (applied.paymentTerm) this.store.activeForm()?.patch({ paymentTerm: applied.paymentTerm });
     this.store.touch();
+    if (applied.save) void this.saves.updateOrder();
   }
 
-  updateOrder(): Promise<unknown> {
-    return this.injector.get(OrderSaveService).updateOrder();
+  termText(credit: number): string {
+    return termText(this.zlpay.zlPayPaymentOrderDetails(), credit);
   }
 
-  updateCurrentOrderArrDetail(refresh: boolean, keep: boolean): Promise<unknown> {
-    return this.injector.get(OrderLinesService).updateCurrentOrderArrDetail(refresh, keep);
-  }
-
-  async readOrderFromDevice(recordID: unknown): Promise<ZlPayOrder | undefined> {
-    if (!hasValue(recordID)) return undefined;
-    const rows = await this.ordersService.readOrdersByRecordIDsData({ orderIDs: [String(recordID)] } as never, this.store.paymentGateways);
-    return rows[0] as ZlPayOrder | undefined;
-  }
-
-  /** The shown order takes the stored row's values; its lines and page fields stay until they are read again. */
-  replaceActiveOrder(row: ZlPayOrder): void {
-    const order = this.store.activeOrder();
-    const form = this.store.activeForm();
-    if (!order || !form) return;
-    const record = order as RowRecord;
-    for (const [field, value] of Object.entries(row)) if (!PAGE_FIELDS.includes(field)) record[field] = DATES.has(field as HeaderField) && hasValue(value) ? slashDate(value) : value;
-    const values: Partial<Record<HeaderField, unknown>> = {};
-    for (const field of RELOADED) if (field in row) values[field] = DATES.has(field) ? slashDate(row[field]) : (row[field] ?? '');
-    form.patch(values as Partial<HeaderValues>);
-    this.store.touch();
-  }
-
-  goHome(): Promise<unknown> {
-    return this.router.navigate(['/home'], { replaceUrl: true });
+  /** The credit terms' conditions: our own paragraphs around the credit and the last ship date, both escaped. */
+  async openCreditTerms(event: Event): Promise<void> {
+    const credit = formatDollars(this.zlpay.newZLPaygetBuyerRegisterData()?.availableCredit ?? 0).replace('$', '$ ');
+    const data = messageHtml(
+      markup`<p>Freight: An estimated freight fee will be added to the authorization amount for the retailer's net 30/60 transaction. </p><p>Credit Limit: If the total authorization is greater than the retailer's available credit of ${credit}, net 30/60 terms will not be available. </p><p>Ship Date: Net 30 / 60 terms cannot be applied to orders with a future ship date greater than 14 days from the date the order is submitted.To submit this order today and receive net 30 / 60 terms please have a ship date no later than ${this.zlpay.getzlPayFutureDate()}. </p>`,
+    );
+    const popover = await this.popovers.create({ component: TooltipComponent, componentProps: { isHtml: true, data }, event, translucent: true });
+    await popover.present();
   }
 
   /** False only for a listed term that collects no card data. */
@@ -83,4 +99,3 @@ export class OrderPaymentService implements ZlpayOrderPage {
     return !(term && Number(term['collectPaymentInformation']) === 0);
   }
 }
-

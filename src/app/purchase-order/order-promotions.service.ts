@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/constants/app-constants';
 import { ModalService } from '../core/feedback/modal.service';
 import { LoggerService } from '../core/logger/logger.service';
@@ -64,14 +64,9 @@ export class OrderPromotionsService {
   private readonly clock = inject(CLOCK);
   private readonly timers = inject(TIMERS);
   private readonly reader = inject(OrderPromotionReaderService);
-  private readonly injector = inject(Injector);
   private readonly modalService = inject(ModalService);
-  private get saves(): OrderSaveService {
-    return this.injector.get(OrderSaveService);
-  }
-  private get orderSet(): OrderSetService {
-    return this.injector.get(OrderSetService);
-  }
+  private readonly saves = inject(OrderSaveService);
+  private readonly orderSet = inject(OrderSetService);
 
   private get order(): OrderRecord | undefined {
     return this.store.activeOrder();

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../core/constants/app-constants';
 import { LoggerService } from '../core/logger/logger.service';
 import { NetworkService } from '../core/network/network.service';
@@ -8,7 +8,8 @@ import { dashedOrderDate } from '../core/time/order-date-text';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { OrdersService } from '../ordering/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
-import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
+import { ZlpayOrderPaymentService, type ZlPayOrder } from '../payment/zlpay-order-payment.service';
+import { ZlpayTransactionsService } from '../payment/zlpay-transactions.service';
 import type { HeaderField, HeaderForm, HeaderValues } from './header-form';
 import { OrderPromotionReaderService } from './order-promotion-reader.service';
 import { statusPosition } from './order-status';
@@ -29,12 +30,9 @@ export class OrderSaveService {
   private readonly networkService = inject(NetworkService);
   private readonly logger = inject(LoggerService);
   private readonly timers = inject(TIMERS);
-  // The promotion and payment members save through this service and this one re-reads them.
-  private readonly injector = inject(Injector);
-  private get promotions(): OrderPromotionReaderService {
-    return this.injector.get(OrderPromotionReaderService);
-  }
+  private readonly promotions = inject(OrderPromotionReaderService);
   private readonly zlpay = inject(ZlpayOrderPaymentService);
+  private readonly transactions = inject(ZlpayTransactionsService);
   /** One queue per order: its saves run one after another, each reading the values when it starts. */
   private readonly queues = new KeyedSerialQueue();
 
@@ -68,9 +66,9 @@ export class OrderSaveService {
       if (isTrueFlag(order['iszlPay']) && index === store.activeFormIndex()) {
         if (statusPosition(data['repGroupOrderStatus']) >= 3) store.editable.set(false);
         if (this.zlpay.newZLPaygetBuyerRegisterData()) {
-          this.zlpay.cancelTransactionCalls();
+          this.transactions.cancelTransactionCalls();
           try {
-            if (!(await this.zlpay.zlPayUpdateOrderTotal())) return true;
+            if (!(await this.transactions.zlPayUpdateOrderTotal(order as ZlPayOrder, form.getRawValue()))) return true;
           } catch (error) {
             void this.logger.error('PurchaseOrderPage -> updateOrder', error);
           }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { useStandIn } from '../core/testing/use-stand-in';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
 import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
+import { ZlpayTransactionsService } from '../payment/zlpay-transactions.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderSetService } from './order-set.service';
 import { OrderSlidesService } from './order-slides.service';
@@ -160,8 +161,8 @@ describe('the purchase-order page: order set, forms and saves', () => {
     const zlpay = TestBed.inject(ZlpayOrderPaymentService);
     const saves = TestBed.inject(OrderSaveService);
     const calls: string[] = [];
-    vi.spyOn(zlpay, 'cancelTransactionCalls').mockImplementation(() => void calls.push('cancel'));
-    const check = vi.spyOn(zlpay, 'zlPayUpdateOrderTotal').mockImplementation(async () => (calls.push('check'), false));
+    vi.spyOn(TestBed.inject(ZlpayTransactionsService), 'cancelTransactionCalls').mockImplementation(() => void calls.push('cancel'));
+    const check = vi.spyOn(TestBed.inject(ZlpayTransactionsService), 'zlPayUpdateOrderTotal').mockImplementation(async () => (calls.push('check'), false));
     const stored = async () => (await device.rows('SELECT poNumber FROM orders WHERE recordID = ?', [ids[0]]))[0]['poNumber'];
     zlpay.newZLPaygetBuyerRegisterData.set({ id: 'B1', availableCredit: 0, creditCard: [], bank: [] });
     store.activeForm()!.patch({ poNumber: 'HELD' });

@@ -3,7 +3,6 @@ import { AppConstants } from '../core/constants/app-constants';
 import { LoaderService } from '../core/feedback/loader.service';
 import { ModalService } from '../core/feedback/modal.service';
 import { ToastService } from '../core/feedback/toast.service';
-import { NetworkService } from '../core/network/network.service';
 import { TIMERS } from '../core/time/timers';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { DatePickerService } from '../core/widgets/date-picker/date-picker.service';
@@ -14,36 +13,30 @@ import { PromotionService } from '../ordering/promotion.service';
 import { ContactPickerService } from '../customers/contact-picker.service';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import { PaymentPopupsService } from '../payment/payment-popups.service';
-import { AuthService } from '../session/auth.service';
-import { SyncService } from '../session/sync/sync.service';
 import type { HeaderField } from './header-form';
 import { OrderLinesService } from './order-lines.service';
 import { OrderPaymentService } from './order-payment.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
 import { OrderFinishService } from './order-finish.service';
-import { OrderSetService } from './order-set.service';
-import { OrderStreamLockService } from './order-stream-lock.service';
+import { OrderShowService } from './order-show.service';
 import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
 
 export type SaveKind = 'previous' | 'next' | 'finish' | 'slide';
 export type DateField = 'orderDate' | 'requestDate' | 'cancelDate';
 
 const STATUS_DELAY_MS = 500;
-const LOADER_DELAY_MS = 300;
 
 /** Moving between the page's orders: validation, slide changes, the refresh of the shown order and its locks, and dates. */
 @Injectable()
 export class OrderSlidesService {
   private readonly store = inject(PurchaseOrderStore);
-  private readonly orderSet = inject(OrderSetService);
   private readonly saves = inject(OrderSaveService);
   private readonly lines = inject(OrderLinesService);
   private readonly promotions = inject(OrderPromotionsService);
-  private readonly zlpay = inject(OrderPaymentService).zlpay;
-  private readonly syncService = inject(SyncService);
-  private readonly authService = inject(AuthService);
-  private readonly networkService = inject(NetworkService);
+  private readonly payment = inject(OrderPaymentService);
+  private readonly zlpay = this.payment.zlpay;
+  private readonly show = inject(OrderShowService);
   private readonly loaderService = inject(LoaderService);
   private readonly modalService = inject(ModalService);
   private readonly toastService = inject(ToastService);
@@ -52,14 +45,9 @@ export class OrderSlidesService {
   private readonly paymentPopups = inject(PaymentPopupsService);
   private readonly timers = inject(TIMERS);
   private readonly ordersService = inject(OrdersService);
-  private readonly streamLock = inject(OrderStreamLockService);
   private readonly contactPicker = inject(ContactPickerService);
   private readonly finish = inject(OrderFinishService);
   private readonly promotionService = inject(PromotionService);
-
-  constructor() {
-    this.store.showOrder = (index) => this.slideChange(index);
-  }
 
   /** "Previous", "Save & Next", "Finish" and a swipe: only a valid (or locked) order may be left. */
   async save(kind: SaveKind): Promise<void> {
@@ -71,7 +59,7 @@ export class OrderSlidesService {
     const index = store.activeFormIndex();
     store.isFinishDisabled.set(false);
     if (form.valid() || this.saves.checkOrderFunctionDisabled()) {
-      if (!this.zlpay.zlpaySendOrderValidation(true)) return;
+      if (!this.payment.mayLeave(true)) return;
       if (kind === 'previous') await this.moveTo(index - 1);
       else if (kind === 'next') await this.moveTo(index + 1);
       else if (kind === 'finish') {
@@ -81,9 +69,23 @@ export class OrderSlidesService {
       return;
     }
     this.saves.updateOrderStatus(index);
-    if (this.zlpay.zlpaySendOrderValidation(true)) this.store.slider?.slideTo(index);
+    if (this.payment.mayLeave(true)) this.store.requestSlide(index);
     // A field in error above or below the screen would leave the tap looking dead.
-    this.store.revealFirstError?.(index);
+    this.store.errorToReveal.set({ index });
+  }
+
+  /** The slider came to rest on another order: it becomes the shown one. */
+  slideChange(index: number): Promise<void> {
+    return this.show.slideChange(index);
+  }
+
+  /** The shown order read again, as on entering the page. */
+  refreshOrderData(): Promise<void> {
+    return this.show.refreshOrderData();
+  }
+
+  updateOrderForMissingPo(): Promise<void> {
+    return this.show.updateOrderForMissingPo();
   }
 
   /** Whether the shown order may be swiped away from. */
@@ -93,8 +95,8 @@ export class OrderSlidesService {
   }
 
   slideWillChange(): void {
-    if (!this.zlpay.zlpaySendOrderValidation(false)) {
-      this.store.slider?.slideTo(this.store.activeFormIndex());
+    if (!this.payment.mayLeave(false)) {
+      this.store.requestSlide(this.store.activeFormIndex());
       return;
     }
     this.clearSelection();
@@ -103,63 +105,8 @@ export class OrderSlidesService {
     this.store.touch();
   }
 
-  /** The slider came to rest on another order: it becomes the shown one, refreshed, its missing PO number stored. */
-  async slideChange(index: number): Promise<void> {
-    const store = this.store;
-    if (!this.zlpay.zlpaySendOrderValidation(false) || !store.orderAt(index)) return;
-    performance.mark('po-slide-change');
-    store.isNextPrevDisabled.set(true);
-    try {
-      store.activeFormIndex.set(index);
-      this.orderSet.openOnly(index);
-      void this.orderSet.loadDefaultsByManufacturerID();
-      await this.refreshOrderData();
-      const order = store.orderAt(index)!;
-      if (store.pendingOrders[order.recordID] && !isTrueFlag(order['iszlPay'])) {
-        store.pendingOrders[order.recordID] = false;
-        void this.saves.updateOrder();
-      }
-      await this.updateOrderForMissingPo();
-    } finally {
-      store.isNextPrevDisabled.set(false);
-    }
-  }
 
-  /** Lines, totals, payment state, status, stream lock and the payment-information check of the shown order. */
-  async refreshOrderData(): Promise<void> {
-    const store = this.store;
-    const order = store.activeOrder();
-    if (!order) return;
-    const zlPay = isTrueFlag(order['iszlPay']);
-    store.isOrderWithZlpay.set(zlPay);
-    if (!zlPay || this.networkService.isNetwork) {
-      const user = await this.authService.getLoginUser();
-      const queued = user ? await this.syncService.readSyncOrderDataByOrderID(order.recordID, user.repGroupID) : undefined;
-      await this.loaderService.whileSlow(async () => {
-        if (zlPay && queued) await this.zlpay.pushCurrentOrderToCloud(false);
-        this.zlpay.setDefaultValue(true);
-        await this.lines.updateCurrentOrderArrDetail(true, false);
-        await this.zlpay.initzlPay();
-        this.saves.updateOrderStatus();
-      }, LOADER_DELAY_MS);
-    } else {
-      this.zlpay.setDefaultValue();
-      await this.lines.updateCurrentOrderArrDetail();
-    }
-    this.lines.createInputChangeSubscription();
-    await this.streamLock.checkOrderWithStream(true);
-    await this.promotions.orderPromotionSelectedShippingMethod(0);
-    await this.checkSelectedPaymentTermInfoAvailable();
-  }
 
-  /** Stores the generated PO number of an order read without one, the first time it is shown. */
-  async updateOrderForMissingPo(): Promise<void> {
-    const index = this.store.activeFormIndex();
-    const missing = this.store.missionPoNumberIndexArr;
-    if (!missing.includes(index)) return;
-    this.store.missionPoNumberIndexArr = missing.filter((at) => at !== index);
-    await this.saves.updateOrder();
-  }
 
   /** A date field's picker: bounds by the other dates; the choice moves the later dates up and is saved. */
   async openDatePicker(field: DateField, index: number): Promise<void> {
@@ -411,55 +358,6 @@ export class OrderSlidesService {
     if (order) order['paymentTerm'] = accepted;
   }
 
-/** A term that collects card data on an order without a card asks for the card; cancelling clears the term. */
-  async checkSelectedPaymentTermInfoAvailable(): Promise<boolean> {
-    const store = this.store;
-    const index = store.activeFormIndex();
-    const order = store.activeOrder();
-    const form = store.activeForm();
-    if (!order || !form || !hasValue(order['paymentTerm'])) return false;
-    const terms = store.defaultsObj().paymentTerm;
-    if (!terms.length) return true;
-    const term = terms.find((entry) => entry['name'] === order['paymentTerm']);
-    if (!term || !isTrueFlag(term['collectPaymentInformation']) || hasValue(order['paymentType'])) return true;
-    const answer = await this.paymentPopups.openCollectPaymentInfo({
-      paymentTerms: terms,
-      selectedPaymentInfo: term,
-      repGroupID: order['repGroupID'],
-      orderID: order.recordID,
-      poNumber: form.get('poNumber'),
-      manufacturerName: order['manufacturerName'],
-      retailerID: order['retailerID'],
-      paymentGatewayJsonData: store.paymentGatewayJsonData,
-      order: { ...order },
-    });
-    if (!answer) return true;
-    if (answer.isFormValid && answer.paymentType?.label) {
-      form.patch({ paymentTerm: String(term['name']), paymentTerm_json: term['paymentTerm_json'] ?? term['name_json'] ?? {} });
-      store.oldPaymentTerms[index] = String(term['name']);
-      order['paymentType'] = answer.paymentType.value;
-      // Only the last four digits are kept on the page.
-      order['cardNumber'] = String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4);
-      order['expirationMonth'] = answer.orderPaymentInfo?.expirationMonth;
-      order['expirationYear'] = answer.orderPaymentInfo?.expirationYear;
-    } else {
-      form.patch({ paymentTerm: '', paymentTerm_json: {} });
-      order['paymentTerm'] = '';
-      store.oldPaymentTerms[index] = '';
-    }
-    store.touch();
-    void this.saves.updateOrder();
-    this.timers.setTimeout(() => this.saves.updateOrderStatus(index), STATUS_DELAY_MS);
-    return true;
-  }
-
-  /** An empty or 0 percentage is 0. */
-  percentageBlur(index: number): void {
-    const form = this.store.formAt(index);
-    if (!form) return;
-    const value = form.get('orderDiscount');
-    if (!hasValue(value) || Number(value) === 0) form.patch({ orderDiscount: 0 });
-  }
 
   clearSelection(): void {
     const store = this.store;
@@ -472,7 +370,7 @@ export class OrderSlidesService {
 
   private async moveTo(index: number): Promise<void> {
     if (!this.store.orderAt(index)) return;
-    if (this.store.slider) this.store.slider.slideTo(index);
+    if (this.store.sliderShown()) this.store.requestSlide(index);
     else {
       this.slideWillChange();
       await this.slideChange(index);

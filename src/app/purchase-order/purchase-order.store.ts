@@ -43,9 +43,9 @@ export interface PurchaseOrderQuery {
   selectedID?: string | null;
 }
 
-/** What the page's services need of the slider. */
-export interface SliderPort {
-  slideTo(index: number): void;
+/** A move the page's slider is asked to make; a new object each time, so the same index asked twice is news. */
+export interface SlideRequest {
+  readonly index: number;
 }
 
 export const DEFAULT_SORT = 'od.itemNumber COLLATE NOCASE asc';
@@ -125,12 +125,16 @@ export class PurchaseOrderStore {
   paymentGateways: Record<string, unknown> | null = null;
   paymentGatewayJsonData: unknown = null;
 
-  /** The slider the screen binds; moves go to the shown order directly without one. */
-  slider: SliderPort | null = null;
-  /** The slide change's refresh of an order put in view (lines, payment, stream lock), bound by the slide service. */
-  showOrder: ((index: number) => Promise<void>) | null = null;
-  /** Brings an order's first field in error into view, bound by the screen. */
-  revealFirstError: ((index: number) => void) | null = null;
+  /** The screen shows a slider; without one, moves go to the shown order directly. */
+  readonly sliderShown = signal(false);
+  /** The move the slider is to make next. */
+  readonly slideRequest = signal<SlideRequest | null>(null);
+  /** The order whose first field in error the screen brings into view once drawn. */
+  readonly errorToReveal = signal<SlideRequest | null>(null);
+
+  requestSlide(index: number): void {
+    this.slideRequest.set({ index });
+  }
 
   setOrders(orders: OrderRecord[]): void {
     this.orders.set(orders);

@@ -5,7 +5,10 @@ import type { StandIn } from '../../../../stand-in/server';
 import { ZLPAY_CASES } from '../../../../stand-in/data/zlpay-cases';
 import type { Session } from '../../session/testing/session-fixture';
 import { PaymentService, type CollectPaymentMethodResult, type PopoverChoice } from '../payment.service';
-import { ZlpayOrderPaymentService, type ZlpayOrderPage } from '../zlpay-order-payment.service';
+import { ZlpayChoicesService } from '../zlpay-choices.service';
+import { ZlpayOrderPaymentService } from '../zlpay-order-payment.service';
+import { ZlpayTransactionsService } from '../zlpay-transactions.service';
+import type { ZlPayApplied } from '../zlpay-records';
 import type { ZlPayMethodValue, ZlPayOrder } from '../zlpay-records';
 import { AGENCY, COMPANIES, openZlPayDevice } from './zlpay-fixture';
 
@@ -21,12 +24,12 @@ export class ScriptedScreens {
 }
 
 /** The purchase-order page as the branded payment sees it: one order, its form, a save that runs the check first. */
-export class FakeOrderPage implements ZlpayOrderPage {
+export class FakeOrderPage {
   order: ZlPayOrder;
   form: Record<string, unknown>;
   saves = 0;
   written = 0;
-  service!: ZlpayOrderPaymentService;
+  service!: PagePayment;
 
   constructor(order: Partial<ZlPayOrder> = {}) {
     this.order = {
@@ -48,24 +51,43 @@ export class FakeOrderPage implements ZlpayOrderPage {
     this.form = { orderDiscount: 0, repGroupOrderStatus: this.order.repGroupOrderStatus, requestDate: this.order.requestDate };
   }
 
-  activeOrder = () => this.order;
-  activeForm = () => this.form;
-  patchForm = (fields: Record<string, unknown>) => void Object.assign(this.form, fields);
   updateOrder = async () => {
     this.saves++;
-    this.service.cancelTransactionCalls();
-    if (await this.service.zlPayUpdateOrderTotal()) this.written++;
+    this.service.transactions.cancelTransactionCalls();
+    if (await this.service.transactions.zlPayUpdateOrderTotal(this.order, this.form)) this.written++;
   };
-  updateCurrentOrderArrDetail = async () => true;
-  readOrderFromDevice = async () => ({ ...this.order });
-  replaceActiveOrder = (order: ZlPayOrder) => void (this.order = order);
-  goHome = async () => true;
+}
+
+/** The branded payment as the order page drives it: the shown order and form passed in, the choice's form term and save carried out. */
+export class PagePayment {
+  constructor(
+    readonly page: FakeOrderPage,
+    readonly payment: ZlpayOrderPaymentService,
+    readonly transactions: ZlpayTransactionsService,
+    readonly choices: ZlpayChoicesService,
+  ) {}
+
+  private apply(applied: ZlPayApplied | undefined): void {
+    if (applied?.paymentTerm) this.page.form['paymentTerm'] = applied.paymentTerm;
+    if (applied?.save) void this.page.updateOrder();
+  }
+
+  isOrderWithZlpay = () => this.payment.isOrderWithZlpay();
+  newZLPaygetBuyerRegisterData = () => this.payment.newZLPaygetBuyerRegisterData();
+  zlPayPaymentOrderDetails = () => this.payment.zlPayPaymentOrderDetails();
+  initzlPay = () => this.payment.initzlPay(this.page.order, this.page.form);
+  setTotalAvailbleLimit = () => this.payment.setTotalAvailbleLimit(this.page.order, this.page.form);
+  checkLimit = (term: number, toastOther = false, toastB2B = false) => this.payment.checkLimit(this.page.order, this.page.form, term, toastOther, toastB2B);
+  zlpaySendOrderValidation = (showToast = false) => this.payment.zlpaySendOrderValidation(this.page.order, this.page.form, showToast);
+  whenTransactionsSettled = () => this.transactions.whenTransactionsSettled();
+  newZLPayclickPaymentMethod = async () => this.apply(await this.choices.newZLPayclickPaymentMethod(this.page.order, this.page.form));
+  newZLPayclickPaymentTerms = async () => this.apply(await this.choices.newZLPayclickPaymentTerms(this.page.order, this.page.form));
 }
 
 export interface ZlPayPage {
   session: Session;
   page: FakeOrderPage;
-  service: ZlpayOrderPaymentService;
+  service: PagePayment;
   screens: ScriptedScreens;
   clock: ReturnType<typeof manualClock>;
 }
@@ -76,6 +98,8 @@ export async function openZlPayPage(standIn: StandIn, order: Partial<ZlPayOrder>
   const clock = manualClock(TODAY);
   const session = await openZlPayDevice(standIn, [
     ZlpayOrderPaymentService,
+    ZlpayTransactionsService,
+    ZlpayChoicesService,
     { provide: CLOCK, useValue: clock },
     { provide: LoaderService, useValue: { createLoader: async () => undefined, updateLoader: async () => undefined, dismissLoader: async () => undefined } },
     {
@@ -88,9 +112,8 @@ export async function openZlPayPage(standIn: StandIn, order: Partial<ZlPayOrder>
       },
     },
   ]);
-  const service = TestBed.inject(ZlpayOrderPaymentService);
   const page = new FakeOrderPage(order);
+  const service = new PagePayment(page, TestBed.inject(ZlpayOrderPaymentService), TestBed.inject(ZlpayTransactionsService), TestBed.inject(ZlpayChoicesService));
   page.service = service;
-  service.attach(page);
   return { session, page, service, screens, clock };
 }

@@ -5,9 +5,10 @@ import { useStandIn } from '../../core/testing/use-stand-in';
 import { CustomerService } from '../../customers/customer.service';
 import { SyncService } from '../../session/sync/sync.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
+import { OrderLineEditsService } from '../order-line-edits.service';
 import { INPUT_DEBOUNCE_MS, OrderLinesService } from '../order-lines.service';
 import { OrderSaveService } from '../order-save.service';
-import { PurchaseOrderStore } from '../purchase-order.store';
+import { PurchaseOrderStore, type OrderLine } from '../purchase-order.store';
 import { AGENCY, T, openPoDevice, type PoDevice } from '../testing/po-fixture';
 import { openPoScreen, routeQuery } from '../testing/po-screen';
 import type { PurchaseOrderHarness } from './purchase-order.harness';
@@ -87,7 +88,10 @@ describe('the purchase-order screen follows the server ids a push gives', () => 
     expect((await storedOrder(store.activeOrder()!.recordID))['retailerContactID']).toBe(serverID);
   });
 
-  it('a line made on the device after a transmit: its quantity save waiting in its channel lands once, on the server id', async () => {
+  it.each<[string, number, (edits: OrderLineEditsService, line: OrderLine, at: number) => Promise<void> | void]>([
+    ['stepped', 4, (edits, line, at) => edits.changeQuantity(at, 0, line, 'add')],
+    ['typed', 7, (edits, line, at) => void edits.typeQuantity(line, at, 0, '7')],
+  ])('a line made on the device after a transmit: its quantity, %s, waiting in its channel lands once, on the server id', async (_how, quantity, change) => {
     await open(ids);
     await device.runPushes();
     await vi.waitFor(() => expect(store.activeOrder()!.recordID.includes('LOCAL')).toBe(false), { timeout: 10000 });
@@ -104,14 +108,14 @@ describe('the purchase-order screen follows the server ids a push gives', () => 
 
     const saves = vi.spyOn(TestBed.inject(OrderDetailsService), 'saveItemLines');
     added.saveQuantity = 3;
-    await lines.changeQuantity(store.activeOrder()!.items.indexOf(added), 0, added, 'add');
+    await change(pageInjector.get(OrderLineEditsService), added, store.activeOrder()!.items.indexOf(added));
     expect(timers.held()).toBe(1);
     await device.runPushes();
     await vi.waitFor(() => expect(added.recordID.startsWith('OD_')).toBe(false), { timeout: 10000 });
     const serverLineID = added.recordID;
 
     timers.release();
-    await vi.waitFor(async () => expect(await device.rows('SELECT quantity FROM orderdetails WHERE recordID = ? AND recordDeleted = 0', [serverLineID])).toEqual([{ quantity: 4 }]));
+    await vi.waitFor(async () => expect(await device.rows('SELECT quantity FROM orderdetails WHERE recordID = ? AND recordDeleted = 0', [serverLineID])).toEqual([{ quantity }]));
     expect(saves).toHaveBeenCalledTimes(1);
     expect(saves.mock.calls[0][0].updates[0].lineID).toBe(serverLineID);
     expect(await device.rows("SELECT recordID FROM orderdetails WHERE orderID = ? AND recordID LIKE 'OD\\_%' ESCAPE '\\' AND recordDeleted = 0", [orderID])).toEqual([]);

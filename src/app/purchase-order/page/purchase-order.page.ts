@@ -1,7 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, DestroyRef, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonChip, ModalController, PopoverController } from '@ionic/angular/standalone';
+import { IonChip } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -21,33 +21,36 @@ import {
   swapHorizontal,
   trash,
 } from 'ionicons/icons';
-import Swiper from 'swiper';
 import { AppConstants } from '../../core/constants/app-constants';
+import { TIMERS } from '../../core/time/timers';
 import { LongPressDirective } from '../../core/directives/long-press.directive';
-import { markup, messageHtml } from '../../core/feedback/markup';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
-import { formatCents, formatDollars, multiplyMoney, percentOf, subtractMoney } from '../../core/money';
+import { formatDollars } from '../../core/money';
 import { NetworkService } from '../../core/network/network.service';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
-import { TooltipComponent } from '../../core/widgets/tooltip.component';
-import { lineTotal } from '../../data/order-lines/line-total';
-import type { RowRecord } from '../../data/shared/checked-statements';
 import type { HeaderField, HeaderForm } from '../header-form';
 import { LineSelectionService } from '../line-selection.service';
 import { OrderLinesService, SORT_BY } from '../order-lines.service';
+import { OrderLineEditsService } from '../order-line-edits.service';
+import { OrderPaymentSyncService } from '../order-payment-sync.service';
 import { OrderPaymentService } from '../order-payment.service';
 import { OrderPromotionsService } from '../order-promotions.service';
-import { OrderSaveService } from '../order-save.service';
 import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService, type DateField } from '../order-slides.service';
 import { OrderCustomerService, type CustomerWord } from '../order-customer.service';
 import { OrderFinishService } from '../order-finish.service';
+import { HeaderTypingService } from '../header-typing.service';
+import { OrderDiscountService } from '../order-discount.service';
 import { OrderIdsService } from '../order-ids.service';
 import { providePurchaseOrder } from '../purchase-order.providers';
 import { PurchaseOrderStore, type OrderLine, type OrderRecord } from '../purchase-order.store';
+import { linePrice, lineTotalText, priceCodeText, struckTotal, variantText } from './line-texts';
+import { OrderSlider } from './order-slider';
+import { contactLabel, shippingValueRows, statusSelectable, statusText, transmitRefused } from './header-texts';
+import { billToAddress, cardLine, netAmount, orderAddress, promotionOffer, promotionPercent } from './order-texts';
 
 // A card's real height: the viewport places rows by it (at least 75 px standing, 100 px lying).
 const PORTRAIT_ROW = 112;
@@ -65,28 +68,29 @@ const text = (value: unknown) => (hasValue(value) ? String(value) : '');
 export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly store = inject(PurchaseOrderStore);
   private readonly orderSet = inject(OrderSetService);
-  private readonly saves = inject(OrderSaveService);
   private readonly slides = inject(OrderSlidesService);
   private readonly finish = inject(OrderFinishService);
   private readonly customerChange = inject(OrderCustomerService);
   protected readonly lines = inject(OrderLinesService);
   protected readonly selection = inject(LineSelectionService);
   private readonly promotions = inject(OrderPromotionsService);
+  private readonly edits = inject(OrderLineEditsService);
   private readonly payment = inject(OrderPaymentService);
+  private readonly typing = inject(HeaderTypingService);
+  protected readonly discount = inject(OrderDiscountService);
+  // Follows the network for a branded-payment order while the page is open.
+  protected readonly paymentSync = inject(OrderPaymentSyncService);
   protected readonly pay = this.payment.zlpay;
   private readonly networkService = inject(NetworkService);
   private readonly ids = inject(OrderIdsService);
   private readonly route = inject(ActivatedRoute);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly timers = inject(TIMERS);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
-  private slider?: Swiper;
+  private readonly slider = new OrderSlider(inject(OrderSlidesService), () => this.active());
   private entered = false;
-  private readonly textTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
   protected readonly sortByArr = SORT_BY;
   protected readonly online = computed(() => this.networkService.networkState().isNetwork);
@@ -107,24 +111,25 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   protected readonly promotion = computed(() => this.store.activeOrder()?.orderPromotions ?? null);
 
   constructor() {
-    this.store.revealFirstError = (index) => this.revealFirstError(index);
     addIcons({ addOutline, arrowBack, checkmark, chevronBack, createOutline, informationCircle, lockClosed, mailOutline, megaphoneOutline, pencil, printOutline, reader, removeOutline, saveOutline, swapHorizontal, trash });
     // Swiper measures the slides it finds: it is built once they are drawn, and follows the set.
     effect(() => {
       const element = this.sliderElement();
       const count = this.forms().length;
       if (!element || !count) return;
-      queueMicrotask(() => this.buildSlider(element.nativeElement));
-    });
-    // A branded-payment order follows the network: what was open on it closes, and back online it is brought in step.
-    let wasOnline = this.networkService.isNetwork;
-    effect(() => {
-      const online = this.online();
-      untracked(() => {
-        if (online === wasOnline) return;
-        wasOnline = online;
-        if (this.store.isOrderWithZlpay()) void this.zlPayNetworkChanged(online);
+      queueMicrotask(() => {
+        this.slider.build(element.nativeElement);
+        this.store.sliderShown.set(true);
       });
+    });
+    // The services ask for a move of the slider, and for the first field in error to be shown.
+    effect(() => {
+      const request = this.store.slideRequest();
+      if (request) untracked(() => this.slider.slideTo(request.index));
+    });
+    effect(() => {
+      const request = this.store.errorToReveal();
+      if (request) untracked(() => this.revealFirstError(request.index));
     });
   }
 
@@ -137,15 +142,6 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
       },
       { injector: this.injector },
     );
-    this.store.touch();
-  }
-
-  private async zlPayNetworkChanged(online: boolean): Promise<void> {
-    for (const overlays of [this.modals, this.popovers, this.alerts]) {
-      const top = await overlays.getTop().catch(() => undefined);
-      await top?.dismiss().catch(() => undefined);
-    }
-    if (online) await this.pay.currentOrderMarkAsRead();
   }
 
   async ngOnInit(): Promise<void> {
@@ -157,7 +153,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (this.slider) this.slider.params.longSwipesMs = 3000;
+    this.slider.settle();
     if (!this.entered) {
       this.entered = true;
       return;
@@ -167,13 +163,13 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.lines.destroy();
-    this.slider?.destroy(true, true);
-    for (const timer of this.textTimers.values()) clearTimeout(timer);
+    this.store.sliderShown.set(false);
+    this.slider.destroy();
   }
 
   protected onResize(): void {
     this.isLandscape.set(window.innerWidth > window.innerHeight);
-    setTimeout(() => this.slider?.update(), 300);
+    this.timers.setTimeout(() => this.slider.update(), 300);
   }
 
   // Header and footer.
@@ -228,46 +224,21 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     return isTrueFlag(order['iszlPay']) && !this.online();
   }
 
-  protected billToAddress(order: OrderRecord): string {
-    if (!hasValue(order['billToAddress1']) && !hasValue(order['billToAddress2'])) return 'Bill to address not available.';
-    return this.address(order, 'billTo');
-  }
-
+  protected readonly billToAddress = billToAddress;
   protected shipToAddress(order: OrderRecord): string {
-    return this.address(order, 'shipTo');
+    return orderAddress(order, 'shipTo');
   }
 
   protected error(form: HeaderForm, field: HeaderField): string {
     return form.errorShown(field);
   }
 
-  protected statusSelectable(form: HeaderForm): boolean {
-    return ['OPEN', 'QUOTE'].includes(form.get('repGroupOrderStatus'));
-  }
+  protected readonly statusSelectable = statusSelectable;
+  protected readonly statusText = statusText;
+  protected readonly checkStatusValidate = transmitRefused;
 
-  protected statusText(form: HeaderForm): string {
-    return form.get('repGroupOrderStatus') || 'INCOMPLETE';
-  }
-
-  protected checkStatusValidate(status: string, order: OrderRecord): boolean {
-    return status === 'TRANSMITTED' && !hasValue(order['salespersonAssignedID']) && !hasValue(order['salespersonOrderWriterID']);
-  }
-
-  protected typed(field: HeaderField, index: number, event: Event, delay = 500): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    const form = this.store.formAt(index);
-    form?.patch({ [field]: value } as never);
-    const key = `${index}_${field}`;
-    const running = this.textTimers.get(key);
-    if (running) clearTimeout(running);
-    const wait = field === 'specialInstructions' && !this.store.stopIonChangePromotion() ? 0 : delay;
-    this.textTimers.set(
-      key,
-      setTimeout(() => {
-        this.textTimers.delete(key);
-        void this.slides.fieldChanged(field, value, index);
-      }, wait),
-    );
+  protected typed(field: HeaderField, index: number, event: Event): void {
+    this.typing.typed(field, index, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   protected chosen(field: HeaderField, index: number, value: unknown): void {
@@ -302,8 +273,7 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   protected contactLabel(id: string): string {
-    const contact = this.store.defaultsObj().retailerContactList.find((entry) => String(entry['recordID']) === String(id));
-    return contact ? this.contactName(contact) : '';
+    return contactLabel(this.store.defaultsObj().retailerContactList, id);
   }
 
   protected changeShippingMethod(index: number, event: Event): void {
@@ -318,133 +288,59 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     this.store.formAt(index)?.touch(field);
   }
 
-  protected discountFocus(which: 'per' | 'amt'): void {
-    this.store.focusedName = which;
-  }
-
   protected discountTyped(which: 'per' | 'amt', index: number, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.store.formAt(index)?.patch(which === 'per' ? { orderDiscount: value } : { orderDiscountAmt: value });
-    this.lines.queueDiscount(which);
+    this.discount.typed(which, index, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
-  protected percentageBlur(index: number): void {
-    this.slides.percentageBlur(index);
-    this.lines.discountLeft('per');
-  }
-
-  protected amountBlur(): void {
-    this.lines.discountLeft('amt');
-  }
-
-  protected promotionPercent(order: OrderRecord): string {
-    const promotion = order.orderPromotions;
-    if (!promotion) return '';
-    if (hasValue(promotion['dicountPercentage'])) return String(promotion['dicountPercentage']);
-    return order.orderTotal ? formatCents((Number(promotion['discountApplied'] ?? 0) * 100) / order.orderTotal) : '0.00';
-  }
+  protected readonly promotionPercent = promotionPercent;
 
   // Branded payment fields of the shown order.
   protected isZlPay(order: OrderRecord): boolean {
     return isTrueFlag(order['iszlPay']);
   }
 
-  protected readonly methodMissing = computed(() => this.store.formSubmitted() && !this.pay.zlPayPaymentOrderDetails().selectPaymentCard);
-  protected readonly termMissing = computed(() => this.store.formSubmitted() && this.pay.zlPayPaymentOrderDetails().paymentTerm < 0);
-
-  protected readonly methodText = computed(() => {
-    const { paymentMethod, paymentMethodsOptions, selectPaymentCard } = this.pay.zlPayPaymentOrderDetails();
-    const method = paymentMethodsOptions.find((option) => option.value.value === paymentMethod?.value);
-    if (!method) return 'Select Payment Method';
-    if (!selectPaymentCard) return method.label;
-    return 'last4' in selectPaymentCard ? `Applied Acct x${text(selectPaymentCard.last4)}` : `Applied Bank ${text((selectPaymentCard as { institutionName?: string }).institutionName)}`;
-  });
-
-  protected readonly appliedAccount = computed(() => {
-    const account = this.pay.zlPayPaymentOrderDetails().selectPaymentCard;
-    if (!account) return '';
-    if ('last4' in account) return `Applied Acct x${text(account.last4)}`;
-    const bank = account as { institutionName?: string; accountName?: string };
-    return `Applied Bank ${text(bank.institutionName)} (${text(bank.accountName)})`;
-  });
-
+  protected readonly methodMissing = this.payment.methodMissing;
+  protected readonly termMissing = this.payment.termMissing;
+  protected readonly methodText = this.payment.methodText;
+  protected readonly appliedAccount = this.payment.appliedAccount;
   protected termText(credit: number): string {
-    const { paymentTermList, paymentTerm } = this.pay.zlPayPaymentOrderDetails();
-    const chosen = paymentTermList.find((term) => term.value === paymentTerm);
-    if (chosen) return chosen.label;
-    return `Select Your Credit Terms ${credit ? `(Avail: ${formatDollars(credit)})` : ''}`.trim();
+    return this.payment.termText(credit);
   }
 
-  /** The credit terms' conditions: our own paragraphs around the credit and the last ship date, both escaped. */
-  protected async openToolTip(event: Event): Promise<void> {
-    const credit = formatDollars(this.pay.newZLPaygetBuyerRegisterData()?.availableCredit ?? 0).replace('$', '$ ');
-    const data = messageHtml(
-      markup`<p>Freight: An estimated freight fee will be added to the authorization amount for the retailer's net 30/60 transaction. </p><p>Credit Limit: If the total authorization is greater than the retailer's available credit of ${credit}, net 30/60 terms will not be available. </p><p>Ship Date: Net 30 / 60 terms cannot be applied to orders with a future ship date greater than 14 days from the date the order is submitted.To submit this order today and receive net 30 / 60 terms please have a ship date no later than ${this.pay.getzlPayFutureDate()}. </p>`,
-    );
-    const popover = await this.popovers.create({ component: TooltipComponent, componentProps: { isHtml: true, data }, event, translucent: true });
-    await popover.present();
+  protected openToolTip(event: Event): void {
+    void this.payment.openCreditTerms(event);
   }
 
   protected choosePaymentMethod(event: Event): void {
-    if (this.store.editable()) void this.pay.newZLPayclickPaymentMethod(event);
+    if (this.store.editable()) void this.payment.choosePaymentMethod(event);
   }
 
   protected choosePaymentTerms(event: Event): void {
-    if (this.store.editable()) void this.pay.newZLPayclickPaymentTerms(event);
+    if (this.store.editable()) void this.payment.choosePaymentTerms(event);
   }
 
   protected isCollectPaymentInfoOn(name: unknown): boolean {
     return this.payment.isCollectPaymentInfoOn(this.store.defaultsObj().paymentTerm, name);
   }
 
-  protected cardLine(order: OrderRecord): string {
-    if (!hasValue(order['paymentType'])) return '';
-    return `${text(order['paymentType'])} X${text(order['cardNumber']).slice(-4)} Exp: ${text(order['expirationMonth'])}/${text(order['expirationYear'])}`;
-  }
-
-  protected contactName(contact: RowRecord): string {
-    return `${text(contact['firstName'])} ${text(contact['lastName'])}`.trim();
-  }
+  protected readonly cardLine = cardLine;
 
   protected shippingValueRows() {
-    return this.store.defaultsObj().shippingMethods.filter((entry) => !Array.isArray(entry.value));
+    return shippingValueRows(this.store.defaultsObj().shippingMethods);
   }
 
   // Lines.
-  protected money(value: unknown): string {
-    return formatDollars(value);
-  }
+  protected readonly money = formatDollars;
 
   protected trackLine(_index: number, line: OrderLine): string {
     return line.recordID;
   }
 
-  protected lineTotal(line: OrderLine): string {
-    return formatDollars(lineTotal(line));
-  }
+  protected readonly lineTotal = lineTotalText;
 
-  protected linePrice(line: OrderLine): string {
-    const discount = Number(line['itemDiscount'] ?? 0);
-    if (!hasValue(line['priceCode']) && discount > 0) {
-      return `Price(${formatCents(discount)}%): ${formatDollars(subtractMoney(line['unitPrice'], percentOf(line['unitPrice'], discount)))}`;
-    }
-    return `Price${hasValue(line['priceCode']) ? `(${text(line['priceCode'])})` : ''}: ${formatDollars(line['unitPrice'])}`;
-  }
-
-  protected struckTotal(line: OrderLine): string {
-    const discounted = !hasValue(line['priceCode']) && Number(line['itemDiscount'] ?? 0) > 0;
-    const variant = hasValue(line['itemVariantUnitPrice']) && Number(line['itemVariantUnitPrice']) !== 0;
-    if (!variant && (Number(line['basePrice'] ?? 0) > Number(line['unitPrice'] ?? 0) || discounted)) return formatDollars(multiplyMoney(line['basePrice'] ?? line['unitPrice'], line.quantity ?? 0));
-    if (variant && discounted) return formatDollars(multiplyMoney(line['unitPrice'], line.quantity ?? 0));
-    return '';
-  }
-
-  protected variantText(line: OrderLine): string {
-    return ['color', 'size', 'style']
-      .filter((field) => hasValue(line[field]))
-      .map((field) => `(${text(line[field])})`)
-      .join(' ');
-  }
+  protected readonly linePrice = linePrice;
+  protected readonly struckTotal = struckTotal;
+  protected readonly variantText = variantText;
 
   protected lineTapped(line: OrderLine, index: number): void {
     if (!this.store.editable() || this.store.isFocusedOnItemTextBox()) return;
@@ -458,12 +354,12 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
 
   protected step(line: OrderLine, lineIndex: number, slideIndex: number, direction: 'sub' | 'add', event: Event): void {
     event.stopPropagation();
-    line.saveQuantity = Number(line.quantity) || 0;
-    void this.lines.changeQuantity(lineIndex, slideIndex, line, direction, line['quantityIncrement']);
+    this.edits.keepQuantity(line);
+    void this.edits.changeQuantity(lineIndex, slideIndex, line, direction, line['quantityIncrement']);
   }
 
   protected quantityFocus(line: OrderLine): void {
-    line.saveQuantity = Number(line.quantity) || 0;
+    this.edits.keepQuantity(line);
   }
 
   protected quantityTapped(event: Event): void {
@@ -472,23 +368,17 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
   }
 
   protected quantityTyped(line: OrderLine, lineIndex: number, slideIndex: number, event: Event): void {
-    const value = String((event.target as HTMLInputElement).value ?? '').replace(/\D/g, '').slice(0, 5);
-    (event.target as HTMLInputElement).value = value;
-    line.quantity = value === '' ? null : Number(value);
-    this.store.touch();
-    this.lines.queueQuantity(lineIndex, slideIndex, line);
+    const box = event.target as HTMLInputElement;
+    box.value = this.edits.typeQuantity(line, lineIndex, slideIndex, String(box.value ?? ''));
   }
 
   protected quantityLeft(line: OrderLine, event: Event): void {
-    if (!Number(line.quantity)) {
-      line.quantity = 1;
-      (event.target as HTMLInputElement).value = '1';
-    }
+    if (this.edits.leaveQuantity(line)) (event.target as HTMLInputElement).value = '1';
   }
 
   protected removeLine(line: OrderLine, lineIndex: number, slideIndex: number, event: Event): void {
     event.stopPropagation();
-    void this.lines.removeItem(lineIndex, slideIndex, line);
+    void this.edits.removeItem(lineIndex, slideIndex, line);
   }
 
   protected changeSort(value: string, index: number): void {
@@ -499,62 +389,8 @@ export class PurchaseOrderPage implements OnInit, OnDestroy {
     void this.selection.setPriceCode(value);
   }
 
-  protected priceCodeText(code: RowRecord): string {
-    return hasValue(code['manufacturerPriceCode']) ? `${text(code['manufacturerPriceCode'])}(${text(code['priceCode'])})` : text(code['priceCode']);
-  }
+  protected readonly priceCodeText = priceCodeText;
+  protected readonly netAmount = netAmount;
+  protected readonly promotionOffer = promotionOffer;
 
-  protected netAmount(order: OrderRecord, form: HeaderForm): { net: string; struck: string } {
-    const promotion = order.orderPromotions;
-    const off = promotion && hasValue(promotion['recordID']) ? Number(promotion['discountApplied'] ?? 0) : Number(form.get('orderDiscountAmt') || 0);
-    return { net: formatDollars(subtractMoney(order.orderTotal, off)), struck: off > 0 ? formatDollars(order.orderTotal) : '' };
-  }
-
-  protected promotionOffer(promotion: RowRecord): string {
-    if (!hasValue(promotion['promotionID'])) return '';
-    const percent = promotion['dicountPercentage'];
-    const amount = promotion['discountAmount'];
-    let offer = '';
-    if (hasValue(percent) || (Number(percent ?? 0) === 0 && !hasValue(amount) && !hasValue(promotion['discountApplied']))) offer = `Discount: ${formatCents(percent ?? 0)}% `;
-    else offer = `Discount: ${formatDollars(promotion['discountApplied'] ?? 0)}`;
-    if (hasValue(percent) && hasValue(promotion['shippingMethod'])) offer += ',';
-    if (hasValue(promotion['shippingMethod'])) offer += ` Shipment Method: ${text(promotion['shippingMethod'])}`;
-    return offer;
-  }
-
-  private address(order: OrderRecord, prefix: 'billTo' | 'shipTo'): string {
-    const first = text(order[`${prefix}Address1`]);
-    const rest = ['Address2', 'City', 'State', 'Country'].map((field) => text(order[`${prefix}${field}`])).filter((part) => part !== '');
-    return [first, ...rest].filter((part, at) => at > 0 || part !== '').join(', ');
-  }
-
-  private buildSlider(element: HTMLElement): void {
-    if (this.slider && !this.slider.destroyed && this.slider.el === element) {
-      this.slider.update();
-      return;
-    }
-    // The set was drawn again (an order went with its last line): the old slider holds a detached element.
-    this.slider?.destroy(true, true);
-    this.store.slider = { slideTo: (index) => this.slider?.slideTo(index, 400) };
-    this.slider = new Swiper(element, {
-      initialSlide: this.active(),
-      speed: 400,
-      followFinger: false,
-      longSwipesMs: 300,
-      autoHeight: false,
-      noSwipingSelector: 'input, textarea, ion-input, ion-textarea, ion-select, button, ion-button, cdk-virtual-scroll-viewport',
-      on: {
-        slideChangeTransitionStart: (swiper) => {
-          if (swiper.activeIndex === this.active()) return;
-          if (!this.slides.canLeave()) {
-            void this.slides.save('slide');
-            return;
-          }
-          this.slides.slideWillChange();
-        },
-        slideChangeTransitionEnd: (swiper) => {
-          if (swiper.activeIndex !== this.active() && this.slides.canLeave()) void this.slides.slideChange(swiper.activeIndex);
-        },
-      },
-    });
-  }
 }

@@ -223,7 +223,7 @@ describe('the purchase-order screen', () => {
     const { screen, fixture, injector } = await openPoScreen(query, [financed, ids[1], third].slice(0, count));
     store = injector.get(PurchaseOrderStore);
     const zlpay = injector.get(ZlpayOrderPaymentService);
-    await vi.waitFor(() => expect([zlpay.zlPayPaymentOrderDetails().paymentTerm, zlpay.authTransactionIndex()]).toEqual([30, 0]));
+    await vi.waitFor(() => expect([zlpay.zlPayPaymentOrderDetails().paymentTerm, zlpay.authTransactionIndex(store.activeOrder())]).toEqual([30, 0]));
 
     // Going home as the new root destroys the screen, and with it the payment calls under way.
     const left: string[] = [];
