@@ -1,6 +1,7 @@
 // @ts-check
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { FEATURES } from './scripts/layers.mjs';
 
 /*
  * Layers of src/app, checked on every import and re-export with ESLint's own no-restricted-imports:
@@ -35,7 +36,6 @@ import angular from 'angular-eslint';
  * the app's root files (the route table under test): they seed and read a real database and open a real
  * session for the code they test. The direction between layers holds for them too.
  */
-const FEATURES = ['customers', 'basket', 'items', 'purchase-order', 'payment', 'order-history', 'catalogs', 'dashboard', 'settings'];
 const TEST_FILES = ['**/*.test.ts', '**/testing/**/*.ts'];
 const MAX_DEPTH = 6;
 

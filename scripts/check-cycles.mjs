@@ -2,10 +2,14 @@
 // cycle. A loop of static imports makes a module-level use of an imported value (an `extends`, a
 // constant computed at load) depend on which file happens to load first. Lazy `import()` calls and
 // type-only imports load nothing at start-up, so they are left out of the graph.
+// It also fails on two features that import each other, lazily or for types alone included: such a pair
+// is one feature in two folders, and a change to either has to be made knowing the other.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { FEATURES } from './layers.mjs';
 
+const ANY_IMPORT = /^\s*(?:import|export)\s+(?:type\s+)?[\s\S]*?\s*from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm;
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(type\s+)?([\s\S]*?)\s*from\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]/gm;
 
 function sourceFiles(dir) {
@@ -115,10 +119,50 @@ export function findCycles(root) {
   });
 }
 
+/** Every import of one file's text, type-only and lazy ones included. */
+export function allImports(text) {
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  return [...code.matchAll(ANY_IMPORT)].map((match) => match[1] ?? match[2] ?? match[3]);
+}
+
+const isTest = (path) => /\.test\.ts$/.test(path) || /(^|\/)testing\//.test(path);
+
+/**
+ * Pairs of feature folders (top folders of `appRoot`) whose code imports each other, each as
+ * `[a, b, fileOfAImportingB, fileOfBImportingA]`. Tests and their fixtures may reach across to seed a
+ * screen, so they are left out.
+ */
+export function findFeaturePairs(appRoot, features) {
+  const uses = new Map();
+  for (const file of sourceFiles(appRoot)) {
+    const path = relative(appRoot, file);
+    const from = path.split('/')[0];
+    if (!features.includes(from) || isTest(path)) continue;
+    for (const specifier of allImports(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) continue;
+      const to = relative(appRoot, resolve(dirname(file), specifier)).split('/')[0];
+      if (to === from || !features.includes(to)) continue;
+      const key = `${from}>${to}`;
+      if (!uses.has(key)) uses.set(key, path);
+    }
+  }
+  const pairs = [];
+  for (const [i, a] of features.entries()) {
+    for (const b of features.slice(i + 1)) {
+      if (uses.has(`${a}>${b}`) && uses.has(`${b}>${a}`)) pairs.push([a, b, uses.get(`${a}>${b}`), uses.get(`${b}>${a}`)]);
+    }
+  }
+  return pairs;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const root = resolve(process.argv[2] ?? 'src');
   const cycles = findCycles(root);
   for (const cycle of cycles) console.log(`import cycle: ${cycle.join(' -> ')}`);
   console.log(cycles.length ? `${cycles.length} import cycle(s) under ${relative(process.cwd(), root) || '.'}` : 'no import cycles');
-  process.exit(cycles.length ? 1 : 0);
+  const appRoot = join(root, 'app');
+  const pairs = existsSync(appRoot) ? findFeaturePairs(appRoot, FEATURES) : [];
+  for (const [a, b, ab, ba] of pairs) console.log(`features import each other: ${a} (${ab}) and ${b} (${ba})`);
+  console.log(pairs.length ? `${pairs.length} pair(s) of features import each other` : 'no two features import each other');
+  process.exit(cycles.length || pairs.length ? 1 : 0);
 }

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findCycles, runtimeImports } from './check-cycles.mjs';
+import { findCycles, findFeaturePairs, runtimeImports } from './check-cycles.mjs';
 
 function tree(files) {
   const root = mkdtempSync(join(tmpdir(), 'halvex-cycles-'));
@@ -62,5 +62,19 @@ describe('import-cycle check', () => {
     [`import {\n  a,\n  b,\n} from './multi';`, ['./multi']],
   ])('reads %j as loading %j', (text, expected) => {
     expect(runtimeImports(text)).toEqual(expected);
+  });
+
+  it('finds two features that import each other, lazily or for types alone, and leaves tests and one-way use alone', () => {
+    const features = ['basket', 'items', 'customers', 'payment'];
+    const root = tree({
+      'basket/basket.service.ts': `import type { Item } from '../items/items.service';\nexport type Row = Item;\n`,
+      'items/card/card.ts': `export const open = () => import('../../basket/basket.service');\n`,
+      'customers/customer.service.ts': `import { pay } from '../payment/payment.service';\nexport const c = pay;\n`,
+      'payment/payment.service.ts': `export const pay = 1;\n`,
+      'payment/payment.test.ts': `import { c } from '../customers/customer.service';\n`,
+      'payment/testing/fixture.ts': `import { c } from '../../customers/customer.service';\n`,
+      'core/x.ts': `import { pay } from '../payment/payment.service';\n`,
+    });
+    expect(findFeaturePairs(root, features)).toEqual([['basket', 'items', 'basket/basket.service.ts', 'items/card/card.ts']]);
   });
 });
