@@ -2,7 +2,6 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import { TIMERS } from '../../core/time/timers';
 import { ItemAllVariantsService } from './item-all-variants.service';
-import { ItemDetailsBusyService } from './item-details-busy.service';
 import { ItemPricingService } from './item-pricing.service';
 import { ItemDetailsStore } from './item-details.store';
 
@@ -19,7 +18,6 @@ export class ItemInputChannelsService {
   private readonly store = inject(ItemDetailsStore);
   private readonly pricing = inject(ItemPricingService);
   private readonly allVariants = inject(ItemAllVariantsService);
-  private readonly busy = inject(ItemDetailsBusyService);
   private readonly timers = inject(TIMERS);
 
   private readonly subscriptions = new Subscription();
@@ -118,20 +116,19 @@ export class ItemInputChannelsService {
     if (this.store.isDisabledFunction() && this.store.stopShowAlert()) {
       if (this.heldAllVariants) {
         this.heldAllVariants = false;
-        this.busy.on();
+        this.pricing.busyOn();
         this.allVariantsStream.next();
       }
       for (const index of this.heldVariants) {
-        this.busy.on();
+        this.pricing.busyOn();
         this.variantInputs[index]?.next();
       }
       this.heldVariants.clear();
       if (this.heldItem) {
         this.heldItem = false;
-        this.busy.on();
+        this.pricing.busyOn();
         this.typedQuantity.next();
       }
     }
-    this.store.touch();
   }
 }
