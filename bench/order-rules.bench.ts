@@ -3,7 +3,7 @@ import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
-import { OrdersService } from '../src/app/basket/orders.service';
+import { OrdersService } from '../src/app/ordering/orders.service';
 import { CATALOGUE_SESSION } from '../src/app/data/shared/catalogue-session';
 import type { LoginUser } from '../src/app/data/users/login-user';
 import { AuthService } from '../src/app/session/auth.service';

@@ -1,6 +1,6 @@
-import { OrderPlacementService } from '../src/app/basket/orders/order-placement.service';
-import { OrderPrintingService } from '../src/app/basket/orders/order-printing.service';
-import { OrderPushService } from '../src/app/basket/orders/order-push.service';
+import { OrderPlacementService } from '../src/app/ordering/orders/order-placement.service';
+import { OrderPrintingService } from '../src/app/ordering/orders/order-printing.service';
+import { OrderPushService } from '../src/app/ordering/orders/order-push.service';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER, type SqlStatement, type SqlValue } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';

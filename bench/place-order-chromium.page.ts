@@ -1,7 +1,7 @@
 // The order placement benchmark page: the 50-manufacturer basket placed through the app's order
 // service over the Worker driver on OPFS.
 import '@angular/compiler';
-import { OrderPlacementService } from '../src/app/basket/orders/order-placement.service';
+import { OrderPlacementService } from '../src/app/ordering/orders/order-placement.service';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { WorkerDbDriver } from '../src/app/core/database/worker-db.driver';

@@ -4,7 +4,7 @@ import { NgZone, type Provider, ɵChangeDetectionScheduler, ɵNoopNgZone, create
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
-import { OrdersService } from '../src/app/basket/orders.service';
+import { OrdersService } from '../src/app/ordering/orders.service';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';

@@ -3,7 +3,7 @@ import { DB_DRIVER } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';
 import { provideNodeAssetLoader } from '../src/app/core/platform/asset-loader-node';
 import { localDay } from '../src/app/core/time/local-day';
-import { PromotionService, type PromotionsScreenFilter } from '../src/app/basket/promotion.service';
+import { PromotionService, type PromotionsScreenFilter } from '../src/app/ordering/promotion.service';
 import { CATALOGUE_SESSION } from '../src/app/data/shared/catalogue-session';
 import type { VisibilityUser } from '../src/app/data/shared/visibility-rules';
 import { generateCatalogue } from '../stand-in/data/catalogue-generator';

@@ -3,7 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgZone, type Provider, ɵChangeDetectionScheduler, ɵNoopNgZone, createEnvironmentInjector } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, PopoverController } from '@ionic/angular/standalone';
-import { OrdersService } from '../src/app/basket/orders.service';
+import { OrdersService } from '../src/app/ordering/orders.service';
 import { DbDaoService } from '../src/app/core/database/db-dao.service';
 import { DB_DRIVER, type SqlStatement } from '../src/app/core/database/db-driver';
 import { NodeDbDriver } from '../src/app/core/database/node-db.driver';

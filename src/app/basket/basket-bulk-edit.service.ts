@@ -4,7 +4,7 @@ import { ItemsService } from '../items/items.service';
 import { AuthService } from '../session/auth.service';
 import type { BasketLine } from './basket-line';
 import type { BulkEditResult } from './bulk-edit-dialog/bulk-edit-value';
-import { OrderQuantityRules, toQuantity } from './order-quantity-rules';
+import { OrderQuantityRules, toQuantity } from '../ordering/order-quantity-rules';
 
 /** One row's change, and what the whole edit must tell the user. */
 export interface BulkEditPlan {

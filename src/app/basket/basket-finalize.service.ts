@@ -12,8 +12,8 @@ import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import type { LoginUser } from '../data/users/login-user';
 import type { BasketChoiceRow } from './basket-choice-row';
 import { MinimumMetComponent, type MinimumMetRow } from './minimum-met/minimum-met.component';
-import type { PlacedOrder, ProposedOrder, SplitOrderProposal } from './orders/order-placement.service';
-import { OrdersService } from './orders.service';
+import type { PlacedOrder, ProposedOrder, SplitOrderProposal } from '../ordering/orders/order-placement.service';
+import { OrdersService } from '../ordering/orders.service';
 import { SplitOrderPopupComponent } from './split-order-popup/split-order-popup.component';
 
 /** The basket being finalized, as its screen holds it. */

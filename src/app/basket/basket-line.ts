@@ -1,4 +1,4 @@
-import type { VolumeTier } from './order-quantity-rules';
+import type { VolumeTier } from '../ordering/order-quantity-rules';
 
 /** A basket variant row on the screen. */
 export interface BasketVariantLine {

@@ -1,7 +1,7 @@
 import { calendarDateText } from '../core/pipes/date-helper';
 import { addressText, basketLineText } from './basket-choice-row';
 import { basketPriceCell, basketPriceLine, usdText } from './basket-row-price';
-import { basketFooter } from './order-quantity-rules';
+import { basketFooter } from '../ordering/order-quantity-rules';
 
 describe('a basket row price cell and price line', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { isNonZeroAmount, multiplyMoney, percentOf, roundToCents, subtractMoney } from '../core/money';
 import { hasValue } from '../core/values/value-rules';
-import { basketRowTotal, type BasketTotalsRow } from './order-quantity-rules';
+import { basketRowTotal, type BasketTotalsRow } from '../ordering/order-quantity-rules';
 
 /** What a row's price cell shows: its total and, where the price was lowered, the total before. */
 export interface BasketPriceCell {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { ItemsService } from '../items/items.service';
-import { OrderQuantityRules } from './order-quantity-rules';
+import { OrderQuantityRules } from '../ordering/order-quantity-rules';
 
 type Row = Record<string, unknown>;
 

@@ -9,7 +9,7 @@ import type { BasketChoiceRow } from './basket-choice-row';
 import type { BasketLine, BasketVariantLine } from './basket-line';
 import { sortBasketRows, type BasketSortOption } from './basket-sort-option';
 import type { MinimumMetRow } from './minimum-met/minimum-met.component';
-import { MAX_QUANTITY, OrderQuantityRules, toQuantity, variantTotals } from './order-quantity-rules';
+import { MAX_QUANTITY, OrderQuantityRules, toQuantity, variantTotals } from '../ordering/order-quantity-rules';
 import { groupSpecials, type SpecialsGroup } from './specials-group';
 
 /** "MM/DD/YYYY" of a stored date, or the text as it is when it is already in that form. */

@@ -1,4 +1,4 @@
-import { basketPriceSortKey, type BasketTotalsRow } from './order-quantity-rules';
+import { basketPriceSortKey, type BasketTotalsRow } from '../ordering/order-quantity-rules';
 
 /** One order the basket rows can be listed in: the query's ORDER BY and the device re-sort. */
 export interface BasketSortOption {

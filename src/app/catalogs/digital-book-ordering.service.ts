@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppConstants } from '../core/constants/app-constants';
-import { OrderQuantityRules } from '../basket/order-quantity-rules.service';
+import { OrderQuantityRules } from '../ordering/order-quantity-rules';
 import { BasketService } from '../data/basket/basket.service';
 import type { ItemListFilter } from '../data/items/items-data.service';
 import { hasValue } from '../core/values/value-rules';

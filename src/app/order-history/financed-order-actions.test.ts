@@ -5,7 +5,7 @@ import { zlPayServerState, type StandInTransaction } from '../../../stand-in/rou
 import { AppConstants } from '../core/constants/app-constants';
 import { useStandIn } from '../core/testing/use-stand-in';
 import type { RowRecord } from '../data/shared/checked-statements';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import { EmailComponent, type EmailResult } from './email/email.component';
 import { OrderActionsService } from './order-actions.service';
 import { openHistoryDevice, type HistoryDevice } from './testing/history-device';

@@ -11,7 +11,7 @@ import { CLOCK } from '../core/time/clock';
 import { readOrderDate } from '../core/time/order-date-text';
 import { TIMERS } from '../core/time/timers';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import { OrderDetailsService } from '../data/order-lines/order-details.service';
 import { hasSalesperson, isStreamOrder, isTransmittedOrLater, isZlPayOrder } from '../data/orders/order-status-rules';
 import { SalespersonsService } from '../data/repgroup/salespersons.service';

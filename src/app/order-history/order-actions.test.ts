@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
 import { useStandIn } from '../core/testing/use-stand-in';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import { OrderActionsService, NO_SALESPERSON_MSG } from './order-actions.service';
 import { EmailComponent, type EmailResult } from './email/email.component';
 import { OrderDuplicateFormComponent } from './order-duplicate-form/order-duplicate-form.component';

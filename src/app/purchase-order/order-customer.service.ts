@@ -5,7 +5,7 @@ import { ModalService } from '../core/feedback/modal.service';
 import { ToastService } from '../core/feedback/toast.service';
 import { LoggerService } from '../core/logger/logger.service';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import { CustomerPickerService } from '../customers/customer-picker.service';
 import { CustomerService } from '../customers/customer.service';
 import { SalespersonsService } from '../data/repgroup/salespersons.service';

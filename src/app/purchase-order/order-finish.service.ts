@@ -9,7 +9,7 @@ import { NetworkService } from '../core/network/network.service';
 import { CLOCK } from '../core/time/clock';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { readCalendarDay } from '../core/widgets/date-picker/calendar-day';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import { BasketService } from '../data/basket/basket.service';
 import { SalespersonsService } from '../data/repgroup/salespersons.service';
 import type { RowRecord } from '../data/shared/checked-statements';

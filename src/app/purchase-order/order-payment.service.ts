@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { hasValue } from '../core/values/value-rules';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { ZlpayOrderPaymentService, type ZlpayOrderPage, type ZlPayOrder } from '../payment/zlpay-order-payment.service';
 import type { HeaderField, HeaderValues } from './header-form';

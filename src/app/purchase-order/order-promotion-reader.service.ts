@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { OrdersService } from '../basket/orders.service';
-import { PromotionService } from '../basket/promotion.service';
+import { OrdersService } from '../ordering/orders.service';
+import { PromotionService } from '../ordering/promotion.service';
 import { PurchaseOrderStore } from './purchase-order.store';
 
 /** Reads the shown order's one live promotion, after every save and every change of its lines. */

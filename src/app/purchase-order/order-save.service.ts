@@ -6,7 +6,7 @@ import { KeyedSerialQueue } from '../core/queue/serial-queue';
 import { TIMERS } from '../core/time/timers';
 import { dashedOrderDate } from '../core/time/order-date-text';
 import { hasValue, isTrueFlag } from '../core/values/value-rules';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import type { RowRecord } from '../data/shared/checked-statements';
 import { ZlpayOrderPaymentService } from '../payment/zlpay-order-payment.service';
 import type { HeaderField, HeaderForm, HeaderValues } from './header-form';

@@ -5,7 +5,7 @@ import { LoggerService } from '../core/logger/logger.service';
 import { CLOCK } from '../core/time/clock';
 import { slashOrderDate } from '../core/time/order-date-text';
 import { hasValue } from '../core/values/value-rules';
-import { OrdersService } from '../basket/orders.service';
+import { OrdersService } from '../ordering/orders.service';
 import { CustomerService } from '../customers/customer.service';
 import { DefaultsService } from '../data/reference/defaults.service';
 import { CustomerTablesService } from '../data/retailers/customer-tables.service';

@@ -5,7 +5,7 @@ import { add, remove } from 'ionicons/icons';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { TIMERS } from '../../core/time/timers';
 import { isTrueFlag } from '../../core/values/value-rules';
-import { MAX_QUANTITY, OrderQuantityRules, cutOverLimit, incrementOf, toQuantity } from '../order-quantity-rules';
+import { MAX_QUANTITY, OrderQuantityRules, cutOverLimit, incrementOf, toQuantity } from '../../ordering/order-quantity-rules';
 
 /** The item copy the overlay edits. */
 export interface OverlayItem {

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { TIMERS } from '../../core/time/timers';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
-import { QuantityChannels } from '../quantity-channels';
+import { QuantityChannels } from '../../ordering/quantity-channels';
 
 /**
  * The screen's 500 ms quantity channels, one per row or variant. They end with the screen: a save

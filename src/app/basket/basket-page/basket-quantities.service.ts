@@ -6,7 +6,7 @@ import { TIMERS } from '../../core/time/timers';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { BasketPopupsService } from '../basket-popups.service';
 import { BasketScreenService } from '../basket-screen.service';
-import { OrderQuantityRules, cutOverLimit, stepQuantity, toQuantity } from '../order-quantity-rules';
+import { OrderQuantityRules, cutOverLimit, stepQuantity, toQuantity } from '../../ordering/order-quantity-rules';
 import { BasketChannelsService } from './basket-channels.service';
 import { BasketFocusService } from './basket-focus.service';
 import { BasketRemovalService } from './basket-removal.service';

@@ -3,7 +3,7 @@ import { ModalService } from '../../core/feedback/modal.service';
 import { LoggerService } from '../../core/logger/logger.service';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { BasketScreenService } from '../basket-screen.service';
-import { toQuantity } from '../order-quantity-rules';
+import { toQuantity } from '../../ordering/order-quantity-rules';
 import { BasketChannelsService } from './basket-channels.service';
 import { BasketFocusService } from './basket-focus.service';
 import { BasketTotalsService } from './basket-totals.service';

@@ -29,7 +29,7 @@ import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { basketPriceCell, basketPriceLine, usdText } from '../basket-row-price';
-import { toQuantity } from '../order-quantity-rules';
+import { toQuantity } from '../../ordering/order-quantity-rules';
 import { BasketBulkActionsService } from './basket-bulk-actions.service';
 import { BasketChannelsService } from './basket-channels.service';
 import { BasketFocusService } from './basket-focus.service';

@@ -5,7 +5,7 @@ import { basketLineText, findShipTo, type BasketChoiceRow } from '../basket-choi
 import type { BasketLine } from '../basket-line';
 import { DEFAULT_BASKET_SORT, type BasketSortOption } from '../basket-sort-option';
 import type { MinimumMetRow } from '../minimum-met/minimum-met.component';
-import { basketFooter } from '../order-quantity-rules';
+import { basketFooter } from '../../ordering/order-quantity-rules';
 import type { SpecialsGroup } from '../specials-group';
 import { basketTitle } from './basket-title';
 

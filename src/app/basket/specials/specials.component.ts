@@ -8,7 +8,7 @@ import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import { calendarDateText } from '../../core/pipes/date-helper';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import { AppConstants } from '../../core/constants/app-constants';
-import { isAllowToChangePromotion } from '../order-quantity-rules';
+import { isAllowToChangePromotion } from '../../ordering/order-quantity-rules';
 import type { ManufacturerPromotionRow, SpecialsGroup } from '../specials-group';
 
 /** The order a promotion may be chosen for, as the purchase-order screen hands it over. */

@@ -21,7 +21,7 @@ import { localToday } from '../../core/time/local-day';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { PromotionService, type PromotionsScreenFilter } from '../../basket/promotion.service';
+import { PromotionService, type PromotionsScreenFilter } from '../../ordering/promotion.service';
 import { AuthService } from '../../session/auth.service';
 import { CatalogManufacturersService, type ManufacturerChoice } from '../catalog-manufacturers.service';
 import type { EmailPromotionsAnswer } from './email-promotions/email-promotions-answer';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MAX_QUANTITY, toQuantity } from '../../basket/order-quantity-rules.service';
+import { MAX_QUANTITY, toQuantity } from '../../ordering/order-quantity-rules';
 import { CLOCK } from '../../core/time/clock';
 import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { basketFooter } from '../../basket/order-quantity-rules.service';
+import { basketFooter } from '../../ordering/order-quantity-rules';
 import { BasketService } from '../../data/basket/basket.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
 import { OrdersDataService } from '../../data/orders/orders-data.service';

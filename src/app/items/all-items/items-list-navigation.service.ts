@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { BasketFinalizeService } from '../../basket/basket-finalize.service';
-import { OrdersService } from '../../basket/orders.service';
+import { OrdersService } from '../../ordering/orders.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
 import { LoggerService } from '../../core/logger/logger.service';

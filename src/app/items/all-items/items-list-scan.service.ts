@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { BasketPopupsService } from '../../basket/basket-popups.service';
-import { toQuantity, volumeTierPrice } from '../../basket/order-quantity-rules.service';
+import { toQuantity, volumeTierPrice } from '../../ordering/order-quantity-rules';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
 import { ToastService } from '../../core/feedback/toast.service';

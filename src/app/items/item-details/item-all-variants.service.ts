@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
-import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../basket/order-quantity-rules.service';
+import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../ordering/order-quantity-rules';
 import { ItemPricingService } from './item-pricing.service';
 import { ItemDetailsStore } from './item-details.store';
 

@@ -2,7 +2,7 @@ import { Injectable, computed, signal } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { toQuantity } from '../../basket/order-quantity-rules.service';
+import { toQuantity } from '../../ordering/order-quantity-rules';
 
 type Row = RowRecord;
 

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import { AppConstants } from '../../core/constants/app-constants';
 import { subtractMoney } from '../../core/money';
 import { hasValue } from '../../core/values/value-rules';
 import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { CANCEL_ORDER_DELETE, ORDER_DELETED, OrderDetailsService } from '../../data/order-lines/order-details.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { toQuantity } from '../../basket/order-quantity-rules.service';
-import { PromotionService } from '../../basket/promotion.service';
+import { isAllowToChangePromotion, toQuantity } from '../../ordering/order-quantity-rules';
+import { PromotionService } from '../../ordering/promotion.service';
 import { AuthService } from '../../session/auth.service';
 import { ItemsService } from '../items.service';
 import { notesJsonText } from './item-notes-json';
@@ -15,13 +14,6 @@ import { ItemPricingService } from './item-pricing.service';
 import { ItemDetailsStore, type SaveEnd, type Variant } from './item-details.store';
 
 type Row = RowRecord;
-
-const EDITABLE_STATUSES = new Set(['INCOMPLETE', 'OPEN', 'QUOTE']);
-
-function isEditable(order: Row | undefined): boolean {
-  const status = String(order?.['repGroupOrderStatus'] ?? '');
-  return EDITABLE_STATUSES.has(status) || (status === 'TRANSMITTED' && order?.['manufacturerOrderStatus'] === AppConstants.MANUFACTURE_ORDER_STATUS.OPEN);
-}
 
 /** The item saved as lines of the open order. */
 @Injectable()
@@ -43,7 +35,7 @@ export class ItemOrderSaveService {
     const notesJson = notesJsonText(notes, (text) => this.authService.getNotesJson(text));
     const promotion = item['orderPromotion'] as Row | undefined;
     const orderID = store.orderID();
-    if (hasValue(orderID) && isEditable(store.orderData()) && promotion) {
+    if (hasValue(orderID) && isAllowToChangePromotion(store.orderData()) && promotion) {
       const current = await this.orderDetailsService.readOrderDetailsTotalByOrderID(orderID);
       const expected = subtractMoney(current, subtractMoney(item['saveItemAmount'], this.pricing.getItemTotal()));
       if ((await this.promotionService.isMeetOrderPromotion(promotion, expected)) === 2) {

@@ -1,7 +1,7 @@
 import { addMoney, multiplyMoney, percentOf, roundToCents, subtractMoney } from '../../core/money';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { toQuantity } from '../../basket/order-quantity-rules.service';
+import { toQuantity } from '../../ordering/order-quantity-rules';
 
 /** The price less the discount percent, to cents halves up (12.99 less 10 % is 11.69). */
 export function lessDiscount(price: unknown, discount: unknown): number {

@@ -6,7 +6,7 @@ import { percentOf, subtractMoney } from '../../core/money';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../basket/order-quantity-rules.service';
+import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../ordering/order-quantity-rules';
 import { ItemsService } from '../items.service';
 import { ItemDefaultPriceCodeService } from './item-default-price-code.service';
 import { checkedDiscount } from './item-input-notes';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { hasValue } from '../../core/values/value-rules';
-import { MAX_QUANTITY, toQuantity } from '../../basket/order-quantity-rules.service';
+import { MAX_QUANTITY, toQuantity } from '../../ordering/order-quantity-rules';
 import { ItemInputChannelsService } from './item-input-channels.service';
 import { ItemPricingService } from './item-pricing.service';
 import { allVariantsStep, stepperStep, type StepperAction } from './item-quantity-steps';

@@ -1,5 +1,5 @@
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { MAX_QUANTITY, incrementOf, toQuantity } from '../../basket/order-quantity-rules.service';
+import { MAX_QUANTITY, incrementOf, toQuantity } from '../../ordering/order-quantity-rules';
 
 export type StepperAction = 'add' | 'sub' | 'addVariant' | 'subVariant';
 

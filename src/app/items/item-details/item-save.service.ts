@@ -4,7 +4,7 @@ import { hasValue } from '../../core/values/value-rules';
 import { BasketService } from '../../data/basket/basket.service';
 import { RetailersFavouriteItemsService } from '../../data/favourites/retailers-favourite-items.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { toQuantity } from '../../basket/order-quantity-rules.service';
+import { toQuantity } from '../../ordering/order-quantity-rules';
 import { AuthService } from '../../session/auth.service';
 import { notesJsonText } from './item-notes-json';
 import { ItemOrderSaveService } from './item-order-save.service';

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppConstants } from '../../core/constants/app-constants';
 import { LoggerService } from '../../core/logger/logger.service';
 import { subtractMoney } from '../../core/money';
 import { hasValue } from '../../core/values/value-rules';
@@ -8,15 +7,13 @@ import { BasketService } from '../../data/basket/basket.service';
 import { CANCEL_ORDER_DELETE, ORDER_DELETED, OrderDetailsService } from '../../data/order-lines/order-details.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { DeviceIdClock } from '../../data/shared/device-id-clock';
-import { OrderQuantityRules, toQuantity } from '../../basket/order-quantity-rules.service';
-import { PromotionService } from '../../basket/promotion.service';
+import { OrderQuantityRules, isAllowToChangePromotion, toQuantity } from '../../ordering/order-quantity-rules';
+import { PromotionService } from '../../ordering/promotion.service';
 import { AuthService } from '../../session/auth.service';
 import { ItemsService } from '../items.service';
 import { ProductCardStore } from './product-card.store';
 
 type Row = RowRecord;
-
-const EDITABLE_STATUSES = new Set(['INCOMPLETE', 'OPEN', 'QUOTE']);
 
 /** The promotion check's answer that keeps the promotion: nothing is written. */
 export const KEEP_PROMOTION = 2;
@@ -64,7 +61,7 @@ export class ProductCardLineWriteService {
 
   /** Whether taking `units` off the open order's total would lose its promotion, asked of the user (KEEP_PROMOTION: keep it). */
   async promotionCheck(units: number): Promise<number> {
-    if (!this.store.withOrderRecord() || !this.isEditable()) return 0;
+    if (!isAllowToChangePromotion(this.store.context().orderData)) return 0;
     const orderID = this.store.context().orderID;
     const [promotion] = await this.promotionService.readOrderPromotionByOrderID(orderID);
     if (!promotion) return 0;
@@ -184,11 +181,5 @@ export class ProductCardLineWriteService {
       volumePricing: tiers,
       appliedPrice: this.rules.volumeTierPrice({ unitPrice: now['appliedPrice'], basePrice: now['basePrice'], volumePricing: tiers }, q, 'first'),
     });
-  }
-
-  private isEditable(): boolean {
-    const order = this.store.context().orderData;
-    const status = String(order?.['repGroupOrderStatus'] ?? '');
-    return EDITABLE_STATUSES.has(status) || (status === 'TRANSMITTED' && order?.['manufacturerOrderStatus'] === AppConstants.MANUFACTURE_ORDER_STATUS.OPEN);
   }
 }

@@ -1,7 +1,7 @@
 import { addMoney, multiplyMoney, percentOf, roundToCents, subtractMoney } from '../../core/money';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { toQuantity } from '../../basket/order-quantity-rules.service';
+import { toQuantity } from '../../ordering/order-quantity-rules';
 
 /** "$1,234.50". */
 export function cardMoney(value: unknown): string {

@@ -5,7 +5,8 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { MAX_QUANTITY, OrderQuantityRules, incrementOf, toQuantity } from '../../basket/order-quantity-rules.service';
+import { MAX_QUANTITY, OrderQuantityRules, incrementOf, toQuantity } from '../../ordering/order-quantity-rules';
+import { QuantityChannels } from '../../ordering/quantity-channels';
 import { ItemsService } from '../items.service';
 import { KEEP_PROMOTION, ProductCardLineWriteService } from './product-card-line-write.service';
 import { ProductCardStore } from './product-card.store';
@@ -25,16 +26,16 @@ export const OUTSIDE_UPDATE_MS = 1500;
 @Injectable()
 export class ProductCardQuantityService {
   private readonly store = inject(ProductCardStore);
+  private readonly timers = inject(TIMERS);
   private readonly writer = inject(ProductCardLineWriteService);
   private readonly rules = inject(OrderQuantityRules);
   private readonly itemsService = inject(ItemsService);
   private readonly eventService = inject(EventService);
   private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
-  private readonly timers = inject(TIMERS);
 
-  /** The quiet-time timers of queued presses and of typing. */
-  private readonly quiet: { queued?: unknown; typed?: unknown } = {};
+  /** Presses and typing each write once, QUIET_MS after the last of a burst. */
+  private readonly quiet = new QuantityChannels(this.timers, QUIET_MS);
   private isDomReady = false;
   private pendingTyped = false;
   private qtyUpdateFromScan = false;
@@ -47,7 +48,8 @@ export class ProductCardQuantityService {
     const updates = this.eventService.getQtyUpdated().subscribe((update) => this.outsideUpdate(update as unknown as Row));
     inject(DestroyRef).onDestroy(() => {
       updates.unsubscribe();
-      for (const handle of Object.values(this.quiet)) this.timers.clearTimeout(handle);
+      this.quiet.drop('queued');
+      this.quiet.drop('typed');
     });
   }
 
@@ -92,8 +94,8 @@ export class ProductCardQuantityService {
     // The field shows at once what will be stored, and the binding keeps it following the row.
     if (field.value !== digits) field.value = digits;
     this.setUserQuantity(digits === '' ? '' : Number(digits));
-    this.afterQuiet('typed', () => {
-      if (this.isDomReady) void this.updateItemQuantity();
+    this.quiet.send('typed', async () => {
+      if (this.isDomReady) await this.updateItemQuantity();
       else this.pendingTyped = true;
     });
   }
@@ -131,7 +133,7 @@ export class ProductCardQuantityService {
       store.isDisabled.set(true);
       await this.updateItemQuantity();
     } else {
-      this.afterQuiet('queued', () => void this.updateItemQuantity());
+      this.quiet.send('queued', () => this.updateItemQuantity());
     }
   }
 
@@ -200,15 +202,6 @@ export class ProductCardQuantityService {
     if (!this.pendingTyped) return;
     this.pendingTyped = false;
     void this.updateItemQuantity();
-  }
-
-  /** Runs once, QUIET_MS after the last call of its kind, so a burst makes one save. */
-  private afterQuiet(kind: 'queued' | 'typed', run: () => void): void {
-    if (this.quiet[kind] !== undefined) this.timers.clearTimeout(this.quiet[kind]);
-    this.quiet[kind] = this.timers.setTimeout(() => {
-      delete this.quiet[kind];
-      run();
-    }, QUIET_MS);
   }
 
   private setUserQuantity(quantity: unknown): void {

@@ -68,7 +68,7 @@ describe('the cloud order history', () => {
     await page.moveOrderCloudToLocal([row], false);
     const id = String(row['recordID']);
     await device.rows("UPDATE orders SET notes = 'mine' WHERE recordID = ?", [id]);
-    const { OrdersService } = await import('../../basket/orders.service');
+    const { OrdersService } = await import('../../ordering/orders.service');
     await TestBed.inject(OrdersService).pushOrder(id, true);
     const { Router } = await import('@angular/router');
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -13,7 +13,7 @@ import { hasValue } from '../../core/values/value-rules';
 import { formatCalendarDay, readCalendarDay } from '../../core/widgets/date-picker/calendar-day';
 import { ORDER_DAY_PICKER } from '../../core/widgets/date-picker/date-picker-options';
 import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';
-import { OrdersService } from '../../basket/orders.service';
+import { OrdersService } from '../../ordering/orders.service';
 import { CustomerPickerService } from '../../customers/customer-picker.service';
 import { SalespersonsService } from '../../data/repgroup/salespersons.service';
 import type { RowRecord } from '../../data/shared/checked-statements';

@@ -15,7 +15,7 @@ import { hxLanguage } from '../../core/pipes/hx-language.pipe';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { ContentListEmptyComponent } from '../../core/widgets/content-list-empty.component';
-import { OrdersService, type OrdersScreenFilter } from '../../basket/orders.service';
+import { OrdersService, type OrdersScreenFilter } from '../../ordering/orders.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
 import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
 import { displayStatus } from '../../data/orders/order-status-rules';

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { OrdersService } from '../../basket/orders.service';
+import { OrdersService } from '../../ordering/orders.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { ToastService } from '../../core/feedback/toast.service';
 import { LoggerService } from '../../core/logger/logger.service';

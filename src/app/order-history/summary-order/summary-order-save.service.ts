@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { OrdersService } from '../../basket/orders.service';
+import { OrdersService } from '../../ordering/orders.service';
 import { DOCUMENT_PLATFORM } from '../../core/documents/document-ports';
 import { ModalService } from '../../core/feedback/modal.service';
 import { ToastService } from '../../core/feedback/toast.service';

@@ -2,7 +2,7 @@ import type { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
-import { OrdersService } from '../../basket/orders.service';
+import { OrdersService } from '../../ordering/orders.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { DatePickerService } from '../../core/widgets/date-picker/date-picker.service';

@@ -23,7 +23,7 @@ import { messageHtml, type MessageText } from '../../core/feedback/markup';
 import { ModalService, type AskAlertOptions } from '../../core/feedback/modal.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { CLOCK, manualClock } from '../../core/time/clock';
-import { OrdersService } from '../../basket/orders.service';
+import { OrdersService } from '../../ordering/orders.service';
 import { provideDocumentAgencyData } from '../../data/repgroup/document-agency-data';
 import { CATALOGUE_SESSION } from '../../data/shared/catalogue-session';
 import { AuthService } from '../../session/auth.service';

@@ -6,7 +6,7 @@ import { useStandIn } from '../../core/testing/use-stand-in';
 import { DashboardPopupsService } from '../../dashboard/dashboard-popups.service';
 import type { CarrierTypeGroup } from '../../data/reference/defaults.service';
 import { OrderSaveService } from '../order-save.service';
-import { PromotionService } from '../../basket/promotion.service';
+import { PromotionService } from '../../ordering/promotion.service';
 import { OrderPromotionsService } from '../order-promotions.service';
 import { OrderSetService } from '../order-set.service';
 import { OrderSlidesService } from '../order-slides.service';

@@ -18,7 +18,7 @@ import { LoaderService } from '../../core/feedback/loader.service';
 import { ModalService, type AskAlertOptions } from '../../core/feedback/modal.service';
 import { CLOCK, manualClock } from '../../core/time/clock';
 import { CATALOGUE_SESSION } from '../../data/shared/catalogue-session';
-import { OrdersService } from '../../basket/orders.service';
+import { OrdersService } from '../../ordering/orders.service';
 import { AuthService } from '../../session/auth.service';
 import { providePushRunner, runQueuedPushes } from '../../session/sync/testing/push-run';
 import { credentialsOf, openSession, type Session } from '../../session/testing/session-fixture';

@@ -6,7 +6,6 @@ import { LoggerService } from '../../core/logger/logger.service';
 import { CLOCK } from '../../core/time/clock';
 import { deviceOrderDate, readOrderDate } from '../../core/time/order-date-text';
 import { hasValue } from '../../core/values/value-rules';
-import { CustomerService } from '../../customers/customer.service';
 import { BasketItemVariantsService } from '../../data/basket/basket-item-variants.service';
 import { BasketService } from '../../data/basket/basket.service';
 import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
@@ -14,6 +13,7 @@ import { linesTotal } from '../../data/order-lines/line-total';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
 import { OrdersDataService, type OrderStatement } from '../../data/orders/orders-data.service';
 import { PromotionsDataService } from '../../data/promotions/promotions.service';
+import { CustomerTablesService } from '../../data/retailers/customer-tables.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import type { LoginUser } from '../../data/users/login-user';
@@ -85,7 +85,7 @@ export class OrderPlacementService {
   private readonly manufacturersService = inject(ManufacturersService);
   private readonly ordersDataService = inject(OrdersDataService);
   private readonly promotionsDataService = inject(PromotionsDataService);
-  private readonly customerService = inject(CustomerService);
+  private readonly customerTables = inject(CustomerTablesService);
   private readonly numbers = inject(OrderNumbersService);
   private readonly defaults = inject(OrderDefaultsService);
   private readonly credit = inject(SalespersonCreditService);
@@ -391,7 +391,7 @@ export class OrderPlacementService {
   }
 
   private async firstContactID(retailerID: string): Promise<string> {
-    const [contact] = await this.customerService.readRetailerContactsData({ retailerID });
+    const [contact] = await this.customerTables.readRetailerContacts({ retailerID, offset: 0 });
     return contact && hasValue(contact['recordID']) ? String(contact['recordID']) : '';
   }
 }

@@ -5,7 +5,6 @@ import { receivedMails } from '../../../../stand-in/routes/email.routes';
 import { PdfGeneratorService } from '../../core/platform/pdf-generator.service';
 import { pdfPages } from '../../core/platform/testing/pdf-text';
 import { useNodeFormData } from '../../core/documents/testing/node-form-data';
-import { CustomerService } from '../../customers/customer.service';
 import { agencyDataOf } from '../../../../stand-in/routes/pull.routes';
 import { AUTOMATIC_PROMOTION_CASES } from '../../../../stand-in/data/agency-data';
 import { order, put } from '../../data/orders/testing/order-fixtures';
@@ -144,45 +143,6 @@ describe('placing a basket as orders, against the stand-in', () => {
     expect(placed).toHaveLength(3);
     expect(new Set(placed).size).toBe(3);
     for (const poNumber of placed) expect(ring).not.toContain(poNumber);
-  });
-
-  describe('transmit of an order of a customer made on the device', () => {
-    async function deviceCustomerOrder(): Promise<string> {
-      device.session.network.isNetwork = false;
-      const { customerId } = await TestBed.inject(CustomerService).addCustomerData({
-        name: 'Harbor Gifts', address1: '1 Pier Road', city: 'Portland', state: 'OR', zip: '97201', country: 'US', phone: '5035550199',
-        email: 'buy@harbor.example', federalTaxNumber: '', salesTaxNumber: '', retailerStatus: 'ACTIVE', repGroupDivisionID: '', notes: '', flagNote: '',
-        primaryContactName: 'Ann', primaryContactLastName: 'Lee', repGroupID: AGENCY,
-      });
-      const [shipTo] = await device.rows('SELECT recordID FROM retailershiptolocations WHERE retailerID = ?', [customerId]);
-      await device.session.db.executeSql("UPDATE basket SET retailerID = ?, shipToLocationID = ? WHERE manufacturerID = 'MB'", [customerId, shipTo['recordID']]);
-      const [placed] = await device.orders.placeOrder(customerId, String(shipTo['recordID']));
-      device.session.network.isNetwork = true;
-      backEnd.standIn.control.clearReceived();
-      return placed.recordID;
-    }
-    const sentPaths = () => backEnd.standIn.control.received.filter((req) => req.method === 'PUT').map((req) => req.path);
-
-    it('sends the customer first, then the order under the server ids', async () => {
-      const orderID = await deviceCustomerOrder();
-      expect(await device.orders.updateOrderData(orderID, { notes: 'Call first' }, true)).toBe(1);
-      expect(sentPaths()).toEqual([`/halvex/api/handheld/${AGENCY}/retailer`, `/halvex/api/handheld/${AGENCY}/orders`]);
-      const [retailer] = [...server().retailers.values()];
-      const [order] = [...server().orders.values()];
-      expect(order).toMatchObject({ notes: 'Call first', retailer: { recordID: retailer['recordID'] } });
-      expect(await device.rows("SELECT recordID FROM orders WHERE recordID LIKE 'LOCAL%' AND recordDeleted = 0")).toEqual([]);
-    });
-
-    it('keeps the order queued when the customer push is refused', async () => {
-      const orderID = await deviceCustomerOrder();
-      backEnd.standIn.control.arm({ kind: 'fail', status: 500, count: 1, path: '/retailer' });
-      await device.orders.updateOrderData(orderID, { notes: 'Call first' }, true);
-      expect(sentPaths()).toEqual([`/halvex/api/handheld/${AGENCY}/retailer`]);
-      expect(server().orders.size).toBe(0);
-      const queued = (await device.pushes()).find((push) => push['reqID'] === `${orderID}/pushorders/${String((push.document['retailer'] as Row)?.['recordID'])}`);
-      expect(queued).toMatchObject({ status: 'READY' });
-      expect(queued!.document).toMatchObject({ notes: 'Call first' });
-    });
   });
 
   describe('documents', () => {

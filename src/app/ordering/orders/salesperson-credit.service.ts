@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../../core/constants/app-constants';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
-import { CustomerService } from '../../customers/customer.service';
-import { RepGroupSalesPersonRetailersService } from '../../customers/rep-group-sales-person-retailers.service';
+import { CustomerTablesService } from '../../data/retailers/customer-tables.service';
+import { RetailersService } from '../../data/retailers/retailers.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import type { LoginUser } from '../../data/users/login-user';
 import { RepGroupService } from '../../session/api/repgroup.service';
+import { AuthService } from '../../session/auth.service';
 
 /** How the agency credits orders by division: 1 links first, then divisions; 2 by the customer's division. */
 type DivisionRule = 1 | 2;
@@ -23,9 +24,10 @@ function divisionRuleOf(agency: RowRecord | undefined): DivisionRule | null {
 /** The salesperson an order is credited to. */
 @Injectable({ providedIn: 'root' })
 export class SalespersonCreditService {
-  private readonly links = inject(RepGroupSalesPersonRetailersService);
+  private readonly customerTables = inject(CustomerTablesService);
+  private readonly retailersService = inject(RetailersService);
   private readonly repGroupService = inject(RepGroupService);
-  private readonly customerService = inject(CustomerService);
+  private readonly authService = inject(AuthService);
 
   /**
    * The credited salesperson of an order for the customer's ship-to location and manufacturer: by
@@ -39,7 +41,8 @@ export class SalespersonCreditService {
     user: Pick<LoginUser, 'entityType' | 'showMode' | 'companyID' | 'repGroupID'>,
     manufacturerID?: string | null,
   ): Promise<string | null> {
-    const links = await this.links.readActiveRepGroupSalesPersonRetailersByRetailerID(retailerID, shipToLocationID);
+    if (!hasValue(retailerID)) throw new Error('retailerID required.');
+    const links = await this.customerTables.readActiveRepGroupSalesPersonRetailersByRetailerID(await this.agency(), retailerID, shipToLocationID);
     const linked = links.map((link) => link['salespersonID']).filter(hasValue).map(String);
     const own = hasValue(user.companyID) ? String(user.companyID) : null;
     let fallback: string | null;
@@ -63,19 +66,19 @@ export class SalespersonCreditService {
       const agencyID = user.entityType === AppConstants.ENTITY_TYPE_SALES_PERSON ? user.repGroupID : user.companyID;
       const rule = divisionRuleOf(await this.repGroupService.readRepGroupDataByRecordID(agencyID));
       if (rule === null) return fallback;
-      const divisions = (await this.links.readRepGroupManufacturerDivisionByManufacturerID(String(manufacturerID)))
+      const divisions = (await this.customerTables.readRepGroupManufacturerDivisionByManufacturerID(await this.agency(), String(manufacturerID)))
         .map((row) => row['repGroupDivisionID'])
         .filter(hasValue)
         .map(String);
       if (!divisions.length) return fallback;
       const belongs = async (divisionID: string, salespersonID: string) =>
-        (await this.links.readRepGroupSalesPersonDivisionByRetailerDivisionID(divisionID, salespersonID)).length > 0;
+        (await this.customerTables.readRepGroupSalesPersonDivisionByRetailerDivisionID(await this.agency(), divisionID, salespersonID)).length > 0;
 
       if (rule === 1) {
         for (const salespersonID of linked) for (const divisionID of divisions) if (await belongs(divisionID, salespersonID)) return salespersonID;
         return unmatched;
       }
-      const customerDivision = (await this.customerService.readCustomerDataByRecordID(retailerID))?.['repGroupDivisionID'];
+      const customerDivision = (await this.retailersService.readRetailerDataByRecordID(retailerID))?.['repGroupDivisionID'];
       if (!hasValue(customerDivision)) return fallback;
       const searched = divisions.includes(String(customerDivision)) ? [String(customerDivision)] : divisions;
       for (const divisionID of searched) for (const salespersonID of linked) if (await belongs(divisionID, salespersonID)) return salespersonID;
@@ -83,5 +86,12 @@ export class SalespersonCreditService {
     } catch {
       return fallback;
     }
+  }
+
+  /** The signed-in user's agency, read again for each read as the customer links do. */
+  private async agency(): Promise<string> {
+    const user = await this.authService.getLoginUser();
+    if (!user) throw new Error('No signed-in user.');
+    return String(user.repGroupID ?? '');
   }
 }
