@@ -9,7 +9,7 @@ import type { BasketChoiceRow } from './basket-choice-row';
 import type { BasketLine, BasketVariantLine } from './basket-line';
 import { sortBasketRows, type BasketSortOption } from './basket-sort-option';
 import type { MinimumMetRow } from './minimum-met/minimum-met.component';
-import { MAX_QUANTITY, OrderQuantityRules, toQuantity, variantTotals } from '../ordering/order-quantity-rules';
+import { variantTotals } from '../ordering/order-quantity-rules';
 import { groupSpecials, type SpecialsGroup } from './specials-group';
 
 /** "MM/DD/YYYY" of a stored date, or the text as it is when it is already in that form. */
@@ -23,7 +23,6 @@ function shownDate(value: unknown): string {
 export class BasketScreenService {
   private readonly basketService = inject(BasketService);
   private readonly variantsService = inject(BasketItemVariantsService);
-  private readonly rules = inject(OrderQuantityRules);
   private readonly links = inject(RepGroupRetailerManufacturersService);
 
   /** The basket last chosen, so a later visit opens it again whatever screen came between. */
@@ -94,29 +93,6 @@ export class BasketScreenService {
     return variants.find((variant) => String(variant.id) === String(variantID))?.quantity;
   }
 
-  /** Stores a row's quantity with the unit price its volume tier gives (first of equal tiers). */
-  async saveRowQuantity(row: BasketLine, quantity: number): Promise<void> {
-    const q = Math.min(quantity, MAX_QUANTITY);
-    row.quantity = q;
-    row.unitPrice = await this.tierPrice(row, row.itemID ?? row.recordID, q);
-    await this.basketService.updateBasketData(row.id, { quantity: q, unitPrice: row.unitPrice });
-  }
-
-  /**
-   * Stores one variant's quantity (unless `storeVariant` is off), then the row's quantity as the sum
-   * of its variants, priced by the tier of the variant's item on that sum.
-   */
-  async saveVariantQuantity(row: BasketLine, variant: BasketVariantLine, storeVariant = true): Promise<void> {
-    const q = Math.min(toQuantity(variant.quantity), MAX_QUANTITY);
-    variant.quantity = q;
-    if (storeVariant) await this.variantsService.updateBasketItemVariant(variant.id, { quantity: q });
-    const sum = row.basketItemVariants.reduce((total, line) => total + toQuantity(line.quantity), 0);
-    row.quantity = sum;
-    row.unitPrice = await this.tierPrice(row, variant.itemID ?? row.itemID, sum);
-    this.refreshVariantTotal(row);
-    if (sum > 0) await this.basketService.updateBasketData(row.id, { quantity: sum, unitPrice: hasValue(variant.unitPrice) ? variant.unitPrice : row.unitPrice });
-  }
-
   deleteRow(id: unknown): Promise<number> {
     return this.basketService.deleteBasketData(id);
   }
@@ -131,12 +107,5 @@ export class BasketScreenService {
     const totals = variantTotals(row.basketItemVariants);
     row.basketItemVariantPrice = totals.basketItemVariantPrice;
     row.basketItemVariantCount = totals.variantCount;
-  }
-
-  private async tierPrice(row: BasketLine, itemID: unknown, basis: number): Promise<unknown> {
-    const line = { ...row, itemID, volumePricing: String(itemID) === String(row.itemID) ? row.volumePricing : null };
-    const price = await this.rules.applyVolumeTier(line, basis, 'first');
-    if (String(itemID) === String(row.itemID)) row.volumePricing = line.volumePricing;
-    return price;
   }
 }

@@ -16,11 +16,13 @@ export class QuantityChannels {
   send(key: string, save: () => Promise<void>): void {
     const before = this.waiting.get(key);
     if (before) this.timers.clearTimeout(before.handle);
-    const handle = this.timers.setTimeout(() => {
-      this.waiting.delete(key);
+    const entry: { handle: unknown; save: () => Promise<void> } = { handle: null, save };
+    entry.handle = this.timers.setTimeout(() => {
+      // Under whatever key the save waits now: a remap may have moved it.
+      for (const [waitingKey, waiting] of this.waiting) if (waiting === entry) this.waiting.delete(waitingKey);
       void save();
     }, this.delayMs);
-    this.waiting.set(key, { handle, save });
+    this.waiting.set(key, entry);
   }
 
   get pending(): number {
@@ -35,6 +37,16 @@ export class QuantityChannels {
       this.timers.clearTimeout(entry.handle);
       await entry.save();
     }
+  }
+
+  /** The line took another id (a push gave it the server's): its waiting save goes by the new one. */
+  rekey(from: string, to: string): void {
+    const entry = this.waiting.get(from);
+    if (!entry || from === to) return;
+    const there = this.waiting.get(to);
+    if (there) this.timers.clearTimeout(there.handle);
+    this.waiting.delete(from);
+    this.waiting.set(to, entry);
   }
 
   /** Drops the one waiting save of a key (its row is gone). */

@@ -1,47 +1,56 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { TIMERS } from '../../core/time/timers';
+import { QuantityWriterService } from '../../ordering/quantity-writer.service';
+import { BASKET_CHANNEL, type QuantityOutcome, type QuantityTarget } from '../../ordering/quantity-target';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
-import { QuantityChannels } from '../../ordering/quantity-channels';
 
 /**
- * The screen's 500 ms quantity channels, one per row or variant. They end with the screen: a save
- * still waiting then is written once, and the next visit starts with none.
+ * The screen's end of the basket's quantity channel (500 ms, keyed by row or variant). When the
+ * screen ends, a save still waiting is written once, and the next visit starts with none.
  */
 @Injectable()
 export class BasketChannelsService {
-  private readonly channels = new QuantityChannels(inject(TIMERS));
+  private readonly writer = inject(QuantityWriterService);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => void this.flush());
   }
 
   get pending(): number {
-    return this.channels.pending;
+    return this.writer.pending(BASKET_CHANNEL);
   }
 
-  sendRow(row: BasketLine, save: () => Promise<void>): void {
-    this.channels.send(rowKey(row), save);
+  /** The row should hold its shown quantity; answers what was stored once the row has been quiet. */
+  sendRow(row: BasketLine): Promise<QuantityOutcome> {
+    return this.writer.send({ target: rowTarget(row), quantity: row.quantity, saveQuantity: row.saveQuantity }, BASKET_CHANNEL);
   }
 
-  sendVariant(variant: BasketVariantLine, save: () => Promise<void>): void {
-    this.channels.send(variantKey(variant), save);
+  sendVariant(row: BasketLine, variant: BasketVariantLine): Promise<QuantityOutcome> {
+    return this.writer.send({ target: variantTarget(row, variant), quantity: variant.quantity, saveQuantity: variant.saveQuantity }, BASKET_CHANNEL);
   }
 
   /** Writes what waits, so what is read or placed next holds it. */
   flush(): Promise<void> {
-    return this.channels.flush();
+    return this.writer.flush(BASKET_CHANNEL);
   }
 
   /** The row is gone: its waiting saves and its variants' are dropped. */
   dropRow(row: BasketLine): void {
-    this.channels.drop(rowKey(row));
-    for (const line of row.basketItemVariants) this.dropVariant(line);
+    this.writer.drop(rowTarget(row), BASKET_CHANNEL);
+    for (const line of row.basketItemVariants) this.dropVariant(row, line);
   }
 
-  dropVariant(variant: BasketVariantLine): void {
-    this.channels.drop(variantKey(variant));
+  dropVariant(row: BasketLine, variant: BasketVariantLine): void {
+    this.writer.drop(variantTarget(row, variant), BASKET_CHANNEL);
   }
 }
 
-const rowKey = (row: BasketLine) => `row:${String(row.id)}`;
-const variantKey = (variant: BasketVariantLine) => `variant:${String(variant.id)}`;
+export const rowTarget = (row: BasketLine): QuantityTarget => ({ kind: 'basket-row', row });
+// The row's variants as they are when the write runs: a variant removed meanwhile no longer counts.
+export const variantTarget = (row: BasketLine, variant: BasketVariantLine): QuantityTarget => ({
+  kind: 'basket-variant',
+  row,
+  variant,
+  get variants() {
+    return row.basketItemVariants;
+  },
+});

@@ -6,8 +6,10 @@ import { TIMERS } from '../../core/time/timers';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { BasketPopupsService } from '../basket-popups.service';
 import { BasketScreenService } from '../basket-screen.service';
-import { OrderQuantityRules, cutOverLimit, stepQuantity, toQuantity } from '../../ordering/order-quantity-rules';
-import { BasketChannelsService } from './basket-channels.service';
+import { stepQuantity, toQuantity } from '../../ordering/order-quantity-rules';
+import type { QuantityOutcome } from '../../ordering/quantity-target';
+import { QuantityWriterService } from '../../ordering/quantity-writer.service';
+import { BasketChannelsService, rowTarget, variantTarget } from './basket-channels.service';
 import { BasketFocusService } from './basket-focus.service';
 import { BasketRemovalService } from './basket-removal.service';
 import { BasketTotalsService } from './basket-totals.service';
@@ -17,12 +19,12 @@ import { typedQuantity } from './typed-quantity';
 /** A variant steps by its row's increment and minimum. */
 const variantLine = (row: BasketLine, variant: BasketVariantLine) => ({ quantity: variant.quantity, quantityIncrement: row.quantityIncrement, minimumQuantity: row.minimumQuantity });
 
-/** The rows' and variants' quantities: steps and typing through the channels, the checks, the tier price and the write. */
+/** The rows' and variants' quantities: steps and typing go to the quantity writer, and the rows show what it stored. */
 @Injectable()
 export class BasketQuantitiesService {
   private readonly store = inject(BasketStore);
   private readonly screen = inject(BasketScreenService);
-  private readonly rules = inject(OrderQuantityRules);
+  private readonly writer = inject(QuantityWriterService);
   private readonly channels = inject(BasketChannelsService);
   private readonly removal = inject(BasketRemovalService);
   private readonly totals = inject(BasketTotalsService);
@@ -45,7 +47,7 @@ export class BasketQuantitiesService {
     row.saveQuantity = toQuantity(row.quantity);
     row.quantity = stepQuantity(row, kind === 'add' ? 'plus' : 'minus');
     this.store.redraw();
-    this.channels.sendRow(row, () => this.updateItemQuantity(row));
+    void this.channels.sendRow(row).then((outcome) => this.tookRow(row, outcome));
   }
 
   stepVariant(row: BasketLine, variant: BasketVariantLine, kind: 'add' | 'sub'): void {
@@ -53,7 +55,7 @@ export class BasketQuantitiesService {
     variant.quantity = stepQuantity(variantLine(row, variant), kind === 'add' ? 'plus' : 'minus', { form: 'variant' });
     this.screen.refreshVariantTotal(row);
     this.store.redraw();
-    this.channels.sendVariant(variant, () => this.updateVariantQuantity(row, variant));
+    void this.channels.sendVariant(row, variant).then((outcome) => this.tookVariant(row, variant, outcome));
   }
 
   focusQuantity(line: BasketLine | BasketVariantLine): void {
@@ -75,54 +77,76 @@ export class BasketQuantitiesService {
       variant.quantity = quantity;
       this.screen.refreshVariantTotal(row);
       this.store.redraw();
-      this.channels.sendVariant(variant, () => this.updateVariantQuantity(row, variant));
+      void this.channels.sendVariant(row, variant).then((outcome) => this.tookVariant(row, variant, outcome));
       return;
     }
     row.quantity = quantity;
     this.store.redraw();
-    if (this.isActiveIonChange) this.channels.sendRow(row, () => this.updateItemQuantity(row));
+    if (this.isActiveIonChange) void this.channels.sendRow(row).then((outcome) => this.tookRow(row, outcome));
   }
 
-  /** Saves a row's quantity: the increment check, the removal question at 0, else the tier price and the write. */
+  /** Saves a row's quantity now (the overlay's answer passes `check` off: it was asked there). */
   async updateItemQuantity(row: BasketLine, check = true): Promise<void> {
     if (row.quantity === null || row.quantity === undefined) return;
-    try {
-      const quantity = check ? await this.rules.checkIncrement(row, row.quantity, row.saveQuantity) : toQuantity(row.quantity);
-      row.quantity = quantity;
-      this.store.redraw();
-      if (quantity === 0) {
-        await this.removal.removeItem(row);
-        return;
-      }
-      const started = performance.now();
-      await this.screen.saveRowQuantity(row, cutOverLimit(quantity));
-      row.saveQuantity = row.quantity;
-      this.store.redraw();
-      // Measured for the benchmarks: the write and the refreshes that follow it.
-      void this.totals.refresh().then(() => performance.measure('basket-quantity-save', { start: started }));
-    } catch (error) {
-      void this.logger.error('BasketPage -> updateItemQuantity', error);
-      await this.removal.restoreRow(row);
-    }
+    await this.tookRow(row, await this.writer.write({ target: rowTarget(row), quantity: row.quantity, saveQuantity: row.saveQuantity, check }));
   }
 
   async updateVariantQuantity(row: BasketLine, variant: BasketVariantLine, check = true): Promise<void> {
     if (variant.quantity === null || variant.quantity === undefined) return;
-    try {
-      const quantity = check ? await this.rules.checkIncrement(variantLine(row, variant), variant.quantity, variant.saveQuantity) : toQuantity(variant.quantity);
-      variant.quantity = quantity;
-      if (quantity === 0) {
+    await this.tookVariant(row, variant, await this.writer.write({ target: variantTarget(row, variant), quantity: variant.quantity, saveQuantity: variant.saveQuantity, check }));
+  }
+
+  /** The row shows what the writer stored: at 0 the removal question, on a refused write the stored quantity. */
+  private async tookRow(row: BasketLine, outcome: QuantityOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'zero':
+        row.quantity = 0;
+        this.store.redraw();
+        await this.removal.removeItem(row);
+        return;
+      case 'stored':
+        row.quantity = outcome.quantity;
+        row.unitPrice = outcome.unitPrice;
+        if (outcome.tiers) row.volumePricing = outcome.tiers;
+        row.saveQuantity = row.quantity;
+        this.store.redraw();
+        // Measured for the benchmarks: the write and the refreshes that follow it.
+        void this.totals.refresh().then(() => performance.measure('basket-quantity-save', { start: outcome.startedAt }));
+        return;
+      case 'failed':
+        void this.logger.error('BasketPage -> updateItemQuantity', outcome.error);
+        row.quantity = outcome.quantity;
+        row.saveQuantity = row.quantity;
+        this.store.redraw();
+        return;
+    }
+  }
+
+  private async tookVariant(row: BasketLine, variant: BasketVariantLine, outcome: QuantityOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'zero':
+        variant.quantity = 0;
         this.store.redraw();
         await this.removal.removeItem(row, variant);
         return;
-      }
-      await this.screen.saveVariantQuantity(row, variant);
-      variant.saveQuantity = variant.quantity;
-      this.store.redraw();
-      void this.totals.refresh();
-    } catch (error) {
-      void this.logger.error('BasketPage -> updateVariantQuantity', error);
-      await this.removal.restoreVariant(row, variant);
+      case 'stored':
+        variant.quantity = outcome.quantity;
+        row.quantity = outcome.rowQuantity;
+        row.unitPrice = outcome.unitPrice;
+        if (outcome.tiers) row.volumePricing = outcome.tiers;
+        this.screen.refreshVariantTotal(row);
+        variant.saveQuantity = variant.quantity;
+        this.store.redraw();
+        void this.totals.refresh();
+        return;
+      case 'failed':
+        void this.logger.error('BasketPage -> updateVariantQuantity', outcome.error);
+        variant.quantity = outcome.quantity;
+        variant.saveQuantity = variant.quantity;
+        row.quantity = row.basketItemVariants.reduce((sum, line) => sum + toQuantity(line.quantity), 0);
+        this.screen.refreshVariantTotal(row);
+        this.store.redraw();
+        return;
     }
   }
 

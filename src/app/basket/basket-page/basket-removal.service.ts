@@ -4,7 +4,8 @@ import { LoggerService } from '../../core/logger/logger.service';
 import type { BasketLine, BasketVariantLine } from '../basket-line';
 import { BasketScreenService } from '../basket-screen.service';
 import { toQuantity } from '../../ordering/order-quantity-rules';
-import { BasketChannelsService } from './basket-channels.service';
+import { QuantityWriterService } from '../../ordering/quantity-writer.service';
+import { BasketChannelsService, variantTarget } from './basket-channels.service';
 import { BasketFocusService } from './basket-focus.service';
 import { BasketTotalsService } from './basket-totals.service';
 import { BasketStore } from './basket.store';
@@ -16,6 +17,7 @@ export class BasketRemovalService {
   private readonly screen = inject(BasketScreenService);
   private readonly modalService = inject(ModalService);
   private readonly channels = inject(BasketChannelsService);
+  private readonly writer = inject(QuantityWriterService);
   private readonly focus = inject(BasketFocusService);
   private readonly totals = inject(BasketTotalsService);
   private readonly logger = inject(LoggerService);
@@ -44,11 +46,19 @@ export class BasketRemovalService {
   async deleteBasketItem(row: BasketLine, variant?: BasketVariantLine): Promise<void> {
     try {
       if (variant && row.basketItemVariants.length > 1) {
-        this.channels.dropVariant(variant);
+        this.channels.dropVariant(row, variant);
         await this.screen.deleteVariant(variant.id);
         row.basketItemVariants = row.basketItemVariants.filter((line) => line !== variant);
         // The row keeps the sum of the variants it still has.
-        await this.screen.saveVariantQuantity(row, row.basketItemVariants[0], false);
+        const [first] = row.basketItemVariants;
+        const outcome = await this.writer.write({ target: variantTarget(row, first), quantity: first.quantity, saveQuantity: first.quantity, check: false, onlyRow: true });
+        if (outcome.kind === 'failed') throw outcome.error;
+        if (outcome.kind === 'stored') {
+          first.quantity = outcome.quantity;
+          row.quantity = outcome.rowQuantity;
+          row.unitPrice = outcome.unitPrice;
+          this.screen.refreshVariantTotal(row);
+        }
       } else {
         this.channels.dropRow(row);
         await this.screen.deleteRow(row.id);

@@ -15,7 +15,7 @@ import { clearPushServerState } from '../../../../../stand-in/routes/push.routes
 import { agencyDataOf } from '../../../../../stand-in/routes/pull.routes';
 import { CATALOGUE_SESSION } from '../../../data/shared/catalogue-session';
 import { AuthService } from '../../../session/auth.service';
-import { inject } from '@angular/core';
+import { inject, type Provider } from '@angular/core';
 import { DOCUMENT_MAILER, DOCUMENT_SESSION, DOCUMENT_STORAGE } from '../../../core/documents/document-ports';
 import { FeedbackRecorder, feedbackTestProviders } from '../../../core/documents/testing/feedback-recorder';
 import { LocalOrderMailer } from '../../../core/documents/testing/local-order-mailer';
@@ -109,7 +109,8 @@ export interface OrderDevice extends BasketCustomer {
   runPushes(): Promise<void>;
 }
 
-export async function openOrderDevice(standIn: StandIn): Promise<OrderDevice> {
+/** `providers` come last, so a test may put its own timers or alerts in place. */
+export async function openOrderDevice(standIn: StandIn, providers: Provider[] = []): Promise<OrderDevice> {
   const clock = manualClock(T);
   const loader = { createLoader: async () => undefined, dismissLoader: async () => undefined };
   const feedback = new FeedbackRecorder();
@@ -125,6 +126,7 @@ export async function openOrderDevice(standIn: StandIn): Promise<OrderDevice> {
       { provide: DOCUMENT_MAILER, useFactory: () => new LocalOrderMailer(api, inject(DOCUMENT_STORAGE)) },
       provideDocumentAgencyData(),
       ...feedbackTestProviders(feedback),
+      ...providers,
     ],
   });
   clearPushServerState(standIn.state);
