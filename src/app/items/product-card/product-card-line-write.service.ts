@@ -9,6 +9,7 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { OrderQuantityRules, isAllowToChangePromotion, toQuantity } from '../../ordering/order-quantity-rules';
 import { PromotionService } from '../../ordering/promotion.service';
+import { QuantityWriterService } from '../../ordering/quantity-writer.service';
 import { AuthService } from '../../session/auth.service';
 import { ItemsService } from '../items.service';
 import { ProductCardStore } from './product-card.store';
@@ -30,6 +31,7 @@ export class ProductCardLineWriteService {
   private readonly orderDetailsService = inject(OrderDetailsService);
   private readonly rules = inject(OrderQuantityRules);
   private readonly promotionService = inject(PromotionService);
+  private readonly quantityWriter = inject(QuantityWriterService);
   private readonly authService = inject(AuthService);
   private readonly deviceIdClock = inject(DeviceIdClock);
   private readonly logger = inject(LoggerService);
@@ -134,12 +136,7 @@ export class ProductCardLineWriteService {
         store.patchRow({ basketID: '', appliedPrice: '', appliedDiscount: 0 });
         return;
       }
-      if (!handPriced) await this.setVolumePricing(q);
-      const row = store.row();
-      await this.basketService.updateBasketData(row['basketID'], {
-        quantity: q,
-        unitPrice: hasValue(this.selectedPriceCode['unitPrice']) ? this.selectedPriceCode['unitPrice'] : row['appliedPrice'],
-      });
+      await this.updateBasketRow(q, handPriced);
     } else if (q > 0) {
       void this.findPriceCode();
       if (!handPriced) await this.setVolumePricing(q);
@@ -160,6 +157,42 @@ export class ProductCardLineWriteService {
       });
       store.patchRow({ basketID, appliedPrice: price, appliedDiscount: discount });
     }
+  }
+
+  /** A stored basket row takes its quantity through the quantity writer; a refused write shows the stored one again. */
+  private async updateBasketRow(q: number, handPriced: boolean): Promise<void> {
+    const row = this.store.row();
+    const code = this.selectedPriceCode;
+    const coded = hasValue(code['unitPrice']);
+    // The card's tier goes on its applied price; a code, a discount or a hand price keeps the price as it is.
+    const tiered = !handPriced && !toQuantity(row['appliedDiscount']) && !hasValue(row['priceCode']);
+    const outcome = await this.quantityWriter.write({
+      target: {
+        kind: 'basket-row',
+        row: {
+          id: row['basketID'],
+          itemID: row['recordID'],
+          itemNumber: row['itemNumber'],
+          minimumQuantity: row['minimumQuantity'],
+          quantityIncrement: row['quantityIncrement'],
+          unitPrice: coded ? code['unitPrice'] : row['appliedPrice'],
+          basePrice: row['basePrice'],
+          priceCode: coded ? code['priceCode'] : row['priceCode'],
+          itemDiscount: row['appliedDiscount'],
+          unitPriceModified: handPriced ? '1' : row['unitPriceModified'],
+        },
+      },
+      quantity: q,
+      saveQuantity: row['saveQuantity'],
+      // The card has asked its questions already.
+      check: false,
+      tie: 'first',
+    });
+    if (outcome.kind === 'failed') {
+      this.store.patchRow({ [this.store.quantityKey()]: outcome.quantity });
+      throw outcome.error;
+    }
+    if (outcome.kind === 'stored' && tiered && outcome.tiers?.length) this.store.patchRow({ volumePricing: outcome.tiers, appliedPrice: outcome.unitPrice });
   }
 
   private newRowPrice(row: Row): { price: unknown; discount: number; priceCode: unknown } {

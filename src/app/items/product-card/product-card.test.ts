@@ -148,6 +148,17 @@ describe('the product card on the engine', () => {
     await vi.waitFor(async () => expect(await basket()).toEqual([{ itemID: 'E1', quantity: 12, unitPrice: 9 }]), { timeout: 3000 });
   });
 
+  it('a write the engine refuses shows the stored quantity again and says something went wrong', async () => {
+    await TestBed.inject(BasketService).addBasketData({ quantity: 3, manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1', itemID: 'P1', unitPrice: 2.5 } as never);
+    const list = await card('P1', { isList: true });
+    expect(await list.untilQuantity('AC-003', '3')).toBe('3');
+    await screens.db.executeSql("CREATE TRIGGER refuse BEFORE UPDATE ON basket BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await list.typeQuantity('AC-003', '7');
+    expect(await list.untilQuantity('AC-003', '3', 3000)).toBe('3');
+    expect(screens.shown.toasts.at(-1)).toMatchObject({ message: 'Something went wrong!' });
+    expect(await stored('P1')).toEqual([3]);
+  });
+
   it('marks and unmarks the favourite', async () => {
     const grid = await card('P1');
     expect(await grid.isFavourite('AC-003')).toBe(false);
