@@ -87,11 +87,9 @@ export class ProductCardLineWriteService {
         return;
       }
       const row = store.row();
-      const answer = await this.orderDetailsService.updateOrderDetailsData(row['orderDetailsID'], {
-        quantity: q,
-        orderID,
-        unitPrice: hasValue(row['appliedPrice']) ? row['appliedPrice'] : row['unitPrice'],
-      });
+      const unitPrice = hasValue(row['appliedPrice']) ? row['appliedPrice'] : row['unitPrice'];
+      // At 0 the line goes, and the last one asks "Delete Order?" first.
+      const answer = q === 0 ? await this.orderDetailsService.updateOrderDetailsData(row['orderDetailsID'], { quantity: q, orderID, unitPrice }) : await this.updateOrderLine(q, unitPrice);
       if (answer === CANCEL_ORDER_DELETE || answer === undefined) {
         // The line keeps its previous quantity.
         store.patchRow({ [key]: toQuantity(store.row()['saveQuantity']) });
@@ -157,6 +155,25 @@ export class ProductCardLineWriteService {
       });
       store.patchRow({ basketID, appliedPrice: price, appliedDiscount: discount });
     }
+  }
+
+  /** A stored order line takes its quantity, at the card's price, through the quantity writer; a refused write shows the stored one again. */
+  private async updateOrderLine(q: number, unitPrice: unknown): Promise<unknown> {
+    const row = this.store.row();
+    const line = { recordID: String(row['orderDetailsID']), unitPrice };
+    const outcome = await this.quantityWriter.write({
+      target: { kind: 'order-line', orderID: this.store.context().orderID, line, lines: [line] },
+      quantity: q,
+      saveQuantity: row['saveQuantity'],
+      // The card has asked its questions, priced the line and tested the promotion already.
+      check: false,
+      price: false,
+    });
+    if (outcome.kind === 'failed') {
+      this.store.patchRow({ [this.store.quantityKey()]: outcome.quantity });
+      throw outcome.error;
+    }
+    return outcome.kind === 'stored' ? outcome.answer : undefined;
   }
 
   /** A stored basket row takes its quantity through the quantity writer; a refused write shows the stored one again. */
