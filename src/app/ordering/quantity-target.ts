@@ -1,5 +1,5 @@
 import type { RowRecord } from '../data/shared/checked-statements';
-import type { TierTie, VolumeTier } from './order-quantity-rules';
+import type { PricingLine, QuantityLine, TierTie, VolumeTier } from './order-quantity-rules';
 
 /** A quantity channel: how long a line stays quiet before its quantity is written. */
 export interface QuantityChannelSetting {
@@ -12,20 +12,11 @@ export const BASKET_CHANNEL: QuantityChannelSetting = { name: 'basket', delayMs:
 /** The purchase-order lines: 1,000 ms after the last change. */
 export const ORDER_LINES_CHANNEL: QuantityChannelSetting = { name: 'order-lines', delayMs: 1000 };
 
-/** The fields of a basket row the writer reads. */
-export interface BasketRowFields {
+/** The fields of a basket row the writer reads: what the increment question and the tier price read, and its id. */
+export interface BasketRowFields extends PricingLine, Pick<QuantityLine, 'itemNumber' | 'minimumQuantity' | 'quantityIncrement'> {
   readonly id?: unknown;
   readonly itemID?: unknown;
   readonly recordID?: unknown;
-  readonly itemNumber?: unknown;
-  readonly minimumQuantity?: unknown;
-  readonly quantityIncrement?: unknown;
-  readonly unitPrice?: unknown;
-  readonly basePrice?: unknown;
-  readonly priceCode?: unknown;
-  readonly itemDiscount?: unknown;
-  readonly unitPriceModified?: unknown;
-  readonly volumePricing?: readonly VolumeTier[] | null;
 }
 
 /** A variant of a basket row, as the writer reads it. */

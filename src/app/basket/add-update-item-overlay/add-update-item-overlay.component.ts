@@ -5,7 +5,7 @@ import { add, remove } from 'ionicons/icons';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { TIMERS } from '../../core/time/timers';
 import { isTrueFlag } from '../../core/values/value-rules';
-import { MAX_QUANTITY, OrderQuantityRules, cutOverLimit, incrementOf, toQuantity } from '../../ordering/order-quantity-rules';
+import { OrderQuantityRules, cutOverLimit, stepQuantity, toQuantity } from '../../ordering/order-quantity-rules';
 
 /** The item copy the overlay edits. */
 export interface OverlayItem {
@@ -94,16 +94,12 @@ export class AddUpdateItemOverlayComponent implements OnInit {
   /** One step (or none), then the increment question. */
   async changeQuantity(direction?: 'add' | 'sub'): Promise<void> {
     this.stopShowAlert = false;
-    const step = incrementOf(this.item);
-    let current = toQuantity(this.quantity());
-    if (direction === 'add') {
-      if (current + step > MAX_QUANTITY) {
-        this.stopShowAlert = true;
-        return;
-      }
-      current += step;
-    } else if (direction === 'sub' && current > 0) {
-      current = Math.max(0, current - step);
+    const before = toQuantity(this.quantity());
+    const current = direction ? stepQuantity({ quantity: before, quantityIncrement: this.item.quantityIncrement }, direction === 'add' ? 'plus' : 'minus') : before;
+    // A plus past the largest quantity changes nothing and asks nothing.
+    if (direction === 'add' && current === before) {
+      this.stopShowAlert = true;
+      return;
     }
     this.quantity.set(current);
     try {

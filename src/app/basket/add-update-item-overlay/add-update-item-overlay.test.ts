@@ -39,6 +39,16 @@ describe('the quantity overlay', () => {
     expect(dismissed).toHaveBeenLastCalledWith(false);
   });
 
+  it.each([
+    [99996, '99998'],
+    [99998, '99998'],
+  ])('plus by 2 from %s gives %s, never past the largest quantity', async (start, shown) => {
+    const { overlay, asked } = await open({ itemNumber: 'A', basketQuantity: start, quantityIncrement: 2, minimumQuantity: 1 });
+    await overlay.plus();
+    expect(await overlay.quantity()).toBe(shown);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('saved 12, typed 14, increment 6 offers 12', async () => {
     const { overlay, asked, fixture } = await open({ itemNumber: 'A', basketQuantity: 12, quantityIncrement: 6, minimumQuantity: 6 });
     const field = (fixture.nativeElement as HTMLElement).querySelector('input.overlay-field') as HTMLInputElement;

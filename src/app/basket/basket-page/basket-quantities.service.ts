@@ -85,10 +85,12 @@ export class BasketQuantitiesService {
     if (this.isActiveIonChange) void this.channels.sendRow(row).then((outcome) => this.tookRow(row, outcome));
   }
 
-  /** Saves a row's quantity now (the overlay's answer passes `check` off: it was asked there). */
-  async updateItemQuantity(row: BasketLine, check = true): Promise<void> {
-    if (row.quantity === null || row.quantity === undefined) return;
-    await this.tookRow(row, await this.writer.write({ target: rowTarget(row), quantity: row.quantity, saveQuantity: row.saveQuantity, check }));
+  /** Saves a row's quantity now (the overlay's answer passes `check` off: it was asked there); true when it was stored. */
+  async updateItemQuantity(row: BasketLine, check = true): Promise<boolean> {
+    if (row.quantity === null || row.quantity === undefined) return false;
+    const outcome = await this.writer.write({ target: rowTarget(row), quantity: row.quantity, saveQuantity: row.saveQuantity, check });
+    await this.tookRow(row, outcome);
+    return outcome.kind === 'stored';
   }
 
   async updateVariantQuantity(row: BasketLine, variant: BasketVariantLine, check = true): Promise<void> {
@@ -163,8 +165,8 @@ export class BasketQuantitiesService {
       this.store.redraw();
       if (quantity === 0) await this.removal.removeItem(row);
       else {
-        await this.updateItemQuantity(row, false);
-        await this.toastService.create(AppConstants.UPDATE_BASKET_QUANTITY, '', { color: 'success' });
+        // A write the engine refused shows the stored quantity again, and no success.
+        if (await this.updateItemQuantity(row, false)) await this.toastService.create(AppConstants.UPDATE_BASKET_QUANTITY, '', { color: 'success' });
       }
       void this.totals.readBasketPromotions();
       this.resumeHandle = this.timers.setTimeout(() => (this.isActiveIonChange = true), 800);

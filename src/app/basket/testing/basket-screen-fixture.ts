@@ -87,9 +87,13 @@ function uiProviders(answers: BasketAnswers, query: Record<string, string>): Pro
 }
 
 /** A fresh TestBed signed in with the items written; the screen opens on R1/S1 unless `query` says otherwise. */
-export async function openBasketScreens(standIn: StandIn, query: Record<string, string> = { retailerID: 'R1', shipToLocationID: 'S1' }): Promise<BasketScreens> {
+export async function openBasketScreens(
+  standIn: StandIn,
+  query: Record<string, string> = { retailerID: 'R1', shipToLocationID: 'S1' },
+  providers: Provider[] = [],
+): Promise<BasketScreens> {
   const answers = new BasketAnswers();
-  const session = await openSession(standIn, { providers: [provideIonicAngular({}), provideZonelessChangeDetection(), ...uiProviders(answers, query)], routes: [{ path: '**', children: [] }] });
+  const session = await openSession(standIn, { providers: [provideIonicAngular({}), provideZonelessChangeDetection(), ...uiProviders(answers, query), ...providers], routes: [{ path: '**', children: [] }] });
   const credentials = credentialsOf('DEMO');
   const user = await session.auth.login(credentials, await session.auth.makeOfflineLogin(credentials.password));
   const repGroupID = String(user?.companyID);

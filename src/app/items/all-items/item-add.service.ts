@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { MAX_QUANTITY, toQuantity } from '../../ordering/order-quantity-rules';
+import { QuantityWriterService } from '../../ordering/quantity-writer.service';
 import { CLOCK } from '../../core/time/clock';
 import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { hasValue, isTrueFlag } from '../../core/values/value-rules';
-import { BasketService } from '../../data/basket/basket.service';
 import { OrderDetailsService } from '../../data/order-lines/order-details.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
 import { getDiscountPercentage } from '../../data/items/item-discount';
@@ -39,7 +39,7 @@ export type AddOutcome =
 @Injectable({ providedIn: 'root' })
 export class ItemAddService {
   private readonly itemsService = inject(ItemsService);
-  private readonly basketService = inject(BasketService);
+  private readonly writer = inject(QuantityWriterService);
   private readonly orderDetailsService = inject(OrderDetailsService);
   private readonly clock = inject(CLOCK);
   private readonly deviceIdClock = inject(DeviceIdClock);
@@ -109,7 +109,9 @@ export class ItemAddService {
     const quantity = current + step;
     // The quantity field holds five digits; a step past them is refused rather than stored.
     if (quantity > MAX_QUANTITY) return { kind: 'refused', row };
-    await this.basketService.updateBasketData(row['basketID'], { quantity });
+    // The scan's step takes no increment question and no tier price.
+    const outcome = await this.writer.write({ target: { kind: 'basket-row', row: { id: row['basketID'] } }, quantity, saveQuantity: current, check: false, price: false });
+    if (outcome.kind === 'failed') throw outcome.error;
     return { kind: 'stepped', row, quantity };
   }
 }
