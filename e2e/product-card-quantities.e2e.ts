@@ -125,6 +125,34 @@ describe("product cards keep what the salesperson presses, and item details wait
     expect(await storedQuantity()).toBe('2');
   }, 120_000);
 
+  it("the item details over the basket on the same row and the card show the one stored quantity, whichever wrote it last", async () => {
+    await page.locator('app-all-items:not(.ion-page-hidden) ion-header').locator('ion-button.back-basket, ion-back-button.back').first().click();
+    await page.waitForURL(/\/basket/, { timeout: 20000 });
+    const basket = screen(page, BasketHarness);
+    await basket.untilLoaded(20000);
+    expect(await basket.untilQuantity(item.number, '2', 20000)).toBe('2');
+    // Typed and tapped at once: the basket writes what waits before the details read the row.
+    await basket.typeQuantity(item.number, '4');
+    await basket.tapRow(item.number);
+    const details = overlay(page, ItemDetailsHarness);
+    await details.untilLoaded(20000);
+    expect(await details.untilQuantity('4', 10000)).toBe('4');
+    await details.typeQuantity('6');
+    await details.untilSaveEnabled(10000);
+    await details.save();
+    await page.locator('app-item-details').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await basket.untilQuantity(item.number, '6', 20000)).toBe('6');
+    await screenshots(page, 'basket-after-item-details-save');
+
+    await page.locator('app-basket ion-header ion-button.browse-items').click();
+    await page.waitForURL(/\/new-order\//, { timeout: 20000 });
+    await items.search(item.number);
+    await items.untilItems((numbers) => numbers.length === 1 && numbers[0] === item.number, 20000);
+    if (!(await page.locator(`app-all-items:not(.ion-page-hidden) [data-item="${item.number}"] input.quantity`).count())) await items.toggleView();
+    expect(await cards.untilQuantity(item.number, '6', 20000)).toBe('6');
+    await untilTotal(price(6));
+  }, 120_000);
+
   it("a purchase-order line's item details stay open on the first back press; the second closes them and the line keeps its quantity", async () => {
     // From the basket, with the item in it whatever the cards stored.
     await page.locator('app-all-items:not(.ion-page-hidden) ion-header').locator('ion-button.back-basket, ion-back-button.back').first().click();

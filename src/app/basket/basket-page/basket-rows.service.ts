@@ -16,7 +16,7 @@ import { BasketChannelsService } from './basket-channels.service';
 import { BasketFocusService } from './basket-focus.service';
 import { BasketQuantitiesService } from './basket-quantities.service';
 import { BasketTotalsService } from './basket-totals.service';
-import { BasketStore, FIRST_DRAWN_ROWS } from './basket.store';
+import { BasketStore, FIRST_DRAWN_ROWS, recordIDOf } from './basket.store';
 
 /** Which basket the screen shows and its rows: the entry, the chooser, the sort and the ids the server gives. */
 @Injectable()
@@ -51,8 +51,8 @@ export class BasketRowsService {
     const user = this.authService.loginUser;
     this.store.loginUser.set(user);
     if (user?.['defaultSearchType']) this.store.searchType.set(String(user['defaultSearchType']));
-    this.store.selectedRetailerID.set(this.screen.chosen.retailerID);
-    this.store.selectedRetailerShipToLocationID.set(this.screen.chosen.shipToLocationID);
+    this.store.selectedRetailerID.set(recordIDOf(this.screen.chosen.retailerID));
+    this.store.selectedRetailerShipToLocationID.set(recordIDOf(this.screen.chosen.shipToLocationID));
     this.takeQuery();
   }
 
@@ -60,7 +60,7 @@ export class BasketRowsService {
   async enter(): Promise<void> {
     this.takeQuery();
     if (this.basketService.basketItemRecordID) {
-      this.store.itemToQuestion = this.basketService.basketItemRecordID;
+      this.store.itemToQuestion = String(this.basketService.basketItemRecordID);
       this.basketService.basketItemRecordID = '';
     }
     this.store.showLoader.set(true);
@@ -81,7 +81,7 @@ export class BasketRowsService {
     const shipToID = this.store.selectedRetailerShipToLocationID();
     const rows = await this.screen.readBaskets(retailerID || undefined, shipToID || undefined);
     this.store.retailersArr.set(rows);
-    if (rows.length && !rows.some((row) => String(row.recordID) === String(retailerID))) this.store.selectedRetailerID.set(rows[0].recordID);
+    if (rows.length && !rows.some((row) => String(row.recordID) === String(retailerID))) this.store.selectedRetailerID.set(recordIDOf(rows[0].recordID));
     await this.readRetailerShipToLocation();
   }
 
@@ -89,10 +89,10 @@ export class BasketRowsService {
   async readRetailerShipToLocation(): Promise<void> {
     const rows = this.store.retailersArr();
     const match = this.store.chosenShipTo();
-    if (match) this.store.selectedRetailerID.set(match.recordID);
+    if (match) this.store.selectedRetailerID.set(recordIDOf(match.recordID));
     else if (rows.length) {
-      this.store.selectedRetailerShipToLocationID.set(rows[0].basketShipToLocationID);
-      this.store.selectedRetailerID.set(rows[0].recordID);
+      this.store.selectedRetailerShipToLocationID.set(recordIDOf(rows[0].basketShipToLocationID));
+      this.store.selectedRetailerID.set(recordIDOf(rows[0].recordID));
     }
     await this.readBasketData();
   }
@@ -126,7 +126,7 @@ export class BasketRowsService {
       this.modalService.openModal<BasketChoice>(SelectBasketRetailerShiptoComponent, { selectedRetailerShipToLocationID: this.store.selectedRetailerShipToLocationID() }, 'filter-modal'),
     );
     if (choice?.selected?.basketShipToLocationID) {
-      this.store.selectedRetailerShipToLocationID.set(choice.selected.basketShipToLocationID);
+      this.store.selectedRetailerShipToLocationID.set(recordIDOf(choice.selected.basketShipToLocationID));
       this.store.retailersArr.set(choice.retailersArr);
     }
     await this.readRetailerShipToLocation();

@@ -9,6 +9,14 @@ import { basketFooter } from '../../ordering/order-quantity-rules';
 import type { SpecialsGroup } from '../specials-group';
 import { basketTitle } from './basket-title';
 
+/** A record's id: the device's text, or the server's id once a push announced it. */
+export type RecordID = string | number;
+
+/** A row's id as the store keeps it: numbers as they are, anything else as text ('' for none). */
+export function recordIDOf(value: unknown): RecordID {
+  return typeof value === 'number' ? value : value === undefined || value === null ? '' : String(value);
+}
+
 /** A list row is drawn from this many on, more as the list scrolls towards them. */
 export const FIRST_DRAWN_ROWS = 30;
 
@@ -16,8 +24,8 @@ export const FIRST_DRAWN_ROWS = 30;
 @Injectable()
 export class BasketStore {
   readonly retailersArr = signal<BasketChoiceRow[]>([]);
-  readonly selectedRetailerID = signal<unknown>('');
-  readonly selectedRetailerShipToLocationID = signal<unknown>('');
+  readonly selectedRetailerID = signal<RecordID>('');
+  readonly selectedRetailerShipToLocationID = signal<RecordID>('');
   readonly basketArr = signal<BasketLine[]>([]);
   readonly showLoader = signal(true);
   readonly isPressActive = signal(false);
@@ -52,7 +60,7 @@ export class BasketStore {
   readonly isScanMode = computed(() => isTrueFlag(this.loginUser()?.['isScanMode']));
 
   /** The item of a row to ask the quantity of once the rows are read (set by the items list). */
-  itemToQuestion: unknown = '';
+  itemToQuestion = '';
 
   /** Rows change in place: a new array draws them again. */
   redraw(): void {

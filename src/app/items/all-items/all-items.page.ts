@@ -173,6 +173,7 @@ export class AllItemsPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly sendFavouriteItemsEmail = () => this.customer.sendFavouriteItemsEmail();
   protected readonly openMinimumMet = () => this.totals.openMinimumMet();
   protected readonly callFromProductCard = (event: { event: string }) => this.cards.fromCard(event);
+  protected readonly cardRowChanged = (row: RowRecord) => this.cards.rowChanged(row);
   protected readonly getSelectItems = (row: RowRecord) => this.navigation.pick(row);
   protected readonly dismissModal = () => this.navigation.dismiss();
   protected readonly openBasket = () => this.navigation.openBasket();

@@ -2,8 +2,6 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { TIMERS } from '../../core/time/timers';
 import { hasValue } from '../../core/values/value-rules';
 import { OrderQuantityRules, MAX_QUANTITY, toQuantity } from '../../ordering/order-quantity-rules';
-import { ItemDetailsBusyService } from './item-details-busy.service';
-import { ItemDetailsFailureService } from './item-details-failure.service';
 import { ItemPricingService } from './item-pricing.service';
 import { ItemDetailsStore } from './item-details.store';
 
@@ -15,8 +13,6 @@ export class ItemAllVariantsService {
   private readonly store = inject(ItemDetailsStore);
   private readonly rules = inject(OrderQuantityRules);
   private readonly pricing = inject(ItemPricingService);
-  private readonly busy = inject(ItemDetailsBusyService);
-  private readonly failure = inject(ItemDetailsFailureService);
   private readonly timers = inject(TIMERS);
   private echoTimer: unknown;
 
@@ -27,7 +23,7 @@ export class ItemAllVariantsService {
   async updateAllVariantsQuantity(): Promise<void> {
     const store = this.store;
     const item = store.itemObj();
-    this.busy.on();
+    this.pricing.busyOn();
     try {
       let value = toQuantity(store.allVariantQuantity());
       if (value < 0) value = 0;
@@ -39,22 +35,20 @@ export class ItemAllVariantsService {
       store.stopShowAlert.set(false);
       value = Math.round(value);
       store.allVariantQuantity.set(value);
-      for (const variant of store.variants) variant.quantity = value;
-      store.echoing = true;
+      store.patchVariants(() => ({ quantity: value }));
+      store.echoing.set(true);
       this.echoTimer = this.timers.setTimeout(() => {
         store.stopShowAlert.set(true);
-        store.echoing = false;
+        store.echoing.set(false);
       }, ECHO_MS);
-      item['totalQuantity'] = store.variantSum();
-      store.variants.forEach((variant, index) => {
+      store.patchItem({ totalQuantity: store.variantSum() });
+      store.variants().forEach((variant, index) => {
         if (hasValue(variant['price'])) this.pricing.setVariantItemPrice(index);
       });
-      this.busy.offLater();
+      this.pricing.busyOffLater();
     } catch (error) {
-      this.busy.offNow();
-      await this.failure.failed('ItemDetailsComponent => updateAllVariantsQuantity', error);
-    } finally {
-      store.touch();
+      this.pricing.busyOffNow();
+      await this.pricing.failed('ItemDetailsComponent => updateAllVariantsQuantity', error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, close, heart, heartOutline } from 'ionicons/icons';
 import { SwipeDirective, type SwipeEvent } from '../../core/directives/swipe.directive';
@@ -13,9 +13,7 @@ import { SanitizerPipe } from '../../core/pipes/sanitizer.pipe';
 import { getStringtToDate } from '../../core/time/date-text';
 import { hasValue } from '../../core/values/value-rules';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { ItemDetailsClosingService } from './item-details-closing.service';
 import { ItemDetailsOpeningService } from './item-details-opening.service';
-import { ItemFavouriteService } from './item-favourite.service';
 import { NEGATIVE_PRICE_NOTE } from './item-input-notes';
 import { priceCodeLabel } from './item-price-rules';
 import { ItemPricingService } from './item-pricing.service';
@@ -23,6 +21,9 @@ import { ItemQuantityInputService } from './item-quantity-input.service';
 import { ItemSaveService } from './item-save.service';
 import { provideItemDetails } from './item-details.providers';
 import { ItemDetailsStore } from './item-details.store';
+
+/** An id as the dialog holds it: text, '' for none. */
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 const QUANTITY_SWITCHES = { ...DEFAULT_SWITCHES, allowOnlyNum: true, allowOnly5Digit: true };
 
@@ -47,48 +48,11 @@ export class ItemDetailsComponent implements OnInit {
   readonly orderDetailsID = input<unknown>('');
   readonly whichPage = input<unknown>('');
 
-  private readonly store = inject(ItemDetailsStore);
+  protected readonly store = inject(ItemDetailsStore);
   private readonly opening = inject(ItemDetailsOpeningService);
-  private readonly closing = inject(ItemDetailsClosingService);
   private readonly pricing = inject(ItemPricingService);
   private readonly saving = inject(ItemSaveService);
-  private readonly favourite = inject(ItemFavouriteService);
   protected readonly quantities = inject(ItemQuantityInputService);
-
-  /** What the template draws, read afresh on every change (the item row is changed in place). */
-  protected readonly vm = computed(
-    () => {
-      const s = this.store;
-      s.version();
-      return {
-        itemObj: s.itemObj(),
-        loaded: s.loaded(),
-        loadFailed: s.loadFailed(),
-        basePrice: s.basePrice(),
-        editedPrice: s.editedPrice(),
-        retailPrice: s.retailPrice(),
-        upc: s.upc(),
-        itemPriceCodes: s.itemPriceCodes(),
-        selectedPriceCode: s.selectedPriceCode(),
-        volumePriceApplied: s.volumePriceApplied(),
-        hasVariantUnitPrice: s.hasVariantUnitPrice(),
-        allVariantQuantity: s.allVariantQuantity(),
-        isDisabledFunction: s.isDisabledFunction(),
-        isFavoriteDisabled: s.isFavoriteDisabled(),
-        isDigitalBook: s.isDigitalBook,
-        hasCustomer: s.hasCustomer,
-        variants: s.variants,
-        isDiscontinued: s.isDiscontinued,
-        discount: s.discount,
-        swipeAllowed: s.swipeAllowed,
-        saveLabel: s.saveLabel,
-        saveDisabled: s.saveDisabled,
-        priceNegative: s.priceNegative,
-        discountNote: s.discountNote(),
-      };
-    },
-    { equal: () => false },
-  );
 
   protected readonly priceCodeLabel = priceCodeLabel;
   protected readonly negativePriceNote = NEGATIVE_PRICE_NOTE;
@@ -98,14 +62,15 @@ export class ItemDetailsComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    const basketID = this.basketID();
     void this.opening.open({
-      recordID: this.recordID(),
-      retailerID: this.retailerID(),
-      shipToID: this.shipToID(),
-      basketID: this.basketID(),
-      orderID: this.orderID(),
-      orderDetailsID: this.orderDetailsID(),
-      whichPage: this.whichPage(),
+      recordID: text(this.recordID()),
+      retailerID: text(this.retailerID()),
+      shipToID: text(this.shipToID()),
+      basketID: typeof basketID === 'number' ? basketID : text(basketID),
+      orderID: text(this.orderID()),
+      orderDetailsID: text(this.orderDetailsID()),
+      whichPage: text(this.whichPage()),
     });
   }
 
@@ -118,7 +83,7 @@ export class ItemDetailsComponent implements OnInit {
   }
 
   protected toggleFavorite(): void {
-    void this.favourite.toggleFavorite();
+    void this.saving.toggleFavorite();
   }
 
   protected onSwipeLeft(event: SwipeEvent): void {
@@ -130,18 +95,18 @@ export class ItemDetailsComponent implements OnInit {
   }
 
   protected closeDialog(): void {
-    this.closing.closeDialog();
+    this.opening.closeDialog();
   }
 
   protected back(): void {
-    this.closing.back();
+    this.opening.back();
   }
 
   protected priceCodeChanged(value: unknown): void {
     this.pricing.chooseCode(value);
   }
 
-  protected priceTyped(value: unknown): void {
+  protected priceTyped(value: string | number | null | undefined): void {
     this.pricing.typePrice(value);
   }
 
@@ -162,11 +127,11 @@ export class ItemDetailsComponent implements OnInit {
   }
 
   protected notesTyped(value: unknown): void {
-    this.store.itemObj()['notes'] = value ?? '';
+    this.store.patchItem({ notes: value ?? '' });
   }
 
   protected showsDiscount(): boolean {
-    return !hasValue(this.store.selectedPriceCode()) && (!this.store.volumePriceApplied() || this.store.discount !== 0);
+    return !hasValue(this.store.selectedPriceCode()) && (!this.store.volumePriceApplied() || this.store.discount() !== 0);
   }
 
   protected tierChecked(tier: RowRecord): boolean {

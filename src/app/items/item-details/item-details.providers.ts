@@ -1,12 +1,7 @@
 import type { Provider } from '@angular/core';
 import { ItemAllVariantsService } from './item-all-variants.service';
-import { ItemBasketSaveService } from './item-basket-save.service';
 import { ItemDefaultPriceCodeService } from './item-default-price-code.service';
-import { ItemDetailsBusyService } from './item-details-busy.service';
-import { ItemDetailsClosingService } from './item-details-closing.service';
-import { ItemDetailsFailureService } from './item-details-failure.service';
 import { ItemDetailsOpeningService } from './item-details-opening.service';
-import { ItemFavouriteService } from './item-favourite.service';
 import { ItemInputChannelsService } from './item-input-channels.service';
 import { ItemOrderSaveService } from './item-order-save.service';
 import { ItemPricingService } from './item-pricing.service';
@@ -18,17 +13,12 @@ import { ItemDetailsStore } from './item-details.store';
 export function provideItemDetails(): Provider[] {
   return [
     ItemDetailsStore,
-    ItemDetailsBusyService,
-    ItemDetailsFailureService,
     ItemDefaultPriceCodeService,
     ItemPricingService,
     ItemAllVariantsService,
     ItemInputChannelsService,
     ItemQuantityInputService,
-    ItemDetailsClosingService,
     ItemDetailsOpeningService,
-    ItemFavouriteService,
-    ItemBasketSaveService,
     ItemOrderSaveService,
     ItemSaveService,
   ];

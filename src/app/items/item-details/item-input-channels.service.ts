@@ -1,8 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { Subject, Subscription, debounceTime } from 'rxjs';
 import { TIMERS } from '../../core/time/timers';
+import { QuantityChannels } from '../../ordering/quantity-channels';
 import { ItemAllVariantsService } from './item-all-variants.service';
-import { ItemDetailsBusyService } from './item-details-busy.service';
 import { ItemPricingService } from './item-pricing.service';
 import { ItemDetailsStore } from './item-details.store';
 
@@ -19,16 +18,12 @@ export class ItemInputChannelsService {
   private readonly store = inject(ItemDetailsStore);
   private readonly pricing = inject(ItemPricingService);
   private readonly allVariants = inject(ItemAllVariantsService);
-  private readonly busy = inject(ItemDetailsBusyService);
   private readonly timers = inject(TIMERS);
 
-  private readonly subscriptions = new Subscription();
-  private readonly itemStream = new Subject<void>();
-  private readonly typedQuantity = new Subject<void>();
-  private readonly allVariantsStream = new Subject<void>();
-  private readonly discountStream = new Subject<void>();
-  private variantStreams: Subscription[] = [];
-  private variantInputs: Subject<void>[] = [];
+  /** The item's fields, keyed by field; the variants', keyed by variant. */
+  private readonly itemChannels = new QuantityChannels(this.timers, ITEM_DEBOUNCE);
+  private readonly variantChannels = new QuantityChannels(this.timers, VARIANT_DEBOUNCE);
+  private variantCount = 0;
   private readonly holdTimers = new Set<unknown>();
 
   /** Inputs made while input was held back; they are checked when the hold ends. */
@@ -37,12 +32,8 @@ export class ItemInputChannelsService {
   private readonly heldVariants = new Set<number>();
 
   constructor() {
-    this.subscriptions.add(this.itemStream.pipe(debounceTime(ITEM_DEBOUNCE)).subscribe(() => void this.pricing.setItemPrice('')));
-    this.subscriptions.add(this.typedQuantity.pipe(debounceTime(ITEM_DEBOUNCE)).subscribe(() => void this.pricing.setItemPrice('')));
-    this.subscriptions.add(this.allVariantsStream.pipe(debounceTime(ITEM_DEBOUNCE)).subscribe(() => void this.allVariants.updateAllVariantsQuantity()));
-    this.subscriptions.add(this.discountStream.pipe(debounceTime(ITEM_DEBOUNCE)).subscribe(() => void this.pricing.checkNoFurtherDiscount()));
     inject(DestroyRef).onDestroy(() => {
-      this.subscriptions.unsubscribe();
+      for (const key of ['stepped', 'typed', 'allVariants', 'discount']) this.itemChannels.drop(key);
       this.endVariantChannels();
       for (const handle of this.holdTimers) this.timers.clearTimeout(handle);
       this.holdTimers.clear();
@@ -51,38 +42,33 @@ export class ItemInputChannelsService {
 
   /** A stepper tap on the item's quantity. */
   stepped(): void {
-    this.itemStream.next();
+    this.itemChannels.send('stepped', () => this.pricing.setItemPrice(''));
   }
 
   typed(): void {
-    this.typedQuantity.next();
+    this.itemChannels.send('typed', () => this.pricing.setItemPrice(''));
   }
 
   allVariantsChanged(): void {
-    this.allVariantsStream.next();
+    this.itemChannels.send('allVariants', () => this.allVariants.updateAllVariantsQuantity());
   }
 
   discountChanged(): void {
-    this.discountStream.next();
+    this.itemChannels.send('discount', () => this.pricing.checkNoFurtherDiscount());
   }
 
   variantChanged(index: number): void {
-    this.variantInputs[index]?.next();
+    if (index < this.variantCount) this.variantChannels.send(`variant:${index}`, () => this.pricing.setItemPrice('', index));
   }
 
   /** One channel per variant of the item just read. */
   openVariantChannels(count: number): void {
-    for (let index = 0; index < count; index++) {
-      const input = new Subject<void>();
-      this.variantInputs.push(input);
-      this.variantStreams.push(input.pipe(debounceTime(VARIANT_DEBOUNCE)).subscribe(() => void this.pricing.setItemPrice('', index)));
-    }
+    this.variantCount = count;
   }
 
   endVariantChannels(): void {
-    for (const stream of this.variantStreams) stream.unsubscribe();
-    this.variantStreams = [];
-    this.variantInputs = [];
+    for (let index = 0; index < this.variantCount; index++) this.variantChannels.drop(`variant:${index}`);
+    this.variantCount = 0;
   }
 
   holdItem(): void {
@@ -118,20 +104,19 @@ export class ItemInputChannelsService {
     if (this.store.isDisabledFunction() && this.store.stopShowAlert()) {
       if (this.heldAllVariants) {
         this.heldAllVariants = false;
-        this.busy.on();
-        this.allVariantsStream.next();
+        this.pricing.busyOn();
+        this.allVariantsChanged();
       }
       for (const index of this.heldVariants) {
-        this.busy.on();
-        this.variantInputs[index]?.next();
+        this.pricing.busyOn();
+        this.variantChanged(index);
       }
       this.heldVariants.clear();
       if (this.heldItem) {
         this.heldItem = false;
-        this.busy.on();
-        this.typedQuantity.next();
+        this.pricing.busyOn();
+        this.typed();
       }
     }
-    this.store.touch();
   }
 }

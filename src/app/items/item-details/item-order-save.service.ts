@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
-import { AppConstants } from '../../core/constants/app-constants';
 import { subtractMoney } from '../../core/money';
 import { hasValue } from '../../core/values/value-rules';
 import { DeviceIdClock } from '../../data/shared/device-id-clock';
 import { CANCEL_ORDER_DELETE, ORDER_DELETED, OrderDetailsService } from '../../data/order-lines/order-details.service';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { toQuantity } from '../../ordering/order-quantity-rules';
+import { isAllowToChangePromotion, toQuantity } from '../../ordering/order-quantity-rules';
 import { PromotionService } from '../../ordering/promotion.service';
 import { AuthService } from '../../session/auth.service';
 import { ItemsService } from '../items.service';
@@ -15,13 +14,6 @@ import { ItemPricingService } from './item-pricing.service';
 import { ItemDetailsStore, type SaveEnd, type Variant } from './item-details.store';
 
 type Row = RowRecord;
-
-const EDITABLE_STATUSES = new Set(['INCOMPLETE', 'OPEN', 'QUOTE']);
-
-function isEditable(order: Row | undefined): boolean {
-  const status = String(order?.['repGroupOrderStatus'] ?? '');
-  return EDITABLE_STATUSES.has(status) || (status === 'TRANSMITTED' && order?.['manufacturerOrderStatus'] === AppConstants.MANUFACTURE_ORDER_STATUS.OPEN);
-}
 
 /** The item saved as lines of the open order. */
 @Injectable()
@@ -38,12 +30,12 @@ export class ItemOrderSaveService {
   /** The item's lines in the order, one transaction; asks the promotion and last-line questions first. */
   async updateOrder(item: Row): Promise<SaveEnd> {
     const store = this.store;
-    const linePrice = store.discount !== 0 ? store.basePrice() : store.editedPrice();
+    const linePrice = store.discount() !== 0 ? store.basePrice() : store.editedPrice();
     const notes = String(item['notes'] ?? '');
     const notesJson = notesJsonText(notes, (text) => this.authService.getNotesJson(text));
     const promotion = item['orderPromotion'] as Row | undefined;
     const orderID = store.orderID();
-    if (hasValue(orderID) && isEditable(store.orderData) && promotion) {
+    if (hasValue(orderID) && isAllowToChangePromotion(store.orderData()) && promotion) {
       const current = await this.orderDetailsService.readOrderDetailsTotalByOrderID(orderID);
       const expected = subtractMoney(current, subtractMoney(item['saveItemAmount'], this.pricing.getItemTotal()));
       if ((await this.promotionService.isMeetOrderPromotion(promotion, expected)) === 2) {
@@ -53,7 +45,7 @@ export class ItemOrderSaveService {
       }
     }
     const entries = this.pricing.checkIfVariantUnitPrice() > 0;
-    const common = { orderID: store.orderID(), itemDiscount: store.discount, notes, notes_json: notesJson };
+    const common = { orderID: store.orderID(), itemDiscount: store.discount(), notes, notes_json: notesJson };
     const updates: { lineID: unknown; change: Row }[] = [];
     const adds: Row[] = [];
     // two saves within one millisecond must not make the same line ids
@@ -77,12 +69,12 @@ export class ItemOrderSaveService {
         ? { size: variant['size'], color: variant['color'], style: variant['style'], size_json: variant['size_json'], color_json: variant['color_json'], style_json: variant['style_json'] }
         : {}),
     });
-    const variants = store.variants;
+    const variants = store.variants();
     if (hasValue(item['recordID']) && variants.length) {
-      const priceCode = entries ? '' : (store.selectedPriceCode() ?? '');
+      const priceCode = entries ? '' : store.selectedPriceCode();
       variants.forEach((variant, index) => {
         const quantity = toQuantity(variant.quantity);
-        const own = entries && store.variantPrice[String(variant['recordID'])] && hasValue(variant['price']);
+        const own = entries && store.variantPrice()[String(variant['recordID'])] && hasValue(variant['price']);
         const unitPrice = own ? variant['price'] : linePrice;
         if (hasValue(variant.orderDetailsID)) {
           updates.push({ lineID: variant.orderDetailsID, change: { ...common, quantity, unitPrice, priceCode, unitPriceModified: item['unitPriceModified'] } });
@@ -105,8 +97,8 @@ export class ItemOrderSaveService {
     }
     if (answer === CANCEL_ORDER_DELETE || answer === undefined) {
       // Nothing was written: the stored quantities show again and Save is usable.
-      item['totalQuantity'] = item['storedQuantity'];
-      for (const variant of store.variants) variant.quantity = variant.storedQuantity;
+      store.patchItem({ totalQuantity: item['storedQuantity'] });
+      store.patchVariants((variant) => ({ quantity: variant.storedQuantity }));
       return 'free';
     }
     this.itemsService.isOrderAdded = true;

@@ -148,6 +148,17 @@ describe('the product card on the engine', () => {
     await vi.waitFor(async () => expect(await basket()).toEqual([{ itemID: 'E1', quantity: 12, unitPrice: 9 }]), { timeout: 3000 });
   });
 
+  it('a write the engine refuses shows the stored quantity again and says something went wrong', async () => {
+    await TestBed.inject(BasketService).addBasketData({ quantity: 3, manufacturerID: 'M1', retailerID: 'R1', shipToLocationID: 'S1', itemID: 'P1', unitPrice: 2.5 } as never);
+    const list = await card('P1', { isList: true });
+    expect(await list.untilQuantity('AC-003', '3')).toBe('3');
+    await screens.db.executeSql("CREATE TRIGGER refuse BEFORE UPDATE ON basket BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await list.typeQuantity('AC-003', '7');
+    expect(await list.untilQuantity('AC-003', '3', 3000)).toBe('3');
+    expect(screens.shown.toasts.at(-1)).toMatchObject({ message: 'Something went wrong!' });
+    expect(await stored('P1')).toEqual([3]);
+  });
+
   it('marks and unmarks the favourite', async () => {
     const grid = await card('P1');
     expect(await grid.isFavourite('AC-003')).toBe(false);
@@ -168,6 +179,20 @@ describe('the product card on the engine', () => {
     await vi.waitFor(() => expect(screens.answers.headers()).toContain('Delete Order?'), { timeout: 3000 });
     expect(await list.untilQuantity('AC-003', '3', 3000)).toBe('3');
     expect(await screens.rows("SELECT quantity, recordDeleted FROM orderdetails WHERE orderID = 'O1'")).toEqual([{ quantity: 3, recordDeleted: 0 }]);
+  });
+
+  it('in an order, a stored line takes a typed quantity; a write the engine refuses shows the stored one again', async () => {
+    const list = await card('P1', { isList: true, orderID: 'O1', orderData: (await screens.rows("SELECT * FROM orders WHERE recordID = 'O1'"))[0] });
+    const line = () => screens.rows("SELECT quantity FROM orderdetails WHERE orderID = 'O1' AND recordDeleted = 0");
+    await list.typeQuantity('AC-003', '3');
+    await vi.waitFor(async () => expect(await line()).toEqual([{ quantity: 3 }]), { timeout: 3000 });
+    await list.typeQuantity('AC-003', '5');
+    await vi.waitFor(async () => expect(await line()).toEqual([{ quantity: 5 }]), { timeout: 3000 });
+    await screens.db.executeSql("CREATE TRIGGER refuse BEFORE UPDATE ON orderdetails BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await list.typeQuantity('AC-003', '8');
+    expect(await list.untilQuantity('AC-003', '5', 3000)).toBe('5');
+    expect(screens.shown.toasts.at(-1)).toMatchObject({ message: 'Something went wrong!' });
+    expect(await line()).toEqual([{ quantity: 5 }]);
   });
 
   it('shows a discontinued item without a plus', async () => {

@@ -7,7 +7,7 @@ import type { GeoRow } from '../../session/geo-picker/geo-picker.service';
 import { AuthService } from '../../session/auth.service';
 import { IdRemapsService } from '../../session/sync/id-remaps.service';
 import { text } from './card-form-options';
-import { CardCaptureStore, type CardCaptureInputs } from './card-capture.store';
+import { CardCaptureStore, type CardCaptureInputs, type PaymentRecordID } from './card-capture.store';
 import { CardChoicesService } from './card-choices.service';
 import { CardFormService } from './card-form.service';
 import { CardPageFrameService } from './card-page-frame.service';
@@ -44,7 +44,7 @@ export class CardCaptureOpeningService {
   private takeGateways(): void {
     const gateways = this.authService.getPaymentGateway() as GatewayIdMap;
     this.store.paymentGateways = gateways && Object.keys(gateways).length ? gateways : { ...AppConstants.PAYMENT_GATEWAY };
-    this.store.selectedPaymentGatewayID.set(this.store.inputs().order?.['paymentGatewayID']);
+    this.store.selectedPaymentGatewayID.set(this.store.inputs().order?.['paymentGatewayID'] as PaymentRecordID | null | undefined);
   }
 
   private async initialise(frameWindow: () => Window | null | undefined): Promise<void> {

@@ -12,12 +12,15 @@ import { monthOptions, text, type CardChoice, type ChoiceOption } from './card-f
 export const CONTROLS = ['paymentType', 'cardHolderName', 'billAddress', 'billCity', 'billState', 'billCountry', 'billZip', 'expirationMonth', 'expirationYear', 'paymentToken', 'cardNumber', 'cvvNumber'] as const;
 export type ControlName = (typeof CONTROLS)[number];
 
+/** A gateway's or a manufacturer's id as the records hold it. */
+export type PaymentRecordID = string | number;
+
 /** What the opener hands the card form. */
 export interface CardCaptureInputs {
   paymentTerms: RowRecord[];
   selectedPaymentInfo: RowRecord | null;
-  repGroupID: unknown;
-  manufacturerName: unknown;
+  repGroupID: string;
+  manufacturerName: string;
   order: RowRecord | null;
 }
 
@@ -44,7 +47,7 @@ export class CardCaptureStore {
   /** Bumped on every change of the form, so the signals that read it are drawn again. */
   readonly formVersion = signal(0);
 
-  readonly inputs = signal<CardCaptureInputs>({ paymentTerms: [], selectedPaymentInfo: null, repGroupID: null, manufacturerName: null, order: null });
+  readonly inputs = signal<CardCaptureInputs>({ paymentTerms: [], selectedPaymentInfo: null, repGroupID: '', manufacturerName: '', order: null });
   readonly isDisabledForm = signal(false);
   readonly hpciResponseObj = signal<CardPageReport | null>(null);
   readonly isIframeLoaded = signal(false);
@@ -60,7 +63,7 @@ export class CardCaptureStore {
   readonly isUSState = signal(false);
   readonly selectedGatewayData = signal<RowRecord | null>(null);
   readonly vaultURL = signal('');
-  readonly selectedPaymentGatewayID = signal<unknown>(undefined);
+  readonly selectedPaymentGatewayID = signal<PaymentRecordID | null | undefined>(undefined);
   readonly monthOptions = signal<ChoiceOption[]>(monthOptions());
   readonly yearOptions = signal<ChoiceOption[]>([]);
   readonly retailerPaymentTerms = signal<CardChoice[]>([]);
@@ -71,8 +74,8 @@ export class CardCaptureStore {
   readonly opened = signal(false);
 
   paymentGateways: GatewayIdMap = { ...AppConstants.PAYMENT_GATEWAY };
-  manufacturerID: unknown;
-  parentManufacturerID: unknown;
+  manufacturerID: PaymentRecordID | undefined;
+  parentManufacturerID: PaymentRecordID | undefined;
   manufacturerObj: RowRecord | undefined;
   countriesJson: { label?: string; value?: string; threeCodeValue?: string }[] = [];
   onlyRetailerPaymentTerms: RowRecord[] = [];
@@ -112,7 +115,7 @@ export class CardCaptureStore {
     return found ? `${found.code} - ${found.name}` : code;
   });
 
-  gatewayID(name: string): unknown {
+  gatewayID(name: string): PaymentRecordID | undefined {
     return this.paymentGateways[name] ?? AppConstants.PAYMENT_GATEWAY[name as keyof typeof AppConstants.PAYMENT_GATEWAY];
   }
 }

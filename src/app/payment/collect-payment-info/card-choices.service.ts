@@ -6,7 +6,7 @@ import type { RowRecord } from '../../data/shared/checked-statements';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { StoredCardPopupsService } from '../stored-card-popups.service';
 import { ADD_CARD, MANAGE_CARD, blankCard, manageableCards, prefilledType, storedCardChoices, text, type CardChoice } from './card-form-options';
-import { CardCaptureStore, type ControlName } from './card-capture.store';
+import { CardCaptureStore, type ControlName, type PaymentRecordID } from './card-capture.store';
 import { CardFormService } from './card-form.service';
 import { CardPageFrameService } from './card-page-frame.service';
 
@@ -28,9 +28,9 @@ export class CardChoicesService {
   async readManufacturer(orderManufacturerID: unknown): Promise<void> {
     const store = this.store;
     const parent = await this.manufacturersService.readManufacturerParentDataByManufacturerID(orderManufacturerID).catch(() => false as const);
-    store.manufacturerID = parent ? parent['parentManufacturerID'] : orderManufacturerID;
+    store.manufacturerID = (parent ? parent['parentManufacturerID'] : orderManufacturerID) as PaymentRecordID | undefined;
     store.manufacturerObj = await this.manufacturersService.readRepGroupManufacturerDataByRecordID(orderManufacturerID).catch(() => undefined);
-    store.parentManufacturerID = parent && text(store.manufacturerObj?.['managedBy']).startsWith('R') ? parent['parentManufacturerID'] : orderManufacturerID;
+    store.parentManufacturerID = (parent && text(store.manufacturerObj?.['managedBy']).startsWith('R') ? parent['parentManufacturerID'] : orderManufacturerID) as PaymentRecordID | undefined;
   }
 
   async loadRetailerTerms(): Promise<void> {

@@ -7,7 +7,7 @@ import { AppConstants } from '../../core/constants/app-constants';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { HxLanguagePipe } from '../../core/pipes/hx-language.pipe';
 import type { RowRecord } from '../../data/shared/checked-statements';
-import { ADD_CARD, MANAGE_CARD, PAYMENT_TYPES } from './card-form-options';
+import { ADD_CARD, MANAGE_CARD, PAYMENT_TYPES, text } from './card-form-options';
 import { CardCaptureOpeningService } from './card-capture-opening.service';
 import { provideCardCapture } from './card-capture.providers';
 import { CardCaptureStore } from './card-capture.store';
@@ -95,8 +95,8 @@ export class CollectPaymentInfoComponent implements OnInit {
       {
         paymentTerms: this.paymentTerms(),
         selectedPaymentInfo: this.selectedPaymentInfo(),
-        repGroupID: this.repGroupID(),
-        manufacturerName: this.manufacturerName(),
+        repGroupID: text(this.repGroupID()),
+        manufacturerName: text(this.manufacturerName()),
         order: this.order(),
         orderID: this.orderID(),
         retailerID: this.retailerID(),
