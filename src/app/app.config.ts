@@ -19,6 +19,8 @@ import { provideDocumentMailer } from './session/downloads/document-mailer';
 import { interceptorFn } from './session/interceptor.service';
 import { provideReachabilitySession } from './session/reachability-session';
 import { providePushRunnerOnDemand } from './session/sync/push-runner';
+import { BasketActionsService } from './basket/basket-actions.service';
+import { BASKET_ACTIONS } from './ordering/basket-actions';
 import { provideRetailerServerReads } from './session/api/retailer-server-reads.service';
 import { provideGeocodingRequest } from './session/sync/geocoding-request-binding';
 import { environment } from '../environments/environment';
@@ -62,5 +64,6 @@ export const appConfig: ApplicationConfig = {
     { provide: OFFLINE_TOKEN_QUERIES, useExisting: OfflineTokenDaoService },
     // The pull runner hands queued pushes to the push side.
     providePushRunnerOnDemand(),
+    { provide: BASKET_ACTIONS, useExisting: BasketActionsService },
   ],
 };

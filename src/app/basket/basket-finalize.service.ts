@@ -9,27 +9,11 @@ import { hasValue, isTrueFlag } from '../core/values/value-rules';
 import { CustomerService } from '../customers/customer.service';
 import { RepGroupSalesPersonRetailersService } from '../customers/rep-group-sales-person-retailers.service';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
-import type { LoginUser } from '../data/users/login-user';
-import type { BasketChoiceRow } from './basket-choice-row';
-import { MinimumMetComponent, type MinimumMetRow } from './minimum-met/minimum-met.component';
+import { MinimumMetComponent } from './minimum-met/minimum-met.component';
 import type { PlacedOrder, ProposedOrder, SplitOrderProposal } from '../ordering/orders/order-placement.service';
+import type { FinalizeBasket } from '../ordering/basket-actions';
 import { OrdersService } from '../ordering/orders.service';
 import { SplitOrderPopupComponent } from './split-order-popup/split-order-popup.component';
-
-/** The basket being finalized, as its screen holds it. */
-export interface FinalizeBasket {
-  retailerID: string;
-  shipToLocationID: string;
-  /** The chosen ship-to's entry of the basket list, when there is one. */
-  shipTo: BasketChoiceRow | undefined;
-  showAlert: boolean;
-  manufacturerMinMetArr: readonly MinimumMetRow[];
-  loginUser: LoginUser | null;
-  /** Turns the "Finalize Order" button's busy state on and off. */
-  busy(on: boolean): void;
-  /** The toast of a ship-to without address, where the screen has its own (the items list). */
-  missingAddressText?: string;
-}
 
 /**
  * Turns a basket into local orders, one per manufacturer (or per manufacturer and ship date on

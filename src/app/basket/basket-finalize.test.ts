@@ -3,7 +3,8 @@ import { useStandIn } from '../core/testing/use-stand-in';
 import { DashboardPopupsService } from '../dashboard/dashboard-popups.service';
 import type { LoginUser } from '../data/users/login-user';
 import type { BasketChoiceRow } from './basket-choice-row';
-import { BasketFinalizeService, type FinalizeBasket } from './basket-finalize.service';
+import type { FinalizeBasket } from '../ordering/basket-actions';
+import { BasketFinalizeService } from './basket-finalize.service';
 import { openBasketScreens, type BasketScreens } from './testing/basket-screen-fixture';
 
 describe('finalizing a basket on the engine', () => {

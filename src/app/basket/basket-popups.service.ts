@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, PopoverController } from '@ionic/angular/standalone';
 import { ModalService } from '../core/feedback/modal.service';
-import { AddUpdateItemOverlayComponent, type OverlayItem, type OverlayResult } from './add-update-item-overlay/add-update-item-overlay.component';
+import type { OverlayItem } from '../ordering/basket-actions';
+import { AddUpdateItemOverlayComponent, type OverlayResult } from './add-update-item-overlay/add-update-item-overlay.component';
 import { MinimumMetComponent, type MinimumMetRow } from './minimum-met/minimum-met.component';
 
 /** The basket's popups that other screens open too. */

@@ -5,18 +5,8 @@ import { add, remove } from 'ionicons/icons';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
 import { TIMERS } from '../../core/time/timers';
 import { isTrueFlag } from '../../core/values/value-rules';
+import type { OverlayItem } from '../../ordering/basket-actions';
 import { OrderQuantityRules, cutOverLimit, stepQuantity, toQuantity } from '../../ordering/order-quantity-rules';
-
-/** The item copy the overlay edits. */
-export interface OverlayItem {
-  itemNumber?: unknown;
-  discontinued?: unknown;
-  basketQuantity?: unknown;
-  quantityIncrement?: unknown;
-  minimumQuantity?: unknown;
-  saveQuantity?: unknown;
-  [field: string]: unknown;
-}
 
 /** What "Update Qty" answers; "Cancel" answers false. */
 export interface OverlayResult {

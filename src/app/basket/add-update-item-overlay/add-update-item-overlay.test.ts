@@ -4,7 +4,8 @@ import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { ItemsDataService } from '../../data/items/items-data.service';
 import { AuthService } from '../../session/auth.service';
 import { QuantityOverlayHarness } from './add-update-item-overlay.harness';
-import { AddUpdateItemOverlayComponent, type OverlayItem } from './add-update-item-overlay.component';
+import type { OverlayItem } from '../../ordering/basket-actions';
+import { AddUpdateItemOverlayComponent } from './add-update-item-overlay.component';
 
 async function open(item: OverlayItem, basketID = '12', answer = 'Yes') {
   // The increment question is an alert of its own (tested with it); here it answers as the user would.

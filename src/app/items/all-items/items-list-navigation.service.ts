@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
-import { BasketFinalizeService } from '../../basket/basket-finalize.service';
+import { BASKET_ACTIONS } from '../../ordering/basket-actions';
 import { OrdersService } from '../../ordering/orders.service';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
@@ -17,7 +17,7 @@ export class ItemsListNavigationService {
   private readonly totals = inject(ItemsListTotalsService);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
-  private readonly finalizeService = inject(BasketFinalizeService);
+  private readonly basket = inject(BASKET_ACTIONS);
   private readonly ordersService = inject(OrdersService);
   private readonly eventService = inject(EventService);
   private readonly logger = inject(LoggerService);
@@ -42,7 +42,7 @@ export class ItemsListNavigationService {
     const user = store.user();
     if (!user || !store.footerCount() || store.showPlaceOrderLoader()) return;
     const shipTo = store.selectedShipToLocationObj();
-    await this.finalizeService.placeOrder({
+    await this.basket.placeOrder({
       retailerID: String(store.filterObj().retailerID),
       shipToLocationID: String(shipTo['recordID'] ?? ''),
       shipTo: { ...shipTo, basketShipToLocationAddress1: shipTo['address1'], basketShipToLocationAddress2: shipTo['address2'] },

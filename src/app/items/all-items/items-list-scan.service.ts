@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BasketPopupsService } from '../../basket/basket-popups.service';
+import { BASKET_ACTIONS } from '../../ordering/basket-actions';
 import { toQuantity, volumeTierPrice } from '../../ordering/order-quantity-rules';
 import { AppConstants } from '../../core/constants/app-constants';
 import { EventService } from '../../core/events/event.service';
@@ -35,7 +35,7 @@ export class ItemsListScanService {
   private readonly basketService = inject(BasketService);
   private readonly orderDetailsService = inject(OrderDetailsService);
   private readonly popups = inject(ItemPopupsService);
-  private readonly basketPopups = inject(BasketPopupsService);
+  private readonly basket = inject(BASKET_ACTIONS);
   private readonly router = inject(Router);
   private readonly eventService = inject(EventService);
   private readonly toastService = inject(ToastService);
@@ -111,7 +111,7 @@ export class ItemsListScanService {
   async showItemUpdateDailog(row: RowRecord): Promise<void> {
     const store = this.store;
     const f = store.filterObj();
-    const chosen = await this.basketPopups.openQuantityOverlay({ ...row, basketQuantity: row['orderQuantity'] }, f.retailerID, '');
+    const chosen = await this.basket.openQuantityOverlay({ ...row, basketQuantity: row['orderQuantity'] }, f.retailerID, '');
     if (!chosen) {
       this.itemsService.setBackToOrderBtnEvent(false);
       this.focus.setSearchBarFocus();

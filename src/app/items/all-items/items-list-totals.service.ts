@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { BasketPopupsService } from '../../basket/basket-popups.service';
+import { BASKET_ACTIONS } from '../../ordering/basket-actions';
 import { AppConstants } from '../../core/constants/app-constants';
 import { LoggerService } from '../../core/logger/logger.service';
 import { TIMERS } from '../../core/time/timers';
@@ -17,7 +17,7 @@ export class ItemsListTotalsService {
   private readonly focus = inject(ItemsListFocusService);
   private readonly footerService = inject(ItemsFooterService);
   private readonly itemsService = inject(ItemsService);
-  private readonly basketPopups = inject(BasketPopupsService);
+  private readonly basket = inject(BASKET_ACTIONS);
   private readonly logger = inject(LoggerService);
   private readonly timers = inject(TIMERS);
   private animationTimer: unknown;
@@ -68,7 +68,7 @@ export class ItemsListTotalsService {
   }
 
   async openMinimumMet(): Promise<void> {
-    await this.basketPopups.openMinimumMet(this.store.manufacturerMinMetArr());
+    await this.basket.openMinimumMet(this.store.manufacturerMinMetArr());
   }
 
   private async updateMinimumMet(): Promise<void> {

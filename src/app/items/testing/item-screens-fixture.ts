@@ -22,6 +22,8 @@ import { providePushRunner } from '../../session/sync/testing/push-run';
 import { insertRows } from '../../data/items/testing/catalogue-fixture';
 import { order } from '../../data/orders/testing/order-fixtures';
 import { credentialsOf, openSession, type Session } from '../../session/testing/session-fixture';
+import { BasketActionsService } from '../../basket/basket-actions.service';
+import { BASKET_ACTIONS } from '../../ordering/basket-actions';
 
 export type Row = Record<string, unknown>;
 
@@ -88,6 +90,7 @@ function uiProviders(answers: Answers): Provider[] {
     { provide: CATALOGUE_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_SESSION, useExisting: AuthService },
     providePushRunner(),
+    { provide: BASKET_ACTIONS, useExisting: BasketActionsService },
     { provide: LoaderService, useValue: { createLoader: async () => undefined, dismissLoader: async () => undefined } },
   ];
 }
