@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { from, mergeMap } from 'rxjs';
+import { FirstScreen } from './first-screen';
+
+/** The service worker's message (src/service-worker/halvex-sw.js): the app's files may be copied now. */
+export const COPY_APP_FILES = 'COPY_APP_FILES';
+
+/**
+ * Tells the service worker when to copy the app's files for an offline start: once the user is past
+ * the sign-in and the first sync, which on a first visit need the connection to themselves. Until
+ * then the worker keeps what the page itself fetched. It is told at every start: once the copy is
+ * complete that does nothing, and a copy cut short (the network gone) goes on from where it stopped.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineFiles {
+  private readonly firstScreen = inject(FirstScreen);
+
+  start(worker: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
+    if (!worker) return;
+    this.firstScreen.pastStart
+      .pipe(mergeMap(() => from(worker.ready)))
+      .subscribe((registration) => registration.active?.postMessage({ action: COPY_APP_FILES }));
+  }
+}
