@@ -159,7 +159,7 @@ export class LoginPage {
       if (user) {
         const landing = landingRoute(user);
         if (landing.url === '/home') {
-          void this.autoSync().then((autoSync) => autoSync.startScheduler());
+          this.startScheduler();
           this.authService.isOpenLogin = true;
         }
         void (landing.asRoot ? this.navController.navigateRoot(landing.url) : this.navController.navigateForward(landing.url));
@@ -177,7 +177,7 @@ export class LoginPage {
       const outcome = await this.authService.signInOffline(username, password);
       if (outcome !== 'unknown') void this.networkService.openNoInternetMsg();
       if (outcome === 'accepted') {
-        void this.autoSync().then((autoSync) => autoSync.startScheduler());
+        this.startScheduler();
         void this.navController.navigateRoot('/home');
       } else if (outcome === 'refused') {
         this.errorStatus.set(401);
@@ -190,6 +190,13 @@ export class LoginPage {
       // Refused or impossible offline, the user may try again at once.
       this.submitPending.set(false);
     }
+  }
+
+  /** The scheduler's code comes after the sign-in; when it cannot be loaded, the user is signed in all the same. */
+  private startScheduler(): void {
+    this.autoSync()
+      .then((autoSync) => autoSync.startScheduler())
+      .catch((error: unknown) => console.warn('LoginPage => startScheduler', error instanceof Error ? error.message : error));
   }
 
   /** The stored user name; the password is never filled in from the last session. */
