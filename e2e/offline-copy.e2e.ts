@@ -3,6 +3,7 @@ import { createServer, request, type Server } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { LoginHarness } from '../src/app/session/login/login.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { launchPersistent } from './browser';
 import { PHONE, appUrl, screen, submitSignIn, watchErrors } from './session-steps';
@@ -81,17 +82,20 @@ describe("the service worker's copy of the app on a first visit", () => {
     await server?.close();
   });
 
-  it('holds none of the sign-in and first sync: the worker copies the app only once they are behind the user', async () => {
+  it('holds none of the sign-in and first sync, and begins its copy once the user is past the sign-in', async () => {
     await start('login');
+    const login = screen(page, LoginHarness);
+    await login.shown();
+    // The page is the worker's: what it fetches from here goes through the worker.
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    // The manifest is the worker's first request of its own.
+    expect(server.asked.filter((path) => path === '/ngsw.json')).toEqual([]);
     await submitSignIn(page, 'DEMO');
     const startup = screen(page, StartupSyncHarness);
     await startup.untilIntroduction(45000);
-    // The page is the worker's: what it fetches from here goes through the worker.
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     await startup.startSync();
+    // The copy, held at its last file, holds nothing of the sync.
     expect(await startup.untilResult()).toBe('Sync is Completed. Enjoy!');
-    // The manifest is the worker's first request of its own.
-    expect(server.asked.filter((path) => path === '/ngsw.json')).toEqual([]);
     await startup.finish();
     await expect.poll(() => visiblePage(page, 'app-home').locator('.agency-name').innerText()).toBe('Halvex Demo Agency');
     await expect.poll(() => server.asked.includes(last)).toBe(true);

@@ -53,27 +53,6 @@ describe('the first screen', () => {
     await vi.waitFor(() => expect(seen).toEqual(['end /login', 'shown', 'end /login?again=1', 'end /home', 'orders fetched']));
   });
 
-  it('is past the start once the user has gone on from the sign-in and the first sync, or at once from another screen', async () => {
-    const { router, firstScreen, seen } = arrange([
-      { path: 'login', component: ScreenComponent },
-      { path: 'startupsync', component: ScreenComponent },
-      { path: 'home', component: ScreenComponent },
-    ]);
-    firstScreen.pastStart.subscribe(() => seen.push('past start'));
-    await router.navigateByUrl('/login');
-    await vi.waitFor(() => expect(seen).toEqual(['end /login', 'shown']));
-    await router.navigateByUrl('/startupsync');
-    await vi.waitFor(() => expect(seen).toEqual(['end /login', 'shown', 'end /startupsync']));
-    await router.navigateByUrl('/home');
-    await vi.waitFor(() => expect(seen).toEqual(['end /login', 'shown', 'end /startupsync', 'end /home', 'past start']));
-
-    TestBed.resetTestingModule();
-    const started = arrange([{ path: 'home', component: ScreenComponent }]);
-    started.firstScreen.pastStart.subscribe(() => started.seen.push('past start'));
-    await started.router.navigateByUrl('/home');
-    await vi.waitFor(() => expect(started.seen).toEqual(['end /home', 'shown', 'past start']));
-  });
-
   it('is shown when the first navigation fails, so the start of the app does not wait for ever', async () => {
     const { router, seen } = arrange([{ path: '', loadComponent: () => Promise.reject(new Error('offline')) }]);
     await router.navigateByUrl('/').catch(() => false);

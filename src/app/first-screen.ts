@@ -18,29 +18,8 @@ function isSettled(event: Event): boolean {
   return event instanceof NavigationEnd || event instanceof NavigationError || event instanceof NavigationSkipped;
 }
 
-const pathOf = (url: string) => url.split(/[?#]/)[0];
-
 /** The sign-in screen's address (see `app.routes.ts`). */
-const isSignIn = (url: string) => pathOf(url) === '/login';
-
-/** The screens of a first visit before the app is in use: the sign-in and the first sync. */
-const isStart = (url: string) => isSignIn(url) || pathOf(url) === '/startupsync';
-
-/** Emits once the first screen is shown and the router is on none that `holds`: at once when that screen is not one. */
-function shownAndPast(shown: Observable<void>, router: Router, holds: (url: string) => boolean): Observable<void> {
-  return shown.pipe(
-    mergeMap(() =>
-      holds(router.url)
-        ? router.events.pipe(
-            filter((event) => event instanceof NavigationEnd && !holds(event.urlAfterRedirects)),
-            take(1),
-            map(() => undefined),
-          )
-        : of(undefined),
-    ),
-    shareReplay(1),
-  );
-}
+const isSignIn = (url: string) => url.split(/[?#]/)[0] === '/login';
 
 /** After the next frame has been painted; at once in a hidden page, which paints none. */
 function afterPaint(): Promise<void> {
@@ -65,17 +44,21 @@ export class FirstScreen {
    * gone on from it: a first visit's sign-in keeps the processor while the rest of the app loads.
    */
   readonly passed: Observable<void>;
-  /**
-   * Emits once, when the first screen is shown and the user is past the sign-in and the first sync:
-   * on a first visit those keep the connection for the database's files and the sync's answers, so
-   * the offline copy of the app's files waits for it.
-   */
-  readonly pastStart: Observable<void>;
 
   constructor() {
     const router = inject(Router);
-    this.passed = shownAndPast(this.shown, router, isSignIn);
-    this.pastStart = shownAndPast(this.shown, router, isStart);
+    this.passed = this.shown.pipe(
+      mergeMap(() =>
+        isSignIn(router.url)
+          ? router.events.pipe(
+              filter((event) => event instanceof NavigationEnd && !isSignIn(event.urlAfterRedirects)),
+              take(1),
+              map(() => undefined),
+            )
+          : of(undefined),
+      ),
+      shareReplay(1),
+    );
     router
       .events.pipe(filter(isSettled), take(1))
       .subscribe(() =>

@@ -7,9 +7,9 @@ export const COPY_APP_FILES = 'COPY_APP_FILES';
 
 /**
  * Tells the service worker when to copy the app's files for an offline start: once the user is past
- * the sign-in and the first sync, which on a first visit need the connection to themselves. Until
- * then the worker keeps what the page itself fetched. It is told at every start: once the copy is
- * complete that does nothing, and a copy cut short (the network gone) goes on from where it stopped.
+ * the sign-in, whose screen and database files need the connection to themselves. Until then the
+ * worker keeps what the page itself fetches. It is told at every start: once the copy is complete
+ * that does nothing, and a copy cut short (the network gone) goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineFiles {
@@ -17,7 +17,7 @@ export class OfflineFiles {
 
   start(worker: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
     if (!worker) return;
-    this.firstScreen.pastStart
+    this.firstScreen.passed
       .pipe(mergeMap(() => from(worker.ready)))
       .subscribe((registration) => registration.active?.postMessage({ action: COPY_APP_FILES }));
   }

@@ -11,8 +11,9 @@
 // phone's link that is a minute beside the sign-in and the first sync. So until its copy is
 // complete the page's requests go to the network, and a copy of each answer is kept aside: Angular's
 // worker takes those instead of fetching them again, and a start without a network finds them.
-// Angular's worker begins its copy when the page says the sign-in and the first sync are behind
-// it (the message COPY_APP_FILES); once every file of the app is in its caches it answers alone.
+// Angular's worker begins its copy when the page says the user is past the sign-in (the message
+// COPY_APP_FILES), beside the first sync, so that it is complete when a device goes off line after
+// that sync; once every file of the app is in its caches it answers alone.
 
 /** The page's own answers, kept while Angular's worker has not copied the app yet. */
 const PAGE_ANSWERS = 'halvex:first-visit';
@@ -51,9 +52,13 @@ async function keptAnswer(request) {
   return (await (await caches.open(PAGE_ANSWERS)).match(key, { ignoreVary: true })) ?? (await caches.match(key, { ignoreVary: true }));
 }
 
-/** For Angular's worker while it copies the app: what the page has fetched already costs no second download. */
+/** Page answers on their way into the kept copies, by address. */
+const underWay = new Map();
+
+/** For Angular's worker while it copies the app: what the page has fetched (or is fetching) costs no second download. */
 async function keptOrNetwork(request) {
   if (request.method === 'GET' && ownOrigin(new URL(request.url))) {
+    await underWay.get(request.url);
     const kept = await (await caches.open(PAGE_ANSWERS)).match(request.url, { ignoreVary: true });
     if (kept) return kept;
   }
@@ -64,13 +69,17 @@ async function keptOrNetwork(request) {
 async function beforeCopy(event) {
   const request = event.request;
   if (request.method !== 'GET') return network(request);
+  const key = keyOf(request);
+  const answered = network(request);
+  // Its copy is taken before the page reads the answer.
+  const keeping = answered
+    .then((answer) => (answer.ok && answer.type === 'basic' && !answer.redirected ? caches.open(PAGE_ANSWERS).then((store) => store.put(key, answer.clone())) : undefined))
+    .catch(() => undefined);
+  underWay.set(key, keeping);
+  void keeping.then(() => underWay.get(key) === keeping && underWay.delete(key));
+  event.waitUntil(keeping);
   try {
-    const answer = await network(request);
-    if (answer.ok && answer.type === 'basic' && !answer.redirected) {
-      const kept = answer.clone();
-      event.waitUntil(caches.open(PAGE_ANSWERS).then((store) => store.put(keyOf(request), kept)).catch(() => undefined));
-    }
-    return answer;
+    return await answered;
   } catch (error) {
     const kept = await keptAnswer(request);
     if (kept) return kept;
