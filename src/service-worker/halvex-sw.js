@@ -55,14 +55,27 @@ async function keptAnswer(request) {
 /** Page answers on their way into the kept copies, by address. */
 const underWay = new Map();
 
-/** For Angular's worker while it copies the app: what the page has fetched (or is fetching) costs no second download. */
+/** How often a copy that lost the network tries again. */
+const RETRY_MS = 3000;
+
+/**
+ * For Angular's worker while it copies the app: what the page has fetched (or is fetching) costs no
+ * second download, and without a network a file is asked for again until it comes. (A failed copy
+ * would stay failed until the worker starts again.)
+ */
 async function keptOrNetwork(request) {
   if (request.method === 'GET' && ownOrigin(new URL(request.url))) {
     await underWay.get(request.url);
     const kept = await (await caches.open(PAGE_ANSWERS)).match(request.url, { ignoreVary: true });
     if (kept) return kept;
   }
-  return network(request);
+  for (;;) {
+    try {
+      return await network(request.clone());
+    } catch {
+      await new Promise((again) => setTimeout(again, RETRY_MS));
+    }
+  }
 }
 
 /** A page's request before the copy is complete: the network, its answer kept; without a network, a kept answer. */
@@ -145,12 +158,12 @@ listen('message', (event) => {
     event.waitUntil(copying);
     return;
   }
-  if (copied) {
+  // Before the copy, an INITIALIZE (Angular's worker's own at its activation, the page's when the
+  // worker takes it over) does not reach it: it would begin its copy at once. An update check does.
+  if (copied || (event.source instanceof Client && event.data?.action !== 'INITIALIZE')) {
     for (const listener of angular.message) listener(event);
     return;
   }
-  // Before the copy nothing reaches Angular's worker (its own INITIALIZE at its activation among them):
-  // any message would have it begin its copy at once.
   event.waitUntil(
     copiedKnown.then(() => {
       if (copied) for (const listener of angular.message) listener(forAngular(event, {}));
