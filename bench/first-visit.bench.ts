@@ -1,3 +1,4 @@
+import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,8 @@ import { PHONE_LINK, shapedLink, type LinkShape } from './shaped-link';
 const SMOKE_LINK: LinkShape = { downKbitPerSecond: 1_000_000, upKbitPerSecond: 1_000_000, roundTripMs: 0 };
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
+// @ts-expect-error plain JavaScript module shared with the test script
+import { findChromium } from '../scripts/find-chromium.mjs';
 
 // npm run bench -- first-visit [runs=N] [M]   (needs `npx ng build`)
 // A phone's first visit as its user meets it: the built app on a fresh Chromium profile, its page,
@@ -26,6 +29,7 @@ import { serveApp } from '../scripts/serve-app.mjs';
 // Then the first sync of the S agency (and M with "M") on that link, once with the service worker
 // and once without one: what the worker's install beside the sync costs it.
 // Chromium slows only pages' processors: its workers and service worker run at full speed.
+// When a Lighthouse is found on the machine (it is no dependency), its mobile figures follow as one line.
 
 const BUILT = 'dist/halvex/browser';
 const SERVICE_WORKER_SCRIPT = 'halvex-sw.js';
@@ -216,6 +220,32 @@ async function timeFirstSync(size: DataSize, withServiceWorker: boolean, shape: 
   }
 }
 
+/** A Lighthouse found on this machine (it is no dependency of the app), or nothing. */
+function lighthouseCommand(): string | undefined {
+  for (const candidate of ['node_modules/.bin/lighthouse', 'lighthouse']) {
+    try {
+      execFileSync(candidate, ['--version'], { stdio: 'ignore' });
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+}
+
+/** Lighthouse's mobile figures of the sign-in screen: a second line, since a painted look-alike moves its score. */
+function lighthouseLine(command: string, url: string): string {
+  const run = spawnSync(command, [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless --no-sandbox'], {
+    encoding: 'utf8',
+    env: { ...process.env, CHROME_PATH: (findChromium as () => string | undefined)() ?? '' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) return `bench first-visit-chromium lighthouse: failed (${run.stderr.trim().split('\n').at(-1)})`;
+  const report = JSON.parse(run.stdout) as { lighthouseVersion: string; categories: { performance: { score: number } }; audits: Record<string, { displayValue?: string }> };
+  const audit = (id: string) => report.audits[id]?.displayValue ?? '-';
+  return `bench first-visit-chromium lighthouse ${report.lighthouseVersion} mobile performance: ${report.categories.performance.score} (FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')})`;
+}
+
 function line(name: string, values: number[]): string {
   const { median } = summarise(values);
   return `bench first-visit-chromium ${name}: ${median.toFixed(0)} ms (runs ${values.map((v) => v.toFixed(0)).join(' ')})`;
@@ -245,6 +275,9 @@ const suite: BenchSuite = {
       report(line('next screen drawn after the later of the answer and the database ready', of((v) => v.nextScreen - Math.max(v.answered, v.databaseReady))));
       report(line('off the sign-in screen', of((v) => v.nextScreen)));
       report(`bench first-visit-chromium tap on the page's own form before the app had come: ${visits.filter((v) => v.tapOnPlaceholder).length} of ${runs} runs`);
+      // Lighthouse throttles by itself: it reaches the app straight, not through the shaped link.
+      const lighthouse = lighthouseCommand();
+      if (lighthouse && !args.includes('smoke')) report(lighthouseLine(lighthouse, `${server.url}login`));
     } finally {
       await link.close();
       await server.close();

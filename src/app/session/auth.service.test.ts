@@ -1,4 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { useStandIn } from '../core/testing/use-stand-in';
 import { schemaUpdatesDocument } from '../../../stand-in/routes/schema.routes';
 import { CLOCK, manualClock } from '../core/time/clock';
@@ -115,11 +117,13 @@ describe('AuthService sign-in against the stand-in', () => {
   it('renews the session when the schema document answers an expired token, and signs in without it', async () => {
     localStorage.setItem('omitArray', '{"kept":true}');
     await backEnd.standIn.control.arm({ kind: 'expire', mode: 'TOKEN_EXPIRED' });
+    // On the sign-in screen, as a sign-in is: the interceptor leaves the renewal to the session.
+    await TestBed.inject(Router).navigateByUrl('/login');
     const user = await signIn('DEMO');
     expect(user).toMatchObject({ recordID: '5001' });
     expect(localStorage.getItem('omitArray')).toBe('{"kept":true}');
-    // The session renews it, and the interceptor beside it: two renewals after the sign-in.
-    await vi.waitFor(() => expect(backEnd.standIn.control.received.filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(3));
+    // The sign-in and the session's one renewal.
+    await vi.waitFor(() => expect(backEnd.standIn.control.received.filter((r) => r.path.startsWith('/halvex/userpool/login'))).toHaveLength(2));
     const signInToken = backEnd.standIn.control.received.find((r) => r.path.includes('IonicDBUpdates'))?.headers['authorization'];
     await vi.waitFor(() => expect(`Bearer ${(session.auth.getParseToken() || { idToken: '' }).idToken}`).not.toBe(signInToken));
     await new Promise((settled) => setTimeout(settled, 100));

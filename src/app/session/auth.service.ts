@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { firstValueFrom, type Observable } from 'rxjs';
@@ -48,6 +48,24 @@ export interface SchemaChangeDocument {
   paymentGateway?: unknown;
   [key: string]: unknown;
 }
+
+/** The schema-change document as a sign-in read it, or why it could not. */
+type SchemaRead = { document: SchemaChangeDocument } | { error: unknown };
+
+/** A sign-in's agencies, and the salesperson each was reached through. */
+interface AgencyRead {
+  agencies: RepGroupRecord[];
+  repSales: { repGroupID: string; salesPersonID: string }[];
+}
+
+/** What a sign-in reads after its answer, read ahead; agencies are nothing when they are to be read again. */
+interface SignInReads {
+  readonly schema: Promise<SchemaRead>;
+  readonly agencies: Promise<AgencyRead | undefined>;
+}
+
+/** The back end refused the request's token (expired, or not allowed): a silent renewal follows. */
+const refusedToken = (error: unknown) => error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
 
 const REFUSED_TYPES = new Set(['Staff', 'Manufacturer', 'Retailer']);
 const USER_FIELDS = ['approved', 'username', 'firstName', 'lastName', 'email'] as const;
@@ -112,16 +130,19 @@ export class AuthService {
   /**
    * Online sign-in: the token, the identities, the schema changes, the agencies and their sync queue.
    * The request goes out at once; what the answer brings is stored once the database is set up (a
-   * sign-in tapped as the app opens), with the offline-login record made beside the request.
+   * sign-in tapped as the app opens), with the offline-login record made beside the request. The
+   * schema document and the agencies are read while the database is still being set up, with the
+   * answer's token held in memory: nothing is stored before the database can take all of it.
    */
   async login(credentials: Credentials, offlineLogin: OfflineLogin | null | Promise<OfflineLogin | null>): Promise<LoginUser | null> {
     // Its code travels beside the request: the answer's import needs it.
     void this.syncService().catch(() => undefined);
     try {
       const reply = await this.loginService.login(credentials);
+      const reads = this.readAhead(reply);
       try {
         await this.databaseReadiness.whenReady();
-        return await this.startSession(reply, credentials, await offlineLogin);
+        return await this.startSession(reply, credentials, await offlineLogin, reads);
       } catch (error) {
         this.endSessionWithoutCopy();
         void this.logger.error('AuthService => login => setToken', error);
@@ -162,27 +183,15 @@ export class AuthService {
     }
   }
 
-  /** Schema changes, the user's agencies and their sync queue. Without any agency the session ends. */
-  async importUserInfoToDB(agencyIdentities: readonly UserInfo[], salespersonIdentities?: readonly UserInfo[]): Promise<void> {
-    await this.applySchemaChanges();
+  /**
+   * Schema changes, the user's agencies and their sync queue. Without any agency the session ends.
+   * A sign-in hands over what it has read ahead; otherwise they are read now, with the session's token.
+   */
+  async importUserInfoToDB(agencyIdentities: readonly UserInfo[], salespersonIdentities?: readonly UserInfo[], ahead?: SignInReads): Promise<void> {
+    await this.applySchemaChanges(await (ahead?.schema ?? this.readSchemaChanges()));
     try {
-      const agencies: RepGroupRecord[] = [];
-      const add = (agency: RepGroupRecord | undefined) => {
-        // One person may reach an agency through several identities; it is written once.
-        if (agency && !agencies.some((a) => String(a.recordID) === String(agency.recordID))) agencies.push(agency);
-      };
-      const repSales: { repGroupID: string; salesPersonID: string }[] = [];
-      for (const identity of salespersonIdentities ?? []) {
-        for (const agency of await this.repGroupAPIService.getRepGroupsBySalesPerson(identity.entityId)) {
-          add(agency);
-          repSales.push({ repGroupID: agency.recordID, salesPersonID: identity.entityId });
-        }
-      }
+      const { agencies, repSales } = (await ahead?.agencies) ?? (await this.readAgencies(agencyIdentities, salespersonIdentities));
       this.setLocalData(LOG_IN_REP_SALES_KEY, JSON.stringify(repSales));
-
-      const missing = [...new Set(agencyIdentities.map((i) => String(i.entityId)))].filter((id) => !agencies.some((a) => String(a.recordID) === id));
-      for (const agency of await Promise.all(missing.map((id) => this.repGroupAPIService.getRepGroupByID(id)))) add(agency);
-
       if (agencies.length) {
         await this.dbService.importJsonArrayToDb('repgroup', 'recordID', agencies as RowRecord[]);
         await (await this.syncService()).importSyncJsonToDB(agencies, this.loginUser?.recordID ?? '');
@@ -197,8 +206,8 @@ export class AuthService {
     throw undefined;
   }
 
-  getAlterTableJSON(): Promise<SchemaChangeDocument> {
-    return firstValueFrom(this.http.get<SchemaChangeDocument>(`${this.env.API_URL}api/handheld/IonicDBUpdates`));
+  getAlterTableJSON(headers?: HttpHeaders): Promise<SchemaChangeDocument> {
+    return firstValueFrom(this.http.get<SchemaChangeDocument>(`${this.env.API_URL}api/handheld/IonicDBUpdates`, { headers }));
   }
 
   /** True when the column was missing and has been added. */
@@ -451,7 +460,7 @@ export class AuthService {
   }
 
   /** Sign-in after the back end answered: steps that, failing, end the session without a copy. */
-  private async startSession(reply: LoginResponse, credentials: Credentials, offlineLogin: OfflineLogin | null): Promise<LoginUser | null> {
+  private async startSession(reply: LoginResponse, credentials: Credentials, offlineLogin: OfflineLogin | null, reads: SignInReads | undefined): Promise<LoginUser | null> {
     reply.offlineLogin = offlineLogin;
     await this.setUserInfo(credentials);
     this.setToken(reply);
@@ -481,8 +490,54 @@ export class AuthService {
     await this.userConfigService.updateUserConfigData(working.userId, { entityType: working.entityType, companyID: working.entityId });
     // Read after the change, so the answered user already carries the identity it works as.
     this.loginUser = (await this.userService.readLoginUserData(working.userId)) ?? null;
-    await this.importUserInfoToDB(agencyIdentities, working.entityType === 'Salesperson' ? salespersonIdentities : undefined);
+    await this.importUserInfoToDB(agencyIdentities, working.entityType === 'Salesperson' ? salespersonIdentities : undefined, reads);
     return this.loginUser;
+  }
+
+  /**
+   * The reads that follow a sign-in's answer, started as soon as it is in, with its token in their
+   * own header (the interceptor keeps it): the schema document, then the agencies. None for an
+   * answer the sign-in refuses. A schema read refused for its token leaves the agencies to be read
+   * after the session's renewal, as a sign-in without this head start does.
+   */
+  private readAhead(reply: LoginResponse): SignInReads | undefined {
+    const identities = Array.isArray(reply.userInfos) ? reply.userInfos : [];
+    const working = workingIdentity(identities);
+    if (!reply.idToken || !working || REFUSED_TYPES.has(String(identities[0]?.entityType ?? ''))) return undefined;
+    const headers = new HttpHeaders({ Authorization: `Bearer ${reply.idToken}` });
+    const schema = this.readSchemaChanges(headers);
+    const agencyIdentities = identities.filter((i) => i.entityType === 'Repgroup');
+    const salespersonIdentities = working.entityType === 'Salesperson' ? identities.filter((i) => i.entityType === 'Salesperson') : undefined;
+    const agencies = schema.then((read) => ('error' in read && refusedToken(read.error) ? undefined : this.readAgencies(agencyIdentities, salespersonIdentities, headers)));
+    // Awaited only once the database is ready; a sign-in that ends before leaves it unread.
+    agencies.catch(() => undefined);
+    return { schema, agencies };
+  }
+
+  private readSchemaChanges(headers?: HttpHeaders): Promise<SchemaRead> {
+    return this.getAlterTableJSON(headers).then(
+      (document) => ({ document }),
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  /** The salesperson identities' agencies in order, then those of agency identities not among them. */
+  private async readAgencies(agencyIdentities: readonly UserInfo[], salespersonIdentities: readonly UserInfo[] | undefined, headers?: HttpHeaders): Promise<AgencyRead> {
+    const agencies: RepGroupRecord[] = [];
+    const add = (agency: RepGroupRecord | undefined) => {
+      // One person may reach an agency through several identities; it is written once.
+      if (agency && !agencies.some((a) => String(a.recordID) === String(agency.recordID))) agencies.push(agency);
+    };
+    const repSales: AgencyRead['repSales'] = [];
+    for (const identity of salespersonIdentities ?? []) {
+      for (const agency of await this.repGroupAPIService.getRepGroupsBySalesPerson(identity.entityId, headers)) {
+        add(agency);
+        repSales.push({ repGroupID: agency.recordID, salesPersonID: identity.entityId });
+      }
+    }
+    const missing = [...new Set(agencyIdentities.map((i) => String(i.entityId)))].filter((id) => !agencies.some((a) => String(a.recordID) === id));
+    for (const agency of await Promise.all(missing.map((id) => this.repGroupAPIService.getRepGroupByID(id, headers)))) add(agency);
+    return { agencies, repSales };
   }
 
   /** Users, their settings' show mode (reset at every sign-in) and their roles. */
@@ -511,14 +566,12 @@ export class AuthService {
   }
 
   /** The schema-change document, stored and applied; no failure here stops sign-in. */
-  private async applySchemaChanges(): Promise<void> {
-    let document: SchemaChangeDocument | undefined;
-    try {
-      document = await this.getAlterTableJSON();
-    } catch (error) {
-      if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403)) await this.loginForToken();
+  private async applySchemaChanges(read: SchemaRead): Promise<void> {
+    if ('error' in read) {
+      if (refusedToken(read.error)) await this.loginForToken();
       return;
     }
+    const document = read.document;
     try {
       if (!document || typeof document !== 'object') return;
       this.setLocalData(OMIT_ARRAY_KEY, JSON.stringify(document));

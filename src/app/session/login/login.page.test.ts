@@ -70,17 +70,25 @@ describe('a sign-in tapped while the database is still being set up', () => {
   }
   const loginRequests = () => backEnd.standIn.control.received.filter((request) => request.path.includes('userpool/login'));
 
-  it('sends the request at once with the spinner shown, and stores the answer once the database is ready', async () => {
+  it('sends the request at once with the spinner shown, reads on with its answer, and stores it all once the database is ready', async () => {
     const login = await openWhileSettingUp();
     const credentials = credentialsOf('DEMO');
     await login.signIn(credentials.username, credentials.password);
     expect(await login.untilSigningIn()).toBe(true);
     await vi.waitFor(() => expect(loginRequests()).toHaveLength(1));
-    // Answered, but nothing of it is stored before the database can take the rest.
+    // The schema document and the agency are read with the answer's token, before the database is ready...
+    const reads = () => backEnd.standIn.control.received.filter((request) => request.path.includes('IonicDBUpdates') || request.query['onlyRepgroup'] === 'true');
+    await vi.waitFor(() => expect(reads()).toHaveLength(2));
+    // ...but nothing of it is stored before the database can take the rest.
     expect(session.auth.authenticated()).toBe(false);
+    expect(localStorage.getItem('omitArray')).toBeNull();
     readiness.markReady();
     await vi.waitFor(() => expect(session.auth.authenticated()).toBe(true));
     expect(await login.untilSigningIn(false)).toBe(false);
+    const token = session.auth.getParseToken();
+    expect(reads().map((request) => request.headers['authorization'])).toEqual([`Bearer ${token && token.idToken}`, `Bearer ${token && token.idToken}`]);
+    expect(localStorage.getItem('omitArray')).not.toBeNull();
+    expect(reads()).toHaveLength(2);
   });
 
   it.each([

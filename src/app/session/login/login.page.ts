@@ -4,6 +4,7 @@ import { DOCUMENT } from '@angular/common';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
@@ -37,6 +38,7 @@ export class LoginPage {
   private readonly logger = inject(LoggerService);
   private readonly appInfo = inject(AppInfoService);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   protected readonly env = inject(ENVIRONMENT);
   private readonly usernameInput = viewChild.required('usernameInput', { read: IonInput });
@@ -150,6 +152,7 @@ export class LoginPage {
 
   private async loginOnline(username: string, password: string): Promise<void> {
     this.showSpinner.set(true);
+    this.fetchFirstLandingCode();
     const offlineLogin = this.authService.makeOfflineLogin(password).catch((error: unknown) => {
       console.warn('LoginPage => login => offlineLogin', error instanceof Error ? error.message : error);
       return null;
@@ -199,6 +202,23 @@ export class LoginPage {
       // Refused or impossible offline, the user may try again at once.
       this.submitPending.set(false);
     }
+  }
+
+  /**
+   * A first sign-in on a device lands on the start-up sync: its code travels beside the request, so
+   * the screen is drawn as soon as the answer is stored (the router's own load then finds it loaded).
+   */
+  private fetchFirstLandingCode(): void {
+    const first = landingRoute({ isInitSync: 0, repGroupID: '' }).url.slice(1);
+    const route = this.router.config.find((candidate) => candidate.path === first);
+    void Promise.resolve(route?.loadComponent?.()).catch(() => undefined);
+  }
+
+  /** The scheduler's code comes after the sign-in; when it cannot be loaded, the user is signed in all the same. */
+  private startScheduler(): void {
+    this.autoSync()
+      .then((autoSync) => autoSync.startScheduler())
+      .catch((error: unknown) => console.warn('LoginPage => startScheduler', error instanceof Error ? error.message : error));
   }
 
   /** The stored user name; the password is never filled in from the last session. */
