@@ -214,13 +214,6 @@ export class LoginPage {
     void Promise.resolve(route?.loadComponent?.()).catch(() => undefined);
   }
 
-  /** The scheduler's code comes after the sign-in; when it cannot be loaded, the user is signed in all the same. */
-  private startScheduler(): void {
-    this.autoSync()
-      .then((autoSync) => autoSync.startScheduler())
-      .catch((error: unknown) => console.warn('LoginPage => startScheduler', error instanceof Error ? error.message : error));
-  }
-
   /** The stored user name; the password is never filled in from the last session. */
   private async prefill(): Promise<void> {
     const credentials = await this.authService.getUserInfo();
