@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgZone, type Provider, ɵChangeDetectionScheduler, ɵNoopNgZone } from '@angular/core';
 import { LoaderService } from '../src/app/core/feedback/loader.service';
+import { ModalService } from '../src/app/core/feedback/modal.service';
 import { ToastService } from '../src/app/core/feedback/toast.service';
 import { NetworkService } from '../src/app/core/network/network.service';
 import { CATALOGUE_SESSION } from '../src/app/data/shared/catalogue-session';
@@ -14,6 +15,16 @@ export const silentLoader: { [K in keyof LoaderService]: LoaderService[K] } = {
   dismissLoader: async () => undefined,
   updateLoader: async () => undefined,
   whileSlow: (work) => work(),
+};
+
+/** For cases whose path asks nothing: a question it does ask fails the case rather than hanging on a popup no one answers. */
+export const noQuestions: Provider = {
+  provide: ModalService,
+  useValue: {
+    askAlert: async () => {
+      throw new Error('This case asks no question');
+    },
+  },
 };
 
 /**

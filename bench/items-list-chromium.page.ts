@@ -14,12 +14,15 @@ import { CATALOGUE_SESSION, type CatalogueUser } from '../src/app/data/shared/ca
 import type { LoginUser } from '../src/app/data/users/login-user';
 import { ItemAddService } from '../src/app/items/all-items/item-add.service';
 import { ItemsService } from '../src/app/items/items.service';
+import { AuthService } from '../src/app/session/auth.service';
+import { noQuestions } from './app-providers';
 import { generateCatalogue } from '../stand-in/data/catalogue-generator';
 import { timeRuns } from './harness';
 
 const RG = '9001';
 const SALESPEOPLE = ['7001', '7002', '7003'];
 const USER: CatalogueUser = { recordID: '501', userID: '501', companyID: SALESPEOPLE[0], repGroupID: RG, showMode: 1, isScanMode: 0 };
+const session = { getLoginUser: async () => USER, getLanguageCode: () => 'en-us' };
 const PAGE: ItemListFilter = { perPage: 40, pageNo: 1, orderBy: 'itemNumber COLLATE NOCASE asc', retailerID: 'R1', shipToLocationID: 'S1' };
 const SEARCH: ItemListFilter = {
   ...PAGE,
@@ -55,7 +58,10 @@ const itemsListBench = {
       [
         { provide: ɵINJECTOR_SCOPE, useValue: 'root' },
         { provide: DB_DRIVER, useValue: driver },
-        { provide: CATALOGUE_SESSION, useValue: { getLoginUser: async () => USER, getLanguageCode: () => 'en-us' } },
+        { provide: CATALOGUE_SESSION, useValue: session },
+        // The scan step writes through the quantity writer and asks nothing, so the session needs nothing more.
+        { provide: AuthService, useValue: session },
+        noQuestions,
         { provide: ItemsService, useValue: itemsService },
       ],
       Injector.NULL as EnvironmentInjector,

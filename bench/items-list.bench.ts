@@ -12,6 +12,8 @@ import type { LoginUser } from '../src/app/data/users/login-user';
 import { ItemAddService } from '../src/app/items/all-items/item-add.service';
 import { ItemsFooterService } from '../src/app/items/all-items/items-footer.service';
 import { ItemsService } from '../src/app/items/items.service';
+import { AuthService } from '../src/app/session/auth.service';
+import { noQuestions } from './app-providers';
 import { generateCatalogue } from '../stand-in/data/catalogue-generator';
 import type { DataSize } from '../stand-in/data/sizes';
 import { numberOption, sizesOption, timeCase, type BenchSuite } from './harness';
@@ -54,6 +56,9 @@ async function runSize(size: DataSize, runs: number, report: (line: string) => v
     { provide: DB_DRIVER, useValue: new NodeDbDriver() },
     provideNodeAssetLoader(),
     { provide: CATALOGUE_SESSION, useValue: session },
+    // The scan step writes through the quantity writer and asks nothing, so the session needs nothing more.
+    { provide: AuthService, useValue: session },
+    noQuestions,
     { provide: ItemsService, useValue: itemsService },
   ]);
   services.injector = injector;
