@@ -2,10 +2,10 @@
 // on the real engine: each stores the same quantity and unit price and so meets or misses the same
 // promotion, unless its own rule says otherwise (the case's `card` or `details` column). The scan step
 // of the items list is its own act (no question, no tier) and is held to that. The purchase-order
-// lines' cases of the same act are in purchase-order/order-line-quantities.test.ts.
+// lines take the same acts on an order's lines, below.
 import type { ComponentFixture } from '@angular/core/testing';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
+import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { testBedHarness } from './core/testing/harness/testbed-port';
 import { useStandIn } from './core/testing/use-stand-in';
 import { TIMERS, systemTimers, type Timers } from './core/time/timers';
@@ -18,7 +18,6 @@ import { BasketHarness } from './basket/basket-page/basket.harness';
 import { BasketPage } from './basket/basket-page/basket.page';
 import { BasketStore } from './basket/basket-page/basket.store';
 import { openBasketScreens, type BasketScreens } from './basket/testing/basket-screen-fixture';
-import { ModalController } from '@ionic/angular/standalone';
 import { ItemAddService } from './items/all-items/item-add.service';
 import { ItemDetailsComponent } from './items/item-details/item-details.component';
 import { ItemDetailsHarness } from './items/item-details/item-details.harness';
@@ -26,6 +25,15 @@ import { ItemsService } from './items/items.service';
 import { ProductCardComponent } from './items/product-card/product-card.component';
 import { ProductCardHarness } from './items/product-card/product-card.harness';
 import type { LoginUser } from './data/users/login-user';
+import { OrderDetailsService } from './data/order-lines/order-details.service';
+import { ORDER_LINES_CHANNEL } from './ordering/quantity-target';
+import { QuantityWriterService } from './ordering/quantity-writer.service';
+import { OrderLineEditsService } from './purchase-order/order-line-edits.service';
+import { OrderSaveService } from './purchase-order/order-save.service';
+import { OrderSetService } from './purchase-order/order-set.service';
+import { OrderSlidesService } from './purchase-order/order-slides.service';
+import { PurchaseOrderStore } from './purchase-order/purchase-order.store';
+import { openPoDevice, type PoDevice } from './purchase-order/testing/po-fixture';
 
 /** The quiet periods (500 ms) and the card's first-display hold (1,000 ms) wait for the test; every other timer runs. */
 function heldQuietPeriods(): Timers & { held(): number; pass(ms: number): void } {
@@ -246,6 +254,30 @@ describe('the entry points that write a basket quantity agree', () => {
     expect(screens.shown.toasts.filter((toast) => toast.color === 'success')).toEqual([]);
   });
 
+  describe('a write the engine refuses shows the stored quantity again', () => {
+    beforeEach(() => screens.db.executeSql("CREATE TRIGGER refuse BEFORE UPDATE ON basket BEGIN SELECT RAISE(ABORT, 'refused'); END"));
+
+    it('on the product card', async () => {
+      const card = await openCard();
+      await card.typeQuantity('A1', '10');
+      timers.pass(500);
+      expect(await card.untilQuantity('A1', '4', 3000)).toBe('4');
+      expect(await stored()).toMatchObject({ quantity: 4, unitPrice: 10 });
+    });
+
+    // Item details stay open on the user's values with Save usable again, so the user can retry.
+    it('in item details, which keep the user\'s value to save again', async () => {
+      const details = await openDetails();
+      await details.typeQuantity('10');
+      await details.untilSaveEnabled(4000);
+      await details.save();
+      await vi.waitFor(() => expect(screens.shown.toasts.map((toast) => toast.message)).toContain('Something went wrong!'));
+      expect([await details.quantity(), await details.isSaveDisabled()]).toEqual(['10', false]);
+      expect(await stored()).toMatchObject({ quantity: 4, unitPrice: 10 });
+      expect(screens.shown.toasts.filter((toast) => toast.color === 'success')).toEqual([]);
+    });
+  });
+
   it('the items list: a scan of an item in the basket steps it by its increment, with no question and no tier price', async () => {
     const user = { ...(await screens.auth.getLoginUser()), multipleScan: 1 } as unknown as LoginUser;
     const target = { user, retailerID: 'R1', shipToLocationID: 'S1', orderID: '', defaultPriceCodes: [], search: 'UPC-A1' };
@@ -260,5 +292,68 @@ describe('the entry points that write a basket quantity agree', () => {
     await screens.db.executeSql('UPDATE basket SET quantity = 99998 WHERE id = ?', [rowID]);
     expect((await adds.addScannedItem({ recordID: 'A1', upc1: 'UPC-A1', manufacturerID: 'M3', basketID: rowID, basketQuantity: 99998, quantityIncrement: 2 }, target)).kind).toBe('refused');
     expect(await stored()).toMatchObject({ quantity: 99998 });
+  });
+});
+
+// A-1: 10 × 10.00, tiers 12 at 9.00 and 24 at 8.00; A-2: 2 × 20.00, minimum 6, increment 6.
+const ORDER_LINE_CASES: readonly { name: string; item: string; act: string | { plus: number }; answers?: string[]; quantity: number; unitPrice: number }[] = [
+  { name: 'typed off the increment, "Yes" to the suggestion', item: 'A-2', act: '7', answers: ['Yes'], quantity: 6, unitPrice: 20 },
+  { name: 'typed across a tier', item: 'A-1', act: '12', quantity: 12, unitPrice: 9 },
+  { name: '0, "Cancel" to the removal', item: 'A-1', act: '0', answers: ['Cancel'], quantity: 10, unitPrice: 10 },
+  { name: '100000 keeps five digits', item: 'A-1', act: '100000', quantity: 10000, unitPrice: 8 },
+  { name: 'a quick run of three plus presses', item: 'A-1', act: { plus: 3 }, quantity: 13, unitPrice: 9 },
+];
+
+// The purchase-order lines, on an order placed for the stand-in's customer: the same acts on their own items.
+describe("the purchase-order lines' entry point agrees", () => {
+  const backEnd = useStandIn();
+  let device: PoDevice;
+  let ids: string[];
+
+  beforeEach(async () => {
+    device = await openPoDevice(backEnd.standIn);
+    ids = await device.placeOrders();
+    await TestBed.inject(OrderSetService).enter({ orderIDs: ids.join(',') });
+    await TestBed.inject(OrderSlidesService).refreshOrderData();
+  });
+
+  const stored = async (item: string) =>
+    (await device.rows('SELECT quantity, unitPrice FROM orderdetails WHERE orderID = ? AND itemNumber = ? AND recordDeleted = 0', [ids[0], item]))[0];
+
+  it.each(ORDER_LINE_CASES)('$name: one write, of what the rules give, and the line shows it', async ({ item, act, answers, quantity, unitPrice }) => {
+    const store = TestBed.inject(PurchaseOrderStore);
+    const edits = TestBed.inject(OrderLineEditsService);
+    const saves = vi.spyOn(TestBed.inject(OrderDetailsService), 'saveItemLines');
+    const orderSaves = vi.spyOn(TestBed.inject(OrderSaveService), 'updateOrder');
+    const line = store.activeOrder()!.items.find((entry) => entry['itemNumber'] === item)!;
+    const at = store.activeOrder()!.items.indexOf(line);
+    const before = await stored(item);
+    device.alerts.answer(...(answers ?? []));
+    edits.keepQuantity(line);
+    if (typeof act === 'string') edits.typeQuantity(line, at, 0, act);
+    else for (let press = 0; press < act.plus; press++) await edits.changeQuantity(at, 0, line, 'add', line['quantityIncrement']);
+    // Nothing is written while the line is still changing.
+    expect(await stored(item)).toEqual(before);
+    await TestBed.inject(QuantityWriterService).flush(ORDER_LINES_CHANNEL);
+    await vi.waitFor(async () => expect(await stored(item)).toEqual({ quantity, unitPrice }));
+    await vi.waitFor(() => expect([line.quantity, line['unitPrice']]).toEqual([quantity, unitPrice]));
+    expect(saves.mock.calls.length).toBe(quantity === before['quantity'] ? 0 : 1);
+    // A stored quantity is followed by the order's save (its discount and total): the test ends after it.
+    if (saves.mock.calls.length) {
+      await vi.waitFor(() => expect(orderSaves).toHaveBeenCalled());
+      await Promise.all(orderSaves.mock.results.map((result) => result.value));
+    }
+  });
+
+  it('a write the engine refuses shows the stored quantity again', async () => {
+    await device.exec("CREATE TRIGGER refuse BEFORE UPDATE ON orderdetails BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const store = TestBed.inject(PurchaseOrderStore);
+    const edits = TestBed.inject(OrderLineEditsService);
+    const line = store.activeOrder()!.items.find((entry) => entry['itemNumber'] === 'A-1')!;
+    edits.keepQuantity(line);
+    edits.typeQuantity(line, store.activeOrder()!.items.indexOf(line), 0, '12');
+    await TestBed.inject(QuantityWriterService).flush(ORDER_LINES_CHANNEL);
+    await vi.waitFor(() => expect(line.quantity).toBe(10));
+    expect(await stored('A-1')).toEqual({ quantity: 10, unitPrice: 10 });
   });
 });
