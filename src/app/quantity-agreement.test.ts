@@ -295,13 +295,15 @@ describe('the entry points that write a basket quantity agree', () => {
   });
 });
 
-// A-1: 10 × 10.00, tiers 12 at 9.00 and 24 at 8.00; A-2: 2 × 20.00, minimum 6, increment 6.
-const ORDER_LINE_CASES: readonly { name: string; item: string; act: string | { plus: number }; answers?: string[]; quantity: number; unitPrice: number }[] = [
-  { name: 'typed off the increment, "Yes" to the suggestion', item: 'A-2', act: '7', answers: ['Yes'], quantity: 6, unitPrice: 20 },
-  { name: 'typed across a tier', item: 'A-1', act: '12', quantity: 12, unitPrice: 9 },
-  { name: '0, "Cancel" to the removal', item: 'A-1', act: '0', answers: ['Cancel'], quantity: 10, unitPrice: 10 },
-  { name: '100000 keeps five digits', item: 'A-1', act: '100000', quantity: 10000, unitPrice: 8 },
-  { name: 'a quick run of three plus presses', item: 'A-1', act: { plus: 3 }, quantity: 13, unitPrice: 9 },
+// A-1: 10 × 10.00, tiers 12 at 9.00 and 24 at 8.00; A-2: 2 × 20.00, minimum 6, increment 6; the order
+// holds 140.00, and Alder's automatic promotion applies from 150.00.
+const ORDER_LINE_CASES: readonly { name: string; item: string; act: string | { plus: number }; answers?: string[]; quantity: number; unitPrice: number; promoted: boolean }[] = [
+  { name: 'typed off the increment, "Yes" to the suggestion', item: 'A-2', act: '7', answers: ['Yes'], quantity: 6, unitPrice: 20, promoted: true },
+  { name: 'typed across a tier', item: 'A-1', act: '12', quantity: 12, unitPrice: 9, promoted: false },
+  { name: 'typed across the promotion threshold', item: 'A-1', act: '14', quantity: 14, unitPrice: 9, promoted: true },
+  { name: '0, "Cancel" to the removal', item: 'A-1', act: '0', answers: ['Cancel'], quantity: 10, unitPrice: 10, promoted: false },
+  { name: '100000 keeps five digits', item: 'A-1', act: '100000', quantity: 10000, unitPrice: 8, promoted: true },
+  { name: 'a quick run of three plus presses', item: 'A-1', act: { plus: 3 }, quantity: 13, unitPrice: 9, promoted: true },
 ];
 
 // The purchase-order lines, on an order placed for the stand-in's customer: the same acts on their own items.
@@ -313,6 +315,8 @@ describe("the purchase-order lines' entry point agrees", () => {
   beforeEach(async () => {
     device = await openPoDevice(backEnd.standIn);
     ids = await device.placeOrders();
+    await device.exec("UPDATE manufacturer SET manufacturerSettingInfo = ? WHERE recordID = 'MA'", [JSON.stringify({ automaticPromotionOfferApply: true })]);
+    await device.insert('manufacturerpromotions', { recordID: 'P150', manufacturerID: 'MA', name: 'Over 150', description: 'Ten off', startDate: '2026-01-01', endDate: '2028-01-01', amountToMeet: 150, discountPercent: 10, autoApply: 1, recordDeleted: 0 });
     await TestBed.inject(OrderSetService).enter({ orderIDs: ids.join(',') });
     await TestBed.inject(OrderSlidesService).refreshOrderData();
   });
@@ -320,7 +324,7 @@ describe("the purchase-order lines' entry point agrees", () => {
   const stored = async (item: string) =>
     (await device.rows('SELECT quantity, unitPrice FROM orderdetails WHERE orderID = ? AND itemNumber = ? AND recordDeleted = 0', [ids[0], item]))[0];
 
-  it.each(ORDER_LINE_CASES)('$name: one write, of what the rules give, and the line shows it', async ({ item, act, answers, quantity, unitPrice }) => {
+  it.each(ORDER_LINE_CASES)('$name: one write, of what the rules give, and the line shows it', async ({ item, act, answers, quantity, unitPrice, promoted }) => {
     const store = TestBed.inject(PurchaseOrderStore);
     const edits = TestBed.inject(OrderLineEditsService);
     const saves = vi.spyOn(TestBed.inject(OrderDetailsService), 'saveItemLines');
@@ -343,6 +347,7 @@ describe("the purchase-order lines' entry point agrees", () => {
       await vi.waitFor(() => expect(orderSaves).toHaveBeenCalled());
       await Promise.all(orderSaves.mock.results.map((result) => result.value));
     }
+    expect(store.activeOrder()!.orderPromotions?.['promotionID'] ?? null).toBe(promoted ? 'P150' : null);
   });
 
   it('a write the engine refuses shows the stored quantity again', async () => {
