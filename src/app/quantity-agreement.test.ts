@@ -297,7 +297,7 @@ describe('the entry points that write a basket quantity agree', () => {
 
 // A-1: 10 × 10.00, tiers 12 at 9.00 and 24 at 8.00; A-2: 2 × 20.00, minimum 6, increment 6; the order
 // holds 140.00, and Alder's automatic promotion applies from 150.00.
-const ORDER_LINE_CASES: readonly { name: string; item: string; act: string | { plus: number }; answers?: string[]; quantity: number; unitPrice: number; promoted: boolean }[] = [
+const ORDER_LINE_CASES: readonly { name: string; item: string; act: string | { plus: number }; answers?: string[]; quantity: number; unitPrice: number; promoted: boolean; card?: { quantity: number; unitPrice: number } | null }[] = [
   { name: 'typed off the increment, "Yes" to the suggestion', item: 'A-2', act: '7', answers: ['Yes'], quantity: 6, unitPrice: 20, promoted: true },
   { name: 'typed across a tier', item: 'A-1', act: '12', quantity: 12, unitPrice: 9, promoted: false },
   { name: 'typed across the promotion threshold', item: 'A-1', act: '14', quantity: 14, unitPrice: 9, promoted: true },
@@ -320,6 +320,7 @@ describe("the purchase-order lines' entry point agrees", () => {
     await TestBed.inject(OrderSetService).enter({ orderIDs: ids.join(',') });
     await TestBed.inject(OrderSlidesService).refreshOrderData();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   const stored = async (item: string) =>
     (await device.rows('SELECT quantity, unitPrice FROM orderdetails WHERE orderID = ? AND itemNumber = ? AND recordDeleted = 0', [ids[0], item]))[0];
@@ -348,6 +349,42 @@ describe("the purchase-order lines' entry point agrees", () => {
       await Promise.all(orderSaves.mock.results.map((result) => result.value));
     }
     expect(store.activeOrder()!.orderPromotions?.['promotionID'] ?? null).toBe(promoted ? 'P150' : null);
+  });
+
+  /** The item's card in list form over the order, as the items list places it in order mode; its timers move by hand. */
+  async function openCard(itemID: string) {
+    const timers = TestBed.inject(TIMERS);
+    const held: { ms: number; run: () => void }[] = [];
+    const [setTimeout, clearTimeout] = [timers.setTimeout.bind(timers), timers.clearTimeout.bind(timers)];
+    vi.spyOn(timers, 'setTimeout').mockImplementation((run, ms) => {
+      if (ms !== 500 && ms !== 1000) return setTimeout(run, ms);
+      const timer = { ms, run };
+      held.push(timer);
+      return timer;
+    });
+    vi.spyOn(timers, 'clearTimeout').mockImplementation((handle) => (held.includes(handle as never) ? void held.splice(held.indexOf(handle as never), 1) : clearTimeout(handle)));
+    const pass = (ms: number) => held.filter((timer) => timer.ms === ms).forEach((timer) => (held.splice(held.indexOf(timer), 1), timer.run()));
+    const [order] = await device.rows('SELECT * FROM orders WHERE recordID = ?', [ids[0]]);
+    const filter = { retailerID: order['retailerID'], shipToLocationID: order['retailerShipToID'], orderID: ids[0] };
+    const [product] = (await TestBed.inject(ItemsService).readItemsData(filter as never, itemID)) as Record<string, unknown>[];
+    const fixture = TestBed.createComponent(ProductCardComponent);
+    for (const [name, value] of Object.entries({ product, retailerID: filter.retailerID, shipToID: filter.shipToLocationID, orderID: ids[0], orderData: order, whichPage: 'all-item', isList: true })) fixture.componentRef.setInput(name, value);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    pass(1000);
+    return { card: testBedHarness(ProductCardHarness, fixture), pass };
+  }
+
+  // The card prices a line by its own quantity (first of equal tiers) and leaves the automatic promotion to the order's page.
+  it.each(ORDER_LINE_CASES)('$name: the product card over the order stores the same', async ({ item, act, answers, quantity, unitPrice, card: own }) => {
+    device.alerts.answer(...(answers ?? []));
+    const { card, pass } = await openCard(item === 'A-1' ? 'I1' : 'I2');
+    if (typeof act === 'string') await card.typeQuantity(item, act);
+    else for (let press = 0; press < act.plus; press++) await card.plus(item);
+    pass(500);
+    const held = own === undefined ? { quantity, unitPrice } : own;
+    await vi.waitFor(async () => expect((await stored(item)) ?? null).toEqual(held));
+    if (own === null) expect(device.alerts.seen).toEqual([]);
   });
 
   it('a write the engine refuses shows the stored quantity again', async () => {
