@@ -257,6 +257,13 @@ describe('the entry points that write a basket quantity agree', () => {
   describe('a write the engine refuses shows the stored quantity again', () => {
     beforeEach(() => screens.db.executeSql("CREATE TRIGGER refuse BEFORE UPDATE ON basket BEGIN SELECT RAISE(ABORT, 'refused'); END"));
 
+    // The scan fails to its caller, which says so; the row keeps what it held.
+    it('after a scan in the items list', async () => {
+      const scan = TestBed.inject(ItemAddService).addScannedItem({ recordID: 'A1', upc1: 'UPC-A1', manufacturerID: 'M3', basketID: rowID, basketQuantity: 4, quantityIncrement: 2, minimumQuantity: 2 }, await scanTarget());
+      await expect(scan).rejects.toThrow('refused');
+      expect(await stored()).toMatchObject({ quantity: 4, unitPrice: 10 });
+    });
+
     it('on the product card', async () => {
       const card = await openCard();
       await card.typeQuantity('A1', '10');
@@ -278,9 +285,14 @@ describe('the entry points that write a basket quantity agree', () => {
     });
   });
 
-  it('the items list: a scan of an item in the basket steps it by its increment, with no question and no tier price', async () => {
+  /** The items list's search for R1's basket, by a user whose scans step a row already in it. */
+  async function scanTarget() {
     const user = { ...(await screens.auth.getLoginUser()), multipleScan: 1 } as unknown as LoginUser;
-    const target = { user, retailerID: 'R1', shipToLocationID: 'S1', orderID: '', defaultPriceCodes: [], search: 'UPC-A1' };
+    return { user, retailerID: 'R1', shipToLocationID: 'S1', orderID: '', defaultPriceCodes: [], search: 'UPC-A1' };
+  }
+
+  it('the items list: a scan of an item in the basket steps it by its increment, with no question and no tier price', async () => {
+    const target = await scanTarget();
     const adds = TestBed.inject(ItemAddService);
     for (let scan = 0; scan < 3; scan++) {
       const [{ quantity }] = await screens.rows('SELECT quantity FROM basket WHERE id = ?', [rowID]);
