@@ -257,7 +257,7 @@ export class OrderSlidesService {
     const byPromotion = this.store.formAt(index)?.get('shippingMethod') === String(promotion['shippingMethod']);
     const answer = await this.promotionService.isMeetOrderPromotion(promotion, order.orderTotal, null, byPromotion);
     if (answer === 2) return false;
-    if (answer === 1) promotion['isChangeShippingMethod'] = 1;
+    if (answer === 1) this.store.updateOrder(order.recordID, (current) => (current.orderPromotions ? { orderPromotions: { ...current.orderPromotions, isChangeShippingMethod: 1 } } : {}));
     return true;
   }
 

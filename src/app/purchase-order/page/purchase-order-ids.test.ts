@@ -119,6 +119,8 @@ describe('the purchase-order screen follows the server ids a push gives', () => 
     await vi.waitFor(async () => expect(await device.rows('SELECT quantity FROM orderdetails WHERE recordID = ? AND recordDeleted = 0', [serverLineID])).toEqual([{ quantity }]));
     expect(saves).toHaveBeenCalledTimes(1);
     expect(saves.mock.calls[0][0].updates[0].lineID).toBe(serverLineID);
+    // The writer's answer lands on the line the store holds now, under its server id.
+    await vi.waitFor(() => expect([shown().recordID, shown().quantity, shown().saveQuantity]).toEqual([serverLineID, quantity, quantity]));
     expect(await device.rows("SELECT recordID FROM orderdetails WHERE orderID = ? AND recordID LIKE 'OD\\_%' ESCAPE '\\' AND recordDeleted = 0", [orderID])).toEqual([]);
   });
 
