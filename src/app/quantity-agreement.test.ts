@@ -354,7 +354,8 @@ describe("the purchase-order lines' entry point agrees", () => {
     expect(await stored(item)).toEqual(before);
     await TestBed.inject(QuantityWriterService).flush(ORDER_LINES_CHANNEL);
     await vi.waitFor(async () => expect(await stored(item)).toEqual({ quantity, unitPrice }));
-    await vi.waitFor(() => expect([line.quantity, line['unitPrice']]).toEqual([quantity, unitPrice]));
+    const shown = () => store.lineByID(ids[0], line.recordID)!;
+    await vi.waitFor(() => expect([shown().quantity, shown()['unitPrice']]).toEqual([quantity, unitPrice]));
     expect(saves.mock.calls.length).toBe(quantity === before['quantity'] ? 0 : 1);
     // A stored quantity is followed by the order's save (its discount and total): the test ends after it.
     if (saves.mock.calls.length) {
@@ -408,7 +409,7 @@ describe("the purchase-order lines' entry point agrees", () => {
     edits.keepQuantity(line);
     edits.typeQuantity(line, store.activeOrder()!.items.indexOf(line), 0, '12');
     await TestBed.inject(QuantityWriterService).flush(ORDER_LINES_CHANNEL);
-    await vi.waitFor(() => expect(line.quantity).toBe(10));
+    await vi.waitFor(() => expect(store.lineByID(ids[0], line.recordID)!.quantity).toBe(10));
     expect(await stored('A-1')).toEqual({ quantity: 10, unitPrice: 10 });
   });
 });

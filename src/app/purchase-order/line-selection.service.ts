@@ -54,12 +54,12 @@ export class LineSelectionService {
   async itemClicked(line: OrderLine, slideIndex: number): Promise<void> {
     const store = this.store;
     if (store.isPressActive()) {
-      line.isSelected = !line.isSelected;
-      if (line.isSelected) store.priceCodeToApply = '';
+      const shown = store.orderAt(slideIndex);
+      const toggled = shown && store.updateLine(shown.recordID, line.recordID, (current) => ({ isSelected: !current.isSelected }));
+      if (toggled?.isSelected) store.priceCodeToApply = '';
       const selected = (store.orderAt(slideIndex)?.items ?? []).filter((item) => item.isSelected);
       store.selectedItems.set(selected);
       if (!selected.length) this.slides.clearSelection();
-      store.touch();
       await this.getPriceCodes();
       return;
     }
@@ -105,11 +105,10 @@ export class LineSelectionService {
 
   async selectBulkItem(which: 'all' | 'none'): Promise<void> {
     const store = this.store;
-    const items = store.activeOrder()?.items ?? [];
-    for (const line of items) line.isSelected = which === 'all';
-    store.selectedItems.set(which === 'all' ? [...items] : []);
+    const order = store.activeOrder();
+    if (order) store.updateLines(order.recordID, () => ({ isSelected: which === 'all' }));
+    store.selectedItems.set(which === 'all' ? [...(store.activeOrder()?.items ?? [])] : []);
     if (which === 'none') store.priceCodes.set([]);
-    store.touch();
     if (which === 'all') await this.getPriceCodes();
   }
 
@@ -156,7 +155,9 @@ export class LineSelectionService {
     const text = await this.linePopups.openItemNotes(ids, selected.length === 1 ? String(selected[0]['notes'] ?? '') : '');
     if (typeof text !== 'string') return;
     await this.orderDetailsService.updateOrderDetailNotesByRecordIDs(ids, { notes_json: JSON.stringify(this.authService.getNotesJson(text) ?? {}), notes: text });
-    for (const line of selected) line['notes'] = text;
+    const order = store.activeOrder();
+    const noted = new Set(ids.map((id) => store.currentID(id)));
+    if (order) store.updateLines(order.recordID, (line) => (noted.has(line.recordID) ? { notes: text } : null));
     await this.selectBulkItem('none');
     this.slides.clearSelection();
     await this.saves.updateOrder();

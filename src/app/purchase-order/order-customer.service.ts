@@ -13,7 +13,7 @@ import type { RowRecord } from '../data/shared/checked-statements';
 import { AuthService } from '../session/auth.service';
 import type { AddressKind, BillShipEditResult } from './bill-ship-edit/bill-ship-edit.component';
 import { OrderSaveService } from './order-save.service';
-import { PurchaseOrderStore } from './purchase-order.store';
+import { PurchaseOrderStore, type OrderRecord } from './purchase-order.store';
 
 export type CustomerWord = 'Bill To' | 'Ship To';
 
@@ -96,16 +96,15 @@ export class OrderCustomerService {
       word === 'Bill To'
         ? { ...copy(BILL_TO_FIELDS, answer), retailerID: shipTo['retailerID'] ?? answer['recordID'], ...shipToFields, retailerContactID: answer.selectedContactObj?.['recordID'] ?? '', ootCommissionReason: null }
         : shipToFields;
-    Object.assign(order, change);
+    const changed = store.updateOrder(order.recordID, change) ?? order;
     if (word === 'Bill To') {
-      const contacts = await this.customerService.readRetailerContactsData({ retailerID: String(order['retailerID']), orderBy: 'firstName COLLATE NOCASE ASC' } as never).catch(() => [] as RowRecord[]);
+      const contacts = await this.customerService.readRetailerContactsData({ retailerID: String(changed['retailerID']), orderBy: 'firstName COLLATE NOCASE ASC' } as never).catch(() => [] as RowRecord[]);
       store.defaultsObj.update((lists) => ({ ...lists, retailerContactList: contacts }));
       form.patch({ retailerContactID: String(change['retailerContactID'] ?? '') });
     }
-    await this.recomputeSalesperson(order, change);
-    form.patch({ salespersonAssignedID: hasValue(order['salespersonAssignedID']) ? String(order['salespersonAssignedID']) : '' });
-    store.touch();
-    void this.ordersService.updateOrderBillShipData(order.recordID, change);
+    const assigned = await this.recomputeSalesperson(store.orderByID(order.recordID) ?? changed, change);
+    form.patch({ salespersonAssignedID: hasValue(assigned['salespersonAssignedID']) ? String(assigned['salespersonAssignedID']) : '' });
+    void this.ordersService.updateOrderBillShipData(store.currentID(order.recordID), change);
   }
 
   /** The address dialog; its answer goes into the shown order, or into every order and then the customer once. */
@@ -124,9 +123,8 @@ export class OrderCustomerService {
     });
     if (!answer?.saveType) return;
     if (answer.saveType === 'order-only') {
-      Object.assign(order, answer.addressData);
-      store.touch();
-      await this.saves.updateOrder({ ...form.getRawValue(), ...answer.addressData }, order.recordID);
+      store.updateOrder(order.recordID, answer.addressData);
+      await this.saves.updateOrder({ ...form.getRawValue(), ...answer.addressData }, store.currentID(order.recordID));
       return;
     }
     await this.updateExisting(type, answer);
@@ -137,11 +135,8 @@ export class OrderCustomerService {
     const store = this.store;
     await this.loaderService.createLoader();
     try {
-      const saves = store.ordersArr().map((order, at) => {
-        Object.assign(order, answer.addressData);
-        return this.saves.updateOrder({ ...(store.formAt(at)?.getRawValue() ?? {}), ...answer.addressData }, order.recordID);
-      });
-      store.touch();
+      store.updateOrders(() => answer.addressData);
+      const saves = store.ordersArr().map((order, at) => this.saves.updateOrder({ ...(store.formAt(at)?.getRawValue() ?? {}), ...answer.addressData }, order.recordID));
       await Promise.all(saves);
       if (type === 'billTo') {
         await this.customerService.updateCustomerData(answer.retailerID, answer.rgrRecordID, answer.formData, false);
@@ -157,7 +152,8 @@ export class OrderCustomerService {
     }
   }
 
-  private async recomputeSalesperson(order: RowRecord, change: RowRecord): Promise<void> {
+  /** The salesperson the customer now has goes into the change and the order; answers the order as it is now. */
+  private async recomputeSalesperson(order: OrderRecord, change: RowRecord): Promise<OrderRecord> {
     const user = await this.authService.getLoginUser();
     let id: string | null = null;
     if (user) {
@@ -165,8 +161,9 @@ export class OrderCustomerService {
     }
     const salesperson = id ? await this.salespersonsService.readSalespersonByID(id).catch(() => undefined) : undefined;
     change['salespersonAssignedID'] = id ?? null;
-    order['salespersonAssignedID'] = change['salespersonAssignedID'];
     // The name is shown, not stored.
-    order['salespersonAssignedName'] = id && salesperson ? (salesperson['name'] ?? null) : null;
+    return (
+      this.store.updateOrder(order.recordID, { salespersonAssignedID: change['salespersonAssignedID'], salespersonAssignedName: id && salesperson ? (salesperson['name'] ?? null) : null }) ?? order
+    );
   }
 }

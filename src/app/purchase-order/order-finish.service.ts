@@ -109,13 +109,12 @@ export class OrderFinishService {
         await this.loaderService.updateLoader(`Order Processing ${index + 1} of ${forms.length}`);
         if (!wanted.has(order.recordID)) continue;
         const values = { ...this.statusValues(order, index), iszlPay: order['iszlPay'], ...this.actionValues(action, body, sendCC) };
-        Object.assign(order, values);
-        store.formAt(index)?.patch({ repGroupOrderStatus: String(values.repGroupOrderStatus), retailerDateSent: order['retailerDateSent'] });
+        const sent = store.updateOrder(order.recordID, values) ?? order;
+        store.formAt(index)?.patch({ repGroupOrderStatus: String(values.repGroupOrderStatus), retailerDateSent: sent['retailerDateSent'] });
         await this.ordersService.updateOrderData(order.recordID, values, action === 'transmit');
       }
     } finally {
       await this.loaderService.dismissLoader();
-      store.touch();
     }
     this.saves.updateOrderStatus();
   }
@@ -234,7 +233,10 @@ export class OrderFinishService {
 
   private copyForms(): void {
     const store = this.store;
-    store.ordersArr().forEach((order, index) => Object.assign(order, store.formAt(index)?.getRawValue() ?? {}));
+    store.updateOrders((_order, index) => {
+      const values = store.formAt(index)?.getRawValue();
+      return values ? ({ ...values } as RowRecord) : null;
+    });
   }
 
   private plainOrders(): RowRecord[] {

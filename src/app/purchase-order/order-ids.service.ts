@@ -29,30 +29,28 @@ export class OrderIdsService {
     const store = this.store;
     const order = store.ordersArr().find((entry) => entry.recordID === localID);
     if (!order) return;
-    order.recordID = recordID;
+    const shown = order === store.activeOrder();
+    store.renameOrder(localID, recordID);
     store.orderIDs = store.orderIDs.map((id) => (id === localID ? recordID : id));
     if (store.selectedOrderID === localID) store.selectedOrderID = recordID;
     if (localID in store.pendingOrders) {
       store.pendingOrders[recordID] = store.pendingOrders[localID];
       delete store.pendingOrders[localID];
     }
-    if (order === store.activeOrder()) await this.lines.updateCurrentOrderArrDetail(true, false);
-    store.touch();
+    if (shown) await this.lines.updateCurrentOrderArrDetail(true, false);
   }
 
   replaceRetailerId(localID: string, recordID: string): void {
-    for (const order of this.store.ordersArr()) if (order['retailerID'] === localID) order['retailerID'] = recordID;
-    this.store.touch();
+    this.store.updateOrders((order) => (order['retailerID'] === localID ? { retailerID: recordID } : null));
   }
 
   /** In the records, the forms and the contact list, also for a contact no order holds yet. */
   replaceContactId(localID: string, recordID: string): void {
     const store = this.store;
-    store.ordersArr().forEach((order, index) => {
-      const form = store.formAt(index);
-      if (form?.get('retailerContactID') === localID) form.patch({ retailerContactID: recordID });
-      if (String(order['retailerContactID'] ?? '') === localID) order['retailerContactID'] = recordID;
+    store.orderForms().forEach((form) => {
+      if (form.get('retailerContactID') === localID) form.patch({ retailerContactID: recordID });
     });
+    store.updateOrders((order) => (String(order['retailerContactID'] ?? '') === localID ? { retailerContactID: recordID } : null));
     const contacts = store.defaultsObj().retailerContactList;
     if (contacts.some((contact) => String(contact['recordID']) === localID)) {
       store.defaultsObj.update((lists) => ({
@@ -60,21 +58,16 @@ export class OrderIdsService {
         retailerContactList: lists.retailerContactList.map((contact) => (String(contact['recordID']) === localID ? { ...contact, recordID } : contact)),
       }));
     }
-    store.touch();
   }
 
   replaceShipToId(localID: string, recordID: string): void {
     const store = this.store;
-    for (const order of store.ordersArr()) if (String(order['retailerShipToID'] ?? '') === localID) order['retailerShipToID'] = recordID;
+    store.updateOrders((order) => (String(order['retailerShipToID'] ?? '') === localID ? { retailerShipToID: recordID } : null));
     if (store.retailerShipToID === localID) store.retailerShipToID = recordID;
-    store.touch();
   }
 
-  /** The line object stays the same, so a quantity save waiting in its channel lands on the server id. */
+  /** The store follows the old id to the new one, so the answer of a quantity save waiting in its channel lands on the line. */
   replaceLineId(localID: string, recordID: string): void {
-    for (const order of this.store.ordersArr()) {
-      for (const line of order.items) if (line.recordID === localID) line.recordID = recordID;
-    }
-    this.store.touch();
+    this.store.renameLine(localID, recordID);
   }
 }

@@ -56,22 +56,25 @@ export class OrderLineEditsService {
 
   /** The quantity box was entered, or a step begins: the quantity a refused change goes back to. */
   keepQuantity(line: OrderLine): void {
-    line.saveQuantity = Number(line.quantity) || 0;
+    const order = this.orderOf(line);
+    if (order) this.store.updateLine(order.recordID, line.recordID, (current) => ({ saveQuantity: Number(current.quantity) || 0 }));
   }
 
   /** Digits only, at most five; the line holds what was typed (nothing while empty) and its quiet period starts again. Answers the box's text. */
   typeQuantity(line: OrderLine, lineIndex: number, slideIndex: number, typed: string): string {
     const value = typed.replace(/\D/g, '').slice(0, 5);
-    line.quantity = value === '' ? null : Number(value);
-    this.store.touch();
-    this.queueQuantity(lineIndex, slideIndex, line);
+    const order = this.store.orderAt(slideIndex);
+    const typedLine = order && this.store.updateLine(order.recordID, line.recordID, { quantity: value === '' ? null : Number(value) });
+    if (typedLine) this.queueQuantity(lineIndex, slideIndex, typedLine);
     return value;
   }
 
   /** A box left empty or at 0 shows 1; answers whether it did. */
   leaveQuantity(line: OrderLine): boolean {
-    if (Number(line.quantity)) return false;
-    line.quantity = 1;
+    const order = this.orderOf(line);
+    const current = (order && this.store.lineByID(order.recordID, line.recordID)) ?? line;
+    if (Number(current.quantity)) return false;
+    if (order) this.store.updateLine(order.recordID, line.recordID, { quantity: 1 });
     return true;
   }
 
@@ -79,13 +82,15 @@ export class OrderLineEditsService {
   async changeQuantity(lineIndex: number, slideIndex: number, line: OrderLine, direction: 'sub' | 'add', step?: unknown): Promise<void> {
     const order = this.store.orderAt(slideIndex);
     if (!order) return;
+    line = this.store.lineByID(order.recordID, line.recordID) ?? line;
     const quantity = toQuantity(line.quantity);
     const minimum = toQuantity(line['minimumQuantity']);
     let by = incrementOf({ quantityIncrement: step });
     if (direction === 'add') {
       if (quantity === 0 && minimum > 0) by = minimum;
       if (quantity + by > MAX_QUANTITY) return;
-      line.quantity = quantity + by;
+      this.queueQuantity(lineIndex, slideIndex, this.store.updateLine(order.recordID, line.recordID, { quantity: quantity + by }) ?? line);
+      return;
     } else {
       if (quantity <= 0) return;
       if (minimum > 0 && quantity === minimum) by = minimum;
@@ -99,16 +104,15 @@ export class OrderLineEditsService {
           return;
         }
       }
-      line.quantity = Math.max(0, quantity - by);
+      this.queueQuantity(lineIndex, slideIndex, this.store.updateLine(order.recordID, line.recordID, { quantity: Math.max(0, quantity - by) }) ?? line);
     }
-    this.store.touch();
-    this.queueQuantity(lineIndex, slideIndex, line);
   }
 
   /** The line's quiet period: several taps make one save, 1,000 ms after the last. */
   queueQuantity(lineIndex: number, slideIndex: number, line: OrderLine): void {
     const order = this.store.orderAt(slideIndex);
     if (!order) return;
+    line = this.store.lineByID(order.recordID, line.recordID) ?? line;
     // An emptied box writes nothing: what waited for the line goes.
     if (!hasQuantity(line)) {
       this.channels.drop(line.recordID);
@@ -133,43 +137,41 @@ export class OrderLineEditsService {
   async updateItemQuantity(lineIndex: number, slideIndex: number, line: OrderLine): Promise<void> {
     const order = this.store.orderAt(slideIndex);
     if (!order) return;
+    line = this.store.lineByID(order.recordID, line.recordID) ?? line;
     if (!hasQuantity(line)) return this.settle(lineIndex, slideIndex, order, line, null);
     await this.settle(lineIndex, slideIndex, order, line, await this.writer.write(this.quantityWrite(order, line)));
   }
 
-  /** The screen after a write: the stored quantity and prices, the removal question for a 0, the promotion and discount again. */
+  /** The screen after a write: the stored quantity and prices, the removal question for a 0, the promotion and discount again. The answer lands on the line as it is now, under the id it holds now. */
   private async settle(lineIndex: number, slideIndex: number, order: OrderRecord, line: OrderLine, outcome: QuantityOutcome | null): Promise<void> {
     if (outcome?.kind === 'superseded') return;
     const store = this.store;
+    const orderID = order.recordID;
     store.isItemDisabled.set(false);
     this.lines.clearFocusedOnItemTextBox();
     if (outcome?.kind === 'zero') {
-      line.quantity = 0;
-      store.touch();
-      await this.removeItem(lineIndex, slideIndex, line, true);
+      const zeroed = store.updateLine(orderID, line.recordID, { quantity: 0 }) ?? { ...line, quantity: 0 };
+      await this.removeItem(lineIndex, slideIndex, zeroed, true);
       return;
     }
     if (outcome?.kind === 'kept' || outcome?.kind === 'failed') {
       if (outcome.kind === 'failed') void this.logger.error('PurchaseOrderPage -> updateItemQuantity', outcome.error);
-      line.quantity = outcome.quantity;
-      this.lines.retotal(order);
-      store.touch();
+      store.updateLine(orderID, line.recordID, { quantity: outcome.quantity });
+      this.lines.retotal(orderID);
       return;
     }
     if (outcome?.kind === 'stored') {
-      line.quantity = outcome.quantity;
-      line['unitPrice'] = outcome.unitPrice;
-      for (const other of outcome.repriced ?? []) {
-        const repriced = order.items.find((item) => item.recordID === other.recordID);
-        if (repriced) repriced['unitPrice'] = other.unitPrice;
-      }
-      store.touch();
+      const repriced = new Map((outcome.repriced ?? []).map((other) => [store.currentID(other.recordID), other.unitPrice]));
+      const lineID = store.currentID(line.recordID);
+      store.updateLines(orderID, (item) =>
+        item.recordID === lineID ? { quantity: outcome.quantity, unitPrice: outcome.unitPrice } : repriced.has(item.recordID) ? { unitPrice: repriced.get(item.recordID) } : null,
+      );
       if (outcome.promotionRemoved) await this.promotions.removeOrderPromotion(1);
       store.stopIonChangePromotion.set(false);
       try {
-        line.saveQuantity = outcome.quantity;
-        if (typeof outcome.answer === 'number') order.orderTotal = outcome.answer;
-        this.lines.retotal(order);
+        store.updateLine(orderID, lineID, { saveQuantity: outcome.quantity });
+        if (typeof outcome.answer === 'number') store.updateOrder(orderID, { orderTotal: outcome.answer });
+        this.lines.retotal(orderID);
         await this.promotions.updatePromotionDiscount();
         store.focusedName = 'per';
         await this.discount.updateDiscount('per');
@@ -177,8 +179,7 @@ export class OrderLineEditsService {
         store.stopIonChangePromotion.set(true);
       }
     }
-    order.orderTotalQuantity = order.items.reduce((sum, item) => sum + toQuantity(item.quantity), 0);
-    store.touch();
+    store.updateOrder(orderID, (current) => ({ orderTotalQuantity: current.items.reduce((sum, item) => sum + toQuantity(item.quantity), 0) }));
     // The save's own time, its quiet period before it left out.
     if (outcome?.kind === 'stored') performance.measure('po-quantity-save', { start: outcome.startedAt });
   }
@@ -193,23 +194,28 @@ export class OrderLineEditsService {
     if (hasCode(line) || hasDiscount(line)) return [];
     const tiers = (await this.itemsData.readItemVolumePricingData(line['itemID'])) as RowRecord[];
     if (!tiers.length) return [];
-    const changed: OrderLine[] = [];
+    const prices = new Map<string, unknown>();
     for (const item of sameItem) {
       if (hasCode(item) || hasDiscount(item) || handPriced(item)) continue;
       const price = this.quantityRules.volumeTierPrice({ ...item, volumePricing: tiers } as never, basis, 'last');
-      if (Number(price) !== Number(item['unitPrice'])) {
-        item['unitPrice'] = price;
-        if (item !== line) changed.push(item);
-      }
+      if (Number(price) !== Number(item['unitPrice'])) prices.set(this.store.currentID(item.recordID), price);
     }
-    this.lines.retotal(order);
+    const changed: OrderLine[] = [];
+    const lineID = this.store.currentID(line.recordID);
+    this.store.updateLines(order.recordID, (item) => {
+      if (!prices.has(item.recordID)) return null;
+      if (item.recordID !== lineID) changed.push({ ...item, unitPrice: prices.get(item.recordID) });
+      return { unitPrice: prices.get(item.recordID) };
+    });
+    this.lines.retotal(order.recordID);
     return changed;
   }
 
   /** "Remove Item?": the promotion check, then the line goes; "Cancel" after a 0 puts the last quantity back. */
   async removeItem(lineIndex: number, slideIndex: number, line: OrderLine, zeroQuantity = false): Promise<void> {
-    const order = this.store.orderAt(slideIndex);
+    let order = this.store.orderAt(slideIndex);
     if (!order) return;
+    const orderID = order.recordID;
     const answer = await this.modalService.askAlert({
       header: 'Remove Item?',
       message: 'Are you sure you want to remove this item from order?',
@@ -219,6 +225,8 @@ export class OrderLineEditsService {
         { text: 'Cancel', answer: 'cancel', role: 'cancel' },
       ],
     });
+    order = this.store.orderByID(orderID) ?? order;
+    line = this.store.lineByID(orderID, line.recordID) ?? line;
     if (answer === 'delete') {
       if (order.orderPromotions && this.promotions.isAllowToChangePromotion(order)) {
         const check = await this.promotionService.isMeetOrderPromotion(order.orderPromotions, roundToCents(order.orderTotal - lineTotal(line)));
@@ -240,28 +248,30 @@ export class OrderLineEditsService {
     await this.loaderService.createLoader();
     try {
       const answer = await this.orderDetailsService.updateOrderDetailsData(line.recordID, { recordDeleted: 1, orderID: order.recordID });
+      const orderID = store.currentID(order.recordID);
       if (answer === ORDER_DELETED) {
         // An order the server never had goes with its queued push; a server order is pushed as deleted.
-        if (order.recordID.includes('LOCAL')) await this.ordersService.deleteOrderByRecordID(order.recordID);
-        else await this.ordersService.pushOrder(order.recordID);
-        await this.orderDeleted(order);
+        if (orderID.includes('LOCAL')) await this.ordersService.deleteOrderByRecordID(orderID);
+        else await this.ordersService.pushOrder(orderID);
+        await this.orderDeleted(store.orderByID(orderID) ?? order);
         return;
       }
-      await this.ordersService.pushOrder(order.recordID);
+      await this.ordersService.pushOrder(orderID);
       if (answer === CANCEL_ORDER_DELETE) {
-        line.quantity = 1;
-        order.orderTotalQuantity = 1;
-        order.orderTotal = await this.orderDetailsService.getOrderTotal(order.recordID);
+        store.updateLine(order.recordID, line.recordID, { quantity: 1 });
+        store.updateOrder(order.recordID, { orderTotalQuantity: 1 });
+        const total = await this.orderDetailsService.getOrderTotal(store.currentID(order.recordID));
+        store.updateOrder(order.recordID, { orderTotal: total });
         store.stopIonChangePromotion.set(false);
         await this.promotions.updatePromotionDiscount();
         store.focusedName = 'per';
         await this.discount.updateDiscount('per');
       } else if (typeof answer === 'number') {
         store.stopIonChangePromotion.set(false);
-        order.items = order.items.filter((item) => item.recordID !== line.recordID);
-        order.orderTotal = answer;
-        const tierChanges = await this.setVolumePricing(line, order);
-        for (const other of tierChanges) await this.orderDetailsService.updateOrderDetails(other.recordID, { unitPrice: other['unitPrice'], orderID: order.recordID });
+        const goneID = store.currentID(line.recordID);
+        const left = store.updateOrder(order.recordID, (current) => ({ items: current.items.filter((item) => item.recordID !== goneID), orderTotal: answer })) ?? order;
+        const tierChanges = await this.setVolumePricing(line, left);
+        for (const other of tierChanges) await this.orderDetailsService.updateOrderDetails(other.recordID, { unitPrice: other['unitPrice'], orderID: store.currentID(order.recordID) });
         await this.lines.updateCurrentOrderArrDetail();
         await this.promotions.updatePromotionDiscount();
         await this.promotions.getOrderPromotionData('deleteOrderItem');
@@ -270,7 +280,6 @@ export class OrderLineEditsService {
       }
     } finally {
       await this.loaderService.dismissLoader();
-      store.touch();
     }
   }
 
@@ -281,17 +290,22 @@ export class OrderLineEditsService {
    */
   private async endFinancing(order: OrderRecord): Promise<void> {
     // The branded payment follows the shown order, and is loaded only for orders the server has.
-    if (!isTrueFlag(order['iszlPay']) || order.recordID.includes('LOCAL') || order !== this.store.activeOrder()) return;
+    if (!isTrueFlag(order['iszlPay']) || order.recordID.includes('LOCAL') || order.recordID !== this.store.activeOrder()?.recordID) return;
     this.zlpay.endFinancedTerm(order as ZlPayOrder);
     await this.saves.updateOrder(undefined, order.recordID);
     await this.transactions.whenTransactionsSettled();
   }
 
+  /** The order that holds the line now. */
+  private orderOf(line: OrderLine): OrderRecord | undefined {
+    const lineID = this.store.currentID(line.recordID);
+    return this.store.ordersArr().find((order) => order.items.some((item) => item.recordID === lineID));
+  }
+
   private restoreQuantity(order: OrderRecord, line: OrderLine, zeroQuantity: boolean): void {
     if (!zeroQuantity) return;
-    line.quantity = toQuantity(line.saveQuantity) || 1;
-    this.lines.retotal(order);
-    this.store.touch();
+    this.store.updateLine(order.recordID, line.recordID, (current) => ({ quantity: toQuantity(current.saveQuantity ?? line.saveQuantity) || 1 }));
+    this.lines.retotal(order.recordID);
   }
 
   /** The order went with its last line: home when it was the only one, else the set is read again. */

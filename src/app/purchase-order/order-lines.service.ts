@@ -13,7 +13,7 @@ import { INPUT_DEBOUNCE_MS, LineChannelsService } from './line-channels.service'
 import { OrderDiscountService } from './order-discount.service';
 import { OrderPromotionsService } from './order-promotions.service';
 import { OrderSaveService } from './order-save.service';
-import { DEFAULT_SORT, PurchaseOrderStore, type OrderLine, type OrderRecord } from './purchase-order.store';
+import { DEFAULT_SORT, PurchaseOrderStore, type OrderLine } from './purchase-order.store';
 
 export { INPUT_DEBOUNCE_MS } from './line-channels.service';
 const LOADER_MSG = 'Fetching orders items...';
@@ -51,32 +51,32 @@ export class OrderLinesService {
 
   /** Loads (or, with lines held and no force, only re-totals) the shown order's lines. Always resolves. */
   async updateCurrentOrderArrDetail(force = false, ownIndicator = true): Promise<true> {
-    const order = this.store.activeOrder();
-    if (!order) return true;
+    const store = this.store;
+    const shown = store.activeOrder();
+    if (!shown) return true;
+    const orderID = shown.recordID;
     let indicator = false;
     try {
       await this.promotions.getOrderPromotionData('updateCurrentOrderArrDetail');
-      if (!order.items.length || force) {
-        order.isAccordionOpen = false;
+      if (!store.orderByID(orderID)?.items.length || force) {
+        store.updateOrder(orderID, { isAccordionOpen: false });
         if (force && ownIndicator) {
           indicator = true;
           await this.loaderService.createLoader(LOADER_MSG);
         }
-        const lines = (await this.ordersService.readOrderDetailsDataByOrderID({ orderID: order.recordID })) as OrderLine[];
+        const lines = (await this.ordersService.readOrderDetailsDataByOrderID({ orderID: store.currentID(orderID) })) as OrderLine[];
         if (lines.length) {
-          order.items = lines.map((line) => ({ ...line, recordID: String(line['recordID']) }));
-          this.retotal(order);
-          this.sortLines(order);
+          store.updateOrder(orderID, (order) => ({ items: sortedLines(order.selectedSort, lines.map((line) => ({ ...line, recordID: String(line['recordID']) }))) }));
+          this.retotal(orderID);
         }
-        order.isAccordionOpen = true;
+        store.updateOrder(orderID, { isAccordionOpen: true });
       } else {
-        this.retotal(order);
+        this.retotal(orderID);
       }
     } catch (error) {
       void this.logger.error('PurchaseOrderPage -> updateCurrentOrderArrDetail', error);
     } finally {
       if (indicator) await this.loaderService.dismissLoader();
-      this.store.touch();
     }
     return true;
   }
@@ -92,7 +92,7 @@ export class OrderLinesService {
       await this.updateCurrentOrderArrDetail(true);
       await this.promotions.updatePromotionDiscount();
       await this.promotions.getOrderPromotionData('reloadOrderItemsData');
-      order.orderTotal = roundToCents(linesTotal(order.items));
+      store.updateOrder(order.recordID, (current) => ({ orderTotal: roundToCents(linesTotal(current.items)) }));
       await this.saves.updateOrder();
     } finally {
       store.reloadOrderPromotion = false;
@@ -117,13 +117,12 @@ export class OrderLinesService {
   changeSort(value: string | null | undefined, slideIndex: number): void {
     const order = this.store.orderAt(slideIndex);
     if (!order) return;
-    if (value) order.selectedSort = value;
-    if (!SORT_BY.some((option) => option.value === order.selectedSort)) {
-      order.selectedSort = DEFAULT_SORT;
+    const chosen = value || order.selectedSort;
+    if (!SORT_BY.some((option) => option.value === chosen)) {
+      this.store.updateOrder(order.recordID, { selectedSort: DEFAULT_SORT });
       return;
     }
-    this.sortLines(order);
-    this.store.touch();
+    this.store.updateOrder(order.recordID, (current) => ({ selectedSort: chosen, items: sortedLines(chosen, current.items) }));
   }
 
   /** Opens the items list for the shown order; its lines come back through the return rule. */
@@ -152,26 +151,29 @@ export class OrderLinesService {
   }
 
   /** Line quantities and the line rule's total; the discount amount follows the percent. */
-  retotal(order: OrderRecord): void {
-    order.orderTotalQuantity = order.items.reduce((sum, item) => sum + toQuantity(item.quantity), 0);
-    order.orderTotal = roundToCents(linesTotal(order.items));
-    const index = this.store.ordersArr().indexOf(order);
-    const form = this.store.formAt(index);
+  retotal(orderID: string): void {
+    const store = this.store;
+    const order = store.updateOrder(orderID, (current) => ({
+      orderTotalQuantity: current.items.reduce((sum, item) => sum + toQuantity(item.quantity), 0),
+      orderTotal: roundToCents(linesTotal(current.items)),
+    }));
+    if (!order) return;
+    const form = store.formAt(store.indexOf(order.recordID));
     if (form) this.discount.followPercent(form, order.orderTotal);
   }
+}
 
-  private sortLines(order: OrderRecord): void {
-    const option = SORT_BY.find((entry) => entry.value === order.selectedSort);
-    if (!option) return;
-    const key = (line: OrderLine): string | number =>
-      option.field === 'amount' ? lineTotal(line) : option.field === 'sequenceID' ? Number(line['sequenceID'] ?? 0) : noCase(line[option.field]);
-    const sign = option.descending ? -1 : 1;
-    order.items = [...order.items].sort((a, b) => {
-      const x = key(a);
-      const y = key(b);
-      const compared = x < y ? -1 : x > y ? 1 : 0;
-      return compared * sign || Number(a['sequenceID'] ?? 0) - Number(b['sequenceID'] ?? 0);
-    });
-  }
-
+/** The lines in the order of the sort key; an unknown key leaves them as they are. */
+function sortedLines(sort: string, lines: OrderLine[]): OrderLine[] {
+  const option = SORT_BY.find((entry) => entry.value === sort);
+  if (!option) return lines;
+  const key = (line: OrderLine): string | number =>
+    option.field === 'amount' ? lineTotal(line) : option.field === 'sequenceID' ? Number(line['sequenceID'] ?? 0) : noCase(line[option.field]);
+  const sign = option.descending ? -1 : 1;
+  return [...lines].sort((a, b) => {
+    const x = key(a);
+    const y = key(b);
+    const compared = x < y ? -1 : x > y ? 1 : 0;
+    return compared * sign || Number(a['sequenceID'] ?? 0) - Number(b['sequenceID'] ?? 0);
+  });
 }

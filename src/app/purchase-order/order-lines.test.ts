@@ -64,14 +64,14 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     const target = line('A-2');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      target.quantity = 0;
+      store.updateLine(ids[0], target.recordID, { quantity: 0 });
       await edits.changeQuantity(0, 0, target, 'add', 6);
-      expect(target.quantity).toBe(6);
+      expect(line('A-2').quantity).toBe(6);
       await edits.changeQuantity(0, 0, target, 'add', 6);
-      expect(target.quantity).toBe(12);
-      target.quantity = 99998;
+      expect(line('A-2').quantity).toBe(12);
+      store.updateLine(ids[0], target.recordID, { quantity: 99998 });
       await edits.changeQuantity(0, 0, target, 'add', 2);
-      expect(target.quantity).toBe(99998);
+      expect(line('A-2').quantity).toBe(99998);
     } finally {
       lines.destroy();
       vi.useRealTimers();
@@ -140,11 +140,11 @@ describe('the purchase-order page: lines, totals, bulk work and promotions', () 
     for (const row of [offer('P100', 100), offer('P500', 500)]) await device.insert('manufacturerpromotions', row);
     await enter();
     const promotions = TestBed.inject(OrderPromotionsService);
-    const order = store.activeOrder()!;
     const at = async (total: number) => {
-      order.orderTotal = total;
+      store.updateOrder(ids[0], { orderTotal: total });
       device.clock.advance(1000);
       await promotions.updatePromotionDiscount();
+      const order = store.activeOrder()!;
       return order.orderPromotions ? [order.orderPromotions['promotionID'], order.orderPromotions['discountApplied']] : null;
     };
     expect(await at(600)).toEqual(['P500', 60]);

@@ -127,11 +127,11 @@ export class OrderPaymentSyncService {
     const order = this.store.activeOrder();
     const form = this.store.activeForm();
     if (!order || !form) return;
-    const record = order as RowRecord;
-    for (const [field, value] of Object.entries(row)) if (!PAGE_FIELDS.includes(field)) record[field] = DATES.has(field as HeaderField) && hasValue(value) ? slashDate(value) : value;
+    const stored: RowRecord = {};
+    for (const [field, value] of Object.entries(row)) if (!PAGE_FIELDS.includes(field)) stored[field] = DATES.has(field as HeaderField) && hasValue(value) ? slashDate(value) : value;
+    this.store.updateOrder(order.recordID, stored);
     const values: Partial<Record<HeaderField, unknown>> = {};
     for (const field of RELOADED) if (field in row) values[field] = DATES.has(field) ? slashDate(row[field]) : (row[field] ?? '');
     form.patch(values as Partial<HeaderValues>);
-    this.store.touch();
   }
 }

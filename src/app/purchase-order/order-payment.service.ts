@@ -11,6 +11,9 @@ import { OrderSaveService } from './order-save.service';
 import { appliedAccount, methodText, termText } from './page/zlpay-texts';
 import { PurchaseOrderStore } from './purchase-order.store';
 
+/** The fields of the order the branded payment sets itself. */
+const PAYMENT_FIELDS = ['zlPayManufacturerID', 'zlPayRetailerID', 'zlPayOrderPaymentDetails', 'zlPayTransactionDetails'];
+
 /**
  * The page's side of the branded payment: it hands the shown order and its form to the payment's
  * rules, applies what a choice answers to the form and saves, and answers the page's question on
@@ -39,7 +42,7 @@ export class OrderPaymentService {
     inject(DestroyRef).onDestroy(() => registered.unsubscribe());
   }
 
-  /** The shown order as the branded payment reads it; the payment changes its own fields in place. */
+  /** The shown order as the branded payment reads it; the payment changes its own fields in place, and `keep` carries them into the store. */
   order(): ZlPayOrder | undefined {
     return this.store.activeOrder() as ZlPayOrder | undefined;
   }
@@ -53,7 +56,22 @@ export class OrderPaymentService {
   async init(): Promise<boolean> {
     const order = this.order();
     if (!order) throw new Error('The branded payment has no shown order.');
-    return this.zlpay.initzlPay(order, this.form());
+    try {
+      return await this.zlpay.initzlPay(order, this.form());
+    } finally {
+      this.keep(order);
+    }
+  }
+
+  /**
+   * The payment's own fields, as it set them on the record it was given, go onto the order as the
+   * store holds it now: the record may have been replaced while the payment waited.
+   */
+  private keep(order: ZlPayOrder, fields: readonly string[] = PAYMENT_FIELDS): void {
+    const record = order as RowRecord;
+    const kept: RowRecord = {};
+    for (const field of fields) if (field in record) kept[field] = record[field];
+    if (Object.keys(kept).length) this.store.updateOrder(String(order.recordID), kept);
   }
 
   /** False while a financed B2B order is over its credit: Save, Previous, Next and Finish are refused then. */
@@ -63,19 +81,19 @@ export class OrderPaymentService {
 
   async choosePaymentMethod(event?: Event): Promise<void> {
     const order = this.order();
-    if (order) this.apply(await this.choices.newZLPayclickPaymentMethod(order, this.form(), event));
+    if (order) this.apply(await this.choices.newZLPayclickPaymentMethod(order, this.form(), event), order);
   }
 
   async choosePaymentTerms(event?: Event): Promise<void> {
     const order = this.order();
-    if (order) this.apply(await this.choices.newZLPayclickPaymentTerms(order, this.form(), event));
+    if (order) this.apply(await this.choices.newZLPayclickPaymentTerms(order, this.form(), event), order);
   }
 
   /** The choice applied: the form takes the branded term, and the order is saved. */
-  private apply(applied: ZlPayApplied | undefined): void {
+  private apply(applied: ZlPayApplied | undefined, order: ZlPayOrder): void {
     if (!applied) return;
+    this.keep(order, [...PAYMENT_FIELDS, 'paymentTerm']);
     if (applied.paymentTerm) this.store.activeForm()?.patch({ paymentTerm: applied.paymentTerm });
-    this.store.touch();
     if (applied.save) void this.saves.updateOrder();
   }
 

@@ -22,8 +22,9 @@ export class OrderPromotionReaderService {
       for (const row of rows) if (row !== kept) await this.promotionService.updateOrderPromotionDataByID(row['recordID'], { recordDeleted: 1 });
       await this.ordersService.pushOrder(order.recordID);
     }
-    order.orderPromotions = kept;
-    order.automaticPromotionOfferApply = this.ordersService.getAutomaticPromotionOfferApply(order['manufacturerSettingInfo']) === true;
-    this.store.touch();
+    this.store.updateOrder(order.recordID, {
+      orderPromotions: kept,
+      automaticPromotionOfferApply: this.ordersService.getAutomaticPromotionOfferApply(order['manufacturerSettingInfo']) === true,
+    });
   }
 }

@@ -177,7 +177,7 @@ export class OrderPromotionsService {
       if (order?.orderPromotions && this.isAllowToChangePromotion(order)) {
         await this.promotionService.deleteOrderPromotionData(order.orderPromotions);
         await this.removeOrderPromotion(1, 0);
-        order.orderTotal = roundToCents(linesTotal(order.items));
+        store.updateOrder(order.recordID, (current) => ({ orderTotal: roundToCents(linesTotal(current.items)) }));
         await this.orderPromotionSelectedShippingMethod(0);
         await this.saves.updateOrder();
       }
@@ -196,7 +196,7 @@ export class OrderPromotionsService {
     if (guard) store.stopIonChangePromotion.set(false);
     const promotion = order.orderPromotions;
     if (promotion) {
-      order.orderPromotions = null;
+      store.updateOrder(order.recordID, { orderPromotions: null });
       const method = text(promotion['shippingMethod']);
       if (restoreShipping && method && form.get('shippingMethod') === method) await this.removeNotEligibleShippingMethod(promotion);
       const instructions = form.get('specialInstructions');
@@ -205,7 +205,6 @@ export class OrderPromotionsService {
         void this.orderSet.loadDefaultsByManufacturerID();
         this.saves.updateOrderStatus();
       }
-      store.touch();
     }
     await this.getOrderPromotionData('removeOrderPromotion');
     if (guard) this.timers.setTimeout(() => store.stopIonChangePromotion.set(true), GUARD_MS);
@@ -277,8 +276,7 @@ export class OrderPromotionsService {
       // A ship via chosen since the popup opened (the trash button's default, say) is the user's: it stays.
       else if (store.orderAt(index)?.orderPromotions && form.get('shippingMethod') === method) {
         form.patch({ shippingMethod: '', shippingMethod_json: {}, retailerCarrierAccountID: '' });
-        const order = store.orderAt(index);
-        if (order) order['retailerCarrierAccountID'] = '';
+        store.updateOrderAt(index, { retailerCarrierAccountID: '' });
         this.setCarrierLabel(index, '');
       }
       await this.saves.updateOrder();
@@ -313,8 +311,7 @@ export class OrderPromotionsService {
     store.formAt(index)?.patch({ shippingMethod: String(account['shippingMethod']), shippingMethod_json: account['shippingMethod_json'] ?? {}, retailerCarrierAccountID: accountID });
     store.oldShippingMethod[index] = String(account['shippingMethod']);
     store.oldShippingMethodID[index] = accountID;
-    const order = store.orderAt(index);
-    if (order) order['retailerCarrierAccountID'] = accountID;
+    store.updateOrderAt(index, { retailerCarrierAccountID: accountID });
     this.setCarrierLabel(index, carrierAccountLabel(account));
   }
 
@@ -335,6 +332,6 @@ export class OrderPromotionsService {
     store.oldShippingMethod[index] = '';
     store.oldShippingMethodID[index] = '';
     this.setCarrierLabel(index, '');
-    if (order) order['retailerCarrierAccountID'] = '';
+    if (order) store.updateOrder(order.recordID, { retailerCarrierAccountID: '' });
   }
 }

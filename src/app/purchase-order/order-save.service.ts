@@ -103,10 +103,7 @@ export class OrderSaveService {
     if (!form.valid()) next = INCOMPLETE;
     else if (status === INCOMPLETE || status === '') next = 'OPEN';
     if (next !== status) form.patch({ repGroupOrderStatus: next });
-    if (order['repGroupOrderStatus'] !== next) {
-      order['repGroupOrderStatus'] = next;
-      this.store.touch();
-    }
+    if (order['repGroupOrderStatus'] !== next) this.store.updateOrder(order.recordID, { repGroupOrderStatus: next });
   }
 
   /**

@@ -136,15 +136,19 @@ export class OrderSetService {
     store.oldShippingMethod = [];
     store.oldShippingMethodID = [];
     store.pendingOrders = {};
-    for (const order of store.ordersArr()) {
-      for (const field of ['orderDate', 'requestDate', 'cancelDate']) if (hasValue(order[field])) order[field] = slashDate(order[field]);
+    for (const { recordID } of store.ordersArr()) {
+      const dates: RowRecord = {};
+      let order = store.orderByID(recordID);
+      if (!order) continue;
+      for (const field of ['orderDate', 'requestDate', 'cancelDate']) if (hasValue(order[field])) dates[field] = slashDate(order[field]);
+      order = store.updateOrder(recordID, dates) ?? order;
       if (!hasValue(order['poNumber'])) {
         base = await this.ordersService.freePoNumber(base);
-        order['poNumber'] = base;
+        order = store.updateOrder(recordID, { poNumber: base }) ?? order;
       }
       base = this.ordersService.raisePoNumber(base);
       forms.push(new HeaderForm(this.initialValues(order, user, contacts)));
-      order.minDate = forms[forms.length - 1].get('orderDate');
+      order = store.updateOrder(recordID, { minDate: forms[forms.length - 1].get('orderDate') }) ?? order;
       store.oldPaymentTerms.push(text(order['paymentTerm']) || text(user['defaultPaymentTerm']));
       store.oldShippingMethod.push(text(order['shippingMethod']) || text(user['defaultCarrierType']));
       store.oldShippingMethodID.push(text(order['retailerCarrierAccountID']));
@@ -152,7 +156,6 @@ export class OrderSetService {
     }
     store.orderForms.set(forms);
     store.carrierCollectInfoArr.set(await Promise.all(store.ordersArr().map((order) => this.getCarrierCollectInfoLable(order['retailerCarrierAccountID'], order['retailerID']))));
-    store.touch();
     void this.loadDefaultsByManufacturerID();
   }
 
@@ -213,8 +216,7 @@ export class OrderSetService {
 
   /** Opens the line list of one order and closes every other. */
   openOnly(index: number): void {
-    this.store.ordersArr().forEach((order, at) => (order.isAccordionOpen = at === index));
-    this.store.touch();
+    this.store.updateOrders((order, at) => (order.isAccordionOpen === (at === index) ? null : { isAccordionOpen: at === index }));
   }
 
   private initialValues(order: OrderRecord, user: LoginUser, contacts: readonly RowRecord[]): HeaderValues {

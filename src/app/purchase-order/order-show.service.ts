@@ -123,17 +123,18 @@ export class OrderShowService {
     if (answer.isFormValid && answer.paymentType?.label) {
       form.patch({ paymentTerm: String(term['name']), paymentTerm_json: term['paymentTerm_json'] ?? term['name_json'] ?? {} });
       store.oldPaymentTerms[index] = String(term['name']);
-      order['paymentType'] = answer.paymentType.value;
-      // Only the last four digits are kept on the page.
-      order['cardNumber'] = String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4);
-      order['expirationMonth'] = answer.orderPaymentInfo?.expirationMonth;
-      order['expirationYear'] = answer.orderPaymentInfo?.expirationYear;
+      store.updateOrder(order.recordID, {
+        paymentType: answer.paymentType.value,
+        // Only the last four digits are kept on the page.
+        cardNumber: String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4),
+        expirationMonth: answer.orderPaymentInfo?.expirationMonth,
+        expirationYear: answer.orderPaymentInfo?.expirationYear,
+      });
     } else {
       form.patch({ paymentTerm: '', paymentTerm_json: {} });
-      order['paymentTerm'] = '';
+      store.updateOrder(order.recordID, { paymentTerm: '' });
       store.oldPaymentTerms[index] = '';
     }
-    store.touch();
     void this.saves.updateOrder();
     this.timers.setTimeout(() => this.saves.updateOrderStatus(index), STATUS_DELAY_MS);
     return true;

@@ -101,8 +101,7 @@ export class OrderSlidesService {
     }
     this.clearSelection();
     const order = this.store.activeOrder();
-    if (order) order.isAccordionOpen = false;
-    this.store.touch();
+    if (order) this.store.updateOrder(order.recordID, { isAccordionOpen: false });
   }
 
 
@@ -132,7 +131,7 @@ export class OrderSlidesService {
     if (field !== 'cancelDate' && this.refusesFutureDate(order, chosen)) return;
     const set = (name: DateField, value: string) => {
       form.patch({ [name]: value });
-      order[name] = value;
+      store.updateOrder(order.recordID, { [name]: value });
     };
     set(field, chosen);
     const day = (name: DateField) => readCalendarDay(form.get(name));
@@ -142,9 +141,8 @@ export class OrderSlidesService {
     }
     const [requestDay, cancelDay] = [day('requestDate'), day('cancelDate')];
     if (requestDay && cancelDay && compareCalendarDays(cancelDay, requestDay) < 0) set('cancelDate', form.get('requestDate'));
-    order.minDate = form.get('orderDate');
-    store.touch();
-    await this.saves.updateOrder(undefined, order.recordID);
+    store.updateOrder(order.recordID, { minDate: form.get('orderDate') });
+    await this.saves.updateOrder(undefined, store.currentID(order.recordID));
   }
 
   /** "Finish": the question; "Yes" goes on to the finishing dialogs. */
@@ -183,14 +181,14 @@ export class OrderSlidesService {
     if (!hasValue(answer.recordID)) return;
     form.patch({ retailerContactID: String(answer.recordID) });
     form.touch('retailerContactID');
-    order['retailerContactID'] = String(answer.recordID);
+    store.updateOrder(order.recordID, { retailerContactID: String(answer.recordID) });
     await this.saves.updateOrder();
   }
 
   /** A salesperson choice: the record takes it and the order is saved. */
   async salesPersonChange(id: string): Promise<void> {
     const order = this.store.activeOrder();
-    if (order) order['salespersonAssignedID'] = id;
+    if (order) this.store.updateOrder(order.recordID, { salespersonAssignedID: id });
     await this.saves.updateOrder();
   }
 
@@ -199,7 +197,7 @@ export class OrderSlidesService {
     const store = this.store;
     const order = store.activeOrder();
     store.activeForm()?.patch({ repGroupOrderStatus: status });
-    if (order) order['repGroupOrderStatus'] = status;
+    if (order) store.updateOrder(order.recordID, { repGroupOrderStatus: status });
     if (store.stopIonChangePromotion() || store.stopIonChangeRepGroupOrderStatus) await this.saves.updateOrder();
   }
 
@@ -238,8 +236,7 @@ export class OrderSlidesService {
         return;
       }
       form.patch({ shippingMethod: method, shippingMethod_json: (row && row['shippingMethod_json']) || {}, retailerCarrierAccountID: '' });
-      const order = store.orderAt(index);
-      if (order) order['retailerCarrierAccountID'] = '';
+      store.updateOrderAt(index, { retailerCarrierAccountID: '' });
       store.oldShippingMethod[index] = method;
       store.oldShippingMethodID[index] = '';
       this.promotions.setCarrierLabel(index, '');
@@ -260,7 +257,7 @@ export class OrderSlidesService {
     const byPromotion = this.store.formAt(index)?.get('shippingMethod') === String(promotion['shippingMethod']);
     const answer = await this.promotionService.isMeetOrderPromotion(promotion, order.orderTotal, null, byPromotion);
     if (answer === 2) return false;
-    if (answer === 1) promotion['isChangeShippingMethod'] = 1;
+    if (answer === 1) this.store.updateOrder(order.recordID, (current) => (current.orderPromotions ? { orderPromotions: { ...current.orderPromotions, isChangeShippingMethod: 1 } } : {}));
     return true;
   }
 
@@ -295,10 +292,10 @@ export class OrderSlidesService {
     } else {
       const termMap = term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {};
       form.patch({ paymentTerm: name, paymentTerm_json: termMap });
-      order['paymentTerm'] = name;
+      store.updateOrder(order.recordID, { paymentTerm: name });
       try {
-        await this.ordersService.deleteOrderPaymentInfoDataByOrderID(order.recordID);
-        order['paymentType'] = null;
+        await this.ordersService.deleteOrderPaymentInfoDataByOrderID(store.currentID(order.recordID));
+        store.updateOrder(order.recordID, { paymentType: null });
         store.oldPaymentTerms[index] = name;
         await this.saves.updateOrder();
       } catch {
@@ -306,7 +303,6 @@ export class OrderSlidesService {
         void this.toastService.create('The payment term could not be changed.', '', { color: 'danger' });
       }
     }
-    store.touch();
     this.timers.setTimeout(() => this.saves.updateOrderStatus(index), STATUS_DELAY_MS);
   }
 
@@ -335,13 +331,15 @@ export class OrderSlidesService {
       if (answer.paymentType?.label) {
         const name = String(term['name']);
         form.patch({ paymentTerm: name, paymentTerm_json: term['paymentTerm_json'] ?? term['name_json'] ?? {} });
-        order['paymentTerm'] = name;
         store.oldPaymentTerms[index] = name;
-        order['paymentType'] = answer.paymentType.value;
-        // Only the last four digits are kept on the page.
-        order['cardNumber'] = String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4);
-        order['expirationMonth'] = answer.orderPaymentInfo?.expirationMonth;
-        order['expirationYear'] = answer.orderPaymentInfo?.expirationYear;
+        store.updateOrder(order.recordID, {
+          paymentTerm: name,
+          paymentType: answer.paymentType.value,
+          // Only the last four digits are kept on the page.
+          cardNumber: String(answer.orderPaymentInfo?.cardNumber ?? '').slice(-4),
+          expirationMonth: answer.orderPaymentInfo?.expirationMonth,
+          expirationYear: answer.orderPaymentInfo?.expirationYear,
+        });
       }
       void this.saves.updateOrder();
     } finally {
@@ -354,8 +352,7 @@ export class OrderSlidesService {
     const accepted = store.oldPaymentTerms[index] ?? '';
     const term = store.defaultsObj().paymentTerm.find((entry) => entry['name'] === accepted);
     store.formAt(index)?.patch({ paymentTerm: accepted, paymentTerm_json: term?.['paymentTerm_json'] ?? term?.['name_json'] ?? {} });
-    const order = store.orderAt(index);
-    if (order) order['paymentTerm'] = accepted;
+    store.updateOrderAt(index, { paymentTerm: accepted });
   }
 
 
@@ -364,8 +361,8 @@ export class OrderSlidesService {
     store.isPressActive.set(false);
     store.selectedItems.set([]);
     store.priceCodes.set([]);
-    for (const line of store.activeOrder()?.items ?? []) line.isSelected = false;
-    store.touch();
+    const order = store.activeOrder();
+    if (order) store.updateLines(order.recordID, (line) => (line.isSelected ? { isSelected: false } : null));
   }
 
   private async moveTo(index: number): Promise<void> {

@@ -48,6 +48,11 @@ export interface SlideRequest {
   readonly index: number;
 }
 
+/** A change to an order: the fields, or a rule over the order as it is now. */
+export type OrderChange = Partial<OrderRecord> | ((order: OrderRecord) => Partial<OrderRecord>);
+/** A change to a line: the fields, or a rule over the line as it is now. */
+export type LineChange = Partial<OrderLine> | ((line: OrderLine) => Partial<OrderLine>);
+
 export const DEFAULT_SORT = 'od.itemNumber COLLATE NOCASE asc';
 
 /**
@@ -59,20 +64,14 @@ export const DEFAULT_SORT = 'od.itemNumber COLLATE NOCASE asc';
 export class PurchaseOrderStore {
   /** The branded payment of the shown order keeps its own state; the page's flags below share it. */
   private readonly zlpay = inject(ZlpayOrderPaymentService);
-  /** Bumped after an order record or a line was changed in place, so the screen draws again. */
-  private readonly revision = signal(0);
   private readonly orders = signal<OrderRecord[]>([]);
-  // Records change in place: every revision is news, though the list and its objects stay the same.
-  readonly ordersArr = computed(
-    () => {
-      this.revision();
-      return this.orders();
-    },
-    { equal: () => false },
-  );
+  /** Orders and lines are replaced, never changed in place: a new object is news to the screen. */
+  readonly ordersArr = this.orders.asReadonly();
+  /** The server id a push gave a device id, so a change asked under the old id lands on the row. */
+  private readonly serverIDs = new Map<string, string>();
   readonly orderForms = signal<HeaderForm[]>([]);
   readonly activeFormIndex = signal(0);
-  readonly activeOrder = computed<OrderRecord | undefined>(() => this.ordersArr()[this.activeFormIndex()], { equal: () => false });
+  readonly activeOrder = computed<OrderRecord | undefined>(() => this.ordersArr()[this.activeFormIndex()]);
   readonly activeForm = computed<HeaderForm | undefined>(() => this.orderForms()[this.activeFormIndex()]);
 
   orderIDs: string[] = [];
@@ -140,9 +139,91 @@ export class PurchaseOrderStore {
     this.orders.set(orders);
   }
 
-  /** Redraws after records were changed in place. */
-  touch(): void {
-    this.revision.update((value) => value + 1);
+  /** The id a row holds now: a device id the push renamed follows to its server id. */
+  currentID(id: string): string {
+    let current = id;
+    for (let next = this.serverIDs.get(current); next !== undefined && next !== current; next = this.serverIDs.get(current)) current = next;
+    return current;
+  }
+
+  /** Replaces the order (found by its id, old or new) with the change applied; answers the new record. */
+  updateOrder(orderID: string, change: OrderChange): OrderRecord | undefined {
+    const id = this.currentID(orderID);
+    let updated: OrderRecord | undefined;
+    this.orders.update((orders) =>
+      orders.map((order) => {
+        if (order.recordID !== id) return order;
+        updated = { ...order, ...(typeof change === 'function' ? change(order) : change) };
+        return updated;
+      }),
+    );
+    return updated;
+  }
+
+  /** Replaces the order at the index with the change applied. */
+  updateOrderAt(index: number, change: OrderChange): OrderRecord | undefined {
+    const order = this.orders()[index];
+    return order ? this.updateOrder(order.recordID, change) : undefined;
+  }
+
+  /** Replaces one line and its order; answers the new line. */
+  updateLine(orderID: string, lineID: string, change: LineChange): OrderLine | undefined {
+    const id = this.currentID(lineID);
+    let updated: OrderLine | undefined;
+    this.updateOrder(orderID, (order) => ({
+      items: order.items.map((line) => {
+        if (line.recordID !== id) return line;
+        updated = { ...line, ...(typeof change === 'function' ? change(line) : change) };
+        return updated;
+      }),
+    }));
+    return updated;
+  }
+
+  /** Replaces every line of the order the change touches (answers null for a line that stays). */
+  updateLines(orderID: string, change: (line: OrderLine) => Partial<OrderLine> | null): void {
+    this.updateOrder(orderID, (order) => ({
+      items: order.items.map((line) => {
+        const patch = change(line);
+        return patch ? { ...line, ...patch } : line;
+      }),
+    }));
+  }
+
+  /** Replaces every order the change touches (answers null for an order that stays). */
+  updateOrders(change: (order: OrderRecord, index: number) => Partial<OrderRecord> | null): void {
+    this.orders.update((orders) =>
+      orders.map((order, index) => {
+        const patch = change(order, index);
+        return patch ? { ...order, ...patch } : order;
+      }),
+    );
+  }
+
+  /** The order as it is now, under its old id or its new one. */
+  orderByID(orderID: string): OrderRecord | undefined {
+    const id = this.currentID(orderID);
+    return this.orders().find((order) => order.recordID === id);
+  }
+
+  /** The line as it is now, under its old id or its new one. */
+  lineByID(orderID: string, lineID: string): OrderLine | undefined {
+    const id = this.currentID(lineID);
+    return this.orderByID(orderID)?.items.find((line) => line.recordID === id);
+  }
+
+  /** A push gave the order its server id. */
+  renameOrder(localID: string, recordID: string): void {
+    this.serverIDs.set(localID, recordID);
+    this.updateOrders((order) => (order.recordID === localID ? { recordID } : null));
+  }
+
+  /** A push gave a line its server id. */
+  renameLine(localID: string, recordID: string): void {
+    this.serverIDs.set(localID, recordID);
+    this.updateOrders((order) =>
+      order.items.some((line) => line.recordID === localID) ? { items: order.items.map((line) => (line.recordID === localID ? { ...line, recordID } : line)) } : null,
+    );
   }
 
   orderAt(index: number): OrderRecord | undefined {

@@ -107,17 +107,20 @@ describe('the purchase-order screen follows the server ids a push gives', () => 
     expect(added).toBeDefined();
 
     const saves = vi.spyOn(TestBed.inject(OrderDetailsService), 'saveItemLines');
-    added.saveQuantity = 3;
+    store.updateLine(orderID, added.recordID, { saveQuantity: 3 });
     await change(pageInjector.get(OrderLineEditsService), added, store.activeOrder()!.items.indexOf(added));
     expect(timers.held()).toBe(1);
     await device.runPushes();
-    await vi.waitFor(() => expect(added.recordID.startsWith('OD_')).toBe(false), { timeout: 10000 });
-    const serverLineID = added.recordID;
+    const shown = () => store.lineByID(orderID, `OD_${T}`)!;
+    await vi.waitFor(() => expect(shown().recordID.startsWith('OD_')).toBe(false), { timeout: 10000 });
+    const serverLineID = shown().recordID;
 
     timers.release();
     await vi.waitFor(async () => expect(await device.rows('SELECT quantity FROM orderdetails WHERE recordID = ? AND recordDeleted = 0', [serverLineID])).toEqual([{ quantity }]));
     expect(saves).toHaveBeenCalledTimes(1);
     expect(saves.mock.calls[0][0].updates[0].lineID).toBe(serverLineID);
+    // The writer's answer lands on the line the store holds now, under its server id.
+    await vi.waitFor(() => expect([shown().recordID, shown().quantity, shown().saveQuantity]).toEqual([serverLineID, quantity, quantity]));
     expect(await device.rows("SELECT recordID FROM orderdetails WHERE orderID = ? AND recordID LIKE 'OD\\_%' ESCAPE '\\' AND recordDeleted = 0", [orderID])).toEqual([]);
   });
 

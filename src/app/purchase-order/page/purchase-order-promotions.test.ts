@@ -73,7 +73,7 @@ describe('order promotions on the purchase-order screen', () => {
     await open();
     const order = store.activeOrder()!;
     await pageInjector.get(OrderPromotionsService).getOrderPromotionData('test');
-    order.orderTotal = 1000;
+    store.updateOrder(order.recordID, { orderTotal: 1000 });
     await pageInjector.get(OrderPromotionsService).updatePromotionDiscount();
     await vi.waitFor(async () => expect(await screen.promotionText()).toContain('Ten'));
     expect(await screen.promotionText()).toContain('Discount Total: $100.00');

@@ -54,7 +54,6 @@ describe('the purchase-order screen', () => {
   it('"Finish" with the one field in error out of view brings that field into view', async () => {
     const screen = await open([ids[1]]);
     store.activeForm()!.patch({ orderCode: 'A', retailerContactID: device.contactIDs[0], paymentTerm: 'Net 30', shippingMethod: '', poNumber: 'PO-1' });
-    store.touch();
     const shown: Element[] = [];
     const original = Element.prototype.scrollIntoView;
     Element.prototype.scrollIntoView = function (this: Element) {
@@ -140,11 +139,9 @@ describe('the purchase-order screen', () => {
     const screen = await open([ids[0]]);
     const form = store.activeForm()!;
     form.patch({ repGroupOrderStatus: 'OPEN', shippingMethod: '' });
-    store.touch();
     await vi.waitFor(async () => expect((await screen.statusChoices(0)).options.length).toBe(2));
     expect(await screen.statusChoices(0)).toEqual({ selectDisabled: false, options: [['OPEN', true], ['QUOTE', true]] });
     form.patch({ orderCode: 'A', retailerContactID: device.contactIDs[0], paymentTerm: 'Net 30', shippingMethod: 'UPS', poNumber: 'PO-1' });
-    store.touch();
     await vi.waitFor(async () => expect(await screen.statusChoices(0)).toEqual({ selectDisabled: false, options: [['OPEN', false], ['QUOTE', false]] }));
   });
 
