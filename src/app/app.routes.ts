@@ -15,7 +15,6 @@ export const routes: Routes = [
     component: LoginPage,
   },
   { path: 'schema', canActivate: [schemaGuard], data: { pageTitle: 'Schema' }, loadComponent: () => import('./settings/schema/schema.page').then((m) => m.SchemaPage) },
-  { path: '', canMatch: [signedInMatch], canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   {
     path: 'startupsync',
     canActivate: [authGuard],
@@ -23,5 +22,7 @@ export const routes: Routes = [
     loadComponent: () => import('./session/sync-screens/startupsync/startupsync.page').then((m) => m.StartupsyncPage),
   },
   { path: 'rep-group', canActivate: [authGuard], data: { pageTitle: 'Repgroup' }, loadComponent: () => import('./session/rep-group/rep-group.page').then((m) => m.RepGroupPage) },
+  // After the two above: matching a path through the shell loads each of its subsystems' route files in turn.
+  { path: '', canMatch: [signedInMatch], canActivate: [authGuard], loadChildren: () => import('./session/shell/shell.routes').then((m) => m.SHELL_ROUTES) },
   { path: '**', redirectTo: 'home' },
 ];

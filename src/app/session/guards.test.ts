@@ -102,6 +102,19 @@ describe('route guards on the app routes', () => {
     expect(fetched).toEqual([]);
   });
 
+  it.each([
+    ['/startupsync', BEFORE_FIRST_SYNC, 'startupsync'],
+    ['/rep-group', NO_AGENCY_CHOSEN, 'rep-group'],
+  ] as const)('with a session, %s fetches its own screen only, none of the shell’s route files', async (url, state, screen) => {
+    await arrange(state);
+    const fetched: string[] = [];
+    TestBed.inject(Router).events.subscribe((event) => {
+      if (event instanceof RouteConfigLoadStart) fetched.push(event.route.path ?? '');
+    });
+    expect(await open(url)).toBe(url);
+    expect(fetched).toEqual([screen]);
+  });
+
   it('stores the only agency as the chosen one on the way to the dashboard', async () => {
     await arrange(ONE_AGENCY_NONE_CHOSEN);
     await open('/rep-group');

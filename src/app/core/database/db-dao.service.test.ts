@@ -241,6 +241,23 @@ describe('DbDaoService', () => {
       expect(await db.checkExistColumn('manufacturer', 'externalOrderFootnote')).toBe(false);
     });
 
+    it('reads a table once for a run of checks, and again after any change of its columns', async () => {
+      const execute = vi.spyOn(TestBed.inject(DB_DRIVER), 'execute');
+      const reads = () => execute.mock.calls.filter(([sql]) => /pragma_table_info/i.test(sql)).length;
+      const results = await Promise.allSettled(
+        ['a', 'name', 'b', 'a'].map((column) => facade.executeAlterQueryDb('syncItems', column, 'text default null;', 'add')),
+      );
+      // Checked together, the doubled entry finds the column missing too, and its add is refused alone.
+      expect(results.map((r) => (r.status === 'fulfilled' ? r.value !== false : 'refused'))).toEqual([true, false, true, 'refused']);
+      expect(reads()).toBe(1);
+      expect(await db.checkExistColumn('syncItems', 'b')).toBe(false);
+      await db.executeSql('ALTER TABLE syncItems ADD COLUMN c TEXT');
+      expect(await db.checkExistColumn('syncItems', 'C')).toBe(false);
+      expect(await db.checkExistColumn('nosuchtable', 'x')).toBe(true);
+      await db.executeSql('CREATE TABLE nosuchtable (x TEXT)');
+      expect(await db.checkExistColumn('nosuchtable', 'x')).toBe(false);
+    });
+
     it.each([
       ['syncItems', 'a; DROP TABLE syncItems', 'text'],
       ['syncItems; --', 'a', 'text'],

@@ -352,12 +352,15 @@ export class DbDaoService implements OnDestroy {
     }
   }
 
-  /** True when the column is MISSING from the table (a missing table reads as a missing column). */
+  /**
+   * True when the column is MISSING from the table (a missing table reads as a missing column).
+   * A table's columns are read once for a run of checks (a schema document checks dozens per table).
+   */
   async checkExistColumn(table: string, column: string, _unused1?: unknown, _unused2?: unknown): Promise<boolean> {
     try {
-      const { rows } = await this.inTurn(() => this.driver.execute('SELECT name FROM pragma_table_info(?)', [String(table)]));
+      const columns = await this.inTurn(() => this.columnsNow(String(table)));
       const wanted = String(column).toLowerCase();
-      return !rows.some((row) => String(row['name']).toLowerCase() === wanted);
+      return !columns.some((name) => name.toLowerCase() === wanted);
     } catch (error) {
       void this.logger.error('DbDaoService -> checkExistColumn', errorData(error));
       throw false;
