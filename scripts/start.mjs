@@ -5,6 +5,7 @@
 // every process they started (each runs in a process group of its own), then this process.
 import { existsSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
+import { BUILD_ENV } from './build-settings.mjs';
 import { endGroup, portSetting, spawnGroup } from './run.mjs';
 import { serveApp } from './serve-app.mjs';
 
@@ -15,7 +16,7 @@ const standInPort = portSetting('HALVEX_STANDIN_PORT', 4300);
 const standIn = spawnGroup('npx', ['--no-install', 'tsx', 'stand-in/main.ts', '--port', String(standInPort), '--size', 'S']);
 // The demo configuration: production build settings with the stand-in's endpoints.
 rmSync(`${ROOT}/index.html`, { force: true });
-const build = spawnGroup('npx', ['--no-install', 'ng', 'build', '--configuration', 'demo', '--watch']);
+const build = spawnGroup('npx', ['--no-install', 'ng', 'build', '--configuration', 'demo', '--watch'], { env: { ...process.env, ...BUILD_ENV } });
 const children = [standIn, build];
 let app;
 let stopping;

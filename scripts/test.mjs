@@ -2,6 +2,7 @@
 // unit tests, build, browser journeys, a smoke run of the benchmarks, then one closing line with the counts of every test run.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure-deps.mjs';
+import { BUILD_ENV } from './build-settings.mjs';
 import { journeyBuildArgs } from './journey-settings.mjs';
 import { npx, privateTmpDir, run } from './run.mjs';
 
@@ -37,7 +38,7 @@ await step('house rule tests', 'npx', ['vitest', 'run', '--config', 'scripts/vit
 if (!addCounts(`${countsDir}/rules.json`)) totals.failed++;
 await step('unit tests', 'npx', ['ng', 'test', '--watch=false'], { HALVEX_COUNTS_FILE: `${countsDir}/unit.json` });
 if (!addCounts(`${countsDir}/unit.json`)) totals.failed++;
-const buildCode = await step('build', 'npx', ['ng', 'build', ...journeyBuildArgs()]);
+const buildCode = await step('build', 'npx', ['ng', 'build', ...journeyBuildArgs()], BUILD_ENV);
 
 if (buildCode === 0) {
   if (findChromium()) {

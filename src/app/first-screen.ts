@@ -11,6 +11,7 @@ import {
   type Route,
 } from '@angular/router';
 import { type Observable, ReplaySubject, catchError, filter, map, mergeMap, of, shareReplay, take } from 'rxjs';
+import { afterPaint } from './core/time/after-paint';
 
 /** The first navigation has come to a screen (or to its end without one); a guard's redirect is not that end. */
 function isSettled(event: Event): boolean {
@@ -20,14 +21,6 @@ function isSettled(event: Event): boolean {
 
 /** The sign-in screen's address (see `app.routes.ts`). */
 const isSignIn = (url: string) => url.split(/[?#]/)[0] === '/login';
-
-/** After the next frame has been painted; at once in a hidden page, which paints none. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (document.visibilityState === 'hidden') resolve();
-    else requestAnimationFrame(() => setTimeout(resolve));
-  });
-}
 
 /**
  * When the first screen is on the page: what the app needs only after it (its start, the code of

@@ -6,8 +6,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, logInOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { ENVIRONMENT } from '../../../environments/environment-settings';
 import { SHARED_IMPORTS } from '../../core/feedback/shared-imports';
@@ -69,7 +67,6 @@ export class LoginPage {
   protected readonly buttonDisabled = computed(() => this.submitPending() || this.formValid() !== 'VALID' || this.showSpinner());
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline, logInOutline });
     void this.prefill();
   }
 

@@ -20,8 +20,9 @@ export class StartupSyncHarness extends ScreenHarness {
     return { heading: await this.port.text(`.agency-slide${ACTIVE} .agency-name`), count: await this.port.text(`.agency-slide${ACTIVE} .agency-count`) };
   }
 
-  /** The headings of every agency slide, in order. */
-  agencyHeadings(): Promise<string[]> {
+  /** The headings of every agency slide, in order, once the slides are drawn (after the introduction). */
+  async agencyHeadings(): Promise<string[]> {
+    await this.port.waitFor('.startup-slider.swiper-initialized');
     return this.port.texts('.agency-slide .agency-name');
   }
 

@@ -7,6 +7,7 @@ import { Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { SHARED_IMPORTS } from '../../../core/feedback/shared-imports';
 import { NetworkService } from '../../../core/network/network.service';
+import { afterPaint } from '../../../core/time/after-paint';
 import { TIMERS } from '../../../core/time/timers';
 import { isTrueFlag } from '../../../core/values/value-rules';
 import type { SyncRequestGroup } from '../../../data/sync/sync-records';
@@ -51,23 +52,30 @@ export class StartupsyncPage {
   protected readonly loginUser = signal<LoginUser | null>(null);
   protected readonly syncIndex = signal(0);
   protected readonly progress = signal(0);
+  protected readonly agencySlidesShown = signal(false);
   private slider?: Swiper;
+  private loaded?: Promise<void>;
 
   constructor() {
     addIcons({ arrowForward, checkmarkCircle, closeCircle });
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
     this.loginUser.set(this.authService.loginUser);
-    if (!this.loginUser()) return;
-    await this.loadSyncData();
-    // Swiper measures the slides it finds: they are drawn before it is built or updated.
-    this.changeDetector.detectChanges();
-    if (this.slider && !this.slider.destroyed) this.slider.update();
-    else this.slider = new Swiper(this.sliderElement().nativeElement, { ...SLIDER_OPTIONS, on: { slideChange: () => void this.fnChangeSlide() } });
+    this.loaded = this.loginUser() ? this.loadSyncData() : undefined;
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    const loaded = this.loaded;
+    if (!loaded) return;
+    await loaded;
+    // Only the introduction is in sight: the agencies' slides and the slider wait until it is on screen.
+    await afterPaint();
+    if (this.loaded === loaded) this.drawSlides();
   }
 
   ionViewWillLeave(): void {
+    this.loaded = undefined;
     this.slider?.destroy(true, true);
     this.slider = undefined;
   }
@@ -91,6 +99,7 @@ export class StartupsyncPage {
       void this.networkService.openNoInternetMsg();
       return;
     }
+    if (!this.slider) this.drawSlides();
     this.runner.start(this.repGroupList(), user);
     this.redraw();
     this.fnNextSlide();
@@ -134,6 +143,14 @@ export class StartupsyncPage {
     };
     const completed = await this.runner.runAgency(group, { groups: this.repGroupList(), isLastAgency, user, steps });
     if (completed) this.loginUser.set(completed);
+  }
+
+  private drawSlides(): void {
+    this.agencySlidesShown.set(true);
+    // Swiper measures the slides it finds: they are drawn before it is built or updated.
+    this.changeDetector.detectChanges();
+    if (this.slider && !this.slider.destroyed) this.slider.update();
+    else this.slider = new Swiper(this.sliderElement().nativeElement, { ...SLIDER_OPTIONS, on: { slideChange: () => void this.fnChangeSlide() } });
   }
 
   /** The slider moves only when the screen moves it, at the next turn of the event loop. */
