@@ -117,9 +117,17 @@ function angularAnswer(event) {
   return answer ?? network(event.request);
 }
 
-/** Every prefetched file of the app's current build is in one of Angular's worker's caches. */
+/** The build Angular's worker serves, from its own records (no network: the copy may end without one). */
+async function servedManifest() {
+  const control = await caches.open(`ngsw:${new URL(self.registration.scope).pathname}:db:control`);
+  const [latest, manifests] = await Promise.all(['/latest', '/manifests'].map(async (key) => (await control.match(key))?.json()));
+  return latest && manifests?.[latest.latest];
+}
+
+/** Every prefetched file of the build Angular's worker serves is in one of its caches. */
 async function copyComplete() {
-  const manifest = await (await network(`ngsw.json?ngsw-cache-bust=${Math.random()}`)).json();
+  const manifest = await servedManifest();
+  if (!manifest) return false;
   const names = (await caches.keys()).filter((name) => name !== PAGE_ANSWERS && name !== COPY_COMPLETE);
   const stores = await Promise.all(names.map((name) => caches.open(name)));
   const files = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
@@ -128,6 +136,19 @@ async function copyComplete() {
     if (!found.some(Boolean)) return false;
   }
   return true;
+}
+
+/**
+ * Angular's worker tells of a new build only the pages it has served, and this script answered the
+ * open ones: each is made known to it by one request on its behalf, for a file it now holds.
+ */
+async function introducePages() {
+  for (const client of await self.clients.matchAll({ type: 'window' })) {
+    const work = [];
+    const event = { request: new Request('/index.html'), clientId: client.id, resultingClientId: '', respondWith: (answer) => work.push(answer), waitUntil: (promise) => work.push(promise) };
+    for (const listener of angular.fetch) listener(event);
+    await Promise.all(work.map((promise) => Promise.resolve(promise).catch(() => undefined)));
+  }
 }
 
 /** Has Angular's worker make its copy of the app (its INITIALIZE) and waits for all the work it starts. */
@@ -140,12 +161,14 @@ async function copyApp(event) {
   await caches.open(COPY_COMPLETE);
   copied = true;
   await caches.delete(PAGE_ANSWERS);
+  await introducePages();
 }
 
 listen('fetch', (event) => {
   const url = new URL(event.request.url);
   if (!ownOrigin(url)) return;
-  if (copied) {
+  // Angular's worker's debug page (its state, versions and last errors) is its own at any time.
+  if (copied || url.pathname === '/ngsw/state') {
     for (const listener of angular.fetch) listener(event);
     return;
   }
