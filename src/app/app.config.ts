@@ -45,7 +45,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withRouterConfig({ canceledNavigationResolution: 'computed' })),
     // The built app keeps its own files on the device so that it starts without a network. The worker
     // comes once the first screen is shown and keeps what the page fetches from then on; it copies the
-    // rest once the user is past the sign-in (`OfflineFiles`), beside the first sync.
+    // rest once the user is past the sign-in and the first sync (`OfflineFiles`).
     provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: () => inject(FirstScreen).shown }),
     // The first screen watches for the end of the first navigation, so it is made before that starts.
     provideAppInitializer(() => {

@@ -11,9 +11,9 @@
 // phone's link that is a minute beside the sign-in and the first sync. So until its copy is
 // complete the page's requests go to the network, and a copy of each answer is kept aside: Angular's
 // worker takes those instead of fetching them again, and a start without a network finds them.
-// Angular's worker begins its copy when the page says the user is past the sign-in (the message
-// COPY_APP_FILES), beside the first sync, so that it is complete when a device goes off line after
-// that sync; once every file of the app is in its caches it answers alone.
+// Angular's worker begins its copy when the page says the user is past the sign-in and the first
+// sync (the message COPY_APP_FILES), so it shares the connection with neither; until it is complete
+// an offline start finds the kept copies. Once every file of the app is in its caches it answers alone.
 
 /** The page's own answers, kept while Angular's worker has not copied the app yet. */
 const PAGE_ANSWERS = 'halvex:first-visit';
