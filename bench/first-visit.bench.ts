@@ -167,7 +167,11 @@ function visit(appUrl: string): Promise<Visit> {
     const button = await partAt(page, 'button');
     if (!button) throw new Error('No sign-in button drawn');
     await page.mouse.click(button.x, button.y);
-    const drawn = await page.waitForFunction(NEXT_SCREEN_DRAWN, undefined, { polling: 'raf', timeout: 120_000 });
+    const drawn = await page.waitForFunction(NEXT_SCREEN_DRAWN, undefined, { polling: 'raf', timeout: 120_000 }).catch(async (error: Error) => {
+      // What the user would see, so a visit that never gets past the sign-in says why.
+      const seen = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 300)).catch(() => '?');
+      throw new Error(`${error.message} at ${page.url()}, showing: ${seen}`);
+    });
     const nextScreen = (await drawn.jsonValue()) as number;
 
     const figures = await page.evaluate((mark) => {
