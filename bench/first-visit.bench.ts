@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -237,14 +237,20 @@ function lighthouseCommand(): string | undefined {
   return undefined;
 }
 
-/** Lighthouse's mobile figures of the sign-in screen: a second line, since a painted look-alike moves its score. */
-function lighthouseLine(command: string, url: string): string {
-  const run = spawnSync(command, [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless --no-sandbox'], {
-    encoding: 'utf8',
-    env: { ...process.env, CHROME_PATH: (findChromium as () => string | undefined)() ?? '' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) return `bench first-visit-chromium lighthouse: failed (${run.stderr.trim().split('\n').at(-1)})`;
+/**
+ * Lighthouse's mobile figures of the sign-in screen: a second line, since a painted look-alike moves its score.
+ * Run beside this process, not in its place: the app and the stand-in it measures are served from here.
+ */
+async function lighthouseLine(command: string, url: string): Promise<string> {
+  const run = await new Promise<{ failed?: string; stdout: string }>((done) =>
+    execFile(
+      command,
+      [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless --no-sandbox'],
+      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: (findChromium as () => string | undefined)() ?? '' }, maxBuffer: 64 * 1024 * 1024 },
+      (error, stdout, stderr) => done({ failed: error ? (stderr.trim().split('\n').at(-1) ?? error.message) : undefined, stdout }),
+    ),
+  );
+  if (run.failed !== undefined) return `bench first-visit-chromium lighthouse: failed (${run.failed})`;
   const report = JSON.parse(run.stdout) as { lighthouseVersion: string; categories: { performance: { score: number } }; audits: Record<string, { displayValue?: string }> };
   const audit = (id: string) => report.audits[id]?.displayValue ?? '-';
   return `bench first-visit-chromium lighthouse ${report.lighthouseVersion} mobile performance: ${report.categories.performance.score} (FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')}, SI ${audit('speed-index')})`;
@@ -281,7 +287,7 @@ const suite: BenchSuite = {
       report(`bench first-visit-chromium tap on the page's own form before the app had come: ${visits.filter((v) => v.tapOnPlaceholder).length} of ${runs} runs`);
       // Lighthouse throttles by itself: it reaches the app straight, not through the shaped link.
       const lighthouse = lighthouseCommand();
-      if (lighthouse && !args.includes('smoke')) report(lighthouseLine(lighthouse, `${server.url}login`));
+      if (lighthouse && !args.includes('smoke')) report(await lighthouseLine(lighthouse, `${server.url}login`));
     } finally {
       await link.close();
       await server.close();
