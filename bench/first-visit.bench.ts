@@ -247,7 +247,7 @@ async function lighthouseLine(command: string, url: string): Promise<string> {
       command,
       [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', '--chrome-flags=--headless --no-sandbox'],
       { encoding: 'utf8', env: { ...process.env, CHROME_PATH: (findChromium as () => string | undefined)() ?? '' }, maxBuffer: 64 * 1024 * 1024 },
-      (error, stdout, stderr) => done({ failed: error ? (stderr.trim().split('\n').at(-1) ?? error.message) : undefined, stdout }),
+      (error, stdout, stderr) => done({ failed: error ? stderr.trim().split('\n').at(-1) || error.message : undefined, stdout }),
     ),
   );
   if (run.failed !== undefined) return `bench first-visit-chromium lighthouse: failed (${run.failed})`;

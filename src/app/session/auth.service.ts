@@ -91,6 +91,15 @@ export function workingIdentity(identities: readonly UserInfo[]): UserInfo | und
   return identities.find((i) => i.entityType === 'Salesperson') ?? identities.find((i) => i.entityType === 'Repgroup');
 }
 
+/** A sign-in answer's identities: the one it works as, its agencies, and the salespersons whose agencies are read when it works as one. */
+function answeredIdentities(reply: LoginResponse) {
+  const identities = Array.isArray(reply.userInfos) ? reply.userInfos : [];
+  const working = workingIdentity(identities);
+  const agencyIdentities = identities.filter((i) => i.entityType === 'Repgroup');
+  const salespersonIdentities = working?.entityType === 'Salesperson' ? identities.filter((i) => i.entityType === 'Salesperson') : undefined;
+  return { identities, working, agencyIdentities, salespersonIdentities };
+}
+
 /**
  * The user's session: sign-in and the import of the user's identities, agencies and sync queue,
  * the token and the credentials kept for its renewal, and the current user every service asks for.
@@ -465,7 +474,7 @@ export class AuthService {
     await this.setUserInfo(credentials);
     this.setToken(reply);
 
-    const identities = Array.isArray(reply.userInfos) ? reply.userInfos : [];
+    const { identities, working, agencyIdentities, salespersonIdentities } = answeredIdentities(reply);
     if (identities.length) await this.importIdentities(identities);
 
     const firstType = String(identities[0]?.entityType ?? '');
@@ -478,9 +487,6 @@ export class AuthService {
       throw refusal;
     }
 
-    const agencyIdentities = identities.filter((i) => i.entityType === 'Repgroup');
-    const salespersonIdentities = identities.filter((i) => i.entityType === 'Salesperson');
-    const working = workingIdentity(identities);
     if (!working) {
       this.endSessionWithoutCopy();
       void this.logger.error('User information not available', { agencyIdentities: agencyIdentities.length });
@@ -490,7 +496,7 @@ export class AuthService {
     await this.userConfigService.updateUserConfigData(working.userId, { entityType: working.entityType, companyID: working.entityId });
     // Read after the change, so the answered user already carries the identity it works as.
     this.loginUser = (await this.userService.readLoginUserData(working.userId)) ?? null;
-    await this.importUserInfoToDB(agencyIdentities, working.entityType === 'Salesperson' ? salespersonIdentities : undefined, reads);
+    await this.importUserInfoToDB(agencyIdentities, salespersonIdentities, reads);
     return this.loginUser;
   }
 
@@ -501,13 +507,10 @@ export class AuthService {
    * after the session's renewal, as a sign-in without this head start does.
    */
   private readAhead(reply: LoginResponse): SignInReads | undefined {
-    const identities = Array.isArray(reply.userInfos) ? reply.userInfos : [];
-    const working = workingIdentity(identities);
+    const { identities, working, agencyIdentities, salespersonIdentities } = answeredIdentities(reply);
     if (!reply.idToken || !working || REFUSED_TYPES.has(String(identities[0]?.entityType ?? ''))) return undefined;
     const headers = new HttpHeaders({ Authorization: `Bearer ${reply.idToken}` });
     const schema = this.readSchemaChanges(headers);
-    const agencyIdentities = identities.filter((i) => i.entityType === 'Repgroup');
-    const salespersonIdentities = working.entityType === 'Salesperson' ? identities.filter((i) => i.entityType === 'Salesperson') : undefined;
     const agencies = schema.then((read) => ('error' in read && refusedToken(read.error) ? undefined : this.readAgencies(agencyIdentities, salespersonIdentities, headers)));
     // Awaited only once the database is ready; a sign-in that ends before leaves it unread.
     agencies.catch(() => undefined);
