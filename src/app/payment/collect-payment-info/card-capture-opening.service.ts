@@ -55,11 +55,13 @@ export class CardCaptureOpeningService {
     const address = settings ? this.frame.allowedAddress(store.selectedGatewayData()?.['tokenizationiFrameURL']) : '';
     this.frame.showWait(address);
     if (settings) store.isDisabledForm.set(true);
+    // The form is filled before the page is framed: a report that comes while the reads below run
+    // (a quick typist, a slow device) must not be reset away.
+    this.formService.loadDateFields();
+    this.formService.setFormFromObject();
     this.frame.attach(address, frameWindow);
     await this.choices.readManufacturer(order['manufacturerID']);
     void this.choices.loadRetailerTerms();
-    this.formService.loadDateFields();
-    this.formService.setFormFromObject();
     this.frame.startWatchdog(address);
     store.countriesJson = (await firstValueFrom(this.authService.getCountriesJsonData<{ label?: string; value?: string; threeCodeValue?: string }>()).catch(() => [])) ?? [];
     store.states.set((await this.geoService.readStateData(US_COUNTRY_ID)) as GeoRow[]);

@@ -1,4 +1,5 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ManufacturersService } from '../../data/manufacturers/manufacturers.service';
 import { testBedHarness } from '../../core/testing/harness/testbed-port';
 import { useStandIn } from '../../core/testing/use-stand-in';
 import { AppConstants } from '../../core/constants/app-constants';
@@ -91,6 +92,22 @@ describe('the card form', () => {
     expect([await form.locked(), await form.saveDisabled(), await form.paymentType()]).toEqual([false, false, 'OTHER']);
     await post({ ...VALID, creditCardType: 'Visa' });
     expect(await form.paymentType()).toBe('VISA');
+  });
+
+  it('a report that comes while the form is still reading its manufacturer keeps its card type', async () => {
+    // The page is framed before the manufacturer's reads end; a number typed at once reports then.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const makers = TestBed.inject(ManufacturersService);
+    const read = makers.readManufacturerParentDataByManufacturerID.bind(makers);
+    vi.spyOn(makers, 'readManufacturerParentDataByManufacturerID').mockImplementation(async (id) => (await held, read(id)));
+    fixture = await device.render(CollectPaymentInfoComponent, { order: orderRow('hosted'), orderID: 'O-hosted', retailerID: 'R-CARDS', repGroupID: '100', poNumber: 'PO-7', manufacturerName: 'Maker hosted', paymentTerms: TERMS, selectedPaymentInfo: TERMS[0] });
+    form = testBedHarness(CollectPaymentInfoHarness, fixture);
+    await form.untilFrame();
+    await post(VALID);
+    release();
+    await form.untilReady();
+    expect([await form.locked(), await form.saveDisabled(), await form.paymentType()]).toEqual([false, false, 'VISA']);
   });
 
   it('a card page address off the allow-list, or the settings unreadable offline, frame nothing and show no overlay', async () => {
