@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { LoginHarness } from '../src/app/session/login/login.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
+import { COPY_COMPLETE, PAGE_ANSWERS } from './app-files';
 import { launchPersistent } from './browser';
 import { NEW_VERSION_MESSAGE, deployNewBuild, toastMessages } from './new-build';
 import { PHONE, screen, standInUrl, submitSignIn, watchErrors } from './session-steps';
@@ -13,8 +14,6 @@ import { PHONE, screen, standInUrl, submitSignIn, watchErrors } from './session-
 import { serveApp } from '../scripts/serve-app.mjs';
 
 const BUILT = 'dist/halvex/browser';
-const PAGE_ANSWERS = 'halvex:first-visit';
-const COPY_COMPLETE = 'halvex:app-files-copied';
 
 /** The visible page of the Ionic outlet (hidden cached pages stay in the DOM). */
 const visiblePage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
