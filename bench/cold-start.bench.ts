@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { playwrightHarness } from '../src/app/core/testing/harness/playwright-port';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { DEMO_AGENCY } from '../stand-in/settings';
+import { untilAppFilesCopied } from '../e2e/app-files';
 import { basketSeedData, basketStatements, mixedRows } from './basket-seed';
 import { openBuiltApp } from './built-app-session';
 import { waitedFor } from './guard';
@@ -55,6 +56,7 @@ const suite: BenchSuite = {
       await waitedFor('the service worker to be ready', (timeout) =>
         page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true), undefined, { timeout }),
       );
+      await waitedFor("the service worker's copy of the app", (timeout) => untilAppFilesCopied(page, timeout));
       await waitedFor('the reload under the service worker', (timeout) => page.reload({ timeout }));
       await waitedFor('the page to be under the service worker', (timeout) => page.waitForFunction('!!navigator.serviceWorker.controller', undefined, { timeout }));
 

@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { buildBrowserHarness } from '../src/app/core/database/testing/build-browser-harness';
 import { launchPersistent } from './browser';
 import { checkAccessibility } from './accessibility';
+import { NEW_VERSION_MESSAGE, deployNewBuild, toastMessages } from './new-build';
 import { control, expectTitle, firstSync, openMenu, PHONE, screenshots, standInUrl, submitSignIn, watchErrors } from './session-steps';
 // @ts-expect-error plain JavaScript module shared with the start script
 import { serveApp } from '../scripts/serve-app.mjs';
@@ -16,7 +16,6 @@ const visiblePage = (page: Page, selector: string) => page.locator(`${selector}:
 
 const BUILT = 'dist/halvex/browser';
 const HARNESS = '__e2e_harness__';
-const NEW_VERSION_MESSAGE = 'A new version of Halvex is ready. It opens the next time you start the app.';
 const PUSH_PATH = '/halvex/api/handheld/100/retailer';
 
 type AppServer = { url: string; close(): Promise<void> };
@@ -172,9 +171,7 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
     await control.clearRequests();
     await serve();
     await context.setOffline(false);
-    await expect
-      .poll(() => page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLElement & { message: string }).message)), { timeout: 20000 })
-      .toContain('Internet Connected Successfully');
+    await expect.poll(() => toastMessages(page), { timeout: 20000 }).toContain('Internet Connected Successfully');
     await (await openMenu(page)).openEntry('Sync');
     const sync = visiblePage(page, 'app-sync');
     await sync.locator('ion-button.start-sync').click();
@@ -190,19 +187,11 @@ describe('the web app starts, signs in and keeps its queue with no network', () 
   }, 120_000);
 
   it('a new build deployed while the tab is open is announced, and the tab keeps its version until the next start', async () => {
-    // The new build: another index page, with its new hash in the manifest.
-    const index = readFileSync(join(root, 'index.html'), 'utf8').replace('</head>', '<meta name="halvex-build" content="next"></head>');
-    writeFileSync(join(root, 'index.html'), index);
-    const manifest = JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8')) as { timestamp: number; hashTable: Record<string, string> };
-    manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
-    manifest.timestamp = Date.now();
-    writeFileSync(join(root, 'ngsw.json'), JSON.stringify(manifest));
+    deployNewBuild(root);
 
     // The worker looks for a new build at each start of the app; this tab asks it now.
     await page.evaluate(() => navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce: 1 }));
-    await expect
-      .poll(() => page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message: string }).message)), { timeout: 30000 })
-      .toContain(NEW_VERSION_MESSAGE);
+    await expect.poll(() => toastMessages(page), { timeout: 30000 }).toContain(NEW_VERSION_MESSAGE);
     await expect.poll(() => page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { position: string }).position)).toBe('top');
     expect(await page.locator('meta[name="halvex-build"]').count()).toBe(0);
     // Still on its own version: another screen opens as before.

@@ -11,6 +11,7 @@ import { ShellHarness } from '../src/app/session/shell/auth.harness';
 import { StartupSyncHarness } from '../src/app/session/sync-screens/startupsync/startupsync.harness';
 import { HomeHarness } from '../src/app/dashboard/home/home.harness';
 import { launchPersistent } from './browser';
+import { untilAppFilesCopied } from './app-files';
 import { GUARD, resize, settled } from './settle';
 
 /** Where the journeys leave their screenshots for a person to look at. */
@@ -199,6 +200,7 @@ export async function firstSync(page: Page, options: { screenshots?: boolean } =
   if (options.screenshots) await screenshots(page, 'startup-sync-completed');
   else await checkAccessibility(page, 'start-up sync result');
   await startup.finish();
+  await untilAppFilesCopied(page);
 }
 
 /** A new device with the demo agency's user signed in and its first sync done, on the dashboard. */

@@ -67,7 +67,7 @@ input{box-sizing:border-box;width:100%;height:53px;border:1px solid #8a8a8a;bord
   function report(record) { if (!silent && parent !== window) parent.postMessage(record, target); }
   function ready() { report({ creditCardValid: 'false' }); }
   var input = document.getElementById('ccn');
-  input.addEventListener('input', function () {
+  function typed() {
     var digits = input.value.replace(/\\D/g, '');
     var valid = digits.length >= 13 && digits.length <= 19 && luhn(digits) && brandOf(digits) !== '';
     report({
@@ -76,8 +76,12 @@ input{box-sizing:border-box;width:100%;height:53px;border:1px solid #8a8a8a;bord
       creditCardLastFour: valid ? digits.slice(-4) : '',
       creditCardToken: valid ? tokenOf(digits) : ''
     });
-  });
-  if (delay > 0) setTimeout(ready, delay); else ready();
+  }
+  input.addEventListener('input', typed);
+  // A number typed while the page was still being read (a starved parser yields between the field and
+  // this script) is reported too, not dropped.
+  function first() { if (input.value) typed(); else ready(); }
+  if (delay > 0) setTimeout(first, delay); else first();
 })();
 </script></body></html>`;
 

@@ -6,6 +6,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { routes } from './app.routes';
 import { FirstScreen, PreloadAfterFirstScreen } from './first-screen';
+import { OfflineFiles } from './offline-files';
 import { provideBrowserDatabase } from './core/database/browser-database';
 import { OFFLINE_TOKEN_QUERIES, PICTURE_ROW_QUERIES } from './core/database/engine-record-ports';
 import { DOCUMENT_NETWORK, DOCUMENT_SESSION } from './core/documents/document-ports';
@@ -42,13 +43,15 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([interceptorFn])),
     // A refused back keeps the browser's history where it was, so the next back is refused the same way.
     provideRouter(routes, withPreloading(PreloadAfterFirstScreen), withRouterConfig({ canceledNavigationResolution: 'computed' })),
-    // The built app keeps its own files on the device so that it starts without a network; it fetches
-    // them once the first screen is shown, so that screen does not share the connection with them. (Waiting
-    // for the end of a first visit's sign-in and first sync left a device that went off line soon after
-    // without the screens it had not opened yet.)
+    // The built app keeps its own files on the device so that it starts without a network. The worker
+    // comes once the first screen is shown and keeps what the page fetches from then on; it copies the
+    // rest once the user is past the sign-in and the first sync (`OfflineFiles`).
     provideServiceWorker('halvex-sw.js', { enabled: !isDevMode(), registrationStrategy: () => inject(FirstScreen).shown }),
-    // It watches for the end of the first navigation, so it is made before that starts.
-    provideAppInitializer(() => void inject(FirstScreen)),
+    // The first screen watches for the end of the first navigation, so it is made before that starts.
+    provideAppInitializer(() => {
+      inject(FirstScreen);
+      if (!isDevMode()) inject(OfflineFiles).start();
+    }),
     // What other subsystems need of the session and the network, under the names they carry.
     { provide: CATALOGUE_SESSION, useExisting: AuthService },
     { provide: DOCUMENT_SESSION, useExisting: AuthService },

@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, from, mergeMap, of, take } from 'rxjs';
+import { FirstScreen } from './first-screen';
+
+/** The service worker's message (src/service-worker/halvex-sw.js): the app's files may be copied now. */
+export const COPY_APP_FILES = 'COPY_APP_FILES';
+
+/** The sign-in and the start-up sync (see `app.routes.ts`): their requests need the connection to themselves. */
+const beforeWork = (url: string) => ['/login', '/startupsync'].includes(url.split(/[?#]/)[0]);
+
+/**
+ * Tells the service worker when to copy the app's files for an offline start: once the user is past
+ * the sign-in and the first sync, so the copy shares the connection with neither. Until then the
+ * worker keeps what the page itself fetches. It is told at every start: once the copy is complete
+ * that does nothing, and a copy cut short (the network gone) goes on.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineFiles {
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly router = inject(Router);
+
+  start(worker: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
+    if (!worker) return;
+    this.firstScreen.shown
+      .pipe(
+        mergeMap(() =>
+          beforeWork(this.router.url)
+            ? this.router.events.pipe(filter((event) => event instanceof NavigationEnd && !beforeWork(event.urlAfterRedirects)))
+            : of(undefined),
+        ),
+        take(1),
+        mergeMap(() => from(worker.ready)),
+      )
+      .subscribe((registration) => registration.active?.postMessage({ action: COPY_APP_FILES }));
+  }
+}
