@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PlaywrightPort } from '../src/app/core/testing/harness/playwright-port';
 
 /** The service worker's caches (src/service-worker/halvex-sw.js): the page's answers kept before the copy, and its mark once the copy is complete. */
 export const PAGE_ANSWERS = 'halvex:first-visit';
@@ -12,9 +13,5 @@ export const COPY_COMPLETE = 'halvex:app-files-copied';
 export async function untilAppFilesCopied(page: Page, timeout = 90_000): Promise<void> {
   // page.evaluate awaits the page's promise; waitForFunction would take the promise itself as truthy.
   const copied = () => page.evaluate(async (mark) => !(await navigator.serviceWorker?.getRegistration()) || (await caches.has(mark)), COPY_COMPLETE);
-  const end = Date.now() + timeout;
-  while (!(await copied())) {
-    if (Date.now() > end) throw new Error(`Waited ${timeout} ms for the service worker's copy of the app`);
-    await page.waitForTimeout(250);
-  }
+  await new PlaywrightPort(page, page.locator('html')).until(copied, Boolean, timeout);
 }

@@ -19,8 +19,11 @@ function isSettled(event: Event): boolean {
   return event instanceof NavigationEnd || event instanceof NavigationError || event instanceof NavigationSkipped;
 }
 
+/** An address without its query and fragment. */
+const pathOf = (url: string) => url.split(/[?#]/)[0];
+
 /** The sign-in screen's address (see `app.routes.ts`). */
-const isSignIn = (url: string) => url.split(/[?#]/)[0] === '/login';
+const SIGN_IN = ['/login'];
 
 /**
  * When the first screen is on the page: what the app needs only after it (its start, the code of
@@ -29,6 +32,7 @@ const isSignIn = (url: string) => url.split(/[?#]/)[0] === '/login';
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
+  private readonly router = inject(Router);
   private readonly painted = new ReplaySubject<void>(1);
   /** Emits once, also to a late subscriber. */
   readonly shown: Observable<void> = this.painted.asObservable();
@@ -36,24 +40,25 @@ export class FirstScreen {
    * Emits once, when the first screen is shown; when that screen is the sign-in, once the user has
    * gone on from it: a first visit's sign-in keeps the processor while the rest of the app loads.
    */
-  readonly passed: Observable<void>;
+  readonly passed: Observable<void> = this.pastScreens(SIGN_IN).pipe(shareReplay(1));
 
-  constructor() {
-    const router = inject(Router);
-    this.passed = this.shown.pipe(
+  /** Emits once, when the first screen is shown and is none of `paths`, or else once the user has gone on to a screen that is none of them. */
+  pastScreens(paths: readonly string[]): Observable<void> {
+    const before = (url: string) => paths.includes(pathOf(url));
+    return this.shown.pipe(
       mergeMap(() =>
-        isSignIn(router.url)
-          ? router.events.pipe(
-              filter((event) => event instanceof NavigationEnd && !isSignIn(event.urlAfterRedirects)),
-              take(1),
-              map(() => undefined),
-            )
+        before(this.router.url)
+          ? this.router.events.pipe(filter((event) => event instanceof NavigationEnd && !before(event.urlAfterRedirects)))
           : of(undefined),
       ),
-      shareReplay(1),
+      take(1),
+      map(() => undefined),
     );
-    router
-      .events.pipe(filter(isSettled), take(1))
+  }
+
+  constructor() {
+    this.router.events
+      .pipe(filter(isSettled), take(1))
       .subscribe(() =>
         void afterPaint().then(() => {
           this.painted.next();

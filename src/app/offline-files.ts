@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, from, mergeMap, of, take } from 'rxjs';
+import { from, mergeMap } from 'rxjs';
 import { FirstScreen } from './first-screen';
 
 /** The service worker's message (src/service-worker/halvex-sw.js): the app's files may be copied now. */
 export const COPY_APP_FILES = 'COPY_APP_FILES';
 
 /** The sign-in and the start-up sync (see `app.routes.ts`): their requests need the connection to themselves. */
-const beforeWork = (url: string) => ['/login', '/startupsync'].includes(url.split(/[?#]/)[0]);
+const BEFORE_WORK = ['/login', '/startupsync'];
 
 /**
  * Tells the service worker when to copy the app's files for an offline start: once the user is past
@@ -18,20 +17,12 @@ const beforeWork = (url: string) => ['/login', '/startupsync'].includes(url.spli
 @Injectable({ providedIn: 'root' })
 export class OfflineFiles {
   private readonly firstScreen = inject(FirstScreen);
-  private readonly router = inject(Router);
 
   start(worker: ServiceWorkerContainer | undefined = navigator.serviceWorker): void {
     if (!worker) return;
-    this.firstScreen.shown
-      .pipe(
-        mergeMap(() =>
-          beforeWork(this.router.url)
-            ? this.router.events.pipe(filter((event) => event instanceof NavigationEnd && !beforeWork(event.urlAfterRedirects)))
-            : of(undefined),
-        ),
-        take(1),
-        mergeMap(() => from(worker.ready)),
-      )
+    this.firstScreen
+      .pastScreens(BEFORE_WORK)
+      .pipe(mergeMap(() => from(worker.ready)))
       .subscribe((registration) => registration.active?.postMessage({ action: COPY_APP_FILES }));
   }
 }
